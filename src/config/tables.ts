@@ -1,0 +1,2 @@
+// Static data tables; filled in beside this file.
+export {};
