@@ -1,1 +1,24 @@
+export { type AnyClass, ClassUtils } from "./ClassUtils";
+export { Component, Script } from "./Component";
+export { Engine, type EngineOptions, type TickPhase } from "./Engine";
+export { EventDispatcher } from "./EventDispatcher";
+export {
+  AtlasInfoManager,
+  extensionOf,
+  type Fetcher,
+  type KindHandler,
+  Loader,
+  type LoadItem,
+  type LoadResult,
+  ResourceVersion,
+  type SoundRes,
+  type TextureRes,
+} from "./Loader";
 export { LocalStorage } from "./LocalStorage";
+export { Vector2, Vector3 } from "./math";
+export { Node } from "./Node";
+export { type ComponentJson, NodeFactory, type NodeJson, Prefab } from "./Prefab";
+export { Scene } from "./Scene";
+export { ScriptRunner } from "./ScriptRunner";
+export { attachDom, type DomBacked, domOf, fitStage, Stage } from "./Stage";
+export { Timer } from "./Timer";

@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component } from "./Component";
+import { Engine } from "./Engine";
+import { Node } from "./Node";
+import { ScriptRunner } from "./ScriptRunner";
+
+const log: string[] = [];
+
+class Probe extends Component {
+  tag = "p";
+  override onAwake() {
+    log.push(`${this.tag}:awake`);
+  }
+  override onEnable() {
+    log.push(`${this.tag}:enable`);
+  }
+  override onStart() {
+    log.push(`${this.tag}:start`);
+  }
+  override onUpdate() {
+    log.push(`${this.tag}:update`);
+  }
+  override onLateUpdate() {
+    log.push(`${this.tag}:late`);
+  }
+  override onDisable() {
+    log.push(`${this.tag}:disable`);
+  }
+  override onDestroy() {
+    log.push(`${this.tag}:destroy`);
+  }
+}
+
+class SubProbe extends Probe {}
+class ProbeA extends Probe {
+  override tag = "a";
+}
+class ProbeB extends Probe {
+  override tag = "b";
+}
+
+beforeEach(() => {
+  log.length = 0;
+  ScriptRunner.clear();
+  Engine.init(1920, 1080, { headless: true });
+});
+
+describe("script lifecycle", () => {
+  it("addComponent on an active node wakes and enables the script before it returns", () => {
+    const n = Engine.stage.addChild(new Node());
+    n.addComponent(Probe);
+    expect(log).toEqual(["p:awake", "p:enable"]);
+    Engine.tick();
+    Engine.tick();
+    expect(log).toEqual(["p:awake", "p:enable", "p:start", "p:update", "p:late", "p:update", "p:late"]);
+  });
+
+  it("a script on a detached node waits until the node joins the stage", () => {
+    const n = new Node();
+    n.addComponent(Probe);
+    expect(log).toEqual([]);
+    Engine.stage.addChild(n);
+    expect(log).toEqual(["p:awake", "p:enable"]);
+  });
+
+  it("awake runs once, enable and disable at every (de)activation, destroy once", () => {
+    const n = Engine.stage.addChild(new Node());
+    n.addComponent(Probe);
+    n.active = false;
+    n.active = true;
+    n.removeSelf();
+    Engine.stage.addChild(n);
+    n.destroy();
+    expect(log).toEqual([
+      "p:awake",
+      "p:enable",
+      "p:disable",
+      "p:enable",
+      "p:disable",
+      "p:enable",
+      "p:disable",
+      "p:destroy",
+    ]);
+  });
+
+  it("deactivating a parent disables scripts of active children only", () => {
+    const parent = Engine.stage.addChild(new Node());
+    const a = parent.addChild(new Node());
+    const b = parent.addChild(new Node());
+    a.addComponent(ProbeA);
+    b.active = false;
+    b.addComponent(ProbeB);
+    parent.active = false;
+    parent.active = true;
+    expect(log).toEqual(["a:awake", "a:enable", "a:disable", "a:enable"]);
+    b.active = true;
+    expect(log.slice(-2)).toEqual(["b:awake", "b:enable"]);
+  });
+
+  it("a disabled script is not updated and gets onStart only once it runs", () => {
+    const n = Engine.stage.addChild(new Node());
+    const p = n.addComponent(Probe);
+    p.enabled = false;
+    Engine.tick();
+    p.enabled = true;
+    Engine.tick();
+    expect(log).toEqual(["p:awake", "p:enable", "p:disable", "p:enable", "p:start", "p:update", "p:late"]);
+  });
+
+  it("getComponent finds subclasses", () => {
+    const n = new Node();
+    const s = n.addComponent(SubProbe);
+    expect(n.getComponent(Probe)).toBe(s);
+    expect(n.getComponent(SubProbe)).toBe(s);
+  });
+});
+
+describe("node tree", () => {
+  it("addChild of an existing child moves it to the end", () => {
+    const p = new Node();
+    const [a, b, c] = ["a", "b", "c"].map((name) => {
+      const n = new Node();
+      n.name = name;
+      return p.addChild(n);
+    });
+    p.addChild(a!);
+    expect(p.children.map((n) => n.name)).toEqual(["b", "c", "a"]);
+    expect(p.getChildAt(0)).toBe(b);
+    expect(p.getChildByName("c")).toBe(c);
+    expect(p.numChildren).toBe(3);
+  });
+
+  it("clone copies names, children and scripts, remapping node references inside the copy", () => {
+    class Ref extends Component {
+      target: Node | null = null;
+      count = 3;
+    }
+    const root = new Node();
+    root.name = "root";
+    const child = root.addChild(new Node());
+    child.name = "child";
+    const r = root.addComponent(Ref);
+    r.target = child;
+    const copy = root.clone();
+    const cr = copy.getComponent(Ref)!;
+    expect(copy.getChildByName("child")).not.toBe(child);
+    expect(cr.target).toBe(copy.getChildByName("child"));
+    expect(cr.count).toBe(3);
+  });
+});
