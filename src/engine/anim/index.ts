@@ -1,0 +1,1 @@
+export { Ease, type EaseFn, Tween } from "./Tween";
