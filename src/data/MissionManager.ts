@@ -1,0 +1,233 @@
+import { Script } from "@engine/core";
+import {
+  AchieveConfig,
+  DailyTaskConfig,
+  GuideMissionConfig,
+  PathConfig,
+  WarOrderConfig,
+  WarOrderTaskConfig,
+  WeaponConfig,
+} from "../config";
+import { DataEvents } from "./DataEvents";
+import { DataHub } from "./DataHub";
+import { GameSystemData } from "./GameSystemData";
+import { PlayerData } from "./PlayerData";
+
+/** Progress texts of the guided steps. */
+const KILL_PREFIX = "\n敌人：";
+const ALLY_PREFIX = "\n盟友：";
+const WEAPON_KILL_PREFIX = "\n击杀：";
+const WEAPON_KILL_SUFFIX = "/10";
+
+/** A UI node as far as the guidance hand needs one: its position in its parent's space. */
+export interface GuidanceNode {
+  x: number;
+  y: number;
+  parent: { localToGlobal(point: { x: number; y: number }): { x: number; y: number } } | null;
+}
+
+function padTo(list: number[], length: number): void {
+  while (list.length < length) list.push(0);
+}
+
+/**
+ * Guided missions, daily tasks, achievements and the season pass. A script on
+ * the app root; every change of the counters stores `GameSystemData` at once.
+ */
+export class MissionManager extends Script {
+  enemyCount = 0;
+  selfCount = 0;
+  svStep = 0;
+
+  override onAwake(): void {
+    const hub = DataHub.hub;
+    if (hub && !hub._MissionManager) hub._MissionManager = this;
+  }
+
+  // Guided missions
+
+  /** Reports one creation or death to the guided chain. */
+  SetMission(isCreate: boolean, isEnemy: boolean, name: string): void {
+    const sys = GameSystemData.GetInstance();
+    const step = sys.mainMissionIndex;
+    const row = GuideMissionConfig[step];
+    if (step >= 6 || !row) return;
+    let finished = false;
+    switch (step) {
+      case 0:
+        if (!isCreate && isEnemy && row.missionType.includes(name)) this.enemyCount++;
+        finished = this.enemyCount >= 5;
+        break;
+      case 1:
+        if (isCreate && !isEnemy) this.selfCount++;
+        finished = this.selfCount >= 4;
+        break;
+      case 2:
+        if (isCreate && isEnemy) this.enemyCount++;
+        finished = this.enemyCount >= 5;
+        break;
+      case 3:
+        if (isCreate && row.missionType.includes(name)) {
+          if (isEnemy) this.enemyCount++;
+          else this.selfCount++;
+        }
+        finished = this.enemyCount >= 2 && this.selfCount >= 2;
+        break;
+      case 4:
+        if (isCreate) {
+          if (isEnemy) this.enemyCount++;
+          else this.selfCount++;
+        }
+        finished = this.enemyCount + this.selfCount >= 8;
+        break;
+      default: {
+        const held = WeaponConfig[PlayerData.GetInstance().selectWeaponId]?.namePath;
+        if (!isCreate && isEnemy && held !== undefined && held === name) this.enemyCount++;
+        finished = this.enemyCount >= 10;
+      }
+    }
+    if (!finished) {
+      this.SendProgress(step);
+      return;
+    }
+    if (step === 1) this.selfCount = 0;
+    else this.enemyCount = 0;
+    if (step >= 3) this.selfCount = 0;
+    DataHub.slot("_UIManager", "MissionManager.SetMission")?.ShowGetDiamondPanel(row.rewardCount);
+    sys.mainMissionIndex = step + 1;
+    this.SaveSystem();
+    if (step < 5) this.SetMission(false, false, "");
+    else this.SendProgress(step);
+  }
+
+  /** The progress text of a step with the current counters. */
+  GetProgressText(step: number): string {
+    switch (step) {
+      case 0:
+      case 2:
+        return `${KILL_PREFIX}${this.enemyCount}/5`;
+      case 1:
+        return `${ALLY_PREFIX}${this.selfCount}/4`;
+      case 3:
+        return `\n敌人：${this.enemyCount}/2\n盟友：${this.selfCount}/2`;
+      case 4:
+        return `\n人数：${this.enemyCount + this.selfCount}/8`;
+      default:
+        return `${WEAPON_KILL_PREFIX}${this.enemyCount}${WEAPON_KILL_SUFFIX}`;
+    }
+  }
+
+  AddGuiance(): void {
+    PlayerData.GetInstance().guidanceId += 1;
+    DataHub.slot("_DataSave", "MissionManager.AddGuiance")?.SaveGameData(PathConfig.PlayerData);
+    this.svStep = 0;
+  }
+
+  /** Opens the tips panel with its hand over the node. */
+  ShowGuidanceHand(node: GuidanceNode | null): void {
+    if (!node) {
+      console.warn("MissionManager.ShowGuidanceHand: no node");
+      return;
+    }
+    const local = { x: node.x, y: node.y };
+    const point = node.parent ? node.parent.localToGlobal(local) : local;
+    DataHub.slot("_UIManager", "MissionManager.ShowGuidanceHand")?.OpenTipsPanel(point);
+  }
+
+  // Daily tasks, achievements, season pass
+
+  /** Sizes the state lists of a fresh game to their tables. */
+  InitMissionArrays(): void {
+    const sys = GameSystemData.GetInstance();
+    for (let i = 0; i < DailyTaskConfig.length; i++) {
+      sys.amMission.push(0);
+      sys.dailyTaskProgress.push(0);
+    }
+    while (sys.achieveId.length < AchieveConfig.length) {
+      sys.achieveId.push(0);
+      sys.achieveCount.push(0);
+    }
+    const lack = WarOrderConfig.length - sys.warOrderLvReward.length;
+    for (let i = 0; i < lack; i++) {
+      sys.warOrderLvReward.push(0);
+      sys.seniorLvReward.push(0);
+    }
+    this.SaveSystem();
+  }
+
+  AddDailyTaskProgress(type: number, id: number): void {
+    const sys = GameSystemData.GetInstance();
+    for (let i = 0; i < DailyTaskConfig.length; i++) {
+      const row = DailyTaskConfig[i]!;
+      if (row.type !== type || row.id !== id || sys.amMission[i] !== 0) continue;
+      sys.dailyTaskProgress[i] = (sys.dailyTaskProgress[i] ?? 0) + 1;
+      if (sys.dailyTaskProgress[i]! >= row.Count) sys.amMission[i] = 1;
+      this.SaveSystem();
+    }
+  }
+
+  GetFinishMission(i: number): boolean {
+    const row = DailyTaskConfig[i];
+    return row !== undefined && (GameSystemData.GetInstance().dailyTaskProgress[i] ?? 0) >= row.Count;
+  }
+
+  GetDailyTaskState(i: number): number {
+    return GameSystemData.GetInstance().amMission[i] ?? 0;
+  }
+
+  AddAchieveProgress(type: number, _id: number): void {
+    const sys = GameSystemData.GetInstance();
+    for (let i = 0; i < AchieveConfig.length; i++) {
+      const row = AchieveConfig[i]!;
+      if (row.type !== type || sys.achieveId[i] !== 0) continue;
+      sys.achieveCount[i] = (sys.achieveCount[i] ?? 0) + 1;
+      if (sys.achieveCount[i]! >= row.Count) sys.achieveId[i] = 1;
+    }
+    this.SaveSystem();
+  }
+
+  IsAchieveFinished(i: number): boolean {
+    const row = AchieveConfig[i];
+    return row !== undefined && (GameSystemData.GetInstance().achieveCount[i] ?? 0) >= row.Count;
+  }
+
+  GetIsRewardAchieve(i: number): number {
+    return GameSystemData.GetInstance().achieveId[i] ?? 0;
+  }
+
+  AddWarOrderProgress(type: number, amount: number): void {
+    const sys = GameSystemData.GetInstance();
+    for (let i = 0; i < WarOrderTaskConfig.length; i++) {
+      const row = WarOrderTaskConfig[i]!;
+      if (row.type !== type || sys.warOrderExpReward[i] !== 0) continue;
+      sys.warOrderMission[i] = (sys.warOrderMission[i] ?? 0) + amount;
+      if (sys.warOrderMission[i]! >= row.count) sys.warOrderExpReward[i] = 1;
+      this.SaveSystem();
+    }
+  }
+
+  AddWarOrderExp(exp: number): void {
+    const sys = GameSystemData.GetInstance();
+    const levels = WarOrderConfig.length;
+    if (sys.warOrderLv >= levels) return;
+    sys.warOrderExp += exp;
+    while (sys.warOrderLv < levels && sys.warOrderExp >= WarOrderConfig[sys.warOrderLv]!.exp) {
+      sys.warOrderLv += 1;
+      const reached = sys.warOrderLv - 1;
+      // A list never sized for the table grows with zeros rather than holes.
+      padTo(sys.warOrderLvReward, reached + 1);
+      padTo(sys.seniorLvReward, reached + 1);
+      sys.warOrderLvReward[reached] = 1;
+      sys.seniorLvReward[reached] = 1;
+    }
+    this.SaveSystem();
+  }
+
+  private SendProgress(step: number): void {
+    DataHub.dispatch(DataEvents.MissionProgressText, [this.GetProgressText(step)]);
+  }
+
+  private SaveSystem(): void {
+    DataHub.slot("_DataSave", "MissionManager")?.SaveGameData(PathConfig.GameSystemData);
+  }
+}
