@@ -1,2 +1,9 @@
-// Static data tables; filled in beside this file.
-export {};
+export * from "./BlackMarketConfig";
+export * from "./EquipConfig";
+export * from "./GunLevelConfig";
+export * from "./GunPartsConfig";
+export * from "./MissionConfig";
+export * from "./PropConfig";
+export * from "./RewardConfig";
+export * from "./WarOrderConfig";
+export * from "./WeaponConfig";
