@@ -1,3 +1,5 @@
 export * from "./enums";
+export * from "./ModeConfig";
 export * from "./PathConfig";
 export * from "./tables";
+export * from "./UnitConfig";
