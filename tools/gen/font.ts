@@ -14,7 +14,11 @@ const require = createRequire(import.meta.url);
 const subsetFont = require("subset-font") as (
   font: Buffer,
   text: string,
-  options: { targetFormat: "truetype" | "sfnt" | "woff" | "woff2"; noHinting?: boolean },
+  options: {
+    targetFormat: "truetype" | "sfnt" | "woff" | "woff2";
+    noHinting?: boolean;
+    preserveNameIds?: number[];
+  },
 ) => Promise<Buffer>;
 
 /** Symbols and CJK punctuation the UI shows even if no source string mentions them yet. */
@@ -367,7 +371,12 @@ export async function generateFont(genRoot: string, repoRoot: string): Promise<{
   }
 
   const text = String.fromCodePoint(...present);
-  const subset = await subsetFont(source, text, { targetFormat: "truetype", noHinting: true });
+  // Name records 13/14 carry the face's licence text and URL, which must travel with it.
+  const subset = await subsetFont(source, text, {
+    targetFormat: "truetype",
+    noHinting: true,
+    preserveNameIds: [13, 14],
+  });
   await fs.mkdir(genRoot, { recursive: true });
   await fs.writeFile(path.join(genRoot, "kestrova.ttf"), subset);
   return { chars: readCmap(subset).size, bytes: subset.length };
