@@ -22,3 +22,4 @@ export { Scene } from "./Scene";
 export { ScriptRunner } from "./ScriptRunner";
 export { attachDom, type DomBacked, domOf, fitStage, Stage } from "./Stage";
 export { Timer } from "./Timer";
+export { type SoundBackend, type SoundChannel, SoundManager, type SoundSource } from "./SoundManager";
