@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
   AtlasPaths,
-  EventAliases,
   EventNames,
   PanelNames,
   PanelPrefabPaths,
   PathConfig,
   PathConfigGroups,
   type PathConfigKey,
+  PathConfigRoleKeys,
   Prefab3DFolders,
   Prefab3DPaths,
   SoundFileNames,
@@ -17,9 +17,9 @@ const groupKeys = (g: number) => PathConfigGroups[g - 1]!.keys;
 const groupValues = (g: number) => groupKeys(g).map((k) => PathConfig[k]);
 
 describe("PathConfig layout", () => {
-  it("holds the 398 constants plus the weapon-buttons event, in group order", () => {
-    expect(Object.keys(PathConfig)).toHaveLength(399);
-    expect(PathConfigGroups.flatMap((g) => g.keys)).toEqual(Object.keys(PathConfig));
+  it("holds the 398 constants plus the weapon-buttons event in group order, then the role names", () => {
+    expect(PathConfigGroups.flatMap((g) => g.keys)).toHaveLength(399);
+    expect([...PathConfigGroups.flatMap((g) => g.keys), ...PathConfigRoleKeys]).toEqual(Object.keys(PathConfig));
   });
 
   it.each([
@@ -200,7 +200,7 @@ describe("path conventions", () => {
   });
 
   it("lists 55 prefab files and the five prefab folders", () => {
-    expect(Prefab3DPaths).toHaveLength(55);
+    expect(Prefab3DPaths).toHaveLength(57); // 55 of group 4, the mine and the red marker
     for (const p of Prefab3DPaths) expect(p).toMatch(/^res\/3D\/prefabs\/[A-Za-z0-9_]+\.lh$/);
     expect(Prefab3DFolders).toEqual([
       PathConfig.VaskPath_prefabs_path,
@@ -213,7 +213,7 @@ describe("path conventions", () => {
   });
 
   it("lists each sound file once, without the announcers", () => {
-    expect(SoundFileNames).toHaveLength(107);
+    expect(SoundFileNames).toHaveLength(108); // 107 of group 6 and the countdown beep
     expect(new Set(SoundFileNames).size).toBe(SoundFileNames.length);
     expect(SoundFileNames).not.toContain("");
     expect(SoundFileNames).not.toContain(PathConfig.soundPrefixPath);
@@ -225,8 +225,27 @@ describe("path conventions", () => {
   });
 
   it("binds every event role name to an event of the bus", () => {
-    for (const v of Object.values(EventAliases)) expect(EventNames).toContain(v);
-    expect(EventAliases.EVENT_AmmoRefresh).toBe(PathConfig.EVENT_UpdateBulletCount);
-    expect(EventAliases.EVENT_CooldownMaskShow).toBe("EVENT_ShowDelayMask");
+    const events = PathConfigRoleKeys.filter((k) => k.startsWith("EVENT_"));
+    expect(events).toHaveLength(27);
+    for (const k of events) expect(EventNames).toContain(PathConfig[k]);
+    expect(PathConfig.EVENT_AmmoRefresh).toBe(PathConfig.EVENT_UpdateBulletCount);
+    expect(PathConfig.EVENT_CooldownMaskShow).toBe("EVENT_ShowDelayMask");
+    expect(PathConfig.EVENT_HitDirectionShow).toBe(PathConfig.EVENT_ShowHitDir);
+  });
+
+  it("binds the sound and prefab role names to files the generators make", () => {
+    for (const k of PathConfigRoleKeys) {
+      const v = PathConfig[k];
+      if (k.startsWith("sound_")) expect(SoundFileNames).toContain(v);
+      if (k.endsWith("_prefabs_path")) expect(Prefab3DPaths).toContain(v);
+    }
+    expect(PathConfig.sound_miss_4).toBe(PathConfig.sound_noHit_4);
+    expect(PathConfig.eff_ShellCase_prefabs_path).toBe(PathConfig.BulletShellEff_prefabs_path);
+    expect(PathConfig.WeaponViewLayer).toBe(PathConfig.SceneCamLayer);
+  });
+
+  it("gives every role name a key of its own", () => {
+    const groupKeySet = new Set(PathConfigGroups.flatMap((g) => g.keys));
+    for (const k of PathConfigRoleKeys) expect(groupKeySet.has(k)).toBe(false);
   });
 });

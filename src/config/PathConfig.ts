@@ -501,6 +501,89 @@ const AnalyticsGroup = {
   TTEvent_NewGuidanceThinkGoOutBigMap: "TTEvent_NewGuidanceThinkGoOutBigMap",
 } as const;
 
+// Role names. The weapons, projectiles, units and HUD know some entries by the role they
+// play; each role name is a further key of the record, bound to the entry that fills the
+// role (the same value), or to a resource of its own where no entry fits.
+const P = Prefab3DGroup;
+const E = EventGroup;
+const SND = SoundGroup;
+const RoleGroup = {
+  // projectiles and pooled blasts
+  bulletPlain_prefabs_path: P.bullet_prefabs_path,
+  rocketA_prefabs_path: P.bullet_Rpg_prefabs_path,
+  rocketB_prefabs_path: P.Bullet_Projectile_prefabs_path,
+  bulletSlow_prefabs_path: P.bullet_xf_prefabs_path,
+  launcherGrenade_prefabs_path: P.bullet_liudan_prefabs_path,
+  bulletContact_prefabs_path: P.ZD1_prefabs_path,
+  bulletPierce_prefabs_path: P.ZD2_prefabs_path,
+  bulletBlast_prefabs_path: P.ZD3_prefabs_path,
+  npcShot_prefabs_path: P.OceanBlue_Big_MuzzleFlare_prefabs_path,
+  remoteBomb_prefabs_path: P.Bomb_2_prefabs_path,
+  mine_prefabs_path: "res/3D/prefabs/mine.lh",
+  redMarker_prefabs_path: "res/3D/prefabs/redMarker.lh",
+  // effects
+  eff_impact_prefabs_path: P.hitEff_prefabs_path,
+  eff_RifleHit_prefabs_path: P.hitEff_2_prefabs_path,
+  eff_SightHit_prefabs_path: P.OceanBlue_Big_Impact_prefabs_path,
+  eff_ShellCase_prefabs_path: P.BulletShellEff_prefabs_path,
+  eff_meleeImpact_prefabs_path: P.redHit_prefabs_path,
+  eff_blast_prefabs_path: P.eff_bomb_yuan_prefabs_path,
+  eff_slowHit_prefabs_path: P.eff_ExtraFX_prefabs_path,
+  eff_contactHit_prefabs_path: P.Eff_Red_Impact_prefabs_path,
+  eff_pierceHit_prefabs_path: P.eff_lightning_impact_prefabs_path,
+  eff_delayedBlast_prefabs_path: P.eff_bomb_mogu_prefabs_path,
+  eff_grenadeBlast_prefabs_path: P.eff_bomb_prefabs_path,
+  eff_crateBlast_prefabs_path: P.eff_bomb_prefabs_path,
+  eff_remoteBlast_prefabs_path: P.eff_bomb_mogu_prefabs_path,
+  eff_bloodHit_prefabs_path: P.BloodEff_prefabs_path,
+  // sounds
+  sound_miss_1: SND.sound_noHit_1,
+  sound_miss_2: SND.sound_noHit_2,
+  sound_miss_3: SND.sound_noHit_3,
+  sound_miss_4: SND.sound_noHit_4,
+  sound_blast: SND.sound_fire_bomb,
+  sound_place: SND.sound_ding,
+  sound_beep: "beep.ogg",
+  sound_reload_1: SND.sound_xiedi,
+  sound_reload_2: SND.sound_danqi,
+  sound_boltPull: SND.sound_sniper_chai,
+  sound_laserReload: SND.sound_jiguang_2,
+  sound_laserBeam: SND.sound_lineLaser,
+  sound_energyBurst: SND.sound_atk_chonfeng,
+  sound_atkSpecial: SND.sound_zhuaAtk,
+  sound_soldierDie: SND.sound_die_man,
+  // events
+  EVENT_MissionProgressText: E.EVENT_UpdateMission,
+  EVENT_OnlineTimeTick: E.EVENT_UpdateOnlineTime,
+  EVENT_MatchTeamsReady: E.EVENT_ShowFinishMatch,
+  EVENT_KillTipShow: E.EVENT_UpdateKillTips,
+  EVENT_LevelProgress: E.EVENT_SETHPVALUE,
+  EVENT_BombCountRefresh: E.EVENT_UpdateBombCount,
+  EVENT_BombCountVisible: E.EVENT_EnableBombCount,
+  EVENT_FireButtonEnable: E.EVENT_ENABLEFIREBTN,
+  EVENT_AmmoRefresh: E.EVENT_UpdateBulletCount,
+  EVENT_GrenadeCountRefresh: E.EVENT_UpdateFireBomb,
+  EVENT_CarButtonEnable: E.EVENT_EnableDriveCar,
+  EVENT_WeaponSwitchModeChanged: E.EVENT_UpdateEnableChange,
+  EVENT_CooldownMaskShow: E.EVENT_ShowDelayMask,
+  EVENT_SightScaleRefresh: E.EVENT_UpdateSightScale,
+  EVENT_SightSkinSwitch: E.EVENT_UpdateSightSkin,
+  EVENT_AimImageSwitch: E.EVENT_EnabelAimImg,
+  EVENT_PlayerHitFlash: E.EVENT_ShowPlayerHit,
+  EVENT_HitDirectionShow: E.EVENT_ShowHitDir,
+  EVENT_DoorButtonEnable: E.EVENT_EnableOpenDoor,
+  EVENT_SayButtonEnable: E.EVENT_EnableSayBtn,
+  EVENT_ChargeBarEnable: E.EVENT_EnableXuli,
+  EVENT_ChargeBarValue: E.EVENT_UpdateXuli,
+  EVENT_DetonateButtonEnable: E.EVENT_EnableFireTime,
+  EVENT_DetonatePressed: E.EVENT_StartTimeBomb,
+  EVENT_CoinDropFly: E.EVENT_FLYCOIN,
+  EVENT_PanelClosedGuide: E.EVENT_ShowGuidance,
+  EVENT_WarOrderLevelRefresh: E.EVENT_UpdateWarOrderLv,
+  // the layer the weapon-view camera draws (muzzle flashes join it)
+  WeaponViewLayer: CollisionGroup.SceneCamLayer,
+} as const;
+
 function deepFreeze<T extends object>(o: T): Readonly<T> {
   for (const v of Object.values(o)) {
     if (typeof v === "object" && v !== null) Object.freeze(v);
@@ -527,11 +610,12 @@ export const PathConfig = deepFreeze({
   ...ScriptNameGroup,
   ...CollisionGroup,
   ...AnalyticsGroup,
+  ...RoleGroup,
 });
 
 export type PathConfigKey = keyof typeof PathConfig;
 
-/** The groups of `PathConfig` in record order (the extra event rides with group 8). */
+/** The sixteen groups of `PathConfig` in record order (the extra event rides with group 8). */
 export const PathConfigGroups: readonly { readonly group: number; readonly keys: readonly PathConfigKey[] }[] = [
   PanelGroup,
   UIImageGroup,
@@ -558,6 +642,9 @@ export type SoundName = (typeof SoundGroup)[keyof typeof SoundGroup];
 
 // Lists shared by the resource generators and the loaders.
 
+/** The role-name keys that follow the sixteen groups. */
+export const PathConfigRoleKeys: readonly PathConfigKey[] = Object.freeze(Object.keys(RoleGroup) as PathConfigKey[]);
+
 /** Every panel name (group 1), in record order. */
 export const PanelNames: readonly PanelName[] = Object.freeze(Object.values(PanelGroup));
 
@@ -575,47 +662,12 @@ export const EventNames: readonly EventName[] = Object.freeze([
   ExtraEventGroup.EVENT_WeaponButtonsRefresh,
 ]);
 
-/**
- * Role names under which parts of the game know some events, each bound to the
- * `PathConfig` event it stands for. Send and listen through either name: the value is
- * the same text.
- */
-export const EventAliases = Object.freeze({
-  EVENT_MissionProgressText: EventGroup.EVENT_UpdateMission,
-  EVENT_OnlineTimeTick: EventGroup.EVENT_UpdateOnlineTime,
-  EVENT_MatchTeamsReady: EventGroup.EVENT_ShowFinishMatch,
-  EVENT_KillTipShow: EventGroup.EVENT_UpdateKillTips,
-  EVENT_LevelProgress: EventGroup.EVENT_SETHPVALUE,
-  EVENT_BombCountRefresh: EventGroup.EVENT_UpdateBombCount,
-  EVENT_BombCountVisible: EventGroup.EVENT_EnableBombCount,
-  EVENT_FireButtonEnable: EventGroup.EVENT_ENABLEFIREBTN,
-  EVENT_AmmoRefresh: EventGroup.EVENT_UpdateBulletCount,
-  EVENT_GrenadeCountRefresh: EventGroup.EVENT_UpdateFireBomb,
-  EVENT_CarButtonEnable: EventGroup.EVENT_EnableDriveCar,
-  EVENT_WeaponSwitchModeChanged: EventGroup.EVENT_UpdateEnableChange,
-  EVENT_CooldownMaskShow: EventGroup.EVENT_ShowDelayMask,
-  EVENT_SightScaleRefresh: EventGroup.EVENT_UpdateSightScale,
-  EVENT_SightSkinSwitch: EventGroup.EVENT_UpdateSightSkin,
-  EVENT_AimImageSwitch: EventGroup.EVENT_EnabelAimImg,
-  EVENT_PlayerHitFlash: EventGroup.EVENT_ShowPlayerHit,
-  EVENT_HitDirectionShow: EventGroup.EVENT_ShowHitDir,
-  EVENT_DoorButtonEnable: EventGroup.EVENT_EnableOpenDoor,
-  EVENT_SayButtonEnable: EventGroup.EVENT_EnableSayBtn,
-  EVENT_ChargeBarEnable: EventGroup.EVENT_EnableXuli,
-  EVENT_ChargeBarValue: EventGroup.EVENT_UpdateXuli,
-  EVENT_DetonateButtonEnable: EventGroup.EVENT_EnableFireTime,
-  EVENT_DetonatePressed: EventGroup.EVENT_StartTimeBomb,
-  EVENT_CoinDropFly: EventGroup.EVENT_FLYCOIN,
-  EVENT_PanelClosedGuide: EventGroup.EVENT_ShowGuidance,
-  EVENT_WarOrderLevelRefresh: EventGroup.EVENT_UpdateWarOrderLv,
-} as const);
-
 /** Every sound file name (without the folder), announcers left out, each once. */
 export const SoundFileNames: readonly string[] = Object.freeze([
   ...new Set(
-    Object.entries(SoundGroup)
+    [...Object.entries(SoundGroup), ...Object.entries(RoleGroup).filter(([k]) => k.startsWith("sound_"))]
       .filter(([k, v]) => k !== "soundPrefixPath" && v !== "")
-      .map(([, v]) => v),
+      .map(([, v]) => v as string),
   ),
 ]);
 
@@ -629,10 +681,14 @@ export const Prefab3DFolders: readonly string[] = Object.freeze(
   Object.values(Prefab3DGroup).filter((v) => v.endsWith("/")),
 );
 
-/** Every single 3D prefab file of group 4 (folders left out), in record order. */
-export const Prefab3DPaths: readonly string[] = Object.freeze(
-  Object.values(Prefab3DGroup).filter((v) => v.endsWith(Prefab3DExt)),
-);
+/** Every single 3D prefab file (group 4 and the role entries; folders left out), each once. */
+export const Prefab3DPaths: readonly string[] = Object.freeze([
+  ...new Set(
+    ([...Object.values(Prefab3DGroup), ...Object.values(RoleGroup)] as readonly unknown[]).filter(
+      (v): v is string => typeof v === "string" && v.endsWith(Prefab3DExt),
+    ),
+  ),
+]);
 
 /** A prefab inside one of the group-4 folders. */
 export function prefabInFolder(folder: string, name: string): string {
