@@ -186,7 +186,7 @@ describe("PathConfig values are unique within their groups", () => {
 
 describe("path conventions", () => {
   it("names each panel by its prefab", () => {
-    expect(PanelNames).toEqual(groupValues(1));
+    expect(PanelNames).toEqual([...groupValues(1), "VideoPromptPanel"]);
     for (const p of PanelPrefabPaths) expect(p).toMatch(/^res\/UI_Prefabs\/[A-Za-z0-9_]+\.json$/);
     expect(PanelPrefabPaths[0]).toBe("res/UI_Prefabs/StartPanel.json");
   });

@@ -508,6 +508,8 @@ const P = Prefab3DGroup;
 const E = EventGroup;
 const SND = SoundGroup;
 const RoleGroup = {
+  // the ByteDance host's recorded-video share panel
+  VideoPromptPanel: "VideoPromptPanel",
   // projectiles and pooled blasts
   bulletPlain_prefabs_path: P.bullet_prefabs_path,
   rocketA_prefabs_path: P.bullet_Rpg_prefabs_path,
@@ -635,7 +637,7 @@ export const PathConfigGroups: readonly { readonly group: number; readonly keys:
   AnalyticsGroup,
 ].map((g, i) => Object.freeze({ group: i + 1, keys: Object.freeze(Object.keys(g) as PathConfigKey[]) }));
 
-export type PanelName = (typeof PanelGroup)[keyof typeof PanelGroup];
+export type PanelName = (typeof PanelGroup)[keyof typeof PanelGroup] | typeof RoleGroup.VideoPromptPanel;
 export type EventName =
   (typeof EventGroup)[keyof typeof EventGroup] | typeof ExtraEventGroup.EVENT_WeaponButtonsRefresh;
 export type SoundName = (typeof SoundGroup)[keyof typeof SoundGroup];
@@ -645,8 +647,11 @@ export type SoundName = (typeof SoundGroup)[keyof typeof SoundGroup];
 /** The role-name keys that follow the sixteen groups. */
 export const PathConfigRoleKeys: readonly PathConfigKey[] = Object.freeze(Object.keys(RoleGroup) as PathConfigKey[]);
 
-/** Every panel name (group 1), in record order. */
-export const PanelNames: readonly PanelName[] = Object.freeze(Object.values(PanelGroup));
+/** Every panel name (group 1, then the share-video panel), in record order. */
+export const PanelNames: readonly PanelName[] = Object.freeze([
+  ...Object.values(PanelGroup),
+  RoleGroup.VideoPromptPanel,
+]);
 
 /** The prefab path of a panel (`UIManager.ShowUI` and the preload build the same path). */
 export function panelPrefabPath(name: string): string {

@@ -378,7 +378,8 @@ export const PlatformConfig = Object.freeze({
 export const PlatformIdConfig = Object.freeze({
   qqplayID: Object.freeze({}),
   vivoID: Object.freeze({}),
-  oppoID: Object.freeze({}),
+  // The OPPO adapter reads its interstitial unit here; none is configured.
+  oppoID: Object.freeze({}) as Readonly<{ InsertAdId?: string }>,
   toutiaoID: Object.freeze({ appId: "", bannerAdId: "", rewardedVideoAdId: "", InsertAdId: "", ShareID: "" }),
   huaweiID: Object.freeze({
     appId: "",
