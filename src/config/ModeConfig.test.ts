@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { BuildType, GameModelType } from "./enums";
 import {
   BombLevelConfig,
+  BombLevelPrefabPaths,
   BuildPieceConfig,
+  BuildPiecePrefabPaths,
   CarConfig,
   findBuildPiece,
   findCarByEnglish,
@@ -157,5 +159,13 @@ describe("BuildPieceConfig", () => {
     expect(new Set(BuildPieceConfig.map((r) => r.icon)).size).toBe(12);
     for (const r of BuildPieceConfig) expect(findBuildPiece(r.name)).toBe(r);
     expect(findBuildPiece("nothing")).toBeUndefined();
+  });
+});
+
+describe("prefab files", () => {
+  it("puts level structures and build pieces in their folders", () => {
+    expect(BombLevelPrefabPaths).toHaveLength(16);
+    expect(BombLevelPrefabPaths[3]).toBe("res/3D/prefabs/Vask/level_10.lh");
+    expect(BuildPiecePrefabPaths[0]).toBe("res/3D/prefabs/Build/diban.lh");
   });
 });

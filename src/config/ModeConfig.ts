@@ -2,7 +2,7 @@
 // Row order is part of the saved format (levels are saved by row number).
 
 import { BuildType } from "./enums";
-import { PathConfig } from "./PathConfig";
+import { PathConfig, prefabInFolder } from "./PathConfig";
 
 /** One game mode; rows are indexed by the `GameModelType` code. */
 export interface GameModeRow {
@@ -182,3 +182,23 @@ export function findBuildPiece(name: string): BuildPieceRow | undefined {
 
 /** Script classes that the mode table creates by name. */
 export const ModeClassNames: readonly string[] = Object.freeze([...new Set(GameModeConfig.map((r) => r.ClassName))]);
+
+/** Prefab of a demolition level's structure. */
+export function bombLevelPrefabPath(name: string): string {
+  return prefabInFolder(PathConfig.VaskPath_prefabs_path, name);
+}
+
+/** Prefab of a build piece. */
+export function buildPiecePrefabPath(name: string): string {
+  return prefabInFolder(PathConfig.BuildPath_prefabs_path, name);
+}
+
+/** Every level-structure prefab file. */
+export const BombLevelPrefabPaths: readonly string[] = Object.freeze(
+  BombLevelConfig.map((r) => bombLevelPrefabPath(r.name)),
+);
+
+/** Every build-piece prefab file. */
+export const BuildPiecePrefabPaths: readonly string[] = Object.freeze(
+  BuildPieceConfig.map((r) => buildPiecePrefabPath(r.name)),
+);

@@ -636,6 +636,7 @@ export const PathConfigGroups: readonly { readonly group: number; readonly keys:
   CollisionGroup,
   AnalyticsGroup,
 ].map((g, i) => Object.freeze({ group: i + 1, keys: Object.freeze(Object.keys(g) as PathConfigKey[]) }));
+Object.freeze(PathConfigGroups);
 
 export type PanelName = (typeof PanelGroup)[keyof typeof PanelGroup] | typeof RoleGroup.VideoPromptPanel;
 export type EventName =

@@ -8,7 +8,9 @@ import {
   MonsterConfig,
   SoldierModelNames,
   TrapConfig,
+  TrapPrefabPaths,
   UnitClassNames,
+  UnitPrefabPaths,
 } from "./UnitConfig";
 
 const DEATH_SOUNDS = [
@@ -219,5 +221,14 @@ describe("lookups", () => {
         "Turtle_Ctrl",
       ].sort(),
     );
+  });
+});
+
+describe("prefab files", () => {
+  it("puts units in the monster folder and traps in the trap folder, one file per model", () => {
+    expect(UnitPrefabPaths).toHaveLength(40);
+    expect(UnitPrefabPaths).toContain("res/3D/prefabs/Monster/NPC_3.lh");
+    expect(TrapPrefabPaths).toHaveLength(6);
+    expect(TrapPrefabPaths[5]).toBe("res/3D/prefabs/Trap/XZCL.lh");
   });
 });

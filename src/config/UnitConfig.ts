@@ -1,7 +1,7 @@
 // Unit tables: monsters and gun soldiers, allies, traps. Rows are addressed by number
 // (the unit manager's selected ids and the saved unlock lists hold row numbers).
 
-import { PathConfig } from "./PathConfig";
+import { PathConfig, prefabInFolder } from "./PathConfig";
 
 /** Columns shared by the monster and ally tables. */
 export interface MonsterRow {
@@ -241,3 +241,21 @@ export function getUnitClassName(
 
 /** The ten soldier models from which a team match draws its fighters (rows 18 to 27). */
 export const SoldierModelNames: readonly string[] = Object.freeze(MonsterConfig.slice(18).map((r) => r.name));
+
+/** Prefab of a monster, ally or soldier model. */
+export function unitPrefabPath(name: string): string {
+  return prefabInFolder(PathConfig.MonsterPath_prefabs_path, name);
+}
+
+/** Prefab of a trap model. */
+export function trapPrefabPath(name: string): string {
+  return prefabInFolder(PathConfig.TrapItemPath_prefabs_path, name);
+}
+
+/** Every unit prefab file that the generators must produce, each once. */
+export const UnitPrefabPaths: readonly string[] = Object.freeze([
+  ...new Set([...MonsterConfig, ...AllyConfig].map((r) => unitPrefabPath(r.name))),
+]);
+
+/** Every trap prefab file. */
+export const TrapPrefabPaths: readonly string[] = Object.freeze(TrapConfig.map((r) => trapPrefabPath(r.name)));
