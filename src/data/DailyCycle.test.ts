@@ -23,7 +23,7 @@ describe("date stamps", () => {
     expect(FormatDateStamp(date)).toBe(stamp);
   });
 
-  it.each(["", "yesterday", "2025/2/30", "2025/13/1", "2025-07-05", "25/7/5", "2025/7/5/1"])(
+  it.each(["", "yesterday", "2025/2/30", "2025/13/1", "2025-07-05", "25/7/5", "2025/7/5/1", null, 20250705])(
     "%j is no date",
     (text) => {
       expect(ParseDateStamp(text)).toBeNull();
@@ -105,6 +105,7 @@ describe("GetIntervalDate", () => {
     ["clock set back", "2025/7/6", new Date(2025, 6, 5, 9), -1, 4, 0, true],
     ["unreadable stamp", "garbage", new Date(2025, 6, 5, 9), Number.NaN, 4, 0, true],
     ["empty stamp", "", new Date(2025, 6, 5, 9), Number.NaN, 4, 0, true],
+    ["stamp that is no text", 20250704 as unknown as string, new Date(2025, 6, 5, 9), Number.NaN, 4, 0, true],
   ])("%s", (_what, lateTime, now, gap, dayBefore, dayAfter, resets) => {
     spendToday();
     const sys = GameSystemData.GetInstance();

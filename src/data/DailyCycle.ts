@@ -20,7 +20,8 @@ export function FormatDateStamp(date: Date): string {
 }
 
 /** The calendar day of a stamp, or null when the text is no real date. */
-export function ParseDateStamp(text: string): CalendarDay | null {
+export function ParseDateStamp(text: unknown): CalendarDay | null {
+  if (typeof text !== "string") return null;
   const m = STAMP.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);
@@ -32,7 +33,7 @@ export function ParseDateStamp(text: string): CalendarDay | null {
 }
 
 /** Whole calendar days from one stamp to another; NaN when either is no date. */
-export function CalendarDayGap(from: string, to: string): number {
+export function CalendarDayGap(from: unknown, to: unknown): number {
   const a = ParseDateStamp(from);
   const b = ParseDateStamp(to);
   if (!a || !b) return Number.NaN;

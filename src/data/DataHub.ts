@@ -54,15 +54,19 @@ export const DataHub = {
   events: null as DataEventPort | null,
   sound: null as DataSoundPort | null,
 
-  bind(hub: DataHubSlots | null, events?: DataEventPort | null, sound?: DataSoundPort | null): void {
-    DataHub.hub = hub;
+  /**
+   * Binds the game's hub (any object with the slots above, filled or not),
+   * the event bus and the sound player; leave out an argument to keep it.
+   */
+  bind(hub: object | null, events?: DataEventPort | null, sound?: DataSoundPort | null): void {
+    DataHub.hub = hub as DataHubSlots | null;
     if (events !== undefined) DataHub.events = events;
     if (sound !== undefined) DataHub.sound = sound;
   },
 
   /** The collaborator in a hub slot, or null with a diagnostic naming who asked. */
   slot<K extends SlotName>(name: K, caller: string): NonNullable<DataHubSlots[K]> | null {
-    const value = DataHub.hub?.[name];
+    const value = DataHub.hub ? DataHub.hub[name] : null;
     if (value) return value as NonNullable<DataHubSlots[K]>;
     console.warn(`${caller}: hub slot ${name} is empty; skipped`);
     return null;

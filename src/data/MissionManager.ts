@@ -93,7 +93,8 @@ export class MissionManager extends Script {
     if (step === 1) this.selfCount = 0;
     else this.enemyCount = 0;
     if (step >= 3) this.selfCount = 0;
-    DataHub.slot("_UIManager", "MissionManager.SetMission")?.ShowGetDiamondPanel(row.rewardCount);
+    const ui = DataHub.slot("_UIManager", "MissionManager.SetMission");
+    if (typeof ui?.ShowGetDiamondPanel === "function") ui.ShowGetDiamondPanel(row.rewardCount);
     sys.mainMissionIndex = step + 1;
     this.SaveSystem();
     if (step < 5) this.SetMission(false, false, "");
@@ -131,7 +132,8 @@ export class MissionManager extends Script {
     }
     const local = { x: node.x, y: node.y };
     const point = node.parent ? node.parent.localToGlobal(local) : local;
-    DataHub.slot("_UIManager", "MissionManager.ShowGuidanceHand")?.OpenTipsPanel(point);
+    const ui = DataHub.slot("_UIManager", "MissionManager.ShowGuidanceHand");
+    if (typeof ui?.OpenTipsPanel === "function") ui.OpenTipsPanel(point);
   }
 
   // Daily tasks, achievements, season pass

@@ -304,7 +304,8 @@ export class WeaponManager {
   /** Shows the gun's fitted magazine and attachments on its showcase model. */
   UpdateWeaponParts(namePath: string): void {
     const gun = this.FindOrCreateGunData(namePath);
-    const model = this.ShowcaseGuns() && FindChild(this.ShowcaseGuns()!, namePath);
+    const holder = this.ShowcaseGuns();
+    const model = holder ? FindChild(holder, namePath) : null;
     if (!model) return;
     const clips = FindDescendant(model, ShowcaseNames.magazineHolder);
     const parts = FindDescendant(model, ShowcaseNames.partsHolder);
