@@ -10,7 +10,7 @@ function zeros(n: number): number[] {
  * `PathConfig.GameSystemData`; field order is the saved order.
  */
 export class GameSystemData {
-  private static _Instance: GameSystemData | null = null;
+  static _Instance: GameSystemData | null = null;
 
   spareFlag1 = true;
   soundEnabled = true;

@@ -58,7 +58,7 @@ function emptySlots(n: number): PropItem[] {
  * `PathConfig.PlayerData`; field order is the saved order.
  */
 export class PlayerData {
-  private static _Instance: PlayerData | null = null;
+  static _Instance: PlayerData | null = null;
 
   spareList: unknown[] = [];
   unlockItem: unknown[] = [];
@@ -117,6 +117,6 @@ export class PlayerData {
       Object.setPrototypeOf(record, PlayerData.prototype);
     }
     PlayerData._Instance = record;
-    console.log("PlayerData loaded:", record);
+    if (record) console.log("PlayerData loaded:", record);
   }
 }

@@ -11,7 +11,7 @@ export const BACKUP_SUFFIX = "_backup";
 
 /** Writes one whole record as JSON text under a storage key and reads it back. */
 export class SaveListStore {
-  private static _Instance: SaveListStore | null = null;
+  static _Instance: SaveListStore | null = null;
 
   static GetInstance(): SaveListStore {
     if (!SaveListStore._Instance) SaveListStore._Instance = new SaveListStore();
