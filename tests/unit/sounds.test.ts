@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { LOOPING_SOUNDS, SOUND_RECIPES } from "../../tools/gen/sound-recipes";
 import { SAMPLE_RATE } from "../../tools/gen/sound-synth";
-import { generateSounds, missingRecipes, renderSound, soundEntries } from "../../tools/gen/sounds";
+import { generateSounds, missingRecipes, renderSound, soundEntries, soundFiles } from "../../tools/gen/sounds";
 
 const repoSounds = join(fileURLToPath(new URL("../..", import.meta.url)), "gen", PathConfig.soundPrefixPath);
 let soundDir = repoSounds;
@@ -110,8 +110,31 @@ describe("sound files", () => {
     [[{ key: "sound_nope", file: "nope.ogg" }], ["sound_nope"]],
     [[{ key: "toString", file: "x.ogg" }], ["toString"]],
     [[{ key: "sound_coin", file: "renamed.ogg" }], []],
+    [
+      [
+        { key: "sound_alias", file: "coin.ogg" },
+        { key: "sound_coin", file: "coin.ogg" },
+      ],
+      [],
+    ],
+    [
+      [
+        { key: "sound_a", file: "same.ogg" },
+        { key: "sound_b", file: "same.ogg" },
+        { key: "sound_coin", file: "coin.ogg" },
+      ],
+      ["sound_a", "sound_b"],
+    ],
   ])("reports keys without a recipe: %j", (list, missing) => {
     expect(missingRecipes(list)).toEqual(missing);
+  });
+
+  it("makes a file named by several constants once, from the constant with the recipe", () => {
+    const files = soundFiles([
+      { key: "sound_alias", file: "coin.ogg" },
+      { key: "sound_coin", file: "coin.ogg" },
+    ]);
+    expect(files).toEqual([{ file: "coin.ogg", keys: ["sound_alias", "sound_coin"], recipeKey: "sound_coin" }]);
   });
 
   it("refuses to render a key without a recipe", () => {
@@ -162,7 +185,7 @@ describe("sound synthesis", () => {
     expect(sameSamples(renderSound(a), renderSound(b))).toBe(false);
   });
 
-  it.each(entries.map((e) => [e.key]))("%s stays within full scale and is not silent", (key) => {
+  it.each(soundFiles().map((f) => [f.recipeKey as string]))("%s stays within full scale and is not silent", (key) => {
     const pcm = renderSound(key);
     let peak = 0;
     for (let i = 0; i < pcm.length; i++) peak = Math.max(peak, Math.abs(pcm[i]));

@@ -43,8 +43,8 @@ interface GunParams {
   crack: number;
   room: number;
   tail: number;
-  /** Bolt or slide noise after the shot: delay in seconds, 0 for none. */
-  mech?: number;
+  /** Pump or bolt clacks after the shot, by delay in seconds. */
+  mech?: readonly number[];
   grit?: number;
 }
 
@@ -56,7 +56,7 @@ function gunshot(rng: Rng, p: GunParams): Float32Array {
   mix.add(gain(blast, env(0.001, p.decay)), 0, 1);
   const thump = osc(p.length, glide(p.thump, p.thump * 0.3, 0.15), "sine");
   mix.add(gain(thump, env(0.001, p.decay * 1.2)), 0, p.body);
-  if (p.mech) mix.add(metalClick(rng, 3200, 0.02), p.mech, 0.25);
+  for (const [i, at] of (p.mech ?? []).entries()) mix.add(metalClick(rng, i % 2 === 0 ? 2600 : 3400, 0.03), at, 0.3);
   drive(mix.data, p.grit ?? 2.2);
   reverb(mix.data, p.room, p.tail);
   return finish(mix.data);
@@ -446,6 +446,7 @@ export const SOUND_RECIPES: Readonly<Record<string, Recipe>> = {
     ),
   sound_ding: () => finish(reverb(metalRing(1.2, 1320, 0.5), 0.2, 1), 0.7),
   sound_di: () => beep(1000, 0.12),
+  sound_beep: () => beep(880, 0.16, "square", 0.5),
   sound_passFind: () => jingle(arpeggio(76, [0, 4, 7], 0.09, 0.25, "tri"), 0.7),
   sound_showItem: (rng) => finish(layered([sparkle(rng, 0.5, 1400), 0, 1], [beep(1760, 0.4, "tri"), 0.05, 0.4])),
   sound_startSound: () => jingle([...arpeggio(67, [0, 5, 9], 0.08, 0.1), { midi: 79, at: 0.26, len: 0.5 }], 1),
@@ -773,7 +774,6 @@ export const SOUND_RECIPES: Readonly<Record<string, Recipe>> = {
       crack: 1,
       room: 0.35,
       tail: 0.9,
-      mech: 0.12,
     }),
   sound_weapon_zuolun: (rng) =>
     gunshot(rng, {
@@ -799,7 +799,7 @@ export const SOUND_RECIPES: Readonly<Record<string, Recipe>> = {
       crack: 0.8,
       room: 0.35,
       tail: 0.9,
-      mech: 0.35,
+      mech: [0.38, 0.5],
       grit: 3,
     }),
   sound_weapon_AA12: (rng) =>

@@ -6,10 +6,18 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { SOUND_RECIPES } from "./sound-recipes";
 import { hashText, Rng, SAMPLE_RATE } from "./sound-synth";
 
-/** A sound constant that names a file, with the recipe key it is made from. */
+/** A sound constant that names a file. */
 export interface SoundEntry {
   key: string;
   file: string;
+}
+
+/** One file to write, with every constant naming it and the key whose recipe makes it. */
+export interface SoundFile {
+  file: string;
+  keys: string[];
+  /** The first of `keys` that has a recipe; null when none has. */
+  recipeKey: string | null;
 }
 
 const MUSIC_KEYS = new Set(["sound_BGM", "sound_startBGM"]);
@@ -22,6 +30,35 @@ export function soundEntries(): SoundEntry[] {
     out.push({ key, file: value });
   }
   return out;
+}
+
+function hasRecipe(key: string): boolean {
+  return Object.hasOwn(SOUND_RECIPES, key);
+}
+
+/**
+ * The files to write. Several constants may name one file (a role name that reuses
+ * another sound); such a file is made from the first of them that has a recipe.
+ */
+export function soundFiles(entries: readonly SoundEntry[] = soundEntries()): SoundFile[] {
+  const byFile = new Map<string, SoundFile>();
+  for (const { key, file } of entries) {
+    let f = byFile.get(file);
+    if (!f) {
+      f = { file, keys: [], recipeKey: null };
+      byFile.set(file, f);
+    }
+    f.keys.push(key);
+    if (f.recipeKey === null && hasRecipe(key)) f.recipeKey = key;
+  }
+  return [...byFile.values()];
+}
+
+/** The constants whose file no recipe makes (no constant naming that file has one). */
+export function missingRecipes(entries: readonly SoundEntry[]): string[] {
+  return soundFiles(entries)
+    .filter((f) => f.recipeKey === null)
+    .flatMap((f) => f.keys);
 }
 
 type OggEncoder = Awaited<ReturnType<typeof createOggEncoder>>;
@@ -46,14 +83,9 @@ function encode(encoder: OggEncoder, pcm: Float32Array, quality: number, serial:
   return out;
 }
 
-/** The keys among `entries` that have no recipe. */
-export function missingRecipes(entries: readonly SoundEntry[]): string[] {
-  return entries.filter((e) => !Object.hasOwn(SOUND_RECIPES, e.key)).map((e) => e.key);
-}
-
 /** Renders one sound to samples; the seed comes from the key, so the result never varies. */
 export function renderSound(key: string): Float32Array {
-  const recipe = Object.hasOwn(SOUND_RECIPES, key) ? SOUND_RECIPES[key] : undefined;
+  const recipe = hasRecipe(key) ? SOUND_RECIPES[key] : undefined;
   if (!recipe) throw new Error(`sounds: no recipe for sound constant "${key}"`);
   const pcm = recipe(new Rng(hashText(key)));
   for (let i = 0; i < pcm.length; i++) {
@@ -62,19 +94,20 @@ export function renderSound(key: string): Float32Array {
   return pcm;
 }
 
-/** Writes every sound file under `<genRoot>/<soundPrefixPath>`. Fails when a sound constant has no recipe. */
+/**
+ * Writes every sound file under `<genRoot>/<soundPrefixPath>`.
+ * Fails, before writing anything, when a sound file has no recipe.
+ */
 export async function generateSounds(genRoot: string): Promise<void> {
-  const entries = soundEntries();
-  const missing = missingRecipes(entries);
+  const files = soundFiles();
+  const missing = files.filter((f) => f.recipeKey === null).flatMap((f) => f.keys);
   if (missing.length > 0)
     throw new Error(`sounds: no recipe for ${missing.length} sound constant(s): ${missing.join(", ")}`);
   const folder = join(genRoot, PathConfig.soundPrefixPath);
   await mkdir(folder, { recursive: true });
   const encoder = await createOggEncoder();
-  const written = new Set<string>();
-  for (const { key, file } of entries) {
-    if (written.has(file)) continue;
-    written.add(file);
+  for (const { file, recipeKey } of files) {
+    const key = recipeKey as string;
     const pcm = renderSound(key);
     const ogg = encode(encoder, pcm, MUSIC_KEYS.has(key) ? 2 : 1, hashText(file) | 0);
     const target = join(folder, file);
