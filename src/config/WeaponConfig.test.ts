@@ -124,6 +124,10 @@ describe("WeaponConfig combat and pose", () => {
     expect(row(7).bulletPath).toBe(PathConfig.bulletLaserBlue_prefabs_path);
   });
 
+  it.each([6, 9, 15])("row %i flashes the soldier's shot at the muzzle", (i) => {
+    expect(row(i).fireEff).toBe(PathConfig.npcShot_prefabs_path);
+  });
+
   it("names a sound, a projectile and a muzzle flash of the constant table for every gun", () => {
     for (const r of WeaponConfig.filter((w) => w.type === 1)) {
       for (const s of r.sound) expect(soundValues.has(s), `${r.namePath} sound ${s}`).toBe(true);
@@ -281,8 +285,9 @@ describe("WeaponAnimConfig", () => {
     expect(WeaponAnimConfig[a]!.sound).toBe(WeaponAnimConfig[b]!.sound);
   });
 
-  it("plays the rocket sound in set 4", () => {
+  it("plays the rocket sound in set 4 and the charged burst in sets 3 and 8", () => {
     expect(WeaponAnimConfig[4]!.sound).toBe(PathConfig.sound_RPG_fire);
+    expect(WeaponAnimConfig[3]!.sound).toBe(PathConfig.sound_energyBurst);
   });
 
   it("has a set for every weapon and never hands set 0 to a weapon row", () => {
@@ -349,6 +354,11 @@ describe("WeaponReloadConfig", () => {
     [[2, 7, 13], 2, PathConfig.sound_shangtang],
   ])("reload rows %j play the named sound at position %i", (rows, pos, sound) => {
     for (const i of rows) expect(WeaponReloadConfig[i]!.reloadSound[pos]).toBe(sound);
+  });
+
+  it("ends most reloads with the bolt", () => {
+    const bolt = WeaponReloadConfig.filter((r) => r.reloadSound[2] === PathConfig.sound_boltPull).length;
+    expect(bolt).toBe(13);
   });
 
   it("plays only sounds of the constant table", () => {

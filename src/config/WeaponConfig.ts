@@ -237,7 +237,7 @@ export const WeaponConfig: readonly WeaponConfigRow[] = Object.freeze([
     icon: "Icon_M249.png",
     sound: [PathConfig.sound_weapon_M249],
     bulletPath: PathConfig.bullet_prefabs_path,
-    fireEff: PathConfig.OceanBlue_Big_MuzzleFlare_prefabs_path,
+    fireEff: PathConfig.npcShot_prefabs_path,
     bulletCount: 35,
     atk: 20,
     atkCd: 0.05,
@@ -300,7 +300,7 @@ export const WeaponConfig: readonly WeaponConfigRow[] = Object.freeze([
     icon: "Icon_Jtl.png",
     sound: [PathConfig.sound_weapon_jiatelin],
     bulletPath: PathConfig.bullet_prefabs_path,
-    fireEff: PathConfig.OceanBlue_Big_MuzzleFlare_prefabs_path,
+    fireEff: PathConfig.npcShot_prefabs_path,
     bulletCount: 100,
     atk: 10,
     atkCd: 0.05,
@@ -426,7 +426,7 @@ export const WeaponConfig: readonly WeaponConfigRow[] = Object.freeze([
     icon: "Icon_Blt.png",
     sound: [PathConfig.sound_weapon_baleite],
     bulletPath: PathConfig.bullet_prefabs_path,
-    fireEff: PathConfig.OceanBlue_Big_MuzzleFlare_prefabs_path,
+    fireEff: PathConfig.npcShot_prefabs_path,
     bulletCount: 1,
     atk: 20,
     atkCd: 1.5,
@@ -499,12 +499,12 @@ export const WeaponAnimConfig: readonly WeaponAnimRow[] = Object.freeze([
   animSet({ Idle: "idle" }, PathConfig.sound_buttonSound),
   animSet({ AtkAim: "aim_fire", Run: "run" }, PathConfig.sound_shoot),
   animSet({}, PathConfig.sound_shoot),
-  animSet({ Idle: "idle", Atk: "fire", Reload: "reload" }, PathConfig.sound_atk_chonfeng),
+  animSet({ Idle: "idle", Atk: "fire", Reload: "reload" }, PathConfig.sound_energyBurst),
   animSet({ AtkAim: "aim_fire" }, PathConfig.sound_RPG_fire),
   animSet({ Run: "run" }, PathConfig.sound_fire_bomb),
   animSet({ AtkAim: "aim_fire", Atk: "ci" }, PathConfig.sound_swordAtk),
   animSet({ Atk: "atk" }, PathConfig.sound_swordAtk),
-  animSet({}, PathConfig.sound_atk_chonfeng),
+  animSet({}, PathConfig.sound_energyBurst),
 ]);
 
 /** The animation set handed to a weapon kind, or undefined for an unknown set. */
@@ -549,7 +549,7 @@ const R1 = PathConfig.sound_xiedi;
 const R1_BOLT = PathConfig.sound_sniper_chai;
 const R2 = PathConfig.sound_danqi;
 const R2_ENTER = PathConfig.sound_sniper_enter;
-const R3 = PathConfig.sound_sniper_chai;
+const R3 = PathConfig.sound_boltPull;
 const R3_RACK = PathConfig.sound_shangtang;
 
 /** Reload sounds by gun key; "Qiang9" is the starter gun record's key and no held weapon's. */
