@@ -9,13 +9,23 @@ type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
  * ancestor are active and its root is the stage; only then do its scripts run.
  */
 export class Node extends EventDispatcher {
-  name = "";
+  protected _name = "";
   protected _parent: Node | null = null;
   protected _children: Node[] = [];
   protected _components: Component[] = [];
   protected _active = true;
   protected _activeInHierarchy = false;
   protected _destroyed = false;
+
+  get name(): string {
+    return this._name;
+  }
+
+  set name(v: string) {
+    if (this._name === v) return;
+    this._name = v;
+    this._nameChanged(v);
+  }
 
   get parent(): Node | null {
     return this._parent;
@@ -229,6 +239,7 @@ export class Node extends EventDispatcher {
   protected _activeChanged(_active: boolean): void {}
   protected _hierarchyActiveChanged(_active: boolean): void {}
   protected _onDestroyed(): void {}
+  protected _nameChanged(_name: string): void {}
 }
 
 function copyComponentFields(from: Component, to: Component): void {

@@ -1,0 +1,156 @@
+import { Loader, type Node } from "@engine/core";
+import { cutFrame, parseSizeGrid, resolveSkin, type SkinSource } from "./Atlas";
+import { UINode } from "./UINode";
+
+const need = { url: "" };
+
+/**
+ * A picture. `skin` is a game path ("res/UI/public/hand.png"); when an atlas
+ * packs it, the frame is drawn out of the atlas page. Without a set size the
+ * image takes the picture's size. `sizeGrid` "top,right,bottom,left[,repeat]"
+ * keeps the corners and stretches (or repeats) the edges and centre.
+ */
+export class Image extends UINode {
+  protected _skin = "";
+  protected _sizeGrid = "";
+  protected _src: SkinSource | null = null;
+  /** Vertical strips the skin holds (button states) and the one shown. */
+  protected _states = 1;
+  protected _stateIdx = 0;
+  private _waiting = "";
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(v: string) {
+    v = v ?? "";
+    if (this._skin === v) return;
+    this._skin = v;
+    this._src = null;
+    this.resolve();
+    this.lookChanged();
+    if (!this._widthSet || !this._heightSet) this.sizeChanged();
+  }
+
+  get sizeGrid(): string {
+    return this._sizeGrid;
+  }
+  set sizeGrid(v: string) {
+    v = v ?? "";
+    if (this._sizeGrid === v) return;
+    this._sizeGrid = v;
+    this.lookChanged();
+  }
+
+  /** Where the current skin is drawn from (null while an atlas is loading). */
+  get source(): SkinSource | null {
+    if (!this._src && this._skin) this.resolve();
+    return this._src;
+  }
+
+  protected resolve(): void {
+    if (!this._skin) return;
+    need.url = "";
+    this._src = resolveSkin(this._skin, need);
+    if (!this._src && need.url) this.waitFor(need.url, "atlas");
+    else if (this._src && this.el && this._src.width === 0) this.waitFor(this._src.file, "image");
+    else if (this._src?.frame && this.el && (this._src.pageWidth === 0 || this._sizeGrid))
+      this.waitFor(this._src.file, "image");
+  }
+
+  /** Loads what the skin needs and draws again; headless nothing is fetched. */
+  private waitFor(url: string, type: string): void {
+    if (!this.el || this._waiting === url) return;
+    if (Loader.getRes(url) !== undefined || Loader.failed.has(url)) return;
+    this._waiting = url;
+    const skin = this._skin;
+    Loader.load(
+      url,
+      () => {
+        this._waiting = "";
+        if (this.destroyed || this._skin !== skin) return;
+        this._src = null;
+        this.resolve();
+        this.lookChanged();
+        if (!this._widthSet || !this._heightSet) this.sizeChanged();
+      },
+      null,
+      type,
+    );
+  }
+
+  protected override measureWidth(): number {
+    return this.source?.width ?? 0;
+  }
+
+  protected override measureHeight(): number {
+    return (this.source?.height ?? 0) / this._states;
+  }
+
+  protected override styleWidth(): number | null {
+    return this.width;
+  }
+
+  protected override styleHeight(): number | null {
+    return this.height;
+  }
+
+  protected override sizeApplied(): void {
+    this.lookChanged();
+  }
+
+  protected override applyLook(el: HTMLElement): void {
+    const s = el.style;
+    const src = this.source;
+    const grid = parseSizeGrid(this._sizeGrid);
+    if (!src) {
+      s.backgroundImage = "";
+      s.borderImage = "";
+      s.borderWidth = "";
+      s.borderStyle = "";
+      return;
+    }
+    if (grid && this._states === 1) {
+      const url = cutFrame(src);
+      s.backgroundImage = "";
+      if (!url) return;
+      s.borderStyle = "solid";
+      s.borderColor = "transparent";
+      s.borderWidth = `${grid.t}px ${grid.r}px ${grid.b}px ${grid.l}px`;
+      s.borderImageSource = `url("${url}")`;
+      s.borderImageSlice = `${grid.t} ${grid.r} ${grid.b} ${grid.l} fill`;
+      s.borderImageWidth = `${grid.t}px ${grid.r}px ${grid.b}px ${grid.l}px`;
+      s.borderImageRepeat = grid.repeat ? "repeat" : "stretch";
+      return;
+    }
+    s.borderImage = "";
+    s.borderWidth = "";
+    s.borderStyle = "";
+    s.backgroundRepeat = "no-repeat";
+    s.backgroundImage = `url("${src.url}")`;
+    const f = src.frame;
+    const n = this._states;
+    const h = this.height || src.height / n;
+    if (!f) {
+      s.backgroundSize = n === 1 ? "100% 100%" : `100% ${n * 100}%`;
+      s.backgroundPosition = n === 1 ? "0px 0px" : `0px ${-this._stateIdx * h}px`;
+      return;
+    }
+    // Scale the page so the frame (one strip of it) fills the node's box, then shift it there.
+    const w = this.width || src.width;
+    const kx = src.width ? w / src.width : 1;
+    const ky = src.height ? (h * n) / src.height : 1;
+    s.backgroundSize = src.pageWidth ? `${src.pageWidth * kx}px ${src.pageHeight * ky}px` : "";
+    const fy = f.y + (this._stateIdx * f.h) / n;
+    s.backgroundPosition = `${(src.offsetX - f.x) * kx}px ${(src.offsetY - fy) * ky}px`;
+  }
+
+  protected override _copyTo(target: Node): void {
+    super._copyTo(target);
+    if (target instanceof Image) {
+      target._sizeGrid = this._sizeGrid;
+      target._states = this._states;
+      target.skin = this._skin;
+    }
+  }
+}
