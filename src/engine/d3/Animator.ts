@@ -1,0 +1,239 @@
+import { Component, Engine } from "@engine/core";
+import * as THREE from "three";
+import { DEG2RAD } from "./math3d";
+import { Node3D } from "./Sprite3D";
+
+/** One keyframe track of a clip: a child node's (path below the animator's node) position, rotation or scale. */
+export interface AnimTrackJson {
+  /** "/"-joined child names below the animator's node; "" is the node itself. */
+  node: string;
+  /** "position" and "scale" are vectors; "rotation" is Euler angles in degrees. */
+  prop: "position" | "rotation" | "scale";
+  times: readonly number[];
+  /** Three numbers per key. */
+  values: readonly number[];
+  /** "linear" (default) or "step". */
+  interpolation?: "linear" | "step";
+}
+
+export interface AnimClipJson {
+  name: string;
+  /** Seconds; the last key's time when left out. */
+  duration?: number;
+  loop?: boolean;
+  /** Playback speed of this state. */
+  speed?: number;
+  tracks: readonly AnimTrackJson[];
+}
+
+/** A state of the animator: one clip with its playback settings. */
+export class AnimatorState {
+  speed: number;
+  constructor(
+    readonly name: string,
+    readonly clip: THREE.AnimationClip,
+    readonly loop: boolean,
+    speed: number,
+  ) {
+    this.speed = speed;
+  }
+
+  /** Clip length in seconds. */
+  get duration(): number {
+    return this.clip.duration;
+  }
+}
+
+/** What a layer is playing now. */
+export class AnimatorPlayState {
+  animatorState: AnimatorState | null = null;
+  /** Time since the state began, in clip lengths: looping states go past 1. */
+  normalizedTime = 0;
+  /** Seconds elapsed in the state. */
+  elapsed = 0;
+}
+
+class Layer {
+  action: THREE.AnimationAction | null = null;
+  readonly play = new AnimatorPlayState();
+  weight = 1;
+}
+
+const _q = new THREE.Quaternion();
+const _e = new THREE.Euler();
+
+/**
+ * Clip animation over three's AnimationMixer. Clips come from our files as
+ * keyframe tracks on the transforms of child nodes (the blocky characters are
+ * animated by turning their limbs). States are the clips by name; each layer
+ * plays one state at a time, and `crossFade` blends into the next state over a
+ * fraction of that state's length. Time is engine time, so pausing the timer
+ * stops the animation too.
+ */
+export class Animator extends Component {
+  /** The clips, as our files give them. */
+  clips: AnimClipJson[] = [];
+  /** State played when the animator wakes, if any. */
+  defaultState = "";
+  /** Playback speed of the whole animator. */
+  speed = 1;
+
+  private mixer: THREE.AnimationMixer | null = null;
+  private readonly states = new Map<string, AnimatorState>();
+  private readonly layers: Layer[] = [];
+
+  override onAwake(): void {
+    this.build();
+    if (this.defaultState) this.play(this.defaultState);
+  }
+
+  private build(): void {
+    const root = this.owner as unknown;
+    if (!(root instanceof Node3D)) {
+      console.warn("Animator: the node is not a 3D node");
+      return;
+    }
+    this.mixer = new THREE.AnimationMixer(root.object3D);
+    for (const c of this.clips) this.addClip(c);
+  }
+
+  /** Adds (or replaces) a state from a clip description. */
+  addClip(c: AnimClipJson): AnimatorState | null {
+    const root = this.owner as Node3D;
+    if (!this.mixer) return null;
+    const tracks: THREE.KeyframeTrack[] = [];
+    let last = 0;
+    for (const t of c.tracks) {
+      const target = root.findByPath(t.node);
+      if (!(target instanceof Node3D)) {
+        console.warn(`Animator: clip "${c.name}" names a missing node "${t.node}" under ${root.name}`);
+        continue;
+      }
+      const n = t.times.length;
+      if (n === 0 || t.values.length < n * 3) {
+        console.warn(`Animator: clip "${c.name}" has a broken track on "${t.node}"`);
+        continue;
+      }
+      last = Math.max(last, t.times[n - 1]!);
+      const id = target.object3D.uuid;
+      const interp = t.interpolation === "step" ? THREE.InterpolateDiscrete : THREE.InterpolateLinear;
+      if (t.prop === "rotation") {
+        const q = new Float32Array(n * 4);
+        for (let i = 0; i < n; i++) {
+          _e.set(t.values[i * 3]! * DEG2RAD, t.values[i * 3 + 1]! * DEG2RAD, t.values[i * 3 + 2]! * DEG2RAD, "YXZ");
+          _q.setFromEuler(_e).toArray(q, i * 4);
+        }
+        tracks.push(new THREE.QuaternionKeyframeTrack(`${id}.quaternion`, t.times as number[], q, interp));
+      } else {
+        const prop = t.prop === "scale" ? "scale" : "position";
+        tracks.push(
+          new THREE.VectorKeyframeTrack(`${id}.${prop}`, t.times as number[], t.values.slice(0, n * 3), interp),
+        );
+      }
+    }
+    const clip = new THREE.AnimationClip(c.name, c.duration ?? last, tracks);
+    const st = new AnimatorState(c.name, clip, c.loop ?? true, c.speed ?? 1);
+    this.states.set(c.name, st);
+    return st;
+  }
+
+  getState(name: string): AnimatorState | null {
+    return this.states.get(name) ?? null;
+  }
+
+  hasState(name: string): boolean {
+    return this.states.has(name);
+  }
+
+  /** Clip length in seconds of a state, 0 when there is none. */
+  getStateLength(name: string): number {
+    return this.states.get(name)?.duration ?? 0;
+  }
+
+  private layer(i: number): Layer {
+    while (this.layers.length <= i) this.layers.push(new Layer());
+    return this.layers[i]!;
+  }
+
+  private start(st: AnimatorState, layerIndex: number, normalizedTime: number): THREE.AnimationAction {
+    const mixer = this.mixer!;
+    const a = mixer.clipAction(st.clip);
+    a.reset();
+    a.setLoop(st.loop ? THREE.LoopRepeat : THREE.LoopOnce, Number.POSITIVE_INFINITY);
+    a.clampWhenFinished = !st.loop;
+    a.timeScale = st.speed;
+    const L = this.layer(layerIndex);
+    a.setEffectiveWeight(L.weight);
+    const t = Math.max(0, normalizedTime) * st.duration;
+    a.time = st.loop ? t % Math.max(st.duration, 1e-6) : Math.min(t, st.duration);
+    a.play();
+    L.play.animatorState = st;
+    L.play.elapsed = t;
+    L.play.normalizedTime = st.duration > 0 ? t / st.duration : 1;
+    return a;
+  }
+
+  /** Plays a state from a point of its length (0 = the start). */
+  play(name?: string, layerIndex = 0, normalizedTime = 0): void {
+    if (!this.mixer) return;
+    const st = this.states.get(name ?? this.defaultState);
+    if (!st) {
+      console.warn(`Animator: no state "${name}" on ${this.owner?.name}`);
+      return;
+    }
+    const L = this.layer(layerIndex);
+    const next = this.mixer.clipAction(st.clip);
+    if (L.action && L.action !== next) L.action.stop();
+    L.action = this.start(st, layerIndex, normalizedTime);
+  }
+
+  /** Blends from the layer's current state into another over `transition` times the new state's length. */
+  crossFade(name: string, transition: number, layerIndex = 0, normalizedTime = 0): void {
+    if (!this.mixer) return;
+    const st = this.states.get(name);
+    if (!st) {
+      console.warn(`Animator: no state "${name}" on ${this.owner?.name}`);
+      return;
+    }
+    const L = this.layer(layerIndex);
+    const prev = L.action;
+    const next = this.start(st, layerIndex, normalizedTime);
+    const seconds = Math.max(0, transition) * st.duration;
+    if (prev && prev !== next && seconds > 0) next.crossFadeFrom(prev, seconds, false);
+    else if (prev && prev !== next) prev.stop();
+    L.action = next;
+  }
+
+  getCurrentAnimatorPlayState(layerIndex = 0): AnimatorPlayState {
+    return this.layer(layerIndex).play;
+  }
+
+  setLayerWeight(layerIndex: number, weight: number): void {
+    const L = this.layer(layerIndex);
+    L.weight = weight;
+    L.action?.setEffectiveWeight(weight);
+  }
+
+  /** Advances the animation by `seconds` (the engine calls it every tick). */
+  step(seconds: number): void {
+    if (!this.mixer || seconds <= 0) return;
+    const dt = seconds * this.speed;
+    for (const L of this.layers) {
+      const st = L.play.animatorState;
+      if (!st) continue;
+      L.play.elapsed += dt * st.speed;
+      L.play.normalizedTime = st.duration > 0 ? L.play.elapsed / st.duration : 1;
+      if (!st.loop && L.play.normalizedTime > 1) L.play.normalizedTime = 1;
+    }
+    this.mixer.update(dt);
+  }
+
+  override onUpdate(): void {
+    this.step(Engine.timer.delta / 1000);
+  }
+
+  override onDestroy(): void {
+    this.mixer?.stopAllAction();
+    this.mixer = null;
+  }
+}

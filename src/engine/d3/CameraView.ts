@@ -1,0 +1,92 @@
+import { Engine } from "@engine/core";
+import type { RenderTexture3D, RenderTextureView } from "./RenderTexture3D";
+
+/**
+ * Shows a render texture (a camera's view) inside a page element.
+ *
+ * How: the view owns a 2D <canvas> filling the element. Each frame, before
+ * the main picture, the renderer draws the camera into a scissored corner of
+ * the main WebGL canvas at the view's pixel size and copies that corner into
+ * the view's canvas with `drawImage(webglCanvas, ...)`; then the main picture
+ * is drawn over the corner. In Chromium both canvases live on the GPU, so the
+ * copy never passes through the CPU (no readPixels, no per-frame data URLs),
+ * and a view that is hidden or zero-sized costs nothing. Sizes follow the
+ * element through a ResizeObserver rather than layout reads every frame.
+ */
+export class CameraView implements RenderTextureView {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D | null;
+  private _w = 0;
+  private _h = 0;
+  private observer: ResizeObserver | null = null;
+  private rt: RenderTexture3D | null = null;
+
+  constructor(readonly host: HTMLElement) {
+    const c = document.createElement("canvas");
+    c.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;";
+    host.appendChild(c);
+    this.canvas = c;
+    this.ctx = c.getContext("2d");
+    if (typeof ResizeObserver === "function") {
+      this.observer = new ResizeObserver((entries) => {
+        const r = entries[entries.length - 1]!.contentRect;
+        this.resize(r.width, r.height);
+      });
+      this.observer.observe(host);
+    }
+    this.resize(host.clientWidth, host.clientHeight);
+  }
+
+  private resize(cssW: number, cssH: number): void {
+    this._w = cssW;
+    this._h = cssH;
+  }
+
+  /** Device pixels on screen: the element's layout size times the stage's scale and the pixel ratio. */
+  private px(css: number): number {
+    if (!this.canvas.isConnected || css <= 0) return 0;
+    const scale = Engine.stage?.clientScale ?? 1;
+    const dpr = Math.min(2, globalThis.devicePixelRatio || 1);
+    return Math.max(1, Math.round(css * scale * dpr));
+  }
+
+  get pixelWidth(): number {
+    return this.px(this._w);
+  }
+
+  get pixelHeight(): number {
+    return this.px(this._h);
+  }
+
+  /** Matches the canvas to its on-screen size; the renderer calls it before copying. */
+  fit(w: number, h: number): void {
+    if (this.canvas.width !== w) this.canvas.width = w;
+    if (this.canvas.height !== h) this.canvas.height = h;
+  }
+
+  /** The render texture shown; null shows nothing. */
+  get texture(): RenderTexture3D | null {
+    return this.rt;
+  }
+
+  set texture(rt: RenderTexture3D | null) {
+    if (this.rt === rt) return;
+    this.rt?.views.delete(this);
+    this.rt = rt;
+    rt?.views.add(this);
+    if (!rt) this.ctx?.clearRect(0, 0, this.canvas.width, this.canvas.height);
+  }
+
+  destroy(): void {
+    this.texture = null;
+    this.observer?.disconnect();
+    this.canvas.remove();
+  }
+}
+
+/** Shows a render texture in any page element; returns the view (call `destroy` to detach). */
+export function attachCameraView(host: HTMLElement, rt: RenderTexture3D | null): CameraView {
+  const v = new CameraView(host);
+  v.texture = rt;
+  return v;
+}

@@ -1,0 +1,278 @@
+import { Engine } from "@engine/core";
+import * as THREE from "three";
+import { Camera } from "./Camera";
+import { liveCameras } from "./registry";
+import { Scene3D } from "./Scene3D";
+
+/** Lines to draw over the world (physics shapes): xyz per vertex, rgba per vertex. */
+export interface DebugLines {
+  vertices: Float32Array;
+  colors: Float32Array;
+}
+
+const order: Camera[] = [];
+const _clear = new THREE.Color();
+
+function sceneOf(cam: Camera): Scene3D | null {
+  let n = cam.parent;
+  while (n) {
+    if (n instanceof Scene3D) return n;
+    n = n.parent;
+  }
+  return null;
+}
+
+function sortKey(cam: Camera): number {
+  const s = sceneOf(cam);
+  return (s ? s.sortOrder : 0) * 1e6 + cam.renderingOrder;
+}
+
+/**
+ * The 3D renderer: one WebGLRenderer on a canvas under the stage's UI layer,
+ * sized to the window (pixel ratio at most 2), drawing once per animation
+ * frame. Every active Scene3D is drawn by its active cameras in rising order:
+ * first the cameras with a render texture (into their GPU target when a
+ * material uses it, and into the page views that show it, see CameraView),
+ * then the cameras of the screen, each into its viewport with its own clear.
+ */
+export class D3 {
+  static renderer: THREE.WebGLRenderer | null = null;
+  static canvas: HTMLCanvasElement | null = null;
+  /** Draw calls and triangles of the last frame. */
+  static drawCalls = 0;
+  static triangles = 0;
+
+  private static cssW = 0;
+  private static cssH = 0;
+  private static dpr = 1;
+  private static stats: HTMLDivElement | null = null;
+  private static statsFrames = 0;
+  private static statsSince = 0;
+  private static debugSource: (() => DebugLines | null) | null = null;
+  private static debugScene: THREE.Scene | null = null;
+  private static debugMesh: THREE.LineSegments | null = null;
+
+  /** Makes the renderer and hooks it to the engine's frames; false when there is no page or no WebGL. */
+  static init(): boolean {
+    if (D3.renderer) return true;
+    const stage = Engine.stage;
+    if (!stage?.container || typeof document === "undefined") return false;
+    const canvas = document.createElement("canvas");
+    canvas.id = "view3d";
+    canvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;display:block;";
+    stage.container.insertBefore(canvas, stage.uiLayer);
+    let r: THREE.WebGLRenderer;
+    try {
+      // Alpha keeps the clear colour's transparency for camera views shown in the UI.
+      r = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: true, powerPreference: "high-performance" });
+    } catch (e) {
+      console.error("D3: WebGL is not available", e);
+      canvas.remove();
+      return false;
+    }
+    r.autoClear = false;
+    r.info.autoReset = false;
+    r.outputColorSpace = THREE.SRGBColorSpace;
+    canvas.addEventListener("webglcontextlost", (ev) => ev.preventDefault());
+    D3.renderer = r;
+    D3.canvas = canvas;
+    Engine.is3D = true;
+    D3.fit();
+    Engine.onRender(D3.render);
+    return true;
+  }
+
+  private static fit(): void {
+    const r = D3.renderer!;
+    const w = Math.max(1, window.innerWidth || 1);
+    const h = Math.max(1, window.innerHeight || 1);
+    const dpr = Math.min(2, window.devicePixelRatio || 1);
+    if (w === D3.cssW && h === D3.cssH && dpr === D3.dpr) return;
+    D3.cssW = w;
+    D3.cssH = h;
+    D3.dpr = dpr;
+    r.setPixelRatio(dpr);
+    r.setSize(w, h, false);
+  }
+
+  private static clearFor(cam: Camera, scene: Scene3D): void {
+    const r = D3.renderer!;
+    switch (cam.clearFlag) {
+      case Camera.CLEARFLAG_SOLIDCOLOR: {
+        const c = cam.clearColor;
+        r.setClearColor(_clear.setRGB(c.r, c.g, c.b, THREE.SRGBColorSpace), c.a);
+        r.clear(true, true, true);
+        break;
+      }
+      case Camera.CLEARFLAG_SKY: {
+        const c = scene.skyColor;
+        r.setClearColor(_clear.setRGB(c.r, c.g, c.b, THREE.SRGBColorSpace), 1);
+        r.clear(true, true, true);
+        break;
+      }
+      case Camera.CLEARFLAG_DEPTHONLY:
+        r.clear(false, true, true);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Draws one frame (the engine calls it once per animation frame). */
+  static render(): void {
+    const r = D3.renderer;
+    if (!r) return;
+    D3.fit();
+    r.info.reset();
+    // Rising order; insertion sort keeps equal cameras in activation order and allocates nothing.
+    order.length = 0;
+    for (const c of liveCameras) {
+      const k = sortKey(c);
+      let i = order.length;
+      order.push(c);
+      while (i > 0 && sortKey(order[i - 1]!) > k) {
+        order[i] = order[i - 1]!;
+        i--;
+      }
+      order[i] = c;
+    }
+    const W = D3.cssW;
+    const H = D3.cssH;
+    const canvas = D3.canvas!;
+    // Cameras with a render texture first: the main picture later covers the corner they borrow.
+    for (const cam of order) {
+      const rt = cam.renderTarget;
+      if (!rt || rt.destroyed) continue;
+      const scene = sceneOf(cam);
+      if (!scene?.activeInHierarchy) continue;
+      cam.setAspect(rt.width / rt.height);
+      if (rt.hasGpuTarget) {
+        r.setRenderTarget(rt.gpuTarget);
+        r.setScissorTest(false);
+        D3.clearFor(cam, scene);
+        r.render(scene.threeScene, cam.threeCamera);
+        r.setRenderTarget(null);
+      }
+      for (const view of rt.views) {
+        const pw = view.pixelWidth;
+        const ph = view.pixelHeight;
+        if (pw <= 0 || ph <= 0 || !view.ctx) continue;
+        const bw = canvas.width;
+        const bh = canvas.height;
+        const s = Math.min(1, bw / pw, bh / ph);
+        const w = Math.max(1, Math.floor(pw * s));
+        const h = Math.max(1, Math.floor(ph * s));
+        r.setViewport(0, 0, w / D3.dpr, h / D3.dpr);
+        r.setScissor(0, 0, w / D3.dpr, h / D3.dpr);
+        r.setScissorTest(true);
+        D3.clearFor(cam, scene);
+        r.render(scene.threeScene, cam.threeCamera);
+        view.fit(pw, ph);
+        view.ctx.clearRect(0, 0, pw, ph);
+        view.ctx.drawImage(canvas, 0, bh - h, w, h, 0, 0, pw, ph);
+      }
+    }
+    // The screen.
+    r.setScissorTest(false);
+    r.setViewport(0, 0, W, H);
+    r.setClearColor(0x000000, 1);
+    r.clear(true, true, true);
+    let first = true;
+    for (const cam of order) {
+      if (cam.renderTarget) continue;
+      const scene = sceneOf(cam);
+      if (!scene?.activeInHierarchy) continue;
+      const n = cam.normalizedViewport;
+      const x = n.x * W;
+      const y = (1 - n.y - n.height) * H;
+      const w = n.width * W;
+      const h = n.height * H;
+      if (w <= 0 || h <= 0) continue;
+      r.setViewport(x, y, w, h);
+      r.setScissor(x, y, w, h);
+      r.setScissorTest(true);
+      cam.setAspect(w / h);
+      D3.clearFor(cam, scene);
+      r.render(scene.threeScene, cam.threeCamera);
+      if (first) {
+        first = false;
+        D3.drawDebug(cam);
+      }
+    }
+    r.setScissorTest(false);
+    D3.drawCalls = r.info.render.calls;
+    D3.triangles = r.info.render.triangles;
+    D3.tickStats();
+  }
+
+  // --- physics debug lines ---
+
+  /** Sets (or with null removes) the source of debug lines drawn by the first screen camera. */
+  static setDebugLines(source: (() => DebugLines | null) | null): void {
+    D3.debugSource = source;
+    if (!source && D3.debugMesh) D3.debugMesh.visible = false;
+  }
+
+  private static drawDebug(cam: Camera): void {
+    const src = D3.debugSource;
+    if (!src) return;
+    const data = src();
+    if (!data || data.vertices.length === 0) return;
+    if (!D3.debugScene) {
+      D3.debugScene = new THREE.Scene();
+      const geo = new THREE.BufferGeometry();
+      const mat = new THREE.LineBasicMaterial({ vertexColors: true, transparent: true, depthTest: true });
+      D3.debugMesh = new THREE.LineSegments(geo, mat);
+      D3.debugMesh.frustumCulled = false;
+      D3.debugMesh.layers.enableAll();
+      D3.debugScene.add(D3.debugMesh);
+    }
+    const mesh = D3.debugMesh!;
+    mesh.visible = true;
+    const geo = mesh.geometry;
+    const pos = geo.getAttribute("position") as THREE.BufferAttribute | undefined;
+    if (!pos || pos.array.length !== data.vertices.length) {
+      geo.setAttribute("position", new THREE.BufferAttribute(data.vertices.slice(), 3));
+      geo.setAttribute("color", new THREE.BufferAttribute(data.colors.slice(), 4));
+    } else {
+      (pos.array as Float32Array).set(data.vertices);
+      pos.needsUpdate = true;
+      const col = geo.getAttribute("color") as THREE.BufferAttribute;
+      (col.array as Float32Array).set(data.colors);
+      col.needsUpdate = true;
+    }
+    D3.renderer!.render(D3.debugScene, cam.threeCamera);
+  }
+
+  // --- stats overlay ---
+
+  /** Shows (or hides) a small overlay with frames per second, draw calls and triangles. */
+  static showStats(on = true): void {
+    if (!on) {
+      D3.stats?.remove();
+      D3.stats = null;
+      return;
+    }
+    if (D3.stats || typeof document === "undefined") return;
+    const d = document.createElement("div");
+    d.style.cssText =
+      "position:fixed;left:4px;top:4px;z-index:10000;padding:2px 6px;font:12px monospace;color:#0f0;background:rgba(0,0,0,0.6);pointer-events:none;white-space:pre;";
+    document.body.appendChild(d);
+    D3.stats = d;
+    D3.statsFrames = 0;
+    D3.statsSince = performance.now();
+  }
+
+  private static tickStats(): void {
+    const d = D3.stats;
+    if (!d) return;
+    D3.statsFrames++;
+    const now = performance.now();
+    const span = now - D3.statsSince;
+    if (span < 500) return;
+    const fps = (D3.statsFrames * 1000) / span;
+    d.textContent = `FPS ${fps.toFixed(0)}  calls ${D3.drawCalls}  tris ${D3.triangles}  logic ${Engine.logicMsAvg.toFixed(2)} ms`;
+    D3.statsFrames = 0;
+    D3.statsSince = now;
+  }
+}

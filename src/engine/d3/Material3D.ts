@@ -1,0 +1,161 @@
+import { Loader, type TextureRes } from "@engine/core";
+import * as THREE from "three";
+import { Color, type ColorLike, parseColor } from "./math3d";
+
+/** A material as our files give it. Every field is optional. */
+export interface MaterialDesc {
+  color?: ColorLike;
+  emissive?: ColorLike;
+  emissiveIntensity?: number;
+  /** 0..1; below 1 the material is drawn blended. */
+  opacity?: number;
+  transparent?: boolean;
+  /** Unlit materials ignore lights (effects, sky, flat UI-like props). */
+  lit?: boolean;
+  /** Faceted shading for the low-poly look. */
+  flat?: boolean;
+  doubleSided?: boolean;
+  /** Adds onto what is behind (glows, flashes). */
+  additive?: boolean;
+  depthWrite?: boolean;
+  texture?: string;
+  /** "nearest" keeps texels crisp for blocky art. */
+  filter?: "linear" | "nearest";
+  /** Texture repeats over a face. */
+  tiling?: readonly number[];
+}
+
+const _c = new Color();
+const textures = new Map<string, Promise<THREE.Texture | null>>();
+
+/** Loads (once per url) a texture through the engine loader. Headless runs get null. */
+export function loadTexture(url: string): Promise<THREE.Texture | null> {
+  let p = textures.get(url);
+  if (!p) {
+    p = Loader.loadAsync(url, "image").then((res) => {
+      const img = (res as TextureRes | null)?.image;
+      if (!img || typeof (img as { width?: unknown }).width !== "number" || img instanceof ArrayBuffer) return null;
+      const t = new THREE.Texture(img as HTMLImageElement);
+      t.colorSpace = THREE.SRGBColorSpace;
+      t.needsUpdate = true;
+      return t;
+    });
+    textures.set(url, p);
+  }
+  return p;
+}
+
+/**
+ * A material of ours over a three.js material. Meshes share materials made
+ * from the same description; a mesh's `material` hands out its own copy the
+ * first time it is read, so tinting one mesh leaves the others alone.
+ */
+export class Material3D {
+  readonly three: THREE.MeshBasicMaterial | THREE.MeshLambertMaterial;
+  readonly desc: Readonly<MaterialDesc>;
+  private readonly _color = new Color();
+
+  constructor(desc: MaterialDesc = {}) {
+    this.desc = desc;
+    const lit = desc.lit ?? true;
+    const opacity = desc.opacity ?? 1;
+    const params: THREE.MeshLambertMaterialParameters = {
+      transparent: desc.transparent ?? (opacity < 1 || !!desc.additive),
+      opacity,
+      side: desc.doubleSided ? THREE.DoubleSide : THREE.FrontSide,
+      blending: desc.additive ? THREE.AdditiveBlending : THREE.NormalBlending,
+      depthWrite: desc.depthWrite ?? !desc.additive,
+    };
+    this.three = lit
+      ? new THREE.MeshLambertMaterial({ ...params, flatShading: desc.flat ?? false })
+      : new THREE.MeshBasicMaterial(params);
+    parseColor(desc.color ?? "#ffffff", this._color);
+    this.three.color.setRGB(this._color.r, this._color.g, this._color.b, THREE.SRGBColorSpace);
+    if (desc.color !== undefined && this._color.a < 1 && desc.opacity === undefined) {
+      this.three.opacity = this._color.a;
+      this.three.transparent = true;
+    }
+    if (desc.emissive !== undefined && this.three instanceof THREE.MeshLambertMaterial) {
+      parseColor(desc.emissive, _c);
+      this.three.emissive.setRGB(_c.r, _c.g, _c.b, THREE.SRGBColorSpace);
+      this.three.emissiveIntensity = desc.emissiveIntensity ?? 1;
+    }
+    if (desc.texture) this.setTextureUrl(desc.texture);
+  }
+
+  /** The base colour (alpha is the opacity). */
+  get color(): Color {
+    const c = this.three.color.clone().convertLinearToSRGB();
+    return this._color.setValue(c.r, c.g, c.b, this.three.opacity);
+  }
+
+  set color(v: ColorLike) {
+    parseColor(v, _c);
+    this.three.color.setRGB(_c.r, _c.g, _c.b, THREE.SRGBColorSpace);
+    this.three.opacity = _c.a;
+    if (_c.a < 1) this.three.transparent = true;
+  }
+
+  setColorRGB(r: number, g: number, b: number): void {
+    this.three.color.setRGB(r, g, b, THREE.SRGBColorSpace);
+  }
+
+  set emissive(v: ColorLike) {
+    if (!(this.three instanceof THREE.MeshLambertMaterial)) return;
+    parseColor(v, _c);
+    this.three.emissive.setRGB(_c.r, _c.g, _c.b, THREE.SRGBColorSpace);
+  }
+
+  get alpha(): number {
+    return this.three.opacity;
+  }
+
+  set alpha(v: number) {
+    this.three.opacity = v;
+    if (v < 1) this.three.transparent = true;
+  }
+
+  /** Draws the picture of a render texture (a camera's view) on this material. */
+  setRenderTexture(rt: { texture: THREE.Texture } | null): void {
+    this.three.map = rt ? rt.texture : null;
+    this.three.needsUpdate = true;
+  }
+
+  setTextureUrl(url: string): void {
+    const d = this.desc;
+    loadTexture(url).then((t) => {
+      if (!t) return;
+      const tex = d.filter === "nearest" || d.tiling ? t.clone() : t;
+      if (d.filter === "nearest") {
+        tex.magFilter = THREE.NearestFilter;
+        tex.minFilter = THREE.NearestMipmapNearestFilter;
+      }
+      if (d.tiling && d.tiling.length >= 2) {
+        tex.wrapS = tex.wrapT = THREE.RepeatWrapping;
+        tex.repeat.set(d.tiling[0]!, d.tiling[1]!);
+      }
+      tex.needsUpdate = true;
+      this.three.map = tex;
+      this.three.needsUpdate = true;
+    });
+  }
+
+  clone(): Material3D {
+    const m = new Material3D(this.desc);
+    m.three.copy(this.three);
+    return m;
+  }
+
+  private static shared = new Map<string, Material3D>();
+
+  /** One shared material per description. */
+  static fromDesc(desc: MaterialDesc): Material3D {
+    const key = JSON.stringify(desc);
+    let m = Material3D.shared.get(key);
+    if (!m) {
+      m = new Material3D(desc);
+      Material3D.shared.set(key, m);
+    }
+    return m;
+  }
+}

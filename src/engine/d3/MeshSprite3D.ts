@@ -1,0 +1,123 @@
+import type { Node } from "@engine/core";
+import * as THREE from "three";
+import { Material3D, type MaterialDesc } from "./Material3D";
+import { Node3D } from "./Sprite3D";
+
+/** A primitive mesh as our files give it; sizes in world units. */
+export type MeshDesc =
+  | { shape: "box"; size?: readonly number[] }
+  | { shape: "sphere"; radius?: number; segments?: number }
+  | { shape: "cylinder"; radiusTop?: number; radiusBottom?: number; height?: number; segments?: number }
+  | { shape: "capsule"; radius?: number; height?: number; segments?: number }
+  | { shape: "cone"; radius?: number; height?: number; segments?: number }
+  | { shape: "plane"; width?: number; height?: number };
+
+const geometries = new Map<string, THREE.BufferGeometry>();
+
+/** One shared geometry per description; the low segment counts keep the faceted look. */
+export function geometryOf(desc: MeshDesc): THREE.BufferGeometry {
+  const key = JSON.stringify(desc);
+  let g = geometries.get(key);
+  if (g) return g;
+  switch (desc.shape) {
+    case "box": {
+      const s = desc.size ?? [1, 1, 1];
+      g = new THREE.BoxGeometry(s[0] ?? 1, s[1] ?? 1, s[2] ?? 1);
+      break;
+    }
+    case "sphere": {
+      const n = desc.segments ?? 8;
+      g = new THREE.SphereGeometry(desc.radius ?? 0.5, n, Math.max(3, Math.round(n * 0.75)));
+      break;
+    }
+    case "cylinder":
+      g = new THREE.CylinderGeometry(
+        desc.radiusTop ?? 0.5,
+        desc.radiusBottom ?? 0.5,
+        desc.height ?? 1,
+        desc.segments ?? 8,
+      );
+      break;
+    case "capsule": {
+      // Total height, caps included, as the physics capsules count it.
+      const r = desc.radius ?? 0.5;
+      const h = desc.height ?? 2;
+      g = new THREE.CapsuleGeometry(r, Math.max(0, h - 2 * r), 3, desc.segments ?? 8);
+      break;
+    }
+    case "cone":
+      g = new THREE.ConeGeometry(desc.radius ?? 0.5, desc.height ?? 1, desc.segments ?? 8);
+      break;
+    case "plane":
+      // Lies in the XZ plane facing up, like a floor.
+      g = new THREE.PlaneGeometry(desc.width ?? 1, desc.height ?? 1).rotateX(-Math.PI / 2);
+      break;
+    default:
+      console.warn("MeshSprite3D: unknown mesh shape", desc);
+      g = new THREE.BoxGeometry(1, 1, 1);
+  }
+  geometries.set(key, g);
+  return g;
+}
+
+/** A node that draws one primitive mesh with one material. */
+export class MeshSprite3D extends Node3D {
+  private _meshDesc: MeshDesc = { shape: "box" };
+  private _shared: Material3D = Material3D.fromDesc({});
+  private _own: Material3D | null = null;
+
+  protected override createObject3D(): THREE.Object3D {
+    return new THREE.Mesh(geometryOf({ shape: "box" }), Material3D.fromDesc({}).three);
+  }
+
+  // The object is made in the base constructor, before this class's fields exist.
+  private get _mesh(): THREE.Mesh {
+    return this.object3D as THREE.Mesh;
+  }
+
+  get mesh(): MeshDesc {
+    return this._meshDesc;
+  }
+
+  set mesh(d: MeshDesc) {
+    this._meshDesc = d;
+    this._mesh.geometry = geometryOf(d);
+  }
+
+  /** The material shared with every mesh made from the same description. */
+  get sharedMaterial(): Material3D {
+    return this._own ?? this._shared;
+  }
+
+  set sharedMaterial(m: Material3D) {
+    this._shared = m;
+    this._own = null;
+    this._mesh.material = m.three;
+  }
+
+  /** This mesh's own material, copied from the shared one the first time it is read. */
+  get material(): Material3D {
+    if (!this._own) {
+      this._own = this._shared.clone();
+      this._mesh.material = this._own.three;
+    }
+    return this._own;
+  }
+
+  /** Accepts a material description (our files) or a material. */
+  set material(m: Material3D | MaterialDesc) {
+    this.sharedMaterial = m instanceof Material3D ? m : Material3D.fromDesc(m);
+  }
+
+  castShadow(on: boolean): void {
+    this._mesh.castShadow = on;
+  }
+
+  protected override _copyTo(target: Node): void {
+    super._copyTo(target);
+    if (target instanceof MeshSprite3D) {
+      target.mesh = this._meshDesc;
+      target.sharedMaterial = this._own ?? this._shared;
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import * as THREE from "three";
+
+/** Something on the page that shows a render texture (see CameraView). */
+export interface RenderTextureView {
+  /** Size in device pixels this frame, or 0 when not on screen. */
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+  readonly ctx: CanvasRenderingContext2D | null;
+  /** Sizes the view's canvas before a copy. */
+  fit(w: number, h: number): void;
+}
+
+/**
+ * A picture a camera draws into. Two consumers can read it: 3D materials,
+ * through `texture` (a real GPU render target, made on first use), and UI
+ * images on the page, through views (see CameraView), which the renderer fills
+ * without a round trip through the CPU.
+ */
+export class RenderTexture3D {
+  readonly views = new Set<RenderTextureView>();
+  private _gpu: THREE.WebGLRenderTarget | null = null;
+  private _destroyed = false;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  /** The GPU texture for materials; asking for it makes the camera render into it every frame. */
+  get texture(): THREE.Texture {
+    return this.gpuTarget.texture;
+  }
+
+  get gpuTarget(): THREE.WebGLRenderTarget {
+    if (!this._gpu) {
+      this._gpu = new THREE.WebGLRenderTarget(this.width, this.height, { depthBuffer: true });
+      this._gpu.texture.colorSpace = THREE.SRGBColorSpace;
+    }
+    return this._gpu;
+  }
+
+  get hasGpuTarget(): boolean {
+    return this._gpu !== null;
+  }
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  destroy(): void {
+    this._destroyed = true;
+    this._gpu?.dispose();
+    this._gpu = null;
+    this.views.clear();
+  }
+}

@@ -1,0 +1,104 @@
+import { Node, type NodeJson } from "@engine/core";
+import * as THREE from "three";
+import { readVec3 } from "./math3d";
+import { Transform3D } from "./Transform3D";
+
+/**
+ * A node of the 3D world over a three.js object. Adding, removing and ordering
+ * children and switching nodes on and off are mirrored into three's graph, so
+ * the renderer draws exactly the active 3D nodes under an active Scene3D.
+ */
+export class Node3D extends Node {
+  readonly object3D: THREE.Object3D;
+  readonly transform: Transform3D;
+  private _layer = 0;
+
+  constructor() {
+    super();
+    this.object3D = this.createObject3D();
+    this.object3D.userData.node = this;
+    this.transform = new Transform3D(this.object3D);
+  }
+
+  protected createObject3D(): THREE.Object3D {
+    return new THREE.Object3D();
+  }
+
+  /** Render layer 0..31; a camera draws the layers in its culling mask. */
+  get layer(): number {
+    return this._layer;
+  }
+
+  set layer(v: number) {
+    const n = Math.max(0, Math.min(31, Math.floor(v)));
+    this._layer = n;
+    this.object3D.layers.set(n);
+  }
+
+  /** The 3D node that owns a three.js object, if any (ray picks, debug). */
+  static ofObject(o: THREE.Object3D | null): Node3D | null {
+    while (o) {
+      const n = o.userData.node;
+      if (n instanceof Node3D) return n;
+      o = o.parent;
+    }
+    return null;
+  }
+
+  /** Applies the node-level "transform" block of our files: position, rotation (degrees), scale. */
+  applyJson(json: NodeJson): void {
+    const t = json.transform as Record<string, unknown> | undefined;
+    if (!t || typeof t !== "object") return;
+    const p = readVec3(t.position);
+    if (p) this.transform.localPosition = p;
+    const r = readVec3(t.rotation);
+    if (r) this.transform.localRotationEuler = r;
+    const s = readVec3(t.scale);
+    if (s) this.transform.localScale = s;
+  }
+
+  protected override _childAdded(child: Node, index: number): void {
+    if (!(child instanceof Node3D)) return;
+    const obj = child.object3D;
+    const mine = this.object3D;
+    if (obj.parent !== mine) mine.add(obj);
+    // Keep three's order equal to ours among the 3D children.
+    const list = mine.children;
+    const from = list.indexOf(obj);
+    list.splice(from, 1);
+    let at = list.length;
+    const kids = this._children;
+    for (let i = index + 1; i < kids.length; i++) {
+      const k = kids[i];
+      if (k instanceof Node3D && k.object3D.parent === mine) {
+        at = list.indexOf(k.object3D);
+        break;
+      }
+    }
+    list.splice(at, 0, obj);
+  }
+
+  protected override _childRemoved(child: Node): void {
+    if (child instanceof Node3D && child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
+  }
+
+  protected override _activeChanged(active: boolean): void {
+    this.object3D.visible = active;
+  }
+
+  protected override _copyTo(target: Node): void {
+    super._copyTo(target);
+    if (target instanceof Node3D) {
+      target.transform.copyLocalFrom(this.transform);
+      target.layer = this._layer;
+    }
+  }
+
+  protected override _onDestroyed(): void {
+    this.object3D.removeFromParent();
+    this.object3D.userData.node = null;
+  }
+}
+
+/** The general 3D node kind of our prefabs ("Sprite3D"). */
+export class Sprite3D extends Node3D {}

@@ -1,0 +1,63 @@
+import { ClassUtils, Loader, type Node, NodeFactory, type NodeJson } from "@engine/core";
+import { Animator } from "./Animator";
+import { Camera } from "./Camera";
+import { AmbientLight, DirectionLight, PointLight } from "./Lights";
+import { MeshSprite3D } from "./MeshSprite3D";
+import { ParticleSystem3D } from "./ParticleSystem3D";
+import { Scene3D } from "./Scene3D";
+import { Node3D, Sprite3D } from "./Sprite3D";
+
+let done = false;
+
+function isNodeJson(v: unknown): v is NodeJson {
+  return !!v && typeof v === "object" && typeof (v as { type?: unknown }).type === "string";
+}
+
+/** Builds a 3D prefab (".lh") tree; a file whose top node is not 3D is wrapped in a Sprite3D. */
+export function createHierarchy(json: unknown, url = ""): Node3D | null {
+  if (!isNodeJson(json)) {
+    console.warn(`D3: ${url} is not a 3D prefab`);
+    return null;
+  }
+  const root = NodeFactory.create(json);
+  if (root instanceof Node3D) return root;
+  console.warn(`D3: top node of ${url} is "${json.type}", not a 3D node; wrapping it`);
+  const wrap = new Sprite3D();
+  wrap.name = root.name;
+  wrap.addChild(root as Node);
+  return wrap;
+}
+
+/** Builds a 3D scene (".ls"); a file whose top node is not a Scene3D gets one around it. */
+export function createScene3D(json: unknown, url = ""): Scene3D | null {
+  if (!isNodeJson(json)) {
+    console.warn(`D3: ${url} is not a 3D scene`);
+    return null;
+  }
+  const root = NodeFactory.create(json);
+  if (root instanceof Scene3D) return root;
+  console.warn(`D3: top node of ${url} is "${json.type}", not a Scene3D; wrapping it`);
+  const s = new Scene3D();
+  s.name = root.name;
+  s.addChild(root);
+  return s;
+}
+
+/** Registers the 3D node kinds, the animator script and the "hierarchy" and "scene3d" loader kinds. */
+export function registerD3(): void {
+  if (done) return;
+  done = true;
+  NodeFactory.register("Node3D", () => new Node3D());
+  NodeFactory.register("Sprite3D", () => new Sprite3D());
+  NodeFactory.register("MeshSprite3D", () => new MeshSprite3D());
+  NodeFactory.register("Camera", () => new Camera());
+  NodeFactory.register("DirectionLight", () => new DirectionLight());
+  NodeFactory.register("PointLight", () => new PointLight());
+  NodeFactory.register("AmbientLight", () => new AmbientLight());
+  NodeFactory.register("Scene3D", () => new Scene3D());
+  NodeFactory.register("ParticleSystem3D", () => new ParticleSystem3D());
+  ClassUtils.regClass("Animator", Animator);
+  // Results are templates: callers clone prefabs; a scene is used as it is.
+  Loader.registerType(Loader.HIERARCHY, async (url, loader) => createHierarchy(await loader.fetchJson(url), url));
+  Loader.registerType(Loader.SCENE3D, async (url, loader) => createScene3D(await loader.fetchJson(url), url));
+}
