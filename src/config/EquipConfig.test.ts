@@ -116,7 +116,7 @@ describe("EquipConfig", () => {
   });
 
   it.each([
-    [1, "Icon_Bq.png", null],
+    [1, "Icon_Bq.png", "Ty_Djk.png"],
     [2, "Icon_Bq.png", "Ty_Djk01.png"],
     [3, "Icon_Bq01.png", "Ty_Djk01.png"],
     [5, "Icon_Bq01.png", "Ty_Djk02.png"],
@@ -131,9 +131,23 @@ describe("EquipConfig", () => {
     }
   });
 
-  it("shows the named pictures and one picture per kind and grade", () => {
-    expect(at(glove, 4).icon).toBe("Icon_Zb12.png");
-    expect(at(shoes, 10).icon).toBe("Icon_Zb21.png");
+  it.each([
+    [helmet, 1, "Icon_Zb.png"],
+    [shoes, 1, "Icon_Zb04.png"],
+    [glove, 4, "Icon_Zb12.png"],
+    [shoes, 10, "Icon_Zb21.png"],
+  ])("pictures kind %i at level %i as %s", (kind, lv, icon) => {
+    expect(at(kind, lv).icon).toBe(icon);
+  });
+
+  it("gives the starter pack white first-grade pieces", () => {
+    expect(at(pants, 1).name).toBe("裤子·白色一阶");
+    expect(at(shoes, 1).name).toBe("鞋子·白色一阶");
+    expect(at(shoes, 1).tips).toBe("移动速度增加0.5%");
+    expect(at(glove, 1).tips).toBe("子弹散布降低0.01");
+  });
+
+  it("shows one picture per kind and grade", () => {
     const byGradeOfKind = new Map<string, string>();
     for (const r of EquipConfig) byGradeOfKind.set(`${r.Type}/${r.kuang}`, r.icon);
     expect(new Set(byGradeOfKind.values()).size).toBe(byGradeOfKind.size);

@@ -46,7 +46,7 @@ interface Grade {
 }
 
 const GRADES: readonly Grade[] = [
-  { colour: "白色", frame: "Ty_Djk00.png", pictureIndex: 0 },
+  { colour: "白色", frame: "Ty_Djk.png", pictureIndex: 0 },
   { colour: "绿色", frame: "Ty_Djk01.png", pictureIndex: 1 },
   { colour: "蓝色", frame: "Ty_Djk02.png", pictureIndex: 2 },
   { colour: "紫色", frame: "Ty_Djk03.png", pictureIndex: 3 },
@@ -86,8 +86,17 @@ const LEVELS: readonly (readonly [number, number, number, number, number, number
 
 const KIND_WORDS = ["头盔", "衣服", "裤子", "手套", "鞋子"];
 
-/** First picture number of each kind; a kind has one picture per grade. */
-const KIND_PICTURE_BASE = [3, 24, 31, 10, 17];
+/**
+ * One picture per kind and grade. The first grade's five pictures are numbered by
+ * kind (the helmet's carries no number); each later grade has a block of five in
+ * the order helmet, shoes, glove, clothing, pants.
+ */
+const KIND_PICTURE_SLOT = [0, 3, 4, 2, 1];
+
+function equipPicture(kind: number, pictureIndex: number): string {
+  const n = pictureIndex === 0 ? kind : 5 * pictureIndex + (KIND_PICTURE_SLOT[kind] as number);
+  return n === 0 ? "Icon_Zb.png" : `Icon_Zb${String(n).padStart(2, "0")}.png`;
+}
 
 function levelData(level: number) {
   const [grade, tier, injury, hp, spread, speed, upCount, resolve] = LEVELS[level - 1] as (typeof LEVELS)[number];
@@ -135,7 +144,6 @@ export function equipTips(kind: number, level: number): string {
 
 function equipRow(kind: number, level: number): EquipRow {
   const d = levelData(level);
-  const picture = (KIND_PICTURE_BASE[kind] as number) + d.grade.pictureIndex;
   return Object.freeze({
     backType: ItemCategory.Equip,
     Type: kind,
@@ -147,7 +155,7 @@ function equipRow(kind: number, level: number): EquipRow {
     MoveSpeed: kind === ItemType.shoes ? d.speed : 0,
     ReloadSpeed: kind === ItemType.glove ? d.spread : 0,
     lvOrder: d.tier > 0 ? (TIER_BADGES[d.tier - 1] as string) : GOLD_BADGE,
-    icon: `Icon_Zb${String(picture).padStart(2, "0")}.png`,
+    icon: equipPicture(kind, d.grade.pictureIndex),
     kuang: d.grade.frame,
   });
 }

@@ -253,6 +253,10 @@ describe("lookups", () => {
     ]);
   });
 
+  it("gives the starter SCAR record the standard magazine", () => {
+    expect(getGunParts(WeaponConfig[1]!.namePath)!.clip.namePath[0]).toBe("bu_danxia");
+  });
+
   it("starts the sniper guns with the scope and its aiming position", () => {
     const r = getGunParts("baleite1")!;
     expect(r.aim.namePath[0]).toBe("miaojing_8x");

@@ -20,7 +20,7 @@ export interface HatRow {
   readonly coin: number;
 }
 
-const SHARED_FRAME = "Ty_Djk.png";
+const SHARED_FRAME = "Ty_Djk00.png";
 const FIRST_GRADE_FRAME = (EquipConfig[0] as EquipRow).kuang;
 const GOLD_FRAME = (EquipConfig[17] as EquipRow).kuang;
 const FRAGMENT_TIPS = "收集足够的碎片可以合成武器";
