@@ -17,5 +17,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "tests/unit/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
+    silent: "passed-only",
   },
 });

@@ -26,6 +26,8 @@ export class Engine {
   static readonly settings: Record<string, unknown> = {};
   static is3D = false;
   static running = false;
+  /** When set, a script error is reported and the frame loop goes on instead of stopping. */
+  static catchErrors = false;
   /** Average logic time per tick in milliseconds (benchmarks read it). */
   static logicMsAvg = 0;
   static ticks = 0;
@@ -76,6 +78,18 @@ export class Engine {
     for (const r of Engine.renders) r();
   }
 
+  private static guard(fn: () => void): void {
+    if (!Engine.catchErrors) {
+      fn();
+      return;
+    }
+    try {
+      fn();
+    } catch (e) {
+      console.error("Engine: error in the frame loop", e);
+    }
+  }
+
   /** Starts the animation-frame loop (browser only). */
   static start(): void {
     if (Engine.running || typeof requestAnimationFrame !== "function") return;
@@ -85,14 +99,15 @@ export class Engine {
       Engine.acc += Math.min(now - Engine.last, 250);
       Engine.last = now;
       let n = 0;
+      // Ask for the next frame first, so an error below cannot stop the loop.
+      requestAnimationFrame(frame);
       while (Engine.acc >= Engine.TICK_MS && n < Engine.maxCatchUp) {
-        Engine.tick();
         Engine.acc -= Engine.TICK_MS;
         n++;
+        Engine.guard(Engine.tick);
       }
       if (n === Engine.maxCatchUp) Engine.acc = 0;
-      Engine.render();
-      requestAnimationFrame(frame);
+      Engine.guard(Engine.render);
     };
     requestAnimationFrame(frame);
   }

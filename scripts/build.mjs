@@ -1,0 +1,79 @@
+// Builds the site into dist/: the generated resources, the engine's modules as
+// separate scripts under libs/ (each adds itself to the one engine namespace
+// `KE`, none copies another's code), the portal stand-in, the page start
+// script and the game bundle under js/, and the page itself.
+import { execFileSync } from "node:child_process";
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const dist = join(root, "dist");
+const dev = process.argv.includes("--dev");
+const skipGen = process.argv.includes("--no-gen");
+
+/** Engine modules in page load order; `id` is how other code imports them. */
+export const LIBS = [
+  { id: "@engine/core", entry: "src/engine/core/index.ts", global: "KE.core", file: "libs/kestrova-core.js" },
+  { id: "@engine/anim", entry: "src/engine/anim/index.ts", global: "KE.anim", file: "libs/kestrova-anim.js" },
+  { id: "@engine/ui", entry: "src/engine/ui/index.ts", global: "KE.ui", file: "libs/kestrova-ui.js" },
+  { id: "@engine/d3", entry: "src/engine/d3/index.ts", global: "KE.d3", file: "libs/kestrova-3d.js" },
+  { id: "@engine/zip", entry: "src/loader/index.ts", global: "KE.zip", file: "libs/zip-pack.js" },
+  { id: "@engine/physics", entry: "src/engine/physics/index.ts", global: "KE.physics", file: "libs/kestrova-physics3d.js" },
+];
+
+const externals = LIBS.map((l) => l.id);
+const globals = Object.fromEntries(LIBS.map((l) => [l.id, l.global]));
+
+async function iife(entry, outFile, name, extraExternal = []) {
+  const present = LIBS.filter((l) => existsSync(join(root, l.entry)));
+  await build({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    mode: dev ? "development" : "production",
+    define: { __DEV__: JSON.stringify(dev), "process.env.NODE_ENV": JSON.stringify(dev ? "development" : "production") },
+    build: {
+      outDir: join(dist, dirname(outFile)),
+      emptyOutDir: false,
+      minify: !dev,
+      sourcemap: dev,
+      target: "es2022",
+      copyPublicDir: false,
+      lib: { entry: join(root, entry), formats: ["iife"], name, fileName: () => outFile.split("/").pop() },
+      rollupOptions: {
+        external: (id) => [...externals, ...extraExternal].includes(id),
+        output: {
+          globals: Object.fromEntries(Object.entries(globals).filter(([id]) => present.some((l) => l.id === id))),
+          extend: true,
+        },
+      },
+    },
+  });
+}
+
+function run(cmd, args) {
+  execFileSync(cmd, args, { cwd: root, stdio: "inherit" });
+}
+
+rmSync(dist, { recursive: true, force: true });
+mkdirSync(dist, { recursive: true });
+if (!skipGen) run(process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "tools/gen/index.ts"]);
+cpSync(join(root, "gen"), dist, { recursive: true });
+
+for (const lib of LIBS) {
+  if (!existsSync(join(root, lib.entry))) {
+    console.warn(`build: ${lib.entry} missing, ${lib.file} not built`);
+    continue;
+  }
+  await iife(lib.entry, lib.file, lib.global);
+}
+await iife("src/portal/index.ts", "portal/brimlow.js", "BrimlowPortal");
+await iife("src/portal/preventKeys.ts", "portal/prevent-keys.js", "BrimlowPreventKeys");
+await iife("src/core/page/pageStart.ts", "js/page-start.js", "KestrovaPage");
+await iife("src/main.ts", "js/bundle.js", "Kestrova");
+
+const page = readFileSync(join(root, "src/core/page/index.html"), "utf8");
+writeFileSync(join(dist, "index.html"), page);
+console.log(`build: site written to ${dist}${dev ? " (development)" : ""}`);

@@ -1,0 +1,36 @@
+import { Script } from "@engine/core";
+import { DataHub } from "../data/DataHub";
+import { MissionManager } from "../data/MissionManager";
+import { UIManager } from "../ui/UIManager";
+import { SceneManager } from "../world/SceneManager";
+import { AudioManager } from "./AudioManager";
+import { EffManager } from "./EffManager";
+import { EventCenter } from "./EventCenter";
+import { GameManager } from "./GameManager";
+import { ResourceManager } from "./ResourceManager";
+import { RegisterScriptClasses } from "./ScriptRegistry";
+import { TimeManager } from "./TimeManager";
+
+/**
+ * Base of the start scene's script: registers the script classes, brings the
+ * seven managers to life on the start scene's root, in an order the later ones
+ * rely on, and lets the save service load or create the player's records.
+ */
+export class AppBase extends Script {
+  override onAwake(): void {
+    RegisterScriptClasses();
+    const root = this.owner;
+    // Each wakes before the next is added (the root is active); the mission
+    // manager keeps the scene and UI managers, so they come first.
+    root.addComponent(EventCenter);
+    root.addComponent(ResourceManager);
+    root.addComponent(UIManager);
+    root.addComponent(TimeManager);
+    root.addComponent(SceneManager);
+    root.addComponent(MissionManager);
+    root.addComponent(EffManager);
+    const hub = GameManager.GetInstance();
+    DataHub.bind(hub, EventCenter._Instance, AudioManager);
+    hub._DataSave?.InitGameData();
+  }
+}

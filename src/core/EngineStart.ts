@@ -1,0 +1,52 @@
+// Engine start-up steps that depend on which engine modules the page loaded:
+// the 3D module (renderer, statistics) and the 3D physics module (rapier,
+// warmed up before any world is used).
+
+interface D3Module {
+  D3?: { init?(): void; showStats?(): void };
+}
+interface PhysicsModule {
+  Physics?: { init?(): Promise<void>; setDebug?(on: boolean): void };
+}
+
+function modules(): { d3?: D3Module; physics?: PhysicsModule } {
+  return ((globalThis as { KE?: { d3?: D3Module; physics?: PhysicsModule } }).KE ?? {}) as {
+    d3?: D3Module;
+    physics?: PhysicsModule;
+  };
+}
+
+let ready: Promise<void> = Promise.resolve();
+
+export const EngineStart = {
+  has3D(): boolean {
+    return !!modules().d3?.D3;
+  },
+
+  /** Starts the renderer and the physics warm-up; `whenReady` waits for the latter. */
+  enableModules(): void {
+    modules().d3?.D3?.init?.();
+    const physics = modules().physics?.Physics;
+    if (physics?.init) {
+      ready = physics.init().catch((e: unknown) => {
+        console.error("EngineStart: physics failed to start; the game goes on without it", e);
+      });
+    }
+  },
+
+  showDebugPanel(): void {
+    modules().d3?.D3?.showStats?.();
+  },
+
+  showStats(): void {
+    modules().d3?.D3?.showStats?.();
+  },
+
+  enablePhysicsDebug(): void {
+    modules().physics?.Physics?.setDebug?.(true);
+  },
+
+  whenReady(fn: () => void): void {
+    void ready.then(fn);
+  },
+};

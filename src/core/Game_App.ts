@@ -1,0 +1,140 @@
+import { Ease, type Tween } from "@engine/anim";
+import { Tween as Tweens } from "@engine/anim";
+import { Loader, type Node } from "@engine/core";
+import { GameState } from "../config";
+import { PlatformManager } from "../ads/PlatformManager";
+import { ZipPackLoader } from "@engine/zip";
+import { AppBase } from "./AppBase";
+import { BAR_FULL_WIDTH, LoadPanelNames } from "./startSceneNames";
+
+export { BAR_FULL_WIDTH, LoadPanelNames };
+import { GameManager } from "./GameManager";
+import { GameStateManager } from "./GameStateManager";
+import { ResourceManager } from "./ResourceManager";
+import { buildPreloadPackage, panelPrefabPath, PreloadPanels } from "./preloadPackage";
+import { AtlasPaths } from "../config";
+
+/** The resource pack of the pack branch. */
+export const PackUrl = "res/pack.zip";
+
+
+interface Sized extends Node {
+  width: number;
+  visible: boolean;
+}
+
+/**
+ * The start scene's script: wakes the hub and its managers, shows the loading
+ * bar while the preload runs, then hands over to the game-state machine. Later
+ * it drives the state machine's per-frame update and lends its loading panel to
+ * scene loading.
+ */
+export class Game_App extends AppBase {
+  static _Instance: Game_App | null = null;
+
+  load_panel: Sized | null = null;
+  loadValue: Sized | null = null;
+  barTween: Tween | null = null;
+
+  override onAwake(): void {
+    const hub = GameManager.GetInstance();
+    if (!hub._GameApp) hub._GameApp = this;
+    const root = this.owner as Node;
+    this.load_panel = root.getChildByName(LoadPanelNames.panel) as Sized | null;
+    this.loadValue = (this.load_panel?.findByPath(`${LoadPanelNames.barGroup}/${LoadPanelNames.frame}/${LoadPanelNames.bar}`) ??
+      null) as Sized | null;
+    if (!this.loadValue) console.error("Game_App: the loading bar is missing from the start scene");
+    if (this.loadValue) this.loadValue.width = 0;
+    this.SetVersionLabel();
+    super.onAwake();
+    if (!ResourceManager._Instance?.isZip) this.GameLoadStart();
+    else this.startPackBranch();
+  }
+
+  override onUpdate(): void {
+    GameStateManager.Instance.gameUpdate();
+  }
+
+  GameLoadStart(): void {
+    ResourceManager._Instance?.LoadResPkg(
+      buildPreloadPackage(),
+      (p) => this.SetLoadPanel(p),
+      () => this.LoadFinish(),
+    );
+    this.StartSlowProgress(0.8);
+  }
+
+  /** Pack mode: the resources come out of one zip pack, then the panels and atlases load from it. */
+  private startPackBranch(): void {
+    ZipPackLoader.LazyMode = true;
+    ZipPackLoader.BasePathMode = 1;
+    Loader.load(PackUrl, () => this.ZipPackFinish(), null, ZipPackLoader.ZIP);
+    this.StartSlowProgress(0.8);
+  }
+
+  ZipPackFinish(): void {
+    ResourceManager._Instance?.LoadResPkg(
+      { prefabs: PreloadPanels.map(panelPrefabPath), atlas: [...AtlasPaths] },
+      (p) => this.SetLoadPanel(p),
+      () => this.LoadFinish(),
+    );
+  }
+
+  LoadFinish(): void {
+    GameManager.GetInstance()._DataSave?.GetIntervalDate();
+    GameStateManager.Instance.SetGameState(GameState.gameLogin);
+  }
+
+  /** Progress callback: only a finished load moves the bar, in 200 ms. */
+  SetLoadPanel(p: number): void {
+    if (this.barTween) this.barTween.stop();
+    if (p >= 1 && this.loadValue) {
+      Tweens.clearAll(this.loadValue);
+      this.barTween = Tweens.to(this.loadValue, { width: p * BAR_FULL_WIDTH }, 200, Ease.quadOut);
+    }
+  }
+
+  StartSlowProgress(p: number): void {
+    if (this.loadValue) Tweens.to(this.loadValue, { width: p * BAR_FULL_WIDTH }, 10000, Ease.quadOut);
+  }
+
+  ResetProgress(): void {
+    if (this.loadValue) this.loadValue.width = 0;
+  }
+
+  FillProgress(p: number, onDone?: (() => void) | null): void {
+    const bar = this.loadValue;
+    if (!bar) {
+      onDone?.();
+      if (this.load_panel) this.load_panel.visible = false;
+      return;
+    }
+    bar.width = 0;
+    Tweens.to(bar, { width: p * BAR_FULL_WIDTH }, 2000, Ease.linearNone, () => {
+      onDone?.();
+      if (this.load_panel) this.load_panel.visible = false;
+    });
+  }
+
+  OnPanelShownAds(name: string): void {
+    const pm = PlatformManager.getInstance();
+    if (!GameManager.GetInstance()._DataSave?.isOpenAd || pm.isAndroid()) return;
+    if (pm.isVivo() && (name === "StartPanel" || name === "ResultPanel")) pm.showBanner("0");
+    else if (pm.isOppo() && (name === "ResultPanel" || name === "StopPanel" || name === "SigninPanel"))
+      pm.showNativeAd(name, null);
+  }
+
+  OnPanelClosedAds(_name: string): void {}
+
+  /** Host platforms put their version texts here; the web build keeps the scene's texts. */
+  SetVersionLabel(): void {
+    const pm = PlatformManager.getInstance();
+    const msg = this.load_panel?.getChildByName(LoadPanelNames.message) as (Node & { text: string }) | null;
+    const code = msg?.getChildByName(LoadPanelNames.version) as (Node & { text: string }) | null;
+    if (pm.isVivo() || pm.isAndroid()) {
+      if (code) code.text = "1.0.0";
+    } else if (pm.isIOS()) {
+      if (msg) msg.text = "1.0.0";
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import { Engine, Loader, Node, ScriptRunner } from "@engine/core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ResourceManager } from "./ResourceManager";
+
+const files: Record<string, string> = {
+  "a.ogg": "OggS",
+  "p.json": JSON.stringify({ type: "Node", name: "P" }),
+  "q.json": JSON.stringify({ type: "Node", name: "Q" }),
+};
+/** Completions to release by hand, to choose the order loads come back in. */
+let gates: Map<string, () => void>;
+
+let rm: ResourceManager;
+
+beforeEach(() => {
+  ScriptRunner.clear();
+  Loader.reset();
+  gates = new Map();
+  Loader.fetcher = (url) =>
+    new Promise((resolve) => {
+      const body = files[url.split("?")[0]!];
+      gates.set(url, () => resolve(body === undefined ? null : new TextEncoder().encode(body).buffer));
+    });
+  Engine.init(1920, 1080, { headless: true });
+  ResourceManager._Instance = null;
+  rm = Engine.stage.addChild(new Node()).addComponent(ResourceManager);
+});
+
+async function release(url: string): Promise<void> {
+  gates.get(url)!();
+  await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => setTimeout(r, 0));
+  Engine.tick();
+}
+
+describe("ResourceManager.LoadResPkg", () => {
+  it("counts an empty atlas at once, reports progress in return order and completes 200 ms after the last", async () => {
+    const progress: number[] = [];
+    let done = 0;
+    rm.LoadResPkg({ sounds: ["a.ogg"], prefabs: ["missing.json"], atlas: [""] }, (p) => progress.push(p), () => done++);
+    expect(rm.nowNum).toBe(1);
+    expect(rm.totalNum).toBe(3);
+    await release("missing.json");
+    await release("a.ogg");
+    expect(progress.map((p) => p.toFixed(3))).toEqual([(2 / 3).toFixed(3), "1.000"]);
+    Engine.advance(180);
+    expect(done).toBe(0);
+    Engine.advance(40);
+    expect(done).toBe(1);
+  });
+
+  it("caches a failed prefab as missing, never as a prefab without data", async () => {
+    rm.LoadResPkg({ prefabs: ["missing.json", "p.json"] }, null, () => {});
+    await release("missing.json");
+    await release("p.json");
+    expect(rm.GetPrefab("missing.json")).toBeNull();
+    expect(rm.GetPrefab("p.json")?.create()?.name).toBe("P");
+    expect(rm.GetPrefab("never.json")).toBeUndefined();
+  });
+
+  it("keeps the first package's completion when a second starts while it is in flight", async () => {
+    const log: string[] = [];
+    rm.LoadResPkg({ prefabs: ["p.json"] }, (p) => log.push(`1:${p}`), () => log.push("1 done"));
+    rm.LoadResPkg({ prefabs: ["q.json"] }, (p) => log.push(`2:${p}`), () => log.push("2 done"));
+    await release("q.json");
+    await release("p.json");
+    Engine.advance(250);
+    expect(log).toEqual(["2:1", "1:1", "2 done", "1 done"]);
+  });
+
+  it("releases set entries to null and leave unknown paths alone", async () => {
+    rm.LoadResPkg({ prefabs: ["p.json"] }, null, () => {});
+    await release("p.json");
+    const prefab = rm.GetPrefab("p.json")!;
+    rm.ReleasePrefab("p.json");
+    expect(prefab.json).toBeNull();
+    expect(rm.GetPrefab("p.json")).toBeNull();
+    rm.ReleasePrefab("other.json");
+    expect(rm.prefabs_res.has("other.json")).toBe(false);
+    expect(rm.GetTexture2D("nothing.png")).toBeNull();
+  });
+
+  it("a second manager stays idle", () => {
+    Engine.stage.addChild(new Node()).addComponent(ResourceManager);
+    expect(ResourceManager._Instance).toBe(rm);
+  });
+});

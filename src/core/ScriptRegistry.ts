@@ -1,0 +1,48 @@
+import { type AnyClass, ClassUtils } from "@engine/core";
+import { DataSave } from "../data/DataSave";
+import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
+import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
+import { GameManager } from "./GameManager";
+import { LevelManager } from "./LevelManager";
+
+/**
+ * The scripts that prefabs and tables name by plain name, in registration
+ * order: panels under "<panel>_Ctrl", then effects, world scripts, weapons and
+ * their projectiles, and the level manager. A name whose script is not part of
+ * the game yet is listed with no class and left unregistered.
+ */
+export const ScriptNames: readonly string[] = [
+  "TipBubble_Ctrl", "Toast_Ctrl", "GamePanel_Ctrl", "StartPanel_Ctrl", "ResultPanel_Ctrl", "UnlockPanel_Ctrl",
+  "PopOutPanel_Ctrl", "HandGuide_Ctrl", "NativeAdPanel_Ctrl", "VideoPromptPanel_Ctrl", "TransitionPanel_Ctrl",
+  "TryOutPanel_Ctrl", "MonsterPanel_Ctrl", "StopPanel_Ctrl", "AllWeaponPanel_Ctrl", "DialogPanel_Ctrl",
+  "TurntablePanel_Ctrl", "AchievePanel_Ctrl", "WarePackPanel_Ctrl", "BackpackPanel_Ctrl", "GetPropsPanel_Ctrl",
+  "WarOrderPanel_Ctrl", "OnlinePanel_Ctrl", "SettingPanel_Ctrl", "OpenBoxPanel_Ctrl", "GetRewardPanel_Ctrl",
+  "MatchPanel_Ctrl", "SelectPanel_Ctrl", "SigninPanel_Ctrl", "FlyCoinPanel_Ctrl", "ShopPanel_Ctrl",
+  "GetDiamondPanel_Ctrl", "DrivePanel_Ctrl",
+  "EffectBase_Ctrl", "EffectOneShot_Ctrl",
+  "Bomb_Ctrl", "DropCoin_Ctrl", "BulletBase_Ctrl", "Bullet_Rocket", "Bullet_Slow", "EnemyBase_Ctrl", "Turtle_Ctrl",
+  "EnemyIdleVariety_Ctrl", "Enemy_DoubleWeapon_Ctrl", "TrapSwing_Ctrl", "TrapExplosive_Ctrl", "SoldierNpc_Ctrl",
+  "Weapon_Melee", "Weapon_RPG", "Weapon_defult", "Weapon_Rifle", "Weapon_Dagger", "Weapon_Laser", "Weapon_Build",
+  "Weapon_HandGun", "Weapon_Minigun", "Weapon_Grenade", "Bomb_Throw", "Weapon_Mine", "Bomb_Mine", "Weapon_Time",
+  "Weapon_Shayu", "Weapon_GrenadeLauncher", "Weapon_DrumLauncher", "Weapon_AutoPistol", "Bomb_Liudan",
+  "Weapon_PelletGun", "Bullet_Contact", "Bullet_Pierce", "Weapon_ChargeHammer", "Bullet_DelayedBlast",
+  "Weapon_SniperRifle",
+  "LevelManager",
+];
+
+/** The classes the game has, by registered name; subsystems add theirs here as they are built. */
+export const ScriptClasses = new Map<string, AnyClass>([
+  ["StartPanel_Ctrl", StartPanel_Ctrl],
+  ["LevelManager", LevelManager],
+]);
+
+/** Registers the scripts, and makes the save service and the data updater unless they exist. */
+export function RegisterScriptClasses(): void {
+  for (const name of ScriptNames) {
+    const cls = ScriptClasses.get(name);
+    if (cls) ClassUtils.regClass(name, cls);
+  }
+  const hub = GameManager.GetInstance();
+  if (!hub._DataSave) hub._DataSave = new DataSave();
+  if (!hub._DataUpdateManager) hub._DataUpdateManager = new PlayerDataUpdater();
+}

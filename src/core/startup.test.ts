@@ -1,0 +1,122 @@
+import { Engine, Node, ScriptRunner } from "@engine/core";
+import { readFileSync } from "node:fs";
+import { runInNewContext } from "node:vm";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { debugRequested } from "./AppMain";
+import { Game_App } from "./Game_App";
+import { LoadingTips_Ctrl } from "./LoadingTips_Ctrl";
+import { BAR_FULL_WIDTH } from "./startSceneNames";
+
+beforeEach(() => {
+  ScriptRunner.clear();
+  Engine.init(1920, 1080, { headless: true });
+  Engine.timer.scale = 1;
+});
+
+describe("the page's module globals", () => {
+  const html = readFileSync(new URL("./page/index.html", import.meta.url), "utf8");
+  const inline = html.match(/<script>\s*\/\/ Page globals[\s\S]*?<\/script>/)![0].replace(/<\/?script>/g, "");
+  function page(): Record<string, any> {
+    const win: Record<string, any> = { document: {} };
+    win.window = win;
+    runInNewContext(inline, win);
+    return win;
+  }
+
+  it("babel_require finds the entry stored under _ + the last path part", () => {
+    const w = page();
+    expect(w.babel_require("a/b/c")).toBeUndefined();
+    w.gmodule.exports = { name: "_c", v: 1 };
+    expect(w.babel_require("a/b/c").v).toBe(1);
+    expect(w.babel_require("c").v).toBe(1);
+    expect(w.babel_require("d")).toBeUndefined();
+  });
+
+  it("writing exports keeps entries by name and replaces only the same name", () => {
+    const w = page();
+    w.gmodule.exports = { name: "_a", v: 1 };
+    w.gmodule.exports = { name: "_b", v: 2 };
+    w.gmodule.exports = { name: "_a", v: 3 };
+    expect(Object.keys(w.gmodule.exports).sort()).toEqual(["_a", "_b"]);
+    expect(w.gmodule.exports._a.v).toBe(3);
+  });
+});
+
+describe("debug panel by page address", () => {
+  it.each([
+    [true, "?debug=true", true],
+    [true, "", false],
+    [false, "?debug=true", false],
+  ])("development build %s, address %j: %s", (dev, search, shown) => {
+    vi.stubGlobal("__DEV__", dev);
+    expect(debugRequested(search)).toBe(shown);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe("LoadingTips_Ctrl", () => {
+  it("a list of two shows index 1, 0, 1, 0, one per second", () => {
+    const label = { text: "scene text" };
+    const node = new Node();
+    const tips = node.addComponent(LoadingTips_Ctrl);
+    tips.label = label;
+    tips.textDataID = 1;
+    Engine.stage.addChild(node);
+    const shown: string[] = [label.text];
+    for (let i = 0; i < 4; i++) {
+      Engine.advance(1000);
+      shown.push(label.text);
+    }
+    const list = tips.textDataArr;
+    expect(list).toHaveLength(2);
+    expect(shown).toEqual(["scene text", list[1], list[0], list[1], list[0]]);
+    node.active = false;
+    Engine.advance(3000);
+    expect(label.text).toBe(list[0]);
+  });
+});
+
+describe("the loading bar", () => {
+  function app(): { app: Game_App; bar: { width: number } } {
+    const a = new Game_App();
+    const bar = { width: 0 };
+    a.loadValue = bar as never;
+    a.load_panel = { visible: true } as never;
+    return { app: a, bar };
+  }
+
+  it("creeps towards 80 % and jumps to full 200 ms after a value of 1", () => {
+    const { app: a, bar } = app();
+    a.StartSlowProgress(0.8);
+    a.SetLoadPanel(0.5);
+    Engine.advance(2000);
+    const crept = bar.width;
+    expect(crept).toBeGreaterThan(0);
+    expect(crept).toBeLessThan(0.8 * BAR_FULL_WIDTH);
+    a.SetLoadPanel(1);
+    Engine.advance(220);
+    expect(bar.width).toBe(BAR_FULL_WIDTH);
+    Engine.advance(10000);
+    expect(bar.width).toBe(BAR_FULL_WIDTH);
+  });
+
+  it("stays at 80 % when the preload takes longer than 10 seconds", () => {
+    const { app: a, bar } = app();
+    a.StartSlowProgress(0.8);
+    Engine.advance(12000);
+    expect(bar.width).toBeCloseTo(0.8 * BAR_FULL_WIDTH);
+  });
+
+  it("FillProgress runs from 0 to full in 2 s, then its callback, then hides the panel", () => {
+    const { app: a, bar } = app();
+    bar.width = 900;
+    const order: string[] = [];
+    a.FillProgress(1, () => order.push(`done, panel visible ${a.load_panel!.visible}`));
+    expect(bar.width).toBe(0);
+    Engine.advance(1000);
+    expect(bar.width).toBeCloseTo(BAR_FULL_WIDTH / 2, -1);
+    Engine.advance(1100);
+    expect(order).toEqual(["done, panel visible true"]);
+    expect(a.load_panel!.visible).toBe(false);
+  });
+});

@@ -1,0 +1,1 @@
+export { ZipPackLoader } from "./ZipPackLoader";

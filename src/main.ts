@@ -1,0 +1,19 @@
+// The game bundle's module body: importing the modules sets every class
+// static, the constant table, the enumerations and the tables; then the scene
+// scripts are registered, the advertisement layer's statics and the remote
+// switch are made, and the start-up object comes last.
+import "./config";
+import "./data/PlayerData";
+import "./data/GameSystemData";
+import "./data/SaveListStore";
+import { AdManager } from "./ads/AdManager";
+import { AdSwitch } from "./ads/AdSwitch";
+import { AppConfig } from "./core/AppConfig";
+import { AppMain } from "./core/AppMain";
+import { installTestHooks } from "./core/testHooks";
+
+AppConfig.init();
+AdManager.initStatics();
+AdSwitch.create();
+new AppMain();
+installTestHooks();
