@@ -39,7 +39,7 @@ export interface WeaponConfigRow {
   readonly state: number;
 }
 
-const NO_TURN: Vec3Tuple = [0, 0, 0];
+const NO_TURN: Vec3Tuple = Object.freeze([0, 0, 0] as const);
 
 interface WeaponSpec {
   readonly name: string;
@@ -64,6 +64,8 @@ interface WeaponSpec {
   readonly aimRoate?: Vec3Tuple;
 }
 
+const vec3 = (v: Vec3Tuple): Vec3Tuple => Object.freeze([v[0], v[1], v[2]] as const);
+
 function weapon(s: WeaponSpec): WeaponConfigRow {
   return Object.freeze({
     unlock: s.unlock,
@@ -71,8 +73,8 @@ function weapon(s: WeaponSpec): WeaponConfigRow {
     fragType: s.fragType,
     fragCount: 30,
     icon: s.icon,
-    aimRoate: s.aimRoate ?? NO_TURN,
-    aimPos: s.aimPos,
+    aimRoate: s.aimRoate === undefined ? NO_TURN : vec3(s.aimRoate),
+    aimPos: vec3(s.aimPos),
     tips: "",
     class: s.class,
     type: s.type,
