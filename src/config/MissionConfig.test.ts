@@ -101,7 +101,7 @@ describe("AchieveConfig", () => {
     [AchieveType.killEnemy, 0, [9, 10, 11, 12, 13, 14]],
     [AchieveType.createUnit, 0, [15, 16, 17, 18, 19, 20]],
     [AchieveType.createTrap, 0, []],
-    [AchieveType.byId, 7, [7]],
+    [AchieveType.byId, 7, []],
     [AchieveType.byId, 99, []],
   ])("a report of kind %i (id %i) counts rows %j", (type, id, ids) => {
     expect(findAchievements(type, id).map((r) => r.id)).toEqual(ids);

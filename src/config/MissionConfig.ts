@@ -196,8 +196,7 @@ export function findDailyTask(type: MissionEventType, id: number): DailyTaskRow 
   return DailyTaskConfig.find((row) => row.type === type && row.id === id);
 }
 
-/** Achievement rows a report of this kind counts for; `byId` counts only the row with that id. */
+/** Achievement rows a report of this kind counts for; a by-id report narrows them to the row with that id. */
 export function findAchievements(type: AchieveType, id: number): readonly AchieveRow[] {
-  if (type === AchieveType.byId) return AchieveConfig.filter((row) => row.id === id);
-  return AchieveConfig.filter((row) => row.type === type);
+  return AchieveConfig.filter((row) => row.type === type && (type !== AchieveType.byId || row.id === id));
 }
