@@ -3,12 +3,14 @@ import { ItemType, WeaponSlot } from "./enums";
 import { PathConfig } from "./PathConfig";
 import {
   getReloadConfig,
+  getSlotWeaponIds,
   getWeaponAnim,
   getWeaponByFragType,
   getWeaponByNamePath,
   getWeaponIdByNamePath,
   isWeaponOwned,
   rigClipName,
+  ShopWeaponIds,
   WeaponAnimConfig,
   WeaponClassNames,
   WeaponConfig,
@@ -160,19 +162,17 @@ describe("WeaponConfig readers", () => {
     expect(isWeaponOwned(row(14), ["baleite1"])).toBe(false);
   });
 
-  it("lists thirteen guns in the shop (rows 1 to 15 of category 1)", () => {
-    const shop = WeaponConfig.map((r, i) => [r, i] as const)
-      .filter(([r, i]) => i >= 1 && r.type === 1)
-      .map(([, i]) => i);
-    expect(shop).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 14, 15]);
+  it("lists thirteen guns in the shop, without the dagger and the grenade", () => {
+    expect(ShopWeaponIds).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 14, 15]);
   });
 
-  it("keeps the two hand guns alone in the second slot", () => {
-    expect(
-      WeaponConfig.map((r, i) => [r, i] as const)
-        .filter(([r]) => r.weaponType === S)
-        .map(([, i]) => i),
-    ).toEqual([7, 8]);
+  it.each([
+    [M, [1, 2, 3, 4, 5, 6, 9, 10, 11, 14, 15]],
+    [S, [7, 8]],
+    [C, [12]],
+    [T, [13]],
+  ])("lists slot %i in the armory as rows %j, never row 0", (slot, ids) => {
+    expect(getSlotWeaponIds(slot)).toEqual(ids);
   });
 
   it.each([

@@ -455,6 +455,16 @@ export function getWeaponByFragType(fragType: number): WeaponConfigRow | undefin
   return WeaponConfig.find((row) => row.fragType === fragType);
 }
 
+/** Weapon ids of the shop's weapon list: every gun from row 1 on (row 0 is never sold). */
+export const ShopWeaponIds: readonly number[] = Object.freeze(
+  WeaponConfig.flatMap((row, id) => (id >= 1 && row.type === 1 ? [id] : [])),
+);
+
+/** Weapon ids the armory lists for one slot, from row 1 on. */
+export function getSlotWeaponIds(slot: WeaponSlot): number[] {
+  return WeaponConfig.flatMap((row, id) => (id >= 1 && row.weaponType === slot ? [id] : []));
+}
+
 /** Owner test of the shop, armory and offers: free rows count as owned without an unlock entry. */
 export function isWeaponOwned(row: WeaponConfigRow, unlockSkin: readonly string[]): boolean {
   return row.unlock === 0 || unlockSkin.includes(row.namePath);
