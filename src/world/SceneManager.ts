@@ -5,16 +5,10 @@ import { GameSystemData } from "../data/GameSystemData";
 import { DataSave } from "../data/DataSave";
 import { GameManager } from "../core/GameManager";
 import { ResourceManager } from "../core/ResourceManager";
+import { LobbyNames } from "./lobbyNames";
 
-/** Node names inside the base scene's lobby. */
-export const LobbyNames = {
-  root: "mesh",
-  camera: "lobbyCamera",
-  points: "points",
-  playerPos: "playerPos",
-  menuPose: "mainPos",
-  searchPose: "pipeiPos",
-} as const;
+export { LobbyNames };
+
 
 /**
  * The world: the base 3D scene with the lobby, scene loading and the match.

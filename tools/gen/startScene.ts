@@ -10,7 +10,7 @@ import { icon, panel, savePng } from "./imageKit";
 export async function writeJson(genRoot: string, rel: string, json: unknown): Promise<void> {
   const file = join(genRoot, rel);
   await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, `${JSON.stringify(json, null, 1)}\n`);
+  await writeFile(file, `${JSON.stringify(json)}\n`);
 }
 
 const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };

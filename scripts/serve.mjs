@@ -1,0 +1,53 @@
+// A small static server for the built site (dist/), on localhost only.
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".ls": "application/json; charset=utf-8",
+  ".lh": "application/json; charset=utf-8",
+  ".atlas": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".ogg": "audio/ogg",
+  ".ttf": "font/ttf",
+  ".zip": "application/zip",
+  ".map": "application/json",
+};
+
+/** Serves `root` on 127.0.0.1; resolves with the server and its address. */
+export function serve(root, port = 0) {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    // Resolve inside the site only: no ".." can leave it.
+    const file = normalize(join(base, path === "/" ? "index.html" : path));
+    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { "content-type": "text/plain" }).end("not found");
+      return;
+    }
+    res.writeHead(200, {
+      "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "content-length": statSync(file).size,
+      "cache-control": "no-cache",
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok, fail) => {
+    server.once("error", fail);
+    server.listen(port, "127.0.0.1", () => {
+      const a = server.address();
+      ok({ server, url: `http://127.0.0.1:${a.port}/` });
+    });
+  });
+}

@@ -1,0 +1,57 @@
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+// @ts-expect-error plain JS helper without types
+import { findChromium } from "../../scripts/chromium.mjs";
+
+export interface Game {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Opens the built game in a fresh headless Chromium, at a landscape phone-ish or desktop size. */
+export async function openGame(opts: { width?: number; height?: number; query?: string } = {}): Promise<Game> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--use-angle=swiftshader",
+      "--enable-unsafe-swiftshader",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 } });
+  const page = await context.newPage();
+  const url = inject("gameUrl") + (opts.query ?? "");
+  await page.goto(url);
+  return {
+    browser,
+    context,
+    page,
+    url,
+    close: () => browser.close(),
+  };
+}
+
+/** A node drawn in the UI, found by its node name. */
+export function byName(page: Page, name: string) {
+  return page.locator(`[data-name="${name}"]`);
+}
+
+/** Waits until the start panel shows (the loading road has finished). */
+export async function waitForStartPanel(page: Page, timeout = 120_000): Promise<void> {
+  await byName(page, "StartPanel").first().waitFor({ state: "visible", timeout });
+}
+
+export async function storage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from "vitest/config";
+import { engineAliases } from "./vitest.config";
+
+// Browser tests drive Debian's Chromium against the built site (dist/).
+export default defineConfig({
+  resolve: { alias: engineAliases },
+  test: {
+    include: ["tests/browser/**/*.test.ts"],
+    environment: "node",
+    globalSetup: ["tests/browser/globalSetup.ts"],
+    testTimeout: 180_000,
+    hookTimeout: 120_000,
+    fileParallelism: true,
+    maxWorkers: 3,
+  },
+});
