@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { LOOPING_SOUNDS, SOUND_RECIPES } from "../../tools/gen/sound-recipes";
-import { SAMPLE_RATE } from "../../tools/gen/sound-synth";
+import { LOOP_END_SILENCE, SAMPLE_RATE } from "../../tools/gen/sound-synth";
 import { generateSounds, missingRecipes, renderSound, soundEntries, soundFiles } from "../../tools/gen/sounds";
 
 const repoSounds = join(fileURLToPath(new URL("../..", import.meta.url)), "gen", PathConfig.soundPrefixPath);
@@ -89,6 +89,8 @@ function ascii(bytes: Uint8Array, from: number, to: number): string {
 }
 
 const entries = soundEntries();
+// Loops of separate events (steps, ticks) are quiet between them anyway.
+const PATTERNED_LOOPS = new Set(["sound_run", "sound_turnRotate"]);
 const declared = Object.entries(PathConfig as Record<string, unknown>).filter(
   ([k, v]) => k.startsWith("sound_") && typeof v === "string" && v !== "",
 );
@@ -193,13 +195,20 @@ describe("sound synthesis", () => {
     expect(peak).toBeGreaterThan(0.3);
   });
 
-  it.each([...LOOPING_SOUNDS].map((k) => [k]))("%s joins its end to its start without a click", (key) => {
-    const pcm = renderSound(key);
-    let step = 0;
-    for (let i = 1; i < pcm.length; i++) step += Math.abs(pcm[i] - pcm[i - 1]);
-    step /= pcm.length - 1;
-    expect(Math.abs(pcm[0] - pcm[pcm.length - 1])).toBeLessThan(step * 6 + 1e-3);
-  });
+  it.each([...LOOPING_SOUNDS].map((k) => [k]))(
+    "%s loops without a click, even when the decoder drops its tail",
+    (key) => {
+      const pcm = renderSound(key);
+      // Every sample a decoder may drop is silent, and the start rises from silence.
+      const tail = pcm.subarray(pcm.length - LOOP_END_SILENCE);
+      expect(Math.max(...tail.map(Math.abs))).toBe(0);
+      expect(Math.abs(pcm[0])).toBeLessThan(1e-3);
+      // A steady loop sounds on until just before its short quiet seam.
+      if (PATTERNED_LOOPS.has(key)) return;
+      const before = pcm.subarray(pcm.length - LOOP_END_SILENCE - 2000, pcm.length - LOOP_END_SILENCE - 1000);
+      expect(Math.max(...before.map(Math.abs))).toBeGreaterThan(0.05);
+    },
+  );
 
   it("keeps the music loops between 8 and 16 seconds", () => {
     for (const key of ["sound_BGM", "sound_startBGM"]) {

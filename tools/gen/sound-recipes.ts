@@ -222,8 +222,10 @@ function zap(p: ZapParams): Float32Array {
   const buzz = osc(p.length, (t) => sweep(t) * 0.5, "square", { duty: 0.3 });
   gain(buzz, env(0.002, p.length * 0.25));
   const mix = new Mix(p.length).add(body).add(buzz, 0, 0.3);
+  // FM sidebands reach far up; keep them off the top octave, which the encoder smears.
+  filter(mix.data, "lp", 5500);
   reverb(mix.data, p.room ?? 0.2, 0.5, 0.7);
-  return finish(mix.data, 0.8);
+  return finish(mix.data, 0.7);
 }
 
 interface CryParams {

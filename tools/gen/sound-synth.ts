@@ -344,7 +344,7 @@ export class Mix {
 }
 
 /** Removes DC, normalises to `peak` and fades the edges so one-shots never click. */
-export function finish(buf: Float32Array, peak = 0.89): Float32Array {
+export function finish(buf: Float32Array, peak = 0.8): Float32Array {
   let prevIn = 0;
   let prevOut = 0;
   const r = 1 - (TWO_PI * 20) / SAMPLE_RATE;
@@ -398,10 +398,26 @@ export function wrapLoop(buf: Float32Array, loopSeconds: number, peak = 0.8): Fl
   return centre(out, peak);
 }
 
+/**
+ * Browsers' Vorbis decoders may drop up to one short block (256 samples) from the end
+ * of a file, which would cut a loop at a random point of its wave and click at every
+ * pass. Loops therefore end in that many samples of silence, faded into, and fade in
+ * again at their start: a dropped tail then costs a few milliseconds of quiet, not a click.
+ */
+export const LOOP_END_SILENCE = 256;
+const LOOP_FADE_OUT = 384;
+const LOOP_FADE_IN = 32;
+
 function centre(buf: Float32Array, peak: number): Float32Array {
   let mean = 0;
   for (let i = 0; i < buf.length; i++) mean += buf[i];
   mean /= buf.length;
   for (let i = 0; i < buf.length; i++) buf[i] -= mean;
+  const n = buf.length;
+  const quiet = Math.min(LOOP_END_SILENCE, n >> 2);
+  const fadeOut = Math.min(LOOP_FADE_OUT, n >> 2);
+  for (let i = 0; i < quiet; i++) buf[n - 1 - i] = 0;
+  for (let i = 0; i < fadeOut; i++) buf[n - quiet - 1 - i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / fadeOut);
+  for (let i = 0; i < LOOP_FADE_IN && i < n; i++) buf[i] *= i / LOOP_FADE_IN;
   return normalize(buf, peak);
 }

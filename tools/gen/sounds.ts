@@ -20,8 +20,6 @@ export interface SoundFile {
   recipeKey: string | null;
 }
 
-const MUSIC_KEYS = new Set(["sound_BGM", "sound_startBGM"]);
-
 /** Every sound constant with a file name; the announcer constants are empty and have no file. */
 export function soundEntries(): SoundEntry[] {
   const out: SoundEntry[] = [];
@@ -62,6 +60,9 @@ export function missingRecipes(entries: readonly SoundEntry[]): string[] {
 }
 
 type OggEncoder = Awaited<ReturnType<typeof createOggEncoder>>;
+
+// Quality 2 keeps the encoder from overshooting on sharp attacks; the files stay small.
+const VORBIS_QUALITY = 2;
 
 function encode(encoder: OggEncoder, pcm: Float32Array, quality: number, serial: number): Uint8Array {
   encoder.configure({ channels: 1, sampleRate: SAMPLE_RATE, vbrQuality: quality, oggSerialNo: serial });
@@ -109,7 +110,7 @@ export async function generateSounds(genRoot: string): Promise<void> {
   for (const { file, recipeKey } of files) {
     const key = recipeKey as string;
     const pcm = renderSound(key);
-    const ogg = encode(encoder, pcm, MUSIC_KEYS.has(key) ? 2 : 1, hashText(file) | 0);
+    const ogg = encode(encoder, pcm, VORBIS_QUALITY, hashText(file) | 0);
     const target = join(folder, file);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, ogg);
