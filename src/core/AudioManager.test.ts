@@ -1,5 +1,6 @@
 import { Engine } from "@engine/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlatformManager } from "../ads/PlatformManager";
 import { PathConfig } from "../config/PathConfig";
 import { GameSystemData } from "../data/GameSystemData";
 import { SettingData } from "../data/SettingData";
@@ -32,7 +33,6 @@ const fake = vi.hoisted(() => {
     music: [] as { url: string; loops: number }[],
     musicVolume: 1,
     missing: new Set<string>(),
-    vibrations: 0,
   };
   const SoundManager = {
     playMusic(url: string, loops = 0) {
@@ -59,10 +59,6 @@ const fake = vi.hoisted(() => {
     },
     stopMusic() {
       log.push("stopMusic");
-    },
-    vibrate() {
-      state.vibrations++;
-      return true;
     },
   };
   return { state, SoundManager };
@@ -97,7 +93,6 @@ beforeEach(() => {
   sound.music.length = 0;
   sound.musicVolume = 1;
   sound.missing.clear();
-  sound.vibrations = 0;
   consoleLog = vi.spyOn(console, "log").mockImplementation(() => {});
   consoleWarn = vi.spyOn(console, "warn").mockImplementation(() => {});
 });
@@ -312,9 +307,10 @@ describe("AudioManager vibration", () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])("vibration switched on = %s vibrates %d time(s)", (isShake, times) => {
+  ])("vibration switched on = %s asks the platform for %d short vibration(s)", (isShake, times) => {
+    const shock = vi.spyOn(PlatformManager.getInstance(), "PlayShock").mockImplementation(() => {});
     GameSystemData.GetInstance().isShake = isShake;
     AudioManager.vibration();
-    expect(sound.vibrations).toBe(times);
+    expect(shock).toHaveBeenCalledTimes(times);
   });
 });

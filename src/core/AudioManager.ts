@@ -1,4 +1,5 @@
 import { Engine, type SoundChannel, SoundManager } from "@engine/core";
+import { PlatformManager } from "../ads/PlatformManager";
 import { PathConfig } from "../config/PathConfig";
 import { GameSystemData } from "../data/GameSystemData";
 import { SettingData } from "../data/SettingData";
@@ -26,11 +27,6 @@ export class AudioManager {
   static canPlayNext = new Map<string, true>();
   /** The factor the current music was started with. */
   private static bgFactor = 1;
-
-  /** Where a vibration goes; the platform layer points it at its host's vibration. */
-  static shock: () => void = () => {
-    SoundManager.vibrate();
-  };
 
   private static get setting(): Readonly<SettingData> {
     return GameSystemData.GetInstance().setting ?? DEFAULT_SETTING;
@@ -138,6 +134,6 @@ export class AudioManager {
 
   /** A short vibration while vibration is switched on. */
   static vibration(): void {
-    if (GameSystemData.GetInstance().isShake) AudioManager.shock();
+    if (GameSystemData.GetInstance().isShake) PlatformManager.getInstance().PlayShock();
   }
 }
