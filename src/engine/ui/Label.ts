@@ -173,7 +173,7 @@ export class Label extends UINode {
   /** Text width; measured by the page when there is one, estimated headless. */
   protected override measureWidth(): number {
     const el = this.el;
-    if (el?.isConnected && el.offsetWidth > 0) return el.offsetWidth;
+    if (el?.isConnected && this.flushForMeasure() && el.offsetWidth > 0) return el.offsetWidth;
     let longest = 0;
     for (const line of this._text.split("\n")) longest = Math.max(longest, line.length);
     return Math.ceil(longest * this._fontSize * 0.6 + this._stroke * 2);
@@ -181,9 +181,23 @@ export class Label extends UINode {
 
   protected override measureHeight(): number {
     const el = this.el;
-    if (el?.isConnected && el.offsetHeight > 0) return el.offsetHeight;
+    if (el?.isConnected && this.flushForMeasure() && el.offsetHeight > 0) return el.offsetHeight;
     const lines = this._text === "" ? 1 : this._text.split("\n").length;
     return Math.ceil(lines * (this._fontSize * 1.2 + this._leading));
+  }
+
+  private _measuring = false;
+
+  /** Writes pending text styles so the page measures what will be drawn. */
+  private flushForMeasure(): boolean {
+    if (this._measuring) return true;
+    this._measuring = true;
+    try {
+      this._flushStyle();
+    } finally {
+      this._measuring = false;
+    }
+    return true;
   }
 
   protected override styleWidth(): number | null {

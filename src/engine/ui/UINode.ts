@@ -56,6 +56,8 @@ export class UINode extends Node {
   protected _heightSet = false;
   protected _pivotX = 0;
   protected _pivotY = 0;
+  protected _anchorX = Number.NaN;
+  protected _anchorY = Number.NaN;
   protected _scaleX = 1;
   protected _scaleY = 1;
   protected _rotation = 0;
@@ -199,7 +201,9 @@ export class UINode extends Node {
   }
 
   protected sizeChanged(): void {
-    this.markDirty(DIRTY_SIZE | DIRTY_LOOK);
+    if (!Number.isNaN(this._anchorX)) this._pivotX = this._anchorX * this.width;
+    if (!Number.isNaN(this._anchorY)) this._pivotY = this._anchorY * this.height;
+    this.markDirty(DIRTY_SIZE | DIRTY_LOOK | DIRTY_TRANSFORM);
     if (this.hasListener(Event.RESIZE)) this.event(Event.RESIZE);
   }
 
@@ -264,6 +268,7 @@ export class UINode extends Node {
     return this._pivotX;
   }
   set pivotX(v: number) {
+    this._anchorX = Number.NaN;
     this._pivotX = v;
     this.markDirty(DIRTY_TRANSFORM);
   }
@@ -271,6 +276,7 @@ export class UINode extends Node {
     return this._pivotY;
   }
   set pivotY(v: number) {
+    this._anchorY = Number.NaN;
     this._pivotY = v;
     this.markDirty(DIRTY_TRANSFORM);
   }
@@ -280,20 +286,31 @@ export class UINode extends Node {
     return this;
   }
 
-  /** Pivot as a fraction of the size (0.5 = centre); reads give the fraction of the current size. */
+  /** Pivot as a fraction of the size (0.5 = centre); the pivot follows later size changes. */
   get anchorX(): number {
+    if (!Number.isNaN(this._anchorX)) return this._anchorX;
     const w = this.width;
     return w ? this._pivotX / w : 0;
   }
   set anchorX(v: number) {
-    this.pivotX = v * this.width;
+    this._anchorX = v;
+    this._pivotX = v * this.width;
+    this.markDirty(DIRTY_TRANSFORM);
   }
   get anchorY(): number {
+    if (!Number.isNaN(this._anchorY)) return this._anchorY;
     const h = this.height;
     return h ? this._pivotY / h : 0;
   }
   set anchorY(v: number) {
-    this.pivotY = v * this.height;
+    this._anchorY = v;
+    this._pivotY = v * this.height;
+    this.markDirty(DIRTY_TRANSFORM);
+  }
+  anchor(x: number, y: number): this {
+    this.anchorX = x;
+    this.anchorY = y;
+    return this;
   }
 
   get scaleX(): number {
@@ -586,6 +603,8 @@ export class UINode extends Node {
     target._heightSet = this._heightSet;
     target._pivotX = this._pivotX;
     target._pivotY = this._pivotY;
+    target._anchorX = this._anchorX;
+    target._anchorY = this._anchorY;
     target._scaleX = this._scaleX;
     target._scaleY = this._scaleY;
     target._rotation = this._rotation;
