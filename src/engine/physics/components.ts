@@ -1,0 +1,457 @@
+import type RAPIER from "@dimforge/rapier3d-compat";
+import { Component, Vector3 } from "@engine/core";
+import { Node3D } from "@engine/d3";
+import * as THREE from "three";
+import { CollisionGroups, interactionGroups, Physics, type PhysicsMember, type PhysicsWorld } from "./PhysicsWorld";
+import { CapsuleColliderShape, type ColliderShape, shapeFromJson } from "./shapes";
+
+const _m = new THREE.Matrix4();
+const _p = new THREE.Vector3();
+const _q = new THREE.Quaternion();
+const _s = new THREE.Vector3();
+const _o = new THREE.Vector3();
+const _pq = new THREE.Quaternion();
+const _mv = { x: 0, y: 0, z: 0 };
+
+/**
+ * Shared part of the physics components: the collider's shape, its filter
+ * (group and mask, see CollisionGroups), trigger flag and surface. The body is
+ * made when the component is enabled on an active node and dropped when it is
+ * disabled. Shapes set in code are not copied when a node is cloned; shapes
+ * from a prefab's "shape" prop are.
+ */
+export abstract class PhysicsComponent extends Component implements PhysicsMember {
+  declare owner: Node3D | null;
+  private _shape: ColliderShape | null = null;
+  private _group: number = CollisionGroups.DEFAULT;
+  private _mask: number = CollisionGroups.ALL;
+  private _trigger = false;
+  friction = 0.5;
+  restitution = 0;
+
+  _body: RAPIER.RigidBody | null = null;
+  _collider: RAPIER.Collider | null = null;
+  protected _world: PhysicsWorld | null = null;
+  /** Transform version of the node when the body and the node last agreed. */
+  protected _seen = -1;
+
+  get colliderShape(): ColliderShape | null {
+    return this._shape;
+  }
+
+  set colliderShape(s: ColliderShape | null) {
+    this._shape = s;
+    if (this._body) this.rebuild();
+  }
+
+  /** Our files give the shape as JSON (see shapeFromJson). */
+  set shape(j: unknown) {
+    if (j && typeof j === "object") this._pendingShape = j;
+  }
+  private _pendingShape: unknown = null;
+
+  get collisionGroup(): number {
+    return this._group;
+  }
+
+  set collisionGroup(v: number) {
+    this._group = v;
+    this._collider?.setCollisionGroups(interactionGroups(this._group, this._mask));
+  }
+
+  get canCollideWith(): number {
+    return this._mask;
+  }
+
+  set canCollideWith(v: number) {
+    this._mask = v;
+    this._collider?.setCollisionGroups(interactionGroups(this._group, this._mask));
+  }
+
+  get isTrigger(): boolean {
+    return this._trigger;
+  }
+
+  set isTrigger(v: boolean) {
+    this._trigger = v;
+    this._collider?.setSensor(v);
+  }
+
+  /** True while the component has a body in the world. */
+  get simulated(): boolean {
+    return this._body !== null;
+  }
+
+  override onEnable(): void {
+    if (!Physics.world) {
+      Physics.pending.add(this);
+      return;
+    }
+    this._join();
+  }
+
+  override onDisable(): void {
+    Physics.pending.delete(this);
+    this.leave();
+  }
+
+  override onDestroy(): void {
+    Physics.pending.delete(this);
+    this.leave();
+  }
+
+  /** Makes the body and collider (the world calls it for components enabled before it existed). */
+  _join(): void {
+    const w = Physics.world;
+    const node = this.owner;
+    if (!w || this._body || !(node instanceof Node3D) || !this._active) return;
+    if (!this._shape) {
+      const j = this._pendingShape ?? this._props?.shape;
+      this._shape = j ? shapeFromJson(j, node) : this.defaultShape();
+    }
+    const shape = this._shape;
+    if (!shape) {
+      console.warn(`Physics: ${node.name} has no collider shape`);
+      return;
+    }
+    const R = w.R;
+    node.object3D.updateWorldMatrix(true, false);
+    node.object3D.matrixWorld.decompose(_p, _q, _s);
+    const bd = this.bodyDesc(R).setTranslation(_p.x, _p.y, _p.z).setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
+    const body = w.raw.createRigidBody(bd);
+    const sx = Math.abs(_s.x);
+    const sy = Math.abs(_s.y);
+    const sz = Math.abs(_s.z);
+    const cd = shape.desc(R, sx, sy, sz);
+    if (!cd) {
+      w.raw.removeRigidBody(body);
+      console.warn(`Physics: ${node.name} has an unusable collider shape`);
+      return;
+    }
+    const off = shape.localOffset;
+    cd.setTranslation(off.x * sx, off.y * sy, off.z * sz)
+      .setSensor(this._trigger)
+      .setFriction(this.friction)
+      .setRestitution(this.restitution)
+      .setCollisionGroups(interactionGroups(this._group, this._mask))
+      .setActiveEvents(R.ActiveEvents.COLLISION_EVENTS)
+      .setActiveCollisionTypes(
+        R.ActiveCollisionTypes.DEFAULT |
+          R.ActiveCollisionTypes.KINEMATIC_FIXED |
+          R.ActiveCollisionTypes.KINEMATIC_KINEMATIC,
+      );
+    this.tuneCollider(cd);
+    this._body = body;
+    this._collider = w.raw.createCollider(cd, body);
+    this._world = w;
+    this._seen = node.transform.version;
+    w._add(this);
+    this.afterJoin();
+  }
+
+  private leave(): void {
+    const w = this._world;
+    if (!w || !this._body) return;
+    this.beforeLeave();
+    w._remove(this);
+    w.raw.removeRigidBody(this._body);
+    this._body = null;
+    this._collider = null;
+    this._world = null;
+  }
+
+  private rebuild(): void {
+    this.leave();
+    this._join();
+  }
+
+  protected defaultShape(): ColliderShape | null {
+    return null;
+  }
+
+  protected abstract bodyDesc(R: typeof RAPIER): RAPIER.RigidBodyDesc;
+  protected tuneCollider(_cd: RAPIER.ColliderDesc): void {}
+  protected afterJoin(): void {}
+  protected beforeLeave(): void {}
+
+  /** Moves the body to where the node is now. */
+  protected pushPose(kinematic: boolean): void {
+    const node = this.owner!;
+    const b = this._body!;
+    node.object3D.updateWorldMatrix(true, false);
+    node.object3D.matrixWorld.decompose(_p, _q, _s);
+    if (kinematic) {
+      b.setNextKinematicTranslation(_p);
+      b.setNextKinematicRotation(_q);
+    } else {
+      b.setTranslation(_p, true);
+      b.setRotation(_q, true);
+    }
+    this._seen = node.transform.version;
+  }
+
+  /** Puts the node where the body is. */
+  protected pullPose(): void {
+    const node = this.owner!;
+    const b = this._body!;
+    const t = b.translation();
+    const r = b.rotation();
+    const obj = node.object3D;
+    const parent = obj.parent;
+    _p.set(t.x, t.y, t.z);
+    _q.set(r.x, r.y, r.z, r.w);
+    if (parent) {
+      parent.updateWorldMatrix(true, false);
+      _m.copy(parent.matrixWorld).invert();
+      _p.applyMatrix4(_m);
+      parent.matrixWorld.decompose(_o, _pq, _s);
+      _q.premultiply(_pq.invert());
+    }
+    node.transform.setLocalPosition(_p.x, _p.y, _p.z);
+    node.transform.localRotation = _q;
+    this._seen = node.transform.version;
+  }
+
+  _preStep(_dt: number): void {}
+  _postStep(): void {}
+}
+
+/** A fixed collider; it follows its node when the node's own transform changes. */
+export class PhysicsCollider extends PhysicsComponent {
+  protected bodyDesc(R: typeof RAPIER): RAPIER.RigidBodyDesc {
+    return R.RigidBodyDesc.fixed();
+  }
+
+  override _preStep(): void {
+    const n = this.owner;
+    if (n && n.transform.version !== this._seen) this.pushPose(false);
+  }
+}
+
+/**
+ * A rigid body: dynamic (moved by the simulation; the node follows it) or
+ * kinematic (moved by its node; pushes dynamic bodies and meets triggers).
+ * Moving a dynamic body's node by hand teleports the body.
+ */
+export class Rigidbody3D extends PhysicsComponent {
+  private _kinematic = false;
+  mass = 1;
+  useGravity = true;
+  linearDamping = 0;
+  angularDamping = 0.05;
+  /** Keeps the body upright (characters, monsters). */
+  freezeRotation = false;
+  /** Continuous collision for fast small bodies. */
+  ccd = false;
+  private readonly _lv = new Vector3();
+  private readonly _av = new Vector3();
+
+  get isKinematic(): boolean {
+    return this._kinematic;
+  }
+
+  set isKinematic(v: boolean) {
+    this._kinematic = v;
+    const b = this._body;
+    if (b && Physics.R) {
+      b.setBodyType(v ? Physics.R.RigidBodyType.KinematicPositionBased : Physics.R.RigidBodyType.Dynamic, true);
+    }
+  }
+
+  /** "dynamic" or "kinematic", as our files say it. */
+  set type(v: string) {
+    this.isKinematic = v === "kinematic";
+  }
+
+  protected bodyDesc(R: typeof RAPIER): RAPIER.RigidBodyDesc {
+    const d = this._kinematic ? R.RigidBodyDesc.kinematicPositionBased() : R.RigidBodyDesc.dynamic();
+    d.setGravityScale(this.useGravity ? 1 : 0)
+      .setLinearDamping(this.linearDamping)
+      .setAngularDamping(this.angularDamping)
+      .setCcdEnabled(this.ccd);
+    if (this.freezeRotation) d.lockRotations();
+    return d;
+  }
+
+  protected override tuneCollider(cd: RAPIER.ColliderDesc): void {
+    cd.setMass(Math.max(1e-4, this.mass));
+  }
+
+  get linearVelocity(): Vector3 {
+    const v = this._body?.linvel();
+    return v ? this._lv.setValue(v.x, v.y, v.z) : this._lv.setValue(0, 0, 0);
+  }
+
+  set linearVelocity(v: { x: number; y: number; z: number }) {
+    this._body?.setLinvel({ x: v.x, y: v.y, z: v.z }, true);
+  }
+
+  get angularVelocity(): Vector3 {
+    const v = this._body?.angvel();
+    return v ? this._av.setValue(v.x, v.y, v.z) : this._av.setValue(0, 0, 0);
+  }
+
+  set angularVelocity(v: { x: number; y: number; z: number }) {
+    this._body?.setAngvel({ x: v.x, y: v.y, z: v.z }, true);
+  }
+
+  setGravityEnabled(on: boolean): void {
+    this.useGravity = on;
+    this._body?.setGravityScale(on ? 1 : 0, true);
+  }
+
+  applyImpulse(impulse: { x: number; y: number; z: number }, worldPoint?: { x: number; y: number; z: number }): void {
+    const b = this._body;
+    if (!b) return;
+    if (worldPoint) b.applyImpulseAtPoint({ x: impulse.x, y: impulse.y, z: impulse.z }, worldPoint, true);
+    else b.applyImpulse({ x: impulse.x, y: impulse.y, z: impulse.z }, true);
+  }
+
+  applyForce(force: { x: number; y: number; z: number }): void {
+    this._body?.addForce({ x: force.x, y: force.y, z: force.z }, true);
+  }
+
+  clearForces(): void {
+    this._body?.resetForces(true);
+    this._body?.resetTorques(true);
+  }
+
+  wakeUp(): void {
+    this._body?.wakeUp();
+  }
+
+  override _preStep(): void {
+    const n = this.owner;
+    if (!n || !this._body) return;
+    if (this._kinematic) this.pushPose(true);
+    else if (n.transform.version !== this._seen) this.pushPose(false);
+  }
+
+  override _postStep(): void {
+    if (!this._kinematic && this._body && !this._body.isSleeping()) this.pullPose();
+  }
+}
+
+/**
+ * A kinematic character: a capsule (by default) that slides along walls,
+ * climbs steps up to `stepHeight` and falls under `gravity` up to `fallSpeed`
+ * (0: it does not fall). It moves by `move` (a displacement per physics step
+ * that stays until changed), by `jump`, and by its node being moved directly:
+ * each step sweeps from where the character was to where the node was put, so
+ * direct moves slide along walls too. A move of more than `teleportDistance`
+ * in one step is a teleport and is not swept.
+ */
+export class CharacterController extends PhysicsComponent {
+  stepHeight = 0.1;
+  /** Steepest slope climbed, degrees. */
+  slopeLimit = 45;
+  jumpSpeed = 10;
+  fallSpeed = 55;
+  /** Downward acceleration, units per second squared. */
+  gravity = 29.4;
+  teleportDistance = 2;
+
+  private ctrl: RAPIER.KinematicCharacterController | null = null;
+  private vy = 0;
+  private grounded = false;
+  private readonly walk = new Vector3();
+  private readonly last = new Vector3();
+
+  get isGrounded(): boolean {
+    return this.grounded;
+  }
+
+  /** Vertical speed of the jump or fall, units per second (up is positive). */
+  get verticalSpeed(): number {
+    return this.vy;
+  }
+
+  set verticalSpeed(v: number) {
+    this.vy = v;
+  }
+
+  protected override defaultShape(): ColliderShape {
+    const s = new CapsuleColliderShape(0.5, 2);
+    s.localOffset.setValue(0, 1, 0);
+    return s;
+  }
+
+  protected bodyDesc(R: typeof RAPIER): RAPIER.RigidBodyDesc {
+    return R.RigidBodyDesc.kinematicPositionBased();
+  }
+
+  protected override afterJoin(): void {
+    const w = this._world!;
+    const c = w.raw.createCharacterController(0.02);
+    c.setUp({ x: 0, y: 1, z: 0 });
+    c.setSlideEnabled(true);
+    c.setMaxSlopeClimbAngle((this.slopeLimit * Math.PI) / 180);
+    c.setMinSlopeSlideAngle((this.slopeLimit * Math.PI) / 180);
+    if (this.stepHeight > 0) c.enableAutostep(this.stepHeight, 0.05, false);
+    c.enableSnapToGround(Math.max(0.05, this.stepHeight));
+    c.setApplyImpulsesToDynamicBodies(true);
+    this.ctrl = c;
+    this.last.copyFrom(this.owner!.transform.position);
+    this.grounded = false;
+  }
+
+  protected override beforeLeave(): void {
+    if (this.ctrl) this._world?.raw.removeCharacterController(this.ctrl);
+    this.ctrl = null;
+  }
+
+  /** Sets the displacement applied at every physics step (zero stops walking). */
+  move(displacement: { x: number; y: number; z: number }): void {
+    this.walk.setValue(displacement.x, displacement.y, displacement.z);
+  }
+
+  /** Starts a jump with `velocity.y` (or `jumpSpeed`) upwards. */
+  jump(velocity?: { x: number; y: number; z: number }): void {
+    this.vy = velocity ? velocity.y : this.jumpSpeed;
+    this.grounded = false;
+  }
+
+  override _preStep(dt: number): void {
+    const n = this.owner;
+    const c = this.ctrl;
+    const col = this._collider;
+    if (!n || !c || !col || !this._body) return;
+    const now = n.transform.position;
+    const dx = now.x - this.last.x;
+    const dy = now.y - this.last.y;
+    const dz = now.z - this.last.z;
+    if (dx * dx + dy * dy + dz * dz > this.teleportDistance * this.teleportDistance) {
+      // Teleport: the body jumps there this step; sweeping starts from there next step.
+      this._body.setNextKinematicTranslation({ x: now.x, y: now.y, z: now.z });
+      this.last.copyFrom(now);
+      this._seen = n.transform.version;
+      this.grounded = false;
+      return;
+    }
+    if (this.fallSpeed > 0) this.vy = Math.max(this.vy - this.gravity * dt, -this.fallSpeed);
+    else if (this.vy > 0) this.vy = Math.max(0, this.vy - this.gravity * dt);
+    else this.vy = 0;
+    _mv.x = dx + this.walk.x;
+    _mv.y = dy + this.walk.y + this.vy * dt;
+    _mv.z = dz + this.walk.z;
+    const R = this._world!.R;
+    c.computeColliderMovement(
+      col,
+      _mv,
+      R.QueryFilterFlags.EXCLUDE_SENSORS,
+      interactionGroups(this.collisionGroup, this.canCollideWith),
+    );
+    const m = c.computedMovement();
+    this.grounded = c.computedGrounded();
+    if (this.grounded && this.vy < 0) this.vy = 0;
+    // Bumping the head ends the rise.
+    if (this.vy > 0 && m.y < _mv.y - 1e-4 && _mv.y > 0) this.vy = 0;
+    const nx = this.last.x + m.x;
+    const ny = this.last.y + m.y;
+    const nz = this.last.z + m.z;
+    this._body.setNextKinematicTranslation({ x: nx, y: ny, z: nz });
+    this.last.setValue(nx, ny, nz);
+    n.transform.setPosition(nx, ny, nz);
+    this._seen = n.transform.version;
+  }
+}
