@@ -11,7 +11,8 @@ import { ensureDeps } from "./ensureDeps.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 ensureDeps(root);
-if (!process.argv.includes("--no-build")) execFileSync(process.execPath, [join(root, "scripts/build.mjs")], { cwd: root, stdio: "inherit" });
+if (!process.argv.includes("--no-build"))
+  execFileSync(process.execPath, [join(root, "scripts/build.mjs")], { cwd: root, stdio: "inherit" });
 const executablePath = ensureChromium();
 if (!executablePath) {
   console.error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
@@ -22,7 +23,13 @@ const { server, url } = await serve(join(root, "dist"));
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ["--disable-gpu", "--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--disable-background-networking", "--no-first-run"],
+  args: [
+    "--disable-gpu",
+    "--use-angle=swiftshader",
+    "--enable-unsafe-swiftshader",
+    "--disable-background-networking",
+    "--no-first-run",
+  ],
 });
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });

@@ -20,7 +20,12 @@ export const LIBS = [
   { id: "@engine/ui", entry: "src/engine/ui/index.ts", global: "KE.ui", file: "libs/kestrova-ui.js" },
   { id: "@engine/d3", entry: "src/engine/d3/index.ts", global: "KE.d3", file: "libs/kestrova-3d.js" },
   { id: "@engine/zip", entry: "src/loader/index.ts", global: "KE.zip", file: "libs/zip-pack.js" },
-  { id: "@engine/physics", entry: "src/engine/physics/index.ts", global: "KE.physics", file: "libs/kestrova-physics3d.js" },
+  {
+    id: "@engine/physics",
+    entry: "src/engine/physics/index.ts",
+    global: "KE.physics",
+    file: "libs/kestrova-physics3d.js",
+  },
 ];
 
 const externals = LIBS.map((l) => l.id);
@@ -33,7 +38,10 @@ async function iife(entry, outFile, name, extraExternal = []) {
     root,
     logLevel: "warn",
     mode: dev ? "development" : "production",
-    define: { __DEV__: JSON.stringify(dev), "process.env.NODE_ENV": JSON.stringify(dev ? "development" : "production") },
+    define: {
+      __DEV__: JSON.stringify(dev),
+      "process.env.NODE_ENV": JSON.stringify(dev ? "development" : "production"),
+    },
     build: {
       outDir: join(dist, dirname(outFile)),
       emptyOutDir: false,

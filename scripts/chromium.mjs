@@ -27,7 +27,10 @@ export function ensureChromium() {
   } catch {}
   if (root && hasApt) {
     console.log("Installing Chromium with apt-get...");
-    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", { stdio: "inherit", shell: "/bin/bash" });
+    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", {
+      stdio: "inherit",
+      shell: "/bin/bash",
+    });
     p = findChromium();
   }
   return p;

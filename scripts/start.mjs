@@ -6,7 +6,10 @@ import { ensureDeps } from "./ensureDeps.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 ensureDeps(root);
-execFileSync(process.execPath, [join(root, "scripts/build.mjs"), ...process.argv.slice(2)], { cwd: root, stdio: "inherit" });
+execFileSync(process.execPath, [join(root, "scripts/build.mjs"), ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: "inherit",
+});
 const { serve } = await import("./serve.mjs");
 const port = Number(process.env.PORT ?? 8080);
 const { url } = await serve(join(root, "dist"), port);

@@ -1,5 +1,5 @@
-import { PlatformManager } from "./PlatformManager";
 import { AdManager } from "./AdManager";
+import { PlatformManager } from "./PlatformManager";
 
 /** Address pieces of the operator's switch service (none configured: no request is ever made). */
 export const AdSwitchService = {

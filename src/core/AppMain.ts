@@ -43,7 +43,10 @@ export class AppMain {
       console.error("AppMain: the portal SDK is missing; start-up stops here");
       return;
     }
-    sdk.PortalInit({ appName: "Kestrova", cb: () => ResourceVersion.enable(StartFiles.versions, () => this.onVersionLoaded()) });
+    sdk.PortalInit({
+      appName: "Kestrova",
+      cb: () => ResourceVersion.enable(StartFiles.versions, () => this.onVersionLoaded()),
+    });
   }
 
   onVersionLoaded(): void {

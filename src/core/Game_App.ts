@@ -1,22 +1,21 @@
-import { Ease, type Tween } from "@engine/anim";
-import { Tween as Tweens } from "@engine/anim";
+import { Ease, type Tween, Tween as Tweens } from "@engine/anim";
 import { Loader, type Node } from "@engine/core";
-import { GameState } from "../config";
-import { PlatformManager } from "../ads/PlatformManager";
 import { ZipPackLoader } from "@engine/zip";
+import { PlatformManager } from "../ads/PlatformManager";
+import { GameState } from "../config";
 import { AppBase } from "./AppBase";
 import { BAR_FULL_WIDTH, LoadPanelNames } from "./startSceneNames";
 
 export { BAR_FULL_WIDTH, LoadPanelNames };
+
+import { AtlasPaths } from "../config";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
+import { buildPreloadPackage, PreloadPanels, panelPrefabPath } from "./preloadPackage";
 import { ResourceManager } from "./ResourceManager";
-import { buildPreloadPackage, panelPrefabPath, PreloadPanels } from "./preloadPackage";
-import { AtlasPaths } from "../config";
 
 /** The resource pack of the pack branch. */
 export const PackUrl = "res/pack.zip";
-
 
 interface Sized extends Node {
   width: number;
@@ -41,8 +40,9 @@ export class Game_App extends AppBase {
     if (!hub._GameApp) hub._GameApp = this;
     const root = this.owner as Node;
     this.load_panel = root.getChildByName(LoadPanelNames.panel) as Sized | null;
-    this.loadValue = (this.load_panel?.findByPath(`${LoadPanelNames.barGroup}/${LoadPanelNames.frame}/${LoadPanelNames.bar}`) ??
-      null) as Sized | null;
+    this.loadValue = (this.load_panel?.findByPath(
+      `${LoadPanelNames.barGroup}/${LoadPanelNames.frame}/${LoadPanelNames.bar}`,
+    ) ?? null) as Sized | null;
     if (!this.loadValue) console.error("Game_App: the loading bar is missing from the start scene");
     if (this.loadValue) this.loadValue.width = 0;
     this.SetVersionLabel();

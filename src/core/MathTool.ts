@@ -1,4 +1,4 @@
-import { type Node, Vector2, Vector3 } from "@engine/core";
+import { type Node, type Vector2, Vector3 } from "@engine/core";
 
 /** What the angle helpers need of a 3D node. */
 export interface Transformed {
@@ -30,7 +30,8 @@ export class MathTool {
   static GetAngle(dir: Vector3, node: Transformed): number {
     node.transform.getForward(fwd);
     let c =
-      (dir.x * fwd.x + dir.z * fwd.z) / (Math.sqrt(dir.x * dir.x + dir.z * dir.z) * Math.sqrt(fwd.x * fwd.x + fwd.z * fwd.z));
+      (dir.x * fwd.x + dir.z * fwd.z) /
+      (Math.sqrt(dir.x * dir.x + dir.z * dir.z) * Math.sqrt(fwd.x * fwd.x + fwd.z * fwd.z));
     c = Math.max(-1, Math.min(1, c));
     return (Math.acos(c) * 180) / Math.PI;
   }

@@ -37,7 +37,11 @@ describe("ResourceManager.LoadResPkg", () => {
   it("counts an empty atlas at once, reports progress in return order and completes 200 ms after the last", async () => {
     const progress: number[] = [];
     let done = 0;
-    rm.LoadResPkg({ sounds: ["a.ogg"], prefabs: ["missing.json"], atlas: [""] }, (p) => progress.push(p), () => done++);
+    rm.LoadResPkg(
+      { sounds: ["a.ogg"], prefabs: ["missing.json"], atlas: [""] },
+      (p) => progress.push(p),
+      () => done++,
+    );
     expect(rm.nowNum).toBe(1);
     expect(rm.totalNum).toBe(3);
     await release("missing.json");
@@ -60,8 +64,16 @@ describe("ResourceManager.LoadResPkg", () => {
 
   it("keeps the first package's completion when a second starts while it is in flight", async () => {
     const log: string[] = [];
-    rm.LoadResPkg({ prefabs: ["p.json"] }, (p) => log.push(`1:${p}`), () => log.push("1 done"));
-    rm.LoadResPkg({ prefabs: ["q.json"] }, (p) => log.push(`2:${p}`), () => log.push("2 done"));
+    rm.LoadResPkg(
+      { prefabs: ["p.json"] },
+      (p) => log.push(`1:${p}`),
+      () => log.push("1 done"),
+    );
+    rm.LoadResPkg(
+      { prefabs: ["q.json"] },
+      (p) => log.push(`2:${p}`),
+      () => log.push("2 done"),
+    );
     await release("q.json");
     await release("p.json");
     Engine.advance(250);

@@ -1,5 +1,5 @@
-import { Engine, Loader, type Node, Prefab, Script } from "@engine/core";
 import type { NodeJson } from "@engine/core";
+import { Engine, Loader, type Node, Prefab, Script } from "@engine/core";
 import { DataSave } from "../data/DataSave";
 
 /** A package of paths to load, by kind. */
@@ -65,7 +65,8 @@ export class ResourceManager extends Script {
     for (const list of Object.values(pkg)) load.totalNum += list?.length ?? 0;
     this.syncCounters(load);
     const done = () => this.ItemLoadFinished(load);
-    for (const p of pkg.prefabs ?? []) this.loadInto(p, Loader.PREFAB, "prefab", done, (json) => this.wrapPrefab(p, json));
+    for (const p of pkg.prefabs ?? [])
+      this.loadInto(p, Loader.PREFAB, "prefab", done, (json) => this.wrapPrefab(p, json));
     for (const p of pkg.atlas ?? []) {
       if (p === "" || p === DataSave.GetServerPath()) {
         load.nowNum++;
@@ -74,11 +75,15 @@ export class ResourceManager extends Script {
       }
       this.loadInto(p, Loader.ATLAS, "atlas", done, (r) => this.atlas_res.set(p, r));
     }
-    for (const p of pkg.scene3D ?? []) this.loadInto(p, Loader.SCENE3D, "3D scene", done, (r) => this.scene3D_res.set(p, r as Node | null));
-    for (const p of pkg.sprite3D ?? []) this.loadInto(p, Loader.HIERARCHY, "3D sprite", done, (r) => this.sprite3D_cache.set(p, r as Node | null));
+    for (const p of pkg.scene3D ?? [])
+      this.loadInto(p, Loader.SCENE3D, "3D scene", done, (r) => this.scene3D_res.set(p, r as Node | null));
+    for (const p of pkg.sprite3D ?? [])
+      this.loadInto(p, Loader.HIERARCHY, "3D sprite", done, (r) => this.sprite3D_cache.set(p, r as Node | null));
     for (const p of pkg.sounds ?? []) this.loadInto(p, Loader.SOUND, "sound", done, (r) => this.sound_res.set(p, r));
-    for (const p of pkg.textrue_res ?? []) this.loadInto(p, Loader.IMAGE, "texture", done, (r) => this.textrue_res.set(p, r));
-    for (const p of pkg.materials_res ?? []) this.loadInto(p, "material", "material", done, (r) => this.material_cache.set(p, r));
+    for (const p of pkg.textrue_res ?? [])
+      this.loadInto(p, Loader.IMAGE, "texture", done, (r) => this.textrue_res.set(p, r));
+    for (const p of pkg.materials_res ?? [])
+      this.loadInto(p, "material", "material", done, (r) => this.material_cache.set(p, r));
   }
 
   private loadInto(path: string, type: string, kind: string, done: () => void, store: (r: unknown) => void): void {

@@ -13,7 +13,12 @@ beforeEach(() => {
 describe("TimeManager countdowns", () => {
   it("ticks 0.75, 0.5, 0.25, 0 and finishes in the fourth frame", () => {
     const log: (number | string)[] = [];
-    tm.AddTimeEvent("t", 1, () => log.push("done"), (s) => log.push(s));
+    tm.AddTimeEvent(
+      "t",
+      1,
+      () => log.push("done"),
+      (s) => log.push(s),
+    );
     for (let i = 0; i < 4; i++) tm.step(0.25);
     expect(log).toEqual([0.75, 0.5, 0.25, 0, "done"]);
     expect(tm.timeName).toEqual([]);
@@ -23,43 +28,70 @@ describe("TimeManager countdowns", () => {
     const log: string[] = [];
     tm.AddTimeEvent("a", 0.1, () => log.push("a"));
     tm.AddTimeEvent("b", 0.1, () => log.push("b"));
-    tm.AddTimeEvent("c", 1, () => log.push("c"), (s) => log.push(`c:${s}`));
+    tm.AddTimeEvent(
+      "c",
+      1,
+      () => log.push("c"),
+      (s) => log.push(`c:${s}`),
+    );
     tm.step(0.5);
     expect(log).toEqual(["a", "b", "c:0.5"]);
   });
 
   it("adding a running name only resets its seconds and keeps its first callbacks", () => {
     const log: string[] = [];
-    tm.AddTimeEvent("t", 1, () => log.push("first"), () => log.push("tick1"));
-    tm.AddTimeEvent("t", 5, () => log.push("second"), () => log.push("tick2"));
+    tm.AddTimeEvent(
+      "t",
+      1,
+      () => log.push("first"),
+      () => log.push("tick1"),
+    );
+    tm.AddTimeEvent(
+      "t",
+      5,
+      () => log.push("second"),
+      () => log.push("tick2"),
+    );
     expect(tm.timeNum).toEqual([5]);
     tm.step(5);
     expect(log).toEqual(["tick1", "first"]);
   });
 
   it.each([
-    ["removed before its end never finishes", (t: TimeManager, log: string[]) => {
-      t.AddTimeEvent("t", 1, () => log.push("done"));
-      t.step(0.5);
-      t.RemoveTimeEvent("t");
-      t.step(1);
-    }, []],
-    ["re-added under its own name from its finish callback does not run", (t: TimeManager, log: string[]) => {
-      t.AddTimeEvent("t", 1, () => {
-        log.push("done");
-        t.AddTimeEvent("t", 1, () => log.push("again"));
-      });
-      t.step(1);
-      t.step(2);
-    }, ["done"]],
-    ["a chain with fresh names runs step by step", (t: TimeManager, log: string[]) => {
-      t.AddTimeEvent("s1", 1, () => {
-        log.push("s1");
-        t.AddTimeEvent("s2", 1, () => log.push("s2"));
-      });
-      t.step(1);
-      t.step(1);
-    }, ["s1", "s2"]],
+    [
+      "removed before its end never finishes",
+      (t: TimeManager, log: string[]) => {
+        t.AddTimeEvent("t", 1, () => log.push("done"));
+        t.step(0.5);
+        t.RemoveTimeEvent("t");
+        t.step(1);
+      },
+      [],
+    ],
+    [
+      "re-added under its own name from its finish callback does not run",
+      (t: TimeManager, log: string[]) => {
+        t.AddTimeEvent("t", 1, () => {
+          log.push("done");
+          t.AddTimeEvent("t", 1, () => log.push("again"));
+        });
+        t.step(1);
+        t.step(2);
+      },
+      ["done"],
+    ],
+    [
+      "a chain with fresh names runs step by step",
+      (t: TimeManager, log: string[]) => {
+        t.AddTimeEvent("s1", 1, () => {
+          log.push("s1");
+          t.AddTimeEvent("s2", 1, () => log.push("s2"));
+        });
+        t.step(1);
+        t.step(1);
+      },
+      ["s1", "s2"],
+    ],
   ] as const)("a countdown %s", (_l, run, expected) => {
     const log: string[] = [];
     run(tm, log);

@@ -96,9 +96,15 @@ export class TimeManager extends Script {
     if (!this.delayMap.get(name)) return;
     this.delayMap.set(name, false);
     callback?.();
-    Engine.timer.once(ms, this, () => {
-      if (this.delayMap.has(name)) this.delayMap.set(name, true);
-    }, null, false);
+    Engine.timer.once(
+      ms,
+      this,
+      () => {
+        if (this.delayMap.has(name)) this.delayMap.set(name, true);
+      },
+      null,
+      false,
+    );
   }
 
   ClearCallGate(name: string): void {

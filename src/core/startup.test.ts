@@ -1,6 +1,6 @@
-import { Engine, Node, ScriptRunner } from "@engine/core";
 import { readFileSync } from "node:fs";
 import { runInNewContext } from "node:vm";
+import { Engine, Node, ScriptRunner } from "@engine/core";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { debugRequested } from "./AppMain";
 import { Game_App } from "./Game_App";

@@ -1,14 +1,13 @@
 import { Engine, type Node, Script } from "@engine/core";
 import { PathConfig } from "../config";
-import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
-import { GameSystemData } from "../data/GameSystemData";
-import { DataSave } from "../data/DataSave";
 import { GameManager } from "../core/GameManager";
 import { ResourceManager } from "../core/ResourceManager";
+import { DataSave } from "../data/DataSave";
+import { GameSystemData } from "../data/GameSystemData";
+import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { LobbyNames } from "./lobbyNames";
 
 export { LobbyNames };
-
 
 /**
  * The world: the base 3D scene with the lobby, scene loading and the match.

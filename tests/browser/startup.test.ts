@@ -13,17 +13,23 @@ describe("from the page to the start panel", () => {
   it("shows the portal's screen, then the loading panel with its bar and tips, then the start panel", async () => {
     game = await openGame();
     const { page } = game;
-    const seen = await page.evaluate(() => (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls.slice());
+    const seen = await page.evaluate(() =>
+      (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls.slice(),
+    );
     expect(seen.slice(0, 2)).toEqual(["showLoadingSourceScene", "enableVersionControl"]);
     // The game's loading panel with its bar and a tip.
     await byName(page, "LoadPanel").first().waitFor({ state: "visible", timeout: 60_000 });
-    await expect.poll(async () => (await byName(page, "counsel_label").first().textContent())?.length ?? 0, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await byName(page, "counsel_label").first().textContent())?.length ?? 0, { timeout: 30_000 })
+      .toBeGreaterThan(0);
     const tip = (await byName(page, "counsel_label").first().textContent()) ?? "";
     expect([...PathConfig.LoadText_Arr1, ...PathConfig.LoadText_Arr2]).toContain(tip);
     await waitForStartPanel(page);
     // The bar filled before the panel went away.
     const barWidth = await page.evaluate(() => {
-      const app = (window as unknown as { __kestrova: { hub(): { _GameApp: { loadValue: { width: number } } } } }).__kestrova.hub()._GameApp;
+      const app = (
+        window as unknown as { __kestrova: { hub(): { _GameApp: { loadValue: { width: number } } } } }
+      ).__kestrova.hub()._GameApp;
       return app.loadValue.width;
     });
     expect(barWidth).toBe(1650);
@@ -31,7 +37,11 @@ describe("from the page to the start panel", () => {
     expect(await byName(page, "coinLabel").first().textContent()).toBe(" 0 ");
     // The portal's start notices came after the login state.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls.slice()))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls.slice(),
+        ),
+      )
       .toEqual(expect.arrayContaining([`PortalInit:Kestrova`, "PortalStartNoticeA", "PortalStartNoticeB"]));
     expect(await storage(page, PathConfig.DataVersion)).not.toBeNull();
   });

@@ -67,7 +67,14 @@ export async function generateAtlases(genRoot: string): Promise<void> {
     const items: Placed[] = [];
     for (const f of files) {
       const img = await loadImage(await readFile(f));
-      items.push({ name: relative(join(genRoot, folder), f).split("\\").join("/"), x: 0, y: 0, w: img.width, h: img.height, img });
+      items.push({
+        name: relative(join(genRoot, folder), f).split("\\").join("/"),
+        x: 0,
+        y: 0,
+        w: img.width,
+        h: img.height,
+        img,
+      });
     }
     const pageName = `${folder.slice(folder.lastIndexOf("/", folder.length - 2) + 1, -1)}.png`;
     const frames: Record<string, unknown> = {};

@@ -1,7 +1,8 @@
 // The base 3D scene: a bright, blocky lobby yard that the menus show behind
 // them, with the lobby's named points and camera poses.
-import type { NodeJson } from "../../src/engine/core/Prefab";
+
 import { PathConfig } from "../../src/config/PathConfig";
+import type { NodeJson } from "../../src/engine/core/Prefab";
 import { LobbyNames } from "../../src/world/lobbyNames";
 import { createRng } from "./imageKit";
 import { writeJson } from "./startScene";
@@ -57,9 +58,21 @@ export function lobbySceneJson(): NodeJson {
   return {
     type: "Scene3D",
     name: "BaseScene",
-    props: { ambientColor: [0.55, 0.6, 0.7], skyColor: "#8ee0ff", enableFog: true, fogColor: [0.5, 0.61, 0.65], fogStart: 20, fogRange: 60 },
+    props: {
+      ambientColor: [0.55, 0.6, 0.7],
+      skyColor: "#8ee0ff",
+      enableFog: true,
+      fogColor: [0.5, 0.61, 0.65],
+      fogStart: 20,
+      fogRange: 60,
+    },
     children: [
-      { type: "DirectionLight", name: "Sun", transform: { position: [5, 10, 5], rotation: [-50, 35, 0] }, props: { color: "#ffffff", intensity: 1.6 } },
+      {
+        type: "DirectionLight",
+        name: "Sun",
+        transform: { position: [5, 10, 5], rotation: [-50, 35, 0] },
+        props: { color: "#ffffff", intensity: 1.6 },
+      },
       {
         type: "Sprite3D",
         name: LobbyNames.root,

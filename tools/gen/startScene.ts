@@ -2,9 +2,9 @@
 // prefab and pictures.
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import type { NodeJson } from "../../src/engine/core/Prefab";
 import { LoadPanelSkins, PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
 import { BAR_FULL_WIDTH, LoadPanelNames, StartScenePath } from "../../src/core/startSceneNames";
+import type { NodeJson } from "../../src/engine/core/Prefab";
 import { icon, panel, savePng } from "./imageKit";
 
 export async function writeJson(genRoot: string, rel: string, json: unknown): Promise<void> {
@@ -48,7 +48,14 @@ export function startSceneJson(): NodeJson {
                   {
                     type: "Image",
                     name: LoadPanelNames.bar,
-                    props: { skin: LoadPanelSkins.bar, sizeGrid: "0,27,0,27", x: 25, y: 15, width: BAR_FULL_WIDTH, height: 40 },
+                    props: {
+                      skin: LoadPanelSkins.bar,
+                      sizeGrid: "0,27,0,27",
+                      x: 25,
+                      y: 15,
+                      width: BAR_FULL_WIDTH,
+                      height: 40,
+                    },
                   },
                 ],
               },
@@ -82,7 +89,19 @@ export function startSceneJson(): NodeJson {
           {
             type: "Label",
             name: "msg_label",
-            props: { x: 160, y: 830, width: 1600, height: 40, text: "加载中…", font: "SimHei", fontSize: 28, color: "#ffffff", align: "center", stroke: 3, strokeColor: "#1d2740" },
+            props: {
+              x: 160,
+              y: 830,
+              width: 1600,
+              height: 40,
+              text: "加载中…",
+              font: "SimHei",
+              fontSize: 28,
+              color: "#ffffff",
+              align: "center",
+              stroke: 3,
+              strokeColor: "#1d2740",
+            },
           },
           {
             type: "Label",
@@ -90,7 +109,20 @@ export function startSceneJson(): NodeJson {
             props: { x: 20, y: 1030, width: 600, height: 30, text: "", font: "Arial", fontSize: 20, color: "#ffffff" },
             components: [{ type: "Widget", props: { left: 20, bottom: 20 } }],
             children: [
-              { type: "Label", name: LoadPanelNames.version, props: { x: 0, y: 0, width: 300, height: 30, text: "v1.0.0", font: "Arial", fontSize: 20, color: "#ffffff" } },
+              {
+                type: "Label",
+                name: LoadPanelNames.version,
+                props: {
+                  x: 0,
+                  y: 0,
+                  width: 300,
+                  height: 30,
+                  text: "v1.0.0",
+                  font: "Arial",
+                  fontSize: 20,
+                  color: "#ffffff",
+                },
+              },
             ],
           },
         ],
@@ -98,7 +130,17 @@ export function startSceneJson(): NodeJson {
       {
         type: "Label",
         name: "rzxx",
-        props: { x: 0, y: 1040, width: 1920, height: 30, text: "", font: "Arial", fontSize: 18, color: "#ffffff", align: "center" },
+        props: {
+          x: 0,
+          y: 1040,
+          width: 1920,
+          height: 30,
+          text: "",
+          font: "Arial",
+          fontSize: 18,
+          color: "#ffffff",
+          align: "center",
+        },
         components: [{ type: "Widget", props: { bottom: 10, centerX: 0 } }],
       },
     ],
@@ -118,19 +160,52 @@ export function startPanelJson(): NodeJson {
         props: { x: 1480, y: 24, width: 400, height: 90 },
         components: [{ type: "Widget", props: { right: 40, top: 24 } }],
         children: [
-          { type: "Image", name: "coinBack", props: { skin: StartPanelSkins.coinBack, width: 400, height: 90, sizeGrid: "30,30,30,30" } },
-          { type: "Image", name: "gemIcon", props: { skin: StartPanelSkins.gemIcon, x: 8, y: 5, width: 80, height: 80 } },
+          {
+            type: "Image",
+            name: "coinBack",
+            props: { skin: StartPanelSkins.coinBack, width: 400, height: 90, sizeGrid: "30,30,30,30" },
+          },
+          {
+            type: "Image",
+            name: "gemIcon",
+            props: { skin: StartPanelSkins.gemIcon, x: 8, y: 5, width: 80, height: 80 },
+          },
           {
             type: "Label",
             name: "coinLabel",
-            props: { x: 96, y: 18, width: 280, height: 56, text: " 0 ", font: "Arial", fontSize: 44, bold: true, color: "#ffffff", align: "center", stroke: 5, strokeColor: "#1d2740" },
+            props: {
+              x: 96,
+              y: 18,
+              width: 280,
+              height: 56,
+              text: " 0 ",
+              font: "Arial",
+              fontSize: 44,
+              bold: true,
+              color: "#ffffff",
+              align: "center",
+              stroke: 5,
+              strokeColor: "#1d2740",
+            },
           },
         ],
       },
       {
         type: "Label",
         name: "title",
-        props: { x: 60, y: 30, width: 900, height: 120, text: "Kestrova", font: "Arial", fontSize: 96, bold: true, color: "#ffd23f", stroke: 10, strokeColor: "#1d2740" },
+        props: {
+          x: 60,
+          y: 30,
+          width: 900,
+          height: 120,
+          text: "Kestrova",
+          font: "Arial",
+          fontSize: 96,
+          bold: true,
+          color: "#ffd23f",
+          stroke: 10,
+          strokeColor: "#1d2740",
+        },
         components: [{ type: "Widget", props: { left: 60, top: 30 } }],
       },
     ],

@@ -20,7 +20,10 @@ export async function generateVersions(genRoot: string): Promise<void> {
   await walk(join(genRoot, "res"), files);
   const map: Record<string, string> = {};
   for (const f of files) {
-    map[relative(genRoot, f).split("\\").join("/")] = createHash("sha1").update(await readFile(f)).digest("hex").slice(0, 8);
+    map[relative(genRoot, f).split("\\").join("/")] = createHash("sha1")
+      .update(await readFile(f))
+      .digest("hex")
+      .slice(0, 8);
   }
   await writeJson(genRoot, VersionFile, map);
 }

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ClassUtils } from "./ClassUtils";
+import { Component } from "./Component";
+import { Loader, ResourceVersion } from "./Loader";
+import { Node } from "./Node";
+import { NodeFactory, Prefab } from "./Prefab";
+
+const files: Record<string, string> = {
+  "a.json": '{"v":1}',
+  "bad.json": "{nope",
+  "t.txt": "hello",
+};
+const asked: string[] = [];
+
+beforeEach(() => {
+  Loader.reset();
+  asked.length = 0;
+  Loader.fetcher = async (url) => {
+    asked.push(url);
+    const body = files[url.split("?")[0]!];
+    return body === undefined ? null : new TextEncoder().encode(body).buffer;
+  };
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  Loader.flush();
+}
+
+describe("Loader", () => {
+  it("completes on the engine tick, not before", async () => {
+    let got: unknown = "none";
+    Loader.load("a.json", (r) => {
+      got = r;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toBe("none");
+    await settle();
+    expect(got).toEqual({ v: 1 });
+    expect(Loader.getRes("a.json")).toEqual({ v: 1 });
+  });
+
+  it.each([
+    ["missing.json", "json"],
+    ["bad.json", "json"],
+  ])("%s completes once with null and is remembered as failed", async (url, type) => {
+    const calls: unknown[] = [];
+    Loader.load(url, (r) => calls.push(r), null, type);
+    await settle();
+    expect(calls).toEqual([null]);
+    expect(Loader.failed.has(url)).toBe(true);
+    expect(Loader.getRes(url)).toBeUndefined();
+  });
+
+  it("a list reports progress after each item, failures included, then the results in order", async () => {
+    const progress: number[] = [];
+    let results: unknown = null;
+    Loader.load(
+      ["t.txt", "missing.json", "a.json"],
+      (r) => (results = r),
+      (p) => progress.push(p),
+    );
+    await settle();
+    expect(progress).toEqual([1 / 3, 2 / 3, 1]);
+    expect(results).toEqual(["hello", null, { v: 1 }]);
+  });
+
+  it("fetches versioned addresses and caches by the game's path", async () => {
+    ResourceVersion.manifest = { "a.json": "abc123" };
+    Loader.load("a.json", null);
+    await settle();
+    expect(asked).toEqual(["a.json?v=abc123"]);
+    expect(Loader.getRes("a.json")).toEqual({ v: 1 });
+  });
+
+  it("a custom kind handles its type", async () => {
+    Loader.registerType("upper", async (url, l) => (await l.fetchText(url))?.toUpperCase() ?? null);
+    let got: unknown;
+    Loader.load("t.txt", (r) => (got = r), null, "upper");
+    await settle();
+    expect(got).toBe("HELLO");
+  });
+});
+
+describe("prefabs", () => {
+  class Holder extends Component {
+    target: Node | null = null;
+    speed = 0;
+  }
+
+  it("builds nodes, assigns props, resolves node references and attaches registered scripts", () => {
+    ClassUtils.regClass("Holder", Holder);
+    const root = new Prefab({
+      type: "Node",
+      name: "root",
+      components: [{ type: "Holder", props: { speed: 3, target: { $node: "a/b" } } }, { type: "NotThere" }],
+      children: [{ type: "Node", name: "a", children: [{ type: "Mystery", name: "b" }] }],
+    }).create()!;
+    const h = root.getComponent(Holder)!;
+    expect(h.speed).toBe(3);
+    expect(h.target).toBe(root.findByPath("a/b"));
+    expect(h.target).toBeInstanceOf(Node);
+    expect(root.components).toHaveLength(1);
+  });
+
+  it("a prefab without data makes nothing", () => {
+    expect(new Prefab(null).create()).toBeNull();
+    expect(NodeFactory.has("Node")).toBe(true);
+  });
+});
