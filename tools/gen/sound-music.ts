@@ -104,7 +104,9 @@ export function renderMusic(p: MusicParams): Float32Array {
     const chord = [chordRoot % 12, (chordRoot + third) % 12, (chordRoot + 7) % 12];
     phrase.push(melodyBar(rng, scale, chord, 4 + rng.int(3), RHYTHMS[rng.int(RHYTHMS.length)]));
   }
-  const lastBar = [0, -1, 7, -1, 4, -1, 0, -1].map((s) => (s < 0 ? -1 : s + 12));
+  // The last bar walks down its own chord, leading back to the top of the loop.
+  const [lastRoot, lastThird] = progression[(p.bars - 1) % progression.length];
+  const lastBar = [12, -1, 7, -1, lastThird, -1, 0, -1].map((s) => (s < 0 ? -1 : s + lastRoot));
 
   for (let b = 0; b < p.bars; b++) {
     const t0 = b * bar;
