@@ -1,0 +1,155 @@
+import { Engine, ScriptRunner, Vector3 } from "@engine/core";
+import { ParticleSystem3D, Scene3D, Sprite3D } from "@engine/d3";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PathConfig } from "../config/PathConfig";
+import { EffManager } from "./EffManager";
+import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
+import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
+import { GameManager } from "./GameManager";
+import { ResourceManager } from "./ResourceManager";
+
+const HIT = PathConfig.hitEff_prefabs_path;
+const BOMB = PathConfig.eff_bomb_prefabs_path;
+const SHELL = PathConfig.BulletShellEff_prefabs_path;
+
+let scene: Scene3D;
+let effs: EffManager;
+
+/** An effect prefab: a root system with one child system and one grandchild system. */
+function effectPrefab(name: string): Sprite3D {
+  const root = new ParticleSystem3D();
+  root.name = name;
+  root.playOnAwake = false;
+  root.looping = true;
+  const child = new ParticleSystem3D();
+  child.name = "sparks";
+  child.playOnAwake = false;
+  child.looping = true;
+  root.addChild(child);
+  const holder = new Sprite3D();
+  holder.name = "holder";
+  const deep = new ParticleSystem3D();
+  deep.name = "deep";
+  deep.playOnAwake = false;
+  holder.addChild(deep);
+  root.addChild(holder);
+  return root;
+}
+
+beforeEach(() => {
+  Engine.init(1920, 1080, { headless: true });
+  ScriptRunner.clear();
+  scene = new Scene3D();
+  Engine.stage.addChild(scene);
+  const hub = GameManager.GetInstance();
+  hub._SceneManager = { baseScene: scene } as unknown as NonNullable<typeof hub._SceneManager>;
+  hub._EffManager = null;
+  const rm = new ResourceManager();
+  ResourceManager._Instance = rm;
+  for (const p of [HIT, BOMB, SHELL]) rm.sprite3D_cache.set(p, effectPrefab(p));
+  effs = Engine.stage.addComponent(EffManager);
+});
+
+afterEach(() => {
+  effs.destroy();
+  scene.destroy();
+  ResourceManager._Instance = null;
+  vi.restoreAllMocks();
+});
+
+const at = (x = 0, y = 0, z = 0) => new Vector3(x, y, z);
+
+describe("EffManager", () => {
+  it("fills its hub slot when it wakes", () => {
+    expect(GameManager.GetInstance()._EffManager).toBe(effs);
+  });
+
+  it("caps a pool at 100 live instances and then reuses the first recycled one", () => {
+    const nodes = [];
+    for (let i = 0; i < 100; i++) nodes.push(effs.playEff(1, HIT, at(i), null, false));
+    expect(nodes.every((n) => n !== null)).toBe(true);
+    expect(new Set(nodes).size).toBe(100);
+    expect(effs.playEff(1, HIT, at(), null, false)).toBeNull();
+    expect(effs.effPool.get(HIT)!.length).toBe(100);
+    // Another path has a pool of its own.
+    expect(effs.playEff(1, BOMB, at(), null, false)).not.toBeNull();
+    Engine.advance(1100);
+    expect(nodes.every((n) => !n!.active && n!.parent === null)).toBe(true);
+    const again = effs.playEff(1, HIT, at(), null, false);
+    expect(again).toBe(nodes[0]);
+    expect(again!.parent).toBe(scene);
+    expect(again!.active).toBe(true);
+    expect(effs.effPool.get(HIT)!.length).toBe(100);
+  });
+
+  it("two plays in a row while the first is live give two instances", () => {
+    const a = effs.playEff(2, HIT, at(), null, false);
+    const b = effs.playEff(2, HIT, at(), null, false);
+    expect(a).not.toBe(b);
+  });
+
+  it.each([
+    { path: SHELL, life: 3, liveAt: 780, goneAt: 820, script: EffectOneShot_Ctrl },
+    { path: HIT, life: 2, liveAt: 1980, goneAt: 2020, script: EffectBase_Ctrl },
+    { path: BOMB, life: 0.5, liveAt: 480, goneAt: 520, script: EffectBase_Ctrl },
+  ])("$path with life $life is recycled after its time", ({ path, life, liveAt, goneAt, script }) => {
+    const node = effs.playEff(life, path, at(1, 2, 3), at(0, 90, 0), false)!;
+    expect(node.getComponent(script)).not.toBeNull();
+    expect(node.transform.position.x).toBeCloseTo(1);
+    expect(node.transform.rotationEuler.y).toBeCloseTo(90);
+    Engine.advance(liveAt);
+    expect(node.active).toBe(true);
+    Engine.advance(goneAt - liveAt);
+    expect(node.active).toBe(false);
+    expect(node.parent).toBeNull();
+  });
+
+  it("a null rotation keeps the rotation of the previous play", () => {
+    const n = effs.playEff(0.5, HIT, at(), at(0, 45, 0), false)!;
+    Engine.advance(600);
+    const again = effs.playEff(0.5, HIT, at(5, 0, 0), null, false)!;
+    expect(again).toBe(n);
+    expect(again.transform.rotationEuler.y).toBeCloseTo(45);
+    expect(again.transform.position.x).toBeCloseTo(5);
+  });
+
+  it("plays the node's own and direct children's systems, not deeper ones, with the loop flag given", () => {
+    const n = effs.playEff(1, HIT, at(), null, false)!;
+    const eff = n.getComponent(EffectBase_Ctrl)!;
+    expect(eff.particle.map((p) => p.name)).toEqual([HIT, "sparks"]);
+    const root = n as unknown as ParticleSystem3D;
+    const sparks = n.getChildByName("sparks") as ParticleSystem3D;
+    const deep = n.findByPath("holder/deep") as ParticleSystem3D;
+    expect(root.isPlaying && sparks.isPlaying).toBe(true);
+    expect(root.looping || sparks.looping).toBe(false);
+    expect(deep.isPlaying).toBe(false);
+  });
+
+  it("the shell casing does not start its particle systems", () => {
+    const n = effs.playEff(1, SHELL, at(), at(), false)! as unknown as ParticleSystem3D;
+    expect(n.isPlaying).toBe(false);
+  });
+
+  it.each([
+    { path: SHELL, name: "EffectOneShot_Ctrl" },
+    { path: HIT, name: "EffectBase_Ctrl" },
+    { path: PathConfig.eff_bomb_prefabs_path, name: "EffectBase_Ctrl" },
+  ])("getClass($path) = $name", ({ path, name }) => {
+    expect(effs.getClass(path)).toBe(name);
+  });
+
+  it("a prefab that was never loaded yields null with a warning, and nothing is pooled", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(effs.playEff(1, PathConfig.redHit_prefabs_path, at(), null, false)).toBeNull();
+    expect(warn).toHaveBeenCalled();
+    expect(effs.effPool.get(PathConfig.redHit_prefabs_path)!.length).toBe(0);
+  });
+
+  it("RecycleAllEffects frees every live instance", () => {
+    const a = effs.playEff(3, HIT, at(), null, false)!;
+    const b = effs.playEff(3, BOMB, at(), null, false)!;
+    effs.RecycleAllEffects();
+    expect(a.active || b.active).toBe(false);
+    expect(Engine.timer.has(a.getComponent(EffectBase_Ctrl), a.getComponent(EffectBase_Ctrl)!.RecycleEff)).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { ClassUtils, type Node, Script, type Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
+import { PathConfig } from "../config/PathConfig";
+import { DataSave } from "../data/DataSave";
+import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
+import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
+import { GameManager } from "./GameManager";
+import { ResourceManager } from "./ResourceManager";
+
+/**
+ * Pools of short-lived 3D effects, one per prefab path and at most
+ * `maxPoolSize` instances each. A play takes the first instance whose node is
+ * off (or clones a new one from the preloaded prefab), puts it in the base 3D
+ * scene and plays it; the instance switches itself off when its time is up.
+ * Pools never shrink; an active effect is never taken over.
+ */
+export class EffManager extends Script {
+  effPool = new Map<string, EffectBase_Ctrl[]>();
+  maxPoolSize = 100;
+
+  override onAwake(): void {
+    const hub = GameManager.GetInstance();
+    if (!hub._EffManager) hub._EffManager = this;
+  }
+
+  /** Plays an effect; the effect's node, or null when the pool of that path is full (or the prefab is missing). */
+  playEff(life: number, path: string, pos: Vector3, rot: Vector3 | null, isLoop: boolean): Node3D | null {
+    const eff = this.getEff(path);
+    if (!eff) return null;
+    eff.PlayEffectAt(life, path, pos, rot, isLoop);
+    return eff.tran ?? (eff.owner as Node3D);
+  }
+
+  /** A free or new instance's script, already in the scene and active, or null. */
+  getEff(path: string): EffectBase_Ctrl | null {
+    let list = this.effPool.get(path);
+    if (!list) {
+      list = [];
+      this.effPool.set(path, list);
+    } else {
+      for (const eff of list) {
+        const node = eff.owner as Node | null;
+        if (!node || node.destroyed || node.active) continue;
+        const scene = this.scene();
+        if (!scene) return null;
+        scene.addChild(node);
+        node.active = true;
+        return eff;
+      }
+    }
+    if (list.length >= this.maxPoolSize) return null;
+    const full = DataSave.GetServerPath() + path;
+    const res = ResourceManager._Instance?.Get_Sprite3D_Res(full);
+    if (!res) {
+      console.warn(`EffManager: effect prefab ${full} is not loaded; the effect is skipped`);
+      return null;
+    }
+    const scene = this.scene();
+    if (!scene) return null;
+    const node = res.clone();
+    const name = this.getClass(path);
+    const cls = (ClassUtils.getClass(name) ??
+      (name === "EffectOneShot_Ctrl" ? EffectOneShot_Ctrl : EffectBase_Ctrl)) as new () => EffectBase_Ctrl;
+    const eff = node.getComponent(cls) ?? node.addComponent(cls);
+    list.push(eff);
+    scene.addChild(node);
+    return eff;
+  }
+
+  /** Registered script name for an effect path: the shell casing has its own. */
+  getClass(path: string): string {
+    return path === PathConfig.BulletShellEff_prefabs_path ? "EffectOneShot_Ctrl" : "EffectBase_Ctrl";
+  }
+
+  RecycleAllEffects(): void {
+    for (const list of this.effPool.values()) for (const eff of list) eff.RecycleEff();
+  }
+
+  private scene(): Node | null {
+    const s = GameManager.GetInstance()._SceneManager?.baseScene ?? null;
+    if (!s) console.warn("EffManager: no base scene to show effects in");
+    return s;
+  }
+}
