@@ -216,6 +216,20 @@ describe("AudioManager effects", () => {
     expect(AudioManager.loopSounds.get(PathConfig.sound_lineLaser)).toBe(loop);
   });
 
+  it("StopEffect is StopSounds under the scene manager's name", () => {
+    const loop = AudioManager.PlaySounds(PathConfig.sound_run, 1, true);
+    sound.log.length = 0;
+    AudioManager.StopEffect(PathConfig.sound_run);
+    expect(loop?.isStopped).toBe(true);
+    expect(sound.log).toEqual([`stop ${P}${PathConfig.sound_run}`]);
+  });
+
+  it("the system sound switch off silences effects too", () => {
+    GameSystemData.GetInstance().soundEnabled = false;
+    expect(AudioManager.PlaySounds(PathConfig.sound_coin)).toBeNull();
+    expect(sound.log).toEqual([]);
+  });
+
   it("StopSounds of a name that never looped still stops its playing copies", () => {
     AudioManager.StopSounds(PathConfig.sound_bomb);
     expect(sound.log).toEqual([`stop ${P}${PathConfig.sound_bomb}`]);

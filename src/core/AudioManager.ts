@@ -59,7 +59,7 @@ export class AudioManager {
   /** Plays an effect; a looping one is kept by name and replayed on its channel. */
   static PlaySounds(name: string, volume = 1, loop = false): SoundChannel | null {
     const s = AudioManager.setting;
-    if (!s.isSound) return null;
+    if (!s.isSound || !GameSystemData.GetInstance().soundEnabled) return null;
     if (!name) {
       console.log("AudioManager: sound has no file; nothing played");
       return null;
@@ -86,6 +86,11 @@ export class AudioManager {
   static StopSounds(name: string): void {
     AudioManager.loopSounds.get(name)?.stop();
     SoundManager.stopSound(soundFile(name));
+  }
+
+  /** The scene manager's name for `StopSounds`. */
+  static StopEffect(name: string): void {
+    AudioManager.StopSounds(name);
   }
 
   /** Stops every effect, music aside, and forgets the looping ones. The argument is not used. */
