@@ -2,11 +2,16 @@
 // the 3D module (renderer, statistics) and the 3D physics module (rapier,
 // warmed up before any world is used).
 
+import type { D3 } from "@engine/d3";
+import type { Physics } from "@engine/physics";
+
+// The modules are looked up on the engine namespace, not imported, so a page
+// without one of them still starts.
 interface D3Module {
-  D3?: { init?(): void; showStats?(): void };
+  D3?: typeof D3;
 }
 interface PhysicsModule {
-  Physics?: { init?(): Promise<void>; setDebug?(on: boolean): void };
+  Physics?: typeof Physics;
 }
 
 function modules(): { d3?: D3Module; physics?: PhysicsModule } {
@@ -43,7 +48,8 @@ export const EngineStart = {
   },
 
   enablePhysicsDebug(): void {
-    modules().physics?.Physics?.setDebug?.(true);
+    const physics = modules().physics?.Physics;
+    if (physics) physics.debug = true;
   },
 
   whenReady(fn: () => void): void {

@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import { AdManager, platformList } from "../ads/AdManager";
+import { CampType } from "../config";
+import { RankEntry } from "./records";
+
+describe("module-level statics", () => {
+  it("a new rank entry has id -1, the first camp, no kills and no deaths", () => {
+    const r = new RankEntry();
+    expect([r.id, r.campType, r.name, r.killCount, r.dieCount, r.lv, r.headIcon]).toEqual([-1, CampType.Camp_1, "", 0, 0, 0, ""]);
+  });
+
+  it("the advertisement statics make the three adapters and trimmed unit ids; the instance comes on first use", () => {
+    AdManager.initStatics();
+    expect(AdManager._Instance).toBeNull();
+    expect(AdManager.vivoAdapter).toBeTruthy();
+    expect(AdManager.m_QvOppoPlatform).toBeTruthy();
+    expect(AdManager.m_QvWXPlatform).toBeTruthy();
+    expect(AdManager.WX_custom_ID).toBe(AdManager.WX_custom_ID.trim());
+    expect(AdManager.WX_insert_ID).toBe(AdManager.WX_custom_ID);
+    const m = AdManager.getInstance();
+    expect(AdManager.getInstance()).toBe(m);
+    expect(m.platform).toBe(platformList[2]);
+  });
+});
