@@ -286,7 +286,7 @@ export class ParticleSystem3D extends Node3D {
     const to = Math.min(this._time, this.duration);
     if (to > from && this.emissionRate > 0) {
       this._emitAcc += (to - from) * this.emissionRate;
-      const n = Math.floor(this._emitAcc);
+      const n = Math.floor(this._emitAcc + 1e-6);
       if (n > 0) {
         this._emitAcc -= n;
         this.emit(n);
