@@ -161,14 +161,18 @@ interface Note {
   level?: number;
 }
 
+const NOTE_RELEASE = 0.2;
+
 /** A short melodic cue from pulse and triangle voices, with a little room. */
 function jingle(notes: readonly Note[], length: number, room = 0.25, duty = 0.25): Float32Array {
   const mix = new Mix(length);
   for (const n of notes) {
     const f = midiToHz(n.midi);
     const wave = n.wave ?? "square";
-    const voice = osc(n.len + 0.15, f, wave, { duty, vibrato: n.len > 0.3 ? 0.12 : 0 });
-    gain(voice, env(0.004, n.len * 0.6, n.len * 0.2));
+    const voice = osc(n.len + NOTE_RELEASE, f, wave, { duty, vibrato: n.len > 0.3 ? 0.12 : 0 });
+    const body = env(0.004, n.len * 0.6, n.len * 0.2);
+    // Let each note die away instead of stopping on a click.
+    gain(voice, (t) => body(t) * (t < n.len ? 1 : Math.max(0, 1 - (t - n.len) / NOTE_RELEASE)));
     mix.add(voice, n.at, (n.level ?? 1) * (wave === "square" ? 0.5 : 1));
   }
   filter(mix.data, "lp", 6000);
@@ -297,6 +301,22 @@ function engine(rng: Rng, p: EngineParams): Float32Array {
 }
 
 // ---------- whole sounds ----------
+
+/** An electric crackle: noise and buzz switched on and off in short random flickers. */
+function lightning(rng: Rng): Float32Array {
+  const len = 0.7;
+  const block = 0.012;
+  const levels = Array.from({ length: Math.ceil(len / block) + 1 }, () => (rng.next() < 0.45 ? 1 : rng.range(0, 0.25)));
+  const flicker = (t: number) => levels[Math.floor(t / block)] * Math.exp(-t * 4);
+  const mix = new Mix(len);
+  mix.add(gain(filter(noise(len, rng), "hp", 1500), flicker), 0, 0.8);
+  mix.add(gain(filter(osc(len, 110, "saw"), "lp", 3500), flicker), 0, 0.6);
+  mix.add(gain(filter(dust(len, rng, 400), "bp", 3500, 1), env(0.001, 0.25)), 0, 3);
+  mix.add(thud(rng, 0.5, 70, 800, 0.1), 0, 0.6);
+  crush(mix.data, 7, 2);
+  reverb(mix.data, 0.3, 1);
+  return finish(mix.data);
+}
 
 function footsteps(rng: Rng): Float32Array {
   const loop = 0.7;
@@ -945,26 +965,7 @@ export const SOUND_RECIPES: Readonly<Record<string, Recipe>> = {
   sound_jiguang_2: () => zap({ length: 0.5, from: 1800, to: 160, index: 6, ratio: 1.41, room: 0.3 }),
   sound_Atk_laser: () => zap({ length: 0.45, from: 2600, to: 220, index: 8, ratio: 0.5, room: 0.3 }),
   sound_lineLaser: (rng) => beamLoop(rng, 330),
-  sound_Atk_lightning: (rng) =>
-    finish(
-      reverb(
-        layered(
-          [
-            crush(
-              gain(filter(noise(0.6, rng), "hp", 1200), (t) => Math.exp(-t * 6) * (rng.next() < 0.5 ? 1 : 0.3)),
-              6,
-              3,
-            ),
-            0,
-            1,
-          ],
-          [gain(filter(dust(0.6, rng, 300), "bp", 3000, 1), env(0.001, 0.2)), 0, 3],
-          [thud(rng, 0.5, 70, 800, 0.1), 0, 0.7],
-        ),
-        0.3,
-        1,
-      ),
-    ),
+  sound_Atk_lightning: (rng) => lightning(rng),
   sound_xuli: () => chargeUp(),
 
   // Melee
@@ -1098,9 +1099,17 @@ export const SOUND_RECIPES: Readonly<Record<string, Recipe>> = {
   sound_die_machine: (rng) =>
     finish(
       layered(
-        [crush(gain(osc(0.9, glide(600, 60, 0.8), "square", { duty: 0.3 }), env(0.005, 0.4)), 5, 4), 0, 0.6],
+        [
+          crush(
+            gain(osc(0.9, glide(600, 60, 0.8), "square", { duty: 0.3 }), (t) => Math.min(1, t / 0.005) * (1 - t / 0.9)),
+            5,
+            4,
+          ),
+          0,
+          0.6,
+        ],
         [ring(gain(filter(noise(0.5, rng), "bp", 2500, 2), env(0.002, 0.12)), 90), 0, 0.8],
-        [gain(filter(dust(0.9, rng, 60), "hp", 2000), env(0.01, 0.4)), 0.05, 3],
+        [gain(filter(dust(0.85, rng, 60), "hp", 2000), (t) => Math.min(1, t / 0.01) * (1 - t / 0.85)), 0.05, 3],
       ),
     ),
 };

@@ -343,7 +343,7 @@ export class Mix {
   }
 }
 
-/** Removes DC, normalises to `peak` and fades the edges so one-shots never click. */
+/** Removes DC, normalises to `peak` and fades the edges (1 ms in, 25 ms out) so one-shots never click. */
 export function finish(buf: Float32Array, peak = 0.8): Float32Array {
   let prevIn = 0;
   let prevOut = 0;
@@ -357,7 +357,7 @@ export function finish(buf: Float32Array, peak = 0.8): Float32Array {
   normalize(buf, peak);
   const fadeIn = Math.min(buf.length >> 1, 22);
   for (let i = 0; i < fadeIn; i++) buf[i] *= i / fadeIn;
-  const fadeOut = Math.min(buf.length >> 1, 220);
+  const fadeOut = Math.min(buf.length >> 1, 550);
   for (let i = 0; i < fadeOut; i++) buf[buf.length - 1 - i] *= i / fadeOut;
   return buf;
 }
