@@ -17,9 +17,9 @@ import {
   noise,
   osc,
   type Rng,
-  ramp,
   reverb,
   ring,
+  SAMPLE_RATE,
   shape,
   type Wave,
   wrapLoop,
@@ -249,7 +249,8 @@ function cry(rng: Rng, p: CryParams): Float32Array {
     const grit = noise(p.length, rng);
     for (let i = 0; i < source.length; i++) source[i] *= 1 + grit[i] * p.rough;
   }
-  const mix = new Mix(p.length);
+  // Room after the voice for the formants and the reverb to ring out.
+  const mix = new Mix(p.length + 0.2);
   p.formants.forEach((f, i) => {
     mix.add(filter(source.slice(), "bp", f, 6 + i * 2), 0, 1 / (i + 1));
   });
@@ -404,9 +405,10 @@ function sparkle(rng: Rng, length: number, base: number): Float32Array {
   return mix.data;
 }
 
+/** Mixes layers at their start times, with a little room after the last one ends. */
 function layered(...layers: readonly (readonly [Float32Array, number, number])[]): Float32Array {
-  let length = 0;
-  for (const [buf, at] of layers) length = Math.max(length, at + buf.length / 22050);
+  let length = 0.1;
+  for (const [buf, at] of layers) length = Math.max(length, at + buf.length / SAMPLE_RATE + 0.1);
   const mix = new Mix(length);
   for (const [buf, at, level] of layers) mix.add(buf, at, level);
   return mix.data;
@@ -591,7 +593,18 @@ export const SOUND_RECIPES: Readonly<Record<string, Recipe>> = {
     finish(
       layered(
         [wind(rng, 1.2, 300, 2500, true), 0, 1],
-        [gain(filter(noise(1.2, rng, "brown"), "lp", 400), ramp(0, 1, 1)), 0, 1.2],
+        [
+          gain(
+            filter(noise(1.2, rng, "brown"), "lp", 400),
+            shape([
+              [0, 0],
+              [1, 1],
+              [1.2, 0],
+            ]),
+          ),
+          0,
+          1.2,
+        ],
       ),
     ),
   sound_danqi: () =>
