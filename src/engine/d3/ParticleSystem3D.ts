@@ -479,8 +479,9 @@ export class ParticleSystem3D extends Node3D {
   }
 
   protected override _hierarchyActiveChanged(active: boolean): void {
+    // Coming on with playOnAwake starts over (pooled effects); otherwise a running cycle resumes.
     if (active) {
-      if (this.playOnAwake && !this._playing) this.play();
+      if (this.playOnAwake) this.play();
       else if (this._playing) this.register();
     } else this.unregister();
   }

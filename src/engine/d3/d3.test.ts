@@ -16,6 +16,7 @@ import {
 import { liveCameras, liveScenes } from "./registry";
 
 const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
+const va = (a: readonly number[]) => new Vector3(a[0], a[1], a[2]);
 const near = (a: Vector3, b: [number, number, number], digits = 4) => {
   expect(a.x).toBeCloseTo(b[0], digits);
   expect(a.y).toBeCloseTo(b[1], digits);
@@ -42,7 +43,7 @@ describe("transform", () => {
     { euler: [0, 0, 90], forward: [0, 0, -1], right: [0, 1, 0], up: [-1, 0, 0] },
   ] as const)("euler $euler in degrees gives forward $forward", ({ euler, forward, right, up }) => {
     const n = new Sprite3D();
-    n.transform.localRotationEuler = v(...euler);
+    n.transform.localRotationEuler = va(euler);
     const out = new Vector3();
     near(n.transform.getForward(out), forward as [number, number, number]);
     near(n.transform.getRight(out), right as [number, number, number]);
@@ -101,7 +102,7 @@ describe("transform", () => {
   ] as const)("lookAt $target points the forward axis at it, under a turned parent too", ({ target, forward }) => {
     const { child } = rig();
     child.transform.position = v(0, 0, 0);
-    child.transform.lookAt(v(...target), v(0, 1, 0));
+    child.transform.lookAt(va(target), v(0, 1, 0));
     near(child.transform.getForward(new Vector3()), forward as [number, number, number]);
     near(child.transform.position, [0, 0, 0]);
   });
