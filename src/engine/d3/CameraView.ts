@@ -20,6 +20,8 @@ export class CameraView implements RenderTextureView {
   private _h = 0;
   private observer: ResizeObserver | null = null;
   private rt: RenderTexture3D | null = null;
+  /** Owners switch the view off while they are hidden; an off view is not drawn. */
+  shown = true;
 
   constructor(readonly host: HTMLElement) {
     const c = document.createElement("canvas");
@@ -44,7 +46,7 @@ export class CameraView implements RenderTextureView {
 
   /** Device pixels on screen: the element's layout size times the stage's scale and the pixel ratio. */
   private px(css: number): number {
-    if (!this.canvas.isConnected || css <= 0) return 0;
+    if (!this.shown || !this.canvas.isConnected || css <= 0) return 0;
     const scale = Engine.stage?.clientScale ?? 1;
     const dpr = Math.min(2, globalThis.devicePixelRatio || 1);
     return Math.max(1, Math.round(css * scale * dpr));

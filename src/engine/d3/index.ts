@@ -2,6 +2,7 @@ import { registerD3 } from "./register";
 
 export { Animator, AnimatorPlayState, AnimatorState, type AnimClipJson, type AnimTrackJson } from "./Animator";
 export { Camera, type NormalizedViewport } from "./Camera";
+export { CameraImage } from "./CameraImage";
 export { attachCameraView, CameraView } from "./CameraView";
 export { D3, type DebugLines } from "./D3";
 export { AmbientLight, DirectionLight, PointLight } from "./Lights";

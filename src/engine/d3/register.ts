@@ -1,6 +1,7 @@
 import { ClassUtils, Loader, type Node, NodeFactory, type NodeJson } from "@engine/core";
 import { Animator } from "./Animator";
 import { Camera } from "./Camera";
+import { CameraImage } from "./CameraImage";
 import { AmbientLight, DirectionLight, PointLight } from "./Lights";
 import { MeshSprite3D } from "./MeshSprite3D";
 import { ParticleSystem3D } from "./ParticleSystem3D";
@@ -56,6 +57,7 @@ export function registerD3(): void {
   NodeFactory.register("AmbientLight", () => new AmbientLight());
   NodeFactory.register("Scene3D", () => new Scene3D());
   NodeFactory.register("ParticleSystem3D", () => new ParticleSystem3D());
+  NodeFactory.register("CameraImage", () => new CameraImage());
   ClassUtils.regClass("Animator", Animator);
   // Results are templates: callers clone prefabs; a scene is used as it is.
   Loader.registerType(Loader.HIERARCHY, async (url, loader) => createHierarchy(await loader.fetchJson(url), url));
