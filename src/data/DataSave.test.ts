@@ -59,15 +59,17 @@ describe("InitGameData", () => {
     expect(LocalStorage.getItem(PathConfig.PlayerData + BACKUP)).toBeNull();
   });
 
-  it("another version starts fresh and keeps the old records aside", () => {
+  it("another version starts fresh and overwrites the old records, storing nothing beside them", () => {
     const { player, system } = previousRecords();
     storePrevious(player, system);
     LocalStorage.setItem(PathConfig.DataVersion, "old-build");
     kit.save.InitGameData();
     expectFreshGame();
     expect(PlayerData.GetInstance().curDiamond).toBe(0);
-    expect(JSON.parse(LocalStorage.getItem(PathConfig.PlayerData + BACKUP)!).curDiamond).toBe(777);
-    expect(JSON.parse(LocalStorage.getItem(PathConfig.GameSystemData + BACKUP)!).warOrderExp).toBe(640);
+    expect(stored(PathConfig.PlayerData).curDiamond).toBe(0);
+    expect(stored(PathConfig.GameSystemData).warOrderExp).toBe(0);
+    expect(LocalStorage.getItem(PathConfig.PlayerData + BACKUP)).toBeNull();
+    expect(LocalStorage.getItem(PathConfig.GameSystemData + BACKUP)).toBeNull();
   });
 
   it("same version: both records come back exactly as stored", () => {
@@ -127,14 +129,37 @@ describe("InitGameData", () => {
     expect(LocalStorage.getItem(PathConfig.GameSystemData + BACKUP)).toBe(text);
   });
 
-  it("same version with a record missing from storage makes that record new, with its first-start additions", () => {
+  it("same version with the player record missing from storage: a default record without the starter pack", () => {
     const { system } = previousRecords();
     LocalStorage.setItem(PathConfig.DataVersion, DATA_VERSION);
     LocalStorage.setItem(PathConfig.GameSystemData, JSON.stringify(system));
     kit.save.InitGameData();
-    expect(PlayerData.GetInstance().propDataList).toHaveLength(10);
-    expect(stored(PathConfig.PlayerData).propDataList).toHaveLength(10);
+    expect(JSON.stringify(PlayerData.GetInstance())).toBe(JSON.stringify(new PlayerData()));
+    expect(PlayerData.GetInstance().propDataList).toHaveLength(5);
+    expect(PlayerData.GetInstance().curEquipmentList).toHaveLength(5);
+    expect(LocalStorage.getItem(PathConfig.PlayerData)).toBeNull();
+    expect(LocalStorage.getItem(PathConfig.PlayerData + BACKUP)).toBeNull();
     expect(GameSystemData.GetInstance().warOrderExp).toBe(640);
+  });
+
+  it("same version with the system record missing from storage: a default record with default settings only", () => {
+    const { player } = previousRecords();
+    LocalStorage.setItem(PathConfig.DataVersion, DATA_VERSION);
+    LocalStorage.setItem(PathConfig.PlayerData, JSON.stringify(player));
+    kit.save.InitGameData();
+    const sys = GameSystemData.GetInstance();
+    expect(sys.setting).toEqual(new SettingData());
+    expect({ ...JSON.parse(JSON.stringify(sys)), setting: null }).toEqual(
+      JSON.parse(JSON.stringify(new GameSystemData())),
+    );
+    expect(sys.amMission).toEqual([]);
+    expect(sys.achieveId).toEqual([]);
+    expect(LocalStorage.getItem(PathConfig.GameSystemData + BACKUP)).toBeNull();
+    expect(PlayerData.GetInstance().curDiamond).toBe(777);
+    // No stamp yet: the day check of this start resets the daily lists to their tables.
+    kit.save.GetIntervalDate();
+    expect(sys.amMission).toHaveLength(DailyTaskConfig.length);
+    expect(sys.lateTime).toBe("2025/7/5");
   });
 
   it("worn equipment of a loaded record gives its bonus at start", () => {

@@ -39,6 +39,9 @@ const SYSTEM_FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
   ["seniorLvReward", "array"],
 ];
 
+/** What `ReadStored` gives for a key with nothing stored under it. */
+const ABSENT = Symbol("absent");
+
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -83,9 +86,12 @@ export class DataSave {
   private LoadStored(): void {
     const system = this.ReadStored(PathConfig.GameSystemData, SYSTEM_FIELDS);
     const player = this.ReadStored(PathConfig.PlayerData, PLAYER_FIELDS);
-    GameSystemData.SetInstance(system as GameSystemData | null);
-    PlayerData.SetInstance(player as PlayerData | null);
-    if (!system) this.FreshSystemRecord();
+    GameSystemData.SetInstance(system === ABSENT ? null : (system as GameSystemData | null));
+    PlayerData.SetInstance(player === ABSENT ? null : (player as PlayerData | null));
+    if (system === ABSENT) {
+      // A missing record is simply a default one; only the settings must exist for the sound and controls.
+      GameSystemData.GetInstance().setting = new SettingData();
+    } else if (!system) this.FreshSystemRecord();
     else if (!isPlainObject(system.setting)) {
       // Settings are read by the sound player and the controls on every call.
       console.warn("DataSave: stored system record has no settings; default settings put in");
@@ -94,7 +100,8 @@ export class DataSave {
       GameSystemData.GetInstance().setting = new SettingData();
       this.SaveGameData(PathConfig.GameSystemData);
     }
-    if (!player) this.FreshPlayerRecord();
+    if (player === ABSENT) PlayerData.GetInstance();
+    else if (!player) this.FreshPlayerRecord();
   }
 
   /** Stores one record whole under its key. */
@@ -172,12 +179,7 @@ export class DataSave {
   }
 
   private StartFreshGame(storedVersion: string | null): void {
-    // A save of another version is not read, but its text is kept aside rather than destroyed.
-    const store = SaveListStore.GetInstance();
-    for (const key of [PathConfig.GameSystemData, PathConfig.PlayerData]) {
-      const old = LocalStorage.getItem(key);
-      if (old !== null) store.KeepBackup(key, old);
-    }
+    // A save of another version is neither read nor kept: the fresh records overwrite it.
     LocalStorage.setItem(PathConfig.DataVersion, this.DataVersion);
     GameSystemData.SetInstance(null);
     PlayerData.SetInstance(null);
@@ -207,15 +209,19 @@ export class DataSave {
   }
 
   /**
-   * The stored record under `key` when it can be used; null when it is absent
-   * or unreadable. Unreadable text is kept under the backup key first.
+   * The stored record under `key` when it can be used; `ABSENT` when nothing
+   * is stored there; null when it is unreadable, after keeping its text under
+   * the backup key.
    */
-  private ReadStored(key: string, fields: ReadonlyArray<readonly [string, FieldKind]>): Record<string, unknown> | null {
+  private ReadStored(
+    key: string,
+    fields: ReadonlyArray<readonly [string, FieldKind]>,
+  ): Record<string, unknown> | typeof ABSENT | null {
     const store = SaveListStore.GetInstance();
     const read = store.ReadRecord(key);
     if (read.state === "absent") {
-      console.warn("DataSave: no stored record under", key, "; a new one is made");
-      return null;
+      console.warn("DataSave: no stored record under", key, "; a default one is used");
+      return ABSENT;
     }
     let problem: string;
     if (read.state === "unreadable") problem = `not JSON (${read.reason})`;

@@ -6,10 +6,10 @@ import { GunData } from "./GunData";
 export const ShowcaseNames = {
   /** Under the showcase root: holds one model per gun, named by the gun's `namePath`. */
   gunHolder: "WeaponPoint",
-  /** Inside a gun model: holds its magazines. */
-  magazineHolder: "Clip",
-  /** Inside a gun model: holds its sights, grips and muzzles. */
-  partsHolder: "Parts",
+  /** Inside a gun model: holds its magazines (the same name the held guns use). */
+  magazineHolder: "mag",
+  /** Inside a gun model: holds its sights, grips and muzzles (the lobby figure's guns share it). */
+  partsHolder: "peijian",
 };
 
 /** A new record for a gun with each slot's default option fitted and owned. */

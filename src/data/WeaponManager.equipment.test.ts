@@ -64,7 +64,7 @@ describe("wearing and bonuses", () => {
     worn()[3] = Object.assign(new PropItem(), { id: 0, type: ItemType.glove, lv: 1, count: 1 });
     kit.weapons.EquipItem(ItemType.glove, 1);
     expect(worn()[3]).toMatchObject({ type: ItemType.glove, lv: 5 });
-    expect(pack()[1]).toMatchObject({ id: 1, type: ItemType.glove, lv: 1 });
+    expect(pack()[1]).toMatchObject({ id: 0, type: ItemType.glove, lv: 1 });
     expect(pack()[0]).toMatchObject({ id: 0, type: ItemType.helmet });
     expect(kit.weapons.curaccuracy).toBe(kit.weapons.GetEquipData(ItemType.glove, 5)!.ReloadSpeed);
   });
@@ -73,7 +73,7 @@ describe("wearing and bonuses", () => {
     packOf([null, [ItemType.shoes, 2], [ItemType.shoes, 3]]);
     kit.weapons.EquipItem(ItemType.shoes, 1);
     kit.weapons.EquipItem(ItemType.shoes, 2);
-    expect(pack()[0]).toMatchObject({ id: 0, lv: 2 });
+    expect(pack()[0]).toMatchObject({ id: 1, lv: 2 });
     expect(pack()[1]!.id).toBe(-1);
     expect(pack()[2]!.id).toBe(-1);
   });
@@ -126,7 +126,7 @@ describe("wearing and bonuses", () => {
     pack()[0] = Object.assign(new PropItem(), { id: 0, type: ItemType.shoes, lv: 1, count: 1 });
     kit.weapons.UnequipItem(ItemType.clothing, kit.weapons.GetPackId());
     expect(pack()).toHaveLength(4);
-    expect(pack()[3]).toMatchObject({ id: 3, type: ItemType.clothing, lv: 4 });
+    expect(pack()[3]).toMatchObject({ id: 0, type: ItemType.clothing, lv: 4 });
     expect(worn()[1]).toEqual(new PropItem());
     expect(kit.saves.at(-1)).toBe(PathConfig.PlayerData);
   });
@@ -153,6 +153,21 @@ describe("wearing and bonuses", () => {
       speed: restarted.moveSpeedBonus,
       accuracy: restarted.curaccuracy,
     }).toEqual({ hp: 247, injury: 35, speed: 0.5, accuracy: 0.01 });
+  });
+
+  it("wearing and taking off move the very records, their fields untouched", () => {
+    packOf([null, null, [ItemType.glove, 5], [ItemType.glove, 2]]);
+    const first = pack()[2]!;
+    const second = pack()[3]!;
+    kit.weapons.EquipItem(ItemType.glove, 2);
+    expect(worn()[3]).toBe(first);
+    kit.weapons.EquipItem(ItemType.glove, 3);
+    expect(worn()[3]).toBe(second);
+    expect(pack()[0]).toBe(first);
+    kit.weapons.UnequipItem(ItemType.glove, 1);
+    expect(pack()[1]).toBe(second);
+    expect([first.id, second.id]).toEqual([2, 3]);
+    expect(pack().map((p) => p.id)).toEqual([2, 3, -1, -1]);
   });
 
   it("a worn list shorter than five slots is filled before wearing", () => {

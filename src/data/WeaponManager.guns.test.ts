@@ -166,6 +166,17 @@ describe("lobby showcase", () => {
     expect(shown(gun.child(ShowcaseNames.partsHolder))).toEqual(["HONGDIAN", "xiaoyinqi"]);
   });
 
+  it('finds the magazines under the gun\'s "mag" node and the attachments under its "peijian" node', () => {
+    const mag = new FakeNode("mag", [new FakeNode("bu_danxia"), new FakeNode("bu_krdanxia")]);
+    const peijian = new FakeNode("peijian", [new FakeNode("HONGDIAN"), new FakeNode("woba_qianwo")]);
+    const holder = new FakeNode(ShowcaseNames.gunHolder, [new FakeNode(AK, [new FakeNode("Body", [mag]), peijian])]);
+    kit.scene.showMesh = new FakeNode("showMesh", [holder]);
+    kit.weapons.UnlockGrip("woba_qianwo", AK);
+    kit.weapons.UpdateWeaponParts(AK);
+    expect(shown(mag)).toEqual(["bu_danxia"]);
+    expect(shown(peijian)).toEqual(["woba_qianwo"]);
+  });
+
   it.each([
     [AK, [AK]],
     ["", []],

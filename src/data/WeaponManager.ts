@@ -196,9 +196,8 @@ export class WeaponManager {
     list[index] = EmptyItem();
     const free = this.GetPackId();
     const worn = this.WornList();
-    const old = worn[equipType]!;
-    old.id = old.id >= 0 ? free : -1;
-    StoreAt(list, free, old);
+    // Records move whole; `id` only tells taken slots from free ones until the backpack tidies up.
+    StoreAt(list, free, worn[equipType]!);
     worn[equipType] = piece;
     this.RefreshEquipBonus();
     this.Save(PathConfig.PlayerData);
@@ -213,7 +212,6 @@ export class WeaponManager {
     const worn = this.WornList();
     const piece = worn[slot]!;
     const there = index < list.length ? list[index]! : EmptyItem();
-    if (piece.id >= 0) piece.id = index;
     StoreAt(list, index, piece);
     worn[slot] = there;
     this.RefreshEquipBonus();
