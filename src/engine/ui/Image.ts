@@ -61,7 +61,10 @@ export class Image extends UINode {
   /** Loads what the skin needs and draws again; headless nothing is fetched. */
   private waitFor(url: string, type: string): void {
     if (!this.el || this._waiting === url) return;
-    if (Loader.getRes(url) !== undefined || Loader.failed.has(url)) return;
+    if (Loader.failed.has(url)) return;
+    const have = Loader.getRes(url) as { image?: unknown } | undefined;
+    // A page fetched as plain bytes (packs) or not at all still needs decoding for cut frames.
+    if (have !== undefined && (type !== "image" || have.image instanceof Object)) return;
     this._waiting = url;
     const skin = this._skin;
     Loader.load(
@@ -113,7 +116,11 @@ export class Image extends UINode {
     if (grid && this._states === 1) {
       const url = cutFrame(src);
       s.backgroundImage = "";
-      if (!url) return;
+      if (!url) {
+        // The frame is cut out of its page once the page picture is decoded.
+        this.waitFor(src.file, "image");
+        return;
+      }
       s.borderStyle = "solid";
       s.borderColor = "transparent";
       s.borderWidth = `${grid.t}px ${grid.r}px ${grid.b}px ${grid.l}px`;

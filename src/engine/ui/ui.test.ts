@@ -209,6 +209,27 @@ describe("list", () => {
     expect([...list.cells]).toEqual(first);
   });
 
+  it("a horizontal grid lays lines out along x and rows across y", () => {
+    const list = new List();
+    list.direction = "horizontal";
+    list.size(250, 200);
+    list.spaceX = 10;
+    const tpl = new Image();
+    tpl.name = "render";
+    tpl.size(100, 100);
+    list.addChild(tpl);
+    list.array = Array.from({ length: 9 }, (_, i) => i);
+    // two rows across 200 px, lines of 110 px: 3 seen lines + 1 spare = 8 cells of 5 lines
+    expect(list.across).toBe(2);
+    expect(list.cells.length).toBe(8);
+    const c3 = list.getCell(3)!;
+    expect([c3.x, c3.y]).toEqual([110, 100]);
+    expect(list.maxScroll).toBe(5 * 110 - 10 - 250);
+    list.scrollTo(8);
+    expect(list.scrollValue).toBe(list.maxScroll);
+    expect(list.getCell(8)).not.toBeNull();
+  });
+
   it("scrolls by drag only when scrolling is on", () => {
     const { list } = make(20);
     Engine.stage.addChild(list);
