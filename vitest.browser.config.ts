@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { engineAliases } from "./vitest.config";
+import { engineAliases } from "./vitest.config.ts";
 
 // Browser tests drive Debian's Chromium against the built site (dist/).
 export default defineConfig({

@@ -1,4 +1,5 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
+import { FloatUpTip, TouchButton, UIRotate } from "../ui";
 import { Game_App } from "./Game_App";
 import { LoadingTips_Ctrl } from "./LoadingTips_Ctrl";
 import { StartScenePath } from "./startSceneNames";
@@ -10,14 +11,14 @@ export const SceneScripts: ReadonlyArray<readonly [path: string, cls: AnyClass |
   ["Srcipt/game/Game_App", Game_App],
   ["Srcipt/utils/LoadingTips_Ctrl", LoadingTips_Ctrl],
   ["AdScript/RegInfoLabel_Ctrl", null],
-  ["Srcipt/ui/UIRotate", null],
-  ["Srcipt/ui/TouchButton", null],
+  ["Srcipt/ui/UIRotate", UIRotate],
+  ["Srcipt/ui/TouchButton", TouchButton],
   ["Srcipt/game/Joystick_Ctrl", null],
   ["Srcipt/ui/UI_Slider", null],
   ["AdScript/DesktopShortcutButton", null],
   ["AdScript/PrivacyPolicyButton", null],
   ["AdScript/yszc_androidmore", null],
-  ["Srcipt/ui/FloatUpTip", null],
+  ["Srcipt/ui/FloatUpTip", FloatUpTip],
   ["AdScript/ClickRewardBox", null],
   ["AdScript/SidebarEntryButton", null],
   ["AdScript/SidebarRewardDialog", null],

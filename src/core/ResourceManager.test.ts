@@ -47,9 +47,9 @@ describe("ResourceManager.LoadResPkg", () => {
     await release("missing.json");
     await release("a.ogg");
     expect(progress.map((p) => p.toFixed(3))).toEqual([(2 / 3).toFixed(3), "1.000"]);
-    Engine.advance(180);
+    Engine.advance(150);
     expect(done).toBe(0);
-    Engine.advance(40);
+    Engine.advance(60);
     expect(done).toBe(1);
   });
 

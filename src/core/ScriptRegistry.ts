@@ -2,6 +2,9 @@ import { type AnyClass, ClassUtils } from "@engine/core";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
+import { FramePanelScripts } from "../ui";
+import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
+import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
 import { GameManager } from "./GameManager";
 import { LevelManager } from "./LevelManager";
 
@@ -89,7 +92,10 @@ export const ScriptNames: readonly string[] = [
 
 /** The classes the game has, by registered name; subsystems add theirs here as they are built. */
 export const ScriptClasses = new Map<string, AnyClass>([
+  ...Object.entries(FramePanelScripts),
   ["StartPanel_Ctrl", StartPanel_Ctrl],
+  ["EffectBase_Ctrl", EffectBase_Ctrl],
+  ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
   ["LevelManager", LevelManager],
 ]);
 

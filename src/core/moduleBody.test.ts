@@ -6,7 +6,15 @@ import { RankEntry } from "./records";
 describe("module-level statics", () => {
   it("a new rank entry has id -1, the first camp, no kills and no deaths", () => {
     const r = new RankEntry();
-    expect([r.id, r.campType, r.name, r.killCount, r.dieCount, r.lv, r.headIcon]).toEqual([-1, CampType.Camp_1, "", 0, 0, 0, ""]);
+    expect([r.id, r.campType, r.name, r.killCount, r.dieCount, r.lv, r.headIcon]).toEqual([
+      -1,
+      CampType.Camp_1,
+      "",
+      0,
+      0,
+      0,
+      "",
+    ]);
   });
 
   it("the advertisement statics make the three adapters and trimmed unit ids; the instance comes on first use", () => {
@@ -20,5 +28,18 @@ describe("module-level statics", () => {
     const m = AdManager.getInstance();
     expect(AdManager.getInstance()).toBe(m);
     expect(m.platform).toBe(platformList[2]);
+  });
+});
+
+describe("script registration", () => {
+  it("every script class the game has is registered under its name; the rest are the later subsystems'", async () => {
+    const { ClassUtils } = await import("@engine/core");
+    const { RegisterScriptClasses, ScriptClasses, ScriptNames } = await import("./ScriptRegistry");
+    RegisterScriptClasses();
+    expect(ScriptNames).toHaveLength(73);
+    for (const name of ScriptClasses.keys()) {
+      expect(ScriptNames).toContain(name);
+      expect(ClassUtils.getClass(name)).toBe(ScriptClasses.get(name));
+    }
   });
 });

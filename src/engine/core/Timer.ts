@@ -131,7 +131,8 @@ export class Timer {
       const h = hs[i]!;
       if (!h.method) continue;
       const now = h.frames ? this.currFrame : this.currTimer;
-      if (now < h.exeTime) continue;
+      // Ticks are 1000/60 ms: allow for rounding so a 1000 ms timer fires on tick 60.
+      if (now + 1e-6 < h.exeTime) continue;
       const method = h.method;
       const caller = h.caller;
       const args = h.args;
