@@ -221,6 +221,7 @@ export class Animator extends Component {
     for (const L of this.layers) {
       const st = L.play.animatorState;
       if (!st) continue;
+      if (L.action) L.action.timeScale = st.speed;
       L.play.elapsed += dt * st.speed;
       L.play.normalizedTime = st.duration > 0 ? L.play.elapsed / st.duration : 1;
       if (!st.loop && L.play.normalizedTime > 1) L.play.normalizedTime = 1;

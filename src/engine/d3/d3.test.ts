@@ -6,6 +6,7 @@ import {
   Animator,
   Camera,
   createHierarchy,
+  createMaterial,
   MeshSprite3D,
   Node3D,
   ParticleSystem3D,
@@ -251,6 +252,24 @@ describe("3D prefab files", () => {
     expect(n !== null).toBe(ok);
     if (n) expect(n).toBeInstanceOf(Node3D);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe("material files", () => {
+  it.each([
+    { json: { color: "#ff0000", opacity: 0.5 }, ok: true, alpha: 0.5, transparent: true },
+    { json: { color: [0, 1, 0], lit: false }, ok: true, alpha: 1, transparent: false },
+    { json: [1, 2, 3], ok: false, alpha: 0, transparent: false },
+    { json: null, ok: false, alpha: 0, transparent: false },
+  ])("$json", ({ json, ok, alpha, transparent }) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const m = createMaterial(json, "x.lmat");
+    expect(m !== null).toBe(ok);
+    expect(warn.mock.calls.length > 0).toBe(!ok);
+    if (m) {
+      expect(m.alpha).toBe(alpha);
+      expect(m.three.transparent).toBe(transparent);
+    }
   });
 });
 

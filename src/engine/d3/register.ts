@@ -3,6 +3,7 @@ import { Animator } from "./Animator";
 import { Camera } from "./Camera";
 import { CameraImage } from "./CameraImage";
 import { AmbientLight, DirectionLight, PointLight } from "./Lights";
+import { Material3D, type MaterialDesc } from "./Material3D";
 import { MeshSprite3D } from "./MeshSprite3D";
 import { ParticleSystem3D } from "./ParticleSystem3D";
 import { Scene3D } from "./Scene3D";
@@ -44,6 +45,15 @@ export function createScene3D(json: unknown, url = ""): Scene3D | null {
   return s;
 }
 
+/** A material file (".lmat"): a MaterialDesc as JSON. */
+export function createMaterial(json: unknown, url = ""): Material3D | null {
+  if (!json || typeof json !== "object" || Array.isArray(json)) {
+    console.warn(`D3: ${url} is not a material`);
+    return null;
+  }
+  return new Material3D(json as MaterialDesc);
+}
+
 /** Registers the 3D node kinds, the animator script and the "hierarchy" and "scene3d" loader kinds. */
 export function registerD3(): void {
   if (done) return;
@@ -62,4 +72,5 @@ export function registerD3(): void {
   // Results are templates: callers clone prefabs; a scene is used as it is.
   Loader.registerType(Loader.HIERARCHY, async (url, loader) => createHierarchy(await loader.fetchJson(url), url));
   Loader.registerType(Loader.SCENE3D, async (url, loader) => createScene3D(await loader.fetchJson(url), url));
+  Loader.registerType("material", async (url, loader) => createMaterial(await loader.fetchJson(url), url));
 }

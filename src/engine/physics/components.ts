@@ -23,9 +23,10 @@ const _mv = { x: 0, y: 0, z: 0 };
 export abstract class PhysicsComponent extends Component implements PhysicsMember {
   declare owner: Node3D | null;
   private _shape: ColliderShape | null = null;
-  private _group: number = CollisionGroups.DEFAULT;
-  private _mask: number = CollisionGroups.ALL;
-  private _trigger = false;
+  // Plain (not underscored) so that cloning a node copies them with the component.
+  filterGroup: number = CollisionGroups.DEFAULT;
+  filterMask: number = CollisionGroups.ALL;
+  trigger = false;
   friction = 0.5;
   restitution = 0;
 
@@ -51,29 +52,29 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
   private _pendingShape: unknown = null;
 
   get collisionGroup(): number {
-    return this._group;
+    return this.filterGroup;
   }
 
   set collisionGroup(v: number) {
-    this._group = v;
-    this._collider?.setCollisionGroups(interactionGroups(this._group, this._mask));
+    this.filterGroup = v;
+    this._collider?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
   }
 
   get canCollideWith(): number {
-    return this._mask;
+    return this.filterMask;
   }
 
   set canCollideWith(v: number) {
-    this._mask = v;
-    this._collider?.setCollisionGroups(interactionGroups(this._group, this._mask));
+    this.filterMask = v;
+    this._collider?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
   }
 
   get isTrigger(): boolean {
-    return this._trigger;
+    return this.trigger;
   }
 
   set isTrigger(v: boolean) {
-    this._trigger = v;
+    this.trigger = v;
     this._collider?.setSensor(v);
   }
 
@@ -130,10 +131,10 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
     }
     const off = shape.localOffset;
     cd.setTranslation(off.x * sx, off.y * sy, off.z * sz)
-      .setSensor(this._trigger)
+      .setSensor(this.trigger)
       .setFriction(this.friction)
       .setRestitution(this.restitution)
-      .setCollisionGroups(interactionGroups(this._group, this._mask))
+      .setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask))
       .setActiveEvents(R.ActiveEvents.COLLISION_EVENTS)
       .setActiveCollisionTypes(
         R.ActiveCollisionTypes.DEFAULT |
@@ -234,7 +235,7 @@ export class PhysicsCollider extends PhysicsComponent {
  * Moving a dynamic body's node by hand teleports the body.
  */
 export class Rigidbody3D extends PhysicsComponent {
-  private _kinematic = false;
+  kinematic = false;
   mass = 1;
   useGravity = true;
   linearDamping = 0;
@@ -247,11 +248,11 @@ export class Rigidbody3D extends PhysicsComponent {
   private readonly _av = new Vector3();
 
   get isKinematic(): boolean {
-    return this._kinematic;
+    return this.kinematic;
   }
 
   set isKinematic(v: boolean) {
-    this._kinematic = v;
+    this.kinematic = v;
     const b = this._body;
     if (b && Physics.R) {
       b.setBodyType(v ? Physics.R.RigidBodyType.KinematicPositionBased : Physics.R.RigidBodyType.Dynamic, true);
@@ -264,7 +265,7 @@ export class Rigidbody3D extends PhysicsComponent {
   }
 
   protected bodyDesc(R: typeof RAPIER): RAPIER.RigidBodyDesc {
-    const d = this._kinematic ? R.RigidBodyDesc.kinematicPositionBased() : R.RigidBodyDesc.dynamic();
+    const d = this.kinematic ? R.RigidBodyDesc.kinematicPositionBased() : R.RigidBodyDesc.dynamic();
     d.setGravityScale(this.useGravity ? 1 : 0)
       .setLinearDamping(this.linearDamping)
       .setAngularDamping(this.angularDamping)
@@ -323,12 +324,12 @@ export class Rigidbody3D extends PhysicsComponent {
   override _preStep(): void {
     const n = this.owner;
     if (!n || !this._body) return;
-    if (this._kinematic) this.pushPose(true);
+    if (this.kinematic) this.pushPose(true);
     else if (n.transform.version !== this._seen) this.pushPose(false);
   }
 
   override _postStep(): void {
-    if (!this._kinematic && this._body && !this._body.isSleeping()) this.pullPose();
+    if (!this.kinematic && this._body && !this._body.isSleeping()) this.pullPose();
   }
 }
 

@@ -266,3 +266,32 @@ describe("bodies and triggers", () => {
     expect(hit()).toBe(true);
   });
 });
+
+describe("cloning", () => {
+  it.each([
+    {
+      make: () =>
+        Object.assign(new Rigidbody3D(), {
+          isKinematic: true,
+          isTrigger: true,
+          collisionGroup: 128,
+          canCollideWith: 256,
+        }),
+    },
+    {
+      make: () => Object.assign(new PhysicsCollider(), { isTrigger: false, collisionGroup: 512, canCollideWith: 2048 }),
+    },
+  ])("a cloned node's physics component keeps its kind, filter and trigger flag", ({ make }) => {
+    const n = new Sprite3D();
+    const c = make();
+    n.addComponentInstance(c);
+    const copy = n.clone();
+    const cc = copy.getComponent(c.constructor as typeof PhysicsCollider)!;
+    expect([cc.collisionGroup, cc.canCollideWith, cc.isTrigger]).toEqual([
+      c.collisionGroup,
+      c.canCollideWith,
+      c.isTrigger,
+    ]);
+    if (c instanceof Rigidbody3D) expect((cc as unknown as Rigidbody3D).isKinematic).toBe(true);
+  });
+});
