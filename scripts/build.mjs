@@ -3,9 +3,10 @@
 // `KE`, none copies another's code), the portal stand-in, the page start
 // script and the game bundle under js/, and the page itself.
 import { execFileSync } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { build } from "vite";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -84,4 +85,14 @@ await iife("src/main.ts", "js/bundle.js", "Kestrova");
 
 const page = readFileSync(join(root, "src/core/page/index.html"), "utf8");
 writeFileSync(join(dist, "index.html"), page);
+// Text-like files also ship gzipped; the server sends those to browsers that take gzip.
+const packable = /\.(js|json|ls|lh|atlas|html|ttf)$/;
+function gzipTree(dir) {
+  for (const e of readdirSync(dir)) {
+    const p = join(dir, e);
+    if (statSync(p).isDirectory()) gzipTree(p);
+    else if (packable.test(e) && statSync(p).size > 1024) writeFileSync(`${p}.gz`, gzipSync(readFileSync(p), { level: 9 }));
+  }
+}
+gzipTree(dist);
 console.log(`build: site written to ${dist}${dev ? " (development)" : ""}`);

@@ -36,12 +36,17 @@ export function serve(root, port = 0) {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
+    const gz = `${file}.gz`;
+    const zipped = /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? "")) && existsSync(gz);
+    const body = zipped ? gz : file;
     res.writeHead(200, {
       "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-      "content-length": statSync(file).size,
+      "content-length": statSync(body).size,
       "cache-control": "no-cache",
+      vary: "accept-encoding",
+      ...(zipped ? { "content-encoding": "gzip" } : {}),
     });
-    createReadStream(file).pipe(res);
+    createReadStream(body).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once("error", fail);
