@@ -3,11 +3,18 @@ import { UINode } from "./UINode";
 
 /**
  * A 2D scene root: always as big as the space it is placed in (the stage, or
- * the parent node), so widgets inside lay out against the whole screen.
+ * the parent node), so widgets inside lay out against the whole screen. Its
+ * own box lets the pointer through to what lies below (the 3D view); its
+ * children catch it. A modal panel sets `mouseThrough` false.
  */
 export class UIScene extends UINode {
   private _followStage: Stage | null = null;
   private _followNode: UINode | null = null;
+
+  constructor() {
+    super();
+    this._mouseThrough = true;
+  }
 
   protected override _hierarchyActiveChanged(active: boolean): void {
     super._hierarchyActiveChanged(active);
