@@ -91,7 +91,8 @@ function gzipTree(dir) {
   for (const e of readdirSync(dir)) {
     const p = join(dir, e);
     if (statSync(p).isDirectory()) gzipTree(p);
-    else if (packable.test(e) && statSync(p).size > 1024) writeFileSync(`${p}.gz`, gzipSync(readFileSync(p), { level: 9 }));
+    else if (packable.test(e) && statSync(p).size > 1024)
+      writeFileSync(`${p}.gz`, gzipSync(readFileSync(p), { level: 9 }));
   }
 }
 gzipTree(dist);

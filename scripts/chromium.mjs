@@ -35,3 +35,15 @@ export function ensureChromium() {
   }
   return p;
 }
+
+/** Flags for headless runs here: software WebGL, no background traffic, sound without a gesture. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--autoplay-policy=no-user-gesture-required",
+];
