@@ -83,8 +83,14 @@ export class Animator extends Component {
   private readonly layers: Layer[] = [];
 
   override onAwake(): void {
-    this.build();
+    this.ensure();
     if (this.defaultState) this.play(this.defaultState);
+  }
+
+  /** Builds the states on first use, so a node not yet in the scene can be set up too. */
+  private ensure(): boolean {
+    if (!this.mixer && this.owner) this.build();
+    return this.mixer !== null;
   }
 
   private build(): void {
@@ -138,15 +144,18 @@ export class Animator extends Component {
   }
 
   getState(name: string): AnimatorState | null {
+    this.ensure();
     return this.states.get(name) ?? null;
   }
 
   hasState(name: string): boolean {
+    this.ensure();
     return this.states.has(name);
   }
 
   /** Clip length in seconds of a state, 0 when there is none. */
   getStateLength(name: string): number {
+    this.ensure();
     return this.states.get(name)?.duration ?? 0;
   }
 
@@ -175,7 +184,7 @@ export class Animator extends Component {
 
   /** Plays a state from a point of its length (0 = the start). */
   play(name?: string, layerIndex = 0, normalizedTime = 0): void {
-    if (!this.mixer) return;
+    if (!this.ensure() || !this.mixer) return;
     const st = this.states.get(name ?? this.defaultState);
     if (!st) {
       console.warn(`Animator: no state "${name}" on ${this.owner?.name}`);
@@ -189,7 +198,7 @@ export class Animator extends Component {
 
   /** Blends from the layer's current state into another over `transition` times the new state's length. */
   crossFade(name: string, transition: number, layerIndex = 0, normalizedTime = 0): void {
-    if (!this.mixer) return;
+    if (!this.ensure() || !this.mixer) return;
     const st = this.states.get(name);
     if (!st) {
       console.warn(`Animator: no state "${name}" on ${this.owner?.name}`);
@@ -236,5 +245,6 @@ export class Animator extends Component {
   override onDestroy(): void {
     this.mixer?.stopAllAction();
     this.mixer = null;
+    this.states.clear();
   }
 }

@@ -331,6 +331,20 @@ describe("animator", () => {
     expect(arm.transform.localPosition.x).toBeCloseTo(0, 2);
   });
 
+  it("a node that is not in the scene yet can already be animated", () => {
+    const root = new Sprite3D();
+    const arm = root.addChild(new Sprite3D());
+    arm.name = "Arm";
+    const anim = root.addComponent(Animator);
+    anim.clips = [
+      { name: "raise", tracks: [{ node: "Arm", prop: "rotation", times: [0, 2], values: [0, 0, 0, 0, 40, 0] }] },
+    ];
+    expect(anim.getStateLength("raise")).toBe(2);
+    anim.play("raise");
+    anim.step(1);
+    expect(arm.transform.localRotationEuler.y).toBeCloseTo(20, 2);
+  });
+
   it("an unknown state is reported and changes nothing", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { anim } = rigged();
