@@ -73,7 +73,7 @@ export class Button extends Image {
       this.fitLabel();
       const el = this.el;
       const le = l.element;
-      if (el && le) el.insertBefore(le, el.firstChild);
+      if (el && le) this.insertOverSkin(el, le);
     }
     return this._label;
   }
@@ -161,7 +161,7 @@ export class Button extends Image {
   protected override elementCreated(el: HTMLElement): void {
     super.elementCreated(el);
     const le = this._label?.element;
-    if (le) el.insertBefore(le, el.firstChild);
+    if (le) this.insertOverSkin(el, le);
   }
 
   protected override _copyTo(target: Node): void {

@@ -102,37 +102,53 @@ export class Image extends UINode {
     this.lookChanged();
   }
 
+  // Nine-slice skins draw on a layer of their own: borders on the node's element
+  // would shift its children by the border widths.
+  private _gridEl: HTMLElement | null = null;
+
+  private gridLayer(el: HTMLElement): HTMLElement {
+    let g = this._gridEl;
+    if (!g) {
+      g = document.createElement("div");
+      g.style.cssText =
+        "position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;pointer-events:none;border-style:solid;border-color:transparent;";
+      this._gridEl = g;
+    }
+    if (g.parentElement !== el) el.insertBefore(g, el.firstChild);
+    return g;
+  }
+
+  /** Puts an element of the node's own (a button's text) over the skin and under the children. */
+  protected insertOverSkin(el: HTMLElement, child: HTMLElement): void {
+    const g = this._gridEl;
+    el.insertBefore(child, g && g.parentElement === el ? g.nextSibling : el.firstChild);
+  }
+
   protected override applyLook(el: HTMLElement): void {
     const s = el.style;
     const src = this.source;
-    const grid = parseSizeGrid(this._sizeGrid);
+    const grid = this._states === 1 ? parseSizeGrid(this._sizeGrid) : null;
+    if (!src || !grid) this._gridEl?.remove();
     if (!src) {
       s.backgroundImage = "";
-      s.borderImage = "";
-      s.borderWidth = "";
-      s.borderStyle = "";
       return;
     }
-    if (grid && this._states === 1) {
-      const url = cutFrame(src);
+    if (grid) {
       s.backgroundImage = "";
+      const url = cutFrame(src);
       if (!url) {
         // The frame is cut out of its page once the page picture is decoded.
         this.waitFor(src.file, "image");
         return;
       }
-      s.borderStyle = "solid";
-      s.borderColor = "transparent";
-      s.borderWidth = `${grid.t}px ${grid.r}px ${grid.b}px ${grid.l}px`;
-      s.borderImageSource = `url("${url}")`;
-      s.borderImageSlice = `${grid.t} ${grid.r} ${grid.b} ${grid.l} fill`;
-      s.borderImageWidth = `${grid.t}px ${grid.r}px ${grid.b}px ${grid.l}px`;
-      s.borderImageRepeat = grid.repeat ? "repeat" : "stretch";
+      const gs = this.gridLayer(el).style;
+      gs.borderWidth = `${grid.t}px ${grid.r}px ${grid.b}px ${grid.l}px`;
+      gs.borderImageSource = `url("${url}")`;
+      gs.borderImageSlice = `${grid.t} ${grid.r} ${grid.b} ${grid.l} fill`;
+      gs.borderImageWidth = `${grid.t}px ${grid.r}px ${grid.b}px ${grid.l}px`;
+      gs.borderImageRepeat = grid.repeat ? "repeat" : "stretch";
       return;
     }
-    s.borderImage = "";
-    s.borderWidth = "";
-    s.borderStyle = "";
     s.backgroundRepeat = "no-repeat";
     s.backgroundImage = `url("${src.url}")`;
     const f = src.frame;

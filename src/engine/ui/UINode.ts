@@ -170,7 +170,8 @@ export class UINode extends Node {
     }
     if (d & DIRTY_LOOK) {
       s.filter = this._gray ? "grayscale(1)" : "";
-      s.overflow = this._clip ? "hidden" : "";
+      // Explicit: pages often clip every element by default, and containers without a size would hide their children.
+      s.overflow = this._clip ? "hidden" : "visible";
       this.applyLook(el);
     }
   }
