@@ -66,6 +66,8 @@ export class Timeline extends EventDispatcher {
   readonly name: string;
   readonly frameRate: number;
   loop: boolean;
+  /** Speed factor (2 = twice as fast). */
+  speed = 1;
   readonly totalFrames: number;
   private readonly owner: Node;
   private readonly json: TimelineJson;
@@ -141,7 +143,7 @@ export class Timeline extends EventDispatcher {
       this.stop();
       return;
     }
-    this._frame += (Engine.timer.delta * this.frameRate) / 1000;
+    this._frame += (Engine.timer.delta * this.frameRate * this.speed) / 1000;
     if (this._frame >= this.totalFrames) {
       if (this.loop && this.totalFrames > 0) {
         this._frame %= this.totalFrames;

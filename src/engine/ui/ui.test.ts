@@ -10,6 +10,7 @@ import {
   layoutAxis,
   parseSizeGrid,
   sampleTrack,
+  Templet,
   UIInput,
   UINode,
   UIScene,
@@ -352,5 +353,85 @@ describe("widgets", () => {
     expect((n.findByPath("b") as Button).label).toBe("Go");
     expect((n.findByPath("l") as Label).getComponent(Widget)?.centerX).toBe(0);
     expect((n.findByPath("list") as List).itemRender).not.toBeNull();
+  });
+});
+
+describe("skeletons", () => {
+  const file = {
+    armatures: [
+      {
+        name: "main",
+        root: { type: "Box", name: "root", children: [{ type: "Image", name: "star" }] },
+        skins: [
+          { name: "gold", parts: { star: "gold.png" } },
+          { name: "blue", parts: { star: "blue.png" } },
+        ],
+        animations: [
+          {
+            name: "pop",
+            frameRate: 30,
+            tracks: [
+              {
+                target: "star",
+                prop: "scaleX",
+                keys: [
+                  [0, 0],
+                  [30, 1],
+                ],
+              },
+            ],
+          },
+          {
+            name: "spin",
+            frameRate: 30,
+            loop: true,
+            tracks: [
+              {
+                target: "star",
+                prop: "rotation",
+                keys: [
+                  [0, 0],
+                  [30, 360],
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+
+  it.each([
+    [{ armatures: [] }, true],
+    [{ armatures: [{ name: "x" }] }, false],
+    [{ frames: {} }, false],
+    [null, false],
+  ])("accepts only skeleton files: %j", (data, ok) => {
+    expect(new Templet().setData(data)).toBe(ok);
+  });
+
+  it("builds armatures with skins, plays by name once or looping, and reports the end of a one-shot", () => {
+    const t = new Templet();
+    t.setData(file);
+    const sk = t.buildArmature(0)!;
+    const star = sk.findByPath("root/star") as Image;
+    expect(star.skin).toBe("gold.png");
+    sk.showSkinByIndex(1);
+    expect(star.skin).toBe("blue.png");
+    let ends = 0;
+    sk.on(Event.COMPLETE, null, () => ends++);
+    sk.play("pop", false);
+    Engine.advance(500);
+    expect(star.scaleX).toBeCloseTo(0.5, 1);
+    Engine.advance(600);
+    expect([star.scaleX, ends, sk.playing]).toEqual([1, 1, ""]);
+    sk.play(1, true);
+    Engine.advance(1500);
+    expect(sk.playing).toBe("spin");
+    expect(star.rotation).toBeCloseTo(180, -1);
+    expect(ends).toBe(1);
+    const copy = sk.clone();
+    expect(copy.getAnimNum()).toBe(2);
+    expect(copy.findByPath("root/star")).not.toBe(star);
   });
 });
