@@ -57,6 +57,8 @@ export class List extends UINode {
     this.addChild(c);
     this.on(Event.MOUSE_DOWN, this, this.onDown);
     this.on(Event.MOUSE_WHEEL, this, this.onWheel);
+    // Selection listens on the content, so render handlers may drop a cell's own click listeners freely.
+    c.on(Event.CLICK, this, this.onCellClick);
   }
 
   /** The node that holds the cells. */
@@ -260,7 +262,6 @@ export class List extends UINode {
       console.warn(`List ${this._name}: the item template is not a UI node`);
       return null;
     }
-    n.on(Event.CLICK, this, this.onCellClick);
     return n;
   }
 
@@ -301,8 +302,9 @@ export class List extends UINode {
 
   private onCellClick(e: Event): void {
     if (!this.selectEnable) return;
-    const cell = e.currentTarget;
-    const k = this._cells.indexOf(cell as UINode);
+    let n: Node | null = e.target;
+    while (n && n.parent !== this._content) n = n.parent;
+    const k = n ? this._cells.indexOf(n as UINode) : -1;
     if (k >= 0) this.selectedIndex = this._cellIndex[k]!;
   }
 

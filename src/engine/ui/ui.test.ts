@@ -1,6 +1,7 @@
 import { Engine, type Node, NodeFactory, type NodeJson } from "@engine/core";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
+  Box,
   Button,
   collectViewMap,
   Event,
@@ -433,5 +434,24 @@ describe("skeletons", () => {
     const copy = sk.clone();
     expect(copy.getAnimNum()).toBe(2);
     expect(copy.findByPath("root/star")).not.toBe(star);
+  });
+});
+
+describe("list selection", () => {
+  it("a click on a cell's child selects the cell's item even after the render handler dropped the cell's listeners", () => {
+    const list = new List();
+    list.size(300, 300);
+    list.selectEnable = true;
+    const tpl = new Box();
+    tpl.name = "render";
+    tpl.size(300, 100);
+    tpl.addChild(new Image()).name = "icon";
+    list.addChild(tpl);
+    list.renderHandler = (cell) => cell.offAll(Event.CLICK);
+    list.array = ["a", "b", "c", "d", "e"];
+    list.scrollValue = 100;
+    const icon = list.getCell(2)!.getChildByName("icon")!;
+    UIInput.bubble(new Event().setTo(Event.CLICK, icon, 0, 0, 1), icon);
+    expect([list.selectedIndex, list.selectedItem]).toEqual([2, "c"]);
   });
 });
