@@ -12,7 +12,9 @@ export interface Game {
 }
 
 /** Opens the built game in a fresh headless Chromium, at a landscape phone-ish or desktop size. */
-export async function openGame(opts: { width?: number; height?: number; query?: string } = {}): Promise<Game> {
+export async function openGame(
+  opts: { width?: number; height?: number; query?: string; beforeLoad?: () => void } = {},
+): Promise<Game> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   const browser = await chromium.launch({
@@ -22,6 +24,7 @@ export async function openGame(opts: { width?: number; height?: number; query?: 
   });
   const context = await browser.newContext({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 } });
   const page = await context.newPage();
+  if (opts.beforeLoad) await page.addInitScript(opts.beforeLoad);
   const url = inject("gameUrl") + (opts.query ?? "");
   await page.goto(url);
   return {

@@ -44,5 +44,36 @@ describe("from the page to the start panel", () => {
       )
       .toEqual(expect.arrayContaining([`PortalInit:Kestrova`, "PortalStartNoticeA", "PortalStartNoticeB"]));
     expect(await storage(page, PathConfig.DataVersion)).not.toBeNull();
+    // The bundle ran after every engine module the page queued before it.
+    expect(await page.evaluate(() => Object.keys((window as unknown as { KE: object }).KE).sort())).toEqual([
+      "anim",
+      "core",
+      "d3",
+      "physics",
+      "ui",
+      "zip",
+    ]);
+  });
+
+  it("stays on the portal's loading screen when version control never answers", async () => {
+    game = await openGame({ beforeLoad: hangVersionControl });
+    const { page } = game;
+    await page.waitForTimeout(4000);
+    expect(await byName(page, "brimlow-loading").isVisible()).toBe(true);
+    expect(await page.evaluate(() => "__kestrova" in window)).toBe(false);
+    expect(await byName(page, "LoadPanel").count()).toBe(0);
   });
 });
+
+/** Runs in the page before its scripts: the portal's version control never completes. */
+function hangVersionControl(): void {
+  let sdk: { assetManager: { enableVersionControl(): Promise<boolean> } } | undefined;
+  Object.defineProperty(window, "Brimlow", {
+    configurable: true,
+    get: () => sdk,
+    set: (v) => {
+      sdk = v;
+      v.assetManager.enableVersionControl = () => new Promise<boolean>(() => {});
+    },
+  });
+}
