@@ -7,6 +7,7 @@ export { Toast_Ctrl } from "./Toast_Ctrl";
 export { SilentButtonNames, TouchButton } from "./TouchButton";
 export { TransitionPanel_Ctrl } from "./TransitionPanel_Ctrl";
 export { circOut, UIEase } from "./UIEase";
+export { UILayer } from "./UILayer";
 export { FLOAT_NUMBER_COLORS, floatNumberColor, UIManager } from "./UIManager";
 export { UINodeRegistry } from "./UINodeRegistry";
 export { UIPanelBase, type UIShape } from "./UIPanelBase";

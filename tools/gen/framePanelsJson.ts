@@ -3,6 +3,7 @@
 // trees the game loads.
 import { PathConfig } from "../../src/config/PathConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
+import { UILayer } from "../../src/ui/UILayer";
 
 const pub = PathConfig.public_path;
 
@@ -22,12 +23,12 @@ export const FrameSkins = {
 
 /** Stacking of the framework panels over the game's panels. */
 export const FrameLayers = {
-  dialog: 500,
-  coins: 900,
-  hand: 1000,
-  tip: 1000,
-  toast: 1100,
-  transition: 1200,
+  dialog: UILayer.popup,
+  coins: UILayer.coins,
+  hand: UILayer.guide,
+  tip: UILayer.guide,
+  toast: UILayer.toast,
+  transition: UILayer.cover,
 } as const;
 
 const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };
