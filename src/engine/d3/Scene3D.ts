@@ -1,5 +1,6 @@
 import type { Node } from "@engine/core";
 import * as THREE from "three";
+import type { Material3D } from "./Material3D";
 import { Color, type ColorLike, parseColor } from "./math3d";
 import { addLive, liveScenes, removeLive } from "./registry";
 import { Node3D } from "./Sprite3D";
@@ -49,6 +50,11 @@ export class Scene3D extends Node3D {
 
   set skyColor(v: ColorLike) {
     parseColor(v, this._sky);
+  }
+
+  /** A sky material (".lmat") gives the sky its colour. */
+  set skyMaterial(m: Material3D | null) {
+    if (m) this._sky.copyFrom(m.color).a = 1;
   }
 
   set enableFog(on: boolean) {

@@ -40,9 +40,11 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
     return this._shape;
   }
 
+  /** Setting a shape on an enabled component makes (or remakes) its collider at once. */
   set colliderShape(s: ColliderShape | null) {
     this._shape = s;
     if (this._body) this.rebuild();
+    else if (this._active && s) this._join();
   }
 
   /** Our files give the shape as JSON (see shapeFromJson). */
@@ -111,10 +113,8 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
       this._shape = j ? shapeFromJson(j, node) : this.defaultShape();
     }
     const shape = this._shape;
-    if (!shape) {
-      console.warn(`Physics: ${node.name} has no collider shape`);
-      return;
-    }
+    // No shape yet: code usually sets one right after adding the component.
+    if (!shape) return;
     const R = w.R;
     node.object3D.updateWorldMatrix(true, false);
     node.object3D.matrixWorld.decompose(_p, _q, _s);
@@ -343,9 +343,9 @@ export class Rigidbody3D extends PhysicsComponent {
  * in one step is a teleport and is not swept.
  */
 export class CharacterController extends PhysicsComponent {
-  stepHeight = 0.1;
-  /** Steepest slope climbed, degrees. */
-  slopeLimit = 45;
+  /** Backing values of stepHeight and slopeLimit (plain fields, so clones keep them). */
+  maxStep = 0.1;
+  maxSlope = 45;
   jumpSpeed = 10;
   fallSpeed = 55;
   /** Downward acceleration, units per second squared. */
@@ -357,6 +357,29 @@ export class CharacterController extends PhysicsComponent {
   private grounded = false;
   private readonly walk = new Vector3();
   private readonly last = new Vector3();
+
+  /** Highest ledge climbed by walking into it. */
+  get stepHeight(): number {
+    return this.maxStep;
+  }
+
+  set stepHeight(v: number) {
+    this.maxStep = v;
+    if (!this.ctrl) return;
+    if (v > 0) this.ctrl.enableAutostep(v, 0.2, false);
+    else this.ctrl.disableAutostep();
+  }
+
+  /** Steepest slope climbed, degrees. */
+  get slopeLimit(): number {
+    return this.maxSlope;
+  }
+
+  set slopeLimit(v: number) {
+    this.maxSlope = v;
+    this.ctrl?.setMaxSlopeClimbAngle((v * Math.PI) / 180);
+    this.ctrl?.setMinSlopeSlideAngle((v * Math.PI) / 180);
+  }
 
   get isGrounded(): boolean {
     return this.grounded;
@@ -386,12 +409,11 @@ export class CharacterController extends PhysicsComponent {
     const c = w.raw.createCharacterController(0.02);
     c.setUp({ x: 0, y: 1, z: 0 });
     c.setSlideEnabled(true);
-    c.setMaxSlopeClimbAngle((this.slopeLimit * Math.PI) / 180);
-    c.setMinSlopeSlideAngle((this.slopeLimit * Math.PI) / 180);
-    if (this.stepHeight > 0) c.enableAutostep(this.stepHeight, 0.05, false);
-    c.enableSnapToGround(Math.max(0.05, this.stepHeight));
-    c.setApplyImpulsesToDynamicBodies(true);
     this.ctrl = c;
+    this.slopeLimit = this.maxSlope;
+    this.stepHeight = this.maxStep;
+    // No snap-to-ground: resting on a floor with it on sinks the character slowly through it.
+    c.setApplyImpulsesToDynamicBodies(true);
     this.last.copyFrom(this.owner!.transform.position);
     this.grounded = false;
   }

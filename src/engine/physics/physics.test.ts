@@ -156,10 +156,15 @@ describe("character controller", () => {
     box("ground", [0, -0.5, 0], [40, 1, 40]);
     const { node, cc } = character(5);
     expect(cc.isGrounded).toBe(false);
-    Engine.advance(3000);
+    Engine.advance(2000);
     expect(cc.isGrounded).toBe(true);
-    expect(node.transform.position.y).toBeGreaterThan(-0.05);
-    expect(node.transform.position.y).toBeLessThan(0.1);
+    // Resting stays put: seconds on the ground must not sink the character.
+    for (let i = 0; i < 3; i++) {
+      Engine.advance(2000);
+      expect(cc.isGrounded).toBe(true);
+      expect(node.transform.position.y).toBeGreaterThanOrEqual(0);
+      expect(node.transform.position.y).toBeLessThan(0.05);
+    }
   });
 
   it.each([
@@ -199,6 +204,27 @@ describe("character controller", () => {
     const p = node.transform.position;
     expect(p.z).toBeGreaterThan(-2.6);
     expect(p.x).toBeGreaterThan(3);
+  });
+
+  it.each([
+    { step: 0.25, climbs: true },
+    { step: 0.6, climbs: false },
+  ])("walking into a ledge $step high: climbs = $climbs (step height 0.3)", ({ step, climbs }) => {
+    box("ground", [0, -0.5, 0], [40, 1, 40]);
+    box("ledge", [0, step / 2, -4], [10, step, 4]);
+    const { node, cc } = character(0.05);
+    cc.stepHeight = 0.3;
+    Engine.advance(300);
+    cc.move(new Vector3(0, 0, -0.05));
+    Engine.advance(2000);
+    const p = node.transform.position;
+    if (climbs) {
+      expect(p.z).toBeLessThan(-3);
+      expect(p.y).toBeGreaterThan(step - 0.01);
+    } else {
+      expect(p.z).toBeGreaterThan(-2.1);
+      expect(p.y).toBeLessThan(0.1);
+    }
   });
 
   it("a long jump of the node is a teleport, not a sweep through walls", () => {
@@ -250,6 +276,27 @@ describe("bodies and triggers", () => {
       Engine.tick();
     }
     expect(log).toEqual(["enter:shot", "exit:shot"]);
+  });
+
+  it.each([
+    { order: "shape before the node is on the stage", late: false },
+    { order: "shape after the component was enabled", late: true },
+  ])("a collider whose $order collides", ({ late }) => {
+    const n = new Sprite3D();
+    const c = new PhysicsCollider();
+    if (!late) {
+      c.colliderShape = new BoxColliderShape(4, 1, 4);
+      n.addComponentInstance(c);
+      scene.addChild(n);
+    } else {
+      scene.addChild(n);
+      n.addComponentInstance(c);
+      expect(c.simulated).toBe(false);
+      c.colliderShape = new BoxColliderShape(4, 1, 4);
+    }
+    expect(c.simulated).toBe(true);
+    world().step(1 / 60);
+    expect(world().raycastFromTo(new Vector3(1, 5, 1), new Vector3(1, -5, 1))).toBe(true);
   });
 
   it("disabling a component takes its collider out of the world and enabling brings it back", () => {
