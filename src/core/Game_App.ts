@@ -14,6 +14,10 @@ import { GameStateManager } from "./GameStateManager";
 import { buildPreloadPackage, PreloadPanels, panelPrefabPath } from "./preloadPackage";
 import { ResourceManager } from "./ResourceManager";
 
+/** Panels that show a host banner (vivo) or a native advertisement (Huawei) when they open. */
+const BannerPanels: readonly string[] = ["SigninPanel", "ResultPanel"];
+const NativeAdPanels: readonly string[] = ["ResultPanel", "StopPanel", "OpenBoxPanel"];
+
 /** The resource pack of the pack branch. */
 export const PackUrl = "res/pack.zip";
 
@@ -118,10 +122,10 @@ export class Game_App extends AppBase {
 
   OnPanelShownAds(name: string): void {
     const pm = PlatformManager.getInstance();
-    if (!GameManager.GetInstance()._DataSave?.isOpenAd || pm.isAndroid()) return;
-    if (pm.isVivo() && (name === "StartPanel" || name === "ResultPanel")) pm.showBanner("0");
-    else if (pm.isOppo() && (name === "ResultPanel" || name === "StopPanel" || name === "SigninPanel"))
-      pm.showNativeAd(name, null);
+    if (!GameManager.GetInstance()._DataSave?.isOpenAd || pm.isOppoH5()) return;
+    if (pm.isVivo()) {
+      if (BannerPanels.includes(name)) pm.showBanner("0");
+    } else if (pm.isHuawei() && NativeAdPanels.includes(name)) pm.showNativeAd("", null);
   }
 
   OnPanelClosedAds(_name: string): void {}

@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { PathConfig } from "../config";
-import { ScriptNames } from "./ScriptRegistry";
 import { buildPreloadPackage, panelPrefabPath } from "./preloadPackage";
+import { ScriptNames } from "./ScriptRegistry";
 
 describe("the start scene's preload", () => {
   const pkg = buildPreloadPackage();
 
   it("holds 76 entries: the base scene, 31 panels, 34 3D prefabs and 10 atlases", () => {
-    expect([pkg.scene3D?.length, pkg.prefabs?.length, pkg.sprite3D?.length, pkg.atlas?.length]).toEqual([1, 31, 34, 10]);
+    expect([pkg.scene3D?.length, pkg.prefabs?.length, pkg.sprite3D?.length, pkg.atlas?.length]).toEqual([
+      1, 31, 34, 10,
+    ]);
     expect(pkg.sounds).toEqual([]);
     expect(pkg.textrue_res).toEqual([]);
     expect(pkg.materials_res).toEqual([]);

@@ -120,3 +120,26 @@ describe("the loading bar", () => {
     expect(a.load_panel!.visible).toBe(false);
   });
 });
+
+describe("panel advertisement hooks", () => {
+  it.each([
+    ["web", null, []],
+    ["vivo", 5, ["banner 0"]],
+    ["oppo", 2, []],
+    ["huawei", 11, ["native "]],
+  ] as const)("on %s opening the result panel asks for %j", async (_label, platform, expected) => {
+    const { PlatformManager } = await import("../ads/PlatformManager");
+    const { GameManager } = await import("./GameManager");
+    const pm = PlatformManager.getInstance();
+    const asked: string[] = [];
+    pm.platform = platform as never;
+    pm.platformAPI = {
+      showBanner: (t: string) => asked.push(`banner ${t}`),
+      showNativeAd: (id: string) => asked.push(`native ${id}`),
+    };
+    GameManager.GetInstance()._DataSave = { isOpenAd: true } as never;
+    new Game_App().OnPanelShownAds("ResultPanel");
+    expect(asked).toEqual(expected);
+    PlatformManager.mInstance = null;
+  });
+});
