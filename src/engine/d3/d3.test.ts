@@ -246,6 +246,13 @@ describe("3D prefab files", () => {
     { json: null, ok: false },
     { json: { name: "no type" }, ok: false },
     { json: { type: "Node", name: "flat" }, ok: true },
+    {
+      json: {
+        type: "Sprite3D",
+        children: [{ type: "Node", name: "cut", children: [{ type: "Sprite3D", name: "lost" }] }],
+      },
+      ok: true,
+    },
   ])("damaged or odd prefab $json gives a diagnostic", ({ json, ok }) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const n = createHierarchy(json, "x.lh");

@@ -15,6 +15,23 @@ function isNodeJson(v: unknown): v is NodeJson {
   return !!v && typeof v === "object" && typeof (v as { type?: unknown }).type === "string";
 }
 
+/** Plain nodes inside a 3D tree cut three's graph: the 3D nodes below them are never drawn. */
+function checkPlainNodes(root: Node, url: string): void {
+  const walk = (n: Node, under3D: boolean): void => {
+    for (const c of n.children) {
+      if (!(c instanceof Node3D) && under3D && hasNode3D(c))
+        console.warn(`D3: "${c.name}" in ${url} is not a 3D node; the 3D nodes below it are not drawn`);
+      walk(c, c instanceof Node3D);
+    }
+  };
+  walk(root, root instanceof Node3D);
+}
+
+function hasNode3D(n: Node): boolean {
+  for (const c of n.children) if (c instanceof Node3D || hasNode3D(c)) return true;
+  return false;
+}
+
 /** Builds a 3D prefab (".lh") tree; a file whose top node is not 3D is wrapped in a Sprite3D. */
 export function createHierarchy(json: unknown, url = ""): Node3D | null {
   if (!isNodeJson(json)) {
@@ -22,6 +39,7 @@ export function createHierarchy(json: unknown, url = ""): Node3D | null {
     return null;
   }
   const root = NodeFactory.create(json);
+  checkPlainNodes(root, url);
   if (root instanceof Node3D) return root;
   console.warn(`D3: top node of ${url} is "${json.type}", not a 3D node; wrapping it`);
   const wrap = new Sprite3D();
@@ -37,6 +55,7 @@ export function createScene3D(json: unknown, url = ""): Scene3D | null {
     return null;
   }
   const root = NodeFactory.create(json);
+  checkPlainNodes(root, url);
   if (root instanceof Scene3D) return root;
   console.warn(`D3: top node of ${url} is "${json.type}", not a Scene3D; wrapping it`);
   const s = new Scene3D();
