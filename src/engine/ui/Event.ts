@@ -12,6 +12,9 @@ export class Event {
   static readonly MOUSE_OVER = "mouseover";
   static readonly CLICK = "click";
   static readonly MOUSE_WHEEL = "mousewheel";
+  /** Presses of the other mouse buttons (the primary button and touches send MOUSE_DOWN/UP). */
+  static readonly RIGHT_MOUSE_DOWN = "rightmousedown";
+  static readonly RIGHT_MOUSE_UP = "rightmouseup";
   /** Sent by a UI node when its width or height changes. */
   static readonly RESIZE = "resize";
   /** Sent by controls whose value changes (lists' selection, sliders). */
@@ -27,6 +30,8 @@ export class Event {
     Event.MOUSE_OVER,
     Event.CLICK,
     Event.MOUSE_WHEEL,
+    Event.RIGHT_MOUSE_DOWN,
+    Event.RIGHT_MOUSE_UP,
   ];
 
   type = "";
@@ -39,7 +44,7 @@ export class Event {
   stageY = 0;
   /** Pointer id; several fingers at once have different ids. */
   touchId = 0;
-  /** Wheel steps: positive scrolls down/right. */
+  /** Wheel steps: positive when the wheel rolls up (away from the user), 3 per notch. */
   delta = 0;
   nativeEvent: globalThis.Event | null = null;
   private _stopped = false;

@@ -75,6 +75,10 @@ export class UIInput {
   }
 
   private static onDown(e: PointerEvent): void {
+    if (e.button > 0) {
+      UIInput.dispatch(Event.RIGHT_MOUSE_DOWN, UIInput.nodeOf(e.target), e);
+      return;
+    }
     // Touches capture to the pressed element; release so moves report what lies under the finger.
     const t = e.target as Element | null;
     if (t && typeof t.hasPointerCapture === "function" && t.hasPointerCapture(e.pointerId))
@@ -95,6 +99,10 @@ export class UIInput {
   }
 
   private static onUp(e: PointerEvent, click: boolean): void {
+    if (e.button > 0) {
+      UIInput.dispatch(Event.RIGHT_MOUSE_UP, UIInput.nodeOf(e.target), e);
+      return;
+    }
     const node = UIInput.nodeOf(e.target);
     const st = UIInput.state(e.pointerId);
     UIInput.dispatch(Event.MOUSE_UP, node, e);

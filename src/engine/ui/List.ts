@@ -2,6 +2,7 @@ import { Tween } from "@engine/anim";
 import { Engine, type Node, NodeFactory, type NodeJson } from "@engine/core";
 import { Event } from "./Event";
 import type { Handler } from "./Handler";
+import { Image } from "./Image";
 import { UIInput } from "./Input";
 import { UINode } from "./UINode";
 
@@ -116,6 +117,7 @@ export class List extends UINode {
   set vScrollBarSkin(v: string) {
     this._barSkin = v ?? "";
     if (v) this.direction = "vertical";
+    this.updateBar();
   }
   get hScrollBarSkin(): string {
     return this.direction === "horizontal" ? this._barSkin : "";
@@ -123,6 +125,40 @@ export class List extends UINode {
   set hScrollBarSkin(v: string) {
     this._barSkin = v ?? "";
     if (v) this.direction = "horizontal";
+    this.updateBar();
+  }
+
+  /** The scroll thumb, shown when the list has a bar skin and more items than fit. */
+  private _bar: Image | null = null;
+
+  private updateBar(): void {
+    if (!this._barSkin) {
+      if (this._bar) this._bar.visible = false;
+      return;
+    }
+    if (!this._bar) {
+      const b = new Image();
+      b.name = "scrollBar";
+      b.zOrder = 1;
+      this._bar = b;
+      super.addChild(b);
+    }
+    const b = this._bar;
+    b.skin = this._barSkin;
+    const max = this.maxScroll;
+    b.visible = max > 0;
+    if (max <= 0) return;
+    const view = this.vertical ? this.height : this.width;
+    const len = Math.max(30, (view * view) / (view + max));
+    const at = (this._scroll / max) * (view - len);
+    const thick = 10;
+    if (this.vertical) {
+      b.size(thick, len);
+      b.pos(this.width - thick, at);
+    } else {
+      b.size(len, thick);
+      b.pos(at, this.height - thick);
+    }
   }
 
   get selectedIndex(): number {
@@ -267,6 +303,7 @@ export class List extends UINode {
 
   /** Places the cells for the scroll offset; renders those that took another item. */
   protected layoutCells(force: boolean): void {
+    if (this._barSkin) this.updateBar();
     const n = this._cells.length;
     if (n === 0) return;
     const across = this.across;
@@ -378,12 +415,13 @@ export class List extends UINode {
 
   // The content node and its cells belong to the list itself; a copy makes its own.
   protected override _cloneTree(map: Map<Node, Node>): Node {
-    const i = this._children.indexOf(this._content);
-    if (i >= 0) this._children.splice(i, 1);
+    const own = this._children.filter((c) => c !== this._content && c !== this._bar);
+    const all = this._children;
+    this._children = own;
     try {
       return super._cloneTree(map);
     } finally {
-      if (i >= 0) this._children.splice(i, 0, this._content);
+      this._children = all;
     }
   }
 
@@ -398,6 +436,7 @@ export class List extends UINode {
     target.scrollEnabled = this.scrollEnabled;
     target.selectEnable = this.selectEnable;
     target._barSkin = this._barSkin;
+    target.updateBar();
     if (this._templateJson) target.itemRender = this._templateJson;
     else if (this._template) target.itemRender = this._template.clone();
   }

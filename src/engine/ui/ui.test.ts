@@ -232,6 +232,22 @@ describe("list", () => {
     expect(list.getCell(8)).not.toBeNull();
   });
 
+  it.each([
+    [0, 0],
+    [0.5, 0.5],
+    [1, 1],
+  ])("with a bar skin, the thumb at scroll fraction %d sits at fraction %d of its track", (f, at) => {
+    const { list } = make(20);
+    list.vScrollBarSkin = "bar.png";
+    list.scrollValue = f * list.maxScroll;
+    const bar = list.getChildByName("scrollBar") as UINode;
+    expect(bar.visible).toBe(true);
+    expect(bar.x).toBe(300 - bar.width);
+    expect(bar.y / (250 - bar.height)).toBeCloseTo(at);
+    list.vScrollBarSkin = "";
+    expect(bar.visible).toBe(false);
+  });
+
   it("scrolls by drag only when scrolling is on", () => {
     const { list } = make(20);
     Engine.stage.addChild(list);
