@@ -179,6 +179,58 @@ describe("opening and closing", () => {
   });
 });
 
+describe("typed openers", () => {
+  class Recorder_Ctrl extends UIPanelBase {
+    static seen: [string, unknown[]][] = [];
+  }
+  for (const op of [
+    "ShowDialog",
+    "PlayTransition",
+    "ShowPanel",
+    "SetWinState",
+    "ShowCurMesh",
+    "FlySingle",
+    "FlyBurst",
+    "SelectTab",
+    "SetHandPos",
+  ])
+    (Recorder_Ctrl.prototype as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
+      Recorder_Ctrl.seen.push([op, args]);
+    };
+  const row = { namePath: "AK" };
+  const cb = () => {};
+  const a = new Node();
+  const b = new Node();
+  it.each([
+    ["OpenDialogPanel", [["0hi"], cb], "DialogPanel", "ShowDialog"],
+    ["OpenTransitionPanel", [cb], "TransitionPanel", "PlayTransition"],
+    ["ShowGetDiamondPanel", [30], "GetDiamondPanel", "ShowPanel"],
+    ["ShowResultPanel", [true], "ResultPanel", "SetWinState"],
+    ["OpenUnlockPanel", [3, row], "UnlockPanel", "ShowCurMesh"],
+    ["OpenTryOutPanel", [3, row], "TryOutPanel", "ShowCurMesh"],
+    ["OpenPopOutPanel", [row, cb], "PopOutPanel", "ShowCurMesh"],
+    ["FlyOneCoin", [{ x: 1, y: 2 }, { x: 0, y: 1 }, 50, { x: 9, y: 9 }, cb], "FlyCoinPanel", "FlySingle"],
+    ["FlyCoinBurst", [a, b, null, 20, 150, null], "FlyCoinPanel", "FlyBurst"],
+    ["OpenGetPropsPanel", ["title", [3002], [5], [0]], "GetPropsPanel", "ShowPanel"],
+    ["ShowGetRewardPanel", [[3002], [5], [0], cb], "GetRewardPanel", "ShowPanel"],
+    ["OpenAchievePanel", [1], "AchievePanel", "SelectTab"],
+    ["OpenTipsPanel", [{ x: 5, y: 6 }], "HandGuide", "SetHandPos"],
+  ] as const)("%s opens %s and calls %s with its arguments", (opener, args, panel, op) => {
+    Recorder_Ctrl.seen = [];
+    registerScripts({ [`${panel}_Ctrl`]: Recorder_Ctrl });
+    t.addPrefab(panel, panelJson(panel));
+    (t.ui as unknown as Record<string, (...a: unknown[]) => void>)[opener]!(...args);
+    expect(Recorder_Ctrl.seen).toEqual([[op, [...args]]]);
+    expect(UINodeRegistry.GetInstance().GetHasNode(panel)?.parent).toBe(t.root);
+  });
+
+  it("an opener whose panel cannot be made does nothing further", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(() => t.ui.OpenAchievePanel(0)).not.toThrow();
+    expect(UINodeRegistry.GetInstance().IsHasKay("AchievePanel")).toBe(false);
+  });
+});
+
 describe("panel base", () => {
   it("maps nodes by path; the top node is not listed", () => {
     const n = t.ui.ShowUI("Probe")!;
