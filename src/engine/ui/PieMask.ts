@@ -22,6 +22,20 @@ export class PieMask extends UINode {
     if (Math.round(f * 1000) !== this._drawn) this.lookChanged();
   }
 
+  /**
+   * Shows the slice from `fromDeg` to `toDeg`, angles measured clockwise from
+   * the right (as canvas arcs are), e.g. setArc(angle, 360) for a cool-down.
+   */
+  setArc(fromDeg: number, toDeg: number): void {
+    this._clockwise = true;
+    const start = fromDeg + 90;
+    if (this._startAngle !== start) {
+      this._startAngle = start;
+      this.lookChanged();
+    }
+    this.fraction = (toDeg - fromDeg) / 360;
+  }
+
   get startAngle(): number {
     return this._startAngle;
   }

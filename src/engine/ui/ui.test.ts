@@ -9,6 +9,7 @@ import {
   Label,
   List,
   layoutAxis,
+  PieMask,
   parseSizeGrid,
   sampleTrack,
   Templet,
@@ -469,5 +470,18 @@ describe("list selection", () => {
     const icon = list.getCell(2)!.getChildByName("icon")!;
     UIInput.bubble(new Event().setTo(Event.CLICK, icon, 0, 0, 1), icon);
     expect([list.selectedIndex, list.selectedItem]).toEqual([2, "c"]);
+  });
+});
+
+describe("pie mask", () => {
+  it.each([
+    [0, 360, 90, 1],
+    [90, 360, 180, 0.75],
+    [360, 360, 450, 0],
+    [-10, 400, 80, 1],
+  ])("arc %d..%d starts at %d° from the top and shows %d of the turn", (from, to, start, fraction) => {
+    const p = new PieMask();
+    p.setArc(from, to);
+    expect([p.startAngle, p.fraction]).toEqual([start, fraction]);
   });
 });
