@@ -21,6 +21,9 @@ export class UIInput {
   private static readonly pointers = new Map<number, PointerState>();
   private static readonly chain: Node[] = [];
   private static readonly chainB: Node[] = [];
+  /** Stage position of the last pointer event. */
+  static mouseX = 0;
+  static mouseY = 0;
   private static offX = 0;
   private static offY = 0;
 
@@ -149,6 +152,10 @@ export class UIInput {
     );
     evt.delta = delta;
     evt.nativeEvent = e;
+    if (pe && "clientX" in pe) {
+      UIInput.mouseX = evt.stageX;
+      UIInput.mouseY = evt.stageY;
+    }
     UIInput.bubble(evt, node);
   }
 
