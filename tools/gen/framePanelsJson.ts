@@ -113,24 +113,6 @@ function dialog(): NodeJson {
         ],
       },
     ],
-    animations: [
-      {
-        name: "nextBlink",
-        frameRate: 24,
-        loop: true,
-        tracks: [
-          {
-            target: "box/next",
-            prop: "alpha",
-            keys: [
-              [0, 1],
-              [12, 0.3, "sineInOut"],
-              [24, 1, "sineInOut"],
-            ],
-          },
-        ],
-      },
-    ],
   };
 }
 
