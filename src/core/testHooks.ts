@@ -1,4 +1,5 @@
 import { Engine } from "@engine/core";
+import { AudioManager } from "./AudioManager";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
 
@@ -12,5 +13,6 @@ export function installTestHooks(): void {
     engine: Engine,
     hub: () => GameManager.GetInstance(),
     state: () => GameStateManager.Instance.curGmaeState,
+    audio: AudioManager,
   };
 }

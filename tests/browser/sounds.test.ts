@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { LOOP_END_SILENCE } from "../../tools/gen/sound-synth";
 import { renderSound, soundFiles } from "../../tools/gen/sounds";
-import { type Game, openGame } from "./harness";
+import { type Game, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
 
@@ -54,5 +54,44 @@ describe("sound files in the browser", () => {
       expect(d.peak, d.file).toBeLessThan(1);
       expect(d.peak, d.file).toBeGreaterThan(0.2);
     }
+  });
+
+  it("every named sound starts playing through the game's audio service", async () => {
+    game = await openGame();
+    const { page } = game;
+    await waitForStartPanel(page);
+    const names = Object.entries(PathConfig)
+      .filter(([k, v]) => k.startsWith("sound_") && typeof v === "string" && v !== "")
+      .map(([, v]) => v as string);
+    const unique = [...new Set(names)];
+    const failed = await page.evaluate(async (list) => {
+      const audio = (
+        window as unknown as {
+          __kestrova: { audio: { PlaySounds(n: string): { isStopped: boolean; stop(): void } | null } };
+        }
+      ).__kestrova.audio;
+      const howler = (
+        window as unknown as { Howler: { _howls: { _src: string | string[]; playing(): boolean; state(): string }[] } }
+      ).Howler;
+      const bad: string[] = [];
+      for (const name of list) {
+        const channel = audio.PlaySounds(name);
+        if (!channel) {
+          bad.push(`${name}: no channel`);
+          continue;
+        }
+        const file = `/${name}`;
+        let ok = false;
+        for (let i = 0; i < 100 && !ok; i++) {
+          await new Promise((r) => setTimeout(r, 20));
+          const h = howler._howls.find((x) => String(x._src).includes(file));
+          ok = !!h && h.state() === "loaded" && (h.playing() || channel.isStopped);
+        }
+        channel.stop();
+        if (!ok) bad.push(name);
+      }
+      return bad;
+    }, unique);
+    expect(failed).toEqual([]);
   });
 });
