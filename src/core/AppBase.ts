@@ -19,6 +19,9 @@ import { TimeManager } from "./TimeManager";
 export class AppBase extends Script {
   override onAwake(): void {
     RegisterScriptClasses();
+    const hub = GameManager.GetInstance();
+    // The mission manager publishes itself through the data services' hub when it wakes.
+    DataHub.bind(hub);
     const root = this.owner;
     // Each wakes before the next is added (the root is active); the mission
     // manager keeps the scene and UI managers, so they come first.
@@ -29,7 +32,6 @@ export class AppBase extends Script {
     root.addComponent(SceneManager);
     root.addComponent(MissionManager);
     root.addComponent(EffManager);
-    const hub = GameManager.GetInstance();
     DataHub.bind(hub, EventCenter._Instance, AudioManager);
     hub._DataSave?.InitGameData();
   }
