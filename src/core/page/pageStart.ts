@@ -17,6 +17,5 @@ loadLib("libs/kestrova-3d.js");
 loadLib("libs/zip-pack.js");
 loadLib("libs/kestrova-physics3d.js");
 
-Brimlow.assetManager.enableVersionControl().then((ok) => {
-  if (ok) loadLib("js/bundle.js");
-});
+// Its completion is the signal; the value it brings is not read.
+Brimlow.assetManager.enableVersionControl().then(() => loadLib("js/bundle.js"));
