@@ -44,10 +44,6 @@ export class Toast_Ctrl extends UIPanelBase {
   }
 
   private show(text: string, type: number, now: boolean): void {
-    if (type !== ToastType.Game && type !== ToastType.Hint) {
-      console.warn(`Toast: unknown toast type ${type}; nothing shown`);
-      return;
-    }
     if (!this.image) super.onAwake();
     AudioManager.PlaySounds(PathConfig.sound_buttonSound, 1);
     this.isUse = true;
@@ -74,7 +70,7 @@ export class Toast_Ctrl extends UIPanelBase {
           this.finish(now ? "Toast" : PathConfig.toast_path),
         );
       });
-    } else {
+    } else if (type === ToastType.Hint) {
       image.anchor(0, 0);
       image.scale(0.95, 0.95);
       image.pos(stage.width - image.width * image.scaleX, stage.height / 2);
@@ -82,6 +78,10 @@ export class Toast_Ctrl extends UIPanelBase {
       this.later(() => {
         Tween.to(image, { alpha: 0 }, 370, UIEase.fade, () => this.finish(PathConfig.toast_path));
       });
+    } else {
+      // The box was set transparent above, so nothing shows; the toast stays free for the next text.
+      console.warn(`Toast: unknown toast type ${type}; nothing shown`);
+      this.isUse = false;
     }
   }
 

@@ -95,6 +95,27 @@ describe("toast", () => {
     expect(toast.isUse).toBe(false);
   });
 
+  it.each([
+    ["Open on a fresh toast", "Open", false],
+    ["OpenNow over a showing toast", "OpenNow", true],
+  ] as const)("%s with an unknown type leaves nothing on screen and the toast free", (_n, op, showing) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const toast = open();
+    const box = t.root.findByPath(PathConfig.toast_path) as UINode;
+    if (showing) {
+      toast.Open("old", ToastType.Game);
+      Engine.advance(1000);
+      expect(box.alpha).toBeCloseTo(1);
+    }
+    toast[op]("?", 7);
+    Engine.advance(100);
+    expect(box.alpha).toBe(0);
+    expect(toast.isUse).toBe(false);
+    toast.Open("next", ToastType.Game);
+    expect(text()).toBe("next");
+    expect(toast.isUse).toBe(true);
+  });
+
   it("OpenNow cuts the current toast short and serves the queue itself", () => {
     const toast = open();
     toast.Open("old", ToastType.Game);
