@@ -15,5 +15,5 @@ import { installTestHooks } from "./core/testHooks";
 AppConfig.init();
 AdManager.initStatics();
 AdSwitch.create();
-new AppMain();
 installTestHooks();
+new AppMain();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AdManager, platformList } from "../ads/AdManager";
 import { CampType } from "../config";
 import { RankEntry } from "./records";
@@ -41,5 +41,36 @@ describe("script registration", () => {
       expect(ScriptNames).toContain(name);
       expect(ClassUtils.getClass(name)).toBe(ScriptClasses.get(name));
     }
+  });
+});
+
+describe("the game bundle's module body", () => {
+  it("has the advertisement layer and the scene scripts ready when it creates AppMain, and nothing after it", async () => {
+    const seen: Record<string, unknown> = {};
+    vi.resetModules();
+    // The modules of this run, shared with the body below.
+    const [ads, sw, core] = await Promise.all([
+      import("../ads/AdManager"),
+      import("../ads/AdSwitch"),
+      import("@engine/core"),
+    ]);
+    vi.doMock("./AppMain", () => ({
+      AppMain: class {
+        constructor() {
+          seen.adManager = !!ads.AdManager._Instance;
+          seen.adSwitch = !!sw.AdSwitch.instance;
+          seen.gameApp = !!core.ClassUtils.getClass("Srcipt/game/Game_App");
+          seen.globals = Object.keys(globalThis).sort();
+        }
+      },
+    }));
+    await import("../main");
+    vi.doUnmock("./AppMain");
+    expect(seen).toEqual({
+      adManager: true,
+      adSwitch: true,
+      gameApp: true,
+      globals: Object.keys(globalThis).sort(),
+    });
   });
 });
