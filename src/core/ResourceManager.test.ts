@@ -1,5 +1,5 @@
 import { Engine, Loader, Node, ScriptRunner } from "@engine/core";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ResourceManager } from "./ResourceManager";
 
 const files: Record<string, string> = {
@@ -95,5 +95,36 @@ describe("ResourceManager.LoadResPkg", () => {
   it("a second manager stays idle", () => {
     Engine.stage.addChild(new Node()).addComponent(ResourceManager);
     expect(ResourceManager._Instance).toBe(rm);
+  });
+});
+
+describe("ResourceManager, empty paths", () => {
+  it.each([
+    "ReleasePrefab",
+    "Reslease_Atlas",
+    "Reslease_Sound",
+    "ReleaseScene3D",
+    "ReleaseSprite3D",
+    "ReleaseTexture2D",
+    "ReleaseMaterial",
+  ] as const)("%s writes a line for an empty path and changes nothing", (op) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    rm[op]("");
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(rm.prefabs_res.size + rm.atlas_res.size + rm.sound_res.size + rm.scene3D_res.size).toBe(0);
+    warn.mockRestore();
+  });
+
+  it("an on-demand 3D sprite with an empty path is reported and still handed to the loader", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    let called = 0;
+    rm.LoadSprite3DCallback("", () => called++);
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/empty/);
+    for (const open of gates.values()) open();
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+    Engine.tick();
+    expect(called).toBe(1);
+    expect(rm.sprite3D_cache.get("")).toBeNull();
+    warn.mockRestore();
   });
 });

@@ -26,6 +26,11 @@ class PackageLoad {
 
 type Cache<T> = Map<string, T | null>;
 
+/** An empty path handed to a release is reported; the release then goes on as for any path. */
+function blankRelease(path: string, kind: string): void {
+  if (!path) console.warn(`ResourceManager: empty ${kind} path to release`);
+}
+
 /**
  * The one loader and cache of resource files. A package loads every entry,
  * reports progress after each finished entry, and completes 200 ms after the
@@ -121,6 +126,7 @@ export class ResourceManager extends Script {
   }
 
   LoadSprite3DCallback(path: string, callback?: (() => void) | null): void {
+    if (!path) console.warn("ResourceManager: empty 3D sprite path to load");
     Loader.load(
       path,
       (res) => {
@@ -160,6 +166,7 @@ export class ResourceManager extends Script {
   }
 
   ReleasePrefab(path: string): void {
+    blankRelease(path, "prefab");
     const p = this.prefabs_res.get(path);
     if (!p) return;
     p.json = null;
@@ -168,30 +175,36 @@ export class ResourceManager extends Script {
   }
 
   Reslease_Atlas(path: string): void {
+    blankRelease(path, "atlas");
     if (!this.atlas_res.get(path)) return;
     Loader.clearRes(path);
     this.atlas_res.set(path, null);
   }
 
   Reslease_Sound(path: string): void {
+    blankRelease(path, "sound");
     if (!this.sound_res.get(path)) return;
     Loader.clearRes(path);
     this.sound_res.set(path, null);
   }
 
   ReleaseScene3D(path: string): void {
+    blankRelease(path, "3D scene");
     if (this.scene3D_res.get(path)) this.scene3D_res.set(path, null);
   }
 
   ReleaseSprite3D(path: string): void {
+    blankRelease(path, "3D sprite");
     if (this.sprite3D_cache.get(path)) this.sprite3D_cache.set(path, null);
   }
 
   ReleaseTexture2D(path: string): void {
+    blankRelease(path, "texture");
     if (this.textrue_res.get(path)) this.textrue_res.set(path, null);
   }
 
   ReleaseMaterial(path: string): void {
+    blankRelease(path, "material");
     if (this.material_cache.get(path)) this.material_cache.set(path, null);
   }
 
