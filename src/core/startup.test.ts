@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { debugRequested } from "./AppMain";
 import { Game_App } from "./Game_App";
 import { LoadingTips_Ctrl } from "./LoadingTips_Ctrl";
-import { BAR_FULL_WIDTH } from "./startSceneNames";
+import { BAR_FULL_WIDTH, StartScenePath } from "./startSceneNames";
 
 beforeEach(() => {
   ScriptRunner.clear();
@@ -142,4 +142,66 @@ describe("panel advertisement hooks", () => {
     expect(asked).toEqual(expected);
     PlatformManager.mInstance = null;
   });
+});
+
+describe("AppMain's chain of completions", () => {
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 6; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      Engine.tick();
+    }
+  }
+
+  it.each([
+    ["the start scene", StartScenePath, [StartScenePath]],
+    ["an empty start scene", "", []],
+  ])(
+    "requests nothing before the portal's cb, then versions, picture, atlases, pack hooks and %s",
+    async (_l, scene, opened) => {
+      const { AppMain, StartFiles } = await import("./AppMain");
+      const { AppConfig } = await import("./AppConfig");
+      const { Loader, Scene } = await import("@engine/core");
+      const { ZipPackLoader } = await import("@engine/zip");
+      const steps: string[] = [];
+      Loader.reset();
+      Loader.fetcher = (url) => {
+        steps.push(`fetch ${url.split("?")[0]}`);
+        return Promise.resolve(new TextEncoder().encode("{}").buffer);
+      };
+      const zip = vi.spyOn(ZipPackLoader, "enableZipPacks").mockImplementation(() => steps.push("pack hooks"));
+      const open = vi.spyOn(Scene, "open").mockImplementation((url: string) => steps.push(`open ${url}`));
+      let cb: (() => void) | null = null;
+      let appName = "";
+      vi.stubGlobal("Brimlow", {
+        PortalInit: (rec: { appName: string; cb: () => void }) => {
+          appName = rec.appName;
+          cb = rec.cb;
+        },
+      });
+      const keep = AppConfig.startScene;
+      AppConfig.startScene = scene;
+      try {
+        new AppMain();
+        await settle();
+        expect(appName).toBe("Kestrova");
+        expect(steps).toEqual([]);
+        expect(Engine.settings.webgl2).toBe(false);
+        cb!();
+        await settle();
+        expect(steps).toEqual([
+          `fetch ${StartFiles.versions}`,
+          `fetch ${StartFiles.startPicture}`,
+          `fetch ${StartFiles.atlasConfig}`,
+          "pack hooks",
+          ...opened.map((s) => `open ${s}`),
+        ]);
+      } finally {
+        AppConfig.startScene = keep;
+        zip.mockRestore();
+        open.mockRestore();
+        vi.unstubAllGlobals();
+        Loader.reset();
+      }
+    },
+  );
 });
