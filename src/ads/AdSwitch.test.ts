@@ -81,3 +81,39 @@ describe("AdSwitch.makeRequest", () => {
     err.mockRestore();
   });
 });
+
+describe("AdSwitch.dealTakeNum", () => {
+  function switchOn(platform: string, pkg: string, channel2: string): { s: AdSwitch; urls: string[] } {
+    AdManager.getInstance().platform = platform;
+    const s = new AdSwitch();
+    s.QMW_PKG = pkg;
+    s.Changle2 = channel2;
+    const urls: string[] = [];
+    vi.spyOn(s, "makeRequest").mockImplementation((url, handler) => {
+      urls.push(url);
+      handler(url.includes("canshu=") || url.includes("boxswitch") ? "GG1" : "GG0");
+    });
+    return { s, urls };
+  }
+
+  it("without the package marker turns both ad switches on and the box off, asking nothing", () => {
+    const { s, urls } = switchOn("vivo", "kestrova", "c2");
+    s.dealTakeNum();
+    expect(urls).toEqual([]);
+    expect([s.BoxGGType, s.AdGGType, s.OPPO_AdGGType]).toEqual([0, 1, 1]);
+  });
+
+  it.each([
+    ["vivo", "", 1, ["box"]],
+    ["vivo", "c2", 2, ["switch", "box"]],
+    ["oppo", "c2", 1, ["switch"]],
+    ["huawei", "c2", 0, []],
+  ])("on %s with second channel %j makes %s request(s)", (platform, channel2, count, kinds) => {
+    const { s, urls } = switchOn(platform, AdManager.getInstance().QMW_PKG_str, channel2);
+    s.dealTakeNum();
+    expect(urls).toHaveLength(count);
+    expect(urls.map((u) => (u.includes("boxswitch") ? "box" : "switch"))).toEqual(kinds);
+    if (platform === "vivo") expect([s.AdGGType, s.BoxGGType]).toEqual([1, 1]);
+    if (platform === "oppo") expect(s.OPPO_AdGGType).toBe(0);
+  });
+});
