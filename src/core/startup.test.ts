@@ -205,3 +205,33 @@ describe("AppMain's chain of completions", () => {
     },
   );
 });
+
+describe("AppMain's debug switches", () => {
+  it.each([
+    [false, false, false, []],
+    [true, false, false, ["debug panel"]],
+    [false, true, false, ["physics drawing"]],
+    [false, false, true, ["statistics"]],
+  ])("debug %s, physics debug %s, stat %s shows %j", async (debug, physicsDebug, stat, shown) => {
+    const { AppMain } = await import("./AppMain");
+    const { AppConfig } = await import("./AppConfig");
+    const { EngineStart } = await import("./EngineStart");
+    const got: string[] = [];
+    const spies = [
+      vi.spyOn(EngineStart, "showDebugPanel").mockImplementation(() => got.push("debug panel")),
+      vi.spyOn(EngineStart, "enablePhysicsDebug").mockImplementation(() => got.push("physics drawing")),
+      vi.spyOn(EngineStart, "showStats").mockImplementation(() => got.push("statistics")),
+    ];
+    vi.stubGlobal("Brimlow", { PortalInit: () => {} });
+    const keep = [AppConfig.debug, AppConfig.physicsDebug, AppConfig.stat] as const;
+    [AppConfig.debug, AppConfig.physicsDebug, AppConfig.stat] = [debug, physicsDebug, stat];
+    try {
+      new AppMain();
+      expect(got).toEqual(shown);
+    } finally {
+      [AppConfig.debug, AppConfig.physicsDebug, AppConfig.stat] = keep;
+      for (const s of spies) s.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+});
