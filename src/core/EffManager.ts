@@ -19,8 +19,8 @@ export class EffManager extends Script {
   maxPoolSize = 100;
 
   override onAwake(): void {
-    const hub = GameManager.GetInstance();
-    if (!hub._EffManager) hub._EffManager = this;
+    // Unlike the other managers, a later effect manager takes over the slot.
+    GameManager.GetInstance()._EffManager = this;
   }
 
   /** Plays an effect; the effect's node, or null when the pool of that path is full (or the prefab is missing). */

@@ -98,12 +98,24 @@ function dialog(): NodeJson {
           {
             type: "Label",
             name: "name",
-            props: { ...textStyle, x: 350, y: 28, width: 600, height: 56, fontSize: 44, color: "#ffd23f", stroke: 5 },
+            props: { ...textStyle, x: 350, y: 40, width: 600, height: 56, fontSize: 44, color: "#2d6cdf", stroke: 0 },
           },
           {
             type: "Label",
             name: "msg",
-            props: { ...textStyle, x: 350, y: 96, width: 1090, height: 190, fontSize: 38, wordWrap: true, leading: 8 },
+            // Dark text on the cream body reads better than the outlined white of the pop-ups.
+            props: {
+              ...textStyle,
+              x: 350,
+              y: 104,
+              width: 1090,
+              height: 190,
+              fontSize: 38,
+              wordWrap: true,
+              leading: 8,
+              color: "#3b2f2f",
+              stroke: 0,
+            },
           },
           {
             type: "Image",
