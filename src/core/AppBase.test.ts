@@ -1,26 +1,15 @@
-import { Engine, LocalStorage, Node, ScriptRunner } from "@engine/core";
+import { Engine, Node } from "@engine/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DailyTaskConfig } from "../config";
-import { DataHub } from "../data/DataHub";
 import { GameSystemData } from "../data/GameSystemData";
-import { PlayerData } from "../data/PlayerData";
 import { AppBase } from "./AppBase";
 import { EventCenter } from "./EventCenter";
 import { GameManager } from "./GameManager";
 import { ResourceManager } from "./ResourceManager";
+import { freshGame } from "./testSupport";
 
 beforeEach(() => {
-  ScriptRunner.clear();
-  Engine.init(1920, 1080, { headless: true });
-  LocalStorage.reset();
-  GameManager._instance = null;
-  EventCenter._Instance = null;
-  ResourceManager._Instance = null;
-  PlayerData._Instance = null;
-  GameSystemData._Instance = null;
-  DataHub.bind(null, null, null);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  freshGame();
 });
 
 afterEach(() => {

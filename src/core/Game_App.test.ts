@@ -1,15 +1,12 @@
-import { Engine, Loader, LocalStorage, NodeFactory, ScriptRunner } from "@engine/core";
+import { Engine, Loader, NodeFactory, ScriptRunner } from "@engine/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSceneJson } from "../../tools/gen/startScene";
-import { DataHub } from "../data/DataHub";
-import { GameSystemData } from "../data/GameSystemData";
-import { PlayerData } from "../data/PlayerData";
 import { AppConfig } from "./AppConfig";
-import { EventCenter } from "./EventCenter";
 import { Game_App } from "./Game_App";
 import { GameManager } from "./GameManager";
 import { LoadingTips_Ctrl } from "./LoadingTips_Ctrl";
 import { ResourceManager } from "./ResourceManager";
+import { freshGame } from "./testSupport";
 
 let requested: string[];
 
@@ -21,16 +18,7 @@ beforeEach(() => {
     requested.push(url.split("?")[0]!);
     return new Promise(() => {});
   };
-  Engine.init(1920, 1080, { headless: true });
-  LocalStorage.reset();
-  GameManager._instance = null;
-  EventCenter._Instance = null;
-  ResourceManager._Instance = null;
-  PlayerData._Instance = null;
-  GameSystemData._Instance = null;
-  DataHub.bind(null, null, null);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  freshGame();
   AppConfig.init();
 });
 
