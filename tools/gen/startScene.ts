@@ -39,6 +39,7 @@ export function startSceneJson(): NodeJson {
             type: "Box",
             name: LoadPanelNames.barGroup,
             props: { x: barLeft, y: 880, width: BAR_FULL_WIDTH + 50, height: 70 },
+            components: [{ type: "Widget", props: { centerX: 0, bottom: 130 } }],
             children: [
               {
                 type: "Image",
@@ -84,6 +85,7 @@ export function startSceneJson(): NodeJson {
                 type: "Srcipt/utils/LoadingTips_Ctrl",
                 props: { textDataID: 2, label: { $node: `${LoadPanelNames.panel}/counsel_label` } },
               },
+              { type: "Widget", props: { centerX: 0, bottom: 64 } },
             ],
           },
           {
@@ -102,6 +104,7 @@ export function startSceneJson(): NodeJson {
               stroke: 3,
               strokeColor: "#1d2740",
             },
+            components: [{ type: "Widget", props: { centerX: 0, bottom: 210 } }],
           },
           {
             type: "Label",
