@@ -159,6 +159,24 @@ describe("chest draws", () => {
     );
   });
 
+  // rolls in turn (each from 1 to the remaining weight), record drawn
+  it.each([
+    ["ordinary", [25], 0, Box1RewardConfig],
+    ["ordinary", [26, 26, 10], 2, Box1RewardConfig],
+    ["ordinary", [26, 26, 11, 11, 16, 6, 31, 25], 7, Box1RewardConfig],
+    ["ordinary", [26, 26, 11, 11, 16, 6, 31, 26, 10], 8, Box1RewardConfig],
+    ["legend", [16, 16, 21, 31, 11, 16, 5], 6, Box3RewardConfig],
+    ["legend", [16, 16, 21, 31, 11, 16, 6, 20], 7, Box3RewardConfig],
+  ] as const)("the %s chest's rolls %j draw record %i", (_name, rolls, expected, table) => {
+    let remaining = sum(table.map((r) => r.percent));
+    const values = rolls.map((r, i) => {
+      const v = rollFor(r, 1, remaining);
+      remaining -= table[i]!.percent;
+      return v;
+    });
+    expect(drawBoxReward(table, sequence(...values))).toBe(table[expected]);
+  });
+
   it.each([
     ["ordinary", Box1RewardConfig],
     ["epic", Box2RewardConfig],
@@ -204,6 +222,26 @@ describe("wheel draws", () => {
     expect(spinWheel(() => ALMOST_ONE)).toBe(7);
   });
 
+  // rolls in turn (each from 1 to the remaining share of 100), sector drawn
+  it.each([
+    [[10], 0],
+    [[11, 10], 1],
+    [[11, 11, 10], 2],
+    [[11, 11, 11, 7], 3],
+    [[11, 11, 11, 8, 25], 4],
+    [[11, 11, 11, 8, 26, 35], 5],
+    [[11, 11, 11, 8, 26, 36, 2], 6],
+    [[11, 11, 11, 8, 26, 36, 3, 1], 7],
+  ])("the rolls %j land on sector %i", (rolls, expected) => {
+    let remaining = 100;
+    const values = rolls.map((r, i) => {
+      const v = rollFor(r, 1, remaining);
+      remaining -= TurntableConfig[i]!.percent;
+      return v;
+    });
+    expect(spinWheel(sequence(...values))).toBe(expected);
+  });
+
   it("lands on each sector with the chance of its share", () => {
     const rand = mulberry32(2024);
     const n = 100000;
@@ -218,7 +256,23 @@ describe("wheel draws", () => {
     const equip = TurntableConfig[2]!;
     expect(drawWheelEquipLevel(equip, () => 0)).toBe(6);
     expect(drawWheelEquipLevel(equip, () => ALMOST_ONE)).toBe(11);
+    expect(drawWheelEquipLevel(equip, sequence(rollFor(33, 0, 100)))).toBe(6);
     // 34 of 0..100 misses level 6; 30 of 0..67 takes level 7.
+    expect(drawWheelEquipLevel(equip, sequence(rollFor(34, 0, 100), rollFor(31, 0, 67), rollFor(20, 0, 37)))).toBe(8);
+    // Each miss leaves the remaining total; the last level takes whatever is left.
+    expect(
+      drawWheelEquipLevel(
+        equip,
+        sequence(
+          rollFor(34, 0, 100),
+          rollFor(31, 0, 67),
+          rollFor(21, 0, 37),
+          rollFor(11, 0, 17),
+          rollFor(6, 0, 7),
+          rollFor(2, 0, 2),
+        ),
+      ),
+    ).toBe(11);
     expect(drawWheelEquipLevel(equip, sequence(rollFor(34, 0, 100), rollFor(30, 0, 67)))).toBe(7);
     const rand = mulberry32(8);
     for (let i = 0; i < 500; i++) expect(equip.lv).toContain(drawWheelEquipLevel(equip, rand));
