@@ -121,6 +121,7 @@ describe("BombLevelConfig", () => {
       15, 15, 15, 15, 25, 30, 40, 45, 60, 60, 60, 60, 35, 45, 40, 45,
     ]);
     expect(new Set(BombLevelConfig.map((r) => r.name)).size).toBe(16);
+    expect(new Set(BombLevelConfig.map((r) => r.mission)).size).toBe(16);
   });
 
   it("loads the level reached until the last, then any level at random", () => {

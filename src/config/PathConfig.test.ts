@@ -65,6 +65,163 @@ describe("PathConfig layout", () => {
     ]);
   });
 
+  // Every group but the events, whose order is free, keeps its keys in this order.
+  it.each<[number, string[]]>([
+    [
+      1,
+      [
+        "startPanel_path gamePanel_path gamePanel_2_path DrummingGamePanel settingPanel_path",
+        "resultPanel_path dialogPanel_path toast_path tip_path tipsPanel_path vivoNativeAdPanel",
+        "TTSharePanel LoadCirclePanel MsgPanel HuaweiBannerPanel TransitionPanel ItemPanel",
+        "UnlockPanel TryOutPanel ShopPanel PopOutPanel SelectPanel FlyCoinPanel SigninPanel",
+        "GetDiamondPanel MonsterPanel StopPanel AllWeaponPanel HpProgress HurtLabel CarCtrlPanel",
+        "TurntablePanel AchievePanel WarePackPanel BackpackPanel GetPropsPanel WarOrderPanel",
+        "OnlinePanel OpenBoxPanel GetRewardPanel MatchPanel",
+      ],
+    ],
+    [
+      2,
+      [
+        "icon_path knapsack_path start_path public_path result_path game_path Signin_path map_path",
+        "rewards_path compund_path newKnapsack_path shop_path BackPack_path icon_fist icon_s_Axe",
+        "icon_t_Axe icon_s_Shovel icon_t_Shovel normalButtonIMG_Yellow normalButtonIMG_Gray",
+        "cion_icon_img exp_icon_img finger_img flicke_Img getHand_img HY_icon_img skinPath",
+      ],
+    ],
+    [
+      3,
+      [
+        "Scene3DArr_Path storge1_mat_path storge2_mat_path sky_mat_path SceneMapName LoadText_Arr1",
+        "LoadText_Arr2 base_scene_path",
+      ],
+    ],
+    [
+      4,
+      [
+        "scene_prefabs_path boxScene_prefabs_path vaskScene_prefabs_path Vask_tongren_prefabs_path",
+        "Scene_chiji_prefabs_path sceneBase_prefabs_path Player_prefabs_path",
+        "PlayerMesh_prefabs_path PassEff_prefabs_path DieEff_prefabs_path HandItem_prefabs_path",
+        "vask_prefabs_path ZD1_prefabs_path ZD2_prefabs_path ZD3_prefabs_path ZD4_prefabs_path",
+        "ZD5_prefabs_path ZD6_prefabs_path shouLei_prefabs_path Diamonds_prefabs_path",
+        "VaskPath_prefabs_path VaskPath_ItemPrefabs_path MonsterPath_prefabs_path",
+        "TrapItemPath_prefabs_path BuildPath_prefabs_path Bomb_2_prefabs_path bullet_prefabs_path",
+        "bullet_Rpg_prefabs_path eff_crush_prefabs_path eff_white_crush_prefabs_path",
+        "eff_green_crush_prefabs_path eff_grey_crush_prefabs_path eff_bomb_prefabs_path",
+        "eff_Flash_4_prefabs_path eff_Flash_5_prefabs_path eff_Flash_6_prefabs_path",
+        "ShowMesh_prefabs_path ShowBulletEff_prefabs_path hitEff_prefabs_path hitEff_2_prefabs_path",
+        "buildEff_prefabs_path BulletShellEff_prefabs_path bulletLaserBlue_prefabs_path",
+        "bulletLaser_Green_prefabs_path bulletLaser_Blue_fire_prefabs_path BloodEff_prefabs_path",
+        "Eff_Red_Impact_prefabs_path bulletLaser_Red_prefabs_path Bullet_Projectile_prefabs_path",
+        "OceanBlue_Big_MuzzleFlare_prefabs_path OceanBlue_Big_Impact_prefabs_path",
+        "eff_lightning_prefabs_path eff_lightning_impact_prefabs_path eff_bomb_mogu_prefabs_path",
+        "eff_bomb_yuan_prefabs_path redHit_prefabs_path bullet_xf_prefabs_path",
+        "bullet_syq_prefabs_path eff_ExtraFX_prefabs_path bullet_liudan_prefabs_path",
+      ],
+    ],
+    [
+      5,
+      [
+        "Prop3D ForgePlatform Box DoorTriggerIn DoorTriggerOut dieTrigger circle Door Knife_Glow",
+        "Gun_Fire box Crystal",
+      ],
+    ],
+    [
+      6,
+      [
+        "soundPrefixPath sound_BGM sound_startBGM sound_buttonSound sound_jump sound_fail",
+        "sound_pass sound_coin sound_fly sound_bomb sound_fire_bomb sound_failBtn sound_getBomb",
+        "sound_RPG_fire sound_AK_fire sound_Atk_langtou sound_shoot sound_swordAtk sound_showItem",
+        "sound_startFly sound_laser sound_xiaoyin sound_jiguang_1 sound_jiguang_2 sound_jujiqiang",
+        "sound_xiedi sound_zhuaAtk sound_startSound sound_yingbi sound_err sound_ansRight",
+        "sound_errHit sound_passFind sound_playerHit sound_jinzhanHit sound_broken sound_danqi",
+        "sound_changeModel sound_selectModel sound_lineLaser sound_ding sound_openDoor",
+        "sound_jiaoche sound_kache sound_tanke sound_youguanche sound_zhuangji sound_di",
+        "sound_Atk_bangqiu sound_Atk_laser sound_Atk_lightning sound_Atk_liudan sound_Atk_shayu",
+        "sound_Atk_xinfeng sound_xuli sound_die_dog sound_die_machine sound_die_man",
+        "sound_die_monster_1 sound_die_monster_2 sound_shangtang sound_sniper_chai",
+        "sound_sniper_enter sound_fire_baleite sound_fire_M200 sound_atk_ak sound_atk_chonfeng",
+        "sound_hit sound_noHit_1 sound_noHit_2 sound_noHit_3 sound_noHit_4 sound_weapon_870",
+        "sound_weapon_AA12 sound_weapon_AK47 sound_weapon_AK47_x sound_weapon_baleite",
+        "sound_weapon_bishou sound_weapon_jiatelin sound_weapon_M4A1 sound_weapon_M4A1_x",
+        "sound_weapon_M200 sound_weapon_M200_x sound_weapon_M249 sound_weapon_P90",
+        "sound_weapon_P90_x sound_weapon_SCAR sound_weapon_SCAR_x sound_weapon_shamo",
+        "sound_weapon_shoulei sound_weapon_UZI sound_weapon_UZI_x sound_weapon_zuolun",
+        "sound_say_bomb sound_say_die sound_say_fail sound_say_five sound_say_four",
+        "sound_say_gameStart sound_say_Headshot sound_say_kill sound_say_reload sound_say_six",
+        "sound_say_three sound_say_two sound_say_win sound_run sound_killEnemy sound_turnReward",
+        "sound_turnRotate sound_matchClick sound_matchFinish sound_openBox sound_getReward",
+        "sound_equip sound_fenjieEquip sound_gunLvUpFail sound_gunLvUpFinish sound_ronglianFinish",
+        "sound_ronglianzhoon sound_flashReward",
+      ],
+    ],
+    [
+      7,
+      [
+        "player_Idle player_Run player_Down_Idle player_Down_Run player_Pickup player_Mining",
+        "player_CutTheTree player_Dizziness player_Attack player_Attack_2 player_Attack_Weapon_1",
+        "player_Attack_Gun_1 player_Idle_Weapon_2 player_Idle_Gun_1 player_Run_Weapon_2",
+        "player_Run_Gun_1 player_Hit player_GetUp player_Die player_Spurt player_collet",
+      ],
+    ],
+    [9, ["DataVersion PlayerData GameSystemData PropData BuildingData"]],
+    [10, ["Knapsack_PlayerPocket Knapsack_EquipmentColumn Knapsack_Mail Knapsack_GameItem", "Knapsack_ForgeList"]],
+    [11, ["Tag_B Tag_R"]],
+    [
+      12,
+      [
+        "First_OpenBox First_CloseKnapsack First_Pick3DAssets First_TriggerDoorOut",
+        "First_DeerRunAwake First_EcuZombie First_InBigMap First_EquipWeapons",
+      ],
+    ],
+    [13, ["materialType consumablesType equipmentType weaponType bulidingType TowerType"]],
+    [14, ["tsName"]],
+    [15, ["RayCollisionLayer TerrainCollisionLayer playerCollisionLayer TrapCollisionLayer", "SceneCamLayer"]],
+    [
+      16,
+      [
+        "TTEvent_EnterStartPanel TTEvent_SkipAnim TTEvent_NewStep TTEvent_Mission",
+        "TTEvent_HouseUpgrade TTEvent_PropUseCount TTEvent_PlayerLv TTEvent_MakePropCount",
+        "TTEvent_MapEnterCount TTEvent_DieCount TTEvent_ForgePropCount TTEvent_ShopBuyPropCount",
+        "TTEvent_SharePanelShowCount TTEvent_DefeatEnemy TTEvent_NewGuidanceThinkGoOutBigMap",
+      ],
+    ],
+  ])("keeps the keys of group %i in their fixed order", (g, lines) => {
+    expect(groupKeys(g)).toEqual(lines.join(" ").split(" "));
+  });
+
+  it.each<[string, string[]]>([
+    [
+      "the events in use",
+      [
+        "EVENT_UPDATECOIN EVENT_REFRESHLIST EVENT_FLYCOIN EVENT_ENABLEFIREBTN EVENT_SETHPVALUE",
+        "EVENT_SETNPCHPVALUE EVENT_SETPLAYERHPVALUE EVENT_UpdateBombCount EVENT_EnableBombCount",
+        "EVENT_UpdateFireBomb EVENT_UpdateJumpPower EVENT_UpdateSightScale EVENT_UpdateBulletCount",
+        "EVENT_EnableOpenDoor EVENT_EnableDriveCar EVENT_EnableFireTime EVENT_StartTimeBomb",
+        "EVENT_UpdateSightSkin EVENT_EnableXuli EVENT_UpdateXuli EVENT_ShowHitDir",
+        "EVENT_EnableSayBtn EVENT_ShowDelayMask EVENT_ShowPlayerHit EVENT_EnabelAimImg",
+        "EVENT_WeaponButtonsRefresh EVENT_UpdateOnlineTime EVENT_UpdateKillCount",
+        "EVENT_UpdateKillTips EVENT_UpdateEnableChange EVENT_ShowFinishMatch EVENT_UpdateMission",
+        "EVENT_UpdateWarOrderLv EVENT_ShowSingin EVENT_ShowGuidance EVENT_UPDATELEVEL",
+        "EVENT_UPDATERECORDINGSTATE",
+      ],
+    ],
+    [
+      "the events nobody sends or hears",
+      [
+        "EVENT_SETPLAYERHP EVENT_SETPLAYERMP EVENT_UPDATEEXP EVENT_UPDATELIFEPROPERTYLABEL",
+        "EVENT_UPDATEPICKBUTTON EVENT_PLAYPICKUPTOOLSOUND EVENT_UPDATEATKIMGSKIN",
+        "EVENT_UPDATEENEMY_AUDITORYALERT EVENT_UPDATEGAMEMISSIONPANEL",
+        "EVENT_UPDATEGAMEPANELSPTBUTTON EVENT_UPDATEGAMEITEM EVENT_UPDATEHYCOIN",
+        "EVENT_UPDATMISSIONDIALOG Event_HINTPOINT Event_UPDATEBUILDING Event_UPDATEREWARDENABLE",
+        "Event_UpdataColor Event_ResultUnlock Event_SelectSword Event_BrokenSkin Event_IceScreen",
+        "Event_UpHandIceScreen EVENT_RESET EVENT_UpdateAtkBtnEnable EVENT_MoveStop",
+      ],
+    ],
+  ])("holds %s in group 8", (_what, lines) => {
+    const keys = lines.join(" ").split(" ");
+    for (const k of keys) expect(groupKeys(8)).toContain(k);
+  });
+
   it("is frozen", () => {
     expect(Object.isFrozen(PathConfig)).toBe(true);
     expect(Object.isFrozen(PathConfig.LoadText_Arr2)).toBe(true);

@@ -174,6 +174,38 @@ describe("TrapConfig", () => {
   });
 });
 
+// A script letter names one script wherever it stands, across the monster, ally and trap tables.
+describe("script letters", () => {
+  it.each<[string, number[], number[], number[]]>([
+    ["A", [0, 4, 5], [0], []],
+    ["B", [1, 14, 16], [7, 10], []],
+    ["C", [6, 7, 8, 9, 10, 11, 12, 13, 15, 17], [2, 6, 9, 11], []],
+    ["D", [2], [5], []],
+    ["F", [], [], [0, 1, 5]],
+  ])("script %s is one script in monster rows %j, ally rows %j and trap rows %j", (_l, m, a, t) => {
+    const names = new Set([
+      ...m.map((i) => MonsterConfig[i]!.className),
+      ...a.map((i) => AllyConfig[i]!.className),
+      ...t.map((i) => TrapConfig[i]!.className),
+    ]);
+    expect(names.size).toBe(1);
+  });
+
+  it("gives every monster and ally a script of the monster family", () => {
+    const monsterFamily = new Set([
+      "EnemyBase_Ctrl",
+      "Turtle_Ctrl",
+      "EnemyIdleVariety_Ctrl",
+      "Enemy_DoubleWeapon_Ctrl",
+      "Bear_Ctrl",
+      "SoldierNpc_Ctrl",
+      "Enemy_Gun",
+    ]);
+    for (const r of [...MonsterConfig, ...AllyConfig]) expect(monsterFamily.has(r.className), r.name).toBe(true);
+    for (const r of TrapConfig) expect(["TrapSwing_Ctrl", "TrapExplosive_Ctrl"]).toContain(r.className);
+  });
+});
+
 describe("lookups", () => {
   const row = (name: string, className: string, hp: number) => ({ ...MonsterConfig[0]!, name, className, hp });
   const trapRow = (name: string, className: string) => ({ ...TrapConfig[0]!, name, className });

@@ -352,8 +352,11 @@ describe("WeaponReloadConfig", () => {
     [[4, 5, 15], 0, PathConfig.sound_sniper_chai],
     [[11], 1, PathConfig.sound_sniper_enter],
     [[2, 7, 13], 2, PathConfig.sound_shangtang],
-  ])("reload rows %j play the named sound at position %i", (rows, pos, sound) => {
-    for (const i of rows) expect(WeaponReloadConfig[i]!.reloadSound[pos]).toBe(sound);
+  ])("reload rows %j play the named sound at position %i, and only they", (rows, pos, sound) => {
+    WeaponReloadConfig.forEach((r, i) => {
+      if (rows.includes(i)) expect(r.reloadSound[pos]).toBe(sound);
+      else expect(r.reloadSound[pos], `reload row ${i}`).not.toBe(sound);
+    });
   });
 
   it("ends most reloads with the bolt", () => {

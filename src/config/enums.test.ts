@@ -106,6 +106,70 @@ describe("fixed codes", () => {
   });
 });
 
+// Every code of these enumerations is fixed; a swap of two members must show.
+describe("every fixed code", () => {
+  it.each<[string, Record<string, number>, Record<string, number>]>([
+    [
+      "GameState",
+      GameState,
+      {
+        gameLogin: 0,
+        gameMain: 1,
+        gameStart: 2,
+        gamePause: 3,
+        gameResum: 4,
+        gameContinue: 5,
+        gameSettle: 6,
+        gameOver: 7,
+      },
+    ],
+    ["ToastType", ToastType, { Game: 0, Hint: 1 }],
+    ["NpcState", NpcState, { None: 0, Idle: 1, Run: 2, Walk: 3, Atk: 4, Jump: 5, Hit: 6, Die: 7, Reload: 8 }],
+    ["ItemCategory", ItemCategory, { All: 0, Equip: 1, Frag: 2, Item: 3, money: 4, expWarOrder: 5 }],
+    ["BagPage", BagPage, { Equip: 0, Forge: 1, Combat: 2 }],
+    [
+      "AchieveType",
+      AchieveType,
+      { byId: 0, createEnemy: 1, createAlly: 2, createUnit: 3, online: 4, killEnemy: 5, createTrap: 6 },
+    ],
+    ["WeaponSlot", WeaponSlot, { MainWeapon: 0, SecondWeapon: 1, CombatWeapon: 2, ThrowWeapon: 3 }],
+    ["CampType", CampType, { Camp_1: 0, Camp_2: 1, Camp_3: 2 }],
+    ["EnemyKind", EnemyKind, { enemy: 0, self: 1, trap: 2 }],
+    [
+      "CarCtrlState",
+      CarCtrlState,
+      { Fspeed: 0, Rspeed: 1, Right: 2, Left: 3, Top: 4, Buttom: 5, SpeedIdle: 6, RotateInoperation: 7, Brake: 8 },
+    ],
+    ["ShopPage", ShopPage, { weapon: 0, material: 1, parts: 2, equip: 3, misc: 4, market: 5 }],
+    ["EnemyAtkMode", EnemyAtkMode, { combat: 0, remote: 1 }],
+    [
+      "SdkPlatformType",
+      SdkPlatformType,
+      {
+        generic_H5: 1,
+        oppo_H5: 2,
+        qqplay_H5: 3,
+        toutiao_H5: 4,
+        vivo_H5: 5,
+        weixin_H5: 6,
+        x4399_H5: 7,
+        xiaomi_H5: 8,
+        android: 9,
+        ios: 10,
+        huawei_H5: 11,
+      },
+    ],
+  ])("%s", (_name, e, codes) => {
+    expect(e).toEqual(codes);
+  });
+
+  it("keeps the build kinds 0 to 7 and furniture apart", () => {
+    const { furniture, ...rest } = BuildType;
+    expect(rest).toEqual({ none: 0, plane: 1, wall: 2, item: 3, PPlane: 4, PWall: 5, WWall: 6, IItem: 7 });
+    expect(Object.values(rest)).not.toContain(furniture);
+  });
+});
+
 describe("AnimName", () => {
   it("uses every code 0 to 25 once", () => {
     expect([...Object.values(AnimName)].sort((a, b) => a - b)).toEqual([...Array(26).keys()]);
