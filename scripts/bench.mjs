@@ -23,13 +23,7 @@ const { server, url } = await serve(join(root, "dist"));
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: [
-    "--disable-gpu",
-    "--use-angle=swiftshader",
-    "--enable-unsafe-swiftshader",
-    "--disable-background-networking",
-    "--no-first-run",
-  ],
+  args: CHROMIUM_ARGS,
 });
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });

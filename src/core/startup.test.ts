@@ -16,19 +16,27 @@ beforeEach(() => {
 describe("the page's module globals", () => {
   const html = readFileSync(new URL("./page/index.html", import.meta.url), "utf8");
   const inline = html.match(/<script>\s*\/\/ Page globals[\s\S]*?<\/script>/)![0].replace(/<\/?script>/g, "");
-  function page(): Record<string, any> {
-    const win: Record<string, any> = { document: {} };
+  interface Entry {
+    name?: string;
+    v: number;
+  }
+  interface PageGlobals {
+    gmodule: { exports: unknown };
+    babel_require(path: string): Entry | undefined;
+  }
+  function page(): PageGlobals {
+    const win: Record<string, unknown> = { document: {} };
     win.window = win;
     runInNewContext(inline, win);
-    return win;
+    return win as unknown as PageGlobals;
   }
 
   it("babel_require finds the entry stored under _ + the last path part", () => {
     const w = page();
     expect(w.babel_require("a/b/c")).toBeUndefined();
     w.gmodule.exports = { name: "_c", v: 1 };
-    expect(w.babel_require("a/b/c").v).toBe(1);
-    expect(w.babel_require("c").v).toBe(1);
+    expect(w.babel_require("a/b/c")?.v).toBe(1);
+    expect(w.babel_require("c")?.v).toBe(1);
     expect(w.babel_require("d")).toBeUndefined();
   });
 
@@ -37,8 +45,8 @@ describe("the page's module globals", () => {
     w.gmodule.exports = { name: "_a", v: 1 };
     w.gmodule.exports = { name: "_b", v: 2 };
     w.gmodule.exports = { name: "_a", v: 3 };
-    expect(Object.keys(w.gmodule.exports).sort()).toEqual(["_a", "_b"]);
-    expect(w.gmodule.exports._a.v).toBe(3);
+    expect(Object.keys(w.gmodule.exports as object).sort()).toEqual(["_a", "_b"]);
+    expect((w.gmodule.exports as Record<string, Entry>)._a?.v).toBe(3);
   });
 });
 

@@ -20,6 +20,6 @@ export { Node } from "./Node";
 export { type ComponentJson, NodeFactory, type NodeJson, Prefab } from "./Prefab";
 export { Scene } from "./Scene";
 export { ScriptRunner } from "./ScriptRunner";
+export { type SoundBackend, type SoundChannel, SoundManager, type SoundSource } from "./SoundManager";
 export { attachDom, type DomBacked, domOf, fitStage, Stage } from "./Stage";
 export { Timer } from "./Timer";
-export { type SoundBackend, type SoundChannel, SoundManager, type SoundSource } from "./SoundManager";
