@@ -32,9 +32,6 @@ export class PlatformManager {
   isOppoH5(): boolean {
     return this.platform === SdkPlatformType.oppo_H5;
   }
-  isOppo(): boolean {
-    return this.isOppoH5();
-  }
   isQQplay(): boolean {
     return this.platform === SdkPlatformType.qqplay_H5;
   }
@@ -49,9 +46,6 @@ export class PlatformManager {
   }
   isIos(): boolean {
     return this.platform === SdkPlatformType.ios;
-  }
-  isIOS(): boolean {
-    return this.isIos();
   }
   isHuawei(): boolean {
     return this.platform === SdkPlatformType.huawei_H5;

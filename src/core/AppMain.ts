@@ -24,7 +24,6 @@ export class AppMain {
     Engine.settings.webgl2 = false;
     Engine.settings.retinaCanvas = true;
     Engine.init(AppConfig.width, AppConfig.height);
-    Engine.is3D = EngineStart.has3D();
     EngineStart.enableModules();
     const stage = Engine.stage;
     stage.scaleMode = AppConfig.scaleMode;

@@ -24,10 +24,6 @@ function modules(): { d3?: D3Module; physics?: PhysicsModule } {
 let ready: Promise<void> = Promise.resolve();
 
 export const EngineStart = {
-  has3D(): boolean {
-    return !!modules().d3?.D3;
-  },
-
   /** Starts the renderer and the physics warm-up; `whenReady` waits for the latter. */
   enableModules(): void {
     modules().d3?.D3?.init?.();
@@ -39,8 +35,9 @@ export const EngineStart = {
     }
   },
 
+  /** The debug panel is the 3D module's statistics display. */
   showDebugPanel(): void {
-    modules().d3?.D3?.showStats?.();
+    EngineStart.showStats();
   },
 
   showStats(): void {

@@ -137,7 +137,7 @@ export class Game_App extends AppBase {
     const code = msg?.getChildByName(LoadPanelNames.version) as (Node & { text: string }) | null;
     if (pm.isVivo() || pm.isAndroid()) {
       if (code) code.text = "1.0.0";
-    } else if (pm.isIOS()) {
+    } else if (pm.isIos()) {
       if (msg) msg.text = "1.0.0";
     }
   }

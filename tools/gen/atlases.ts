@@ -4,8 +4,7 @@ import { readdir, readFile, stat } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
 import { AtlasPaths } from "../../src/config/PathConfig";
-import { newCanvas, savePng } from "./imageKit";
-import { writeJson } from "./startScene";
+import { newCanvas, savePng, writeJson } from "./imageKit";
 
 export const AtlasConfigFile = "fileconfig.json";
 const PAGE_MAX = 2048;

@@ -1,7 +1,5 @@
 // The UI framework's own panels: their prefabs and pictures. Deterministic:
 // every picture is drawn from fixed shapes and colours.
-import { mkdir, writeFile } from "node:fs/promises";
-import { dirname, join } from "node:path";
 import { UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
 import { FramePanelNames, FrameSkins, framePanelJson } from "./framePanelsJson";
 import {
@@ -15,13 +13,8 @@ import {
   roundRectPath,
   savePng,
   verticalGradient,
+  writeJson,
 } from "./imageKit";
-
-async function writeJsonFile(genRoot: string, rel: string, json: unknown): Promise<void> {
-  const file = join(genRoot, rel);
-  await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, `${JSON.stringify(json, null, 1)}\n`);
-}
 
 /** Dark dimming square, stretched over the stage behind the dialog. */
 function dim(): Canvas {
@@ -174,6 +167,6 @@ export async function generateFramePanels(genRoot: string): Promise<void> {
   ];
   for (const [path, canvas] of pictures) await savePng(genRoot, path, canvas);
   for (const name of FramePanelNames) {
-    await writeJsonFile(genRoot, `${UIPrefabFolder}${name}${UIPrefabExt}`, framePanelJson(name));
+    await writeJson(genRoot, `${UIPrefabFolder}${name}${UIPrefabExt}`, framePanelJson(name));
   }
 }

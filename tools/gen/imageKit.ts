@@ -155,6 +155,11 @@ export async function saveBuffer(genRoot: string, relPath: string, data: Uint8Ar
   return full;
 }
 
+/** Writes a JSON file (prefabs, scenes, manifests) at `<genRoot>/<relPath>`, creating folders. */
+export async function writeJson(genRoot: string, relPath: string, json: unknown): Promise<void> {
+  await saveBuffer(genRoot, relPath, Buffer.from(`${JSON.stringify(json)}\n`));
+}
+
 export function savePng(genRoot: string, relPath: string, canvas: Canvas): Promise<string> {
   return saveBuffer(genRoot, relPath, toPng(canvas));
 }

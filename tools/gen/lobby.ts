@@ -4,8 +4,7 @@
 import { PathConfig } from "../../src/config/PathConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import { LobbyNames } from "../../src/world/lobbyNames";
-import { createRng } from "./imageKit";
-import { writeJson } from "./startScene";
+import { createRng, writeJson } from "./imageKit";
 
 type V3 = [number, number, number];
 

@@ -1,17 +1,9 @@
 // The start scene (loading panel with bar and tips) and the start panel's
 // prefab and pictures.
-import { mkdir, writeFile } from "node:fs/promises";
-import { dirname, join } from "node:path";
 import { LoadPanelSkins, PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
 import { BAR_FULL_WIDTH, LoadPanelNames, StartScenePath } from "../../src/core/startSceneNames";
 import type { NodeJson } from "../../src/engine/core/Prefab";
-import { icon, panel, savePng } from "./imageKit";
-
-export async function writeJson(genRoot: string, rel: string, json: unknown): Promise<void> {
-  const file = join(genRoot, rel);
-  await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, `${JSON.stringify(json)}\n`);
-}
+import { icon, panel, savePng, writeJson } from "./imageKit";
 
 const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };
 

@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { readdir, readFile, stat } from "node:fs/promises";
 import { join, relative } from "node:path";
-import { writeJson } from "./startScene";
+import { writeJson } from "./imageKit";
 
 export const VersionFile = "version.json";
 

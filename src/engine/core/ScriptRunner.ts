@@ -9,7 +9,6 @@ export class ScriptRunner {
   private static list: (Component | null)[] = [];
   private static starting: (Component | null)[] = [];
   private static holes = 0;
-  private static walking = false;
 
   static add(c: Component): void {
     if (c._runIndex >= 0) return;
@@ -23,8 +22,8 @@ export class ScriptRunner {
     if (i < 0) return;
     ScriptRunner.list[i] = null;
     c._runIndex = -1;
+    // Closing a big panel disables many scripts at once; the next walk compacts the holes.
     ScriptRunner.holes++;
-    if (!ScriptRunner.walking) ScriptRunner.compact();
   }
 
   private static compact(): void {
@@ -61,26 +60,22 @@ export class ScriptRunner {
   }
 
   static runUpdates(): void {
-    ScriptRunner.walking = true;
     const l = ScriptRunner.list;
     const n = l.length;
     for (let i = 0; i < n; i++) {
       const c = l[i];
       if (c?._started) c.onUpdate();
     }
-    ScriptRunner.walking = false;
     ScriptRunner.compact();
   }
 
   static runLateUpdates(): void {
-    ScriptRunner.walking = true;
     const l = ScriptRunner.list;
     const n = l.length;
     for (let i = 0; i < n; i++) {
       const c = l[i];
       if (c?._started) c.onLateUpdate();
     }
-    ScriptRunner.walking = false;
     ScriptRunner.compact();
   }
 

@@ -86,7 +86,7 @@ export class D3 {
     const r = D3.renderer!;
     const w = Math.max(1, window.innerWidth || 1);
     const h = Math.max(1, window.innerHeight || 1);
-    const dpr = Math.min(2, window.devicePixelRatio || 1);
+    const dpr = Engine.settings.retinaCanvas === false ? 1 : Math.min(2, window.devicePixelRatio || 1);
     if (w === D3.cssW && h === D3.cssH && dpr === D3.dpr) return;
     D3.cssW = w;
     D3.cssH = h;
