@@ -92,6 +92,30 @@ describe("ResourceManager.LoadResPkg", () => {
     expect(rm.GetTexture2D("nothing.png")).toBeNull();
   });
 
+  it("a package release empties every kind it names, textures and materials included", () => {
+    const caches = {
+      prefabs: rm.prefabs_res,
+      atlas: rm.atlas_res,
+      sounds: rm.sound_res,
+      scene3D: rm.scene3D_res,
+      sprite3D: rm.sprite3D_cache,
+      textrue_res: rm.textrue_res,
+      materials_res: rm.material_cache,
+    } as const;
+    const pkg: Record<string, string[]> = {};
+    for (const [key, cache] of Object.entries(caches)) {
+      const path = `${key}/a`;
+      pkg[key] = [path];
+      (cache as Map<string, unknown>).set(path, key === "prefabs" ? { json: {} } : { loaded: key });
+      (cache as Map<string, unknown>).set(`${key}/kept`, { loaded: key });
+    }
+    rm.ReleaseRes_Pkg(pkg);
+    for (const [key, cache] of Object.entries(caches)) {
+      expect([key, cache.get(`${key}/a`)]).toEqual([key, null]);
+      expect(cache.get(`${key}/kept`)).toBeTruthy();
+    }
+  });
+
   it("a second manager stays idle", () => {
     Engine.stage.addChild(new Node()).addComponent(ResourceManager);
     expect(ResourceManager._Instance).toBe(rm);

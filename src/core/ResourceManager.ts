@@ -208,12 +208,18 @@ export class ResourceManager extends Script {
     if (this.material_cache.get(path)) this.material_cache.set(path, null);
   }
 
+  /**
+   * Releases everything a package loaded, kind by kind: prefabs, atlases, sounds,
+   * 3D scenes, 3D sprites, textures and materials, each list under the key that
+   * `LoadResPkg` read it from.
+   */
   ReleaseRes_Pkg(pkg: ResPackage): void {
     for (const p of pkg.prefabs ?? []) this.ReleasePrefab(p);
     for (const p of pkg.atlas ?? []) this.Reslease_Atlas(p);
     for (const p of pkg.sounds ?? []) this.Reslease_Sound(p);
     for (const p of pkg.scene3D ?? []) this.ReleaseScene3D(p);
     for (const p of pkg.sprite3D ?? []) this.ReleaseSprite3D(p);
-    for (const p of pkg.picTextrue ?? []) this.ReleaseTexture2D(p);
+    for (const p of pkg.textrue_res ?? []) this.ReleaseTexture2D(p);
+    for (const p of pkg.materials_res ?? []) this.ReleaseMaterial(p);
   }
 }
