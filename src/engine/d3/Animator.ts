@@ -1,6 +1,7 @@
 import { Component, Engine } from "@engine/core";
 import * as THREE from "three";
 import { DEG2RAD } from "./math3d";
+import { RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
 
 /** One keyframe track of a clip: a child node's (path below the animator's node) position, rotation or scale. */
@@ -99,7 +100,7 @@ export class Animator extends Component {
       console.warn("Animator: the node is not a 3D node");
       return;
     }
-    this.mixer = new THREE.AnimationMixer(root.object3D);
+    this.mixer = new THREE.AnimationMixer(root[RAW]);
     for (const c of this.clips) this.addClip(c);
   }
 
@@ -121,7 +122,7 @@ export class Animator extends Component {
         continue;
       }
       last = Math.max(last, t.times[n - 1]!);
-      const id = target.object3D.uuid;
+      const id = target[RAW].uuid;
       const interp = t.interpolation === "step" ? THREE.InterpolateDiscrete : THREE.InterpolateLinear;
       if (t.prop === "rotation") {
         const q = new Float32Array(n * 4);

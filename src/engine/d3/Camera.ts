@@ -30,6 +30,8 @@ export class Camera extends Node3D {
   clearFlag = Camera.CLEARFLAG_SOLIDCOLOR;
   /** Cameras draw in rising order; the later ones draw over the earlier. */
   renderingOrder = 0;
+  /** An active camera that is not enabled draws nothing (its node and children stay on). */
+  enabled = true;
   renderTarget: RenderTexture3D | null = null;
   private readonly _nv: NormalizedViewport = { x: 0, y: 0, width: 1, height: 1 };
   private readonly _clear = new Color(0.35, 0.55, 0.8, 1);
@@ -38,8 +40,8 @@ export class Camera extends Node3D {
     return new THREE.PerspectiveCamera(60, 16 / 9, 0.3, 1000);
   }
 
-  /** The three.js camera (renderer use). */
-  get threeCamera(): THREE.PerspectiveCamera {
+  /** The three.js camera (the renderer reaches it through `D3Raw`). */
+  protected get threeCamera(): THREE.PerspectiveCamera {
     return this.object3D as THREE.PerspectiveCamera;
   }
 
@@ -186,6 +188,7 @@ export class Camera extends Node3D {
     b.updateProjectionMatrix();
     target.clearFlag = this.clearFlag;
     target.renderingOrder = this.renderingOrder;
+    target.enabled = this.enabled;
     target.clearColor = this._clear;
     const n = this._nv;
     target.setViewport(n.x, n.y, n.width, n.height);

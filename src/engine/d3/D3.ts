@@ -1,7 +1,9 @@
 import { Engine } from "@engine/core";
 import * as THREE from "three";
 import { Camera } from "./Camera";
-import { liveCameras } from "./registry";
+import type { RenderTexture3D } from "./RenderTexture3D";
+import { RAW } from "./raw";
+import { liveCameras, liveScenes } from "./registry";
 import { Scene3D } from "./Scene3D";
 
 /** Lines to draw over the world (physics shapes): xyz per vertex, rgba per vertex. */
@@ -10,8 +12,35 @@ export interface DebugLines {
   colors: Float32Array;
 }
 
+/** What the last frame cost the GPU, for the statistics overlay and the benchmark. */
+export interface RenderStats {
+  /** Draw calls of the last frame, camera views in the UI included. */
+  readonly drawCalls: number;
+  readonly triangles: number;
+  /** Instanced draws of repeated meshes, and the meshes they drew. */
+  readonly batches: number;
+  readonly instances: number;
+}
+
 const order: Camera[] = [];
 const _clear = new THREE.Color();
+const _stats = { drawCalls: 0, triangles: 0, batches: 0, instances: 0 };
+
+/** True when something shows the render texture this frame: a material, or a view with a size on screen. */
+export function isRenderTextureShown(rt: RenderTexture3D): boolean {
+  if (rt.destroyed) return false;
+  if (rt.hasGpuTarget) return true;
+  for (const v of rt.views) if (v.pixelWidth > 0 && v.pixelHeight > 0 && v.ctx) return true;
+  return false;
+}
+
+/** Whether a camera draws this frame: on, active, in an active scene, and (for a render texture) shown. */
+export function cameraDraws(cam: Camera): boolean {
+  if (!cam.enabled || !cam.activeInHierarchy) return false;
+  const scene = sceneOf(cam);
+  if (!scene?.activeInHierarchy) return false;
+  return cam.renderTarget ? isRenderTextureShown(cam.renderTarget) : true;
+}
 
 function sceneOf(cam: Camera): Scene3D | null {
   let n = cam.parent;
@@ -36,16 +65,25 @@ function sortKey(cam: Camera): number {
  * then the cameras of the screen, each into its viewport with its own clear.
  */
 export class D3 {
-  static renderer: THREE.WebGLRenderer | null = null;
-  static canvas: HTMLCanvasElement | null = null;
-  /** Draw calls and triangles of the last frame. */
-  static drawCalls = 0;
-  static triangles = 0;
+  private static renderer: THREE.WebGLRenderer | null = null;
+  private static canvas: HTMLCanvasElement | null = null;
+  /** Draw calls, triangles and instanced batches of the last frame. */
+  static readonly stats: RenderStats = _stats;
+
+  /** Draw calls of the last frame. */
+  static get drawCalls(): number {
+    return _stats.drawCalls;
+  }
+
+  /** Triangles of the last frame. */
+  static get triangles(): number {
+    return _stats.triangles;
+  }
 
   private static cssW = 0;
   private static cssH = 0;
   private static dpr = 1;
-  private static stats: HTMLDivElement | null = null;
+  private static statsEl: HTMLDivElement | null = null;
   private static statsFrames = 0;
   private static statsSince = 0;
   private static debugSource: (() => DebugLines | null) | null = null;
@@ -124,6 +162,12 @@ export class D3 {
     if (!r) return;
     D3.fit();
     r.info.reset();
+    _stats.batches = 0;
+    _stats.instances = 0;
+    for (const s of liveScenes) {
+      s.prepareFrame();
+      s.drawCounts(_stats);
+    }
     // Rising order; insertion sort keeps equal cameras in activation order and allocates nothing.
     order.length = 0;
     for (const c of liveCameras) {
@@ -142,15 +186,16 @@ export class D3 {
     // Cameras with a render texture first: the main picture later covers the corner they borrow.
     for (const cam of order) {
       const rt = cam.renderTarget;
-      if (!rt || rt.destroyed) continue;
-      const scene = sceneOf(cam);
-      if (!scene?.activeInHierarchy) continue;
+      if (!rt || !cameraDraws(cam)) continue;
+      const scene = sceneOf(cam)!;
+      const s3 = scene[RAW] as THREE.Scene;
+      const c3 = cam[RAW] as THREE.PerspectiveCamera;
       cam.setAspect(rt.width / rt.height);
       if (rt.hasGpuTarget) {
-        r.setRenderTarget(rt.gpuTarget);
+        r.setRenderTarget(rt[RAW]);
         r.setScissorTest(false);
         D3.clearFor(cam, scene);
-        r.render(scene.threeScene, cam.threeCamera);
+        r.render(s3, c3);
         r.setRenderTarget(null);
       }
       for (const view of rt.views) {
@@ -166,7 +211,7 @@ export class D3 {
         r.setScissor(0, 0, w / D3.dpr, h / D3.dpr);
         r.setScissorTest(true);
         D3.clearFor(cam, scene);
-        r.render(scene.threeScene, cam.threeCamera);
+        r.render(s3, c3);
         view.fit(pw, ph);
         view.ctx.clearRect(0, 0, pw, ph);
         view.ctx.drawImage(canvas, 0, bh - h, w, h, 0, 0, pw, ph);
@@ -179,9 +224,8 @@ export class D3 {
     r.clear(true, true, true);
     let first = true;
     for (const cam of order) {
-      if (cam.renderTarget) continue;
-      const scene = sceneOf(cam);
-      if (!scene?.activeInHierarchy) continue;
+      if (cam.renderTarget || !cameraDraws(cam)) continue;
+      const scene = sceneOf(cam)!;
       const n = cam.normalizedViewport;
       const x = n.x * W;
       const y = (1 - n.y - n.height) * H;
@@ -193,15 +237,15 @@ export class D3 {
       r.setScissorTest(true);
       cam.setAspect(w / h);
       D3.clearFor(cam, scene);
-      r.render(scene.threeScene, cam.threeCamera);
+      r.render(scene[RAW] as THREE.Scene, cam[RAW] as THREE.PerspectiveCamera);
       if (first) {
         first = false;
         D3.drawDebug(cam);
       }
     }
     r.setScissorTest(false);
-    D3.drawCalls = r.info.render.calls;
-    D3.triangles = r.info.render.triangles;
+    _stats.drawCalls = r.info.render.calls;
+    _stats.triangles = r.info.render.triangles;
     D3.tickStats();
   }
 
@@ -241,7 +285,7 @@ export class D3 {
       (col.array as Float32Array).set(data.colors);
       col.needsUpdate = true;
     }
-    D3.renderer!.render(D3.debugScene, cam.threeCamera);
+    D3.renderer!.render(D3.debugScene, cam[RAW] as THREE.PerspectiveCamera);
   }
 
   // --- stats overlay ---
@@ -249,22 +293,22 @@ export class D3 {
   /** Shows (or hides) a small overlay with frames per second, draw calls and triangles. */
   static showStats(on = true): void {
     if (!on) {
-      D3.stats?.remove();
-      D3.stats = null;
+      D3.statsEl?.remove();
+      D3.statsEl = null;
       return;
     }
-    if (D3.stats || typeof document === "undefined") return;
+    if (D3.statsEl || typeof document === "undefined") return;
     const d = document.createElement("div");
     d.style.cssText =
       "position:fixed;left:4px;top:4px;z-index:10000;padding:2px 6px;font:12px monospace;color:#0f0;background:rgba(0,0,0,0.6);pointer-events:none;white-space:pre;";
     document.body.appendChild(d);
-    D3.stats = d;
+    D3.statsEl = d;
     D3.statsFrames = 0;
     D3.statsSince = performance.now();
   }
 
   private static tickStats(): void {
-    const d = D3.stats;
+    const d = D3.statsEl;
     if (!d) return;
     D3.statsFrames++;
     const now = performance.now();

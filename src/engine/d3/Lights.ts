@@ -38,12 +38,8 @@ abstract class LightNode extends Node3D {
   }
 
   // Lights light every layer, whatever layer the node is on.
-  override get layer(): number {
-    return super.layer;
-  }
-
-  override set layer(v: number) {
-    super.layer = v;
+  protected override _applyLayer(n: number): void {
+    super._applyLayer(n);
     this.light.layers.enableAll();
   }
 

@@ -1,6 +1,8 @@
 import { Loader, type TextureRes } from "@engine/core";
 import * as THREE from "three";
 import { Color, type ColorLike, parseColor } from "./math3d";
+import type { RenderTexture3D } from "./RenderTexture3D";
+import { RAW } from "./raw";
 
 /** A material as our files give it. Every field is optional. */
 export interface MaterialDesc {
@@ -51,7 +53,10 @@ export function loadTexture(url: string): Promise<THREE.Texture | null> {
  * first time it is read, so tinting one mesh leaves the others alone.
  */
 export class Material3D {
-  readonly three: THREE.MeshBasicMaterial | THREE.MeshLambertMaterial;
+  private static nextId = 1;
+  /** Identity of the material: meshes drawn together in one batch share it. */
+  readonly id = Material3D.nextId++;
+  private readonly three: THREE.MeshBasicMaterial | THREE.MeshLambertMaterial;
   readonly desc: Readonly<MaterialDesc>;
   private readonly _color = new Color();
 
@@ -81,6 +86,24 @@ export class Material3D {
       this.three.emissiveIntensity = desc.emissiveIntensity ?? 1;
     }
     if (desc.texture) this.setTextureUrl(desc.texture);
+  }
+
+  get [RAW](): THREE.MeshBasicMaterial | THREE.MeshLambertMaterial {
+    return this.three;
+  }
+
+  /**
+   * Blended drawing (see-through colours, fades). Switched on by an opacity or
+   * colour alpha below 1; switch it off again to draw solid.
+   */
+  get transparent(): boolean {
+    return this.three.transparent;
+  }
+
+  set transparent(on: boolean) {
+    if (this.three.transparent === on) return;
+    this.three.transparent = on;
+    this.three.needsUpdate = true;
   }
 
   /** The base colour (alpha is the opacity). */
@@ -116,8 +139,8 @@ export class Material3D {
   }
 
   /** Draws the picture of a render texture (a camera's view) on this material. */
-  setRenderTexture(rt: { texture: THREE.Texture } | null): void {
-    this.three.map = rt ? rt.texture : null;
+  setRenderTexture(rt: RenderTexture3D | null): void {
+    this.three.map = rt ? rt[RAW].texture : null;
     this.three.needsUpdate = true;
   }
 

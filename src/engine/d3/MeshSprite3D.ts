@@ -1,6 +1,8 @@
 import type { Node } from "@engine/core";
 import * as THREE from "three";
 import { Material3D, type MaterialDesc } from "./Material3D";
+import type { BatchMember, MeshBatcher } from "./MeshBatcher";
+import { BATCHER, RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
 
 /** A primitive mesh as our files give it; sizes in world units. */
@@ -60,14 +62,98 @@ export function geometryOf(desc: MeshDesc): THREE.BufferGeometry {
   return g;
 }
 
-/** A node that draws one primitive mesh with one material. */
-export class MeshSprite3D extends Node3D {
+/** The scene a node belongs to, when three's graph joins them (a plain node in between cuts it). */
+function batcherOf(n: Node3D): MeshBatcher | null {
+  let p = n.parent;
+  while (p) {
+    const b = (p as unknown as { [BATCHER]?: MeshBatcher })[BATCHER];
+    if (b) {
+      const top = (p as Node3D)[RAW];
+      let o: THREE.Object3D | null = n[RAW];
+      while (o && o !== top) o = o.parent;
+      return o ? b : null;
+    }
+    p = p.parent;
+  }
+  return null;
+}
+
+/**
+ * A node that draws one primitive mesh with one material. Meshes of the same
+ * description and material in one scene are drawn together by instancing
+ * (see MeshBatcher): a level of a thousand cubes in a few colours costs a
+ * few draw calls. Tinting one mesh (`material`) gives it its own material,
+ * so it draws on its own.
+ */
+export class MeshSprite3D extends Node3D implements BatchMember {
   private _meshDesc: MeshDesc = { shape: "box" };
+  private _geoKey = JSON.stringify({ shape: "box" });
   private _shared: Material3D = Material3D.fromDesc({});
   private _own: Material3D | null = null;
+  private _batcher: MeshBatcher | null = null;
+  private _byBatch = false;
 
   protected override createObject3D(): THREE.Object3D {
-    return new THREE.Mesh(geometryOf({ shape: "box" }), Material3D.fromDesc({}).three);
+    return new THREE.Mesh(geometryOf({ shape: "box" }), Material3D.fromDesc({})[RAW]);
+  }
+
+  // --- batching (engine use) ---
+
+  get batchKey(): string {
+    const m = this._own ?? this._shared;
+    return `${this._geoKey}|${m.id}|${this.layer}|${this._mesh.castShadow ? 1 : 0}`;
+  }
+
+  get batchGeometry(): THREE.BufferGeometry {
+    return this._mesh.geometry;
+  }
+
+  get batchMaterial(): THREE.Material {
+    return (this._own ?? this._shared)[RAW];
+  }
+
+  get batchLayer(): number {
+    return this.layer;
+  }
+
+  get batchCastShadow(): boolean {
+    return this._mesh.castShadow;
+  }
+
+  get batchObject(): THREE.Object3D {
+    return this.object3D;
+  }
+
+  setDrawnByBatch(on: boolean): void {
+    this._byBatch = on;
+    // Layer mask 0: no camera draws the mesh itself, its children still draw.
+    this.object3D.layers.mask = on ? 0 : 1 << this.layer;
+  }
+
+  /** Whether an instanced batch draws this mesh now (tests, statistics). */
+  get drawnByBatch(): boolean {
+    return this._byBatch;
+  }
+
+  private rebatch(): void {
+    this._batcher?.rekey(this);
+  }
+
+  protected override _applyLayer(n: number): void {
+    super._applyLayer(n);
+    if (this._byBatch) this.object3D.layers.mask = 0;
+    this.rebatch();
+  }
+
+  protected override _hierarchyActiveChanged(active: boolean): void {
+    super._hierarchyActiveChanged(active);
+    if (active) {
+      this._batcher = batcherOf(this);
+      this._batcher?.add(this);
+    } else {
+      this._batcher?.remove(this);
+      this._batcher = null;
+    }
   }
 
   // The object is made in the base constructor, before this class's fields exist.
@@ -81,7 +167,9 @@ export class MeshSprite3D extends Node3D {
 
   set mesh(d: MeshDesc) {
     this._meshDesc = d;
+    this._geoKey = JSON.stringify(d);
     this._mesh.geometry = geometryOf(d);
+    this.rebatch();
   }
 
   /** The material shared with every mesh made from the same description. */
@@ -92,16 +180,23 @@ export class MeshSprite3D extends Node3D {
   set sharedMaterial(m: Material3D) {
     this._shared = m;
     this._own = null;
-    this._mesh.material = m.three;
+    this._mesh.material = m[RAW];
+    this.rebatch();
   }
 
   /** This mesh's own material, copied from the shared one the first time it is read. */
   get material(): Material3D {
     if (!this._own) {
       this._own = this._shared.clone();
-      this._mesh.material = this._own.three;
+      this._mesh.material = this._own[RAW];
+      this.rebatch();
     }
     return this._own;
+  }
+
+  /** The materials this mesh draws with (one for our primitive meshes). */
+  get materials(): readonly Material3D[] {
+    return [this._own ?? this._shared];
   }
 
   /** Accepts a material description (our files) or a material. */
@@ -111,6 +206,13 @@ export class MeshSprite3D extends Node3D {
 
   castShadow(on: boolean): void {
     this._mesh.castShadow = on;
+    this.rebatch();
+  }
+
+  protected override _onDestroyed(): void {
+    this._batcher?.remove(this);
+    this._batcher = null;
+    super._onDestroyed();
   }
 
   protected override _copyTo(target: Node): void {

@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { RAW } from "./raw";
 
 /** Something on the page that shows a render texture (see CameraView). */
 export interface RenderTextureView {
@@ -12,7 +13,8 @@ export interface RenderTextureView {
 
 /**
  * A picture a camera draws into. Two consumers can read it: 3D materials,
- * through `texture` (a real GPU render target, made on first use), and UI
+ * through `Material3D.setRenderTexture` (a real GPU render target, made on
+ * first use), and UI
  * images on the page, through views (see CameraView), which the renderer fills
  * without a round trip through the CPU.
  */
@@ -26,12 +28,8 @@ export class RenderTexture3D {
     readonly height: number,
   ) {}
 
-  /** The GPU texture for materials; asking for it makes the camera render into it every frame. */
-  get texture(): THREE.Texture {
-    return this.gpuTarget.texture;
-  }
-
-  get gpuTarget(): THREE.WebGLRenderTarget {
+  /** The GPU target, made on first use (a material showing it); from then on its camera renders into it every frame. */
+  get [RAW](): THREE.WebGLRenderTarget {
     if (!this._gpu) {
       this._gpu = new THREE.WebGLRenderTarget(this.width, this.height, { depthBuffer: true });
       this._gpu.texture.colorSpace = THREE.SRGBColorSpace;

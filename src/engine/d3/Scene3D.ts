@@ -1,7 +1,9 @@
 import type { Node } from "@engine/core";
 import * as THREE from "three";
 import type { Material3D } from "./Material3D";
+import { MeshBatcher } from "./MeshBatcher";
 import { Color, type ColorLike, parseColor } from "./math3d";
+import { BATCHER } from "./raw";
 import { addLive, liveScenes, removeLive } from "./registry";
 import { Node3D } from "./Sprite3D";
 
@@ -18,11 +20,33 @@ export class Scene3D extends Node3D {
   private _fogStart = 0;
   private _fogRange = 0;
 
+  private _batcher: MeshBatcher | null = null;
+
   protected override createObject3D(): THREE.Object3D {
-    return new THREE.Scene();
+    const s = new THREE.Scene();
+    // The renderer updates the world matrices once per frame before the batches read them.
+    s.matrixWorldAutoUpdate = false;
+    return s;
   }
 
-  get threeScene(): THREE.Scene {
+  /** The instanced drawing of this scene's repeated meshes (engine use). */
+  get [BATCHER](): MeshBatcher {
+    if (!this._batcher) this._batcher = new MeshBatcher(this.threeScene);
+    return this._batcher;
+  }
+
+  /** Adds this scene's instanced draws and the meshes they draw to `out`. */
+  drawCounts(out: { batches: number; instances: number }): void {
+    this._batcher?.countDraws(out);
+  }
+
+  /** Brings world matrices and instanced batches up to date; the renderer calls it once per frame before drawing. */
+  prepareFrame(): void {
+    this.threeScene.updateMatrixWorld();
+    this._batcher?.sync();
+  }
+
+  protected get threeScene(): THREE.Scene {
     return this.object3D as THREE.Scene;
   }
 
@@ -108,6 +132,8 @@ export class Scene3D extends Node3D {
 
   protected override _onDestroyed(): void {
     removeLive(liveScenes, this);
+    this._batcher?.dispose();
+    this._batcher = null;
     super._onDestroyed();
   }
 }

@@ -1,6 +1,7 @@
 import { Node, type NodeJson } from "@engine/core";
 import * as THREE from "three";
 import { readVec3 } from "./math3d";
+import { RAW } from "./raw";
 import { Transform3D } from "./Transform3D";
 
 /**
@@ -9,8 +10,9 @@ import { Transform3D } from "./Transform3D";
  * the renderer draws exactly the active 3D nodes under an active Scene3D.
  */
 export class Node3D extends Node {
-  readonly object3D: THREE.Object3D;
   readonly transform: Transform3D;
+  /** The three.js object; subclasses and the engine (through `D3Raw`) only. */
+  protected readonly object3D: THREE.Object3D;
   private _layer = 0;
 
   constructor() {
@@ -20,19 +22,39 @@ export class Node3D extends Node {
     this.transform = new Transform3D(this.object3D);
   }
 
+  get [RAW](): THREE.Object3D {
+    return this.object3D;
+  }
+
   protected createObject3D(): THREE.Object3D {
     return new THREE.Object3D();
   }
 
-  /** Render layer 0..31; a camera draws the layers in its culling mask. */
+  /**
+   * Render layer 0..31; a camera draws the layers in its culling mask. Setting
+   * it puts the whole subtree on that layer (the arms of the first-person view
+   * on the arms camera's layer); nodes added later keep their own layer.
+   */
   get layer(): number {
     return this._layer;
   }
 
   set layer(v: number) {
     const n = Math.max(0, Math.min(31, Math.floor(v)));
+    Node3D.setLayerDeep(this, n);
+  }
+
+  private static setLayerDeep(n: Node, layer: number): void {
+    if (n instanceof Node3D) n._applyLayer(layer);
+    for (const c of n.children) Node3D.setLayerDeep(c, layer);
+  }
+
+  /** Puts this node alone on a layer, its three.js object and its helper objects (not its child nodes). */
+  protected _applyLayer(n: number): void {
     this._layer = n;
-    this.object3D.layers.set(n);
+    const o = this.object3D;
+    o.layers.set(n);
+    for (const c of o.children) if (!c.userData.node) c.layers.set(n);
   }
 
   /** The 3D node that owns a three.js object, if any (ray picks, debug). */
@@ -90,7 +112,7 @@ export class Node3D extends Node {
     super._copyTo(target);
     if (target instanceof Node3D) {
       target.transform.copyLocalFrom(this.transform);
-      target.layer = this._layer;
+      target._applyLayer(this._layer);
     }
   }
 

@@ -16,8 +16,11 @@ const _e = new THREE.Euler();
  * Position, rotation and scale of a 3D node, local and in the world, over its
  * three.js object. Angles are in degrees; Euler angles turn about Y (yaw),
  * then X (pitch), then Z (roll). A node's forward is its local -Z axis, the
- * way cameras look. Getters hand out vectors owned by the transform (refreshed
- * on each read): copy them to keep them, and assign to apply a change.
+ * way cameras look, and `lookAt` turns that axis to the target (see the
+ * README for what this means for bodies, rigs and cameras). Getters hand out
+ * vectors owned by the transform (refreshed on each read): copy them to keep
+ * them, and assign to apply a change. Single components (`localPositionX`,
+ * `localRotationEulerY`, `localScaleX`, ...) are numbers that tweens can drive.
  */
 export class Transform3D {
   /** Bumped by every local change; physics watches it to move static colliders. */
@@ -34,7 +37,7 @@ export class Transform3D {
   private readonly _lEulerSet = new Vector3();
   private readonly _lEulerQuat = new THREE.Quaternion(2, 2, 2, 2);
 
-  constructor(readonly object: THREE.Object3D) {}
+  constructor(private readonly object: THREE.Object3D) {}
 
   private changed(): void {
     this.version++;
@@ -153,6 +156,28 @@ export class Transform3D {
 
   setLocalScale(x: number, y: number, z: number): void {
     this.object.scale.set(x, y, z);
+    this.changed();
+  }
+
+  get localScaleX(): number {
+    return this.object.scale.x;
+  }
+  set localScaleX(v: number) {
+    this.object.scale.x = v;
+    this.changed();
+  }
+  get localScaleY(): number {
+    return this.object.scale.y;
+  }
+  set localScaleY(v: number) {
+    this.object.scale.y = v;
+    this.changed();
+  }
+  get localScaleZ(): number {
+    return this.object.scale.z;
+  }
+  set localScaleZ(v: number) {
+    this.object.scale.z = v;
     this.changed();
   }
 

@@ -7,6 +7,7 @@ import {
   Camera,
   createHierarchy,
   createMaterial,
+  D3Raw,
   MeshSprite3D,
   Node3D,
   ParticleSystem3D,
@@ -152,16 +153,16 @@ describe("node tree and three's graph", () => {
     const plain = root.addChild(new Node());
     const b = root.addChild(new Sprite3D());
     const c = root.addChildAt(new Sprite3D(), 0);
-    expect(root.object3D.children).toEqual([c.object3D, a.object3D, b.object3D]);
+    expect(D3Raw.object(root).children).toEqual([D3Raw.object(c), D3Raw.object(a), D3Raw.object(b)]);
     root.addChildAt(b, 0);
-    expect(root.object3D.children).toEqual([b.object3D, c.object3D, a.object3D]);
+    expect(D3Raw.object(root).children).toEqual([D3Raw.object(b), D3Raw.object(c), D3Raw.object(a)]);
     root.removeChild(c);
-    expect(root.object3D.children).toEqual([b.object3D, a.object3D]);
+    expect(D3Raw.object(root).children).toEqual([D3Raw.object(b), D3Raw.object(a)]);
     a.active = false;
-    expect(a.object3D.visible).toBe(false);
+    expect(D3Raw.object(a).visible).toBe(false);
     expect(plain.parent).toBe(root);
     a.destroy();
-    expect(root.object3D.children).toEqual([b.object3D]);
+    expect(D3Raw.object(root).children).toEqual([D3Raw.object(b)]);
   });
 
   it("scenes and cameras on the stage are live; off the stage they are not", () => {
@@ -187,7 +188,7 @@ describe("node tree and three's graph", () => {
     expect(c).toBeInstanceOf(MeshSprite3D);
     expect(c.mesh).toEqual({ shape: "sphere", radius: 2 });
     expect(c.layer).toBe(5);
-    expect(c.object3D.layers.mask).toBe(1 << 5);
+    expect(D3Raw.object(c).layers.mask).toBe(1 << 5);
     near(c.transform.localPosition, [1, 2, 3]);
     expect(c.transform.localRotationEuler.y).toBeCloseTo(270);
     expect(c.sharedMaterial).toBe(m.sharedMaterial);
@@ -275,7 +276,7 @@ describe("material files", () => {
     expect(warn.mock.calls.length > 0).toBe(!ok);
     if (m) {
       expect(m.alpha).toBe(alpha);
-      expect(m.three.transparent).toBe(transparent);
+      expect(m.transparent).toBe(transparent);
     }
   });
 });

@@ -4,10 +4,11 @@ export { Animator, AnimatorPlayState, AnimatorState, type AnimClipJson, type Ani
 export { Camera, type NormalizedViewport } from "./Camera";
 export { CameraImage } from "./CameraImage";
 export { attachCameraView, CameraView } from "./CameraView";
-export { D3, type DebugLines } from "./D3";
+export { D3, type DebugLines, type RenderStats } from "./D3";
+export { D3Raw } from "./D3Raw";
 export { AmbientLight, DirectionLight, PointLight } from "./Lights";
-export { loadTexture, Material3D, type MaterialDesc } from "./Material3D";
-export { geometryOf, type MeshDesc, MeshSprite3D } from "./MeshSprite3D";
+export { Material3D, type MaterialDesc } from "./Material3D";
+export { type MeshDesc, MeshSprite3D } from "./MeshSprite3D";
 export { Color, type ColorLike, DEG2RAD, parseColor, Quaternion, RAD2DEG, Ray, readVec3 } from "./math3d";
 export { type Burst, type EmitShape, ParticleSystem3D, type Range } from "./ParticleSystem3D";
 export { RenderTexture3D, type RenderTextureView } from "./RenderTexture3D";
