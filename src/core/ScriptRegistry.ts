@@ -99,12 +99,26 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["LevelManager", LevelManager],
 ]);
 
+/**
+ * Names the tables write where the script has another registered name: three
+ * soldier rows write "Enemy_Gun" for the soldier script, the bear ally is a
+ * plain unit, the shotgun row fires as the pellet gun, and the slow projectile
+ * is known to the bullet pool as "Bullet_xf".
+ */
+export const ScriptAliases: ReadonlyMap<string, string> = new Map([
+  ["Enemy_Gun", "SoldierNpc_Ctrl"],
+  ["Bear_Ctrl", "EnemyBase_Ctrl"],
+  ["Weapon_ShotGun", "Weapon_PelletGun"],
+  ["Bullet_xf", "Bullet_Slow"],
+]);
+
 /** Registers the scripts, and makes the save service and the data updater unless they exist. */
 export function RegisterScriptClasses(): void {
   for (const name of ScriptNames) {
     const cls = ScriptClasses.get(name);
     if (cls) ClassUtils.regClass(name, cls);
   }
+  for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
   const hub = GameManager.GetInstance();
   if (!hub._DataSave) hub._DataSave = new DataSave();
   if (!hub._DataUpdateManager) hub._DataUpdateManager = new PlayerDataUpdater();

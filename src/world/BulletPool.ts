@@ -1,10 +1,75 @@
-import type { Node } from "@engine/core";
+import { ClassUtils, type Node } from "@engine/core";
+import { PathConfig } from "../config";
+import { ResourceManager } from "../core/ResourceManager";
+import { PrefabPool } from "./PrefabPool";
+import { WorldRoot } from "./WorldRoot";
+
+/** The projectile script a prefab gets when the pool clones it; any other path gets the plain bullet. */
+const BulletClassByPath: ReadonlyMap<string, string> = new Map([
+  [PathConfig.Diamonds_prefabs_path, "DropCoin_Ctrl"],
+  [PathConfig.launcherGrenade_prefabs_path, "Bomb_Liudan"],
+  [PathConfig.rocketA_prefabs_path, "Bullet_Rocket"],
+  [PathConfig.rocketB_prefabs_path, "Bullet_Rocket"],
+  [PathConfig.bulletContact_prefabs_path, "Bullet_Contact"],
+  [PathConfig.bulletPierce_prefabs_path, "Bullet_Pierce"],
+  [PathConfig.bulletBlast_prefabs_path, "Bullet_DelayedBlast"],
+  [PathConfig.bulletSlow_prefabs_path, "Bullet_xf"],
+]);
 
 /**
- * Pooled projectiles by prefab path. The hub makes it before anything else
- * exists, so the constructor only sets up its own fields.
+ * Pooled projectiles and diamond pick-ups by prefab path: up to 500 clones per
+ * path, then clones in use are handed out again in one ring shared by every
+ * path. The scripts give their clones back by switching them off.
  */
 export class BulletPool {
-  readonly pools = new Map<string, Node[]>();
-  maxCount = 500;
+  readonly pool = new PrefabPool("BulletPool", 500);
+
+  get maxCount(): number {
+    return this.pool.maxCount;
+  }
+
+  set maxCount(v: number) {
+    this.pool.maxCount = v;
+  }
+
+  /** The shared ring index. */
+  get curId(): number {
+    return this.pool.ring.curId;
+  }
+
+  /**
+   * An active clone for the prefab path, or null when the prefab is not loaded
+   * or its script is not registered (both reported).
+   */
+  GetBullet(path: string): Node | null {
+    const key = PrefabPool.keyOf(path);
+    const taken = this.pool.take(key);
+    if (taken) return taken;
+    this.pool.listOf(key);
+    const prefab = ResourceManager._Instance?.Get_Sprite3D_Res(key);
+    if (!prefab) {
+      console.warn(`BulletPool: prefab ${key} is not loaded; no projectile`);
+      return null;
+    }
+    const cls = ClassUtils.resolveOrReport(this.getClass(path), "BulletPool");
+    if (!cls) return null;
+    const node = prefab.clone();
+    node.active = true;
+    WorldRoot.baseScene?.addChild(node);
+    node.addComponent(cls);
+    return this.pool.add(key, node);
+  }
+
+  GetPoolCount(path: string): number {
+    return this.pool.count(PrefabPool.keyOf(path));
+  }
+
+  getClass(path: string): string {
+    return BulletClassByPath.get(path) ?? "BulletBase_Ctrl";
+  }
+
+  /** Frees every clone; lists and the ring index stay. */
+  RemoveAllBullet(): void {
+    this.pool.hideAll();
+  }
 }
