@@ -268,7 +268,7 @@ describe("unit pools", () => {
   it("names the class of the later table when a name is in two", () => {
     const mm = new MonsterManager();
     const shared = MonsterConfig.find((m) => AllyConfig.some((a) => a.name === m.name));
-    if (shared) expect(mm.getClass(shared.name)).toBe(AllyConfig.findLast((a) => a.name === shared.name)!.className);
+    if (shared) expect(mm.getClass(shared.name)).toBe([...AllyConfig].reverse().find((a) => a.name === shared.name)!.className);
     expect(mm.getClass("no_such_unit")).toBe("");
   });
 
@@ -276,7 +276,7 @@ describe("unit pools", () => {
     const mm = new MonsterManager();
     rm.sprite3D_cache.set(unitPrefabPath(soldier), prefab(soldier));
     const recycled = vi.fn();
-    SoldierFixture.prototype.Recycle = recycled;
+    (SoldierFixture.prototype as unknown as { Recycle: () => void }).Recycle = recycled;
     const units: Node[] = [];
     mm.GetMonster((n) => units.push(n), soldier);
     mm.GetUnitPreview(() => {}, soldier);
