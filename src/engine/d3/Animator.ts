@@ -17,6 +17,15 @@ export interface AnimTrackJson {
   interpolation?: "linear" | "step";
 }
 
+/** A named moment of a clip: footsteps, the frame a shell flies out, the end of a reload. */
+export interface AnimClipEvent {
+  /** Seconds from the clip's start (0 to its length). */
+  time: number;
+  name: string;
+  /** Whatever the clip's author attached (a sound name, a node path). */
+  params?: readonly (string | number)[];
+}
+
 export interface AnimClipJson {
   name: string;
   /** Seconds; the last key's time when left out. */
@@ -25,23 +34,40 @@ export interface AnimClipJson {
   /** Playback speed of this state. */
   speed?: number;
   tracks: readonly AnimTrackJson[];
+  /** Moments reported to `onClipEvent` listeners as playback passes them. */
+  events?: readonly AnimClipEvent[];
 }
+
+export type ClipEndListener = (state: string, layer: number) => void;
+export type ClipEventListener = (event: AnimClipEvent, state: string, layer: number) => void;
 
 /** A state of the animator: one clip with its playback settings. */
 export class AnimatorState {
   speed: number;
+  /** Sorted by time. */
+  readonly events: readonly AnimClipEvent[];
+  private readonly clip: THREE.AnimationClip;
+
   constructor(
     readonly name: string,
-    readonly clip: THREE.AnimationClip,
+    clip: THREE.AnimationClip,
     readonly loop: boolean,
     speed: number,
+    events: readonly AnimClipEvent[] = [],
   ) {
+    this.clip = clip;
     this.speed = speed;
+    this.events = [...events].sort((a, b) => a.time - b.time);
   }
 
   /** Clip length in seconds. */
   get duration(): number {
     return this.clip.duration;
+  }
+
+  /** The three.js clip (the animator's mixer). */
+  static clipOf(st: AnimatorState): THREE.AnimationClip {
+    return st.clip;
   }
 }
 
@@ -56,12 +82,22 @@ export class AnimatorPlayState {
 
 class Layer {
   action: THREE.AnimationAction | null = null;
+  /** Counts the starts, so reports stop when a listener starts a state again. */
+  serial = 0;
   readonly play = new AnimatorPlayState();
   weight = 1;
 }
 
 const _q = new THREE.Quaternion();
 const _e = new THREE.Euler();
+
+function listen<T>(list: T[], fn: T): () => void {
+  list.push(fn);
+  return () => {
+    const i = list.indexOf(fn);
+    if (i >= 0) list.splice(i, 1);
+  };
+}
 
 /**
  * Clip animation over three's AnimationMixer. Clips come from our files as
@@ -82,6 +118,23 @@ export class Animator extends Component {
   private mixer: THREE.AnimationMixer | null = null;
   private readonly states = new Map<string, AnimatorState>();
   private readonly layers: Layer[] = [];
+  private readonly endListeners: ClipEndListener[] = [];
+  /** Elapsed time of each layer before a step (scratch). */
+  private readonly stepFrom: number[] = [];
+  private readonly eventListeners: ClipEventListener[] = [];
+
+  /**
+   * Calls `fn` when a state reaches the end of its clip: once for a one-shot
+   * state, at the end of every cycle for a looping one. Returns the unsubscribe.
+   */
+  onClipEnd(fn: ClipEndListener): () => void {
+    return listen(this.endListeners, fn);
+  }
+
+  /** Calls `fn` for each clip event that playback passes. Returns the unsubscribe. */
+  onClipEvent(fn: ClipEventListener): () => void {
+    return listen(this.eventListeners, fn);
+  }
 
   override onAwake(): void {
     this.ensure();
@@ -139,7 +192,12 @@ export class Animator extends Component {
       }
     }
     const clip = new THREE.AnimationClip(c.name, c.duration ?? last, tracks);
-    const st = new AnimatorState(c.name, clip, c.loop ?? true, c.speed ?? 1);
+    const events = (c.events ?? []).filter((e) => {
+      const ok = e && typeof e.time === "number" && typeof e.name === "string";
+      if (!ok) console.warn(`Animator: clip "${c.name}" has a broken event`, e);
+      return ok;
+    });
+    const st = new AnimatorState(c.name, clip, c.loop ?? true, c.speed ?? 1, events);
     this.states.set(c.name, st);
     return st;
   }
@@ -167,12 +225,13 @@ export class Animator extends Component {
 
   private start(st: AnimatorState, layerIndex: number, normalizedTime: number): THREE.AnimationAction {
     const mixer = this.mixer!;
-    const a = mixer.clipAction(st.clip);
+    const a = mixer.clipAction(AnimatorState.clipOf(st));
     a.reset();
     a.setLoop(st.loop ? THREE.LoopRepeat : THREE.LoopOnce, Number.POSITIVE_INFINITY);
     a.clampWhenFinished = !st.loop;
     a.timeScale = st.speed;
     const L = this.layer(layerIndex);
+    L.serial++;
     a.setEffectiveWeight(L.weight);
     const t = Math.max(0, normalizedTime) * st.duration;
     a.time = st.loop ? t % Math.max(st.duration, 1e-6) : Math.min(t, st.duration);
@@ -192,7 +251,7 @@ export class Animator extends Component {
       return;
     }
     const L = this.layer(layerIndex);
-    const next = this.mixer.clipAction(st.clip);
+    const next = this.mixer.clipAction(AnimatorState.clipOf(st));
     if (L.action && L.action !== next) L.action.stop();
     L.action = this.start(st, layerIndex, normalizedTime);
   }
@@ -224,12 +283,23 @@ export class Animator extends Component {
     L.action?.setEffectiveWeight(weight);
   }
 
-  /** Advances the animation by `seconds` (the engine calls it every tick). */
+  /**
+   * Advances the animation by `seconds` (the engine calls it every tick), then
+   * reports the clip events passed and the clip ends reached in that time. A
+   * listener may start another state; the rest of the old state's reports are
+   * then dropped.
+   */
   step(seconds: number): void {
     if (!this.mixer || seconds <= 0) return;
     const dt = seconds * this.speed;
-    for (const L of this.layers) {
+    if (dt <= 0) return;
+    const layers = this.layers;
+    const from = this.stepFrom;
+    from.length = layers.length;
+    for (let i = 0; i < layers.length; i++) {
+      const L = layers[i]!;
       const st = L.play.animatorState;
+      from[i] = L.play.elapsed;
       if (!st) continue;
       if (L.action) L.action.timeScale = st.speed;
       L.play.elapsed += dt * st.speed;
@@ -237,6 +307,37 @@ export class Animator extends Component {
       if (!st.loop && L.play.normalizedTime > 1) L.play.normalizedTime = 1;
     }
     this.mixer.update(dt);
+    if (this.endListeners.length === 0 && this.eventListeners.length === 0) return;
+    for (let i = 0; i < layers.length; i++) {
+      const st = layers[i]!.play.animatorState;
+      if (st) this.report(i, st, from[i]!, layers[i]!.play.elapsed);
+    }
+  }
+
+  private report(layerIndex: number, st: AnimatorState, e0: number, e1: number): void {
+    const D = st.duration;
+    const L = this.layer(layerIndex);
+    const serial = L.serial;
+    const still = () => L.serial === serial && this.mixer !== null;
+    if (D <= 0) return;
+    if (this.eventListeners.length > 0 && st.events.length > 0) {
+      const ending = !st.loop && e0 < D && e1 >= D;
+      // From the cycle before: an event at the very end of a cycle lies at the next cycle's start.
+      const first = st.loop ? Math.max(0, Math.floor(e0 / D) - 1) : 0;
+      const last = st.loop ? Math.floor(e1 / D) : 0;
+      for (let k = first; k <= last; k++) {
+        for (const ev of st.events) {
+          const t = k * D + ev.time;
+          if (t < e0 || !(t < e1 || (ending && t <= D))) continue;
+          for (const fn of this.eventListeners.slice()) {
+            fn(ev, st.name, layerIndex);
+            if (!still()) return;
+          }
+        }
+      }
+    }
+    const ended = st.loop ? Math.floor(e1 / D) > Math.floor(e0 / D) : e0 < D && e1 >= D;
+    if (ended) for (const fn of this.endListeners.slice()) if (still()) fn(st.name, layerIndex);
   }
 
   override onUpdate(): void {
@@ -244,6 +345,8 @@ export class Animator extends Component {
   }
 
   override onDestroy(): void {
+    this.endListeners.length = 0;
+    this.eventListeners.length = 0;
     this.mixer?.stopAllAction();
     this.mixer = null;
     this.states.clear();

@@ -120,6 +120,28 @@ export class D3 {
     return true;
   }
 
+  /** Device pixels per CSS pixel of the 3D canvas (at most 2; 1 when the retina switch is off). */
+  static get pixelRatio(): number {
+    return D3.dpr;
+  }
+
+  /**
+   * A point of the 3D canvas in device pixels (top-left origin) to stage
+   * pixels, the unit of screen cameras' viewports: canvas and stage both
+   * cover the window. `pixelRatio` is the canvas's unless given.
+   */
+  static deviceToStage(
+    x: number,
+    y: number,
+    out: { x: number; y: number },
+    pixelRatio = D3.dpr,
+  ): { x: number; y: number } {
+    const k = pixelRatio * (Engine.stage?.clientScale ?? 1);
+    out.x = x / k;
+    out.y = y / k;
+    return out;
+  }
+
   private static fit(): void {
     const r = D3.renderer!;
     const w = Math.max(1, window.innerWidth || 1);
