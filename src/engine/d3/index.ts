@@ -1,6 +1,15 @@
 import { registerD3 } from "./register";
 
-export { Animator, AnimatorPlayState, AnimatorState, type AnimClipJson, type AnimTrackJson } from "./Animator";
+export {
+  Animator,
+  AnimatorPlayState,
+  AnimatorState,
+  type AnimClipEvent,
+  type AnimClipJson,
+  type AnimTrackJson,
+  type ClipEndListener,
+  type ClipEventListener,
+} from "./Animator";
 export { Camera, type NormalizedViewport } from "./Camera";
 export { CameraImage } from "./CameraImage";
 export { attachCameraView, CameraView } from "./CameraView";

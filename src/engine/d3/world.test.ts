@@ -293,7 +293,7 @@ describe("instanced drawing", () => {
     expect(mesh.count).toBe(10);
     cubes[3]!.active = false;
     cubes[4]!.destroy();
-    cubes[5]!.parent!.transform.localPositionY = 100;
+    (cubes[5]!.parent as Sprite3D).transform.localPositionY = 100;
     cubes[5]!.transform.localPositionX = 42;
     scene.prepareFrame();
     expect(mesh.count).toBe(8);
