@@ -1,15 +1,15 @@
 import { Engine } from "@engine/core";
 
 /**
- * Base of a soldier's states. The soldier makes one object per state, calls
- * `Init` with itself, and then drives the current one: entry, per-frame
- * update, exit. The soldier and its own states come with the combat work.
+ * Base of a unit's states. The unit makes one object per state, calls `Init`
+ * with itself, and then drives the current one: entry (`PlayerState`),
+ * per-frame update, exit (`ChangeState`).
  */
-export class StateBase {
-  /** The owning soldier. */
-  enemy: unknown = null;
+export class StateBase<TOwner = unknown> {
+  /** The owning unit. */
+  enemy: TOwner | null = null;
 
-  Init(owner: unknown): void {
+  Init(owner: TOwner): void {
     this.enemy = owner;
   }
 

@@ -1,0 +1,355 @@
+import { Engine, type Node, Vector2, Vector3 } from "@engine/core";
+import { Animator, type Node3D } from "@engine/d3";
+import {
+  BoxColliderShape,
+  CapsuleColliderShape,
+  CharacterController,
+  CollisionMask,
+  PhysicsComponent,
+} from "@engine/physics";
+import { type CampType, findUnitRow, type MonsterRow, NpcState, PathConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { GameManager } from "../core/GameManager";
+import { MathTool } from "../core/MathTool";
+import { NodeTool } from "../core/NodeTool";
+import { PatrolNames } from "../world/matchSceneNames";
+import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
+import { CombatUnit } from "./CombatUnit";
+import { combatWorld } from "./combatWorld";
+import { HitBoxLink } from "./HitBoxLink";
+import type { StateBase } from "./StateBase";
+import { SoldierPrefabNames } from "./soldierPrefabNames";
+import { makeSoldierStates, type StatePatrol } from "./soldierStates";
+import { nearestAreaIndex, ShotInterval, StuckCheck } from "./soldierTiming";
+import { nextSoldierState, type SoldierEvent } from "./soldierTransitions";
+import { findVisibleEnemy, VisionRegulator } from "./visibleEnemy";
+
+const UP = new Vector3(0, 1, 0);
+
+/**
+ * Collision group of head boxes: rays and line casts meet them, characters
+ * walk through them (a soldier's own head box sits inside its capsule).
+ */
+export const HIT_BOX_GROUP = PathConfig.RayCollisionLayer;
+const _pos = new Vector3();
+const _dir = new Vector3();
+const _fwd = new Vector3();
+const _f2 = new Vector2();
+const _d2 = new Vector2();
+const _areas: Vector3[] = [];
+
+/**
+ * A gun-carrying soldier of a team match: driven by its states (patrol,
+ * attack burst, reload, death), shooting pooled projectiles, hurt by shots
+ * of the other camp, scoring for the killer's camp and respawning.
+ */
+export class SoldierNpc_Ctrl extends CombatUnit {
+  tran: Node3D | null = null;
+  anim: Animator | null = null;
+  character: CharacterController | null = null;
+  /** Patrol step in world units per tick. */
+  moveSpeed = 0.075;
+  /** The clip `PlayAnim` played last. */
+  curState = "";
+  hp = 100;
+  hpMax = 100;
+  /** The fighter node of the other camp this soldier shoots at. */
+  curEnemy: Node3D | null = null;
+  curData: MonsterRow | null = null;
+  curAnimState: StateBase<SoldierNpc_Ctrl> | null = null;
+  curStateId: NpcState = NpcState.None;
+  stateMap = new Map<NpcState, StateBase<SoldierNpc_Ctrl>>();
+  /** Root of the camp's patrol tree. */
+  curPoint: Node | null = null;
+  atkEff: Node | null = null;
+  firePos: Node3D | null = null;
+  hitBoxLink: HitBoxLink | null = null;
+  readonly initPos = new Vector3();
+  readonly initRotate = new Vector3();
+  bulletCount = 30;
+  isStartMove = false;
+  /** The fire interval after a shot. */
+  readonly shot = new ShotInterval(0.2);
+  readonly stuck = new StuckCheck();
+  /** How often a soldier without a target looks around, in scaled engine time. */
+  readonly vision = new VisionRegulator(200);
+
+  get isDelay(): boolean {
+    return this.shot.isDelay;
+  }
+
+  get curDelay(): number {
+    return this.shot.curDelay;
+  }
+
+  get curPos(): Vector3 {
+    return this.stuck.curPos;
+  }
+
+  get patrol(): StatePatrol | null {
+    return (this.stateMap.get(NpcState.Run) as StatePatrol | undefined) ?? null;
+  }
+
+  override onAwake(): void {
+    const t = this.owner as Node3D;
+    this.tran = t;
+    const model = t.getChildByName(SoldierPrefabNames.model);
+    this.anim = model?.getComponent(Animator) ?? t.getComponent(Animator);
+    if (!this.anim)
+      console.warn(`SoldierNpc_Ctrl: ${t.name} has no animator on its "${SoldierPrefabNames.model}" child`);
+    this.atkEff = NodeTool.GetChildByName(t, SoldierPrefabNames.muzzleFlash);
+    this.firePos = NodeTool.GetChildByName(t, SoldierPrefabNames.firePos) as Node3D | null;
+    const head = NodeTool.GetChildByName(t, SoldierPrefabNames.hitHead);
+    if (head) {
+      this.hitBoxLink = head.getComponent(HitBoxLink) ?? head.addComponent(HitBoxLink);
+      this.hitBoxLink.curEnemy = this;
+    } else console.warn(`SoldierNpc_Ctrl: ${t.name} has no head box; no shot of it counts as a head hit`);
+    this.curData = findUnitRow(t.name) ?? null;
+    if (!this.curData) {
+      console.warn(`SoldierNpc_Ctrl: no unit row is named ${t.name}; the soldier stays off`);
+      t.active = false;
+      return;
+    }
+    this.character = t.getComponent(CharacterController) ?? t.addComponent(CharacterController);
+    this.character.canCollideWith = CollisionMask.allBut(HIT_BOX_GROUP);
+    const headBody = head?.getComponent(PhysicsComponent);
+    if (headBody) headBody.collisionGroup = HIT_BOX_GROUP;
+    const row = this.curData;
+    const shape = row.isBox
+      ? new BoxColliderShape(row.height, row.height, row.radius)
+      : new CapsuleColliderShape(row.radius, row.height);
+    shape.localOffset.setValue(0, row.height / 2, 0);
+    this.character.colliderShape = shape;
+    t.transform.setLocalScale(row.scale, row.scale, row.scale);
+    this.stateMap = makeSoldierStates();
+    for (const s of this.stateMap.values()) s.Init(this);
+    this.character.fallSpeed = 0;
+  }
+
+  override onEnable(): void {
+    if (!this.curData) return;
+    if (this.character) this.character.enabled = true;
+    this.hp = this.curData.hp;
+    this.hpMax = this.curData.hp;
+    this.isDie = false;
+    this.Transition("enabled");
+  }
+
+  /** Starts the fight at the end of the start countdown. */
+  StartPatrol(): void {
+    if (this.character) this.character.fallSpeed = 10;
+    this.isStartMove = true;
+    if (this.tran) this.stuck.reset(this.tran.transform.position);
+    this.Transition("startPatrol");
+  }
+
+  /** The spawn point the soldier comes back to. */
+  Init(position: Vector3, rotation: Vector3): void {
+    this.initPos.copyFrom(position);
+    this.initRotate.copyFrom(rotation);
+  }
+
+  /** Same as `Init`. */
+  SetSpawnPoint(position: Vector3, rotation: Vector3): void {
+    this.Init(position, rotation);
+  }
+
+  override onUpdate(): void {
+    if (!this.curAnimState || this.isDie) return;
+    this.curAnimState.UpdateState();
+    if (this.isStartMove && this.tran && this.stuck.step(this.frameSeconds(), this.tran.transform.position)) {
+      this.RestartFromNearestArea();
+    }
+  }
+
+  /** Seconds of the current tick in scaled engine time. */
+  frameSeconds(): number {
+    return Engine.timer.delta / 1000;
+  }
+
+  /** A soldier that has not moved for a while walks on from the nearest area of its tree. */
+  RestartFromNearestArea(): void {
+    const root = this.curPoint;
+    const patrol = this.patrol;
+    if (root && patrol && this.tran) {
+      _areas.length = 0;
+      for (const c of root.children) _areas.push((c as Node3D).transform.position);
+      const i = nearestAreaIndex(_areas, this.tran.transform.position);
+      const links = i >= 0 ? root.getChildByName(PatrolNames.areaName(i))?.getChildByName(PatrolNames.links) : null;
+      if (links) patrol.curArea = links;
+      _areas.length = 0;
+    }
+    this.Transition("stuck");
+  }
+
+  /** Signed degrees between the player's back axis and the direction from the player to the point (or this soldier). */
+  GetPlayerAngle(point: Vector3 | null): number {
+    const body = combatWorld()?.player?.playerPos;
+    if (!body || !this.tran) return 0;
+    const from = body.transform.position;
+    const to = point ?? this.tran.transform.position;
+    _dir.setValue(to.x - from.x, to.y - from.y, to.z - from.z);
+    body.transform.getForward(_fwd);
+    return MathTool.AngleBetween(_f2.setValue(-_fwd.x, -_fwd.z), _d2.setValue(_dir.x, _dir.z));
+  }
+
+  /** Takes a hit tagged with a camp; a dead or halted soldier and its own camp's shots are refused. */
+  SetEnemyHp(delta: number, _isHead: boolean, point: Vector3 | null, camp: CampType): boolean {
+    if (this.isDie || camp === this.curCamp) return false;
+    const old = this.hp;
+    this.hp += delta;
+    const t = this.tran!;
+    const world = combatWorld();
+    const angle = this.GetPlayerAngle(point);
+    if (angle <= -130 || angle >= 150) {
+      world?.gamePanel?.ShowNpcHp(this.hp / this.hpMax, old / this.hpMax, t.name, t, this.curCamp);
+      const p = t.transform.position;
+      const at = point ?? _pos.setValue(p.x, p.y + 1, p.z);
+      const e = t.transform.rotationEuler;
+      const rot = _dir.setValue(e.x, e.y + 180, e.z);
+      const fx = GameManager.GetInstance()._EffManager?.playEff(
+        2,
+        PathConfig.eff_bloodHit_prefabs_path,
+        at,
+        rot,
+        false,
+      );
+      fx?.transform.setLocalScale(1, 1, 1);
+    }
+    if (this.hp > 0) return false;
+    this.isStartMove = false;
+    AudioManager.PlaySounds(PathConfig.sound_soldierDie);
+    this.isDie = true;
+    world?.AddDeath?.(this.name);
+    if (this.character) this.character.enabled = false;
+    world?.gamePanel?.HideHp(t);
+    this.Transition("killed");
+    world?.KillEnemy?.(camp);
+    return true;
+  }
+
+  /** Applies an event of the state table; false when the table has no road for it. */
+  Transition(event: SoldierEvent): boolean {
+    const to = nextSoldierState(this.curStateId, event);
+    if (to === undefined) return false;
+    if (to !== null) this.PlayAnimState(to);
+    return true;
+  }
+
+  /** Leaves the current state and enters the requested one (also when it is the same). */
+  PlayAnimState(state: NpcState): void {
+    this.curAnimState?.ChangeState();
+    this.curAnimState = this.stateMap.get(state) ?? null;
+    this.curStateId = state;
+    this.curAnimState?.PlayerState();
+  }
+
+  /** Plays a clip unless it was the last one played this way; its length, 0 when nothing played. */
+  PlayAnim(name: string): number {
+    if (name === this.curState) return 0;
+    this.curState = name;
+    if (!this.anim) return 0;
+    this.anim.play(name, 0, 0);
+    return this.anim.getStateLength(name);
+  }
+
+  /** Plays a clip straight from its start, leaving `curState` alone. */
+  PlayClip(name: string): void {
+    this.anim?.play(name, 0, 0);
+  }
+
+  /** One fixed patrol step towards a point. */
+  StepTowards(target: Vector3, step: number): void {
+    const t = this.tran!;
+    const p = t.transform.position;
+    _dir.setValue(target.x - p.x, target.y - p.y, target.z - p.z);
+    const len = Vector3.scalarLength(_dir);
+    if (len <= 1e-9) return;
+    const k = step / len;
+    t.transform.setPosition(p.x + _dir.x * k, p.y + _dir.y * k, p.z + _dir.z * k);
+  }
+
+  /** Looks for a visible opponent (throttled); holds the target-drop countdown while none is found. */
+  LookForEnemy(): void {
+    if (!this.tran || !this.vision.ready(Engine.timer.currTimer)) return;
+    const world = combatWorld();
+    this.curEnemy = world?.FindVisibleEnemy
+      ? world.FindVisibleEnemy(this.curCamp, this.tran)
+      : findVisibleEnemy(this.curCamp, this.tran, world?.camp_1, world?.camp_2);
+    const tm = GameManager.GetInstance()._TimeManager;
+    if (tm) tm.AddTimeEvent(`refreshEnemy${this.name}`, 3, this.dropEnemy);
+    else Engine.timer.once(3000, this, this.dropEnemy);
+  }
+
+  private readonly dropEnemy = (): void => {
+    this.curEnemy = null;
+  };
+
+  /** One step of the gun at a world point; true when a shot left. */
+  AttackEnemy(aim: Vector3): boolean {
+    if (!this.shot.tryShoot(this.frameSeconds())) return false;
+    if (this.atkEff) this.atkEff.active = true;
+    this.bulletCount -= 1;
+    Engine.timer.once(500, this, this.HideFlash);
+    const node = GameManager.GetInstance()._BulletPool.GetBullet(PathConfig.npcShot_prefabs_path) as Node3D | null;
+    const bullet = node?.getComponent(BulletBase_Ctrl);
+    if (!node || !bullet) return true;
+    const from = this.firePos ?? this.tran!;
+    node.transform.position = from.transform.position;
+    node.transform.lookAt(aim, UP);
+    bullet.name = this.name;
+    const hitPercent = combatWorld()?.npcHitPercent ?? 10;
+    const isMiss = MathTool.RandomNumber(0, 100) > hitPercent;
+    bullet.Use(1, this.curData?.atk ?? 0, 1, this.curCamp, isMiss, this.tran);
+    return true;
+  }
+
+  private HideFlash(): void {
+    if (this.atkEff) this.atkEff.active = false;
+  }
+
+  /** Back to the pool. */
+  Recycle(): void {
+    this.Transition("recycle");
+    if (this.tran) this.tran.active = false;
+  }
+
+  /** Respawn: at the spawn point with full health and magazine, idle; patrolling again 3 s later. */
+  DieReset(): void {
+    for (const s of this.stateMap.values()) s.DieReset();
+    const t = this.tran!;
+    t.transform.position = this.initPos;
+    t.transform.rotationEuler = this.initRotate;
+    if (this.character) this.character.enabled = true;
+    this.bulletCount = 30;
+    this.hp = this.hpMax;
+    this.shot.reset();
+    this.Transition("dieTimer");
+    Engine.timer.once(3000, this, this.BackToPatrol);
+  }
+
+  private BackToPatrol(): void {
+    this.isDie = false;
+    this.Transition("respawnTimer");
+    this.isStartMove = true;
+    if (this.tran) this.stuck.reset(this.tran.transform.position);
+  }
+
+  /** The match is over: the soldier stops for good. */
+  EndGame(): void {
+    for (const s of this.stateMap.values()) s.EndGame();
+    this.Transition("endGame");
+    this.isDie = true;
+    this.isStartMove = false;
+    Engine.timer.clearAll(this);
+  }
+
+  /** Same as `EndGame`. */
+  EndBattle(): void {
+    this.EndGame();
+  }
+
+  override onDisable(): void {
+    Engine.timer.clearAll(this);
+  }
+}

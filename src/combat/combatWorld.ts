@@ -1,0 +1,75 @@
+import type { Node, Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
+import { HitResult, Physics } from "@engine/physics";
+import type { CampType } from "../config";
+import { GameManager } from "../core/GameManager";
+
+/** A hit of a line or ray cast, as the combat code reads it. */
+export interface LineHit {
+  readonly point: Vector3;
+  readonly node: Node3D | null;
+}
+
+/** The player as shots and soldiers see it. */
+export interface CombatPlayer {
+  /** The player's body node: distances, view angles and soldiers' aims are taken from it. */
+  playerPos: Node3D | null;
+  isDead?: boolean;
+  TakeDamage(damage: number): void;
+}
+
+/** The ray casts of the player's camera. */
+export interface CombatRays {
+  GetBulletHitResult(from: Vector3, to: Vector3): LineHit | null;
+}
+
+/** Overhead health bars of the in-game panel. */
+export interface CombatBars {
+  ShowNpcHp(value: number, trail: number, name: string, node: Node, camp: CampType): void;
+  HideHp(node: Node): void;
+}
+
+/** What the soldiers and projectiles use of the scene manager. */
+export interface CombatWorld {
+  baseScene: Node | null;
+  player?: CombatPlayer | null;
+  camera_ctrl?: CombatRays | null;
+  gamePanel?: CombatBars | null;
+  curCamp?: CampType;
+  npcHitPercent?: number;
+  camp_1?: Node[];
+  camp_2?: Node[];
+  isGameStart?: boolean;
+  KillEnemy?(camp: CampType): void;
+  AddKill?(name: string, isHeadshot: boolean): void;
+  AddDeath?(name: string): void;
+  FindVisibleEnemy?(camp: CampType, fromNode: Node3D): Node3D | null;
+}
+
+/** The scene manager as the combat code sees it, or null before it woke. */
+export function combatWorld(): CombatWorld | null {
+  return (GameManager.GetInstance()._SceneManager as unknown as CombatWorld | null) ?? null;
+}
+
+/** The player's fighter name in kill and death reports and on the player's shots. */
+export const PLAYER_FIGHTER_NAME = "Player";
+
+/** The name of the player's body collider node. */
+export const PLAYER_BODY_NAME = "Player";
+
+const scratchHit = new HitResult();
+const lineHit = { point: null as unknown as Vector3, node: null as Node3D | null };
+
+/**
+ * A line cast from one point to the other against every collision group:
+ * through the camera's service when the match has one, else straight in the
+ * physics world. The result is reused by the next cast.
+ */
+export function castLine(from: Vector3, to: Vector3): LineHit | null {
+  const rays = combatWorld()?.camera_ctrl;
+  if (rays) return rays.GetBulletHitResult(from, to);
+  if (!Physics.lineCast(from, to, scratchHit)) return null;
+  lineHit.point = scratchHit.point;
+  lineHit.node = scratchHit.node;
+  return lineHit;
+}

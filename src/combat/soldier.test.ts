@@ -1,0 +1,183 @@
+import { Engine, Vector3 } from "@engine/core";
+import { Physics } from "@engine/physics";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CampType, NpcState } from "../config";
+import { GameManager } from "../core/GameManager";
+import { MathTool } from "../core/MathTool";
+import { freshGame } from "../core/testSupport";
+import { PatrolNames } from "../world/matchSceneNames";
+import type { StatePatrol } from "./soldierStates";
+import { nextSoldierState, type SoldierEvent, SoldierTransitions } from "./soldierTransitions";
+import { type Arena, addBox, addBullet, addPatrolTree, addSoldier, makeArena, run } from "./testArena";
+
+vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null) } }));
+
+const A = CampType.Camp_1;
+const B = CampType.Camp_2;
+const S = NpcState;
+let arena: Arena;
+
+beforeAll(async () => {
+  await Physics.init();
+});
+
+beforeEach(() => {
+  freshGame();
+  Physics.resetWorld();
+  arena = makeArena();
+  MathTool.random = () => 0;
+  addBox(arena.baseScene, "floor", new Vector3(0, -0.5, 0), new Vector3(200, 1, 200));
+  // Soldiers' shots come from a pool of plain projectiles.
+  GameManager.GetInstance()._BulletPool.GetBullet = () => addBullet(arena.baseScene).owner;
+});
+
+describe("the soldier transition table", () => {
+  it.each<[NpcState, SoldierEvent, NpcState | null | undefined]>([
+    [S.Idle, "enabled", S.Idle],
+    [S.Die, "enabled", S.Idle],
+    [S.Idle, "startPatrol", S.Run],
+    [S.Run, "startPatrol", undefined],
+    [S.Run, "pathEndEmpty", S.Reload],
+    [S.Run, "spotEndAttack", S.Atk],
+    [S.Run, "spotEndElsewhere", null],
+    [S.Run, "linkEnd", null],
+    [S.Atk, "burstOver", S.Run],
+    [S.Atk, "targetEmpty", S.Reload],
+    [S.Reload, "reloadDone", S.Run],
+    [S.Reload, "stuck", S.Run],
+    [S.Atk, "stuck", S.Run],
+    [S.Run, "stuck", S.Run],
+    [S.Run, "killed", S.Die],
+    [S.Reload, "killed", S.Die],
+    [S.Die, "dieTimer", S.Idle],
+    [S.Idle, "respawnTimer", S.Run],
+    [S.Run, "recycle", S.Idle],
+    [S.Atk, "endGame", S.Idle],
+    [S.Reload, "burstOver", undefined],
+  ])("from %i, %s leads to %s", (from, event, to) => {
+    expect(nextSoldierState(from, event)).toBe(to);
+  });
+
+  it("has fifteen roads", () => {
+    expect(SoldierTransitions).toHaveLength(15);
+  });
+});
+
+function tree() {
+  return addPatrolTree(arena.baseScene, [
+    {
+      at: new Vector3(0, 0, 0),
+      links: [{ to: 1, path: [new Vector3(0, 0, -3), new Vector3(0, 0, -6)] }],
+    },
+    {
+      at: new Vector3(0, 0, -6),
+      links: [{ to: 0, path: [new Vector3(0, 0, -3), new Vector3(0, 0, 0)] }],
+      spot: {
+        kind: PatrolNames.attackSpot,
+        path: [
+          ["w", new Vector3(1, 0, -6)],
+          [PatrolNames.attackSpot, new Vector3(2, 0, -6)],
+        ],
+      },
+    },
+  ]);
+}
+
+describe("a soldier", () => {
+  it("idles when enabled, patrols from the start signal, walks its links and holds a burst at an attack point", () => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    s.curPoint = tree();
+    run(20);
+    expect(s.curStateId).toBe(S.Idle);
+    expect(s.hp).toBe(200);
+    s.StartPatrol();
+    expect(s.curStateId).toBe(S.Run);
+    const patrol = s.patrol as StatePatrol;
+    expect(patrol.curArea?.parent?.name).toBe("1");
+    // 6 units at 0.075 a tick, then the spot path of 2 more units
+    run(((6 + 2) / 0.075 / 60) * 1000 + 200);
+    expect(s.curStateId).toBe(S.Atk);
+    run(3100);
+    expect(s.curStateId).toBe(S.Run);
+  });
+
+  it("dies from the killing hit, reports it, respawns idle at its spawn 3 s later and patrols 3 s after that", () => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    s.curPoint = tree();
+    run(20);
+    s.StartPatrol();
+    run(500);
+    expect(s.SetEnemyHp(-150, false, null, B)).toBe(false);
+    expect(s.SetEnemyHp(-50, false, null, A)).toBe(false);
+    expect(s.hp).toBe(50);
+    expect(s.SetEnemyHp(-60, false, null, B)).toBe(true);
+    expect(s.hp).toBe(-10);
+    expect(s.curStateId).toBe(S.Die);
+    expect(arena.deaths).toEqual(["Bob"]);
+    expect(arena.campKills).toEqual([B]);
+    expect(s.SetEnemyHp(-60, false, null, B)).toBe(false);
+    run(3050);
+    expect(s.curStateId).toBe(S.Idle);
+    expect(s.isDie).toBe(true);
+    expect(s.hp).toBe(200);
+    expect(s.tran!.transform.position.z).toBeCloseTo(0, 3);
+    run(3050);
+    expect(s.isDie).toBe(false);
+    expect(s.curStateId).toBe(S.Run);
+  });
+
+  it("stops for good at the end of the match: no respawn", () => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    s.curPoint = tree();
+    run(20);
+    s.StartPatrol();
+    s.SetEnemyHp(-500, false, null, B);
+    s.EndGame();
+    run(7000);
+    expect(s.curStateId).toBe(S.Idle);
+    expect(s.isDie).toBe(true);
+    expect(s.SetEnemyHp(-10, false, null, B)).toBe(false);
+  });
+
+  it("is sent back on patrol from the nearest area when it has not moved for 3 s", () => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    s.curPoint = tree();
+    run(20);
+    s.StartPatrol();
+    s.moveSpeed = 0;
+    const enter = vi.spyOn(s.patrol as StatePatrol, "PlayerState");
+    run(3000 + 20);
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(s.curStateId).toBe(S.Run);
+  });
+
+  it("shoots a visible enemy while walking; its misses hurt nobody and it never hurts its own camp", () => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    const foe = addSoldier(arena.baseScene, "Eve", B, new Vector3(0, 0, -12));
+    const mate = addSoldier(arena.baseScene, "Max", A, new Vector3(0, 0, -6));
+    arena.camp_1 = [s.owner, mate.owner];
+    arena.camp_2 = [foe.owner];
+    s.curPoint = addPatrolTree(arena.baseScene, [
+      { at: new Vector3(0, 0, 0), links: [{ to: 0, path: [new Vector3(3, 0, 0), new Vector3(6, 0, 0)] }] },
+    ]);
+    // Max stands in Bob's line of fire: Bob's shots strike him.
+    run(20);
+    s.StartPatrol();
+    arena.npcHitPercent = 100;
+    s.curEnemy = foe.tran;
+    run(1000);
+    expect(s.bulletCount).toBeLessThan(30);
+    expect(mate.hp).toBe(200);
+    // From one side: everything misses (rolls above the hit chance).
+    arena.npcHitPercent = -1;
+    mate.owner.active = false;
+    const before = foe.hp;
+    s.curEnemy = foe.tran;
+    run(1000);
+    expect(foe.hp).toBe(before);
+    arena.npcHitPercent = 100;
+    run(1000);
+    expect(foe.hp).toBeLessThan(before);
+    expect(Engine.timer.count).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,95 @@
+import { type Node, Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
+import { HitResult, Physics } from "@engine/physics";
+import { CampType } from "../config";
+
+/** Eye height above a fighter node's position, at both ends of a line of sight. */
+export const EYE_HEIGHT = 1.7;
+
+/**
+ * The line of sight starts this far out from the looker's eye towards the
+ * opponent, beyond its own body, so the looker's own collider never blocks it.
+ */
+export const EYE_CLEARANCE = 0.7;
+
+/**
+ * Lets a perception step run at most once per period of scaled engine time:
+ * a pause stops it, and each regulator starts at its own phase so that many
+ * units spread their looks over the ticks.
+ */
+export class VisionRegulator {
+  private next = -1;
+  private static phase = 0;
+
+  constructor(readonly periodMs: number) {}
+
+  ready(now: number): boolean {
+    if (this.next < 0) {
+      // First look now; later ones staggered by a fraction of the period.
+      VisionRegulator.phase = (VisionRegulator.phase + 37) % Math.max(1, this.periodMs);
+      this.next = now + VisionRegulator.phase;
+      return true;
+    }
+    if (now + 1e-6 < this.next) return false;
+    this.next = Math.max(this.next + this.periodMs, now);
+    return true;
+  }
+
+  reset(): void {
+    this.next = -1;
+  }
+}
+
+const _from = new Vector3();
+const _to = new Vector3();
+const _hit = new HitResult();
+
+/** Whether a line from the looker's eye to the opponent's first meets the opponent's own collider. */
+export function canSee(from: Node3D, to: Node3D): boolean {
+  const a = from.transform.position;
+  const b = to.transform.position;
+  _to.setValue(b.x, b.y + EYE_HEIGHT, b.z);
+  _from.setValue(a.x, a.y + EYE_HEIGHT, a.z);
+  const dx = _to.x - _from.x;
+  const dy = _to.y - _from.y;
+  const dz = _to.z - _from.z;
+  const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
+  if (len <= EYE_CLEARANCE) return true;
+  const k = EYE_CLEARANCE / len;
+  _from.setValue(_from.x + dx * k, _from.y + dy * k, _from.z + dz * k);
+  return Physics.lineCast(_from, _to, _hit) && _hit.node === to;
+}
+
+/**
+ * The nearest opponent a fighter can see: the other camp's list, each tested
+ * with a line of sight, the nearest visible one (the earlier on equal
+ * distance), or null.
+ */
+export function findVisibleEnemy(
+  camp: CampType,
+  fromNode: Node3D,
+  camp1: readonly Node[] | undefined,
+  camp2: readonly Node[] | undefined,
+): Node3D | null {
+  const opponents = camp === CampType.Camp_1 ? camp2 : camp1;
+  if (!opponents) return null;
+  const p = fromNode.transform.position;
+  const px = p.x;
+  const py = p.y;
+  const pz = p.z;
+  let best: Node3D | null = null;
+  let bestD = Number.POSITIVE_INFINITY;
+  for (const n of opponents) {
+    const o = n as Node3D;
+    if (!o.activeInHierarchy || o.destroyed) continue;
+    const q = o.transform.position;
+    const d = (q.x - px) ** 2 + (q.y - py) ** 2 + (q.z - pz) ** 2;
+    // Only a nearer opponent can change the answer: skip its line cast otherwise.
+    if (d >= bestD) continue;
+    if (canSee(fromNode, o)) {
+      best = o;
+      bestD = d;
+    }
+  }
+  return best;
+}
