@@ -1,0 +1,298 @@
+// The first-person player prefab: body, waist pivot at eye height, the world
+// and arms cameras, the arm rig "JICHUSHOU" with one set of arm clips per
+// weapon, and the weapon container with every gun and the build tool. The
+// arms and weapons sit on the view-model layer, which only the arms camera draws.
+
+import { getWeaponAnim, rigClipName, WeaponConfig } from "../../src/config/WeaponConfig";
+import type { NodeJson } from "../../src/engine/core/Prefab";
+import type { AnimClipJson, AnimTrackJson } from "../../src/engine/d3/Animator";
+import {
+  ARM_CHANGE_CLIP,
+  PlayerPrefabNames as P,
+  PLAYER_EYE_HEIGHT,
+  VIEW_MODEL_LAYER,
+} from "../../src/player/playerPrefabNames";
+import { WeaponClipNames } from "../../src/weapons/weaponModelNames";
+import { animator, box, clip, node, onLayer, track, type V3 } from "./blocks";
+import {
+  buildToolModel,
+  type GunShape,
+  gunModel,
+  gunShape,
+  MOTION_SECONDS,
+  motionOf,
+  weaponStateNames,
+} from "./weaponModels";
+
+const SLEEVE = "#3c6e71";
+const GLOVE = "#2b2d42";
+const ARM_LENGTH = 0.7;
+
+/** The arm rig sits this far below the eye; gun positions are in its space. */
+const RIG_DROP = -0.28;
+
+/** Hip pose of each gun in the weapon container (the guns' own local position). */
+const HIP: Record<GunShape, V3> = {
+  rifle: [0.2, 0.03, -0.42],
+  lmg: [0.2, 0.02, -0.42],
+  smg: [0.19, 0.04, -0.38],
+  sniper: [0.2, 0.03, -0.45],
+  shotgun: [0.2, 0.03, -0.42],
+  minigun: [0.22, -0.02, -0.4],
+  pistol: [0.15, 0.06, -0.36],
+  revolver: [0.15, 0.06, -0.36],
+  knife: [0.22, 0.02, -0.34],
+  grenade: [0.2, 0.03, -0.3],
+  tool: [0.22, 0.02, -0.34],
+};
+
+/** Where the left hand holds each shape, relative to the gun's origin ("" hands: left arm hangs low). */
+const LEFT_GRIP: Record<GunShape, V3 | null> = {
+  rifle: [0, -0.02, -0.42],
+  lmg: [0, -0.02, -0.46],
+  smg: [0, -0.02, -0.3],
+  sniper: [0, -0.02, -0.5],
+  shotgun: [0, -0.0, -0.45],
+  minigun: [-0.05, 0.16, -0.05],
+  pistol: [-0.03, -0.05, 0.01],
+  revolver: [-0.03, -0.05, 0.01],
+  knife: null,
+  grenade: null,
+  tool: null,
+};
+
+const SHOULDER_R: V3 = [0.32, -0.2, 0.2];
+const SHOULDER_L: V3 = [-0.32, -0.2, 0.2];
+const LEFT_REST: V3 = [-0.35, -0.45, -0.2];
+
+const r3 = (v: number) => Math.round(v * 1000) / 1000;
+const add = (a: V3, b: V3): V3 => [r3(a[0] + b[0]), r3(a[1] + b[1]), r3(a[2] + b[2])];
+
+/** Position and Euler angles of an arm node whose hand (at -Z, ARM_LENGTH) reaches `hand` from about `shoulder`. */
+export function armPose(shoulder: V3, hand: V3): { pos: V3; rot: V3 } {
+  const d = [hand[0] - shoulder[0], hand[1] - shoulder[1], hand[2] - shoulder[2]];
+  const len = Math.hypot(d[0]!, d[1]!, d[2]!) || 1;
+  const n = [d[0]! / len, d[1]! / len, d[2]! / len];
+  const yaw = (Math.atan2(-n[0]!, -n[2]!) * 180) / Math.PI;
+  const pitch = (Math.asin(n[1]!) * 180) / Math.PI;
+  const pos: V3 = [
+    r3(hand[0] - n[0]! * ARM_LENGTH),
+    r3(hand[1] - n[1]! * ARM_LENGTH),
+    r3(hand[2] - n[2]! * ARM_LENGTH),
+  ];
+  return { pos, rot: [r3(pitch), r3(yaw), 0] };
+}
+
+function armNode(name: string, pose: { pos: V3; rot: V3 }): NodeJson {
+  return node(name, pose.pos, {
+    rot: pose.rot,
+    children: [
+      box(`${name}_sleeve`, [0, 0, -ARM_LENGTH / 2 + 0.04], [0.11, 0.11, ARM_LENGTH - 0.08], SLEEVE),
+      box(`${name}_glove`, [0, 0, -ARM_LENGTH + 0.03], [0.08, 0.09, 0.1], GLOVE),
+    ],
+  });
+}
+
+interface HandTargets {
+  right: V3;
+  left: V3;
+}
+
+function targets(shape: GunShape, gunPos: V3): HandTargets {
+  const right = add(gunPos, [0, -0.04, 0.01]);
+  const lg = LEFT_GRIP[shape];
+  return { right, left: lg ? add(gunPos, lg) : LEFT_REST };
+}
+
+/** Track keys for both arms from a list of (time, hand targets). */
+function armTracks(keys: [number, HandTargets][]): AnimTrackJson[] {
+  const rk = keys.map(([t, h]) => [t, armPose(SHOULDER_R, h.right)] as const);
+  const lk = keys.map(([t, h]) => [t, armPose(SHOULDER_L, h.left)] as const);
+  return [
+    track(
+      "armR",
+      "position",
+      rk.map(([t, p]) => [t, ...p.pos] as const),
+    ),
+    track(
+      "armR",
+      "rotation",
+      rk.map(([t, p]) => [t, ...p.rot] as const),
+    ),
+    track(
+      "armL",
+      "position",
+      lk.map(([t, p]) => [t, ...p.pos] as const),
+    ),
+    track(
+      "armL",
+      "rotation",
+      lk.map(([t, p]) => [t, ...p.rot] as const),
+    ),
+  ];
+}
+
+const AIM_DEFAULT: V3 = [0, 0.15, -0.5];
+
+/** The arm clips of one weapon: each of its states, joined by "_" with its model name. */
+export function armClips(name: string, shape: GunShape, state: number, aimPos: readonly number[]): AnimClipJson[] {
+  const set = getWeaponAnim(state) ?? getWeaponAnim(1)!;
+  const hip = HIP[shape];
+  const aim: V3 = aimPos.some((v) => v !== 0) ? [aimPos[0]!, aimPos[1]!, aimPos[2]!] : AIM_DEFAULT;
+  const melee = shape === "knife" || shape === "grenade" || shape === "tool";
+  const out: AnimClipJson[] = [];
+  for (const s of weaponStateNames(state)) {
+    const motion = motionOf(state, s);
+    const aimed = s === set.AtkAim || s === WeaponClipNames.aim;
+    const base = targets(shape, aimed && !melee ? aim : hip);
+    const at = (dx: number, dy: number, dz: number): HandTargets => ({
+      right: add(base.right, [dx, dy, dz]),
+      left: LEFT_GRIP[shape] ? add(base.left, [dx, dy, dz]) : base.left,
+    });
+    const d = MOTION_SECONDS[melee && motion === "fire" ? "swing" : motion];
+    let keys: [number, HandTargets][];
+    let loop = false;
+    switch (motion) {
+      case "idle":
+        loop = true;
+        keys = [
+          [0, at(0, 0, 0)],
+          [d / 2, at(0, 0.005, 0)],
+          [d, at(0, 0, 0)],
+        ];
+        break;
+      case "run":
+        loop = true;
+        keys = [
+          [0, at(0, 0, 0)],
+          [d / 4, at(0.012, 0.015, 0)],
+          [d / 2, at(0, 0, 0)],
+          [(3 * d) / 4, at(-0.012, 0.015, 0)],
+          [d, at(0, 0, 0)],
+        ];
+        break;
+      case "reload":
+        keys = [
+          [0, at(0, 0, 0)],
+          [0.4, { right: base.right, left: add(base.right, [-0.05, -0.2, -0.1]) }],
+          [1.4, { right: base.right, left: add(base.right, [-0.08, -0.3, 0]) }],
+          [1.9, { right: base.right, left: add(base.right, [-0.03, -0.12, -0.12]) }],
+          [d, at(0, 0, 0)],
+        ];
+        break;
+      case "draw":
+        keys = [
+          [0, at(0, -0.3, 0.1)],
+          [d, at(0, 0, 0)],
+        ];
+        break;
+      case "aim":
+        keys = [
+          [0, targets(shape, melee ? hip : aim)],
+          [d, targets(shape, melee ? hip : aim)],
+        ];
+        break;
+      default:
+        keys = melee
+          ? [
+              [0, at(0, 0, 0)],
+              [d * 0.3, at(-0.05, 0.05, -0.2)],
+              [d, at(0, 0, 0)],
+            ]
+          : [
+              [0, at(0, 0, 0)],
+              [0.03, at(0, 0.005, 0.035)],
+              [d, at(0, 0, 0)],
+            ];
+    }
+    out.push(clip(rigClipName(s, name), d, loop, armTracks(keys)));
+  }
+  return out;
+}
+
+/** The rig's generic weapon-change clip: the arms dip out of view and come back. */
+function changeClip(): AnimClipJson {
+  const t = targets("rifle", HIP.rifle);
+  const low: HandTargets = { right: add(t.right, [0, -0.35, 0.1]), left: add(t.left, [0, -0.35, 0.1]) };
+  return clip(
+    ARM_CHANGE_CLIP,
+    0.5,
+    false,
+    armTracks([
+      [0, low],
+      [0.5, t],
+    ]),
+  );
+}
+
+function heldGuns(): { models: NodeJson[]; clips: AnimClipJson[] } {
+  const models: NodeJson[] = [];
+  const clips: AnimClipJson[] = [];
+  WeaponConfig.forEach((row, i) => {
+    const shape = gunShape(row);
+    const m = gunModel(row.namePath, shape, i, { animated: true }, row.state);
+    m.transform = { position: HIP[shape] };
+    models.push(m);
+    clips.push(...armClips(row.namePath, shape, row.state, row.aimPos));
+  });
+  const tool = buildToolModel();
+  tool.transform = { position: HIP.tool };
+  models.push(tool);
+  clips.push(...armClips(P.buildTool, "tool", 0, [0, 0, 0]));
+  clips.push(changeClip());
+  return { models, clips };
+}
+
+/** Every bit but the view-model layer's. */
+const WORLD_MASK = (0xffffffff & ~(1 << VIEW_MODEL_LAYER)) >>> 0;
+
+export function playerPrefabJson(): NodeJson {
+  const { models, clips } = heldGuns();
+  const first = WeaponConfig[0]!;
+  const t0 = targets(gunShape(first), HIP[gunShape(first)]);
+  const arms = node(P.arms, [0, 0, 0], {
+    children: [
+      armNode("armR", armPose(SHOULDER_R, t0.right)),
+      armNode("armL", armPose(SHOULDER_L, t0.left)),
+      node(P.shellEject, [0.25, 0.1, -0.4]),
+      node(P.weaponContainer, [0, 0, 0], { children: models }),
+    ],
+    components: [animator(clips)],
+  });
+  const rig = onLayer(
+    node(P.armRig, [0, RIG_DROP, 0], {
+      children: [arms, node(P.weaponHolder, HIP[gunShape(first)])],
+    }),
+    VIEW_MODEL_LAYER,
+  );
+  return node(P.body, [0, 0, 0], {
+    children: [
+      node(P.waist, [0, PLAYER_EYE_HEIGHT, 0], {
+        rot: [-8, 0, 0],
+        children: [
+          {
+            type: "Camera",
+            name: P.worldCamera,
+            transform: { position: [0, 0, 0] },
+            props: { fieldOfView: 60, nearPlane: 0.1, farPlane: 300, clearFlag: 1, cullingMask: WORLD_MASK },
+          },
+          {
+            type: "Camera",
+            name: P.armsCamera,
+            transform: { position: [0, 0, 0] },
+            props: {
+              fieldOfView: 60,
+              nearPlane: 0.01,
+              farPlane: 10,
+              clearFlag: 2,
+              cullingMask: 1 << VIEW_MODEL_LAYER,
+              renderingOrder: 2,
+            },
+          },
+          rig,
+        ],
+      }),
+      node(P.aim, [0, PLAYER_EYE_HEIGHT, 0]),
+    ],
+  });
+}
