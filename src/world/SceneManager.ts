@@ -1,45 +1,180 @@
-import { Engine, type Node, Script } from "@engine/core";
-import { PathConfig } from "../config";
+import { ClassUtils, Engine, type Node, Script, type Vector3 } from "@engine/core";
+import { Camera, type Node3D, RenderTexture3D } from "@engine/d3";
+import { Physics } from "@engine/physics";
+import { CampType, EnemyKind, MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
+import { NodeTool } from "../core/NodeTool";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
+import { PlayerData } from "../data/PlayerData";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
-import { LobbyNames } from "./lobbyNames";
+import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
+import { MatchSceneNames } from "./matchSceneNames";
+import { WorldRoot } from "./WorldRoot";
 
 export { LobbyNames };
 
+/** The player controller as the world drives it. */
+export interface WorldPlayer {
+  /** The body node: it stands on the spawn and joins its camp's list. */
+  playerPos: Node3D | null;
+  joystick?: unknown;
+  curSightPos?: { x: number; y: number };
+  isRunSound?: boolean;
+  ChangeSkin?(namePath: string): void;
+  Reset?(): void;
+}
+
+/** A soldier's script as the world drives it. */
+export interface WorldSoldier {
+  curPoint?: Node | null;
+  SetSpawnPoint?(position: Vector3, rotationEuler: Vector3): void;
+  StartPatrol?(): void;
+  EndBattle?(): void;
+}
+
+/** A clock of frame seconds; the engine's frame time unless a test gives its own. */
+export type FrameClock = () => number;
+
+/** Hit tier of the soldiers by online minutes: 10, 20 or 30 percent. */
+export function OnlineHitPercent(playMinutes: number): number {
+  return playMinutes <= 90 ? 10 : playMinutes <= 180 ? 20 : 30;
+}
+
 /**
- * The world: the base 3D scene with the lobby, scene loading and the match.
- * This first version builds the lobby and opens the start panel; matches,
- * levels and spawning come with the world's own work.
+ * The world's owner: the base 3D scene with the lobby, the current match or
+ * level scene with the player in it, both camps, and the flags the player,
+ * weapons and the in-game panel read. Counts online time from the first
+ * opening of the start panel.
  */
 export class SceneManager extends Script {
+  // Scene and actors.
   baseScene: Node | null = null;
-  lobbyRoot: Node | null = null;
-  startMeshCam: Node | null = null;
-  lobbyPoints: Node | null = null;
-  playerPos: Node | null = null;
-  playerCamPos: Node | null = null;
-  pipeiCamPos: Node | null = null;
+  gameScene: Node | null = null;
+  scenePath = "";
+  player: WorldPlayer | null = null;
+  /** The player's prefab clone, made by the first `OpenGameScene`. */
+  playerNode: Node3D | null = null;
+  camera_ctrl: unknown = null;
+  gamePanel: unknown = null;
   startPanel: StartPanel_Ctrl | null = null;
-  /** How many units a player may spawn, by how long they have played. */
-  spawnCount = 10;
+  curPlayerPoint: Node | null = null;
+  point_1: Node | null = null;
+  point_2: Node | null = null;
+  loadingParent: Node | null = null;
+
+  // Lobby.
+  showMesh: Node3D | null = null;
+  showMeshCam: Camera | null = null;
+  startMeshCam: Camera | null = null;
+  lobbyRoot: Node3D | null = null;
+  lobbyPoints: Node3D | null = null;
+  playerPos: Node3D | null = null;
+  playerCamPos: Node3D | null = null;
+  pipeiCamPos: Node3D | null = null;
+  playerModel: Node3D | null = null;
+
+  // Team match.
+  curCamp: number = CampType.Camp_1;
+  enemyCtrls: WorldSoldier[] = [];
+  camp_1: Node[] = [];
+  camp_2: Node[] = [];
+  campList: Node[] = [];
+  killCountSelf = 0;
+  killCount_2 = 0;
+  playerKill = 0;
+  isGameStart = false;
+  isPass = false;
+  curTime = 300;
+  npcHitPercent = 10;
+
+  // Player input flags.
+  curSkinId = 0;
+  isPause = false;
+  isUp = false;
+  isDown = false;
+  buildList: Node[] = [];
+  isBuild = false;
+  isFly = false;
+
+  // Levels, damage and pools.
+  isMatchMode = false;
+  curLevelIndex = 0;
+  curLevelNode: Node | null = null;
+  curLvCubeList: Node[] = [];
+  curProgress = 0;
+  cubeList: Node[] = [];
+  carList: Node[] = [];
+  loadGroupIndex = 0;
+  createCount = 0;
+  curBombList: Node[] = [];
+  isBombing = false;
+  isPercentCd = false;
+  dropCdTime = 20;
+  curDiamondCount = 0;
+  hpList: Node[] = [];
+  hurtList: Node[] = [];
+
+  // Online time.
+  tempCount = 0;
+  onlineMinuteTimer = 0;
+  /** Frame seconds for the online count. */
+  clock: FrameClock = () => Engine.timer.delta / 1000;
 
   override onAwake(): void {
     const hub = GameManager.GetInstance();
     if (!hub._SceneManager) hub._SceneManager = this;
   }
 
+  override onUpdate(): void {
+    this.StepOnlineTime(this.clock());
+  }
+
+  /**
+   * Online time, once the base scene exists: every 10 s a tick event and a
+   * save of the system record, every 60 s an online minute for the tasks and
+   * the hit tier. Overshoot is dropped, so one long frame counts once.
+   */
+  StepOnlineTime(dt: number): void {
+    if (!this.baseScene || !(dt > 0)) return;
+    const sys = GameSystemData.GetInstance();
+    sys.onlineTime += dt;
+    this.tempCount += dt;
+    this.onlineMinuteTimer += dt;
+    const hub = GameManager.GetInstance();
+    if (this.tempCount >= 10) {
+      this.tempCount = 0;
+      EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_OnlineTimeTick);
+      hub._DataSave?.SaveGameData(PathConfig.GameSystemData);
+    }
+    if (this.onlineMinuteTimer >= 60) {
+      this.onlineMinuteTimer = 0;
+      sys.playMinutes += 1;
+      const missions = hub._MissionManager;
+      missions?.AddDailyTaskProgress(MissionEventType.online, 2);
+      missions?.AddDailyTaskProgress(MissionEventType.online, 3);
+      missions?.AddWarOrderProgress(MissionEventType.online, 1);
+      this.UpdateOnlineTier();
+    }
+  }
+
+  UpdateOnlineTier(): void {
+    this.npcHitPercent = OnlineHitPercent(GameSystemData.GetInstance().playMinutes);
+  }
+
+  // --- lobby ---
+
   EnterStartPanel(): void {
     if (!this.baseScene) this.SetupBaseScene();
-    const minutes = GameSystemData.GetInstance().playMinutes;
-    this.spawnCount = minutes <= 90 ? 10 : minutes <= 180 ? 20 : 30;
+    this.UpdateOnlineTier();
     const node = GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.startPanel_path);
     this.startPanel = node?.getComponent(StartPanel_Ctrl) ?? null;
   }
 
-  /** Puts the preloaded base scene on the stage, behind every panel, and finds the lobby's nodes. */
+  /** Puts the preloaded base scene behind every panel and dresses the lobby; runs once. */
   SetupBaseScene(): void {
     const path = DataSave.GetServerPath() + PathConfig.base_scene_path;
     const scene = ResourceManager._Instance?.GetScene3D(path);
@@ -48,16 +183,285 @@ export class SceneManager extends Script {
       return;
     }
     this.baseScene = scene;
+    WorldRoot.baseScene = scene;
     Engine.stage.addChildAt(scene, 0);
-    const lobby = scene.getChildByName(LobbyNames.root);
+    if (!this.showMesh) this.SetupShowcase(scene);
+    const lobby = scene.getChildByName(LobbyNames.root) as Node3D | null;
     this.lobbyRoot = lobby;
-    this.startMeshCam = lobby?.getChildByName(LobbyNames.camera) ?? null;
-    this.lobbyPoints = lobby?.getChildByName(LobbyNames.points) ?? null;
-    this.playerPos = lobby?.getChildByName(LobbyNames.playerPos) ?? null;
-    this.playerCamPos = lobby?.getChildByName(LobbyNames.menuPose) ?? null;
-    this.pipeiCamPos = lobby?.getChildByName(LobbyNames.searchPose) ?? null;
+    const cam = lobby?.getChildByName(LobbyNames.camera);
+    this.startMeshCam = cam instanceof Camera ? cam : null;
+    if (this.startMeshCam) this.drawInto(this.startMeshCam, 1920, 1080);
+    this.lobbyPoints = (lobby?.getChildByName(LobbyNames.points) as Node3D | null) ?? null;
+    this.playerPos = (lobby?.getChildByName(LobbyNames.playerPos) as Node3D | null) ?? null;
+    this.playerCamPos = (lobby?.getChildByName(LobbyNames.menuPose) as Node3D | null) ?? null;
+    this.pipeiCamPos = (lobby?.getChildByName(LobbyNames.searchPose) as Node3D | null) ?? null;
+    const figure = this.cloneCached(PathConfig.PlayerMesh_prefabs_path);
+    if (figure && lobby) {
+      this.playerModel = lobby.addChild(figure) as Node3D;
+      this.PlaceLobbyFigure();
+    }
+    this.SetLobbyCameraPose(this.playerCamPos);
+    this.ShowLobbyWeapon();
   }
 
-  /** Returning to the menu; the match world arrives with the world's own work. */
-  LeaveGame(): void {}
+  /** The weapon preview far above the lobby, with its own camera and texture, every gun hidden. */
+  private SetupShowcase(scene: Node): void {
+    const rig = this.cloneCached(PathConfig.ShowMesh_prefabs_path);
+    if (!rig) return;
+    scene.addChild(rig);
+    rig.transform.setPosition(SHOWCASE_POSITION[0], SHOWCASE_POSITION[1], SHOWCASE_POSITION[2]);
+    this.showMesh = rig;
+    const cam = NodeTool.GetChildByName(rig, ShowcaseRigNames.camera);
+    this.showMeshCam = cam instanceof Camera ? cam : null;
+    if (this.showMeshCam) this.drawInto(this.showMeshCam, 1280, 720);
+    GameManager.GetInstance()._WeaponManager.ShowWeaponModel("");
+  }
+
+  /** A camera that draws into a texture of its own, cleared to transparent so the panel shows through. */
+  private drawInto(cam: Camera, width: number, height: number): void {
+    cam.renderTarget = new RenderTexture3D(width, height);
+    cam.clearFlag = Camera.CLEARFLAG_SOLIDCOLOR;
+    cam.clearColor = { r: 0, g: 0, b: 0, a: 0 };
+  }
+
+  /** Puts the lobby camera on a pose: its world position, with the pose's pitch negated. */
+  SetLobbyCameraPose(pose: Node3D | null): void {
+    const cam = this.startMeshCam;
+    if (!cam || !pose) return;
+    cam.transform.position = pose.transform.position;
+    cam.transform.localRotationEulerX = -pose.transform.localRotationEulerX;
+  }
+
+  /** The lobby figure back on its standing point. */
+  PlaceLobbyFigure(): void {
+    const fig = this.playerModel;
+    const at = this.playerPos;
+    if (!fig || !at) return;
+    fig.transform.position = at.transform.position;
+    fig.transform.rotation = at.transform.rotation;
+  }
+
+  /** The lobby figure holds the first equipped gun with its fitted attachments and magazine. */
+  ShowLobbyWeapon(): void {
+    const row = WeaponConfig[PlayerData.GetInstance().equipWeaponList[0] ?? -1];
+    const fig = this.playerModel;
+    if (!row || !fig) return;
+    const name = row.namePath;
+    const gun = GameManager.GetInstance()._WeaponManager.FindOrCreateGunData(name);
+    const hand = NodeTool.GetChildByName(fig, LobbyFigureNames.hand);
+    if (!hand) return;
+    let model: Node | null = null;
+    for (const c of hand.children) {
+      c.active = c.name === name;
+      if (c.active) model = c;
+    }
+    if (!model) return;
+    const parts = NodeTool.GetChildByName(model, LobbyFigureNames.parts);
+    const mags = NodeTool.GetChildByName(model, LobbyFigureNames.magazines);
+    for (const group of [parts, mags]) for (const c of group?.children ?? []) c.active = false;
+    for (const option of [gun.curAim, gun.curMuzzle, gun.curGrip]) {
+      const n = option && parts?.getChildByName(option);
+      if (n) n.active = true;
+    }
+    const clip = gun.curClip && mags?.getChildByName(gun.curClip);
+    if (clip) clip.active = true;
+  }
+
+  // --- game scene ---
+
+  /**
+   * Readies a game scene: physics warmed up, and the scene and player prefabs
+   * in the cache. The lobby never waits for physics; a match does, here.
+   * Resolves false when a prefab cannot be loaded.
+   */
+  async PrepareGameScene(scenePath: string): Promise<boolean> {
+    await Physics.whenReady();
+    const paths = [scenePath, PathConfig.Player_prefabs_path];
+    const results = await Promise.all(paths.map((p) => this.ensureCached(p)));
+    return results.every(Boolean);
+  }
+
+  private ensureCached(path: string): Promise<boolean> {
+    const res = ResourceManager._Instance;
+    const key = DataSave.GetServerPath() + path;
+    if (!res) return Promise.resolve(false);
+    if (res.Get_Sprite3D_Res(key)) return Promise.resolve(true);
+    return new Promise((resolve) => res.LoadSprite3DCallback(key, () => resolve(!!res.Get_Sprite3D_Res(key))));
+  }
+
+  /**
+   * Opens play in a cached game scene: the in-game panel, the player (made on
+   * the first call only, hidden until the scene is set up), then the scene.
+   */
+  OpenGameScene(scenePath: string): void {
+    const panelNode = GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.gamePanel_path) ?? null;
+    const panelClass = ClassUtils.getClass("GamePanel_Ctrl");
+    this.gamePanel = (panelClass && panelNode?.getComponent(panelClass)) || null;
+    if (!this.playerNode) this.CreatePlayer();
+    const body = this.PlayerBody();
+    if (body) body.active = false;
+    this.GameSceneInit(scenePath);
+  }
+
+  /** The player prefab in the base scene, with its controller when one is registered. */
+  private CreatePlayer(): void {
+    const node = this.cloneCached(PathConfig.Player_prefabs_path);
+    if (!node || !this.baseScene) return;
+    this.baseScene.addChild(node);
+    this.playerNode = node;
+    const ctrl = ClassUtils.getClass("Player_Ctrl");
+    if (!ctrl) return;
+    const p = node.addComponent(ctrl) as unknown as WorldPlayer;
+    this.player = p;
+    const panel = this.gamePanel as { joystick?: unknown } | null;
+    if (panel?.joystick !== undefined) p.joystick = panel.joystick;
+    p.playerPos?.transform.setLocalEuler(0, 90, 0);
+    p.curSightPos = { x: Engine.stage.width / 2, y: Engine.stage.height / 2 };
+  }
+
+  /** The player's body node: the controller's, or the prefab's root while no controller runs. */
+  PlayerBody(): Node3D | null {
+    return this.player?.playerPos ?? this.playerNode;
+  }
+
+  /** Replaces the game scene and sets it up for play: spawn, pickups, the held weapon, the camps. */
+  GameSceneInit(scenePath: string): void {
+    this.isPass = false;
+    this.isPercentCd = false;
+    this.scenePath = scenePath;
+    if (this.gameScene) {
+      this.gameScene.destroy();
+      this.gameScene = null;
+    }
+    const scene = this.cloneCached(scenePath);
+    if (!scene || !this.baseScene) return;
+    this.gameScene = this.baseScene.addChild(scene);
+    this.curPlayerPoint = this.SceneGroup(
+      this.curCamp === CampType.Camp_1 ? MatchSceneNames.camp1 : MatchSceneNames.camp2,
+    );
+    const carCtrl = ClassUtils.getClass("Car_Ctrl");
+    if (carCtrl) for (const car of this.SceneGroup(MatchSceneNames.cars)?.children ?? []) car.addComponent(carCtrl);
+    this.carList = [];
+    this.loadingParent = this.SceneGroup(MatchSceneNames.loading);
+    this.ShowWeaponPickups();
+    const equipped = PlayerData.GetInstance().equipWeaponList[0] ?? 0;
+    this.SetCurSkinId(equipped, false);
+    const body = this.PlayerBody();
+    if (body) body.active = true;
+    const row = WeaponConfig[equipped];
+    if (row) this.player?.ChangeSkin?.(row.namePath);
+    this.player?.Reset?.();
+    this.killCountSelf = 0;
+    this.killCount_2 = 0;
+    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UpdateKillCount, [0, 0]);
+    if (this.isMatchMode) {
+      this.curLevelNode?.destroy();
+      this.curLevelNode = null;
+      this.curLvCubeList = [];
+      this.PlaceTeams();
+    } else {
+      (this as unknown as { BuildCubeLevel?: () => void }).BuildCubeLevel?.();
+    }
+  }
+
+  /** A named group at the top of the game scene (the spawn groups, patrol trees, cars, pickups). */
+  SceneGroup(name: string): Node | null {
+    return this.gameScene?.getChildByName(name) ?? null;
+  }
+
+  /** A pickup shows for a gun that can be unlocked and is not owned yet; unmatched children keep their state. */
+  private ShowWeaponPickups(): void {
+    const owned = PlayerData.GetInstance().unlockSkin;
+    for (const child of this.SceneGroup(MatchSceneNames.weaponPickups)?.children ?? []) {
+      for (const row of WeaponConfig) {
+        if (row.namePath === child.name) child.active = row.unlock === 1 && !owned.includes(child.name);
+      }
+    }
+  }
+
+  /** Both camps on their spawns (the player's camp first), then the player's body joins its camp. */
+  PlaceTeams(): void {
+    this.point_1 = this.SceneGroup(MatchSceneNames.patrol1);
+    this.point_2 = this.SceneGroup(MatchSceneNames.patrol2);
+    const g1 = this.SceneGroup(MatchSceneNames.camp1);
+    const g2 = this.SceneGroup(MatchSceneNames.camp2);
+    const camps: [Node[], Node | null, Node | null][] = [
+      [this.camp_1, g1, this.point_1],
+      [this.camp_2, g2, this.point_2],
+    ];
+    if (this.curCamp === CampType.Camp_2) camps.reverse();
+    for (const [list, group, patrol] of camps) this.PlaceCamp(list, group, patrol);
+    const body = this.player?.playerPos;
+    if (body) (this.curCamp === CampType.Camp_1 ? this.camp_1 : this.camp_2).push(body);
+  }
+
+  private PlaceCamp(list: Node[], group: Node | null, patrol: Node | null): void {
+    const soldierClass = ClassUtils.getClass("SoldierNpc_Ctrl");
+    list.forEach((node, k) => {
+      const spawn = group?.getChildAt(k + 1) as Node3D | null | undefined;
+      const n = node as Node3D;
+      if (!spawn || !n.transform) return;
+      n.transform.position = spawn.transform.position;
+      n.transform.rotation = spawn.transform.rotation;
+      const soldier = soldierClass ? (node.getComponent(soldierClass) as WorldSoldier | null) : null;
+      if (!soldier) return;
+      soldier.curPoint = patrol;
+      soldier.SetSpawnPoint?.(spawn.transform.position.clone(), spawn.transform.rotationEuler.clone());
+    });
+  }
+
+  StartEnemies(): void {
+    this.isGameStart = true;
+    for (const s of this.enemyCtrls) s.StartPatrol?.();
+  }
+
+  SetCurSkinId(weaponId: number, _remember: boolean): void {
+    this.curSkinId = weaponId;
+  }
+
+  /** Takes play down and puts the lobby back in its menu view. */
+  LeaveGame(): void {
+    for (const s of this.enemyCtrls) s.EndBattle?.();
+    AudioManager.StopEffect(PathConfig.sound_run);
+    if (this.player) this.player.isRunSound = false;
+    AudioManager.StopSound("");
+    this.isGameStart = false;
+    const hub = GameManager.GetInstance();
+    hub._BulletPool.RemoveAllBullet();
+    hub._MonsterManager.RecycleAllUnits();
+    // The soldiers are gone with the unit pool: no list may reach them.
+    this.enemyCtrls = [];
+    this.camp_1 = [];
+    this.camp_2 = [];
+    Engine.timer.clearAll(this);
+    this.isBombing = false;
+    this.curBombList = [];
+    for (const n of this.cubeList) n.active = true;
+    hub._BuildingPool.RemoveAllBuild();
+    hub._MonsterManager.enemyType = EnemyKind.enemy;
+    hub._MonsterManager.curMonsterId = 0;
+    this.carList = [];
+    this.curDiamondCount = 0;
+    hub._UIManager?.ClosePanel(PathConfig.TryOutPanel);
+    this.isPass = false;
+    const body = this.PlayerBody();
+    if (body) body.active = false;
+    this.SetLobbyCameraPose(this.playerCamPos);
+    if (this.lobbyRoot) this.lobbyRoot.active = true;
+    this.PlaceLobbyFigure();
+    this.playerKill = 0;
+  }
+
+  /** A clone of a cached 3D prefab, or null (reported) when it is not in the cache. */
+  private cloneCached(path: string): Node3D | null {
+    const key = DataSave.GetServerPath() + path;
+    const prefab = ResourceManager._Instance?.Get_Sprite3D_Res(key);
+    if (!prefab) {
+      console.error(`SceneManager: prefab ${key} is not loaded`);
+      return null;
+    }
+    const clone = prefab.clone() as Node3D;
+    clone.active = true;
+    return clone;
+  }
 }

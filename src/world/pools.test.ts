@@ -268,7 +268,8 @@ describe("unit pools", () => {
   it("names the class of the later table when a name is in two", () => {
     const mm = new MonsterManager();
     const shared = MonsterConfig.find((m) => AllyConfig.some((a) => a.name === m.name));
-    if (shared) expect(mm.getClass(shared.name)).toBe([...AllyConfig].reverse().find((a) => a.name === shared.name)!.className);
+    if (shared)
+      expect(mm.getClass(shared.name)).toBe([...AllyConfig].reverse().find((a) => a.name === shared.name)!.className);
     expect(mm.getClass("no_such_unit")).toBe("");
   });
 
