@@ -85,7 +85,7 @@ function level(): NodeJson {
     ramp("rampN", [0, 0, -11], 6, 2, 4, 180),
     solid("platformCoverW", [-4.7, 2.5, 0], [0.6, 1, 6], COLORS.ramp),
     solid("platformCoverE", [4.7, 2.5, 0], [0.6, 1, 6], COLORS.ramp),
-    crate("platformCrate", [1.8, 2, -1.8], 1),
+    crate("platformCrate", [0, 2, 0], 1.2),
     // Side lanes: long walls with a doorway each (the west one closed by the gate, the east by the door).
     solid("laneWallW1", [-10, 1.5, -4.5], [1, 3, 5], COLORS.lane),
     solid("laneWallW2", [-10, 1.5, 4.5], [1, 3, 5], COLORS.lane),
@@ -113,7 +113,7 @@ function level(): NodeJson {
     [-24, -6, 1.4, 0],
     [-16, 14, 1.2, 30],
     [-25, 12, 1.6, 10],
-    [-3.5, 14.5, 1.2, 20],
+    [-6, 14.2, 1.2, 20],
     [-20, -24, 1.4, 0],
     [-22, 22, 1.2, 45],
   ];
@@ -378,7 +378,8 @@ export const PATROL_AREAS: readonly Area[] = [
 ];
 
 function mirror(p: V3, flip: boolean): V3 {
-  return flip ? [-p[0], p[1], -p[2]] : [p[0], p[1], p[2]];
+  const neg = (v: number) => (v === 0 ? 0 : -v);
+  return flip ? [neg(p[0]), p[1], neg(p[2])] : [p[0], p[1], p[2]];
 }
 
 /** A patrol tree: areas named by index, each with its links (waypoint lists) and spot paths; positions are world positions. */
