@@ -190,7 +190,9 @@ export class SceneManager extends Script {
     this.lobbyRoot = lobby;
     const cam = lobby?.getChildByName(LobbyNames.camera);
     this.startMeshCam = cam instanceof Camera ? cam : null;
-    if (this.startMeshCam) this.drawInto(this.startMeshCam, 1920, 1080);
+    // The lobby is the start panel's whole backdrop: nothing is drawn behind it, so
+    // its camera clears to the scene's sky where the preview camera clears to clear.
+    if (this.startMeshCam) this.drawInto(this.startMeshCam, 1920, 1080, Camera.CLEARFLAG_SKY);
     this.lobbyPoints = (lobby?.getChildByName(LobbyNames.points) as Node3D | null) ?? null;
     this.playerPos = (lobby?.getChildByName(LobbyNames.playerPos) as Node3D | null) ?? null;
     this.playerCamPos = (lobby?.getChildByName(LobbyNames.menuPose) as Node3D | null) ?? null;
@@ -217,10 +219,10 @@ export class SceneManager extends Script {
     GameManager.GetInstance()._WeaponManager.ShowWeaponModel("");
   }
 
-  /** A camera that draws into a texture of its own, cleared to transparent so the panel shows through. */
-  private drawInto(cam: Camera, width: number, height: number): void {
+  /** A camera that draws into a texture of its own; a solid clear is transparent, so the panel shows through. */
+  private drawInto(cam: Camera, width: number, height: number, clearFlag: number = Camera.CLEARFLAG_SOLIDCOLOR): void {
     cam.renderTarget = new RenderTexture3D(width, height);
-    cam.clearFlag = Camera.CLEARFLAG_SOLIDCOLOR;
+    cam.clearFlag = clearFlag;
     cam.clearColor = { r: 0, g: 0, b: 0, a: 0 };
   }
 
