@@ -2,6 +2,8 @@ import { type AnyClass, ClassUtils } from "@engine/core";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
+import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
+import { Player_Ctrl } from "../player/Player_Ctrl";
 import { FramePanelScripts } from "../ui";
 import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
 import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
@@ -112,12 +114,19 @@ export const ScriptAliases: ReadonlyMap<string, string> = new Map([
   ["Bullet_xf", "Bullet_Slow"],
 ]);
 
+/** Scripts that code and the in-game panel's prefab attach by name beside the listed ones. */
+export const ComponentScripts: ReadonlyMap<string, AnyClass> = new Map<string, AnyClass>([
+  ["Player_Ctrl", Player_Ctrl],
+  ["Joystick_Ctrl", Joystick_Ctrl],
+]);
+
 /** Registers the scripts, and makes the save service and the data updater unless they exist. */
 export function RegisterScriptClasses(): void {
   for (const name of ScriptNames) {
     const cls = ScriptClasses.get(name);
     if (cls) ClassUtils.regClass(name, cls);
   }
+  for (const [name, cls] of ComponentScripts) ClassUtils.regClass(name, cls);
   for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
   const hub = GameManager.GetInstance();
   if (!hub._DataSave) hub._DataSave = new DataSave();

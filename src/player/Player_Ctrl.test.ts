@@ -1,0 +1,463 @@
+import { ClassUtils, Engine, type Node } from "@engine/core";
+import { Camera, Scene3D, Sprite3D } from "@engine/d3";
+import { BoxColliderShape, Physics, PhysicsCollider } from "@engine/physics";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CampType, PathConfig } from "../config";
+import { AnimName } from "../config/enums";
+import { EventCenter } from "../core/EventCenter";
+import { GameManager } from "../core/GameManager";
+import { MatchSceneNames } from "../world/matchSceneNames";
+import { Player_Ctrl } from "./Player_Ctrl";
+import { PlayerPrefabNames } from "./playerPrefabNames";
+import { RecordingWeapon } from "./testWeapon";
+
+let scene: Scene3D;
+let log: string[];
+let events: [string, unknown][];
+
+/** What the player needs of the scene manager, recording the tallies it reports. */
+function makeHost() {
+  const gameScene = new Sprite3D();
+  gameScene.name = MatchSceneNames.root;
+  const camp = new Sprite3D();
+  camp.name = MatchSceneNames.camp1;
+  const spawn = new Sprite3D();
+  spawn.name = MatchSceneNames.playerSpawn;
+  spawn.transform.setPosition(2, 0, 3);
+  spawn.transform.setLocalEuler(0, 90, 0);
+  camp.addChild(spawn);
+  gameScene.addChild(camp);
+  const respawn = new Sprite3D();
+  respawn.name = MatchSceneNames.respawn;
+  const rs = new Sprite3D();
+  rs.name = MatchSceneNames.playerSpawn;
+  rs.transform.setPosition(0, 1, -5);
+  respawn.addChild(rs);
+  gameScene.addChild(respawn);
+  scene.addChild(gameScene);
+  return {
+    player: null as unknown,
+    gameScene: gameScene as Node,
+    baseScene: scene as Node,
+    isGameStart: true,
+    isPause: false,
+    isPass: false,
+    isUp: false,
+    isDown: false,
+    isBuild: false,
+    curSkinId: 1,
+    curCamp: CampType.Camp_1 as number,
+    playerKill: 3,
+    curPlayerPoint: camp as Node,
+    gamePanel: { PlayReviveProgress: () => log.push("PlayReviveProgress") },
+    KillEnemy: (camp: number) => log.push(`KillEnemy(${camp})`),
+    AddDeath: (name: string) => log.push(`AddDeath(${name})`),
+    FindAimAssistTarget: (): Node | null => null,
+  };
+}
+
+function child<T extends Node>(parent: Node, node: T, name: string): T {
+  node.name = name;
+  parent.addChild(node);
+  return node;
+}
+
+/** The player prefab's rig: body, waist with both cameras, the arm rig and two weapon models. */
+function makePlayer(host: ReturnType<typeof makeHost>) {
+  (GameManager.GetInstance() as unknown as { _SceneManager: unknown })._SceneManager = host;
+  const body = new Sprite3D();
+  body.name = PlayerPrefabNames.body;
+  const waist = child(body, new Sprite3D(), PlayerPrefabNames.waist);
+  waist.transform.setLocalPosition(0, 1.975, 0);
+  child(waist, new Camera(), PlayerPrefabNames.worldCamera);
+  child(waist, new Camera(), PlayerPrefabNames.armsCamera);
+  const rig = child(waist, new Sprite3D(), PlayerPrefabNames.armRig);
+  child(rig, new Sprite3D(), PlayerPrefabNames.arms);
+  const holder = child(rig, new Sprite3D(), PlayerPrefabNames.weaponHolder);
+  const hand = child(holder, new Sprite3D(), PlayerPrefabNames.weaponContainer);
+  child(hand, new Sprite3D(), "SCAR");
+  child(hand, new Sprite3D(), "MA41");
+  child(body, new Sprite3D(), PlayerPrefabNames.aim);
+  body.transform.setPosition(0, 0.2, 0);
+  scene.addChild(body);
+  const p = body.addComponent(Player_Ctrl);
+  p.joystick = { dir: { x: 0, y: 0 } };
+  return p;
+}
+
+function floor(y = -0.5, size = 40): void {
+  const n = new Sprite3D();
+  n.name = "floor";
+  n.transform.setPosition(0, y, 0);
+  scene.addChild(n);
+  const c = new PhysicsCollider();
+  c.colliderShape = new BoxColliderShape(size, 1, size);
+  n.addComponentInstance(c);
+}
+
+function weaponOf(p: Player_Ctrl, name: string): RecordingWeapon {
+  return p.weaponCtrlMap.get(name) as RecordingWeapon;
+}
+
+beforeAll(async () => {
+  Engine.init(1920, 1080, { headless: true });
+  await Physics.init();
+  ClassUtils.regClass("Weapon_Rifle", RecordingWeapon);
+  const bus = new EventCenter();
+  EventCenter._Instance = bus;
+  const record = (name: string, data?: unknown) => events.push([name, data]);
+  for (const name of [
+    PathConfig.EVENT_SETPLAYERHPVALUE,
+    PathConfig.EVENT_PlayerHitFlash,
+    PathConfig.EVENT_DoorButtonEnable,
+    PathConfig.EVENT_AimImageSwitch,
+  ])
+    bus.Add_Listener(name, null, record);
+});
+
+beforeEach(() => {
+  Physics.resetWorld();
+  scene = new Scene3D();
+  Engine.stage.addChild(scene);
+  log = [];
+  events = [];
+});
+
+afterEach(() => {
+  scene.destroy();
+  vi.restoreAllMocks();
+});
+
+describe("weapon change", () => {
+  it("adds a weapon script once per model, reuses it, and tells the old weapon first", () => {
+    const host = makeHost();
+    const p = makePlayer(host);
+    p.ChangeSkin("SCAR");
+    const scar = weaponOf(p, "SCAR");
+    expect(scar.calls.slice(0, 3)).toEqual(["InitWeapon", "Init", "Idle"]);
+    expect(scar.player).toBe(p);
+    host.curSkinId = 2;
+    p.ChangeSkin("MA41");
+    const ma = weaponOf(p, "MA41");
+    expect(scar.calls).toContain("ChangeWeapon");
+    scar.clear();
+    host.curSkinId = 1;
+    p.ChangeSkin("SCAR");
+    expect(weaponOf(p, "SCAR")).toBe(scar);
+    expect(scar.calls).toEqual(["Init", "Idle", "Idle"]);
+    expect(ma.calls.filter((c) => c === "InitWeapon")).toHaveLength(1);
+    expect(p.hand.getChildByName("SCAR")!.active).toBe(true);
+    expect(p.hand.getChildByName("MA41")!.active).toBe(false);
+    // Arms and weapons are on the view-model layer only the arms camera draws.
+    expect((p.hand.getChildByName("SCAR") as Sprite3D).layer).toBe(5);
+    expect(p.playerCamera.cullingMask & (1 << 5)).toBe(0);
+    expect(p.sceneCam.cullingMask).toBe(1 << 5);
+  });
+
+  it("asks for a unit preview with the placement tool (row 0) and hides it otherwise", () => {
+    const host = makeHost();
+    const p = makePlayer(host);
+    const preview = new Sprite3D();
+    const spy = vi
+      .spyOn(GameManager.GetInstance()._MonsterManager, "GetUnitPreview")
+      .mockImplementation((cb: (n: Node) => void) => {
+        cb(preview);
+        return null;
+      });
+    host.curSkinId = 0;
+    p.ShowMonster();
+    expect(spy).toHaveBeenCalledOnce();
+    expect(p.curMonster).toBe(preview);
+    expect(p.isMonsterLoading).toBe(false);
+    host.curSkinId = 1;
+    p.ShowMonster();
+    expect(p.curMonster).toBeNull();
+    expect(preview.active).toBe(false);
+  });
+});
+
+describe("firing", () => {
+  it.each([
+    ["in play", { isGameStart: true }, false, ["Atk", "Atk"]],
+    ["before the start", { isGameStart: false }, false, []],
+    ["when the level is passed", { isPass: true }, false, []],
+    ["while dead", {}, true, []],
+  ])("fire %s", (_name, flags, dead, calls) => {
+    const host = Object.assign(makeHost(), flags);
+    const p = makePlayer(host);
+    p.ChangeSkin("SCAR");
+    const w = weaponOf(p, "SCAR");
+    w.clear();
+    p.isDead = dead;
+    p.PlayerAtk();
+    p.PlayerAtk();
+    expect(w.calls).toEqual(calls);
+    if (calls.length) expect(p.currentState).toBe(AnimName.Attack);
+    p.StopAtk();
+    expect(w.calls.at(-1)).toBe("StopAtk");
+  });
+});
+
+describe("walking and jumping on a floor", () => {
+  it("walks forward along the body's +Z at the weapon's speed with the shoe bonus, and idles at rest", () => {
+    floor();
+    const host = makeHost();
+    const p = makePlayer(host);
+    p.ChangeSkin("SCAR");
+    GameManager.GetInstance()._WeaponManager.moveSpeedBonus = 20;
+    Engine.advance(500);
+    const w = weaponOf(p, "SCAR");
+    w.clear();
+    const z0 = p.playerPos.transform.position.z;
+    (p.joystick!.dir as { y: number }).y = -1;
+    Engine.advance(1000);
+    expect(p.currentState).toBe(AnimName.Run);
+    expect(p.isRunSound).toBe(true);
+    expect(p.playerPos.transform.position.z - z0).toBeCloseTo(6, 0);
+    expect(w.calls.every((c) => c === "Run")).toBe(true);
+    (p.joystick!.dir as { y: number }).y = 0;
+    Engine.advance(100);
+    expect(p.currentState).toBe(AnimName.Idle);
+    expect(p.isRunSound).toBe(false);
+    GameManager.GetInstance()._WeaponManager.moveSpeedBonus = 0;
+  });
+
+  it("stops at a wall and climbs a low ledge", () => {
+    floor();
+    const wall = new Sprite3D();
+    wall.transform.setPosition(0, 2, 4);
+    scene.addChild(wall);
+    const wc = new PhysicsCollider();
+    wc.colliderShape = new BoxColliderShape(10, 4, 1);
+    wall.addComponentInstance(wc);
+    const ledge = new Sprite3D();
+    ledge.transform.setPosition(5, 0.15, 2);
+    scene.addChild(ledge);
+    const lc = new PhysicsCollider();
+    lc.colliderShape = new BoxColliderShape(2, 0.3, 2);
+    ledge.addComponentInstance(lc);
+    const p = makePlayer(makeHost());
+    p.ChangeSkin("SCAR");
+    Engine.advance(300);
+    (p.joystick!.dir as { y: number }).y = -1;
+    Engine.advance(2000);
+    // The wall's near face is at z = 3.5, the capsule's radius 0.5.
+    expect(p.playerPos.transform.position.z).toBeGreaterThan(2.8);
+    expect(p.playerPos.transform.position.z).toBeLessThan(3.05);
+    (p.joystick!.dir as { y: number }).y = 0;
+    p.playerPos.transform.setPosition(5, 0.2, -1);
+    Engine.advance(300);
+    (p.joystick!.dir as { y: number }).y = -1;
+    Engine.advance(500);
+    (p.joystick!.dir as { y: number }).y = 0;
+    Engine.advance(300);
+    expect(p.playerPos.transform.position.y).toBeGreaterThan(0.25);
+  });
+
+  it("refuses a jump before the first ground contact, then rises 2.5 and lands", () => {
+    floor();
+    const p = makePlayer(makeHost());
+    p.ChangeSkin("SCAR");
+    p.playerPos.transform.setPosition(0, 3, 0);
+    Engine.advance(20);
+    p.PlayerJump();
+    expect(p.isJump).toBe(false);
+    Engine.advance(1000);
+    expect(p.isJumpLocked).toBe(false);
+    const y0 = p.playerPos.transform.position.y;
+    p.PlayerJump();
+    expect(p.currentState).toBe(AnimName.Jump);
+    expect(p.character.fallSpeed).toBe(0);
+    Engine.advance(400);
+    expect(p.playerPos.transform.position.y - y0).toBeGreaterThan(2.3);
+    Engine.advance(1500);
+    expect(p.isJump).toBe(false);
+    expect(p.character.fallSpeed).toBe(10);
+    expect(p.playerPos.transform.position.y).toBeLessThan(y0 + 0.2);
+  });
+
+  it("is put back on the respawn point after falling out of the level", () => {
+    const p = makePlayer(makeHost());
+    p.ChangeSkin("SCAR");
+    (p.joystick!.dir as { x: number }).x = 0.01;
+    p.playerPos.transform.setPosition(0, -2.9, 0);
+    Engine.advance(200);
+    const pos = p.playerPos.transform.position;
+    expect(pos.x).toBeCloseTo(0, 1);
+    expect(pos.z).toBeCloseTo(-5, 1);
+    expect(pos.y).toBeGreaterThan(-3);
+  });
+});
+
+describe("damage, death and respawn", () => {
+  it("reduces damage by the equipment and reports the health ratio", () => {
+    const p = makePlayer(makeHost());
+    const wm = GameManager.GetInstance()._WeaponManager;
+    wm.injuryReduce = 20;
+    wm.curPlayerHp = 200;
+    p.playerHp = 200;
+    p.TakeDamage(50);
+    expect(p.playerHp).toBe(160);
+    expect(events).toEqual([
+      [PathConfig.EVENT_SETPLAYERHPVALUE, 0.8],
+      [PathConfig.EVENT_PlayerHitFlash, undefined],
+    ]);
+    wm.injuryReduce = 0;
+  });
+
+  it("dies once, in order, and respawns two seconds later with full health", () => {
+    const host = makeHost();
+    const p = makePlayer(host);
+    p.ChangeSkin("SCAR");
+    const w = weaponOf(p, "SCAR");
+    const wm = GameManager.GetInstance()._WeaponManager;
+    wm.injuryReduce = 0;
+    wm.curPlayerHp = 200;
+    p.playerHp = 10;
+    p.Squat();
+    const ammo = vi.spyOn(wm, "InitAmmo").mockImplementation(() => log.push("InitAmmo"));
+    const origSwitch = p.SwitchAnimState.bind(p);
+    vi.spyOn(p, "SwitchAnimState").mockImplementation((s) => {
+      log.push(`Switch(${s})`);
+      origSwitch(s);
+    });
+    w.clear();
+    p.TakeDamage(30);
+    p.TakeDamage(30);
+    expect(p.playerHp).toBe(-20);
+    expect(events.filter((e) => e[0] === PathConfig.EVENT_SETPLAYERHPVALUE)).toEqual([
+      [PathConfig.EVENT_SETPLAYERHPVALUE, -0.1],
+    ]);
+    expect(w.calls).toEqual(["StopAtk"]);
+    expect(log).toEqual([
+      `KillEnemy(${CampType.Camp_2})`,
+      `Switch(${AnimName.Die})`,
+      "PlayReviveProgress",
+      "AddDeath(Player)",
+    ]);
+    expect([p.isDead, p.canMove, p.isSquat, host.playerKill, p.character.fallSpeed]).toEqual([
+      true,
+      false,
+      false,
+      0,
+      0,
+    ]);
+    // Hits while dead do nothing; the respawn comes at 2 s.
+    p.TakeDamage(500);
+    expect(p.playerHp).toBe(-20);
+    wm.curPlayerHp = 247;
+    Engine.advance(1900);
+    expect(p.isDead).toBe(true);
+    Engine.advance(150);
+    expect(log.slice(4, 6)).toEqual([`Switch(${AnimName.Idle})`, "InitAmmo"]);
+    expect([p.isDead, p.canMove, p.playerHp, p.currentState]).toEqual([false, true, 247, AnimName.Idle]);
+    const pos = p.playerPos.transform.position;
+    expect([pos.x, pos.z]).toEqual([2, 3]);
+    expect(p.rotateY).toBeCloseTo(90, 3);
+    expect(events.at(-1)).toEqual([PathConfig.EVENT_SETPLAYERHPVALUE, 1]);
+    ammo.mockRestore();
+    wm.curPlayerHp = 200;
+  });
+});
+
+describe("look", () => {
+  it("writes yaw and pitch in the late hook and clamps the pitch", () => {
+    const p = makePlayer(makeHost());
+    Engine.advance(20);
+    p.viewMove(0, 1000, 5);
+    p.viewMove(-60, 0, 5);
+    Engine.advance(20);
+    expect(p.rotateX).toBe(50);
+    expect(p.rotateY).toBeCloseTo(5, 6);
+    expect(p.playerWaist.transform.localRotationEulerX).toBeCloseTo(50, 3);
+    expect(p.playerPos.transform.localRotationEulerY).toBeCloseTo(5, 3);
+  });
+
+  it("snaps once to a new target of the aim assist", () => {
+    const host = makeHost();
+    const target = new Sprite3D();
+    target.transform.setPosition(0, 0, 10);
+    scene.addChild(target);
+    host.FindAimAssistTarget = () => target;
+    const p = makePlayer(host);
+    p.rotateY = 10;
+    Engine.advance(520);
+    expect(p.autoEnemy).toBe(target);
+    // Facing +Z (yaw 0 or 360 for the body's front) and looking slightly up toward the head height.
+    expect(((p.rotateY % 360) + 360) % 360).toBeCloseTo(0, 3);
+    expect(p.rotateX).toBeLessThan(0);
+    p.rotateY = 33;
+    Engine.advance(520);
+    expect(p.rotateY).toBe(33);
+  });
+
+  it("zooms to a scope and hides the arms only after the zoom", () => {
+    const p = makePlayer(makeHost());
+    p.SniperAim(8, true);
+    Engine.advance(100);
+    expect(p.sceneCam.enabled).toBe(true);
+    Engine.advance(150);
+    expect(p.playerCamera.fieldOfView).toBeCloseTo(8, 3);
+    expect(p.sceneCam.enabled).toBe(false);
+    p.SniperAim(60, false);
+    expect(p.sceneCam.enabled).toBe(true);
+    expect(events.filter((e) => e[0] === PathConfig.EVENT_AimImageSwitch).map((e) => e[1])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+});
+
+describe("triggers", () => {
+  function trigger(parentName: string, name: string): Sprite3D {
+    const g = new Sprite3D();
+    g.name = parentName;
+    const t = new Sprite3D();
+    t.name = name;
+    g.addChild(t);
+    scene.addChild(g);
+    return t;
+  }
+
+  it("fills the tank at a fuel canister and hides it", () => {
+    const p = makePlayer(makeHost());
+    p.fuel = 0;
+    const can = trigger(MatchSceneNames.fuel, "can");
+    p.HandleTriggerEnter(can);
+    expect(p.fuel).toBe(5);
+    expect(can.active).toBe(false);
+  });
+
+  it.each([
+    [MatchSceneNames.portalA, MatchSceneNames.portalB],
+    [MatchSceneNames.portalB, MatchSceneNames.portalBExit],
+  ])("%s sends the player 3 units out along %s's forward", (entry, exitName) => {
+    const p = makePlayer(makeHost());
+    const g = new Sprite3D();
+    g.name = MatchSceneNames.portals;
+    const a = new Sprite3D();
+    a.name = entry;
+    const exit = new Sprite3D();
+    exit.name = exitName;
+    exit.transform.setPosition(10, 0, 10);
+    // Facing -X: the engine's forward is -Z, turned 90° about Y.
+    exit.transform.setLocalEuler(0, 90, 0);
+    g.addChild(a);
+    g.addChild(exit);
+    scene.addChild(g);
+    p.HandleTriggerEnter(a);
+    const pos = p.playerPos.transform.position;
+    expect([pos.x, pos.y, pos.z].map((v) => Math.round(v * 1000) / 1000)).toEqual([7, 0, 10]);
+  });
+
+  it("ignores triggers under the coin group, even named by a gun id", () => {
+    const p = makePlayer(makeHost());
+    const open = vi.fn();
+    (GameManager.GetInstance() as unknown as { _UIManager: unknown })._UIManager = { OpenTryOutPanel: open };
+    p.HandleTriggerEnter(trigger(MatchSceneNames.coin, "SCAR"));
+    expect(open).not.toHaveBeenCalled();
+    p.HandleTriggerEnter(trigger(MatchSceneNames.weaponPickups, "SCAR"));
+    expect(open).toHaveBeenCalledWith(1, expect.objectContaining({ namePath: "SCAR" }));
+    (GameManager.GetInstance() as unknown as { _UIManager: unknown })._UIManager = null;
+  });
+});
