@@ -59,6 +59,7 @@ export class Material3D {
   private readonly three: THREE.MeshBasicMaterial | THREE.MeshLambertMaterial;
   readonly desc: Readonly<MaterialDesc>;
   private readonly _color = new Color();
+  private _look = 0;
 
   constructor(desc: MaterialDesc = {}) {
     this.desc = desc;
@@ -104,6 +105,33 @@ export class Material3D {
     if (this.three.transparent === on) return;
     this.three.transparent = on;
     this.three.needsUpdate = true;
+    this._look++;
+  }
+
+  /** Rises with every change but the colour's: instanced batches regroup their meshes on it. */
+  get lookVersion(): number {
+    return this._look;
+  }
+
+  /**
+   * Everything about the drawing but the colour: meshes whose materials share
+   * it can be drawn in one instanced batch, each in its own colour.
+   */
+  get lookKey(): string {
+    const m = this.three;
+    const lambert = m instanceof THREE.MeshLambertMaterial;
+    return [
+      lambert ? "L" : "B",
+      lambert && m.flatShading ? 1 : 0,
+      lambert ? m.emissive.getHexString() : "",
+      lambert ? m.emissiveIntensity : 0,
+      m.transparent ? 1 : 0,
+      m.opacity,
+      m.side,
+      m.blending,
+      m.depthWrite ? 1 : 0,
+      m.map ? m.map.uuid : "",
+    ].join(",");
   }
 
   /** The base colour (alpha is the opacity). */
@@ -115,8 +143,9 @@ export class Material3D {
   set color(v: ColorLike) {
     parseColor(v, _c);
     this.three.color.setRGB(_c.r, _c.g, _c.b, THREE.SRGBColorSpace);
+    if (this.three.opacity !== _c.a) this._look++;
     this.three.opacity = _c.a;
-    if (_c.a < 1) this.three.transparent = true;
+    if (_c.a < 1) this.transparent = true;
   }
 
   setColorRGB(r: number, g: number, b: number): void {
@@ -127,6 +156,7 @@ export class Material3D {
     if (!(this.three instanceof THREE.MeshLambertMaterial)) return;
     parseColor(v, _c);
     this.three.emissive.setRGB(_c.r, _c.g, _c.b, THREE.SRGBColorSpace);
+    this._look++;
   }
 
   get alpha(): number {
@@ -134,14 +164,16 @@ export class Material3D {
   }
 
   set alpha(v: number) {
+    if (this.three.opacity !== v) this._look++;
     this.three.opacity = v;
-    if (v < 1) this.three.transparent = true;
+    if (v < 1) this.transparent = true;
   }
 
   /** Draws the picture of a render texture (a camera's view) on this material. */
   setRenderTexture(rt: RenderTexture3D | null): void {
     this.three.map = rt ? rt[RAW].texture : null;
     this.three.needsUpdate = true;
+    this._look++;
   }
 
   setTextureUrl(url: string): void {
@@ -160,6 +192,7 @@ export class Material3D {
       tex.needsUpdate = true;
       this.three.map = tex;
       this.three.needsUpdate = true;
+      this._look++;
     });
   }
 

@@ -82,8 +82,9 @@ function batcherOf(n: Node3D): MeshBatcher | null {
  * A node that draws one primitive mesh with one material. Meshes of the same
  * description and material in one scene are drawn together by instancing
  * (see MeshBatcher): a level of a thousand cubes in a few colours costs a
- * few draw calls. Tinting one mesh (`material`) gives it its own material,
- * so it draws on its own.
+ * few draw calls. Tinting one mesh (`material.color`) keeps it in its batch
+ * in its new colour; other changes to its own material may move it to
+ * another batch.
  */
 export class MeshSprite3D extends Node3D implements BatchMember {
   private _meshDesc: MeshDesc = { shape: "box" };
@@ -101,14 +102,18 @@ export class MeshSprite3D extends Node3D implements BatchMember {
 
   get batchKey(): string {
     const m = this._own ?? this._shared;
-    return `${this._geoKey}|${m.id}|${this.layer}|${this._mesh.castShadow ? 1 : 0}`;
+    return `${this._geoKey}|${m.lookKey}|${this.layer}|${this._mesh.castShadow ? 1 : 0}`;
+  }
+
+  get batchLookVersion(): number {
+    return (this._own ?? this._shared).lookVersion;
   }
 
   get batchGeometry(): THREE.BufferGeometry {
     return this._mesh.geometry;
   }
 
-  get batchMaterial(): THREE.Material {
+  get batchMaterial(): THREE.Material & { color: THREE.Color } {
     return (this._own ?? this._shared)[RAW];
   }
 

@@ -279,12 +279,38 @@ describe("instanced drawing", () => {
     return D3Raw.scene(s).children.find((c) => (c as { isInstancedMesh?: boolean }).isInstancedMesh) as never;
   }
 
-  it("a thousand cubes in two colours are two instanced draws; their own meshes are not drawn", () => {
+  it("a thousand cubes in two colours are one instanced draw, each cube in its colour; their own meshes are not drawn", () => {
     const { scene, cubes } = level(1000);
-    for (const c of cubes.slice(0, 400)) c.material = { color: "#4040c0" };
+    for (const c of cubes.slice(0, 400)) c.material = { color: "#0000ff" };
+    scene.prepareFrame();
+    expect(counts(scene)).toEqual({ batches: 1, instances: 1000 });
+    expect(cubes.every((c) => c.drawnByBatch && D3Raw.object(c).layers.mask === 0)).toBe(true);
+    const colors = batchMesh(scene).instanceColor!.array;
+    const blue = Array.from({ length: 1000 }, (_, i) => colors[i * 3 + 2]! === 1 && colors[i * 3]! === 0);
+    expect(blue.filter(Boolean).length).toBe(400);
+    // Another look (a glow) is another batch.
+    for (const c of cubes.slice(0, 10)) c.material = { color: "#0000ff", emissive: "#202020" };
     scene.prepareFrame();
     expect(counts(scene)).toEqual({ batches: 2, instances: 1000 });
-    expect(cubes.every((c) => c.drawnByBatch && D3Raw.object(c).layers.mask === 0)).toBe(true);
+  });
+
+  it("tinting a cube's own material recolours its instance; a glow on it moves it out", () => {
+    const { scene, cubes } = level(5);
+    const mesh = batchMesh(scene);
+    const colorOf = (c: MeshSprite3D) => {
+      scene.prepareFrame();
+      const i = Array.from({ length: mesh.count }, (_, k) => k).find(
+        (k) => mesh.instanceMatrix.array[k * 16 + 12] === c.transform.position.x,
+      )!;
+      return Array.from(mesh.instanceColor!.array.slice(i * 3, i * 3 + 3));
+    };
+    cubes[2]!.material.color = "#00ff00";
+    expect(colorOf(cubes[2]!)).toEqual([0, 1, 0]);
+    expect(cubes[2]!.drawnByBatch).toBe(true);
+    cubes[2]!.material.emissive = "#ff0000";
+    scene.prepareFrame();
+    expect(cubes[2]!.drawnByBatch).toBe(false);
+    expect(counts(scene)).toEqual({ batches: 1, instances: 4 });
   });
 
   it("keeps count, visibility and transforms in sync with the nodes", () => {
@@ -309,7 +335,7 @@ describe("instanced drawing", () => {
   });
 
   it.each([
-    { what: "a tinted cube", change: (c: MeshSprite3D) => (c.material.color = "#00ff00") },
+    { what: "a see-through cube", change: (c: MeshSprite3D) => (c.material.alpha = 0.5) },
     { what: "a cube on another layer", change: (c: MeshSprite3D) => (c.layer = 5) },
     { what: "a cube of another shape", change: (c: MeshSprite3D) => (c.mesh = { shape: "sphere" }) },
   ])("$what leaves the batch and draws itself", ({ change }) => {
