@@ -104,7 +104,7 @@ function level(): NodeJson {
       solid(`base${camp}WallR`, [9, 0.7, 17 * sz], [10, 1.4, 0.8], color),
       solid(`base${camp}SideL`, [-14, 0.7, 22.5 * sz], [0.8, 1.4, 10], color),
       solid(`base${camp}SideR`, [14, 0.7, 22.5 * sz], [0.8, 1.4, 10], color),
-      box(`base${camp}Pad`, [0, 0.02, 24 * sz], [12, 0.04, 8], color, { opacity: 0.35 }),
+      box(`base${camp}Pad`, [0, 0.02, 24 * sz], [12, 0.04, 8], camp === 1 ? "#bcd4ff" : "#ffc9c9"),
     );
   }
   // Cover in the lanes and around the middle, mirrored north and south.

@@ -33,11 +33,11 @@ const RIG_DROP = -0.28;
 
 /** Hip pose of each gun in the weapon container (the guns' own local position). */
 const HIP: Record<GunShape, V3> = {
-  rifle: [0.2, 0.03, -0.42],
-  lmg: [0.2, 0.02, -0.42],
-  smg: [0.19, 0.04, -0.38],
-  sniper: [0.2, 0.03, -0.45],
-  shotgun: [0.2, 0.03, -0.42],
+  rifle: [0.19, 0.01, -0.5],
+  lmg: [0.19, 0.0, -0.5],
+  smg: [0.18, 0.02, -0.45],
+  sniper: [0.19, 0.01, -0.52],
+  shotgun: [0.19, 0.01, -0.5],
   minigun: [0.22, -0.02, -0.4],
   pistol: [0.15, 0.06, -0.36],
   revolver: [0.15, 0.06, -0.36],
