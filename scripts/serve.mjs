@@ -17,7 +17,27 @@ const TYPES = {
   ".ttf": "font/ttf",
   ".zip": "application/zip",
   ".map": "application/json",
+  ".wasm": "application/wasm",
 };
+
+/** The port named by a PORT value (8080 when unset); null when it is not a port number. */
+export function parsePort(value) {
+  if (value === undefined || value === "") return 8080;
+  if (!/^\d+$/.test(String(value).trim())) return null;
+  const n = Number(value);
+  return n >= 1 && n <= 65535 ? n : null;
+}
+
+/** Null when `port` can be listened on at 127.0.0.1; otherwise a few words on why not. */
+export function checkPort(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once("error", (e) =>
+      done(e.code === "EADDRINUSE" ? "already in use" : e.code === "EACCES" ? "not allowed" : (e.code ?? "unusable")),
+    );
+    probe.listen(port, "127.0.0.1", () => probe.close(() => done(null)));
+  });
+}
 
 /** Serves `root` on 127.0.0.1; resolves with the server and its address. */
 export function serve(root, port = 0) {

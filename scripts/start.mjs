@@ -1,16 +1,27 @@
-// npm start: install what is missing, build the game, serve it on localhost.
+// npm start: check the port, install what is missing, build the game, serve it on localhost.
 import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureDeps } from "./ensureDeps.mjs";
+import { checkPort, parsePort } from "./serve.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+// A bad or busy port is told in one line before the build, not as a stack trace after it.
+const port = parsePort(process.env.PORT);
+if (port === null) {
+  console.error(`PORT must be a port number from 1 to 65535, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+const busy = await checkPort(port);
+if (busy) {
+  console.error(`Port ${port} is ${busy}; stop what runs there or start with another PORT.`);
+  process.exit(1);
+}
 ensureDeps(root);
 execFileSync(process.execPath, [join(root, "scripts/build.mjs"), ...process.argv.slice(2)], {
   cwd: root,
   stdio: "inherit",
 });
 const { serve } = await import("./serve.mjs");
-const port = Number(process.env.PORT ?? 8080);
 const { url } = await serve(join(root, "dist"), port);
 console.log(`\nKestrova is running at ${url}\nPress Ctrl+C to stop.`);

@@ -3,6 +3,7 @@ import { ZipPackLoader } from "@engine/zip";
 import { portal } from "../portal/portalApi";
 import { AppConfig } from "./AppConfig";
 import { EngineStart } from "./EngineStart";
+import { withStartRetry } from "./page/startFailure";
 
 /** Files of the package read during start-up. */
 export const StartFiles = {
@@ -61,8 +62,13 @@ export class AppMain {
     ZipPackLoader.enableZipPacks();
     if (!AppConfig.startScene) return;
     // Physics is warmed up before any world exists; the start scene waits for it.
-    EngineStart.whenReady(() => Scene.open(AppConfig.startScene));
+    EngineStart.whenReady(() => openStartScene(AppConfig.startScene));
   }
+}
+
+/** Opens the start scene; a missing or damaged scene file is asked for again, then the page says so. */
+export function openStartScene(url: string): void {
+  withStartRetry(url, (done) => Scene.open(url, (root) => done(root !== null)), () => {});
 }
 
 /** The debug panel by page address works in development builds only. */

@@ -8,10 +8,11 @@ import { BAR_FULL_WIDTH, LoadPanelNames } from "./startSceneNames";
 
 export { BAR_FULL_WIDTH, LoadPanelNames };
 
-import { AtlasPaths } from "../config";
+import { AtlasPaths, PathConfig } from "../config";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
 import { buildPreloadPackage, PreloadPanels, panelPrefabPath } from "./preloadPackage";
+import { withStartRetry } from "./page/startFailure";
 import { ResourceManager } from "./ResourceManager";
 
 /** Panels that show a host banner (vivo) or a native advertisement (Huawei) when they open. */
@@ -84,9 +85,27 @@ export class Game_App extends AppBase {
     );
   }
 
+  /**
+   * The preload has ended: the daily check, then the login state opens the
+   * start panel. Without the start panel's prefab there would be nothing to
+   * show, so that prefab is asked for again until it arrives.
+   */
   LoadFinish(): void {
-    GameManager.GetInstance()._DataSave?.GetIntervalDate();
-    GameStateManager.Instance.SetGameState(GameState.gameLogin);
+    const path = panelPrefabPath(PathConfig.startPanel_path);
+    const resources = ResourceManager._Instance;
+    withStartRetry(
+      path,
+      (done) => {
+        if (!resources || resources.GetPrefab(path)) done(true);
+        else resources.LoadResPkg({ prefabs: [path] }, null, () => done(!!resources.GetPrefab(path)));
+      },
+      () => {
+        const data = GameManager.GetInstance()._DataSave;
+        data?.GetIntervalDate();
+        GameStateManager.Instance.SetGameState(GameState.gameLogin);
+        data?.OnGameReady();
+      },
+    );
   }
 
   /** Progress callback: only a finished load moves the bar, in 200 ms. */

@@ -59,17 +59,15 @@ describe("InitGameData", () => {
     expect(LocalStorage.getItem(PathConfig.PlayerData + BACKUP)).toBeNull();
   });
 
-  it("another version starts fresh and overwrites the old records, storing nothing beside them", () => {
+  it("another version starts fresh, keeping each old record under its backup key first", () => {
     const { player, system } = previousRecords();
     storePrevious(player, system);
     LocalStorage.setItem(PathConfig.DataVersion, "old-build");
     kit.save.InitGameData();
     expectFreshGame();
     expect(PlayerData.GetInstance().curDiamond).toBe(0);
-    expect(stored(PathConfig.PlayerData).curDiamond).toBe(0);
-    expect(stored(PathConfig.GameSystemData).warOrderExp).toBe(0);
-    expect(LocalStorage.getItem(PathConfig.PlayerData + BACKUP)).toBeNull();
-    expect(LocalStorage.getItem(PathConfig.GameSystemData + BACKUP)).toBeNull();
+    expect(JSON.parse(LocalStorage.getItem(PathConfig.PlayerData + BACKUP)!)).toEqual(player);
+    expect(JSON.parse(LocalStorage.getItem(PathConfig.GameSystemData + BACKUP)!)).toEqual(system);
   });
 
   it("same version: both records come back exactly as stored", () => {

@@ -1,11 +1,13 @@
-import { LocalStorage } from "@engine/core";
 import { DailyTaskConfig, PathConfig } from "../config";
 import { CalendarDayGap, FormatDateStamp, NextSignInDay } from "./DailyCycle";
 import { DataClock } from "./DataClock";
 import { DataHub } from "./DataHub";
+import { DevLog } from "./DevLog";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
 import { SaveListStore } from "./SaveListStore";
+import { SaveNotices } from "./SaveNotices";
+import { type OwnerState, SaveOwnership } from "./SaveOwnership";
 import { SettingData } from "./SettingData";
 
 /** Save-data version of this build; a stored version that differs starts a fresh game. */
@@ -42,6 +44,13 @@ const SYSTEM_FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
 /** What `ReadStored` gives for a key with nothing stored under it. */
 const ABSENT = Symbol("absent");
 
+/** The page, as far as a guest tab reloads itself to take over the save. */
+export const DataPage = {
+  reload: (): void => {
+    (globalThis as { location?: { reload(): void } }).location?.reload();
+  },
+};
+
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -74,13 +83,42 @@ export class DataSave {
     return "";
   }
 
-  /** Start-up: load the stored records, or begin a fresh game when the stored version is not ours. */
+  /**
+   * Start-up: load the stored records, or begin a fresh game when the stored
+   * version is not ours. Storage that refuses to be read gives a fresh game in
+   * memory; which tab owns the save is settled alongside (see SaveOwnership).
+   */
   InitGameData(): void {
-    const stored = LocalStorage.getItem(PathConfig.DataVersion);
-    if (stored !== this.DataVersion) this.StartFreshGame(stored);
+    SaveOwnership.Claim((state) => this.OnOwnership(state));
+    const stored = SaveListStore.GetInstance().ReadText(PathConfig.DataVersion);
+    if (stored !== this.DataVersion) this.StartFreshGame(stored ?? null);
     else this.LoadStored();
     // Worn pieces give their bonuses from the first frame on, not only once re-worn.
     DataHub.slot("_WeaponManager", "DataSave.InitGameData")?.RefreshEquipBonus();
+  }
+
+  /** Loading has ended and the panels can show: messages about the save that waited are shown. */
+  OnGameReady(): void {
+    SaveNotices.Ready();
+  }
+
+  /** Ownership of the save settled: waiting writes are made (owner) or dropped, and a guest is told. */
+  private OnOwnership(state: OwnerState): void {
+    SaveListStore.GetInstance().FlushDeferred();
+    if (state === "guest") {
+      console.warn("DataSave: the game is open in another tab; this tab saves nothing");
+      this.TellOpenElsewhere(false);
+    }
+  }
+
+  /** The other-tab dialog; tapping it reloads this tab once the other has closed, or says it is still open. */
+  private TellOpenElsewhere(still: boolean): void {
+    SaveNotices.OpenElsewhere(() => {
+      SaveOwnership.CanTakeOver((free) => {
+        if (free) DataPage.reload();
+        else this.TellOpenElsewhere(true);
+      });
+    }, still);
   }
 
   private LoadStored(): void {
@@ -95,8 +133,8 @@ export class DataSave {
     else if (!isPlainObject(system.setting)) {
       // Settings are read by the sound player and the controls on every call.
       console.warn("DataSave: stored system record has no settings; default settings put in");
-      const text = LocalStorage.getItem(PathConfig.GameSystemData);
-      if (text !== null) SaveListStore.GetInstance().KeepBackup(PathConfig.GameSystemData, text);
+      const text = SaveListStore.GetInstance().ReadText(PathConfig.GameSystemData);
+      if (text) SaveListStore.GetInstance().KeepBackup(PathConfig.GameSystemData, text);
       GameSystemData.GetInstance().setting = new SettingData();
       this.SaveGameData(PathConfig.GameSystemData);
     }
@@ -115,7 +153,7 @@ export class DataSave {
   SaveGameDataAll(): void {
     this.SaveGameData(PathConfig.GameSystemData);
     this.SaveGameData(PathConfig.PlayerData);
-    console.log("DataSave: all records saved");
+    DevLog("DataSave: all records saved");
   }
 
   /** Stamps today's local date into the system record; stores nothing. */
@@ -178,9 +216,20 @@ export class DataSave {
     return now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds() - start;
   }
 
+  /**
+   * A fresh game. Records left by another version are first kept under their
+   * backup keys; if either cannot be kept, neither is replaced and the version
+   * stays as it was, so this run plays in memory and the next start tries again.
+   */
   private StartFreshGame(storedVersion: string | null): void {
-    // A save of another version is neither read nor kept: the fresh records overwrite it.
-    LocalStorage.setItem(PathConfig.DataVersion, this.DataVersion);
+    const store = SaveListStore.GetInstance();
+    const keys = [PathConfig.PlayerData, PathConfig.GameSystemData];
+    const kept = keys.map((key) => {
+      const text = store.ReadText(key);
+      return !text || store.KeepBackup(key, text);
+    });
+    if (kept.every(Boolean)) store.SaveText(PathConfig.DataVersion, this.DataVersion);
+    else for (const key of keys) store.held.add(key);
     GameSystemData.SetInstance(null);
     PlayerData.SetInstance(null);
     GameSystemData.GetInstance().setting = new SettingData();
@@ -210,8 +259,8 @@ export class DataSave {
 
   /**
    * The stored record under `key` when it can be used; `ABSENT` when nothing
-   * is stored there; null when it is unreadable, after keeping its text under
-   * the backup key.
+   * is stored there; null when it is damaged (after keeping its text under a
+   * backup key) or when storage refused the read.
    */
   private ReadStored(
     key: string,
@@ -223,6 +272,8 @@ export class DataSave {
       console.warn("DataSave: no stored record under", key, "; a default one is used");
       return ABSENT;
     }
+    // Storage refused the read: a new record for this run, which the store never writes.
+    if (read.state === "refused") return null;
     let problem: string;
     if (read.state === "unreadable") problem = `not JSON (${read.reason})`;
     else if (!isPlainObject(read.value)) problem = "not an object";

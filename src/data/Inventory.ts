@@ -1,4 +1,4 @@
-import { type EquipConfig, ItemType, type PropConfig } from "../config";
+import { type EquipConfig, equipBonusValue, type PropConfig } from "../config";
 import { PropItem } from "./PropItem";
 
 type EquipRow = (typeof EquipConfig)[number];
@@ -15,23 +15,6 @@ export function FirstFreeSlot(list: readonly PropItem[]): number {
   return list.length;
 }
 
-/** The equipment bonus a piece of that kind carries in its table row. */
-export function EquipBonusValue(row: EquipRow): number {
-  switch (row.Type) {
-    case ItemType.helmet:
-    case ItemType.pants:
-      return row.InjuryFree;
-    case ItemType.clothing:
-      return row.Hp;
-    case ItemType.glove:
-      return row.ReloadSpeed;
-    case ItemType.shoes:
-      return row.MoveSpeed;
-    default:
-      return 0;
-  }
-}
-
 /** One equipment piece filled from its table row. */
 export function BuildEquipItem(row: EquipRow, id: number): PropItem {
   const item = new PropItem();
@@ -45,7 +28,7 @@ export function BuildEquipItem(row: EquipRow, id: number): PropItem {
   item.tips = row.tips;
   item.count = 1;
   item.backpackType = row.backType;
-  item.value = EquipBonusValue(row);
+  item.value = equipBonusValue(row.Type, row.Level);
   return item;
 }
 

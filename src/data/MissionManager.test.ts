@@ -190,14 +190,14 @@ describe("daily tasks, achievements and season pass", () => {
     expect(kit.saves).toEqual([]);
   });
 
-  it("achievements count every matching row by kind and store even without a match", () => {
+  it("achievements count every matching row by kind, store once, and store nothing without a match", () => {
     kit.missions.AddAchieveProgress(AchieveType.online, 123);
     expect(sys().achieveCount.slice(0, 10)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 0]);
     expect(kit.missions.IsAchieveFinished(0)).toBe(true);
     expect(kit.missions.GetIsRewardAchieve(0)).toBe(1);
     expect(kit.missions.GetIsRewardAchieve(1)).toBe(0);
     kit.missions.AddAchieveProgress(AchieveType.byId, 0);
-    expect(kit.saves).toEqual([PathConfig.GameSystemData, PathConfig.GameSystemData]);
+    expect(kit.saves).toEqual([PathConfig.GameSystemData]);
   });
 
   it.each([

@@ -159,13 +159,14 @@ export class MissionManager extends Script {
 
   AddDailyTaskProgress(type: number, id: number): void {
     const sys = GameSystemData.GetInstance();
-    for (let i = 0; i < DailyTaskConfig.length; i++) {
-      const row = DailyTaskConfig[i]!;
-      if (row.type !== type || row.id !== id || sys.amMission[i] !== 0) continue;
-      sys.dailyTaskProgress[i] = (sys.dailyTaskProgress[i] ?? 0) + 1;
-      if (sys.dailyTaskProgress[i]! >= row.Count) sys.amMission[i] = 1;
-      this.SaveSystem();
-    }
+    this.AdvanceRows(
+      DailyTaskConfig,
+      sys.dailyTaskProgress,
+      sys.amMission,
+      (row) => row.type === type && row.id === id,
+      1,
+      (row) => row.Count,
+    );
   }
 
   GetFinishMission(i: number): boolean {
@@ -177,15 +178,17 @@ export class MissionManager extends Script {
     return GameSystemData.GetInstance().amMission[i] ?? 0;
   }
 
+  /** The id takes no part in matching an achievement row. */
   AddAchieveProgress(type: number, _id: number): void {
     const sys = GameSystemData.GetInstance();
-    for (let i = 0; i < AchieveConfig.length; i++) {
-      const row = AchieveConfig[i]!;
-      if (row.type !== type || sys.achieveId[i] !== 0) continue;
-      sys.achieveCount[i] = (sys.achieveCount[i] ?? 0) + 1;
-      if (sys.achieveCount[i]! >= row.Count) sys.achieveId[i] = 1;
-    }
-    this.SaveSystem();
+    this.AdvanceRows(
+      AchieveConfig,
+      sys.achieveCount,
+      sys.achieveId,
+      (row) => row.type === type,
+      1,
+      (row) => row.Count,
+    );
   }
 
   IsAchieveFinished(i: number): boolean {
@@ -197,15 +200,42 @@ export class MissionManager extends Script {
     return GameSystemData.GetInstance().achieveId[i] ?? 0;
   }
 
+  /** Every season-pass task of that type counts; there is no id. */
   AddWarOrderProgress(type: number, amount: number): void {
     const sys = GameSystemData.GetInstance();
-    for (let i = 0; i < WarOrderTaskConfig.length; i++) {
-      const row = WarOrderTaskConfig[i]!;
-      if (row.type !== type || sys.warOrderExpReward[i] !== 0) continue;
-      sys.warOrderMission[i] = (sys.warOrderMission[i] ?? 0) + amount;
-      if (sys.warOrderMission[i]! >= row.count) sys.warOrderExpReward[i] = 1;
-      this.SaveSystem();
+    this.AdvanceRows(
+      WarOrderTaskConfig,
+      sys.warOrderMission,
+      sys.warOrderExpReward,
+      (row) => row.type === type,
+      amount,
+      (row) => row.count,
+    );
+  }
+
+  /**
+   * The one progress loop of daily tasks, achievements and season-pass tasks:
+   * each matching row still counting (state 0) gains `step`, and moves to
+   * finished (1) at its goal. A row beyond its state list's end never counts.
+   * The record is stored once when any row moved, and not at all otherwise.
+   */
+  private AdvanceRows<Row>(
+    rows: readonly Row[],
+    progress: number[],
+    states: number[],
+    matches: (row: Row) => boolean,
+    step: number,
+    goal: (row: Row) => number,
+  ): void {
+    let moved = false;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      if (states[i] !== 0 || !matches(row)) continue;
+      progress[i] = (progress[i] ?? 0) + step;
+      if (progress[i]! >= goal(row)) states[i] = 1;
+      moved = true;
     }
+    if (moved) this.SaveSystem();
   }
 
   AddWarOrderExp(exp: number): void {

@@ -1,15 +1,55 @@
 import { LocalStorage } from "@engine/core";
+import { SaveNotices } from "./SaveNotices";
+import { SaveOwnership } from "./SaveOwnership";
 
 /** What a read of one storage key found. */
 export type StoredRecord =
   | { state: "absent" }
   | { state: "ok"; value: unknown; text: string }
-  | { state: "unreadable"; text: string; reason: string };
+  | { state: "unreadable"; text: string; reason: string }
+  | { state: "refused"; reason: string };
 
-/** Suffix of the key under which unreadable stored text is kept. */
+/** Suffix of the key under which the newest kept text lies; older copies add 1, 2, ... */
 export const BACKUP_SUFFIX = "_backup";
+/** How many kept copies of damaged text each key has at most. */
+export const BACKUP_COUNT = 4;
 
-/** Writes one whole record as JSON text under a storage key and reads it back. */
+/** The storage keys of the kept copies of `key`, newest first. */
+export function BackupKeys(key: string): string[] {
+  const keys = [key + BACKUP_SUFFIX];
+  for (let i = 1; i < BACKUP_COUNT; i++) keys.push(`${key}${BACKUP_SUFFIX}${i}`);
+  return keys;
+}
+
+function reasonOf(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** The path of the first number in a parsed value that is not finite (JSON's 1e400 reads as Infinity). */
+export function NonFinitePath(value: unknown, path = ""): string | null {
+  if (typeof value === "number") return Number.isFinite(value) ? null : path || "(top)";
+  if (typeof value !== "object" || value === null) return null;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const found = NonFinitePath(value[i], `${path}[${i}]`);
+      if (found) return found;
+    }
+    return null;
+  }
+  for (const [k, v] of Object.entries(value)) {
+    const found = NonFinitePath(v, path ? `${path}.${k}` : k);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * The one door between the game's records and the browser storage. It tells
+ * an absent key from damaged text and from a storage that refuses to be read,
+ * keeps damaged text under rotating backup keys before anything replaces it,
+ * writes nothing while this tab does not own the save or while storage cannot
+ * be read, and tells the player once when progress is not being kept.
+ */
 export class SaveListStore {
   static _Instance: SaveListStore | null = null;
 
@@ -18,42 +58,165 @@ export class SaveListStore {
     return SaveListStore._Instance;
   }
 
-  /** Serialises the record and stores it under `key`; false when the browser did not keep it. */
-  SaveListData(record: unknown, key: string): boolean {
-    let text: string;
-    try {
-      text = JSON.stringify(record);
-    } catch (e) {
-      console.error("SaveListStore: record under", key, "cannot be serialised; nothing written", e);
-      return false;
+  /** False once a read was refused: the run plays in memory and writes nothing at all. */
+  readable = true;
+  /** Keys whose stored text could not be backed up: left as they are and played in memory. */
+  readonly held = new Set<string>();
+  /** Writes asked for before this tab knew whether it owns the save; made once it does. */
+  private readonly deferred = new Map<string, { record: unknown } | { text: string }>();
+
+  /** Reads and parses the text under `key`, telling absent, refused and damaged text apart. */
+  ReadRecord(key: string): StoredRecord {
+    const read = LocalStorage.readRaw(key);
+    if (!read.ok) {
+      this.MarkUnreadable(key, read.error);
+      return { state: "refused", reason: reasonOf(read.error) };
     }
-    return LocalStorage.setItem(key, text);
+    const text = read.value;
+    if (text === null) return { state: "absent" };
+    let value: unknown;
+    try {
+      value = JSON.parse(text) as unknown;
+    } catch (e) {
+      return { state: "unreadable", text, reason: reasonOf(e) };
+    }
+    const bad = NonFinitePath(value);
+    if (bad) return { state: "unreadable", text, reason: `number at ${bad} is not finite` };
+    return { state: "ok", value, text };
   }
 
-  /** The parsed object under `key`; null when the key is absent or its text is not JSON. */
+  /** Plain text under `key` (null when absent); undefined when storage refused the read. */
+  ReadText(key: string): string | null | undefined {
+    const read = LocalStorage.readRaw(key);
+    if (read.ok) return read.value;
+    this.MarkUnreadable(key, read.error);
+    return undefined;
+  }
+
+  /** The parsed object under `key`; null when absent, refused or damaged. */
   GetListData(key: string): unknown {
     const read = this.ReadRecord(key);
-    if (read.state === "unreadable") {
-      console.error("SaveListStore: text under", key, "is not readable:", read.reason);
-      return null;
-    }
+    if (read.state === "unreadable") console.error("SaveListStore: text under", key, "is not readable:", read.reason);
     return read.state === "ok" ? read.value : null;
   }
 
-  /** Reads and parses the text under `key`, telling an absent key from unreadable text. */
-  ReadRecord(key: string): StoredRecord {
-    const text = LocalStorage.getItem(key);
-    if (text === null) return { state: "absent" };
-    try {
-      return { state: "ok", value: JSON.parse(text) as unknown, text };
-    } catch (e) {
-      return { state: "unreadable", text, reason: e instanceof Error ? e.message : String(e) };
+  /**
+   * Serialises the record and stores it under `key`. Returns true when the
+   * browser kept it. Nothing is written while storage is unreadable, while the
+   * key is held, or while another tab owns the save; before ownership is known
+   * the write waits and is made with the record as it is then.
+   */
+  SaveListData(record: unknown, key: string): boolean {
+    if (!this.readable || this.held.has(key)) return false;
+    const owner = SaveOwnership.state;
+    if (owner === "guest") return false;
+    if (owner === "pending") {
+      this.deferred.set(key, { record });
+      return false;
+    }
+    return this.write(key, record);
+  }
+
+  /** Plain text under a key, with the same rules as a record. */
+  SaveText(key: string, text: string): boolean {
+    if (!this.readable || this.held.has(key)) return false;
+    const owner = SaveOwnership.state;
+    if (owner === "guest") return false;
+    if (owner === "pending") {
+      this.deferred.set(key, { text });
+      return false;
+    }
+    return this.writeText(key, text);
+  }
+
+  /** Ownership settled: make the writes that waited for it, or drop them in a tab that is only a guest. */
+  FlushDeferred(): void {
+    const pending = [...this.deferred];
+    this.deferred.clear();
+    if (SaveOwnership.state !== "owner") return;
+    for (const [key, what] of pending) {
+      if ("text" in what) this.writeText(key, what.text);
+      else this.write(key, what.record);
     }
   }
 
-  /** Keeps text that could not be used beside its key, so a damaged save is never thrown away. */
-  KeepBackup(key: string, text: string): void {
-    LocalStorage.setItem(key + BACKUP_SUFFIX, text);
-    console.warn("SaveListStore: kept the old text of", key, "under", key + BACKUP_SUFFIX);
+  /**
+   * Keeps text that is about to be replaced under the newest backup key, the
+   * older copies moved one key down (the oldest beyond the kept count drops
+   * off). True when the copy was written; false leaves `key` held, so its text
+   * stays where it is for the rest of the run.
+   */
+  KeepBackup(key: string, text: string): boolean {
+    if (!this.readable) return false;
+    const keys = BackupKeys(key);
+    const newest = LocalStorage.readRaw(keys[0]!);
+    if (newest.ok && newest.value === text) return true;
+    // Oldest first, so a refusal half-way leaves two copies of one text rather than none of another.
+    for (let i = keys.length - 1; i > 0; i--) {
+      const older = LocalStorage.readRaw(keys[i - 1]!);
+      if (!older.ok || older.value === null) continue;
+      const moved = LocalStorage.writeRaw(keys[i]!, older.value);
+      if (!moved.ok) break;
+    }
+    const kept = LocalStorage.writeRaw(keys[0]!, text);
+    if (kept.ok) {
+      console.warn("SaveListStore: kept the old text of", key, "under", keys[0]);
+      return true;
+    }
+    this.held.add(key);
+    console.error(
+      "SaveListStore: could not keep the old text of",
+      key,
+      `(${text.length} characters: ${reasonOf(kept.error)}); it stays under its key and this run plays it in memory`,
+    );
+    SaveNotices.NotKept();
+    return false;
+  }
+
+  /** Test hook: a store as a new page would have it. */
+  static reset(): void {
+    SaveListStore._Instance = null;
+  }
+
+  private MarkUnreadable(key: string, error: unknown): void {
+    if (!this.readable) return;
+    this.readable = false;
+    this.deferred.clear();
+    console.error(
+      "SaveListStore: storage refused to read",
+      key,
+      `(${reasonOf(error)}); this run plays in memory and writes nothing`,
+    );
+    SaveNotices.NotReadable();
+  }
+
+  private write(key: string, record: unknown): boolean {
+    let bad: string | null = null;
+    let text: string;
+    try {
+      text = JSON.stringify(record, (k, v) => {
+        if (bad === null && typeof v === "number" && !Number.isFinite(v)) bad = k || "(top)";
+        return v;
+      });
+    } catch (e) {
+      console.error("SaveListStore: record under", key, "cannot be serialised; nothing written", e);
+      SaveNotices.NotKept();
+      return false;
+    }
+    if (bad !== null) {
+      // JSON would store it as null, which reads back as a broken record.
+      console.error("SaveListStore: record under", key, "holds a number that is not finite at", bad, "; not written");
+      SaveNotices.NotKept();
+      return false;
+    }
+    return this.writeText(key, text);
+  }
+
+  private writeText(key: string, text: string): boolean {
+    const done = LocalStorage.writeRaw(key, text);
+    if (done.ok) return true;
+    console.error("SaveListStore: storage refused to keep", key, `(${reasonOf(done.error)})`);
+    SaveNotices.NotKept();
+    return false;
   }
 }

@@ -8,6 +8,9 @@ import { GameSystemData } from "./GameSystemData";
 import { MissionManager } from "./MissionManager";
 import { PlayerData } from "./PlayerData";
 import { PlayerDataUpdater } from "./PlayerDataUpdater";
+import { SaveListStore } from "./SaveListStore";
+import { SaveNotices } from "./SaveNotices";
+import { SaveOwnership } from "./SaveOwnership";
 import { WeaponManager } from "./WeaponManager";
 
 export class FakeNode implements ShowcaseNode {
@@ -52,6 +55,9 @@ export function makeKit(): Kit {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   LocalStorage.reset();
+  SaveListStore.reset();
+  SaveNotices.reset();
+  SaveOwnership.reset();
   PlayerData.SetInstance(null);
   GameSystemData.SetInstance(null);
   const save = new DataSave();

@@ -2,7 +2,7 @@ import { Ease, Tween } from "@engine/anim";
 import { ClassUtils, Engine, type Node, Script } from "@engine/core";
 import { Label } from "@engine/ui";
 import { PlatformManager } from "../ads/PlatformManager";
-import { PathConfig, type ToastType, UIPrefabExt, UIPrefabFolder } from "../config";
+import { PathConfig, ToastType, UIPrefabExt, UIPrefabFolder } from "../config";
 import { GameManager } from "../core/GameManager";
 import { ResourceManager } from "../core/ResourceManager";
 import { FlickerRecord } from "../core/records";
@@ -120,6 +120,11 @@ export class UIManager extends Script {
 
   OpenDialogPanel(lines: string[], callback: (() => void) | null): void {
     this.openWith(PathConfig.dialogPanel_path, "ShowDialog", lines, callback);
+  }
+
+  /** The framework's own toast panel: a short centred text that goes by itself. */
+  OpenToastPanel(text: string): void {
+    this.openWith(PathConfig.toast_path, "Open", text, ToastType.Game);
   }
 
   OpenTransitionPanel(callback: (() => void) | null): void {

@@ -15,7 +15,10 @@ export function collectMeshMaterials(root: Node, out: Material3D[] = []): Materi
 /** Paints every material in the placement colour for `placeable` (blending, as the colours are half transparent). */
 export function tintMaterials(materials: readonly Material3D[], placeable: boolean): void {
   const c = placeable ? PlaceableColor : BlockedColor;
-  for (const m of materials) m.color = c;
+  for (const m of materials) {
+    m.transparent = true;
+    m.color = c;
+  }
 }
 
 /** The node a physics report names, for "is it one of mine" checks. */

@@ -79,6 +79,52 @@ export class LocalStorage {
     }
   }
 
+  /**
+   * Direct access for callers that must tell a refused read from an absent
+   * key, or a refused write from a kept one (the save service): no probe, no
+   * memory fallback, and the browser's own error handed back. A host with no
+   * `localStorage` at all (Node, tests) uses the session memory instead.
+   */
+  static readRaw(key: string): { ok: true; value: string | null } | { ok: false; error: unknown } {
+    try {
+      const s = LocalStorage.rawBackend();
+      if (!s) return { ok: true, value: LocalStorage.memory.get(key) ?? null };
+      return { ok: true, value: s.getItem(key) };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  /** Writes straight to the browser storage; `ok` false with the error when it refused. */
+  static writeRaw(key: string, value: string): { ok: true } | { ok: false; error: unknown } {
+    try {
+      const s = LocalStorage.rawBackend();
+      if (!s) LocalStorage.memory.set(key, value);
+      else s.setItem(key, value);
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  /** Removes straight from the browser storage; false when it refused. */
+  static removeRaw(key: string): boolean {
+    try {
+      const s = LocalStorage.rawBackend();
+      if (!s) LocalStorage.memory.delete(key);
+      else s.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The page's storage object; null when the host has none; throws where the page may not touch it. */
+  private static rawBackend(): Storage | null {
+    if (!("localStorage" in globalThis)) return null;
+    return (globalThis as { localStorage: Storage }).localStorage;
+  }
+
   /** Test hook: forget the probed backend (e.g. after swapping globalThis.localStorage). */
   static reset(): void {
     LocalStorage.backend = undefined;
