@@ -1,0 +1,203 @@
+import { Tween } from "@engine/anim";
+import { Engine, Vector2, Vector3 } from "@engine/core";
+import { Sprite3D } from "@engine/d3";
+import { Physics } from "@engine/physics";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Arena, addBullet, addSoldier, makeArena, run } from "../combat/testArena";
+import { CampType, getGunLevel, WeaponConfig } from "../config";
+import { GameManager } from "../core/GameManager";
+import { MathTool } from "../core/MathTool";
+import { freshGame } from "../core/testSupport";
+import { Weapon_Rifle } from "./Weapon_Rifle";
+import type { WeaponHit, WeaponHost } from "./WeaponHost";
+import { WeaponModelNames } from "./weaponModelNames";
+import { shotIntervalTicks } from "./weaponTiming";
+
+vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopEffect: vi.fn() } }));
+
+const SCAR = WeaponConfig[1]!;
+const AK = WeaponConfig[5]!;
+let arena: Arena;
+let host: WeaponHost & { kicks: number; fovs: number[] };
+let sight: WeaponHit | null;
+
+beforeAll(async () => {
+  await Physics.init();
+});
+
+beforeEach(() => {
+  freshGame();
+  Physics.resetWorld();
+  arena = makeArena();
+  MathTool.random = () => 0;
+  sight = null;
+  arena.camera_ctrl = {
+    GetBulletHitResult: () => null,
+    GetHitResult: () => sight,
+    GetForwardHitResult: () => sight,
+  } as never;
+  GameManager.GetInstance()._BulletPool.GetBullet = () => addBullet(arena.baseScene).owner;
+  const body = new Sprite3D();
+  body.name = "PlayerBody";
+  arena.baseScene.addChild(body);
+  const cam = new Sprite3D();
+  cam.transform.setLocalPosition(0, 1.5, 0);
+  body.addChild(cam);
+  const handPos = new Sprite3D();
+  cam.addChild(handPos);
+  host = {
+    owner: body,
+    playerAnim: null,
+    handPos,
+    playerPos: body,
+    playerCamera: cam,
+    isAim: true,
+    moveSpeed: 1,
+    isDead: false,
+    curSightPos: new Vector2(960, 540),
+    SniperAim: (fov) => host.fovs.push(fov),
+    CameraKick: () => host.kicks++,
+    kicks: 0,
+    fovs: [],
+  };
+  GameManager.GetInstance()._WeaponManager.InitAmmo();
+});
+
+/** A gun model under the host's hand, with its fire point and flash. */
+function gun(row = SCAR): Weapon_Rifle {
+  const n = new Sprite3D();
+  n.name = row.namePath;
+  const fire = new Sprite3D();
+  fire.name = WeaponModelNames.firePos;
+  fire.transform.setLocalPosition(0, 0, -0.6);
+  n.addChild(fire);
+  const flash = new Sprite3D();
+  flash.active = false;
+  fire.addChild(flash);
+  host.handPos!.addChild(n);
+  const w = n.addComponent(Weapon_Rifle);
+  w.InitWeapon(host, row.state);
+  return w;
+}
+
+function magazine(name: string): number {
+  return GameManager.GetInstance()._WeaponManager.AmmoOf(name)[1];
+}
+
+describe("the rifle in the weapon frame", () => {
+  it("on every equip sets the walking speed from its row and leaves aim off", () => {
+    const w = gun();
+    w.Init();
+    expect(host.moveSpeed).toBe(SCAR.moveSpeed);
+    expect(host.isAim).toBe(false);
+  });
+
+  it("holding fire gives one shot per fire interval in whole ticks plus one", () => {
+    const w = gun();
+    w.Init();
+    run(700);
+    const before = magazine(SCAR.namePath);
+    w.Atk();
+    const ticks = shotIntervalTicks(w.atkCd, 1 / 60);
+    run((ticks * 3 * 1000) / 60);
+    expect(before - magazine(SCAR.namePath)).toBe(3);
+    expect(w.atkCd).toBe(getGunLevel(SCAR.namePath, 0)!.atkCd);
+  });
+
+  it("refuses fire during the draw and after being put away, until the next draw ends", () => {
+    const w = gun();
+    w.Init();
+    w.Atk();
+    expect(w.isShoot).toBe(false);
+    w.ChangeWeapon();
+    run(1000);
+    w.Atk();
+    expect(w.isShoot).toBe(false);
+  });
+
+  it("put away within its draw or its flash never acts on the next weapon", () => {
+    const a = gun(SCAR);
+    a.Init();
+    run(100);
+    a.ChangeWeapon();
+    a.tran!.active = false;
+    const b = gun(AK);
+    b.Init();
+    const idle = vi.spyOn(a, "ChangeState");
+    run(1000);
+    expect(idle).not.toHaveBeenCalled();
+    // A shot's flash and casing timer and the aim tweens end with the switch too.
+    run(700);
+    const afterFlash = (b as unknown as { AfterFlash: () => void }).AfterFlash;
+    b.Atk();
+    run(20);
+    expect(Engine.timer.has(b, afterFlash)).toBe(true);
+    b.WeaponAim(true);
+    b.ChangeWeapon();
+    expect(Engine.timer.has(b, afterFlash)).toBe(false);
+    expect(Tween.countOf(b.tran!.transform)).toBe(0);
+    expect(b.isReload).toBe(false);
+  });
+
+  it("reload sounds of a reload cut short by a switch never play", async () => {
+    const { AudioManager } = await import("../core/AudioManager");
+    const w = gun();
+    w.Init();
+    run(700);
+    (AudioManager.PlaySounds as ReturnType<typeof vi.fn>).mockClear();
+    w.Reload();
+    w.ChangeWeapon();
+    run(3000);
+    expect(AudioManager.PlaySounds).not.toHaveBeenCalled();
+    expect(w.isReload).toBe(false);
+  });
+
+  it("a held gun with no ammunition entry fires from a full one made on demand", () => {
+    const pellet = WeaponConfig[2]!;
+    expect(GameManager.GetInstance()._WeaponManager.curWeaponBullet.has(pellet.namePath)).toBe(false);
+    const w = gun(pellet);
+    w.Init();
+    run(700);
+    w.Atk();
+    run(50);
+    expect(magazine(pellet.namePath)).toBe(GameManager.GetInstance()._WeaponManager.MagazineSize(pellet.namePath) - 1);
+  });
+
+  it("without a sight hit aims 50 units along the camera's forward axis", () => {
+    const w = gun();
+    w.Init();
+    run(700);
+    host.playerCamera!.transform.setLocalEuler(0, 90, 0);
+    w.offset = 0;
+    w.Atk();
+    run(20);
+    const tracer = arena.baseScene.children.find((c) => c.name === "bullet") as Sprite3D;
+    const f = new Vector3();
+    tracer.transform.getForward(f);
+    // The camera looks along -X; its point 50 out is (-50, 1.5, 0), seen from the muzzle.
+    const from = w.firePos!.transform.position;
+    const expected = new Vector3(-50 - from.x, 1.5 - from.y, -from.z);
+    Vector3.normalize(expected, expected);
+    expect(Vector3.dot(f, expected)).toBeGreaterThan(0.9999);
+  });
+
+  it.each([
+    ["body", 0.8, false],
+    ["head", 2.4, true],
+  ])("kills a soldier with %s hits: atk on the body, the whole part of atk x crit on the head", (_l, y, head) => {
+    const s = addSoldier(arena.baseScene, "Eve", CampType.Camp_2, new Vector3(0, 0, -10));
+    const w = gun();
+    w.Init();
+    run(700);
+    sight = { point: new Vector3(0, y, -10), node: null };
+    const perHit = head ? Math.floor(w.atk * w.crit) : w.atk;
+    const hits = Math.ceil(200 / perHit);
+    w.Atk();
+    const ticks = shotIntervalTicks(w.atkCd, 1 / 60);
+    run(((hits - 1) * ticks * 1000) / 60 + 20);
+    w.StopAtk();
+    expect(s.isDie).toBe(true);
+    expect(s.hp).toBe(200 - hits * perHit);
+    expect(arena.kills).toEqual([["Player", head]]);
+  });
+});
