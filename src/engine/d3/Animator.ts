@@ -66,8 +66,8 @@ export class AnimatorState {
   }
 
   /** The three.js clip (the animator's mixer). */
-  static clipOf(st: AnimatorState): THREE.AnimationClip {
-    return st.clip;
+  get [RAW](): THREE.AnimationClip {
+    return this.clip;
   }
 }
 
@@ -225,7 +225,7 @@ export class Animator extends Component {
 
   private start(st: AnimatorState, layerIndex: number, normalizedTime: number): THREE.AnimationAction {
     const mixer = this.mixer!;
-    const a = mixer.clipAction(AnimatorState.clipOf(st));
+    const a = mixer.clipAction(st[RAW]);
     a.reset();
     a.setLoop(st.loop ? THREE.LoopRepeat : THREE.LoopOnce, Number.POSITIVE_INFINITY);
     a.clampWhenFinished = !st.loop;
@@ -251,7 +251,7 @@ export class Animator extends Component {
       return;
     }
     const L = this.layer(layerIndex);
-    const next = this.mixer.clipAction(AnimatorState.clipOf(st));
+    const next = this.mixer.clipAction(st[RAW]);
     if (L.action && L.action !== next) L.action.stop();
     L.action = this.start(st, layerIndex, normalizedTime);
   }

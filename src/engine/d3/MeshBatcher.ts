@@ -192,10 +192,6 @@ export class MeshBatcher {
     this.add(m);
   }
 
-  has(m: BatchMember): boolean {
-    return this.memberOf.has(m);
-  }
-
   /** Refreshes every batch from its members (call after the world matrices are updated). */
   sync(): void {
     const stale = this.stale;

@@ -86,7 +86,7 @@ function batcherOf(n: Node3D): MeshBatcher | null {
  * in its new colour; other changes to its own material may move it to
  * another batch.
  */
-export class MeshSprite3D extends Node3D implements BatchMember {
+export class MeshSprite3D extends Node3D {
   private _meshDesc: MeshDesc = { shape: "box" };
   private _geoKey = JSON.stringify({ shape: "box" });
   private _shared: Material3D = Material3D.fromDesc({});
@@ -98,41 +98,41 @@ export class MeshSprite3D extends Node3D implements BatchMember {
     return new THREE.Mesh(geometryOf({ shape: "box" }), Material3D.fromDesc({})[RAW]);
   }
 
-  // --- batching (engine use) ---
+  // --- batching: the batcher sees the mesh through this adapter, game code never does ---
 
-  get batchKey(): string {
-    const m = this._own ?? this._shared;
-    return `${this._geoKey}|${m.lookKey}|${this.layer}|${this._mesh.castShadow ? 1 : 0}`;
-  }
+  private readonly _member: BatchMember = this.makeMember();
 
-  get batchLookVersion(): number {
-    return (this._own ?? this._shared).lookVersion;
-  }
-
-  get batchGeometry(): THREE.BufferGeometry {
-    return this._mesh.geometry;
-  }
-
-  get batchMaterial(): THREE.Material & { color: THREE.Color } {
-    return (this._own ?? this._shared)[RAW];
-  }
-
-  get batchLayer(): number {
-    return this.layer;
-  }
-
-  get batchCastShadow(): boolean {
-    return this._mesh.castShadow;
-  }
-
-  get batchObject(): THREE.Object3D {
-    return this.object3D;
-  }
-
-  setDrawnByBatch(on: boolean): void {
-    this._byBatch = on;
-    // Layer mask 0: no camera draws the mesh itself, its children still draw.
-    this.object3D.layers.mask = on ? 0 : 1 << this.layer;
+  private makeMember(): BatchMember {
+    const self = this;
+    return {
+      get batchKey(): string {
+        const m = self._own ?? self._shared;
+        return `${self._geoKey}|${m.lookKey}|${self.layer}|${self._mesh.castShadow ? 1 : 0}`;
+      },
+      get batchLookVersion(): number {
+        return (self._own ?? self._shared).lookVersion;
+      },
+      get batchGeometry(): THREE.BufferGeometry {
+        return self._mesh.geometry;
+      },
+      get batchMaterial(): THREE.Material & { color: THREE.Color } {
+        return (self._own ?? self._shared)[RAW];
+      },
+      get batchLayer(): number {
+        return self.layer;
+      },
+      get batchCastShadow(): boolean {
+        return self._mesh.castShadow;
+      },
+      get batchObject(): THREE.Object3D {
+        return self.object3D;
+      },
+      setDrawnByBatch(on: boolean): void {
+        self._byBatch = on;
+        // Layer mask 0: no camera draws the mesh itself, its children still draw.
+        self.object3D.layers.mask = on ? 0 : 1 << self.layer;
+      },
+    };
   }
 
   /** Whether an instanced batch draws this mesh now (tests, statistics). */
@@ -141,7 +141,7 @@ export class MeshSprite3D extends Node3D implements BatchMember {
   }
 
   private rebatch(): void {
-    this._batcher?.rekey(this);
+    this._batcher?.rekey(this._member);
   }
 
   protected override _applyLayer(n: number): void {
@@ -154,9 +154,9 @@ export class MeshSprite3D extends Node3D implements BatchMember {
     super._hierarchyActiveChanged(active);
     if (active) {
       this._batcher = batcherOf(this);
-      this._batcher?.add(this);
+      this._batcher?.add(this._member);
     } else {
-      this._batcher?.remove(this);
+      this._batcher?.remove(this._member);
       this._batcher = null;
     }
   }
@@ -215,7 +215,7 @@ export class MeshSprite3D extends Node3D implements BatchMember {
   }
 
   protected override _onDestroyed(): void {
-    this._batcher?.remove(this);
+    this._batcher?.remove(this._member);
     this._batcher = null;
     super._onDestroyed();
   }

@@ -15,7 +15,6 @@ import {
   Sprite3D,
 } from "./index";
 import type { RenderTextureView } from "./RenderTexture3D";
-import { BATCHER } from "./raw";
 
 const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
 const near = (a: { x: number; y: number; z: number }, b: readonly number[], digits = 4) => {
@@ -357,7 +356,8 @@ describe("instanced drawing", () => {
     expect(counts(big.scene).batches).toBe(1);
     big.scene.removeSelf();
     expect(big.cubes.every((c) => !c.drawnByBatch)).toBe(true);
-    expect(big.scene[BATCHER].has(big.cubes[0]!)).toBe(false);
+    big.scene.prepareFrame();
+    expect(counts(big.scene).batches).toBe(0);
     expect(cubes.length).toBe(2);
   });
 });
