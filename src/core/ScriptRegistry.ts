@@ -1,10 +1,12 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
+import { CombatScripts } from "../combat";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
 import { Player_Ctrl } from "../player/Player_Ctrl";
 import { FramePanelScripts } from "../ui";
+import { WeaponScripts } from "../weapons";
 import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
 import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
 import { GameManager } from "./GameManager";
@@ -99,6 +101,8 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
   ["LevelManager", LevelManager],
+  ...Object.entries(CombatScripts),
+  ...Object.entries(WeaponScripts),
 ]);
 
 /**
