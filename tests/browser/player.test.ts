@@ -1,0 +1,203 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type Game, openGame, waitForStartPanel } from "./harness";
+
+let game: Game | null = null;
+
+afterEach(async () => {
+  await game?.close();
+  game = null;
+});
+
+interface Body {
+  x: number;
+  y: number;
+  z: number;
+  yaw: number;
+  state: number;
+  dead: boolean;
+}
+
+/** The player's body as the game has it: position, yaw and state. */
+function body(page: Page): Promise<Body> {
+  return page.evaluate(() => {
+    const hub = (
+      window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
+    ).__kestrova.hub();
+    const p = hub._SceneManager!.player as {
+      playerPos: { transform: { position: { x: number; y: number; z: number } } };
+      rotateY: number;
+      currentState: number;
+      isDead: boolean;
+    };
+    const t = p.playerPos.transform.position;
+    return { x: t.x, y: t.y, z: t.z, yaw: p.rotateY, state: p.currentState, dead: p.isDead };
+  });
+}
+
+/** Whether the in-game panel, which turns keys and the locked mouse into player calls, is open. */
+function hasPanel(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const hub = (
+      window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
+    ).__kestrova.hub();
+    return !!hub._SceneManager!.gamePanel;
+  });
+}
+
+/** Page helpers for the test's evaluations. */
+function installHelpers(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown> & {
+      __kestrova: { hub(): Record<string, Record<string, unknown>> };
+      KE: { core: Record<string, unknown> };
+    };
+    w.player = () => w.__kestrova.hub()._SceneManager!.player;
+    // Without the in-game panel: what it does with the pointer lock, the same calls on the player.
+    w.standInMouseLook = () => {
+      const { Engine, PointerLock } = w.KE.core as {
+        Engine: {
+          stage: { on(t: string, c: unknown, f: (m: { movementX: number; movementY: number }) => void): void };
+        };
+        PointerLock: {
+          MOVE: string;
+          element: Element | null;
+          request(): void;
+        };
+      };
+      const p = (w.player as () => { viewMove(x: number, y: number, s: number): void })();
+      PointerLock.element?.addEventListener("mouseup", () => PointerLock.request());
+      Engine.stage.on(PointerLock.MOVE, null, (m) => p.viewMove(m.movementX, m.movementY, 5));
+    };
+  });
+}
+
+declare function player(): { PlayerJump(): void };
+declare function standInMouseLook(): void;
+
+/** Opens the match scene straight through the scene manager, and lets play run. */
+async function openMatchScene(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const w = window as unknown as {
+      __kestrova: { hub(): Record<string, Record<string, unknown>> };
+      KE: { core: Record<string, unknown>; ui: Record<string, unknown> };
+    };
+    const sm = w.__kestrova.hub()._SceneManager as unknown as {
+      PrepareGameScene(p: string): Promise<boolean>;
+      OpenGameScene(p: string): void;
+      isGameStart: boolean;
+      player: { joystick: unknown };
+    };
+    const path = "res/3D/prefabs/Scene_chiji.lh";
+    if (!(await sm.PrepareGameScene(path))) throw new Error("match scene not loaded");
+    sm.OpenGameScene(path);
+    sm.isGameStart = true;
+    if (!sm.player.joystick) {
+      // No in-game panel: a stick of our own that only the keys move.
+      const { ClassUtils, Engine } = w.KE.core as {
+        ClassUtils: { getClass(n: string): new () => object };
+        Engine: { stage: { addChild(n: unknown): void } };
+      };
+      const UINode = w.KE.ui.UINode as new () => { addComponentInstance(c: object): void };
+      const pad = new UINode();
+      const js = new (ClassUtils.getClass("Joystick_Ctrl"))();
+      pad.addComponentInstance(js);
+      Engine.stage.addChild(pad);
+      sm.player.joystick = js;
+    }
+  });
+}
+
+describe("the first-person player in the match scene", () => {
+  it("walks forward with W and stops at a wall, jumps, turns with the locked mouse and respawns after a fall", async () => {
+    game = await openGame();
+    const { page } = game;
+    await waitForStartPanel(page);
+    await installHelpers(page);
+    await openMatchScene(page);
+    // Settle on the spawn: the first ground contact unlocks the jump.
+    await page.waitForTimeout(800);
+    const start = await body(page);
+
+    // Hold W for a second: the body walks along its front (+Z) until the arena's wall holds it.
+    await page.keyboard.down("KeyW");
+    await page.waitForTimeout(1000);
+    const walked = await body(page);
+    await page.waitForTimeout(500);
+    const held = await body(page);
+    await page.keyboard.up("KeyW");
+    expect(walked.z - start.z).toBeGreaterThan(2);
+    expect(Math.abs(held.z - walked.z)).toBeLessThan(0.05);
+    expect(Math.abs(held.x - start.x)).toBeLessThan(0.2);
+    await page.waitForTimeout(200);
+    expect((await body(page)).state).toBe(0);
+
+    // Jump: up about 2.5, then down on the floor again.
+    const ground = await body(page);
+    await page.keyboard.press("Space");
+    if (!(await hasPanel(page))) await page.evaluate(() => player().PlayerJump());
+    await page.waitForTimeout(380);
+    expect((await body(page)).y - ground.y).toBeGreaterThan(1.5);
+    await expect.poll(async () => (await body(page)).y - ground.y, { timeout: 5000 }).toBeLessThan(0.1);
+
+    // Pointer lock on the game's canvas, then relative mouse movement turns the view.
+    if (!(await hasPanel(page))) await page.evaluate(() => standInMouseLook());
+    await page.mouse.click(640, 360);
+    const locked = await page
+      .waitForFunction(() => !!document.pointerLockElement, null, { timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    expect(locked).toBe(true);
+    const yaw0 = (await body(page)).yaw;
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.move(640 + (i + 1) * 20, 360);
+      await page.waitForTimeout(20);
+    }
+    await expect.poll(async () => (await body(page)).yaw, { timeout: 3000 }).toBeLessThan(yaw0 - 1);
+
+    // Walk out of the world: pushed off the floor's edge the body falls and comes back on the respawn.
+    await page.evaluate(() => {
+      const hub = (
+        window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
+      ).__kestrova.hub();
+      const p = hub._SceneManager!.player as {
+        playerPos: { transform: { setPosition(x: number, y: number, z: number): void } };
+      };
+      p.playerPos.transform.setPosition(60, 0.5, 60);
+    });
+    await expect.poll(async () => (await body(page)).y, { timeout: 5000 }).toBeLessThan(-1);
+    await expect
+      .poll(
+        async () => {
+          const b = await body(page);
+          return Math.abs(b.x) + Math.abs(b.z);
+        },
+        { timeout: 5000 },
+      )
+      .toBeLessThan(1);
+    const back = await body(page);
+    expect(back.y).toBeGreaterThan(-1);
+    expect(back.dead).toBe(false);
+  });
+
+  it("stops walking when the window loses focus with a movement key held", async () => {
+    game = await openGame();
+    const { page } = game;
+    await waitForStartPanel(page);
+    await installHelpers(page);
+    await openMatchScene(page);
+    await page.waitForTimeout(800);
+    await page.keyboard.down("KeyW");
+    await page.waitForTimeout(300);
+    const moving = await body(page);
+    await page.evaluate(() => window.dispatchEvent(new Event("blur")));
+    await page.waitForTimeout(100);
+    const stopped = await body(page);
+    await page.waitForTimeout(400);
+    const later = await body(page);
+    await page.keyboard.up("KeyW");
+    expect(moving.z).toBeGreaterThan(26.3);
+    expect(Math.abs(later.z - stopped.z)).toBeLessThan(0.01);
+    expect(later.state).toBe(0);
+  });
+});
