@@ -5,7 +5,9 @@ import {
   CapsuleColliderShape,
   CharacterController,
   CollisionMask,
+  PhysicsCollider,
   PhysicsComponent,
+  Rigidbody3D,
 } from "@engine/physics";
 import { type CampType, findUnitRow, type MonsterRow, NpcState, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
@@ -31,6 +33,9 @@ const UP = new Vector3(0, 1, 0);
  * walk through them (a soldier's own head box sits inside its capsule).
  */
 export const HIT_BOX_GROUP = PathConfig.RayCollisionLayer;
+
+/** The body box of a soldier model that brings none. */
+const BODY_BOX = { radius: 0.4, height: 1.8 } as const;
 const _pos = new Vector3();
 const _dir = new Vector3();
 const _fwd = new Vector3();
@@ -110,20 +115,55 @@ export class SoldierNpc_Ctrl extends CombatUnit {
       t.active = false;
       return;
     }
-    this.character = t.getComponent(CharacterController) ?? t.addComponent(CharacterController);
-    this.character.canCollideWith = CollisionMask.allBut(HIT_BOX_GROUP);
-    const headBody = head?.getComponent(PhysicsComponent);
-    if (headBody) headBody.collisionGroup = HIT_BOX_GROUP;
+    this.SetUpColliders(head);
     const row = this.curData;
-    const shape = row.isBox
-      ? new BoxColliderShape(row.height, row.height, row.radius)
-      : new CapsuleColliderShape(row.radius, row.height);
-    shape.localOffset.setValue(0, row.height / 2, 0);
-    this.character.colliderShape = shape;
     t.transform.setLocalScale(row.scale, row.scale, row.scale);
     this.stateMap = makeSoldierStates();
     for (const s of this.stateMap.values()) s.Init(this);
-    this.character.fallSpeed = 0;
+    if (this.character) this.character.fallSpeed = 0;
+  }
+
+  /**
+   * The movement capsule of the row is a sensor, so shots and sight lines
+   * meet the hit boxes of the model instead: the body box on the soldier's
+   * own node and the head box, a kinematic body that follows the soldier.
+   * Characters walk through hit boxes.
+   */
+  private SetUpColliders(head: Node | null): void {
+    const t = this.tran!;
+    const row = this.curData!;
+    const character = t.getComponent(CharacterController) ?? t.addComponent(CharacterController);
+    this.character = character;
+    character.isTrigger = true;
+    character.canCollideWith = CollisionMask.allBut(HIT_BOX_GROUP);
+    const move = row.isBox
+      ? new BoxColliderShape(row.height, row.height, row.radius)
+      : new CapsuleColliderShape(row.radius, row.height);
+    move.localOffset.setValue(0, row.height / 2, 0);
+    character.colliderShape = move;
+    let body = t.getComponent(PhysicsCollider);
+    if (!body) {
+      body = t.addComponent(PhysicsCollider);
+      body.collisionGroup = HIT_BOX_GROUP;
+      const shape = new CapsuleColliderShape(BODY_BOX.radius, BODY_BOX.height);
+      shape.localOffset.setValue(0, BODY_BOX.height / 2, 0);
+      body.colliderShape = shape;
+    }
+    body.isTrigger = false;
+    body.collisionGroup = HIT_BOX_GROUP;
+    if (!head) return;
+    const old = head.getComponent(PhysicsComponent);
+    if (old instanceof Rigidbody3D && old.kinematic) {
+      old.isTrigger = false;
+      old.collisionGroup = HIT_BOX_GROUP;
+      return;
+    }
+    const shape = old?.colliderShape?.clone() ?? new BoxColliderShape(0.4, 0.4, 0.4);
+    old?.destroy();
+    const box = head.addComponent(Rigidbody3D);
+    box.kinematic = true;
+    box.collisionGroup = HIT_BOX_GROUP;
+    box.colliderShape = shape;
   }
 
   override onEnable(): void {

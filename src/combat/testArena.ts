@@ -1,6 +1,6 @@
 import { Engine, type Node, Vector3 } from "@engine/core";
 import { Scene3D, Sprite3D } from "@engine/d3";
-import { BoxColliderShape, PhysicsCollider, Rigidbody3D } from "@engine/physics";
+import { BoxColliderShape, CapsuleColliderShape, PhysicsCollider } from "@engine/physics";
 import { CampType } from "../config";
 import { GameManager } from "../core/GameManager";
 import { PatrolNames } from "../world/matchSceneNames";
@@ -84,12 +84,18 @@ export function addSoldier(parent: Node, name: string, camp: CampType, pos: Vect
   fire.addChild(flash);
   const head = new Sprite3D();
   head.name = SoldierPrefabNames.hitHead;
-  head.transform.setLocalPosition(0, 2.4, 0);
+  head.transform.setLocalPosition(0, 1.72, 0);
   n.addChild(head);
-  const box = head.addComponent(Rigidbody3D);
-  box.kinematic = true;
-  box.colliderShape = new BoxColliderShape(0.5, 0.5, 0.5);
+  // As the prefabs bring them: a fixed trigger head box and a trigger body capsule.
+  const box = head.addComponent(PhysicsCollider);
+  box.isTrigger = true;
+  box.colliderShape = new BoxColliderShape(0.4, 0.4, 0.4);
   parent.addChild(n);
+  const body = n.addComponent(PhysicsCollider);
+  body.isTrigger = true;
+  const capsule = new CapsuleColliderShape(0.4, 1.8);
+  capsule.localOffset.setValue(0, 0.9, 0);
+  body.colliderShape = capsule;
   const s = n.addComponent(SoldierNpc_Ctrl);
   s.curCamp = camp;
   s.name = name;

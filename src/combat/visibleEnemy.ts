@@ -44,7 +44,7 @@ const _from = new Vector3();
 const _to = new Vector3();
 const _hit = new HitResult();
 
-/** Whether a line from the looker's eye to the opponent's first meets the opponent's own collider. */
+/** Whether a line from the looker's eye to the opponent's first meets the opponent. */
 export function canSee(from: Node3D, to: Node3D): boolean {
   const a = from.transform.position;
   const b = to.transform.position;
@@ -57,7 +57,10 @@ export function canSee(from: Node3D, to: Node3D): boolean {
   if (len <= EYE_CLEARANCE) return true;
   const k = EYE_CLEARANCE / len;
   _from.setValue(_from.x + dx * k, _from.y + dy * k, _from.z + dz * k);
-  return Physics.lineCast(_from, _to, _hit) && _hit.node === to;
+  if (!Physics.lineCast(_from, _to, _hit)) return false;
+  // The opponent's own collider, or one of its hit boxes.
+  for (let n: Node | null = _hit.node; n; n = n.parent) if (n === to) return true;
+  return false;
 }
 
 /**
