@@ -1,5 +1,5 @@
 import { Engine, type Node, Script, Vector3 } from "@engine/core";
-import type { Node3D } from "@engine/d3";
+import { type Node3D, ParticleSystem3D } from "@engine/d3";
 import { type HitResult, Physics } from "@engine/physics";
 import { CampType, MissionEventType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
@@ -60,8 +60,12 @@ export class BulletBase_Ctrl extends Script {
   /** Where the projectile was at the end of the last step. */
   protected readonly prevPos = new Vector3();
 
+  /** Particle systems of a projectile whose prefab is an effect: they run while it flies. */
+  private trail: ParticleSystem3D[] = [];
+
   override onAwake(): void {
     this.tran = this.owner as Node3D;
+    for (const c of this.tran.children) if (c instanceof ParticleSystem3D) this.trail.push(c);
   }
 
   override onUpdate(): void {
@@ -87,6 +91,10 @@ export class BulletBase_Ctrl extends Script {
     const t = this.tran ?? (this.owner as Node3D | null);
     if (t) this.prevPos.copyFrom(t.transform.position);
     Engine.timer.once(this.lifeMs, this, this.Recycle);
+    for (const p of this.trail) {
+      p.looping = true;
+      p.play();
+    }
   }
 
   /** One flight step: move, then probe from where it was to past where it is. */
@@ -188,6 +196,7 @@ export class BulletBase_Ctrl extends Script {
   /** Back to the pool: hidden, with no timer of this flight left. */
   Recycle(): void {
     Engine.timer.clearAll(this);
+    for (const p of this.trail) p.stop(true);
     const node = this.owner as Node | null;
     if (node) node.active = false;
   }
