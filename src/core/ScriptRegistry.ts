@@ -2,6 +2,8 @@ import { type AnyClass, ClassUtils } from "@engine/core";
 import { CombatScripts } from "../combat";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
+import { GamePanel_Ctrl } from "../panels/GamePanel_Ctrl";
+import { MatchPanel_Ctrl } from "../panels/MatchPanel_Ctrl";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
 import { Player_Ctrl } from "../player/Player_Ctrl";
@@ -98,6 +100,8 @@ export const ScriptNames: readonly string[] = [
 export const ScriptClasses = new Map<string, AnyClass>([
   ...Object.entries(FramePanelScripts),
   ["StartPanel_Ctrl", StartPanel_Ctrl],
+  ["GamePanel_Ctrl", GamePanel_Ctrl],
+  ["MatchPanel_Ctrl", MatchPanel_Ctrl],
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
   ["LevelManager", LevelManager],

@@ -1,0 +1,117 @@
+import type { Node } from "@engine/core";
+import type { UINode } from "@engine/ui";
+import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../config";
+import { GameManager } from "../core/GameManager";
+import { ResourceManager } from "../core/ResourceManager";
+import { DataSave } from "../data/DataSave";
+import { HpBar_Ctrl } from "./HpBar_Ctrl";
+import { HurtLabel_Ctrl } from "./HurtLabel_Ctrl";
+
+/** The prefab name of the overhead health bar. */
+export const HpBarPrefab = PathConfig.HpProgress;
+/** The prefab name of the floating damage number. */
+export const HurtLabelPrefab = PathConfig.HurtLabel;
+
+/** The prefab path under which a widget prefab is cached. */
+export function widgetPrefabPath(name: string): string {
+  return `${DataSave.GetLoadPath()}${UIPrefabFolder}${name}${UIPrefabExt}`;
+}
+
+/**
+ * One pool of HUD widgets made from a UI prefab, all children of one parent
+ * (the in-game panel's free-screen layer). A widget is free while hidden;
+ * the pool grows to the largest number shown at once and never shrinks.
+ */
+export class HudWidgetPool {
+  /** Every widget ever made, in order of making. */
+  readonly list: UINode[] = [];
+
+  constructor(
+    readonly prefabName: string,
+    /** Reused widgets move to the top of the parent (drawn above the others). */
+    readonly raiseReused: boolean,
+    private readonly parentOf: () => Node | null,
+  ) {}
+
+  /** A visible widget, or null (with a diagnostic) when none is free and the prefab is not loaded. */
+  Take(): UINode | null {
+    for (const w of this.list) {
+      if (w.visible) continue;
+      w.visible = true;
+      if (this.raiseReused) {
+        const parent = w.parent;
+        if (parent) parent.addChild(w);
+      }
+      return w;
+    }
+    const path = widgetPrefabPath(this.prefabName);
+    const prefab = ResourceManager._Instance?.GetPrefab(path);
+    if (!prefab) {
+      console.warn(`HudWidgetPool: ${path} is not loaded; no widget is shown`);
+      return null;
+    }
+    const parent = this.parentOf();
+    if (!parent) {
+      console.warn(`HudWidgetPool: no in-game panel to hold ${this.prefabName}; no widget is shown`);
+      return null;
+    }
+    const w = prefab.create() as UINode | null;
+    if (!w) return null;
+    w.visible = true;
+    parent.addChild(w);
+    this.list.push(w);
+    return w;
+  }
+}
+
+/** The in-game panel's free-screen layer, the parent of every widget. */
+function panelLayer(): Node | null {
+  const scene = GameManager.GetInstance()._SceneManager as unknown as {
+    gamePanel?: { spriteHand_root?: Node | null } | null;
+  } | null;
+  return scene?.gamePanel?.spriteHand_root ?? null;
+}
+
+/**
+ * The damage-number and health-bar pools of the world, with the three calls
+ * that units and the in-game panel make. The scene manager keeps one and
+ * hands its calls through (`hurtList` and `hpList` are the pools' lists).
+ */
+export class HudWidgetPools {
+  readonly hurt: HudWidgetPool;
+  readonly hp: HudWidgetPool;
+
+  constructor(parentOf: () => Node | null = panelLayer) {
+    this.hurt = new HudWidgetPool(HurtLabelPrefab, true, parentOf);
+    this.hp = new HudWidgetPool(HpBarPrefab, false, parentOf);
+  }
+
+  get hurtList(): readonly UINode[] {
+    return this.hurt.list;
+  }
+
+  get hpList(): readonly UINode[] {
+    return this.hp.list;
+  }
+
+  CreateHurtProgress(): UINode | null {
+    return this.hurt.Take();
+  }
+
+  TakeHpBarNode(): UINode | null {
+    return this.hp.Take();
+  }
+
+  /** Shows one damage number: the signed health change at the hit's world point. */
+  ShowHurtLabel(value: number, worldPos: { x: number; y: number; z: number }, isCrit: boolean): void {
+    const node = this.CreateHurtProgress();
+    if (!node) return;
+    const label = node.getComponent(HurtLabel_Ctrl) ?? node.addComponent(HurtLabel_Ctrl);
+    label.SetValue(value, worldPos, isCrit);
+  }
+
+  /** The bar script of a pooled bar node, added on first use. */
+  static BarOf(node: Node): HpBar_Ctrl {
+    return node.getComponent(HpBar_Ctrl) ?? node.addComponent(HpBar_Ctrl);
+  }
+}
