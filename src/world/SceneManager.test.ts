@@ -190,8 +190,10 @@ describe("game scene", () => {
     expect(sm.SceneGroup(MatchSceneNames.weaponPickups)!.getChildByName(pickupRow.namePath)!.active).toBe(false);
   });
 
-  it("leaves play: flags back, the body hidden, the soldiers' lists emptied", () => {
+  it("leaves play: flags back, the body hidden, the soldiers' lists emptied, the lobby back", () => {
+    sm.lobbyRoot = named("mesh");
     sm.OpenGameScene(scenePath);
+    expect(sm.lobbyRoot.active).toBe(false);
     sm.camp_1.push(named("x"));
     sm.StartEnemies();
     Object.assign(sm, { isPass: true, playerKill: 3, curDiamondCount: 4 });
@@ -199,5 +201,6 @@ describe("game scene", () => {
     expect([sm.isGameStart, sm.isPass, sm.playerKill, sm.curDiamondCount]).toEqual([false, false, 0, 0]);
     expect(sm.playerNode!.active).toBe(false);
     expect(sm.camp_1).toEqual([]);
+    expect(sm.lobbyRoot.active).toBe(true);
   });
 });

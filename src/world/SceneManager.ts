@@ -292,13 +292,16 @@ export class SceneManager extends Script {
   }
 
   /**
-   * Opens play in a cached game scene: the in-game panel, the player (made on
-   * the first call only, hidden until the scene is set up), then the scene.
+   * Opens play in a cached game scene: the in-game panel, the lobby put away,
+   * the player (made on the first call only, hidden until the scene is set up),
+   * then the scene.
    */
   OpenGameScene(scenePath: string): void {
     const panelNode = GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.gamePanel_path) ?? null;
     const panelClass = ClassUtils.getClass("GamePanel_Ctrl");
     this.gamePanel = (panelClass && panelNode?.getComponent(panelClass)) || null;
+    // The lobby stands where game scenes stand: it is put away for play and back by LeaveGame.
+    if (this.lobbyRoot) this.lobbyRoot.active = false;
     if (!this.playerNode) this.CreatePlayer();
     const body = this.PlayerBody();
     if (body) body.active = false;

@@ -132,6 +132,7 @@ describe("the world", () => {
         return {
           ready,
           sceneInBase: sm.gameScene?.parent === sm.baseScene,
+          lobbyShown: !!sm.lobbyRoot?.active,
           camp1: group(names.camp1)?.numChildren ?? 0,
           camp2: group(names.camp2)?.numChildren ?? 0,
           playerSpawn: group(names.camp1)?.getChildAt(0)?.name ?? null,
@@ -152,6 +153,7 @@ describe("the world", () => {
     );
     expect(found.ready).toBe(true);
     expect(found.sceneInBase).toBe(true);
+    expect(found.lobbyShown).toBe(false);
     expect(found.camp1).toBeGreaterThanOrEqual(6);
     expect(found.camp2).toBeGreaterThanOrEqual(6);
     expect(found.playerSpawn).toBe(MatchSceneNames.playerSpawn);
