@@ -32,16 +32,50 @@ export const LIBS = [
 const externals = LIBS.map((l) => l.id);
 const globals = Object.fromEntries(LIBS.map((l) => [l.id, l.global]));
 
+/** The file, beside the physics module's script, that holds rapier's WebAssembly. */
+const RAPIER_WASM_FILE = "rapier.wasm";
+
+/**
+ * rapier's compat package inlines its WebAssembly as base64 and decodes it in
+ * its init. This cuts the bytes out into libs/rapier.wasm and makes the init
+ * take the module that src/engine/physics/wasmSource.ts fetches and compiles
+ * while the file streams in.
+ */
+function rapierWasmOut() {
+  // The decoded bytes' ArrayBuffer (`.buffer`) is what the init is handed; the module replaces both.
+  const inlined = /([A-Za-z_$][\w$]*)\.toByteArray\("(AGFzbQ[A-Za-z0-9+/=]*)"\)(\.buffer)?/;
+  const source = join(root, "src/engine/physics/wasmSource.ts").replaceAll("\\", "/");
+  return {
+    name: "rapier-wasm-out",
+    transform(code, id) {
+      if (!/[\\/]@dimforge[\\/]rapier3d-compat[\\/].*\.m?js$/.test(id)) return null;
+      const m = inlined.exec(code);
+      if (!m) return null;
+      mkdirSync(join(dist, "libs"), { recursive: true });
+      writeFileSync(join(dist, "libs", RAPIER_WASM_FILE), Buffer.from(m[2], "base64"));
+      const head = `import { rapierWasmModule as __rapierWasmModule } from ${JSON.stringify(source)};\n`;
+      return { code: head + code.replace(inlined, "__rapierWasmModule()"), map: null };
+    },
+    buildEnd() {
+      if (!existsSync(join(dist, "libs", RAPIER_WASM_FILE)))
+        this.error("build: rapier's inlined WebAssembly was not found; the physics module would not start");
+    },
+  };
+}
+
 async function iife(entry, outFile, name, extraExternal = []) {
   const present = LIBS.filter((l) => existsSync(join(root, l.entry)));
+  const physics = entry === "src/engine/physics/index.ts";
   await build({
     configFile: false,
     root,
     logLevel: "warn",
     mode: dev ? "development" : "production",
+    plugins: physics ? [rapierWasmOut()] : [],
     define: {
       __DEV__: JSON.stringify(dev),
       "process.env.NODE_ENV": JSON.stringify(dev ? "development" : "production"),
+      ...(physics ? { __RAPIER_WASM_FILE__: JSON.stringify(RAPIER_WASM_FILE) } : {}),
     },
     build: {
       outDir: join(dist, dirname(outFile)),
@@ -85,8 +119,8 @@ await iife("src/main.ts", "js/bundle.js", "Kestrova");
 
 const page = readFileSync(join(root, "src/core/page/index.html"), "utf8");
 writeFileSync(join(dist, "index.html"), page);
-// Text-like files also ship gzipped; the server sends those to browsers that take gzip.
-const packable = /\.(js|json|ls|lh|atlas|html|ttf)$/;
+// Text-like files and the WebAssembly also ship gzipped; the server sends those to browsers that take gzip.
+const packable = /\.(js|json|ls|lh|atlas|html|ttf|wasm)$/;
 function gzipTree(dir) {
   for (const e of readdirSync(dir)) {
     const p = join(dir, e);

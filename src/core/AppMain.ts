@@ -61,8 +61,8 @@ export class AppMain {
   onConfigLoaded(): void {
     ZipPackLoader.enableZipPacks();
     if (!AppConfig.startScene) return;
-    // Physics is warmed up before any world exists; the start scene waits for it.
-    EngineStart.whenReady(() => openStartScene(AppConfig.startScene));
+    // The lobby needs no physics: it opens at once; physics starts once the start panel is up.
+    openStartScene(AppConfig.startScene);
   }
 }
 

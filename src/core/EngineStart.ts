@@ -1,6 +1,7 @@
 // Engine start-up steps that depend on which engine modules the page loaded:
 // the 3D module (renderer, statistics) and the 3D physics module (rapier,
-// warmed up before any world is used).
+// loaded and warmed up in the background: the lobby does not wait for it, a
+// match does).
 
 import type { D3 } from "@engine/d3";
 import type { Physics } from "@engine/physics";
@@ -21,18 +22,39 @@ function modules(): { d3?: D3Module; physics?: PhysicsModule } {
   };
 }
 
-let ready: Promise<void> = Promise.resolve();
+let ready: Promise<void> | null = null;
+
+/** Loads and warms up physics once; a failure is logged and the game goes on without it. */
+function startPhysics(): Promise<void> {
+  if (!ready) {
+    const physics = modules().physics?.Physics;
+    ready = physics?.init
+      ? physics.init().catch((e: unknown) => {
+          console.error("EngineStart: physics failed to start; the game goes on without it", e);
+        })
+      : Promise.resolve();
+  }
+  return ready;
+}
 
 export const EngineStart = {
-  /** Starts the renderer and the physics warm-up; `whenReady` waits for the latter. */
+  /**
+   * Starts the renderer. The physics module fetches and compiles rapier's
+   * WebAssembly on its own as soon as it loads; its start (instantiation and
+   * warm-up, main-thread work) waits for `startPhysicsSoon` or `physicsReady`.
+   */
   enableModules(): void {
     modules().d3?.D3?.init?.();
-    const physics = modules().physics?.Physics;
-    if (physics?.init) {
-      ready = physics.init().catch((e: unknown) => {
-        console.error("EngineStart: physics failed to start; the game goes on without it", e);
-      });
-    }
+  },
+
+  /** Once the first screen is up: starts physics in the next idle moment, so it never delays that screen. */
+  startPhysicsSoon(): void {
+    if (ready) return;
+    const go = () => void startPhysics();
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void })
+      .requestIdleCallback;
+    if (idle) idle(go, { timeout: 1000 });
+    else setTimeout(go, 0);
   },
 
   /** The debug panel is the 3D module's statistics display. */
@@ -49,7 +71,17 @@ export const EngineStart = {
     if (physics) physics.debug = true;
   },
 
+  /**
+   * Resolves once physics is ready (or has failed to start, which was logged),
+   * starting it now if nothing has: the road into a match awaits it before it
+   * builds a world with colliders.
+   */
+  physicsReady(): Promise<void> {
+    return startPhysics();
+  },
+
+  /** Calls `fn` once physics is ready (see physicsReady). */
   whenReady(fn: () => void): void {
-    void ready.then(fn);
+    void startPhysics().then(fn);
   },
 };

@@ -9,10 +9,11 @@ import { BAR_FULL_WIDTH, LoadPanelNames } from "./startSceneNames";
 export { BAR_FULL_WIDTH, LoadPanelNames };
 
 import { AtlasPaths, PathConfig } from "../config";
+import { EngineStart } from "./EngineStart";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
-import { buildPreloadPackage, PreloadPanels, panelPrefabPath } from "./preloadPackage";
 import { withStartRetry } from "./page/startFailure";
+import { buildPreloadPackage, PreloadPanels, panelPrefabPath } from "./preloadPackage";
 import { ResourceManager } from "./ResourceManager";
 
 /** Panels that show a host banner (vivo) or a native advertisement (Huawei) when they open. */
@@ -104,6 +105,8 @@ export class Game_App extends AppBase {
         data?.GetIntervalDate();
         GameStateManager.Instance.SetGameState(GameState.gameLogin);
         data?.OnGameReady();
+        // The start panel is up: physics starts in the next idle moment, ready before any match.
+        EngineStart.startPhysicsSoon();
       },
     );
   }

@@ -1,13 +1,15 @@
 import RAPIER from "@dimforge/rapier3d-compat";
 import { Engine, Vector3 } from "@engine/core";
 import { D3, type DebugLines, type Node3D, type Ray } from "@engine/d3";
+import type { PhysicsComponent } from "./components";
+import { RAW_COLLIDER, RAW_WORLD } from "./internal";
 import type { ColliderShape } from "./shapes";
 
 /**
  * Collision filter bits. The low six are the engine's own groups; the game's
- * custom groups start at bit 6 (see the game's collision-group constants). A
- * collider of group G that collides with mask M meets another (G2, M2) only when
- * G & M2 and G2 & M are both non-zero. Masks are 16 bits wide; -1 means all.
+ * custom groups start at bit 6 (see the game's collision-group constants).
+ * Filters are 16 bits wide. A collider of group G with mask M meets another
+ * (G2, M2) only when G & M2 and G2 & M are both non-zero.
  */
 export const CollisionGroups = {
   DEFAULT: 1,
@@ -16,7 +18,30 @@ export const CollisionGroups = {
   DEBRIS: 8,
   TRIGGER: 16,
   CHARACTER: 32,
-  ALL: -1,
+  /** Every group: as a mask it meets everything, as a group every mask admits it. */
+  ALL: 0xffff,
+} as const;
+
+/** Masks built from groups. */
+export const CollisionMask = {
+  /** Meets every group. */
+  ALL: CollisionGroups.ALL as number,
+  /** Meets every group but the given ones. */
+  allBut(...groups: number[]): number {
+    let m = CollisionGroups.ALL as number;
+    for (const g of groups) m &= ~g;
+    return m & 0xffff;
+  },
+  /** Meets the given groups only. */
+  only(...groups: number[]): number {
+    let m = 0;
+    for (const g of groups) m |= g;
+    return m & 0xffff;
+  },
+  /** Whether a collider of (groupA, maskA) and one of (groupB, maskB) can meet. */
+  meets(groupA: number, maskA: number, groupB: number, maskB: number): boolean {
+    return (groupA & maskB & 0xffff) !== 0 && (groupB & maskA & 0xffff) !== 0;
+  },
 } as const;
 
 /** Packs a group and a mask into rapier's interaction groups. */
@@ -24,24 +49,39 @@ export function interactionGroups(group: number, mask: number): number {
   return (((group & 0xffff) << 16) | (mask & 0xffff)) >>> 0;
 }
 
-/** What a physics component offers the world. */
-export interface PhysicsMember {
-  readonly owner: Node3D | null;
-  readonly enabled: boolean;
-  _collider: RAPIER.Collider | null;
-  _preStep(dt: number): void;
-  _postStep(): void;
+/**
+ * What a cast may hit. The cast's `group` (default: every group) must be in the
+ * mask of a collider, and the collider's group in the cast's `mask` (default:
+ * every group). Triggers are passed through unless `includeTriggers` is set.
+ * Keep one constant filter per kind of cast: nothing is allocated per call.
+ */
+export interface CastFilter {
+  readonly group?: number;
+  readonly mask?: number;
+  readonly includeTriggers?: boolean;
 }
 
-/** The result of a ray or shape cast. */
+/** Things with x, y and z. */
+export interface Vec3Like {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
+const NO_FILTER: CastFilter = {};
+
+/** The first hit of a ray, line or shape cast. Reuse one per caller on hot paths. */
 export class HitResult {
   succeeded = false;
-  /** The component whose collider was hit. */
-  collider: PhysicsMember | null = null;
+  /** The physics component whose collider was hit. */
+  collider: PhysicsComponent | null = null;
   /** The node that carries the hit collider. */
   node: Node3D | null = null;
+  /** Where the cast met the collider, in world space. */
   readonly point = new Vector3();
+  /** The collider's surface normal there, in world space. */
   readonly normal = new Vector3();
+  /** Distance from the cast's start to the point. */
   distance = 0;
   /** Fraction of the cast's length at the hit (0..1). */
   hitFraction = 0;
@@ -54,96 +94,151 @@ export class HitResult {
     this.hitFraction = 0;
     return this;
   }
+
+  /** Copies another result (to keep a hit past the next cast into the same object). */
+  copyFrom(o: HitResult): this {
+    this.succeeded = o.succeeded;
+    this.collider = o.collider;
+    this.node = o.node;
+    this.point.copyFrom(o.point);
+    this.normal.copyFrom(o.normal);
+    this.distance = o.distance;
+    this.hitFraction = o.hitFraction;
+    return this;
+  }
 }
 
 /** Handed to collision callbacks; one object per world, refilled for every call. */
 export class Collision {
-  other: PhysicsMember | null = null;
+  /** The other collider's component. */
+  other: PhysicsComponent | null = null;
+  /** The node that carries the other collider. */
   otherNode: Node3D | null = null;
 }
 
-interface Pair {
-  a: PhysicsMember;
-  b: PhysicsMember;
-  trigger: boolean;
+/**
+ * The callbacks a script on a collider's node may define. Triggers pass the other
+ * collider's component (its `owner` is the node); collisions pass a Collision
+ * that is refilled for the next call, so keep its fields, not the object.
+ */
+export interface PhysicsListener {
+  onTriggerEnter?(other: PhysicsComponent): void;
+  onTriggerStay?(other: PhysicsComponent): void;
+  onTriggerExit?(other: PhysicsComponent): void;
+  onCollisionEnter?(collision: Collision): void;
+  onCollisionStay?(collision: Collision): void;
+  onCollisionExit?(collision: Collision): void;
 }
 
-type Handler =
-  "onTriggerEnter" | "onTriggerStay" | "onTriggerExit" | "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
+interface Pair {
+  a: PhysicsComponent;
+  b: PhysicsComponent;
+  trigger: boolean;
+  /** Began this step: its first stay comes next step. */
+  fresh: boolean;
+  /** Still touching; a pair ended by a handler gets no further calls. */
+  alive: boolean;
+}
+
+type Phase = 0 | 1 | 2;
+const ENTER: Phase = 0;
+const STAY: Phase = 1;
+const EXIT: Phase = 2;
+const TRIGGER_HOOKS = ["onTriggerEnter", "onTriggerStay", "onTriggerExit"] as const;
+const COLLISION_HOOKS = ["onCollisionEnter", "onCollisionStay", "onCollisionExit"] as const;
 
 const _dir = new Vector3();
+const _origin = new Vector3();
+const IDENTITY = { x: 0, y: 0, z: 0, w: 1 };
 
 /**
  * The physics world over rapier. Stepped in the engine's "physics" tick phase
- * with the tick's scaled time, so a paused timer pauses physics. Scripts on a
- * collider's node get onTriggerEnter/Stay/Exit(other component) and
- * onCollisionEnter/Stay/Exit(collision) calls after each step.
+ * with the tick's scaled time, so a paused timer pauses physics. After each step
+ * the scripts on a collider's node hear enter (the step contact began), stay
+ * (once per later step while it lasts) and exit (it ended, or one of the two
+ * colliders was disabled or destroyed).
  */
 export class PhysicsWorld {
-  readonly raw: RAPIER.World;
+  readonly [RAW_WORLD]: RAPIER.World;
   private readonly events: RAPIER.EventQueue;
-  private readonly members: PhysicsMember[] = [];
-  private readonly byHandle = new Map<number, PhysicsMember>();
+  private readonly members: PhysicsComponent[] = [];
+  private readonly byHandle = new Map<number, PhysicsComponent>();
   private readonly pairs = new Map<string, Pair>();
   private readonly ray: RAPIER.Ray;
   private readonly collision = new Collision();
   private readonly pairList: Pair[] = [];
 
-  constructor(
-    readonly R: typeof RAPIER,
-    gravityY = -10,
-  ) {
-    this.raw = new R.World({ x: 0, y: gravityY, z: 0 });
-    this.events = new R.EventQueue(true);
-    this.ray = new R.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: -1 });
+  /** Made by `Physics.init` (and test hooks) once rapier is loaded. */
+  constructor(gravityY = -10) {
+    this[RAW_WORLD] = new RAPIER.World({ x: 0, y: gravityY, z: 0 });
+    this.events = new RAPIER.EventQueue(true);
+    this.ray = new RAPIER.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: -1 });
   }
 
+  /** Gravity of dynamic bodies (characters fall by their own rule). */
   get gravity(): Vector3 {
-    const g = this.raw.gravity;
+    const g = this[RAW_WORLD].gravity;
     return new Vector3(g.x, g.y, g.z);
   }
 
-  set gravity(v: { x: number; y: number; z: number }) {
-    this.raw.gravity = { x: v.x, y: v.y, z: v.z };
+  set gravity(v: Vec3Like) {
+    this[RAW_WORLD].gravity = { x: v.x, y: v.y, z: v.z };
   }
 
-  _add(m: PhysicsMember): void {
+  _add(m: PhysicsComponent): void {
     if (!this.members.includes(m)) this.members.push(m);
-    if (m._collider) this.byHandle.set(m._collider.handle, m);
+    const c = m[RAW_COLLIDER];
+    if (c) this.byHandle.set(c.handle, m);
   }
 
-  _remove(m: PhysicsMember): void {
+  /** Takes a component out; every contact it had ends with an exit call. */
+  _remove(m: PhysicsComponent): void {
     const i = this.members.indexOf(m);
     if (i >= 0) this.members.splice(i, 1);
-    if (m._collider) {
-      this.byHandle.delete(m._collider.handle);
-      for (const [k, p] of this.pairs) if (p.a === m || p.b === m) this.pairs.delete(k);
+    const c = m[RAW_COLLIDER];
+    if (c) this.byHandle.delete(c.handle);
+    const ended = this.pairList;
+    const start = ended.length;
+    for (const [k, p] of this.pairs) {
+      if (p.a !== m && p.b !== m) continue;
+      this.pairs.delete(k);
+      p.alive = false;
+      ended.push(p);
     }
-  }
-
-  /** The component that owns a rapier collider. */
-  memberOf(c: RAPIER.Collider | null | undefined): PhysicsMember | null {
-    return c ? (this.byHandle.get(c.handle) ?? null) : null;
+    for (let j = start; j < ended.length; j++) this.notifyPair(ended[j]!, EXIT);
+    ended.length = start;
   }
 
   get memberCount(): number {
     return this.members.length;
   }
 
+  /** How many contacts (trigger or collision) are going on. */
+  get contactCount(): number {
+    return this.pairs.size;
+  }
+
   /** One step of `dt` seconds. */
   step(dt: number): void {
     if (dt <= 0) return;
-    this.raw.timestep = dt;
+    const raw = this[RAW_WORLD];
+    raw.timestep = dt;
     const ms = this.members;
     for (let i = 0; i < ms.length; i++) ms[i]!._preStep(dt);
-    this.raw.step(this.events);
+    raw.step(this.events);
     for (let i = 0; i < ms.length; i++) ms[i]!._postStep();
     this.events.drainCollisionEvents(this.onEvent);
     // Stay calls go to the pairs still touching; a snapshot lets handlers add or remove colliders.
     const list = this.pairList;
     list.length = 0;
     for (const p of this.pairs.values()) list.push(p);
-    for (const p of list) this.notifyPair(p, p.trigger ? "onTriggerStay" : "onCollisionStay");
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const p = list[i]!;
+      if (p.fresh) p.fresh = false;
+      else if (p.alive) this.notifyPair(p, STAY);
+    }
+    list.length = 0;
   }
 
   private readonly onEvent = (h1: number, h2: number, started: boolean): void => {
@@ -152,62 +247,183 @@ export class PhysicsWorld {
     if (!a || !b) return;
     const key = h1 < h2 ? `${h1}|${h2}` : `${h2}|${h1}`;
     if (started) {
-      const trigger = !!(a._collider?.isSensor() || b._collider?.isSensor());
-      const p: Pair = { a, b, trigger };
+      if (this.pairs.has(key)) return;
+      const p: Pair = { a, b, trigger: a.isTrigger || b.isTrigger, fresh: true, alive: true };
       this.pairs.set(key, p);
-      this.notifyPair(p, trigger ? "onTriggerEnter" : "onCollisionEnter");
+      this.notifyPair(p, ENTER);
     } else {
       const p = this.pairs.get(key);
       if (!p) return;
       this.pairs.delete(key);
-      this.notifyPair(p, p.trigger ? "onTriggerExit" : "onCollisionExit");
+      p.alive = false;
+      this.notifyPair(p, EXIT);
     }
   };
 
-  private notifyPair(p: Pair, what: Handler): void {
-    this.notify(p.a, p.b, what);
-    this.notify(p.b, p.a, what);
+  private notifyPair(p: Pair, phase: Phase): void {
+    this.notify(p.a, p.b, p.trigger, phase);
+    // A handler of the first side may have ended the pair (by disabling a collider).
+    if (phase !== EXIT && !p.alive) return;
+    this.notify(p.b, p.a, p.trigger, phase);
   }
 
-  private notify(self: PhysicsMember, other: PhysicsMember, what: Handler): void {
+  private notify(self: PhysicsComponent, other: PhysicsComponent, trigger: boolean, phase: Phase): void {
     const node = self.owner;
-    if (!node || !self.enabled) return;
-    const comps = node.components;
-    const isTrigger = what.startsWith("onTrigger");
+    if (!node || node.destroyed) return;
+    const what = trigger ? TRIGGER_HOOKS[phase] : COLLISION_HOOKS[phase];
     let arg: unknown = other;
-    if (!isTrigger) {
+    if (!trigger) {
       this.collision.other = other;
       this.collision.otherNode = other.owner;
       arg = this.collision;
     }
+    const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
-      const c = comps[i] as unknown as Record<string, unknown> & { enabled: boolean };
+      const c = comps[i] as unknown as Record<string, unknown> & { _active: boolean };
       const fn = c[what];
-      if (typeof fn === "function" && c.enabled) (fn as (o: unknown) => void).call(c, arg);
+      if (typeof fn === "function" && c._active) (fn as (o: unknown) => void).call(c, arg);
     }
   }
 
-  private fill(
-    out: HitResult,
-    col: RAPIER.Collider,
-    toi: number,
-    nx: number,
-    ny: number,
-    nz: number,
-    length: number,
-  ): void {
-    const o = this.ray.origin;
-    const d = this.ray.dir;
-    out.succeeded = true;
-    out.collider = this.memberOf(col);
-    out.node = out.collider?.owner ?? null;
-    out.distance = toi;
-    out.hitFraction = length > 0 && Number.isFinite(length) ? toi / length : 0;
-    out.point.setValue(o.x + d.x * toi, o.y + d.y * toi, o.z + d.z * toi);
-    out.normal.setValue(nx, ny, nz);
+  /** The first hit on the segment from `from` to `to`. */
+  lineCast(from: Vec3Like, to: Vec3Like, out: HitResult | null = null, filter: CastFilter = NO_FILTER): boolean {
+    _dir.setValue(to.x - from.x, to.y - from.y, to.z - from.z);
+    const len = Vector3.scalarLength(_dir);
+    if (len <= 1e-9) {
+      out?.reset();
+      return false;
+    }
+    Vector3.scale(_dir, 1 / len, _dir);
+    return this.cast(from, _dir, len, out, filter);
   }
 
-  private aim(from: { x: number; y: number; z: number }, dir: { x: number; y: number; z: number }): void {
+  /** The first hit along a ray (its direction need not be normalised) within `maxDistance`. */
+  rayCast(ray: Ray, maxDistance: number, out: HitResult | null = null, filter: CastFilter = NO_FILTER): boolean {
+    return this.rayCastFrom(ray.origin, ray.direction, maxDistance, out, filter);
+  }
+
+  /** The first hit from `origin` along `direction` within `maxDistance`. */
+  rayCastFrom(
+    origin: Vec3Like,
+    direction: Vec3Like,
+    maxDistance: number,
+    out: HitResult | null = null,
+    filter: CastFilter = NO_FILTER,
+  ): boolean {
+    _dir.setValue(direction.x, direction.y, direction.z);
+    const len = Vector3.scalarLength(_dir);
+    if (len <= 1e-9 || !(maxDistance > 0)) {
+      out?.reset();
+      return false;
+    }
+    Vector3.scale(_dir, 1 / len, _dir);
+    return this.cast(origin, _dir, maxDistance, out, filter);
+  }
+
+  /** Every hit on the segment, nearest first; `out` is refilled (its HitResults are reused). */
+  lineCastAll(from: Vec3Like, to: Vec3Like, out: HitResult[], filter: CastFilter = NO_FILTER): number {
+    _dir.setValue(to.x - from.x, to.y - from.y, to.z - from.z);
+    const len = Vector3.scalarLength(_dir);
+    let n = 0;
+    if (len > 1e-9) {
+      Vector3.scale(_dir, 1 / len, _dir);
+      this.aim(from, _dir);
+      this[RAW_WORLD].intersectionsWithRay(
+        this.ray,
+        len,
+        true,
+        (h) => {
+          const m = this.byHandle.get(h.collider.handle);
+          if (!m) return true;
+          const r = out[n] ?? new HitResult();
+          out[n++] = r;
+          this.fill(r, m, h.timeOfImpact, h.normal, len);
+          return true;
+        },
+        this.flags(filter),
+        this.groups(filter),
+      );
+    }
+    out.length = n;
+    out.sort((a, b) => a.distance - b.distance);
+    return n;
+  }
+
+  /** The components whose colliders overlap a sphere; returns how many were found. */
+  overlapSphere(center: Vec3Like, radius: number, out: PhysicsComponent[], filter: CastFilter = NO_FILTER): number {
+    out.length = 0;
+    const ball = new RAPIER.Ball(radius);
+    this[RAW_WORLD].intersectionsWithShape(
+      center,
+      IDENTITY,
+      ball,
+      (c) => {
+        const m = this.byHandle.get(c.handle);
+        if (m && !out.includes(m)) out.push(m);
+        return true;
+      },
+      this.flags(filter),
+      this.groups(filter),
+    );
+    return out.length;
+  }
+
+  /** Sweeps a shape (unrotated) from `from` to `to`; the first hit. */
+  shapeCast(
+    shape: ColliderShape,
+    from: Vec3Like,
+    to: Vec3Like,
+    out: HitResult | null = null,
+    filter: CastFilter = NO_FILTER,
+  ): boolean {
+    out?.reset();
+    _dir.setValue(to.x - from.x, to.y - from.y, to.z - from.z);
+    const len = Vector3.scalarLength(_dir);
+    const desc = shape.desc(1, 1, 1);
+    if (!desc || len <= 1e-9) return false;
+    const off = shape.localOffset;
+    _origin.setValue(from.x + off.x, from.y + off.y, from.z + off.z);
+    const hit = this[RAW_WORLD].castShape(
+      _origin,
+      IDENTITY,
+      _dir,
+      desc.shape,
+      0,
+      1,
+      true,
+      this.flags(filter),
+      this.groups(filter),
+    );
+    if (!hit) return false;
+    const m = this.byHandle.get(hit.collider.handle);
+    if (!m) return false;
+    if (out) {
+      const t = hit.time_of_impact;
+      out.succeeded = true;
+      out.collider = m;
+      out.node = m.owner;
+      out.hitFraction = t;
+      out.distance = t * len;
+      // The witness is in the swept shape's own frame, which only translates.
+      out.point.setValue(
+        _origin.x + _dir.x * t + hit.witness1.x,
+        _origin.y + _dir.y * t + hit.witness1.y,
+        _origin.z + _dir.z * t + hit.witness1.z,
+      );
+      out.normal.setValue(hit.normal1.x, hit.normal1.y, hit.normal1.z);
+    }
+    return true;
+  }
+
+  private flags(f: CastFilter): number {
+    return f.includeTriggers ? 0 : RAPIER.QueryFilterFlags.EXCLUDE_SENSORS;
+  }
+
+  private groups(f: CastFilter): number {
+    return interactionGroups(f.group ?? CollisionGroups.ALL, f.mask ?? CollisionGroups.ALL);
+  }
+
+  private aim(from: Vec3Like, dir: Vec3Like): void {
     const o = this.ray.origin;
     o.x = from.x;
     o.y = from.y;
@@ -218,209 +434,80 @@ export class PhysicsWorld {
     d.z = dir.z;
   }
 
-  /** First hit on the segment from `from` to `to`. */
-  raycastFromTo(
-    from: Vector3,
-    to: Vector3,
-    out: HitResult | null = null,
-    group: number = CollisionGroups.ALL,
-    mask: number = CollisionGroups.ALL,
-  ): boolean {
-    Vector3.subtract(to, from, _dir);
-    const len = Vector3.scalarLength(_dir);
-    if (len <= 1e-9) {
-      out?.reset();
-      return false;
-    }
-    Vector3.scale(_dir, 1 / len, _dir);
-    return this.cast(from, _dir, len, out, group, mask);
-  }
-
-  /** First hit along a ray within `distance`. */
-  rayCast(
-    ray: Ray,
-    out: HitResult | null = null,
-    distance = 1e6,
-    group: number = CollisionGroups.ALL,
-    mask: number = CollisionGroups.ALL,
-  ): boolean {
-    Vector3.normalize(ray.direction, _dir);
-    return this.cast(ray.origin, _dir, distance, out, group, mask);
-  }
-
-  private cast(from: Vector3, dir: Vector3, len: number, out: HitResult | null, group: number, mask: number): boolean {
+  private cast(from: Vec3Like, dir: Vec3Like, len: number, out: HitResult | null, filter: CastFilter): boolean {
     out?.reset();
     this.aim(from, dir);
-    const hit = this.raw.castRayAndGetNormal(
-      this.ray,
-      len,
-      true,
-      undefined,
-      interactionGroups(group, mask),
-      undefined,
-      undefined,
-      this.sensorFilter,
-    );
+    const hit = this[RAW_WORLD].castRayAndGetNormal(this.ray, len, true, this.flags(filter), this.groups(filter));
     if (!hit) return false;
-    if (out) this.fill(out, hit.collider, hit.timeOfImpact, hit.normal.x, hit.normal.y, hit.normal.z, len);
+    const m = this.byHandle.get(hit.collider.handle);
+    if (!m) return false;
+    if (out) this.fill(out, m, hit.timeOfImpact, hit.normal, len);
     return true;
   }
 
-  /** Rays pass through triggers, as the game's casts expect. */
-  private readonly sensorFilter = (c: RAPIER.Collider): boolean => !c.isSensor();
-
-  /** Every hit on the segment, nearest first; `out` is refilled (its HitResults are reused). */
-  raycastAllFromTo(
-    from: Vector3,
-    to: Vector3,
-    out: HitResult[],
-    group: number = CollisionGroups.ALL,
-    mask: number = CollisionGroups.ALL,
-  ): boolean {
-    Vector3.subtract(to, from, _dir);
-    const len = Vector3.scalarLength(_dir);
-    let n = 0;
-    if (len > 1e-9) {
-      Vector3.scale(_dir, 1 / len, _dir);
-      this.aim(from, _dir);
-      this.raw.intersectionsWithRay(
-        this.ray,
-        len,
-        true,
-        (h) => {
-          const r = out[n] ?? new HitResult();
-          out[n++] = r;
-          this.fill(r, h.collider, h.timeOfImpact, h.normal.x, h.normal.y, h.normal.z, len);
-          return true;
-        },
-        undefined,
-        interactionGroups(group, mask),
-        undefined,
-        undefined,
-        this.sensorFilter,
-      );
-    }
-    out.length = n;
-    out.sort((a, b) => a.distance - b.distance);
-    return n > 0;
-  }
-
-  /** The components whose colliders overlap a sphere; returns how many were found. */
-  overlapSphere(
-    center: { x: number; y: number; z: number },
-    radius: number,
-    out: PhysicsMember[],
-    group: number = CollisionGroups.ALL,
-    mask: number = CollisionGroups.ALL,
-    includeTriggers = false,
-  ): number {
-    out.length = 0;
-    const ball = new this.R.Ball(radius);
-    this.raw.intersectionsWithShape(
-      center,
-      { x: 0, y: 0, z: 0, w: 1 },
-      ball,
-      (c) => {
-        const m = this.memberOf(c);
-        if (m && !out.includes(m)) out.push(m);
-        return true;
-      },
-      undefined,
-      interactionGroups(group, mask),
-      undefined,
-      undefined,
-      includeTriggers ? undefined : this.sensorFilter,
-    );
-    return out.length;
-  }
-
-  /** Sweeps a shape from `from` to `to` (no rotation); the first hit. */
-  shapeCast(
-    shape: ColliderShape,
-    from: Vector3,
-    to: Vector3,
-    out: HitResult | null = null,
-    group: number = CollisionGroups.ALL,
-    mask: number = CollisionGroups.ALL,
-  ): boolean {
-    out?.reset();
-    Vector3.subtract(to, from, _dir);
-    const len = Vector3.scalarLength(_dir);
-    const desc = shape.desc(this.R, 1, 1, 1);
-    if (!desc || len <= 1e-9) return false;
-    const hit = this.raw.castShape(
-      from,
-      { x: 0, y: 0, z: 0, w: 1 },
-      { x: _dir.x, y: _dir.y, z: _dir.z },
-      desc.shape,
-      0,
-      1,
-      true,
-      undefined,
-      interactionGroups(group, mask),
-      undefined,
-      undefined,
-      this.sensorFilter,
-    );
-    if (!hit) return false;
-    if (out) {
-      out.succeeded = true;
-      out.collider = this.memberOf(hit.collider);
-      out.node = out.collider?.owner ?? null;
-      out.hitFraction = hit.time_of_impact;
-      out.distance = hit.time_of_impact * len;
-      // The witness is in the swept shape's own frame, which only translates.
-      const t = hit.time_of_impact;
-      out.point.setValue(
-        from.x + _dir.x * t + hit.witness1.x,
-        from.y + _dir.y * t + hit.witness1.y,
-        from.z + _dir.z * t + hit.witness1.z,
-      );
-      out.normal.setValue(hit.normal1.x, hit.normal1.y, hit.normal1.z);
-    }
-    return true;
+  private fill(out: HitResult, m: PhysicsComponent, toi: number, n: Vec3Like, length: number): void {
+    const o = this.ray.origin;
+    const d = this.ray.dir;
+    out.succeeded = true;
+    out.collider = m;
+    out.node = m.owner;
+    out.distance = toi;
+    out.hitFraction = length > 0 && Number.isFinite(length) ? toi / length : 0;
+    out.point.setValue(o.x + d.x * toi, o.y + d.y * toi, o.z + d.z * toi);
+    out.normal.setValue(n.x, n.y, n.z);
   }
 
   /** Lines of every collider, for the debug view. */
   debugLines(): DebugLines {
-    const b = this.raw.debugRender();
+    const b = this[RAW_WORLD].debugRender();
     return { vertices: b.vertices, colors: b.colors };
   }
 
   free(): void {
     this.events.free();
-    this.raw.free();
+    this[RAW_WORLD].free();
   }
 }
 
 let initPromise: Promise<void> | null = null;
 let hooked = false;
 
-/** Start-up and the shared world. */
+/**
+ * Start-up and the shared world. The world exists once `whenReady()` has
+ * resolved; colliders enabled before then join it at that moment, and casts
+ * made before then find nothing.
+ */
 export class Physics {
-  static R: typeof RAPIER | null = null;
-  /** The world every collider joins (made by `init`). */
+  private static loaded = false;
+  /** The world every collider joins (null until physics is ready). */
   static world: PhysicsWorld | null = null;
-  /** Components enabled before the world existed; they join when it does. */
+  /** @internal components enabled before the world existed */
   static readonly pending = new Set<{ _join(): void }>();
   private static _debug = false;
 
+  /** True once rapier is loaded and the shared world exists. */
   static get ready(): boolean {
     return Physics.world !== null;
+  }
+
+  /** Resolves when physics is ready (starts loading it if nothing has yet). */
+  static whenReady(): Promise<void> {
+    return Physics.init();
   }
 
   /**
    * Loads rapier and warms it up (a throwaway world with a body, a character
    * and a ray, stepped a few times) so the first real step does not stall;
    * then makes the shared world and hooks it to the engine's physics phase.
+   * Called once at start-up; later calls return the same promise.
    */
   static init(): Promise<void> {
     if (!initPromise) {
       initPromise = (async () => {
         await RAPIER.init();
-        Physics.R = RAPIER;
-        warmUp(RAPIER);
-        Physics.world = new PhysicsWorld(RAPIER);
+        Physics.loaded = true;
+        warmUp();
+        Physics.world = new PhysicsWorld();
         if (!hooked) {
           hooked = true;
           Engine.onTick("physics", () => Physics.world?.step(Engine.timer.delta / 1000));
@@ -430,6 +517,36 @@ export class Physics {
       })();
     }
     return initPromise;
+  }
+
+  /** The shared world's line cast; false while physics is not ready. */
+  static lineCast(from: Vec3Like, to: Vec3Like, out: HitResult | null = null, filter?: CastFilter): boolean {
+    const w = Physics.world;
+    if (w) return w.lineCast(from, to, out, filter);
+    out?.reset();
+    return false;
+  }
+
+  /** The shared world's ray cast; false while physics is not ready. */
+  static rayCast(ray: Ray, maxDistance: number, out: HitResult | null = null, filter?: CastFilter): boolean {
+    const w = Physics.world;
+    if (w) return w.rayCast(ray, maxDistance, out, filter);
+    out?.reset();
+    return false;
+  }
+
+  /** The shared world's ray cast from a point along a direction; false while physics is not ready. */
+  static rayCastFrom(
+    origin: Vec3Like,
+    direction: Vec3Like,
+    maxDistance: number,
+    out: HitResult | null = null,
+    filter?: CastFilter,
+  ): boolean {
+    const w = Physics.world;
+    if (w) return w.rayCastFrom(origin, direction, maxDistance, out, filter);
+    out?.reset();
+    return false;
   }
 
   /** Draws every collider's outline over the world. */
@@ -444,14 +561,15 @@ export class Physics {
 
   /** Test hook: a fresh empty world. */
   static resetWorld(): PhysicsWorld | null {
-    if (!Physics.R) return null;
+    if (!Physics.loaded) return null;
     Physics.world?.free();
-    Physics.world = new PhysicsWorld(Physics.R);
+    Physics.world = new PhysicsWorld();
     return Physics.world;
   }
 }
 
-function warmUp(R: typeof RAPIER): void {
+function warmUp(): void {
+  const R = RAPIER;
   const w = new R.World({ x: 0, y: -10, z: 0 });
   const q = new R.EventQueue(true);
   w.createCollider(R.ColliderDesc.cuboid(5, 0.5, 5));

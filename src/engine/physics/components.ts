@@ -1,17 +1,22 @@
-import type RAPIER from "@dimforge/rapier3d-compat";
+import RAPIER from "@dimforge/rapier3d-compat";
 import { Component, Vector3 } from "@engine/core";
 import { Node3D } from "@engine/d3";
 import * as THREE from "three";
-import { CollisionGroups, interactionGroups, Physics, type PhysicsMember, type PhysicsWorld } from "./PhysicsWorld";
+import { RAW_BODY, RAW_COLLIDER, RAW_WORLD } from "./internal";
+import { CollisionGroups, interactionGroups, Physics, type PhysicsWorld, type Vec3Like } from "./PhysicsWorld";
 import { CapsuleColliderShape, type ColliderShape, shapeFromJson } from "./shapes";
 
 const _m = new THREE.Matrix4();
 const _p = new THREE.Vector3();
 const _q = new THREE.Quaternion();
 const _s = new THREE.Vector3();
-const _o = new THREE.Vector3();
-const _pq = new THREE.Quaternion();
+
+/** The node's world position, rotation and scale into _p, _q and _s. */
+function readPose(node: Node3D): void {
+  _m.fromArray(node.transform.worldMatrix as number[]).decompose(_p, _q, _s);
+}
 const _mv = { x: 0, y: 0, z: 0 };
+const R = RAPIER;
 
 /**
  * Shared part of the physics components: the collider's shape, its filter
@@ -20,7 +25,7 @@ const _mv = { x: 0, y: 0, z: 0 };
  * disabled. Shapes set in code are not copied when a node is cloned; shapes
  * from a prefab's "shape" prop are.
  */
-export abstract class PhysicsComponent extends Component implements PhysicsMember {
+export abstract class PhysicsComponent extends Component {
   declare owner: Node3D | null;
   private _shape: ColliderShape | null = null;
   // Plain (not underscored) so that cloning a node copies them with the component.
@@ -30,8 +35,8 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
   friction = 0.5;
   restitution = 0;
 
-  _body: RAPIER.RigidBody | null = null;
-  _collider: RAPIER.Collider | null = null;
+  [RAW_BODY]: RAPIER.RigidBody | null = null;
+  [RAW_COLLIDER]: RAPIER.Collider | null = null;
   protected _world: PhysicsWorld | null = null;
   /** Transform version of the node when the body and the node last agreed. */
   protected _seen = -1;
@@ -40,11 +45,34 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
     return this._shape;
   }
 
-  /** Setting a shape on an enabled component makes (or remakes) its collider at once. */
+  /**
+   * Setting a shape on an enabled component makes its collider at once, or
+   * reshapes the collider in place: its contacts, body and motion carry on.
+   */
   set colliderShape(s: ColliderShape | null) {
     this._shape = s;
-    if (this._body) this.rebuild();
-    else if (this._active && s) this._join();
+    if (!this[RAW_BODY]) {
+      if (this._active && s) this._join();
+    } else if (!s || !this.reshape(s)) {
+      this.rebuild();
+    }
+  }
+
+  private reshape(shape: ColliderShape): boolean {
+    const col = this[RAW_COLLIDER];
+    const node = this.owner;
+    if (!col || !node) return false;
+    readPose(node);
+    const sx = Math.abs(_s.x);
+    const sy = Math.abs(_s.y);
+    const sz = Math.abs(_s.z);
+    const cd = shape.desc(sx, sy, sz);
+    if (!cd) return false;
+    const off = shape.localOffset;
+    col.setShape(cd.shape);
+    col.setTranslationWrtParent({ x: off.x * sx, y: off.y * sy, z: off.z * sz });
+    this.tuneCollider(cd, col);
+    return true;
   }
 
   /** Our files give the shape as JSON (see shapeFromJson). */
@@ -59,7 +87,7 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
 
   set collisionGroup(v: number) {
     this.filterGroup = v;
-    this._collider?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
+    this[RAW_COLLIDER]?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
   }
 
   get canCollideWith(): number {
@@ -68,7 +96,7 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
 
   set canCollideWith(v: number) {
     this.filterMask = v;
-    this._collider?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
+    this[RAW_COLLIDER]?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
   }
 
   get isTrigger(): boolean {
@@ -77,12 +105,12 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
 
   set isTrigger(v: boolean) {
     this.trigger = v;
-    this._collider?.setSensor(v);
+    this[RAW_COLLIDER]?.setSensor(v);
   }
 
   /** True while the component has a body in the world. */
   get simulated(): boolean {
-    return this._body !== null;
+    return this[RAW_BODY] !== null;
   }
 
   override onEnable(): void {
@@ -107,7 +135,7 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
   _join(): void {
     const w = Physics.world;
     const node = this.owner;
-    if (!w || this._body || !(node instanceof Node3D) || !this._active) return;
+    if (!w || this[RAW_BODY] || !(node instanceof Node3D) || !this._active) return;
     if (!this._shape) {
       const j = this._pendingShape ?? this._props?.shape;
       this._shape = j ? shapeFromJson(j, node) : this.defaultShape();
@@ -115,17 +143,15 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
     const shape = this._shape;
     // No shape yet: code usually sets one right after adding the component.
     if (!shape) return;
-    const R = w.R;
-    node.object3D.updateWorldMatrix(true, false);
-    node.object3D.matrixWorld.decompose(_p, _q, _s);
-    const bd = this.bodyDesc(R).setTranslation(_p.x, _p.y, _p.z).setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
-    const body = w.raw.createRigidBody(bd);
+    readPose(node);
+    const bd = this.bodyDesc().setTranslation(_p.x, _p.y, _p.z).setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
+    const body = w[RAW_WORLD].createRigidBody(bd);
     const sx = Math.abs(_s.x);
     const sy = Math.abs(_s.y);
     const sz = Math.abs(_s.z);
-    const cd = shape.desc(R, sx, sy, sz);
+    const cd = shape.desc(sx, sy, sz);
     if (!cd) {
-      w.raw.removeRigidBody(body);
+      w[RAW_WORLD].removeRigidBody(body);
       console.warn(`Physics: ${node.name} has an unusable collider shape`);
       return;
     }
@@ -141,9 +167,9 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
           R.ActiveCollisionTypes.KINEMATIC_FIXED |
           R.ActiveCollisionTypes.KINEMATIC_KINEMATIC,
       );
-    this.tuneCollider(cd);
-    this._body = body;
-    this._collider = w.raw.createCollider(cd, body);
+    this.tuneCollider(cd, null);
+    this[RAW_BODY] = body;
+    this[RAW_COLLIDER] = w[RAW_WORLD].createCollider(cd, body);
     this._world = w;
     this._seen = node.transform.version;
     w._add(this);
@@ -152,12 +178,12 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
 
   private leave(): void {
     const w = this._world;
-    if (!w || !this._body) return;
+    if (!w || !this[RAW_BODY]) return;
     this.beforeLeave();
     w._remove(this);
-    w.raw.removeRigidBody(this._body);
-    this._body = null;
-    this._collider = null;
+    w[RAW_WORLD].removeRigidBody(this[RAW_BODY]);
+    this[RAW_BODY] = null;
+    this[RAW_COLLIDER] = null;
     this._world = null;
   }
 
@@ -170,17 +196,17 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
     return null;
   }
 
-  protected abstract bodyDesc(R: typeof RAPIER): RAPIER.RigidBodyDesc;
-  protected tuneCollider(_cd: RAPIER.ColliderDesc): void {}
+  protected abstract bodyDesc(): RAPIER.RigidBodyDesc;
+  /** Sets what a kind adds to its collider (on a reshape `live` is the existing collider). */
+  protected tuneCollider(_cd: RAPIER.ColliderDesc, _live: RAPIER.Collider | null): void {}
   protected afterJoin(): void {}
   protected beforeLeave(): void {}
 
   /** Moves the body to where the node is now. */
   protected pushPose(kinematic: boolean): void {
     const node = this.owner!;
-    const b = this._body!;
-    node.object3D.updateWorldMatrix(true, false);
-    node.object3D.matrixWorld.decompose(_p, _q, _s);
+    const b = this[RAW_BODY]!;
+    readPose(node);
     if (kinematic) {
       b.setNextKinematicTranslation(_p);
       b.setNextKinematicRotation(_q);
@@ -194,22 +220,10 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
   /** Puts the node where the body is. */
   protected pullPose(): void {
     const node = this.owner!;
-    const b = this._body!;
+    const b = this[RAW_BODY]!;
     const t = b.translation();
-    const r = b.rotation();
-    const obj = node.object3D;
-    const parent = obj.parent;
-    _p.set(t.x, t.y, t.z);
-    _q.set(r.x, r.y, r.z, r.w);
-    if (parent) {
-      parent.updateWorldMatrix(true, false);
-      _m.copy(parent.matrixWorld).invert();
-      _p.applyMatrix4(_m);
-      parent.matrixWorld.decompose(_o, _pq, _s);
-      _q.premultiply(_pq.invert());
-    }
-    node.transform.setLocalPosition(_p.x, _p.y, _p.z);
-    node.transform.localRotation = _q;
+    node.transform.setPosition(t.x, t.y, t.z);
+    node.transform.rotation = b.rotation();
     this._seen = node.transform.version;
   }
 
@@ -219,7 +233,7 @@ export abstract class PhysicsComponent extends Component implements PhysicsMembe
 
 /** A fixed collider; it follows its node when the node's own transform changes. */
 export class PhysicsCollider extends PhysicsComponent {
-  protected bodyDesc(R: typeof RAPIER): RAPIER.RigidBodyDesc {
+  protected bodyDesc(): RAPIER.RigidBodyDesc {
     return R.RigidBodyDesc.fixed();
   }
 
@@ -244,6 +258,14 @@ export class Rigidbody3D extends PhysicsComponent {
   freezeRotation = false;
   /** Continuous collision for fast small bodies. */
   ccd = false;
+  /** Per axis, 1 lets the body move along the world axis and 0 holds it (see setLinearFactor). */
+  linearFactorX = 1;
+  linearFactorY = 1;
+  linearFactorZ = 1;
+  /** Per axis, 1 lets the body turn about the world axis and 0 holds it (see setAngularFactor). */
+  angularFactorX = 1;
+  angularFactorY = 1;
+  angularFactorZ = 1;
   private readonly _lv = new Vector3();
   private readonly _av = new Vector3();
 
@@ -253,9 +275,9 @@ export class Rigidbody3D extends PhysicsComponent {
 
   set isKinematic(v: boolean) {
     this.kinematic = v;
-    const b = this._body;
-    if (b && Physics.R) {
-      b.setBodyType(v ? Physics.R.RigidBodyType.KinematicPositionBased : Physics.R.RigidBodyType.Dynamic, true);
+    const b = this[RAW_BODY];
+    if (b) {
+      b.setBodyType(v ? RAPIER.RigidBodyType.KinematicPositionBased : RAPIER.RigidBodyType.Dynamic, true);
     }
   }
 
@@ -264,72 +286,92 @@ export class Rigidbody3D extends PhysicsComponent {
     this.isKinematic = v === "kinematic";
   }
 
-  protected bodyDesc(R: typeof RAPIER): RAPIER.RigidBodyDesc {
+  protected bodyDesc(): RAPIER.RigidBodyDesc {
     const d = this.kinematic ? R.RigidBodyDesc.kinematicPositionBased() : R.RigidBodyDesc.dynamic();
     d.setGravityScale(this.useGravity ? 1 : 0)
       .setLinearDamping(this.linearDamping)
       .setAngularDamping(this.angularDamping)
       .setCcdEnabled(this.ccd);
+    d.enabledTranslations(this.linearFactorX !== 0, this.linearFactorY !== 0, this.linearFactorZ !== 0);
     if (this.freezeRotation) d.lockRotations();
+    else d.enabledRotations(this.angularFactorX !== 0, this.angularFactorY !== 0, this.angularFactorZ !== 0);
     return d;
   }
 
-  protected override tuneCollider(cd: RAPIER.ColliderDesc): void {
-    cd.setMass(Math.max(1e-4, this.mass));
+  protected override tuneCollider(cd: RAPIER.ColliderDesc, live: RAPIER.Collider | null): void {
+    const m = Math.max(1e-4, this.mass);
+    if (live) live.setMass(m);
+    else cd.setMass(m);
+  }
+
+  /** Which world axes the body may move along: 0 holds an axis, anything else frees it. */
+  setLinearFactor(x: number, y: number, z: number): void {
+    this.linearFactorX = x;
+    this.linearFactorY = y;
+    this.linearFactorZ = z;
+    this[RAW_BODY]?.setEnabledTranslations(x !== 0, y !== 0, z !== 0, true);
+  }
+
+  /** Which world axes the body may turn about: 0 holds an axis, anything else frees it. */
+  setAngularFactor(x: number, y: number, z: number): void {
+    this.angularFactorX = x;
+    this.angularFactorY = y;
+    this.angularFactorZ = z;
+    if (!this.freezeRotation) this[RAW_BODY]?.setEnabledRotations(x !== 0, y !== 0, z !== 0, true);
   }
 
   get linearVelocity(): Vector3 {
-    const v = this._body?.linvel();
+    const v = this[RAW_BODY]?.linvel();
     return v ? this._lv.setValue(v.x, v.y, v.z) : this._lv.setValue(0, 0, 0);
   }
 
-  set linearVelocity(v: { x: number; y: number; z: number }) {
-    this._body?.setLinvel({ x: v.x, y: v.y, z: v.z }, true);
+  set linearVelocity(v: Vec3Like) {
+    this[RAW_BODY]?.setLinvel({ x: v.x, y: v.y, z: v.z }, true);
   }
 
   get angularVelocity(): Vector3 {
-    const v = this._body?.angvel();
+    const v = this[RAW_BODY]?.angvel();
     return v ? this._av.setValue(v.x, v.y, v.z) : this._av.setValue(0, 0, 0);
   }
 
-  set angularVelocity(v: { x: number; y: number; z: number }) {
-    this._body?.setAngvel({ x: v.x, y: v.y, z: v.z }, true);
+  set angularVelocity(v: Vec3Like) {
+    this[RAW_BODY]?.setAngvel({ x: v.x, y: v.y, z: v.z }, true);
   }
 
   setGravityEnabled(on: boolean): void {
     this.useGravity = on;
-    this._body?.setGravityScale(on ? 1 : 0, true);
+    this[RAW_BODY]?.setGravityScale(on ? 1 : 0, true);
   }
 
-  applyImpulse(impulse: { x: number; y: number; z: number }, worldPoint?: { x: number; y: number; z: number }): void {
-    const b = this._body;
+  applyImpulse(impulse: Vec3Like, worldPoint?: Vec3Like): void {
+    const b = this[RAW_BODY];
     if (!b) return;
     if (worldPoint) b.applyImpulseAtPoint({ x: impulse.x, y: impulse.y, z: impulse.z }, worldPoint, true);
     else b.applyImpulse({ x: impulse.x, y: impulse.y, z: impulse.z }, true);
   }
 
-  applyForce(force: { x: number; y: number; z: number }): void {
-    this._body?.addForce({ x: force.x, y: force.y, z: force.z }, true);
+  applyForce(force: Vec3Like): void {
+    this[RAW_BODY]?.addForce({ x: force.x, y: force.y, z: force.z }, true);
   }
 
   clearForces(): void {
-    this._body?.resetForces(true);
-    this._body?.resetTorques(true);
+    this[RAW_BODY]?.resetForces(true);
+    this[RAW_BODY]?.resetTorques(true);
   }
 
   wakeUp(): void {
-    this._body?.wakeUp();
+    this[RAW_BODY]?.wakeUp();
   }
 
   override _preStep(): void {
     const n = this.owner;
-    if (!n || !this._body) return;
+    if (!n || !this[RAW_BODY]) return;
     if (this.kinematic) this.pushPose(true);
     else if (n.transform.version !== this._seen) this.pushPose(false);
   }
 
   override _postStep(): void {
-    if (!this.kinematic && this._body && !this._body.isSleeping()) this.pullPose();
+    if (!this.kinematic && this[RAW_BODY] && !this[RAW_BODY].isSleeping()) this.pullPose();
   }
 }
 
@@ -400,13 +442,13 @@ export class CharacterController extends PhysicsComponent {
     return s;
   }
 
-  protected bodyDesc(R: typeof RAPIER): RAPIER.RigidBodyDesc {
+  protected bodyDesc(): RAPIER.RigidBodyDesc {
     return R.RigidBodyDesc.kinematicPositionBased();
   }
 
   protected override afterJoin(): void {
     const w = this._world!;
-    const c = w.raw.createCharacterController(0.02);
+    const c = w[RAW_WORLD].createCharacterController(0.02);
     c.setUp({ x: 0, y: 1, z: 0 });
     c.setSlideEnabled(true);
     this.ctrl = c;
@@ -419,17 +461,28 @@ export class CharacterController extends PhysicsComponent {
   }
 
   protected override beforeLeave(): void {
-    if (this.ctrl) this._world?.raw.removeCharacterController(this.ctrl);
+    if (this.ctrl) this._world?.[RAW_WORLD].removeCharacterController(this.ctrl);
     this.ctrl = null;
   }
 
+  /**
+   * Gives the character an upright capsule of `radius` and whole `height` whose
+   * centre sits `offsetY` above the node (crouching, standing up). The collider
+   * is reshaped in place: motion, grounding and contacts carry on.
+   */
+  setCapsule(radius: number, height: number, offsetY = height / 2): void {
+    const s = new CapsuleColliderShape(radius, height);
+    s.localOffset.setValue(0, offsetY, 0);
+    this.colliderShape = s;
+  }
+
   /** Sets the displacement applied at every physics step (zero stops walking). */
-  move(displacement: { x: number; y: number; z: number }): void {
+  move(displacement: Vec3Like): void {
     this.walk.setValue(displacement.x, displacement.y, displacement.z);
   }
 
   /** Starts a jump with `velocity.y` (or `jumpSpeed`) upwards. */
-  jump(velocity?: { x: number; y: number; z: number }): void {
+  jump(velocity?: Vec3Like): void {
     this.vy = velocity ? velocity.y : this.jumpSpeed;
     this.grounded = false;
   }
@@ -437,15 +490,15 @@ export class CharacterController extends PhysicsComponent {
   override _preStep(dt: number): void {
     const n = this.owner;
     const c = this.ctrl;
-    const col = this._collider;
-    if (!n || !c || !col || !this._body) return;
+    const col = this[RAW_COLLIDER];
+    if (!n || !c || !col || !this[RAW_BODY]) return;
     const now = n.transform.position;
     const dx = now.x - this.last.x;
     const dy = now.y - this.last.y;
     const dz = now.z - this.last.z;
     if (dx * dx + dy * dy + dz * dz > this.teleportDistance * this.teleportDistance) {
       // Teleport: the body jumps there this step; sweeping starts from there next step.
-      this._body.setNextKinematicTranslation({ x: now.x, y: now.y, z: now.z });
+      this[RAW_BODY].setNextKinematicTranslation({ x: now.x, y: now.y, z: now.z });
       this.last.copyFrom(now);
       this._seen = n.transform.version;
       this.grounded = false;
@@ -457,7 +510,6 @@ export class CharacterController extends PhysicsComponent {
     _mv.x = dx + this.walk.x;
     _mv.y = dy + this.walk.y + this.vy * dt;
     _mv.z = dz + this.walk.z;
-    const R = this._world!.R;
     c.computeColliderMovement(
       col,
       _mv,
@@ -472,7 +524,7 @@ export class CharacterController extends PhysicsComponent {
     const nx = this.last.x + m.x;
     const ny = this.last.y + m.y;
     const nz = this.last.z + m.z;
-    this._body.setNextKinematicTranslation({ x: nx, y: ny, z: nz });
+    this[RAW_BODY].setNextKinematicTranslation({ x: nx, y: ny, z: nz });
     this.last.setValue(nx, ny, nz);
     n.transform.setPosition(nx, ny, nz);
     this._seen = n.transform.version;

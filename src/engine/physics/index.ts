@@ -1,12 +1,15 @@
 export { CharacterController, PhysicsCollider, PhysicsComponent, Rigidbody3D } from "./components";
 export {
+  type CastFilter,
   Collision,
   CollisionGroups,
+  CollisionMask,
   HitResult,
   interactionGroups,
   Physics,
-  type PhysicsMember,
+  type PhysicsListener,
   PhysicsWorld,
+  type Vec3Like,
 } from "./PhysicsWorld";
 export {
   BoxColliderShape,

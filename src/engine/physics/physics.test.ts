@@ -5,6 +5,7 @@ import {
   BoxColliderShape,
   CharacterController,
   CollisionGroups,
+  CollisionMask,
   HitResult,
   Physics,
   PhysicsCollider,
@@ -33,6 +34,7 @@ function box(
   size: [number, number, number],
   group: number = CollisionGroups.DEFAULT,
   trigger = false,
+  mask: number = CollisionMask.ALL,
 ): Sprite3D {
   const n = new Sprite3D();
   n.name = name;
@@ -41,12 +43,114 @@ function box(
   const c = new PhysicsCollider();
   c.colliderShape = new BoxColliderShape(...size);
   c.collisionGroup = group;
+  c.canCollideWith = mask;
   c.isTrigger = trigger;
   n.addComponentInstance(c);
   return n;
 }
 
 const world = () => Physics.world!;
+
+/** A kinematic ball moved by its node (fixed colliders never touch each other). */
+function mover(name: string, pos: [number, number, number], group: number, mask: number = CollisionMask.ALL): Sprite3D {
+  const n = new Sprite3D();
+  n.name = name;
+  n.transform.setPosition(...pos);
+  scene.addChild(n);
+  const rb = new Rigidbody3D();
+  rb.isKinematic = true;
+  rb.colliderShape = new SphereColliderShape(0.5);
+  rb.collisionGroup = group;
+  rb.canCollideWith = mask;
+  n.addComponentInstance(rb);
+  return n;
+}
+
+// The game's own groups sit above the engine's six bits, as its constants put them.
+const RAY = 1 << 7;
+const TERRAIN = 1 << 8;
+const PLAYER = 1 << 9;
+const GHOST = 1 << 10;
+const TRAP = 1 << 11;
+
+describe("collision groups and masks", () => {
+  it.each([
+    { what: "all meets all", a: [RAY, CollisionMask.ALL], b: [TERRAIN, CollisionMask.ALL], meets: true },
+    {
+      what: "a trap meets the player",
+      a: [TRAP, CollisionMask.allBut(TRAP)],
+      b: [PLAYER, CollisionMask.ALL],
+      meets: true,
+    },
+    {
+      what: "two traps pass through each other",
+      a: [TRAP, CollisionMask.allBut(TRAP)],
+      b: [TRAP, CollisionMask.allBut(TRAP)],
+      meets: false,
+    },
+    {
+      what: "a ghost passes through the player",
+      a: [GHOST, CollisionMask.allBut(PLAYER)],
+      b: [PLAYER, CollisionMask.ALL],
+      meets: false,
+    },
+    {
+      what: "a ghost meets a wall",
+      a: [GHOST, CollisionMask.allBut(PLAYER)],
+      b: [TERRAIN, CollisionMask.ALL],
+      meets: true,
+    },
+    {
+      what: "a mask of one group",
+      a: [RAY, CollisionMask.only(TERRAIN)],
+      b: [TERRAIN, CollisionMask.ALL],
+      meets: true,
+    },
+    {
+      what: "a mask of one other group",
+      a: [RAY, CollisionMask.only(TERRAIN)],
+      b: [PLAYER, CollisionMask.ALL],
+      meets: false,
+    },
+    {
+      what: "the default group against all but one",
+      a: [CollisionGroups.DEFAULT, CollisionMask.ALL],
+      b: [TRAP, CollisionMask.allBut(TRAP)],
+      meets: true,
+    },
+  ])("$what", ({ a, b, meets }) => {
+    expect(CollisionMask.meets(a[0]!, a[1]!, b[0]!, b[1]!)).toBe(meets);
+    expect(CollisionMask.meets(b[0]!, b[1]!, a[0]!, a[1]!)).toBe(meets);
+  });
+
+  it("masks stay within the sixteen filter bits", () => {
+    expect(CollisionMask.allBut(PLAYER)).toBe(0xffff & ~PLAYER);
+    expect(CollisionMask.allBut(PLAYER, TRAP) & (PLAYER | TRAP)).toBe(0);
+    expect(CollisionMask.only(RAY, TERRAIN)).toBe(RAY | TERRAIN);
+  });
+
+  it.each([
+    { what: "two traps", a: [TRAP, CollisionMask.allBut(TRAP)], b: [TRAP, CollisionMask.allBut(TRAP)], contacts: 0 },
+    {
+      what: "a trap and the player",
+      a: [TRAP, CollisionMask.allBut(TRAP)],
+      b: [PLAYER, CollisionMask.ALL],
+      contacts: 1,
+    },
+  ])("the world follows the filter: $what overlapping make $contacts contact", ({ a, b, contacts }) => {
+    const heard: string[] = [];
+    class Ear extends Component {
+      onTriggerEnter(other: PhysicsComponent) {
+        heard.push(other.owner!.name);
+      }
+    }
+    box("one", [0, 0, 0], [2, 2, 2], a[0], true, a[1]).addComponent(Ear);
+    mover("two", [0.5, 0, 0], b[0]!, b[1]!);
+    Engine.tick();
+    expect(world().contactCount).toBe(contacts);
+    expect(heard).toEqual(contacts ? ["two"] : []);
+  });
+});
 
 describe("ray casts", () => {
   const RAY = CollisionGroups.ALL;
@@ -95,7 +199,7 @@ describe("ray casts", () => {
     box("zone", [5, 3, 0], [2, 2, 2], CollisionGroups.TRIGGER, true);
     world().step(1 / 60);
     const out = new HitResult();
-    const ok = world().raycastFromTo(new Vector3(...from), new Vector3(...to), out, CollisionGroups.ALL, mask);
+    const ok = world().lineCast(new Vector3(...from), new Vector3(...to), out, { mask });
     expect(ok).toBe(hit !== null);
     expect(out.succeeded).toBe(hit !== null);
     if (hit) {
@@ -112,10 +216,10 @@ describe("ray casts", () => {
     world().step(1 / 60);
     const ray = new Ray(new Vector3(0, 5, 0), new Vector3(1, -1, 0));
     const out = new HitResult();
-    expect(world().rayCast(ray, out, 100)).toBe(true);
+    expect(world().rayCast(ray, 100, out)).toBe(true);
     expect(out.point.y).toBeCloseTo(0.5, 3);
     expect(out.point.x).toBeCloseTo(4.5, 3);
-    expect(world().rayCast(ray, out, 3)).toBe(false);
+    expect(world().rayCast(ray, 3, out)).toBe(false);
   });
 
   it("a box that moves by its node moves its collider", () => {
@@ -124,8 +228,8 @@ describe("ray casts", () => {
     b.transform.setPosition(10, 0, 0);
     world().step(1 / 60);
     const out = new HitResult();
-    expect(world().raycastFromTo(new Vector3(10, 5, 0), new Vector3(10, -5, 0), out)).toBe(true);
-    expect(world().raycastFromTo(new Vector3(0, 5, 0), new Vector3(0, -5, 0), out)).toBe(false);
+    expect(world().lineCast(new Vector3(10, 5, 0), new Vector3(10, -5, 0), out)).toBe(true);
+    expect(world().lineCast(new Vector3(0, 5, 0), new Vector3(0, -5, 0), out)).toBe(false);
   });
 
   it("sphere overlap finds the colliders it touches, filtered by mask", () => {
@@ -135,9 +239,9 @@ describe("ray casts", () => {
     world().step(1 / 60);
     const found: PhysicsComponent[] = [];
     const names = () => found.map((f) => f.owner!.name).sort();
-    world().overlapSphere({ x: 1.5, y: 0, z: 0 }, 1.5, found as never[]);
+    world().overlapSphere({ x: 1.5, y: 0, z: 0 }, 1.5, found);
     expect(names()).toEqual(["a", "b"]);
-    world().overlapSphere({ x: 1.5, y: 0, z: 0 }, 1.5, found as never[], CollisionGroups.ALL, 256);
+    world().overlapSphere({ x: 1.5, y: 0, z: 0 }, 1.5, found, { mask: 256 });
     expect(names()).toEqual(["b"]);
   });
 });
@@ -296,14 +400,14 @@ describe("bodies and triggers", () => {
     }
     expect(c.simulated).toBe(true);
     world().step(1 / 60);
-    expect(world().raycastFromTo(new Vector3(1, 5, 1), new Vector3(1, -5, 1))).toBe(true);
+    expect(world().lineCast(new Vector3(1, 5, 1), new Vector3(1, -5, 1))).toBe(true);
   });
 
   it("disabling a component takes its collider out of the world and enabling brings it back", () => {
     const b = box("crate", [0, 0, 0], [1, 1, 1]);
     const c = b.getComponent(PhysicsCollider)!;
     world().step(1 / 60);
-    const hit = () => world().raycastFromTo(new Vector3(0, 5, 0), new Vector3(0, -5, 0));
+    const hit = () => world().lineCast(new Vector3(0, 5, 0), new Vector3(0, -5, 0));
     expect(hit()).toBe(true);
     c.enabled = false;
     expect(c.simulated).toBe(false);
@@ -340,5 +444,123 @@ describe("cloning", () => {
       c.isTrigger,
     ]);
     if (c instanceof Rigidbody3D) expect((cc as unknown as Rigidbody3D).isKinematic).toBe(true);
+  });
+});
+
+describe("casts and triggers", () => {
+  it.each([
+    { what: "pass through triggers by default", filter: {}, hit: "ground" },
+    { what: "stop on a trigger when asked", filter: { includeTriggers: true }, hit: "zone" },
+    { what: "skip a trigger outside the mask", filter: { includeTriggers: true, mask: TERRAIN }, hit: "ground" },
+  ])("line and ray casts $what", ({ filter, hit }) => {
+    box("ground", [0, 0, 0], [20, 1, 20], TERRAIN);
+    box("zone", [0, 3, 0], [2, 2, 2], CollisionGroups.TRIGGER, true);
+    Engine.tick();
+    const out = new HitResult();
+    expect(world().lineCast(new Vector3(0, 10, 0), new Vector3(0, -10, 0), out, filter)).toBe(true);
+    expect(out.node?.name).toBe(hit);
+    expect(out.collider?.owner).toBe(out.node);
+    expect(Physics.rayCastFrom({ x: 0, y: 10, z: 0 }, { x: 0, y: -3, z: 0 }, 100, out, filter)).toBe(true);
+    expect(out.node?.name).toBe(hit);
+    expect(out.point.y).toBeCloseTo(hit === "zone" ? 4 : 0.5, 3);
+  });
+
+  it("a cast leaves out the player's own capsule when its mask does, and meets it when not", () => {
+    box("wall", [0, 1, -10], [20, 4, 1], TERRAIN);
+    const player = new Sprite3D();
+    player.name = "player";
+    scene.addChild(player);
+    const cc = new CharacterController();
+    cc.collisionGroup = PLAYER;
+    cc.fallSpeed = 0;
+    player.addComponentInstance(cc);
+    Engine.tick();
+    const out = new HitResult();
+    const eye = { x: 0, y: 1.5, z: 3 };
+    const ahead = { x: 0, y: 0, z: -1 };
+    expect(world().rayCastFrom(eye, ahead, 1000, out, { mask: CollisionMask.allBut(PLAYER) })).toBe(true);
+    expect(out.node?.name).toBe("wall");
+    expect(world().rayCastFrom(eye, ahead, 1000, out)).toBe(true);
+    expect(out.node?.name).toBe("player");
+    expect(world().rayCastFrom(eye, { x: 0, y: 1, z: 0 }, 1000, out)).toBe(false);
+    expect(out.succeeded).toBe(false);
+    expect(world().rayCastFrom(eye, ahead, 5, out, { mask: CollisionMask.allBut(PLAYER) })).toBe(false);
+  });
+
+  function listen(node: Node3D, log: string[], tag: string): void {
+    class Ear extends Component {
+      onTriggerEnter(o: PhysicsComponent) {
+        log.push(`${tag} enter ${o.owner!.name}`);
+      }
+      onTriggerStay(o: PhysicsComponent) {
+        log.push(`${tag} stay ${o.owner!.name}`);
+      }
+      onTriggerExit(o: PhysicsComponent) {
+        log.push(`${tag} exit ${o.owner!.name}`);
+      }
+    }
+    node.addComponent(Ear);
+  }
+
+  it("a contact reports enter, then one stay per tick from the next tick, then exit", () => {
+    const log: string[] = [];
+    const zone = box("zone", [0, 0, 0], [2, 2, 2], CollisionGroups.TRIGGER, true);
+    listen(zone, log, "zone");
+    const shot = mover("shot", [0, 0, 0], CollisionGroups.DEFAULT);
+    listen(shot, log, "shot");
+    for (let i = 0; i < 5; i++) Engine.tick();
+    shot.transform.setPosition(10, 0, 0);
+    Engine.tick();
+    Engine.tick();
+    expect(log).toEqual([
+      "zone enter shot",
+      "shot enter zone",
+      // Ticks 2 to 6 touch (a kinematic move takes effect within the step that follows it).
+      ...Array.from({ length: 5 }, () => ["zone stay shot", "shot stay zone"]).flat(),
+      "zone exit shot",
+      "shot exit zone",
+    ]);
+  });
+
+  it.each([
+    { how: "disabled", end: (c: PhysicsComponent) => (c.enabled = false), ownSide: true },
+    { how: "taken off the stage", end: (c: PhysicsComponent) => c.owner!.removeSelf(), ownSide: true },
+    { how: "destroyed with its node", end: (c: PhysicsComponent) => c.owner!.destroy(), ownSide: true },
+    { how: "destroyed alone", end: (c: PhysicsComponent) => c.destroy(), ownSide: true },
+  ])("a collider $how ends its contacts with exit calls", ({ end, ownSide }) => {
+    const log: string[] = [];
+    const zone = box("zone", [0, 0, 0], [2, 2, 2], CollisionGroups.TRIGGER, true);
+    listen(zone, log, "zone");
+    const shot = mover("shot", [0, 0, 0], CollisionGroups.DEFAULT);
+    listen(shot, log, "shot");
+    Engine.tick();
+    Engine.tick();
+    log.length = 0;
+    end(shot.getComponent(Rigidbody3D)!);
+    expect(log).toEqual(ownSide ? ["zone exit shot", "shot exit zone"] : ["zone exit shot"]);
+    expect(world().contactCount).toBe(0);
+    Engine.tick();
+    expect(log.length).toBe(ownSide ? 2 : 1);
+  });
+
+  it("a handler that disables the other collider ends the pair at once", () => {
+    const log: string[] = [];
+    const zone = box("zone", [0, 0, 0], [2, 2, 2], CollisionGroups.TRIGGER, true);
+    class Eater extends Component {
+      onTriggerEnter(o: PhysicsComponent) {
+        log.push("enter");
+        o.enabled = false;
+      }
+      onTriggerStay() {
+        log.push("stay");
+      }
+      onTriggerExit() {
+        log.push("exit");
+      }
+    }
+    zone.addComponent(Eater);
+    mover("pickup", [0, 0, 0], CollisionGroups.DEFAULT);
+    for (let i = 0; i < 4; i++) Engine.tick();
+    expect(log).toEqual(["enter", "exit"]);
   });
 });

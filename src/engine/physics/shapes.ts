@@ -1,8 +1,8 @@
-import type RAPIER from "@dimforge/rapier3d-compat";
+import RAPIER from "@dimforge/rapier3d-compat";
 import { Vector3 } from "@engine/core";
 import { MeshSprite3D, readVec3 } from "@engine/d3";
 
-type R = typeof RAPIER;
+const R = RAPIER;
 
 /** A collider's shape in the node's space, before the node's scale. */
 export abstract class ColliderShape {
@@ -10,7 +10,7 @@ export abstract class ColliderShape {
   localOffset = new Vector3();
 
   /** The rapier description, with sizes multiplied by the node's world scale. */
-  abstract desc(R: R, sx: number, sy: number, sz: number): RAPIER.ColliderDesc | null;
+  abstract desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc | null;
 
   abstract clone(): ColliderShape;
 
@@ -30,7 +30,7 @@ export class BoxColliderShape extends ColliderShape {
     super();
   }
 
-  desc(R: R, sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
+  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
     return R.ColliderDesc.cuboid(
       Math.max(1e-4, (this.sizeX * sx) / 2),
       Math.max(1e-4, (this.sizeY * sy) / 2),
@@ -48,7 +48,7 @@ export class SphereColliderShape extends ColliderShape {
     super();
   }
 
-  desc(R: R, sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
+  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
     return R.ColliderDesc.ball(Math.max(1e-4, this.radius * Math.max(sx, sy, sz)));
   }
 
@@ -66,7 +66,7 @@ export class CapsuleColliderShape extends ColliderShape {
     super();
   }
 
-  desc(R: R, sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
+  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
     const r = Math.max(1e-4, this.radius * Math.max(sx, sz));
     const half = Math.max(0, (this.length * sy) / 2 - r);
     return R.ColliderDesc.capsule(half, r);
@@ -86,7 +86,7 @@ export class CylinderColliderShape extends ColliderShape {
     super();
   }
 
-  desc(R: R, sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
+  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
     return R.ColliderDesc.cylinder(
       Math.max(1e-4, (this.height * sy) / 2),
       Math.max(1e-4, this.radius * Math.max(sx, sz)),
@@ -109,7 +109,7 @@ export class MeshColliderShape extends ColliderShape {
 
   /** Takes the triangles of a mesh node. */
   static fromMesh(node: MeshSprite3D): MeshColliderShape {
-    const g = (node.object3D as unknown as { geometry: THREEGeometryLike }).geometry;
+    const g: THREEGeometryLike = node.batchGeometry;
     const pos = g.getAttribute("position");
     const v = new Float32Array(pos.count * 3);
     for (let i = 0; i < pos.count; i++) {
@@ -129,7 +129,7 @@ export class MeshColliderShape extends ColliderShape {
     return new MeshColliderShape(v, ind);
   }
 
-  desc(R: R, sx: number, sy: number, sz: number): RAPIER.ColliderDesc | null {
+  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc | null {
     if (!this.vertices || !this.indices) return null;
     const v = new Float32Array(this.vertices.length);
     for (let i = 0; i < v.length; i += 3) {
