@@ -36,6 +36,9 @@ export interface WorldSoldier {
   EndBattle?(): void;
 }
 
+/** The player's name in kill and death reports. */
+const PLAYER_NAME = "Player";
+
 /** A clock of frame seconds; the engine's frame time unless a test gives its own. */
 export type FrameClock = () => number;
 
@@ -90,6 +93,8 @@ export class SceneManager extends Script {
   isPass = false;
   curTime = 300;
   npcHitPercent = 10;
+  /** The fighters of the match with their kills and deaths. */
+  rankList: { name: string; killCount: number; dieCount: number }[] = [];
 
   // Player input flags.
   curSkinId = 0;
@@ -418,6 +423,29 @@ export class SceneManager extends Script {
   StartEnemies(): void {
     this.isGameStart = true;
     for (const s of this.enemyCtrls) s.StartPatrol?.();
+  }
+
+  /** A kill for a camp: the player's camp when the killing shot carried it, else the other camp; the HUD hears both. */
+  KillEnemy(camp: number): void {
+    if (camp === this.curCamp) this.killCountSelf += 1;
+    else this.killCount_2 += 1;
+    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UpdateKillCount, [this.killCountSelf, this.killCount_2]);
+  }
+
+  /** A kill by the fighter of that name; the player's kills also count for the season pass, show the tip and refill. */
+  AddKill(name: string, isHeadshot: boolean): void {
+    for (const e of this.rankList) if (e.name === name) e.killCount += 1;
+    if (name !== PLAYER_NAME) return;
+    const hub = GameManager.GetInstance();
+    hub._MissionManager?.AddWarOrderProgress(MissionEventType.killEnemy, 1);
+    this.playerKill += 1;
+    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_KillTipShow, isHeadshot);
+    hub._WeaponManager.RefillAmmo();
+  }
+
+  /** A death of the fighter of that name. */
+  AddDeath(name: string): void {
+    for (const e of this.rankList) if (e.name === name) e.dieCount += 1;
   }
 
   SetCurSkinId(weaponId: number, _remember: boolean): void {
