@@ -11,6 +11,7 @@ import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
+import type { Camera_Ctrl } from "../player/Camera_Ctrl";
 import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
 import { MatchSceneNames } from "./matchSceneNames";
 import { WorldRoot } from "./WorldRoot";
@@ -61,7 +62,7 @@ export class SceneManager extends Script {
   player: WorldPlayer | null = null;
   /** The player's prefab clone, made by the first `OpenGameScene`. */
   playerNode: Node3D | null = null;
-  camera_ctrl: unknown = null;
+  camera_ctrl: Camera_Ctrl | null = null;
   gamePanel: unknown = null;
   startPanel: StartPanel_Ctrl | null = null;
   curPlayerPoint: Node | null = null;
@@ -122,6 +123,9 @@ export class SceneManager extends Script {
   curDiamondCount = 0;
   hpList: Node[] = [];
   hurtList: Node[] = [];
+
+  /** Builds a demolition level's cube structure in the open game scene, where the game has one. */
+  declare BuildCubeLevel?: () => void;
 
   // Online time.
   tempCount = 0;
@@ -369,8 +373,10 @@ export class SceneManager extends Script {
       this.curLevelNode = null;
       this.curLvCubeList = [];
       this.PlaceTeams();
+    } else if (this.BuildCubeLevel) {
+      this.BuildCubeLevel();
     } else {
-      (this as unknown as { BuildCubeLevel?: () => void }).BuildCubeLevel?.();
+      console.warn(`SceneManager: ${scenePath} opened as a level, but this build has no cube level builder`);
     }
   }
 

@@ -3,7 +3,7 @@ import { ClassUtils, Engine, Node, Script, ScriptRunner } from "@engine/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AllyConfig, EnemyKind, MonsterConfig, PathConfig, unitPrefabPath } from "../config";
 import { ResourceManager } from "../core/ResourceManager";
-import { RegisterScriptClasses } from "../core/ScriptRegistry";
+import { ScriptAliases } from "../core/ScriptRegistry";
 import { BuildingPool } from "./BuildingPool";
 import { BulletPool } from "./BulletPool";
 import { MonsterManager } from "./MonsterManager";
@@ -67,7 +67,7 @@ beforeEach(() => {
     "Enemy_DoubleWeapon_Ctrl",
   ])
     ClassUtils.regClass(name, name === "SoldierNpc_Ctrl" ? SoldierFixture : Pooled);
-  RegisterScriptClasses();
+  for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
   ClassUtils.clearReports();
 });
 
