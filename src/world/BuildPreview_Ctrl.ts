@@ -136,7 +136,7 @@ export class TempBuild_Ctrl extends BuildPreview_Ctrl {
     const cc = this.owner.addComponent(CharacterController);
     cc.collisionGroup = GhostCollisionGroup;
     cc.canCollideWith = CollisionGroups.ALL & ~PathConfig.playerCollisionLayer;
-    cc.verticalSpeed = 0;
+    cc.fallSpeed = 0;
     if (box) cc.colliderShape = box;
     this.paint(true);
     this.isBulid = true;
