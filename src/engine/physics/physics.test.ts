@@ -564,3 +564,103 @@ describe("casts and triggers", () => {
     expect(log).toEqual(["enter", "exit"]);
   });
 });
+
+describe("character shape and grounding", () => {
+  function player(): { node: Sprite3D; cc: CharacterController } {
+    const node = new Sprite3D();
+    node.name = "player";
+    node.transform.setPosition(0, 0.05, 0);
+    scene.addChild(node);
+    const cc = new CharacterController();
+    cc.collisionGroup = PLAYER;
+    cc.setCapsule(0.5, 2.4, 1.2);
+    node.addComponentInstance(cc);
+    return { node, cc };
+  }
+
+  it.each([
+    { fallSpeed: 10, grounded: true },
+    { fallSpeed: 0, grounded: true },
+  ])("standing on a floor with fall speed $fallSpeed is grounded", ({ fallSpeed, grounded }) => {
+    box("ground", [0, -0.5, 0], [40, 1, 40], TERRAIN);
+    const { node, cc } = player();
+    Engine.advance(500);
+    cc.fallSpeed = fallSpeed;
+    Engine.advance(500);
+    expect(cc.isGrounded).toBe(grounded);
+    expect(node.transform.position.y).toBeCloseTo(0, 1);
+  });
+
+  it("is not grounded in the air while a fall speed of 0 holds it there", () => {
+    const { node, cc } = player();
+    cc.fallSpeed = 0;
+    node.transform.setPosition(0, 5, 0);
+    Engine.advance(500);
+    expect(cc.isGrounded).toBe(false);
+    expect(node.transform.position.y).toBeCloseTo(5, 3);
+  });
+
+  it("crouching reshapes the capsule in place: a ray at head height passes over it, contacts carry on", () => {
+    box("ground", [0, -0.5, 0], [40, 1, 40], TERRAIN);
+    const log: string[] = [];
+    const zone = box("zone", [0, 1, 0], [4, 2, 4], CollisionGroups.TRIGGER, true);
+    class Ear extends Component {
+      onTriggerEnter() {
+        log.push("enter");
+      }
+      onTriggerExit() {
+        log.push("exit");
+      }
+    }
+    zone.addComponent(Ear);
+    const { node, cc } = player();
+    Engine.advance(300);
+    const head = (y: number) =>
+      world().rayCastFrom({ x: -5, y, z: 0 }, { x: 1, y: 0, z: 0 }, 10, null, { mask: PLAYER });
+    expect(head(2.1)).toBe(true);
+    cc.setCapsule(0.5, 1.8, 0.9);
+    Engine.tick();
+    expect(head(2.1)).toBe(false);
+    expect(head(1.5)).toBe(true);
+    cc.setCapsule(0.5, 2.4, 1.2);
+    Engine.tick();
+    expect(head(2.1)).toBe(true);
+    expect(log).toEqual(["enter"]);
+    expect(cc.isGrounded).toBe(true);
+    expect(node.transform.position.y).toBeCloseTo(0, 1);
+  });
+
+  it("walking by node moves into a wall stops at the wall, for a crouched capsule too", () => {
+    box("ground", [0, -0.5, 0], [40, 1, 40], TERRAIN);
+    box("wall", [0, 2, -3], [20, 4, 1], TERRAIN);
+    const { node, cc } = player();
+    cc.setCapsule(0.5, 1.8, 0.9);
+    Engine.advance(300);
+    for (let i = 0; i < 60; i++) {
+      node.transform.translate(new Vector3(0, 0, -0.1), false);
+      Engine.tick();
+    }
+    // The wall's face is at z -2.5; the capsule's radius keeps the node half a unit off it.
+    expect(node.transform.position.z).toBeGreaterThan(-2.05);
+    expect(node.transform.position.z).toBeLessThan(-1.9);
+  });
+});
+
+describe("rigid body axes", () => {
+  it.each([
+    { factor: [1, 1, 1], falls: true },
+    { factor: [1, 0, 1], falls: false },
+  ])("linear factor $factor: falls = $falls", ({ factor, falls }) => {
+    const n = new Sprite3D();
+    n.transform.setPosition(0, 4, 0);
+    scene.addChild(n);
+    const rb = new Rigidbody3D();
+    rb.colliderShape = new SphereColliderShape(0.5);
+    rb.setLinearFactor(factor[0]!, factor[1]!, factor[2]!);
+    n.addComponentInstance(rb);
+    rb.applyImpulse({ x: 1, y: 0, z: 0 });
+    Engine.advance(500);
+    expect(n.transform.position.y < 3.5).toBe(falls);
+    expect(n.transform.position.x).toBeGreaterThan(0.1);
+  });
+});
