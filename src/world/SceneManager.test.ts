@@ -1,5 +1,5 @@
 import { Node } from "@engine/core";
-import { Sprite3D } from "@engine/d3";
+import { Camera, Sprite3D } from "@engine/d3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
@@ -192,6 +192,10 @@ describe("game scene", () => {
 
   it("leaves play: flags back, the body hidden, the soldiers' lists emptied, the lobby back", () => {
     sm.lobbyRoot = named("mesh");
+    sm.startMeshCam = sm.lobbyRoot.addChild(new Camera());
+    sm.playerCamPos = sm.lobbyRoot.addChild(named("mainPos"));
+    sm.playerCamPos.transform.setPosition(0, 2.4, 7);
+    sm.playerCamPos.transform.setLocalEuler(8, 0, 0);
     sm.OpenGameScene(scenePath);
     expect(sm.lobbyRoot.active).toBe(false);
     sm.camp_1.push(named("x"));
@@ -202,5 +206,8 @@ describe("game scene", () => {
     expect(sm.playerNode!.active).toBe(false);
     expect(sm.camp_1).toEqual([]);
     expect(sm.lobbyRoot.active).toBe(true);
+    const cam = sm.startMeshCam.transform;
+    expect([cam.position.x, cam.position.y, cam.position.z]).toEqual([0, 2.4, 7]);
+    expect(cam.localRotationEulerX).toBeCloseTo(-8, 4);
   });
 });
