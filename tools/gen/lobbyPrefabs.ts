@@ -13,8 +13,10 @@ import { weaponModels } from "./weaponModels";
 const HERO: Outfit = { uniform: "#ffd23f", trousers: "#2b2d42", helmet: "#ff6b6b", skin: "#f1c27d", gun: "#2d2d2d" };
 
 export function lobbyFigureJson(): NodeJson {
+  // Held low across the body at the idle arm angle, so the whole gun shows to the lobby camera.
   const hand = node(F.hand, [...HAND_HOLD.position], {
-    rot: [...HAND_HOLD.rotation],
+    rot: [-40, 70, 0],
+    scale: [1.3, 1.3, 1.3],
     children: weaponModels({ animated: false }),
   });
   return node(F.root, [0, 0, 0], { children: [figureModel(F.model, HERO, hand)] });
@@ -29,8 +31,9 @@ export function showcaseJson(): NodeJson {
         transform: { position: [0, 0.05, 1.5] },
         props: { fieldOfView: 40, nearPlane: 0.05, farPlane: 20, clearFlag: 0, clearColor: [0, 0, 0, 0] },
       },
-      // Guns point along -Z; turned a quarter, the camera sees them side on, muzzle to the left.
-      node(R.gunHolder, [0, 0, 0], { rot: [0, -90, 0], children: weaponModels({ animated: false }) }),
+      // Guns point along -Z from their grip; turned a quarter, the camera sees them side on,
+      // muzzle to the right, shifted so the gun's middle is in the picture's centre.
+      node(R.gunHolder, [-0.2, 0, 0], { rot: [0, -90, 0], children: weaponModels({ animated: false }) }),
       {
         type: "DirectionLight",
         name: "showLight",
