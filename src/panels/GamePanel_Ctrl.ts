@@ -1080,8 +1080,10 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     this.Scene()?.EndMatch?.();
   }
 
+  /** Won already (a level's last cube), or play was left or ended elsewhere. */
   IsDecided(): boolean {
-    return !!this.Scene()?.isPass;
+    const scene = this.Scene();
+    return !!scene?.isPass || scene?.isGameStart === false;
   }
 
   StartCountdown(start: boolean, count: number, callback: (() => void) | null = null): void {

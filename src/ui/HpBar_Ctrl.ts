@@ -6,7 +6,7 @@ import { playerCamp, projectThroughPlayerCamera } from "./HudProjection";
 
 const g = PathConfig.game_path;
 
-/** The bar pictures by index: 0 the third camp's trail, 1 the player's camp, 2 any other camp. */
+/** The bar pictures: the trail takes the one at the unit's camp value; the value bar 1 for the player's camp, else 2. */
 export const HpBarPictures: readonly string[] = [`${g}bar_third.png`, `${g}bar_own.png`, `${g}bar_foe.png`];
 
 /** Height above a unit's feet at which its bar floats. */

@@ -26,6 +26,7 @@ import {
   starPoints,
   type ToneName,
   Tones,
+  verticalGradient,
   withAlpha,
   writeJson,
 } from "./imageKit";
@@ -293,8 +294,8 @@ function crosshair(size: number, ring: boolean): Canvas {
 
 /** The scope: a clear circle with cross hairs inside a dark surround. */
 function scope(): Canvas {
-  const w = 960;
-  const h = 540;
+  const w = 640;
+  const h = 360;
   const { canvas, ctx } = newCanvas(w, h);
   ctx.fillStyle = "rgba(8,12,24,0.92)";
   ctx.fillRect(0, 0, w, h);
@@ -415,12 +416,15 @@ function scoreBoard(): Canvas {
     Colors.outline,
     5,
   );
-  ctx.fillStyle = Tones.blue.base;
-  roundRectPath(ctx, 14, 14, 150, h - 28, 22);
-  ctx.fill();
-  ctx.fillStyle = Tones.red.base;
-  roundRectPath(ctx, w - 164, 14, 150, h - 28, 22);
-  ctx.fill();
+  for (const [x, tone] of [
+    [14, Tones.blue],
+    [w - 164, Tones.red],
+  ] as const) {
+    ctx.beginPath();
+    roundRectPath(ctx, x, 14, 150, h - 28, 22);
+    ctx.fillStyle = verticalGradient(ctx, 14, h - 14, [tone.light, tone.base]);
+    ctx.fill();
+  }
   return canvas;
 }
 
@@ -508,6 +512,7 @@ function slotBg(selected: boolean): Canvas {
     const { canvas, ctx } = newCanvas(w, h);
     ctx.lineWidth = 8;
     ctx.strokeStyle = "#ffd23f";
+    ctx.beginPath();
     roundRectPath(ctx, 4, 4, w - 8, h - 8, 22);
     ctx.stroke();
     return canvas;

@@ -162,7 +162,7 @@ function gamePanel(): NodeJson {
     ),
     label(GP.coin, 110, 14, 220, 72, 40, { text: " 0 ", align: "left" }),
     image(GP.flyCoin, S.gem, 0, 0, 56, 56, { anchorX: 0.5, anchorY: 0.5, visible: false }),
-    round(GP.skinBtn, S.btnShop, 280, 170, 100),
+    round(GP.skinBtn, S.btnShop, -30, 50, 96),
   );
   const rightCenter = withKids(
     box("right_center", 0, 0, 130, 420),

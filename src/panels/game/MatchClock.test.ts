@@ -62,6 +62,15 @@ describe("the match clock", () => {
     expect(clockText()).toBe("00:07");
   });
 
+  it("play left or ended elsewhere (the soldiers stopped) stops the clock without deciding the match", () => {
+    start(10);
+    Engine.advance(2000);
+    t.scene.isGameStart = false;
+    Engine.advance(20_000);
+    expect(t.scene.EndMatch).not.toHaveBeenCalled();
+    expect(MatchClock.Get().isTicking).toBe(false);
+  });
+
   it("closing the panel stops the clock", () => {
     start(100);
     t.ui.ClosePanel(PathConfig.gamePanel_path);

@@ -40,6 +40,7 @@ export function fakeScene(player = fakePlayer()) {
     curCamp: 0,
     playerKill: 0,
     isPass: false,
+    isGameStart: false,
     isBuild: false,
     isFly: false,
     isUp: false,
@@ -50,7 +51,9 @@ export function fakeScene(player = fakePlayer()) {
     SetCurSkinId: vi.fn(function (this: { curSkinId: number }, id: number) {
       this.curSkinId = id;
     }),
-    StartEnemies: vi.fn(),
+    StartEnemies: vi.fn(function (this: { isGameStart: boolean }) {
+      this.isGameStart = true;
+    }),
     EndMatch: vi.fn(),
     StartBomb: vi.fn(),
     TakeHpBarNode: vi.fn((): Node | null => null),

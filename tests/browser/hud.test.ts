@@ -1,0 +1,134 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PathConfig } from "../../src/config";
+import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
+import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+
+// The in-game panel and the pre-match panel opened through the UI manager, as
+// the match road opens them; the checks read what the page draws.
+
+let game: Game;
+let page: Page;
+
+beforeAll(async () => {
+  game = await openGame({ width: 1280, height: 720 });
+  page = game.page;
+  await waitForStartPanel(page);
+});
+
+afterAll(async () => {
+  await game?.close();
+});
+
+// biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
+type Loose = any;
+interface InGame {
+  hub: Loose;
+  root: Loose;
+  send: (n: string, d?: unknown) => void;
+}
+
+/** Runs a snippet in the page with the hub, the UI root and a dispatcher of the event bus. */
+function inGame<A, R>(fn: (k: InGame, arg: A) => R, arg: A) {
+  return page.evaluate(
+    ({ src, arg }) => {
+      const w = window as unknown as { __kestrova: { hub(): Loose } };
+      const hub = w.__kestrova.hub();
+      const root = hub._UIManager.uiRoot;
+      const bus = root.components.find((c: { eventMap?: unknown }) => c.eventMap);
+      const send = (n: string, d?: unknown) => bus.Dispatch_Event(n, d);
+      // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
+      const evaluate = window.eval;
+      return evaluate(`(${src})`)({ hub, root, send }, arg);
+    },
+    { src: fn.toString(), arg },
+  ) as Promise<R>;
+}
+
+/** The text of a node of a panel, by its path under the panel. */
+function textOf(panel: string, path: string): Promise<string | null> {
+  return page.evaluate(
+    ({ panel, path }) => {
+      const sel = [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+      const el = document.querySelector(sel) as HTMLElement | null;
+      return el ? (el.textContent ?? "").replace(/\u00a0/g, " ") : null;
+    },
+    { panel, path },
+  );
+}
+
+async function drawn(panel: string, path: string): Promise<boolean> {
+  const sel = [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+  const el = page.locator(sel).first();
+  return (await el.count()) > 0 && (await el.isVisible());
+}
+
+describe("the in-game panel", () => {
+  it("opens with a countdown from 5 over the full clock, then the clock runs", async () => {
+    await inGame(({ hub }) => {
+      hub._UIManager.ClosePanel("StartPanel");
+      hub._UIManager.ShowUI("GamePanel");
+    }, null);
+    await expect.poll(() => drawn(PathConfig.gamePanel_path, GP.timeNum)).toBe(true);
+    const first = Number(await textOf(PathConfig.gamePanel_path, GP.timeNum));
+    expect(first).toBeGreaterThanOrEqual(4);
+    expect(await textOf(PathConfig.gamePanel_path, GP.curTime)).toBe("05:00");
+    await expect
+      .poll(() => drawn(PathConfig.gamePanel_path, GP.timeStart), { timeout: 8000, interval: 100 })
+      .toBe(true);
+    await expect.poll(() => textOf(PathConfig.gamePanel_path, GP.curTime), { timeout: 4000 }).toBe("04:59");
+    await page.screenshot({ path: "/tmp/hud-desktop.png" });
+  });
+
+  it("shows the desktop key hints and the controls of the held weapon", async () => {
+    for (const hint of [GP.keyf, GP.keyq, GP.keyz, GP.space, GP.keyr, GP.keyw])
+      expect(await drawn(PathConfig.gamePanel_path, hint)).toBe(true);
+    expect(await drawn(PathConfig.gamePanel_path, GP.atk_bt)).toBe(true);
+    expect(await drawn(PathConfig.gamePanel_path, GP.sight)).toBe(true);
+    expect(await drawn(PathConfig.gamePanel_path, GP.fire_time)).toBe(false);
+  });
+
+  it("answers the fight's events: ammunition, kill counts, kill tip, detonator", async () => {
+    await inGame(({ send }) => {
+      send("EVENT_AmmoRefresh", [0, 25, 30, 90]);
+      send("EVENT_UpdateKillCount", [4, 2]);
+      send("EVENT_UpdateKillTips", false);
+      send("EVENT_DetonateButtonEnable", true);
+    }, null);
+    expect(await textOf(PathConfig.gamePanel_path, `${GP.seletWeapon}/slot0/bulletCount`)).toBe("25/90 ");
+    expect(await textOf(PathConfig.gamePanel_path, GP.selfCountLabel)).toBe(" 4 ");
+    expect(await textOf(PathConfig.gamePanel_path, GP.enemyCountLabel)).toBe(" 2 ");
+    await expect.poll(() => drawn(PathConfig.gamePanel_path, GP.killTips)).toBe(true);
+    expect(await drawn(PathConfig.gamePanel_path, GP.fire_time)).toBe(true);
+    expect(await drawn(PathConfig.gamePanel_path, GP.atk_bt)).toBe(false);
+    await inGame(({ send }) => send("EVENT_DetonateButtonEnable", false), null);
+    await expect.poll(() => drawn(PathConfig.gamePanel_path, GP.killTips), { timeout: 4000 }).toBe(false);
+  });
+
+  it("closes through the UI manager and stops its clock", async () => {
+    await inGame(({ hub }) => hub._UIManager.ClosePanel("GamePanel"), null);
+    await expect.poll(async () => await byName(page, PathConfig.gamePanel_path).first().isVisible()).toBe(false);
+  });
+});
+
+describe("the pre-match panel", () => {
+  it("shows both camps' names and counts 5 down, then asks for the match scene", async () => {
+    await inGame(({ hub }) => {
+      const sm = hub._SceneManager;
+      (window as unknown as { __opened: string[] }).__opened = [];
+      sm.rankList = Array.from({ length: 10 }, (_, i) => ({ name: `Fighter${i}` }));
+      sm.PlaceLobbyFighters ??= () => {};
+      sm.OpenGameScene = (p: string) => (window as unknown as { __opened: string[] }).__opened.push(p);
+      hub._UIManager.ShowUI("MatchPanel");
+    }, null);
+    await expect.poll(() => drawn(PathConfig.MatchPanel, MP.timeLabel)).toBe(true);
+    expect(Number(await textOf(PathConfig.MatchPanel, MP.timeLabel))).toBeGreaterThanOrEqual(4);
+    expect(await textOf(PathConfig.MatchPanel, `${MP.selfNames}/plate0/label`)).toBe(" Fighter0 ");
+    expect(await textOf(PathConfig.MatchPanel, `${MP.enemyNames}/plate4/label`)).toBe(" Fighter9 ");
+    await page.screenshot({ path: "/tmp/hud-match.png" });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), { timeout: 8000 })
+      .toEqual([PathConfig.Scene_chiji_prefabs_path]);
+    expect(await byName(page, PathConfig.MatchPanel).first().isVisible()).toBe(false);
+  });
+});
