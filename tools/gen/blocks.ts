@@ -56,6 +56,18 @@ export interface BoxOpts extends NodeOpts {
   lit?: boolean;
 }
 
+/**
+ * A box or cylinder without children is drawn as the unit mesh scaled to its size: meshes that share a
+ * description and a material look draw together in one batch, so a scene of many boxes costs a few draw calls.
+ */
+function unitScaled(o: NodeOpts, size: V3): V3 | undefined {
+  if (o.children?.length) return o.scale;
+  const s = o.scale ?? [1, 1, 1];
+  return [s[0] * size[0], s[1] * size[1], s[2] * size[2]];
+}
+
+const UNIT: V3 = [1, 1, 1];
+
 /** A flat-shaded box of full size `size`. */
 export function box(name: string, pos: V3, size: V3, color: string, o: BoxOpts = {}): NodeJson {
   const material: Record<string, unknown> = { color, flat: true };
@@ -69,12 +81,13 @@ export function box(name: string, pos: V3, size: V3, color: string, o: BoxOpts =
     material.transparent = true;
   }
   if (o.lit === false) material.lit = false;
+  const scale = unitScaled(o, size);
   return finish(
     {
       type: "MeshSprite3D",
       name,
-      transform: transform(pos, o),
-      props: { mesh: { shape: "box", size }, material },
+      transform: transform(pos, { ...o, scale }),
+      props: { mesh: { shape: "box", size: o.children?.length ? size : UNIT }, material },
     },
     o,
   );
@@ -82,13 +95,15 @@ export function box(name: string, pos: V3, size: V3, color: string, o: BoxOpts =
 
 /** A low-poly cylinder along Y. */
 export function cylinder(name: string, pos: V3, radius: number, height: number, color: string, o: BoxOpts = {}) {
+  const leaf = !o.children?.length;
+  const r = leaf ? 0.5 : radius;
   return finish(
     {
       type: "MeshSprite3D",
       name,
-      transform: transform(pos, o),
+      transform: transform(pos, { ...o, scale: unitScaled(o, [radius * 2, height, radius * 2]) }),
       props: {
-        mesh: { shape: "cylinder", radiusTop: radius, radiusBottom: radius, height, segments: 8 },
+        mesh: { shape: "cylinder", radiusTop: r, radiusBottom: r, height: leaf ? 1 : height, segments: 8 },
         material: { color, flat: true },
       },
     },
@@ -125,9 +140,11 @@ export function capsuleCollider(radius: number, height: number, o: ColliderOpts 
 
 /** A solid box: a mesh with a matching fixed collider. */
 export function solid(name: string, pos: V3, size: V3, color: string, o: BoxOpts & ColliderOpts = {}): NodeJson {
+  // A childless box is scaled to its size, and the collider with it.
+  const shapeSize = o.children?.length ? size : UNIT;
   return box(name, pos, size, color, {
     ...o,
-    components: [boxCollider(size, { group: o.group, mask: o.mask }), ...(o.components ?? [])],
+    components: [boxCollider(shapeSize, { group: o.group, mask: o.mask }), ...(o.components ?? [])],
   });
 }
 

@@ -158,7 +158,9 @@ describe("patrol trees", () => {
     for (const n of child(match, M.level)?.children ?? []) {
       const c = comp(n, "PhysicsCollider");
       if (!c) continue;
-      const size = (c.props?.shape as { size?: V3 } | undefined)?.size ?? [0, 0, 0];
+      const shape = (c.props?.shape as { size?: V3 } | undefined)?.size ?? [0, 0, 0];
+      const scale = ((n.transform as { scale?: V3 }).scale ?? [1, 1, 1]) as V3;
+      const size: V3 = [shape[0] * scale[0], shape[1] * scale[1], shape[2] * scale[2]];
       const [x, y, z] = pos(n);
       const rot = ((n.transform as { rotation?: V3 }).rotation ?? [0, 0, 0]) as V3;
       if (rot[0] !== 0) continue;
