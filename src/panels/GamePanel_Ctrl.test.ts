@@ -1,9 +1,10 @@
-import { Engine, Keyboard, type Node } from "@engine/core";
+import { Engine, Keyboard, LockedMove, type Node, PointerLock } from "@engine/core";
 import { Event, type Image, type Label, UIInput, type UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
+import { GlobalFlags } from "../core/GlobalFlags";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { SettingData } from "../data/SettingData";
@@ -419,5 +420,96 @@ describe("unit health bars", () => {
     close();
     expect(panel.hpMap.size).toBe(0);
     expect(bars.every((b: HpBar_Ctrl) => !b.img!.visible)).toBe(true);
+  });
+});
+
+describe("hit arrows and flying coins", () => {
+  const cam = {
+    transform: {
+      position: { x: 0, y: 0, z: 0 },
+      getForward: (out: { x: number; y: number; z: number; setValue?: unknown }) => {
+        out.x = 0;
+        out.y = 0;
+        out.z = -1;
+        return out;
+      },
+    },
+    worldToViewportPoint: (w: { x: number; z: number }, out: { setValue(x: number, y: number, z: number): unknown }) =>
+      out.setValue(w.x * 10, w.z * 10, 5),
+  };
+
+  beforeEach(() => {
+    t.player.playerCamera = cam as never;
+    t.player.playerPos = fakeUnit("body") as never;
+    open();
+  });
+
+  it("five hits within a second use five arrows pointing to their side; later hits reuse them", () => {
+    for (let i = 0; i < 5; i++) send(PathConfig.EVENT_HitDirectionShow, fakeUnit(`e${i}`, i % 2 ? 5 : -5, -5));
+    expect(panel.hitImgList).toHaveLength(5);
+    expect(panel.hitImgList.map((h) => Math.sign(h.rotation))).toEqual([-1, 1, -1, 1, -1]);
+    Engine.advance(1020);
+    expect(panel.hitImgList.every((h) => !h.visible)).toBe(true);
+    send(PathConfig.EVENT_HitDirectionShow, fakeUnit("again", 5, 0));
+    expect(panel.hitImgList).toHaveLength(5);
+    expect(panel.hitImgList[0]!.rotation).toBeCloseTo(90);
+  });
+
+  it("a coin picked up while another flies takes a second image; both land and refresh the gems", () => {
+    PlayerData.GetInstance().curDiamond = 7;
+    send(PathConfig.EVENT_FLYCOIN, { x: 10, y: 0, z: 10 });
+    send(PathConfig.EVENT_FLYCOIN, { x: 20, y: 0, z: 10 });
+    expect(panel.flyCoinList).toHaveLength(2);
+    expect(panel.flyCoinList.every((c) => c.visible)).toBe(true);
+    Engine.advance(3000);
+    expect(panel.flyCoinList.every((c) => !c.visible)).toBe(true);
+    expect(text(P.coin)).toBe(" 7 ");
+    send(PathConfig.EVENT_FLYCOIN, { x: 1, y: 0, z: 1 });
+    expect(panel.flyCoinList).toHaveLength(2);
+  });
+});
+
+describe("desktop mouse", () => {
+  beforeEach(() => {
+    HudDevice.override = { desktop: true, touch: false };
+  });
+
+  it("key hints show on a desktop and hide on a touch device", () => {
+    open();
+    expect(node(P.keyf).visible).toBe(true);
+    t = makeHudStage({ desktop: false, touch: true });
+    open();
+    expect(node(P.keyf).visible).toBe(false);
+  });
+
+  it("reopening leaves one set of mouse handlers; the sniper rows look ten times slower", () => {
+    open();
+    close();
+    open();
+    const events = (Engine.stage as unknown as { _events: Map<string, { caller: unknown }[]> })._events;
+    expect(events.get(PointerLock.MOVE)!.filter((l) => l.caller === panel)).toHaveLength(1);
+    const m = new LockedMove();
+    m.movementX = 4;
+    m.movementY = -2;
+    GlobalFlags.lock = 1;
+    Engine.stage.event(PointerLock.MOVE, m);
+    expect(t.player.viewMove).toHaveBeenLastCalledWith(4, -2, 5);
+    PlayerData.GetInstance().equipWeaponList[0] = 14;
+    Engine.stage.event(PointerLock.MOVE, m);
+    expect(t.player.viewMove).toHaveBeenLastCalledWith(4, -2, 0.5);
+    expect(t.player.viewMove).toHaveBeenCalledTimes(2);
+    GlobalFlags.lock = 0;
+  });
+
+  it("a release on the free screen asks for pointer lock, but not while a pause or result panel is open", () => {
+    open();
+    const request = vi.spyOn(PointerLock, "request").mockImplementation(() => {});
+    GlobalFlags.menuOpen = 1;
+    upOn(P.spriteHand_root, 1);
+    expect(request).not.toHaveBeenCalled();
+    GlobalFlags.menuOpen = 0;
+    upOn(P.spriteHand_root, 1);
+    expect(request).toHaveBeenCalledTimes(1);
+    request.mockRestore();
   });
 });
