@@ -132,11 +132,14 @@ function level(): NodeJson {
   return node(M.level, [0, 0, 0], { children: out });
 }
 
+/** A waypoint; a fourth entry "jump" makes the walker hop when it gets there. */
+type Waypoint = V3 | [number, number, number, "jump"];
+
 interface Area {
   pos: V3;
   links: { to: number; via: V3[] }[];
-  atk: V3[][];
-  pause: V3[][];
+  atk: Waypoint[][];
+  pause: Waypoint[][];
 }
 
 /** The patrol graph of Camp_1 (south); Camp_2 walks the same graph mirrored north. */
@@ -257,8 +260,13 @@ export const PATROL_AREAS: readonly Area[] = [
         ],
       },
     ],
-    // Up the south ramp to the platform's cover.
+    // Up the south ramp to the platform's cover, or a hop onto its west side.
     atk: [
+      [
+        [-7, 0, 4, "jump"],
+        [-4.2, 2, 4],
+        [-3, 2, 3.6],
+      ],
       [
         [0, 0, 11.5],
         [0, 2, 4],
@@ -391,13 +399,21 @@ export function patrolTree(name: string, flip: boolean): NodeJson {
       return [w[0] - at[0], w[1] - at[1], w[2] - at[2]];
     };
     const wp = (pts: V3[]) => pts.map((p, k) => node(`${k}`, local(p)));
+    // The last waypoint of a spot path carries its kind's name: the walker attacks or pauses there.
+    const spotWp = (pts: Waypoint[], kind: string) =>
+      pts.map((p, k) => {
+        const name = p[3] === "jump" ? PatrolNames.jump : k === pts.length - 1 ? kind : `${k}`;
+        return node(name, local([p[0], p[1], p[2]]));
+      });
     const links = a.links.map((l) =>
       node(PatrolNames.areaName(l.to), [0, 0, 0], {
         children: [node(PatrolNames.waypoints, [0, 0, 0], { children: wp(l.via) })],
       }),
     );
-    const spotPaths = (paths: V3[][], kind: string) =>
-      node(kind, [0, 0, 0], { children: paths.map((p, k) => node(`${kind}${k}`, [0, 0, 0], { children: wp(p) })) });
+    const spotPaths = (paths: Waypoint[][], kind: string) =>
+      node(kind, [0, 0, 0], {
+        children: paths.map((p, k) => node(`${kind}${k}`, [0, 0, 0], { children: spotWp(p, kind) })),
+      });
     return node(PatrolNames.areaName(i), at, {
       children: [
         node(PatrolNames.links, [0, 0, 0], { children: links }),

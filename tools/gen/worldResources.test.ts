@@ -147,7 +147,8 @@ describe("patrol trees", () => {
       for (const kind of [PatrolNames.attackSpot, PatrolNames.pauseSpot]) {
         const paths = child(spots, kind)?.children ?? [];
         expect(paths.length).toBeGreaterThan(0);
-        for (const p of paths) expect(p.children?.length).toBeGreaterThan(0);
+        // The walker attacks or pauses by the name of a spot path's last waypoint.
+        for (const p of paths) expect(p.children?.[p.children.length - 1]?.name).toBe(kind);
       }
     });
   });
