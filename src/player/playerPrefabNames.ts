@@ -25,6 +25,8 @@ export const PlayerPrefabNames = {
   buildTool: "buildTool",
   /** Empty node the auto-aim turns toward a target. */
   aim: "aimNode",
+  /** The remote-control model in the hand, shown while a remote bomb is held. */
+  remote: "yaokong",
 } as const;
 
 /** Eye height of the waist standing and crouched. */

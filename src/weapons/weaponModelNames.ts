@@ -20,8 +20,12 @@ export const WeaponModelNames = {
   slider: "slider",
   /** Shell-casing group: its direct children are the casings. */
   shells: "shells",
-  /** A revolver's cylinder (direct child of the gun). */
+  /** A revolver's cylinder (direct child of the gun); the minigun's barrel cluster. */
   cylinder: "rotate",
+  /** The minigun's grip mesh, hidden in its aim pose. */
+  gripMesh: "woBa",
+  /** Shell-ejection point inside a gun (the pump and rotary guns eject from the gun itself). */
+  shellEject: "shellPos",
 } as const;
 
 /** States of every gun animator beside its `WeaponAnimConfig` set. */

@@ -255,6 +255,10 @@ export function playerPrefabJson(): NodeJson {
       armNode("armR", armPose(SHOULDER_R, t0.right)),
       armNode("armL", armPose(SHOULDER_L, t0.left)),
       node(P.shellEject, [0.25, 0.1, -0.4]),
+      box(P.remote, [-0.12, 0.02, -0.4], [0.06, 0.1, 0.03], "#2d2d2d", {
+        active: false,
+        children: [box("button", [0, 0.03, -0.02], [0.025, 0.025, 0.01], "#ff3b3b", { lit: false })],
+      }),
       node(P.weaponContainer, [0, 0, 0], { children: models }),
     ],
     components: [animator(clips)],

@@ -118,7 +118,7 @@ function bodyBoxes(shape: GunShape, main: string, dark: string): NodeJson[] {
     case "minigun":
       return [
         box("housing", [0, 0.05, -0.08], [0.16, 0.16, 0.3], main),
-        box("handle", [0, 0.16, -0.05], [0.03, 0.04, 0.18], dark),
+        box(W.gripMesh, [0, 0.16, -0.05], [0.03, 0.04, 0.18], dark),
         box("grip", [0, -0.06, 0.04], [0.05, 0.12, 0.06], dark),
       ];
     default: {
@@ -392,6 +392,7 @@ export function gunModel(name: string, shape: GunShape, paint: number, opts: Gun
       ],
     }),
     node(W.slider, [0.05, 0.08, -0.1]),
+    node(W.shellEject, [0.05, 0.08, -0.1]),
   ];
   if (shape === "revolver")
     children.push(cylinder(W.cylinder, [0, 0.05, -0.05], 0.035, 0.06, METAL, { rot: [90, 0, 0] }));

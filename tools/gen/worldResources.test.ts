@@ -243,6 +243,7 @@ describe("player prefab", () => {
     expect(comp(arms, "Animator")).toBeDefined();
     expect(findNode(player, P.aim)).not.toBeNull();
     expect(findNode(arms!, P.shellEject)).not.toBeNull();
+    expect(findNode(player, P.remote)).not.toBeNull();
   });
 
   it("draws the world without layer 5 and the arms with layer 5 only, depth cleared, after the world", () => {
@@ -266,7 +267,13 @@ describe("player prefab", () => {
     "%s has its nodes and its animator states",
     (gun, state) => {
       const m = child(hand, gun)!;
-      for (const n of [W.parts, W.magazines, W.aimPos, W.firePos, W.slider]) expect(child(m, n), n).not.toBeNull();
+      for (const n of [W.parts, W.magazines, W.aimPos, W.firePos, W.slider, W.shellEject])
+        expect(child(m, n), n).not.toBeNull();
+      if (WeaponConfig.find((r) => r.namePath === gun)?.class === "Weapon_Minigun") {
+        expect(child(m, W.cylinder)).not.toBeNull();
+        expect(findNode(m, W.gripMesh)).not.toBeNull();
+      }
+      if (gun === "zuolun") expect(child(m, W.cylinder)).not.toBeNull();
       expect(child(m, W.firePos)?.children?.[0]?.name).toBe(W.muzzleFlash);
       const set = getWeaponAnim(state)!;
       expect(clipNames(m)).toEqual(
