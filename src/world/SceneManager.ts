@@ -330,7 +330,11 @@ export class SceneManager extends Script {
     const panel = this.gamePanel as { joystick?: unknown } | null;
     if (panel?.joystick !== undefined) p.joystick = panel.joystick;
     p.playerPos?.transform.setLocalEuler(0, 90, 0);
-    p.curSightPos = { x: Engine.stage.width / 2, y: Engine.stage.height / 2 };
+    // The controller keeps its own sight point: set it in place.
+    const sight = p.curSightPos ?? { x: 0, y: 0 };
+    sight.x = Engine.stage.width / 2;
+    sight.y = Engine.stage.height / 2;
+    p.curSightPos = sight;
   }
 
   /** The player's body node: the controller's, or the prefab's root while no controller runs. */
