@@ -44,6 +44,9 @@ const SYSTEM_FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
 /** What `ReadStored` gives for a key with nothing stored under it. */
 const ABSENT = Symbol("absent");
 
+/** Time for a tapped dialog to pop out before it is opened again (ms). */
+const DIALOG_REOPEN_MS = 500;
+
 /** The page, as far as a guest tab reloads itself to take over the save. */
 export const DataPage = {
   reload: (): void => {
@@ -116,7 +119,8 @@ export class DataSave {
     SaveNotices.OpenElsewhere(() => {
       SaveOwnership.CanTakeOver((free) => {
         if (free) DataPage.reload();
-        else this.TellOpenElsewhere(true);
+        // The tapped dialog pops out first; it opens again once it has gone.
+        else setTimeout(() => this.TellOpenElsewhere(true), DIALOG_REOPEN_MS);
       });
     }, still);
   }

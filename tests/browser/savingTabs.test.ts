@@ -1,0 +1,50 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { SaveNoticeTexts } from "../../src/data/SaveNotices";
+import { byName, storage, waitForStartPanel } from "./harness";
+import { grantGems, Keys, openBrowser, openTab, shownGems, type Tabs } from "./savingHarness";
+
+let tabs: Tabs | null = null;
+
+afterEach(async () => {
+  await tabs?.close();
+  tabs = null;
+});
+
+const storedGems = async (page: Page) => JSON.parse((await storage(page, Keys.player)) ?? "{}").curDiamond;
+
+describe("the game open in two tabs", () => {
+  it("the second tab says so and saves nothing until the first closes and the player takes over", async () => {
+    tabs = await openBrowser();
+    const first = await openTab(tabs);
+    await waitForStartPanel(first);
+    await grantGems(first, 30);
+    expect(await storedGems(first)).toBe(30);
+
+    const second = await openTab(tabs);
+    await waitForStartPanel(second);
+    const elsewhere = second.getByText(SaveNoticeTexts.openElsewhere);
+    await elsewhere.first().waitFor({ timeout: 20_000 });
+    await grantGems(second, 1000);
+    expect(await storedGems(first)).toBe(30);
+
+    // The first tab keeps saving as before.
+    await grantGems(first, 12);
+    expect(await storedGems(second)).toBe(42);
+
+    // Tapping while the first is still open only says so again.
+    await second.bringToFront();
+    await byName(second, "DialogPanel").first().click();
+    await second.getByText(SaveNoticeTexts.stillElsewhere).first().waitFor({ timeout: 20_000 });
+
+    await first.close();
+    await second.bringToFront();
+    await byName(second, "DialogPanel").first().click();
+    await second.waitForEvent("load", { timeout: 30_000 });
+    await waitForStartPanel(second);
+    await expect.poll(() => shownGems(second)).toBe(" 42 ");
+    expect(await second.getByText(SaveNoticeTexts.openElsewhere).count()).toBe(0);
+    await grantGems(second, 8);
+    expect(await storedGems(second)).toBe(50);
+  });
+});
