@@ -39,11 +39,11 @@ const HIP: Record<GunShape, V3> = {
   sniper: [0.19, 0.01, -0.52],
   shotgun: [0.19, 0.01, -0.5],
   minigun: [0.22, -0.02, -0.4],
-  pistol: [0.15, 0.06, -0.36],
-  revolver: [0.15, 0.06, -0.36],
-  knife: [0.22, 0.02, -0.34],
-  grenade: [0.2, 0.03, -0.3],
-  tool: [0.22, 0.02, -0.34],
+  pistol: [0.14, 0.11, -0.42],
+  revolver: [0.14, 0.11, -0.42],
+  knife: [0.2, 0.1, -0.4],
+  grenade: [0.2, 0.1, -0.36],
+  tool: [0.2, 0.1, -0.4],
 };
 
 /** Where the left hand holds each shape, relative to the gun's origin ("" hands: left arm hangs low). */
