@@ -94,10 +94,15 @@ export class Game_App extends AppBase {
   LoadFinish(): void {
     const path = panelPrefabPath(PathConfig.startPanel_path);
     const resources = ResourceManager._Instance;
+    let preloaded = true;
     withStartRetry(
       path,
       (done) => {
+        // The first look is at what the preload brought; later tries load the prefab again.
+        const first = preloaded;
+        preloaded = false;
         if (!resources || resources.GetPrefab(path)) done(true);
+        else if (first) done(false);
         else resources.LoadResPkg({ prefabs: [path] }, null, () => done(!!resources.GetPrefab(path)));
       },
       () => {

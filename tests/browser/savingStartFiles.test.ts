@@ -1,0 +1,110 @@
+import { spawnSync } from "node:child_process";
+import { createServer, type Server } from "node:http";
+import { join } from "node:path";
+import type { Page, Route } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { StartFailureNames } from "../../src/core/page/startFailure";
+import { DATA_VERSION } from "../../src/data/DataSave";
+import { byName, storage, waitForStartPanel } from "./harness";
+import { Keys, openBrowser, openTab, playerRecord, shownGems, type Tabs } from "./savingHarness";
+
+let tabs: Tabs | null = null;
+
+afterEach(async () => {
+  await tabs?.close();
+  tabs = null;
+});
+
+const FILES = {
+  scene: { name: "res/scenes/Start.json", match: /\/res\/scenes\/Start\.json/ },
+  panel: { name: "res/UI_Prefabs/StartPanel.json", match: /\/res\/UI_Prefabs\/StartPanel\.json/ },
+} as const;
+
+const BREAKS = {
+  missing: (route: Route) => route.abort("failed"),
+  truncated: (route: Route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: '{"type":"Scene","name":"Sta' }),
+} as const;
+
+function seedSave(record: string): void {
+  if (sessionStorage.getItem("__seeded")) return;
+  sessionStorage.setItem("__seeded", "1");
+  localStorage.setItem("Kestrova_DataVersion", record.split("\n")[0]!);
+  localStorage.setItem("Kestrova_PlayerData", record.split("\n")[1]!);
+}
+
+describe("a start-up file that is missing or damaged", () => {
+  it.each([
+    ["scene", "missing"],
+    ["scene", "truncated"],
+    ["panel", "missing"],
+    ["panel", "truncated"],
+  ] as const)("the %s file %s: a message with a retry, and the game starts once it arrives", async (file, how) => {
+    tabs = await openBrowser();
+    const { name, match } = FILES[file];
+    let asked = 0;
+    const page: Page = await openTab(
+      tabs,
+      seedSave,
+      `${DATA_VERSION}\n${JSON.stringify(playerRecord(321))}`,
+      async (p) => {
+        await p.route(match, (route) => {
+          asked++;
+          return BREAKS[how](route);
+        });
+      },
+    );
+    const retry = byName(page, StartFailureNames.retry);
+    await retry.waitFor({ timeout: 60_000 });
+    // Asked for once more by itself before the player is bothered.
+    expect(asked).toBe(2);
+    expect(await byName(page, StartFailureNames.file).textContent()).toBe(name);
+    await retry.click();
+    await retry.waitFor({ timeout: 30_000 });
+    expect(asked).toBe(3);
+
+    await page.unroute(match);
+    await retry.click();
+    await waitForStartPanel(page);
+    expect(await byName(page, StartFailureNames.overlay).count()).toBe(0);
+    await expect.poll(() => shownGems(page)).toBe(" 321 ");
+    expect(JSON.parse((await storage(page, Keys.player)) ?? "{}").curDiamond).toBe(321);
+  });
+});
+
+describe("npm start on a port it cannot use", () => {
+  const root = join(import.meta.dirname, "..", "..");
+  const start = (port: string) =>
+    spawnSync(process.execPath, [join(root, "scripts/start.mjs")], {
+      cwd: root,
+      env: { ...process.env, PORT: port },
+      encoding: "utf8",
+      timeout: 30_000,
+    });
+  let busy: Server | null = null;
+
+  afterEach(() => {
+    busy?.close();
+    busy = null;
+  });
+
+  it("PORT=abc: one line, before any build, and a failing exit", () => {
+    const run = start("abc");
+    expect(run.status).not.toBe(0);
+    expect(run.stderr.trim().split("\n")).toEqual(['PORT must be a port number from 1 to 65535, not "abc".']);
+    expect(run.stdout).not.toContain("build:");
+  });
+
+  it("a port already in use: one line, before any build, and a failing exit", async () => {
+    busy = createServer();
+    const port = await new Promise<number>((ok) =>
+      busy!.listen(0, "127.0.0.1", () => ok((busy!.address() as { port: number }).port)),
+    );
+    const run = start(String(port));
+    expect(run.status).not.toBe(0);
+    expect(run.stderr.trim().split("\n")).toEqual([
+      `Port ${port} is already in use; stop what runs there or start with another PORT.`,
+    ]);
+    expect(run.stdout).not.toContain("build:");
+  });
+});
