@@ -3,8 +3,13 @@ import { CombatScripts } from "../combat";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { GamePanel_Ctrl } from "../panels/GamePanel_Ctrl";
+import { GetDiamondPanel_Ctrl } from "../panels/GetDiamondPanel_Ctrl";
+import { GetPropsPanel_Ctrl } from "../panels/GetPropsPanel_Ctrl";
+import { GetRewardPanel_Ctrl } from "../panels/GetRewardPanel_Ctrl";
 import { MatchPanel_Ctrl } from "../panels/MatchPanel_Ctrl";
+import { ResultPanel_Ctrl } from "../panels/ResultPanel_Ctrl";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
+import { StopPanel_Ctrl } from "../panels/StopPanel_Ctrl";
 import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
 import { Player_Ctrl } from "../player/Player_Ctrl";
 import { FramePanelScripts } from "../ui";
@@ -102,6 +107,11 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["StartPanel_Ctrl", StartPanel_Ctrl],
   ["GamePanel_Ctrl", GamePanel_Ctrl],
   ["MatchPanel_Ctrl", MatchPanel_Ctrl],
+  ["ResultPanel_Ctrl", ResultPanel_Ctrl],
+  ["StopPanel_Ctrl", StopPanel_Ctrl],
+  ["GetPropsPanel_Ctrl", GetPropsPanel_Ctrl],
+  ["GetRewardPanel_Ctrl", GetRewardPanel_Ctrl],
+  ["GetDiamondPanel_Ctrl", GetDiamondPanel_Ctrl],
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
   ["LevelManager", LevelManager],

@@ -1,8 +1,10 @@
 // Our stand-in for the portal SDK: the loading screen, version control,
 // initialisation, the start notices and messages. It accepts the calls the game
 // makes, completes version control and calls back at once, so the game runs
-// without the portal. Advertisements are answered from `Brimlow.testing`.
-import type { BrimlowSdk, PortalInitRecord } from "./portalApi";
+// without the portal. Advertisements play as overlays (./adOverlays.ts) that a
+// person answers, or are answered from `Brimlow.testing`.
+import { type AdTesting, playInterstitial, playRewardVideo, testingFromQuery } from "./adOverlays";
+import type { BrimlowSdk, PortalDisplayNode, PortalInitRecord } from "./portalApi";
 
 interface LoadingSettings {
   appName: string;
@@ -80,10 +82,28 @@ function message(text: string): void {
   setTimeout(() => el.remove(), 2000);
 }
 
-/** Test controls: what the next advertisements do. */
-const testing = {
+/** A small portal badge: a rounded label of the portal's colours. */
+function badge(name: string, text: string, width: number, height: number): PortalDisplayNode {
+  if (typeof document === "undefined") return { element: null, width, height };
+  const el = document.createElement("div");
+  el.dataset.name = name;
+  el.textContent = text;
+  const paint = (mode: number) => {
+    el.style.cssText = `width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center;box-sizing:border-box;border-radius:${height / 2}px;border:4px solid #1d2740;background:${mode === 0 ? "#ffffff" : "#ffd23f"};color:#1d2740;font:bold 22px sans-serif;pointer-events:none;`;
+  };
+  paint(0);
+  return { element: el, width, height, setMode: paint };
+}
+
+/** Test controls: what the next advertisements do (see AdTesting). */
+const testing: AdTesting & { calls: string[] } = {
   rewardReady: true,
-  rewardOutcome: true,
+  rewardOutcome: "ask",
+  rewardDelayMs: 0,
+  videoSeconds: 5,
+  interstitial: "show",
+  interstitialMs: 1500,
+  ...testingFromQuery(),
   calls,
 };
 
@@ -119,24 +139,29 @@ const sdk: BrimlowSdk & { testing: typeof testing } = {
   },
   PortalInterstitial(cb: () => void) {
     record("PortalInterstitial");
-    setTimeout(cb, 0);
+    playInterstitial(testing, cb);
   },
   PortalRewardReady() {
     return testing.rewardReady;
   },
   showReward(cb: (watched: boolean) => void) {
     record("showReward");
-    const outcome = testing.rewardOutcome;
-    setTimeout(() => cb(outcome), 0);
+    playRewardVideo(testing, (watched) => {
+      record(`reward:${watched ? "watched" : "closed"}`);
+      cb(watched);
+    });
   },
   PortalPanelNode() {
-    return null;
+    record("PortalPanelNode");
+    return badge("brimlow-panel-node", "更多好玩", 180, 56);
   },
   PortalSceneNode() {
-    return null;
+    record("PortalSceneNode");
+    return badge("brimlow-scene-node", "Brimlow", 160, 56);
   },
   PortalCornerNodes(n: number) {
-    return new Array(n).fill(null);
+    record(`PortalCornerNodes:${n}`);
+    return Array.from({ length: n }, (_, i) => badge(`brimlow-corner-${i}`, i === 0 ? "游戏中心" : "热门", 140, 50));
   },
 };
 

@@ -8,6 +8,18 @@ export interface PortalInitRecord {
   cb: () => void;
 }
 
+/**
+ * A display node of the portal: its own page element and size. The game
+ * hangs the element into a node of its own (./portalNodes.ts).
+ */
+export interface PortalDisplayNode {
+  element: HTMLElement | null;
+  width: number;
+  height: number;
+  /** The node's one operation the start panel calls (with 0: its plain look). */
+  setMode?(mode: number): void;
+}
+
 export interface BrimlowSdk {
   showLoadingSourceScene(): void;
   assetManager: { enableVersionControl(): Promise<boolean> };
@@ -19,9 +31,9 @@ export interface BrimlowSdk {
   PortalInterstitial(cb: () => void): void;
   PortalRewardReady(): boolean;
   showReward(cb: (watched: boolean) => void): void;
-  PortalPanelNode(): unknown;
-  PortalSceneNode(): unknown;
-  PortalCornerNodes(n: number): unknown[];
+  PortalPanelNode(): PortalDisplayNode | null;
+  PortalSceneNode(): PortalDisplayNode | null;
+  PortalCornerNodes(n: number): (PortalDisplayNode | null)[];
 }
 
 /** The SDK when the page has it; game code tolerates its absence (unit tests, a blocked script). */

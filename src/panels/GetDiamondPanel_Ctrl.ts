@@ -1,0 +1,128 @@
+import type { Node } from "@engine/core";
+import type { Label, UINode } from "@engine/ui";
+import { AdManager } from "../ads/AdManager";
+import { RewardAdHelper } from "../ads/RewardAdHelper";
+import { PathConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { MathTool } from "../core/MathTool";
+import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
+import { hub, ModalLock, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { PopupAnim, PopupPaths as P } from "./menu/menuNames";
+
+/** Bounds of a find whose size the caller leaves open. */
+export const FOUND_GEMS_MIN = 20;
+export const FOUND_GEMS_MAX = 150;
+/** How many times over the video pays. */
+export const FOUND_GEMS_VIDEO_FACTOR = 5;
+/** Coins of the burst, and how far they scatter first. */
+export const FOUND_GEMS_COINS = 20;
+export const FOUND_GEMS_SPREAD = 150;
+
+export const FoundGemsTexts = {
+  found: "发现一些钻石",
+  given: "获得钻石",
+} as const;
+
+type Shaped = Node & UIShape;
+
+/** What the panel reads of the world: whether a match or level runs, and the two gem icons. */
+interface GemsScene {
+  player?: { owner?: Node | null } | null;
+  playerNode?: Node | null;
+  gamePanel?: { diamondIcon?: Node | null } | null;
+  startPanel?: { diamondIcon?: Node | null } | null;
+}
+
+/**
+ * Offers a sum of gems: taken once, or five times over after a watched video;
+ * then twenty coins fly to the gem counter on screen. Each opening pays once.
+ * Shown over a match, it frees the pointer and holds the pause lock.
+ */
+export class GetDiamondPanel_Ctrl extends UIPanelBase {
+  diamondCount = 0;
+  rotateAnim: { play(start?: number, loop?: boolean): void; stop(): void } | null = null;
+  content: Shaped | null = null;
+  label_count: Label | null = null;
+  title: Label | null = null;
+  /** This opening's gems were paid. */
+  isTaken = false;
+
+  override onAwake(): void {
+    super.onAwake();
+    this.content = this.GetView<Shaped>(P.content);
+    this.label_count = this.GetView<Label>(P.count);
+    this.title = this.GetView<Label>(P.title);
+    this.rotateAnim = (this.owner as UINode).getAnimation?.(PopupAnim) ?? null;
+  }
+
+  override onStart(): void {
+    onClick(this.GetView(P.take), this, () => this.FlyDiamond(1));
+    onClick(this.GetView(P.btn_video), this, this.WatchVideo);
+  }
+
+  override onEnable(): void {
+    this.isTaken = false;
+    if (this.InMatch()) ModalLock.take(this);
+    AudioManager.PlaySounds(PathConfig.sound_getReward, 1);
+    this.AnimPopInOut(this.content, this.owner as Shaped, true);
+    setVisible(this.GetView<UINode>(P.close), false);
+    this.rotateAnim?.play(0, true);
+    panelOpenAd();
+  }
+
+  override onDisable(): void {
+    ModalLock.release(this);
+  }
+
+  /** A negative amount draws a fresh find of 20 to 150 gems. */
+  ShowPanel(amount: number): void {
+    if (amount < 0) {
+      this.diamondCount = MathTool.RandomNumber(FOUND_GEMS_MIN, FOUND_GEMS_MAX);
+      if (this.title) this.title.text = FoundGemsTexts.found;
+    } else {
+      this.diamondCount = amount;
+      if (this.title) this.title.text = FoundGemsTexts.given;
+    }
+    if (this.label_count) this.label_count.text = `x${this.diamondCount}`;
+  }
+
+  WatchVideo(): void {
+    if (this.isTaken || AdManager.getInstance().videoPending) return;
+    RewardAdHelper.GetInstance().Rewards_ResultDouble(() => this.FlyDiamond(FOUND_GEMS_VIDEO_FACTOR), null);
+  }
+
+  /** Grants the gems times `multiplier` and saves, closes, and flies the coins to the gem counter. */
+  FlyDiamond(multiplier: number): void {
+    if (this.isTaken) return;
+    // A take while a video runs would let the video pay a second time.
+    if (multiplier === 1 && AdManager.getInstance().videoPending) return;
+    this.isTaken = true;
+    const h = hub();
+    h._DataSave?.UpdateCoin(this.diamondCount * multiplier);
+    h._DataSave?.SaveGameData(PathConfig.PlayerData);
+    this.onHide();
+    AudioManager.PlaySounds(PathConfig.sound_coin, 1);
+    const target = this.Target();
+    const from = this.content ?? (this.owner as Node);
+    if (target) h._UIManager?.FlyCoinBurst(from, target, target, FOUND_GEMS_COINS, FOUND_GEMS_SPREAD, null);
+  }
+
+  /** Whether a match or level runs (the player's scene object is active). */
+  private InMatch(): boolean {
+    const scene = hub()._SceneManager as unknown as GemsScene | null;
+    const body = scene?.player?.owner ?? scene?.playerNode ?? null;
+    return !!scene?.player && !!body?.active;
+  }
+
+  private Target(): Node | null {
+    const scene = hub()._SceneManager as unknown as GemsScene | null;
+    if (this.InMatch()) return scene?.gamePanel?.diamondIcon ?? null;
+    return scene?.startPanel?.diamondIcon ?? null;
+  }
+
+  override onHide(): void {
+    ModalLock.release(this);
+    super.onHide();
+    this.rotateAnim?.stop();
+  }
+}

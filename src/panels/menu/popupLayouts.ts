@@ -1,0 +1,66 @@
+/** A cell place in its list node's coordinates. */
+export interface CellPoint {
+  x: number;
+  y: number;
+}
+
+/** The items-received pop-up's cell places for one to six items. */
+export const PropsLayouts: readonly (readonly CellPoint[])[] = [
+  [{ x: 295, y: 201 }],
+  [
+    { x: 180, y: 201 },
+    { x: 373, y: 201 },
+  ],
+  [
+    { x: 128, y: 201 },
+    { x: 295, y: 201 },
+    { x: 469, y: 201 },
+  ],
+  [
+    { x: 180, y: 130 },
+    { x: 373, y: 130 },
+    { x: 180, y: 314 },
+    { x: 373, y: 314 },
+  ],
+  [
+    { x: 128, y: 130 },
+    { x: 295, y: 130 },
+    { x: 469, y: 130 },
+    { x: 128, y: 314 },
+    { x: 295, y: 314 },
+  ],
+  [
+    { x: 128, y: 130 },
+    { x: 295, y: 130 },
+    { x: 469, y: 130 },
+    { x: 128, y: 314 },
+    { x: 295, y: 314 },
+    { x: 469, y: 314 },
+  ],
+];
+
+/** Place of cell i among n items of the items-received pop-up; null when the cell is not used. */
+export function PropsCellPlace(i: number, n: number): CellPoint | null {
+  const layout = PropsLayouts[n - 1];
+  return layout?.[i] ?? null;
+}
+
+/** Row of the reward pop-up's short layouts (one to three items). */
+export const REWARD_ROW_Y = 178;
+
+/**
+ * Place of cell i among n items of the reward pop-up: one item under the
+ * fourth prefab cell, two or three under the third to fifth, all on one row;
+ * four or more keep their prefab places. Null when the cell is not used.
+ */
+export function RewardCellPlace(i: number, n: number, prefab: readonly CellPoint[]): CellPoint | null {
+  if (i >= n || i >= prefab.length) return null;
+  if (n === 1) return { x: prefab[3]?.x ?? prefab[i]!.x, y: REWARD_ROW_Y };
+  if (n <= 3) return { x: prefab[i + 2]?.x ?? prefab[i]!.x, y: REWARD_ROW_Y };
+  return { x: prefab[i]!.x, y: prefab[i]!.y };
+}
+
+/** When cell i pops after the layout, in ms. */
+export function RewardPopDelay(i: number): number {
+  return i * 100 + 200;
+}
