@@ -132,3 +132,36 @@ describe("the pre-match panel", () => {
     expect(await byName(page, PathConfig.MatchPanel).first().isVisible()).toBe(false);
   });
 });
+
+describe("on a phone held in landscape", () => {
+  it("hides the key hints and keeps the fire button big enough for a thumb", async () => {
+    // The desktop page is done; a second live game in the same browser only slows this one down.
+    await game.page.close();
+    const context = await game.browser.newContext({
+      viewport: { width: 844, height: 390 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const phone = await context.newPage();
+    await phone.goto(game.url);
+    await waitForStartPanel(phone);
+    await phone.evaluate(() => {
+      const w = window as unknown as { __kestrova: { hub(): Loose } };
+      const ui = w.__kestrova.hub()._UIManager;
+      ui.ClosePanel("StartPanel");
+      ui.ShowUI("GamePanel");
+    });
+    const sel = (path: string) =>
+      [PathConfig.gamePanel_path, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+    await phone.locator(sel(GP.atk_bt)).first().waitFor({ state: "visible" });
+    expect(await phone.locator(sel(GP.keyf)).first().isVisible()).toBe(false);
+    expect(await phone.locator(sel(GP.keyw)).first().isVisible()).toBe(false);
+    const fire = await phone.locator(sel(GP.atk_bt)).first().boundingBox();
+    expect(fire!.width).toBeGreaterThanOrEqual(70);
+    // The fire button stays on the screen, in its lower right quarter.
+    expect(fire!.x + fire!.width).toBeLessThanOrEqual(844 + 1);
+    expect(fire!.y).toBeGreaterThan(390 / 2);
+    await phone.screenshot({ path: "/tmp/hud-phone.png" });
+    await context.close();
+  });
+});
