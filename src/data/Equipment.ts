@@ -1,4 +1,5 @@
 import { EquipConfig, EquipForgeConfig, ItemType } from "../config";
+import { DevLog } from "./DevLog";
 import type { PropItem } from "./PropItem";
 
 /** Full health of a player wearing no clothing. */
@@ -96,7 +97,7 @@ export function SmeltList(inventory: readonly PropItem[]): number[] {
       if (positions.length >= 3) result.push(...GetListByMap(positions, slotsByLevel, level));
     }
   }
-  console.log("WeaponManager.GetSmeltList:", result, "stones:", stones);
+  DevLog("WeaponManager.GetSmeltList:", result, "stones:", stones);
   result.push(stones);
   return result;
 }

@@ -1,4 +1,5 @@
 import { EquipConfig, GunPartsConfig, WeaponConfig } from "../config";
+import { DevLog } from "./DevLog";
 import { GunData } from "./GunData";
 import { PropItem } from "./PropItem";
 
@@ -117,6 +118,6 @@ export class PlayerData {
       Object.setPrototypeOf(record, PlayerData.prototype);
     }
     PlayerData._Instance = record;
-    if (record) console.log("PlayerData loaded:", record);
+    if (record) DevLog("PlayerData loaded:", record);
   }
 }

@@ -12,6 +12,7 @@ import { type AmmoEntry, FullEntry, RefillEntry, ReloadEntry } from "./Ammo";
 import { DataEvents } from "./DataEvents";
 import { DataHub } from "./DataHub";
 import { RandomNumber } from "./DataRandom";
+import { DevLog } from "./DevLog";
 import {
   BASE_PLAYER_HP,
   ComputeEquipBonus,
@@ -134,7 +135,7 @@ export class WeaponManager {
     const found = PlayerData.GetInstance().propDataList.find(
       (p) => p.id >= 0 && p.type === itemType && (!level || p.lv === level),
     );
-    if (!found) console.log("WeaponManager.GetItemData: none of type", itemType, "level", level ?? 0);
+    if (!found) DevLog("WeaponManager.GetItemData: none of type", itemType, "level", level ?? 0);
     return found ?? null;
   }
 
@@ -401,7 +402,7 @@ export class WeaponManager {
   ReloadBullet(namePath: string): void {
     const entry = this.AmmoOf(namePath);
     if (!ReloadEntry(entry)) {
-      console.log("WeaponManager.ReloadBullet: no bullets in reserve for", namePath);
+      DevLog("WeaponManager.ReloadBullet: no bullets in reserve for", namePath);
       return;
     }
     DataHub.dispatch(DataEvents.AmmoRefresh, entry);
@@ -438,7 +439,7 @@ export class WeaponManager {
       const slot = row?.weaponType === 1 ? 1 : 0;
       entry = FullEntry(slot, this.MagazineSize(namePath));
       this.curWeaponBullet.set(namePath, entry);
-      console.log("WeaponManager: ammunition made for", namePath, entry);
+      DevLog("WeaponManager: ammunition made for", namePath, entry);
     }
     return entry;
   }

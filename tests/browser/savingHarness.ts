@@ -31,7 +31,8 @@ export async function openTab<A>(
   prepare?: (page: Page) => Promise<void>,
 ): Promise<Page> {
   const page = await tabs.context.newPage();
-  if (init) await page.addInitScript(init, arg as A);
+  // The init function is sent to the page as text; its argument is cloned there.
+  if (init) await page.addInitScript(init as never, arg);
   await prepare?.(page);
   await page.goto(tabs.url);
   return page;
