@@ -1,7 +1,7 @@
 import { Engine, Keyboard, LockedMove, type Node, PointerLock } from "@engine/core";
 import { Event, type Image, type Label, UIInput, type UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { GuideMissionConfig, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { GlobalFlags } from "../core/GlobalFlags";
@@ -359,6 +359,15 @@ describe("combat feedback", () => {
     expect(node(P.killTips).visible).toBe(true);
     Engine.advance(1600);
     expect(node(P.killTips).visible).toBe(false);
+  });
+
+  it("the mission group reads the current guided step with its progress, and goes once the chain is done", () => {
+    expect(node(P.mission).visible).toBe(true);
+    send(PathConfig.EVENT_MissionProgressText, ["(2/5)"]);
+    expect(text(P.missionLabel)).toBe(`${GuideMissionConfig[0]!.mission} (2/5)`);
+    GameSystemData.GetInstance().mainMissionIndex = GuideMissionConfig.length;
+    send(PathConfig.EVENT_MissionProgressText, [""]);
+    expect(node(P.mission).visible).toBe(false);
   });
 
   it("health, level progress and the sight follow their events", () => {

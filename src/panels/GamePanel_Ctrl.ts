@@ -10,7 +10,7 @@ import {
   Vector3,
 } from "@engine/core";
 import { type Event, Image, type Label, type PieMask, Event as UIEvent, type UINode } from "@engine/ui";
-import { MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { GuideMissionConfig, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter, type EventHandler } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
@@ -208,7 +208,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     AudioManager.PlayBgMusic(PathConfig.sound_BGM, 0);
     AudioManager.ApplyMusicMute();
     setVisible(this.npcHp, false);
-    setVisible(this.mission, false);
+    setVisible(this.mission, !!this.CurrentMission());
     setVisible(this.reviveProgress, false);
     setVisible(this.driveBtn, false);
     setVisible(this.delay, false);
@@ -380,6 +380,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     on(PathConfig.EVENT_UpdateKillCount, this.SetKillCount);
     on(PathConfig.EVENT_LevelProgress, this.SetLevelProgress);
     on(PathConfig.EVENT_SETPLAYERHPVALUE, this.SetPlayerHp);
+    on(PathConfig.EVENT_MissionProgressText, this.ShowMissionProgress);
     // The panel has no door, talk or charge display: these are heard and left alone.
     for (const name of [
       PathConfig.EVENT_DoorButtonEnable,
@@ -1012,6 +1013,20 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     const w = playerHpWidth(Number(ratio));
     if (this.playerHpMask) this.playerHpMask.width = w;
     if (this.playerHp) this.playerHp.skin = w <= 1 && !(Number(ratio) > 0) ? "" : HudSkins.hpValue;
+  }
+
+  /** The guided mission the player is on, or none once the chain is done. */
+  CurrentMission() {
+    return GuideMissionConfig[GameSystemData.GetInstance().mainMissionIndex] ?? null;
+  }
+
+  /** The mission group reads the current step's goal and its progress; it goes once the chain is done. */
+  ShowMissionProgress(_event: string, data?: unknown): void {
+    const row = this.CurrentMission();
+    setVisible(this.mission, !!row);
+    const label = this.GetView<Label>(P.missionLabel);
+    const progress = Array.isArray(data) ? data[0] : data;
+    if (row && label) label.text = progress === undefined ? row.mission : `${row.mission} ${progress}`;
   }
 
   // --- unit health bars -------------------------------------------------------

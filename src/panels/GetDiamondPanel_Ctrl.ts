@@ -7,7 +7,7 @@ import { AudioManager } from "../core/AudioManager";
 import { MathTool } from "../core/MathTool";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
 import { hub, ModalLock, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
-import { PopupAnim, PopupPaths as P } from "./menu/menuNames";
+import { PopupPaths as P, PopupAnim } from "./menu/menuNames";
 
 /** Bounds of a find whose size the caller leaves open. */
 export const FOUND_GEMS_MIN = 20;

@@ -3,9 +3,9 @@ import type { Image, Label, UINode } from "@engine/ui";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
-import { onClick, panelOpenAd, setVisible } from "./menu/menuKit";
-import { PopupAnim, PopupPaths as P } from "./menu/menuNames";
 import { PaintItemCell } from "./menu/itemCells";
+import { onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { PopupPaths as P, PopupAnim } from "./menu/menuNames";
 import { PropsCellPlace, PropsLayouts } from "./menu/popupLayouts";
 
 type Shaped = Node & UIShape;

@@ -4,15 +4,9 @@ import { type Image, type Skeleton, Templet, Event as UIEvent, type UINode } fro
 import { ItemType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
-import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
-import {
-  PopupPaths as P,
-  PopupSkins,
-  REWARD_LAYOUT_SECONDS,
-  REWARD_LAYOUT_TIMER,
-  RewardTitle,
-} from "./menu/menuNames";
 import { PaintItemCell } from "./menu/itemCells";
+import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { PopupPaths as P, PopupSkins, REWARD_LAYOUT_SECONDS, REWARD_LAYOUT_TIMER, RewardTitle } from "./menu/menuNames";
 import { type CellPoint, RewardCellPlace, RewardPopDelay } from "./menu/popupLayouts";
 
 type Shaped = Node & UIShape;
@@ -46,10 +40,11 @@ export class GetRewardPanel_Ctrl extends UIPanelBase {
     this.skeletonRoot = this.GetView(P.skeletonRoot);
     this.posList = [];
     const list = this.list;
-    if (list) for (let i = 0; i < list.numChildren; i++) {
-      const c = list.getChildAt(i) as UINode;
-      this.posList.push({ x: c.x, y: c.y });
-    }
+    if (list)
+      for (let i = 0; i < list.numChildren; i++) {
+        const c = list.getChildAt(i) as UINode;
+        this.posList.push({ x: c.x, y: c.y });
+      }
     this.LoadSkeleton(() => {
       this.skeleton_1?.play(RewardTitle, false);
       this.isSkeletonReady = true;
@@ -134,14 +129,9 @@ export class GetRewardPanel_Ctrl extends UIPanelBase {
       if (!at) continue;
       cell.x = at.x;
       cell.y = at.y;
-      PaintItemCell(
-        cell,
-        this.props[i]!,
-        this.propsCount[i] ?? 0,
-        this.lvs[i] ?? 0,
-        () => PathConfig.public_path,
-        [ItemType.exp_warOrder],
-      );
+      PaintItemCell(cell, this.props[i]!, this.propsCount[i] ?? 0, this.lvs[i] ?? 0, () => PathConfig.public_path, [
+        ItemType.exp_warOrder,
+      ]);
       cell.scaleX = cell.scaleY = 0;
       const last = i === n - 1;
       Engine.timer.once(

@@ -12,7 +12,7 @@ import { portal } from "../portal/portalApi";
 import { wrapPortalNode } from "../portal/portalNodes";
 import { UIPanelBase } from "../ui/UIPanelBase";
 import { hub, ModalLock, onClick, setVisible } from "./menu/menuKit";
-import { RankCell, ResultPaths as P, ResultSkins } from "./menu/menuNames";
+import { ResultPaths as P, RankCell, ResultSkins } from "./menu/menuNames";
 import { BoxCellX, CampTotal, DisplayChests, KdText, RollChests } from "./menu/resultRules";
 
 /** A fighter's line of the match ranking. */
@@ -267,14 +267,21 @@ export class ResultPanel_Ctrl extends UIPanelBase {
       }
       cell.scaleX = cell.scaleY = 0;
       const last = i === n - 1;
-      Tween.to(cell, { scaleX: 1.1, scaleY: 1.1 }, 100, Ease.quadOut, () => {
-        Tween.to(cell, { scaleX: 1, scaleY: 1 }, 100, Ease.quadIn, () => {
-          if (last && !finished) {
-            finished = true;
-            done?.();
-          }
-        });
-      }, 20);
+      Tween.to(
+        cell,
+        { scaleX: 1.1, scaleY: 1.1 },
+        100,
+        Ease.quadOut,
+        () => {
+          Tween.to(cell, { scaleX: 1, scaleY: 1 }, 100, Ease.quadIn, () => {
+            if (last && !finished) {
+              finished = true;
+              done?.();
+            }
+          });
+        },
+        20,
+      );
     }
     if (n === 0) done?.();
   }

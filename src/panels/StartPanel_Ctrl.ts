@@ -14,7 +14,7 @@ import { PlayerData } from "../data/PlayerData";
 import { portal } from "../portal/portalApi";
 import { wrapPortalNode } from "../portal/portalNodes";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
-import { hub, onClick, panelOpenAd, setVisible, settings } from "./menu/menuKit";
+import { hub, onClick, panelOpenAd, settings, setVisible } from "./menu/menuKit";
 import {
   MusicIcons,
   StartPanelPaths as P,

@@ -84,7 +84,18 @@ export const StartPanelSkins = {
 } as const;
 
 /** The lobby's round buttons and the picture each carries. */
-export const StartButtons = ["signin", "shop", "turntable", "online", "task", "achieve", "armory", "backpack", "box", "warOrder"] as const;
+export const StartButtons = [
+  "signin",
+  "shop",
+  "turntable",
+  "online",
+  "task",
+  "achieve",
+  "armory",
+  "backpack",
+  "box",
+  "warOrder",
+] as const;
 
 export const ResultPaths = {
   panelParent: "panelParent",
