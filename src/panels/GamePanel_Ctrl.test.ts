@@ -69,6 +69,14 @@ afterEach(() => {
 });
 
 describe("opening and closing", () => {
+  it("the generated layout has every node the panel looks up", () => {
+    open();
+    expect(Object.values(P).filter((path) => !panel.view.has(path))).toEqual([]);
+    for (let i = 0; i < 4; i++)
+      for (const part of ["icon", "select", "bulletCount"])
+        expect(panel.view.has(`${P.seletWeapon}/slot${i}/${part}`)).toBe(true);
+  });
+
   it("each opening is a fresh start: slot 0, the full clock, a countdown ending in the soldiers' start", () => {
     open();
     expect(text(P.curTime)).toBe("05:00");

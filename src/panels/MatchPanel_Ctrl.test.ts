@@ -21,6 +21,12 @@ beforeEach(() => {
 });
 
 describe("the pre-match panel", () => {
+  it("the generated layout has the four nodes and five name plates a side", () => {
+    const panel = t.ui.ShowUI(PathConfig.MatchPanel)!.getComponent(MatchPanel_Ctrl)!;
+    expect(Object.values(P).filter((path) => !panel.view.has(path))).toEqual([]);
+    expect([panel.selfNames!.numChildren, panel.enemyNames!.numChildren]).toEqual([5, 5]);
+  });
+
   it("shows 5 and both camps' names at once, and opens the match scene after five steps", () => {
     const node = t.ui.ShowUI(PathConfig.MatchPanel)!;
     const panel = node.getComponent(MatchPanel_Ctrl)!;
