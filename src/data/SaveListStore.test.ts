@@ -136,9 +136,16 @@ describe("records kept whatever the storage does", () => {
     const { system } = savedRecords();
     const huge = `{"curDiamond": 9, ${"x".repeat(4000)}`;
     seed(huge, system);
+    store.map.set(`${PathConfig.PlayerData}_backup`, "{older");
     store.quota = huge.length + 2000 + JSON.stringify(system).length;
     kit.save.InitGameData();
-    expect(store.map.has(`${PathConfig.PlayerData}_backup`)).toBe(false);
+    // The copies kept before stay where they were.
+    expect(BackupKeys(PathConfig.PlayerData).map((k) => store.map.get(k) ?? null)).toEqual([
+      "{older",
+      null,
+      null,
+      null,
+    ]);
     expect(PlayerData.GetInstance().propDataList).toHaveLength(10);
     PlayerData.GetInstance().curDiamond = 30;
     kit.save.SaveGameData(PathConfig.PlayerData);

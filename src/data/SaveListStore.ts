@@ -151,26 +151,29 @@ export class SaveListStore {
     const keys = BackupKeys(key);
     const newest = LocalStorage.readRaw(keys[0]!);
     if (newest.ok && newest.value === text) return true;
-    // Oldest first, so a refusal half-way leaves two copies of one text rather than none of another.
+    // The copy is first written beside the others, so a copy that does not fit moves none of them.
+    const spare = `${key}${BACKUP_SUFFIX}_new`;
+    const fits = LocalStorage.writeRaw(spare, text);
+    if (!fits.ok) {
+      this.held.add(key);
+      console.error(
+        "SaveListStore: could not keep the old text of",
+        key,
+        `(${text.length} characters: ${reasonOf(fits.error)}); it stays under its key and this run plays it in memory`,
+      );
+      SaveNotices.NotKept();
+      return false;
+    }
     for (let i = keys.length - 1; i > 0; i--) {
       const older = LocalStorage.readRaw(keys[i - 1]!);
       if (!older.ok || older.value === null) continue;
-      const moved = LocalStorage.writeRaw(keys[i]!, older.value);
-      if (!moved.ok) break;
+      if (!LocalStorage.writeRaw(keys[i]!, older.value).ok) break;
     }
-    const kept = LocalStorage.writeRaw(keys[0]!, text);
-    if (kept.ok) {
+    if (LocalStorage.writeRaw(keys[0]!, text).ok) {
+      LocalStorage.removeRaw(spare);
       console.warn("SaveListStore: kept the old text of", key, "under", keys[0]);
-      return true;
-    }
-    this.held.add(key);
-    console.error(
-      "SaveListStore: could not keep the old text of",
-      key,
-      `(${text.length} characters: ${reasonOf(kept.error)}); it stays under its key and this run plays it in memory`,
-    );
-    SaveNotices.NotKept();
-    return false;
+    } else console.warn("SaveListStore: kept the old text of", key, "under", spare);
+    return true;
   }
 
   /** Test hook: a store as a new page would have it. */
