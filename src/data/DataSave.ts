@@ -279,7 +279,7 @@ export class DataSave {
     // Storage refused the read: a new record for this run, which the store never writes.
     if (read.state === "refused") return null;
     let problem: string;
-    if (read.state === "unreadable") problem = `not JSON (${read.reason})`;
+    if (read.state === "unreadable") problem = `damaged text (${read.reason})`;
     else if (!isPlainObject(read.value)) problem = "not an object";
     else {
       const field = missingField(read.value, fields);
