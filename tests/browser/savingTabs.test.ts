@@ -13,38 +13,50 @@ afterEach(async () => {
 
 const storedGems = async (page: Page) => JSON.parse((await storage(page, Keys.player)) ?? "{}").curDiamond;
 
+/** A browser without Web Locks: the tabs meet through a stamp in storage instead. */
+function withoutWebLocks(): void {
+  Object.defineProperty(Navigator.prototype, "locks", { get: () => undefined, configurable: true });
+}
+
 describe("the game open in two tabs", () => {
-  it("the second tab says so and saves nothing until the first closes and the player takes over", async () => {
-    tabs = await openBrowser();
-    const first = await openTab(tabs);
-    await waitForStartPanel(first);
-    await grantGems(first, 30);
-    expect(await storedGems(first)).toBe(30);
+  it.each([
+    ["with Web Locks", undefined],
+    ["through storage stamps", withoutWebLocks],
+  ])(
+    "%s: the second tab says so and saves nothing until the first closes and the player takes over",
+    async (_w, init) => {
+      tabs = await openBrowser();
+      const open = () => openTab(tabs!, init);
+      const first = await open();
+      await waitForStartPanel(first);
+      await grantGems(first, 30);
+      expect(await storedGems(first)).toBe(30);
 
-    const second = await openTab(tabs);
-    await waitForStartPanel(second);
-    const elsewhere = second.getByText(SaveNoticeTexts.openElsewhere);
-    await elsewhere.first().waitFor({ timeout: 20_000 });
-    await grantGems(second, 1000);
-    expect(await storedGems(first)).toBe(30);
+      const second = await open();
+      await waitForStartPanel(second);
+      const elsewhere = second.getByText(SaveNoticeTexts.openElsewhere);
+      await elsewhere.first().waitFor({ timeout: 20_000 });
+      await grantGems(second, 1000);
+      expect(await storedGems(first)).toBe(30);
 
-    // The first tab keeps saving as before.
-    await grantGems(first, 12);
-    expect(await storedGems(second)).toBe(42);
+      // The first tab keeps saving as before.
+      await grantGems(first, 12);
+      expect(await storedGems(second)).toBe(42);
 
-    // Tapping while the first is still open only says so again.
-    await second.bringToFront();
-    await byName(second, "DialogPanel").first().click();
-    await second.getByText(SaveNoticeTexts.stillElsewhere).first().waitFor({ timeout: 20_000 });
+      // Tapping while the first is still open only says so again.
+      await second.bringToFront();
+      await byName(second, "DialogPanel").first().click();
+      await second.getByText(SaveNoticeTexts.stillElsewhere).first().waitFor({ timeout: 20_000 });
 
-    await first.close();
-    await second.bringToFront();
-    await byName(second, "DialogPanel").first().click();
-    await second.waitForEvent("load", { timeout: 30_000 });
-    await waitForStartPanel(second);
-    await expect.poll(() => shownGems(second)).toBe(" 42 ");
-    expect(await second.getByText(SaveNoticeTexts.openElsewhere).count()).toBe(0);
-    await grantGems(second, 8);
-    expect(await storedGems(second)).toBe(50);
-  });
+      await first.close();
+      await second.bringToFront();
+      await byName(second, "DialogPanel").first().click();
+      await second.waitForEvent("load", { timeout: 30_000 });
+      await waitForStartPanel(second);
+      await expect.poll(() => shownGems(second)).toBe(" 42 ");
+      expect(await second.getByText(SaveNoticeTexts.openElsewhere).count()).toBe(0);
+      await grantGems(second, 8);
+      expect(await storedGems(second)).toBe(50);
+    },
+  );
 });
