@@ -30,7 +30,11 @@ export class RewardAdHelper {
   }
 
   private play(placement: string, onSuccess: Cb, onFail: Cb): boolean {
-    return PlatformManager.getInstance().showVideo(placement, () => onSuccess?.(), () => onFail?.());
+    return PlatformManager.getInstance().showVideo(
+      placement,
+      () => onSuccess?.(),
+      () => onFail?.(),
+    );
   }
 
   RewardForItem(onSuccess?: Cb, _onFail?: Cb): boolean {

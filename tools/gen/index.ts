@@ -22,6 +22,7 @@ const steps: Step[] = [
   ["lobby.ts", "generateLobby", "gen"],
   ["hudPanels.ts", "generateHudPanels", "gen"],
   ["lobbyPrefabs.ts", "generateLobbyPrefabs", "gen"],
+  ["menuPanels.ts", "generateMenuPanels", "gen"],
   ["players.ts", "generatePlayer", "gen"],
   ["soldiers.ts", "generateSoldiers", "gen"],
   ["matchScene.ts", "generateMatchScene", "gen"],
