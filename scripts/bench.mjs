@@ -2,8 +2,7 @@
 // Chromium and prints the time from navigation to the start panel, the bytes
 // the page downloaded before it, and the engine's logic time per tick on the
 // start panel, then the draw calls and triangles per frame of a generated
-// demolition structure of 1000 cubes drawn alone through the 3D facade, and
-// the logic time of one player tick walking in the match scene.
+// demolition structure of 1000 cubes drawn alone through the 3D facade.
 import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -53,8 +52,6 @@ try {
   const cubes = await page.evaluate(demolitionStructure, 1000);
   console.log(`demolition structure of ${cubes.count} cubes: ${cubes.drawCalls} draw calls per frame`);
   console.log(`demolition structure of ${cubes.count} cubes: ${cubes.triangles} triangles per frame`);
-  const tick = await page.evaluate(playerTick);
-  console.log(`player tick logic (movement, probes, states) in the match scene: ${tick.median.toFixed(4)} ms median`);
 } finally {
   await browser.close();
   server.close();
@@ -101,52 +98,4 @@ async function demolitionStructure(count) {
   scene.destroy();
   for (const s of others) s.active = true;
   return { count, drawCalls, triangles };
-}
-
-/**
- * Runs in the page: opens the match scene through the scene manager with the
- * player walking on a stick of its own, then times the player's tick hooks
- * (scripted turn, walk, world probes, jetpack and ground check, the states
- * and the late view write) in batches, the body put back after each batch.
- * Resolves the median time of one tick in milliseconds.
- */
-async function playerTick() {
-  const { Engine } = window.KE.core;
-  const { UINode } = window.KE.ui;
-  const sm = window.__kestrova.hub()._SceneManager;
-  const path = "res/3D/prefabs/Scene_chiji.lh";
-  if (!(await sm.PrepareGameScene(path))) return { median: Number.NaN };
-  sm.OpenGameScene(path);
-  sm.isGameStart = true;
-  const p = sm.player;
-  if (!p.joystick) {
-    const pad = new UINode();
-    const js = new (window.KE.core.ClassUtils.getClass("Joystick_Ctrl"))();
-    pad.addComponentInstance(js);
-    Engine.stage.addChild(pad);
-    p.joystick = js;
-  }
-  await new Promise((done) => setTimeout(done, 1000));
-  p.joystick.dir.x = 0.3;
-  p.joystick.dir.y = -1;
-  const t = p.playerPos.transform;
-  const batches = [];
-  for (let b = 0; b < 30; b++) {
-    const x = t.position.x;
-    const y = t.position.y;
-    const z = t.position.z;
-    const n = 50;
-    const t0 = performance.now();
-    for (let i = 0; i < n; i++) {
-      p.onUpdate();
-      p.onLateUpdate();
-    }
-    batches.push((performance.now() - t0) / n);
-    t.setPosition(x, y, z);
-    await new Promise((done) => requestAnimationFrame(done));
-  }
-  p.joystick.dir.x = 0;
-  p.joystick.dir.y = 0;
-  batches.sort((a, b) => a - b);
-  return { median: batches[batches.length >> 1] };
 }
