@@ -2,7 +2,8 @@
 // Chromium and prints the time from navigation to the start panel, the bytes
 // the page downloaded before it, and the engine's logic time per tick on the
 // start panel, then the draw calls and triangles per frame of a generated
-// demolition structure of 1000 cubes drawn alone through the 3D facade.
+// demolition structure of 1000 cubes drawn alone through the 3D facade, and
+// the logic time of one player tick walking in the match scene.
 import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -35,6 +36,16 @@ try {
   cdp.on("Network.loadingFinished", (e) => {
     if (counting) bytes += e.encodedDataLength;
   });
+  // A seeded random source, so that the fight below plays the same every run.
+  await page.addInitScript(() => {
+    let a = 0x2545f491;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) | 0;
+      let t = Math.imul(a ^ (a >>> 15), 1 | a);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  });
   const t0 = Date.now();
   await page.goto(url);
   await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
@@ -52,6 +63,12 @@ try {
   const cubes = await page.evaluate(demolitionStructure, 1000);
   console.log(`demolition structure of ${cubes.count} cubes: ${cubes.drawCalls} draw calls per frame`);
   console.log(`demolition structure of ${cubes.count} cubes: ${cubes.triangles} triangles per frame`);
+  const fight = await page.evaluate(seededFight);
+  console.log(`fight of nine soldiers and the player, logic per tick: ${fight.median.toFixed(3)} ms median`);
+  console.log(`fight of nine soldiers and the player, logic per tick: ${fight.p95.toFixed(3)} ms 95th percentile`);
+  console.log(`fight of nine soldiers and the player: ${fight.kills} kills in ${fight.ticks} ticks`);
+  const tick = await page.evaluate(playerTick);
+  console.log(`player tick logic (movement, probes, states) in the match scene: ${tick.median.toFixed(4)} ms median`);
 } finally {
   await browser.close();
   server.close();
@@ -98,4 +115,99 @@ async function demolitionStructure(count) {
   scene.destroy();
   for (const s of others) s.active = true;
   return { count, drawCalls, triangles };
+}
+
+/**
+ * Runs in the page: opens the match scene through the scene manager with the
+ * player walking on a stick of its own, then times the player's tick hooks
+ * (scripted turn, walk, world probes, jetpack and ground check, the states
+ * and the late view write) in batches, the body put back after each batch.
+ * Resolves the median time of one tick in milliseconds.
+ */
+async function playerTick() {
+  const { Engine } = window.KE.core;
+  const { UINode } = window.KE.ui;
+  const sm = window.__kestrova.hub()._SceneManager;
+  const path = "res/3D/prefabs/Scene_chiji.lh";
+  if (!(await sm.PrepareGameScene(path))) return { median: Number.NaN };
+  sm.OpenGameScene(path);
+  sm.isGameStart = true;
+  const p = sm.player;
+  if (!p.joystick) {
+    const pad = new UINode();
+    const js = new (window.KE.core.ClassUtils.getClass("Joystick_Ctrl"))();
+    pad.addComponentInstance(js);
+    Engine.stage.addChild(pad);
+    p.joystick = js;
+  }
+  await new Promise((done) => setTimeout(done, 1000));
+  p.joystick.dir.x = 0.3;
+  p.joystick.dir.y = -1;
+  const t = p.playerPos.transform;
+  const batches = [];
+  for (let b = 0; b < 30; b++) {
+    const x = t.position.x;
+    const y = t.position.y;
+    const z = t.position.z;
+    const n = 50;
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) {
+      p.onUpdate();
+      p.onLateUpdate();
+    }
+    batches.push((performance.now() - t0) / n);
+    t.setPosition(x, y, z);
+    await new Promise((done) => requestAnimationFrame(done));
+  }
+  p.joystick.dir.x = 0;
+  p.joystick.dir.y = 0;
+  batches.sort((a, b) => a - b);
+  return { median: batches[batches.length >> 1] };
+}
+
+/**
+ * Runs in the page: opens the match scene with the player and nine soldiers
+ * (four beside the player) through the scene manager and the unit pool,
+ * starts the fight, and times every logic tick of 60 s of it, run in batches
+ * between animation frames. Resolves the median and the 95th percentile in
+ * milliseconds, with what the fight came to.
+ */
+async function seededFight() {
+  const { Engine, ClassUtils } = window.KE.core;
+  const hub = window.__kestrova.hub();
+  const sm = hub._SceneManager;
+  const path = "res/3D/prefabs/Scene_chiji.lh";
+  sm.isMatchMode = true;
+  if (!(await sm.PrepareGameScene(path))) return { median: Number.NaN, p95: Number.NaN, ticks: 0 };
+  const cls = ClassUtils.getClass("SoldierNpc_Ctrl");
+  const soldiers = [];
+  for (let i = 0; i < 9; i++) {
+    const node = await new Promise((resolve) => {
+      const n = hub._MonsterManager.GetMonster(resolve, `NPC_${(i % 10) + 2}`);
+      if (n) resolve(n);
+    });
+    const s = node.getComponent(cls);
+    s.curCamp = i < 4 ? sm.curCamp : 1 - sm.curCamp;
+    s.name = `fighter_${i}`;
+    (s.curCamp === 0 ? sm.camp_1 : sm.camp_2).push(node);
+    sm.enemyCtrls.push(s);
+    soldiers.push(s);
+  }
+  sm.OpenGameScene(path);
+  sm.npcHitPercent = 30;
+  sm.StartEnemies();
+  await new Promise((done) => setTimeout(done, 1000));
+  const times = [];
+  while (times.length < 3600) {
+    for (let i = 0; i < 60; i++) {
+      const t0 = performance.now();
+      Engine.tick();
+      times.push(performance.now() - t0);
+    }
+    await new Promise((done) => requestAnimationFrame(done));
+  }
+  const kills = sm.killCountSelf + sm.killCount_2;
+  for (const s of soldiers) s.EndBattle();
+  times.sort((a, b) => a - b);
+  return { median: times[times.length >> 1], p95: times[Math.floor(times.length * 0.95)], ticks: times.length, kills };
 }
