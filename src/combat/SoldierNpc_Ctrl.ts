@@ -317,8 +317,20 @@ export class SoldierNpc_Ctrl extends CombatUnit {
       ? world.FindVisibleEnemy(this.curCamp, this.tran)
       : findVisibleEnemy(this.curCamp, this.tran, world?.camp_1, world?.camp_2);
     const tm = GameManager.GetInstance()._TimeManager;
-    if (tm) tm.AddTimeEvent(`refreshEnemy${this.name}`, 3, this.dropEnemy);
+    if (tm) tm.AddTimeEvent(this.refreshName(), 3, this.dropEnemy);
     else Engine.timer.once(3000, this, this.dropEnemy);
+  }
+
+  private refreshKey = "";
+  private refreshFor = "";
+
+  /** Name of the target-drop countdown: one per fighter name. */
+  private refreshName(): string {
+    if (this.refreshFor !== this.name || !this.refreshKey) {
+      this.refreshFor = this.name;
+      this.refreshKey = `refreshEnemy${this.name}`;
+    }
+    return this.refreshKey;
   }
 
   private readonly dropEnemy = (): void => {

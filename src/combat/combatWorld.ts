@@ -61,13 +61,12 @@ const scratchHit = new HitResult();
 const lineHit = { point: null as unknown as Vector3, node: null as Node3D | null };
 
 /**
- * A line cast from one point to the other against every collision group:
- * through the camera's service when the match has one, else straight in the
- * physics world. The result is reused by the next cast.
+ * A line cast from one point to the other against every collision group, in
+ * the physics world of the match (the same test as the camera's segment
+ * cast, into a reused result: projectiles cast every tick). The result is
+ * reused by the next cast.
  */
 export function castLine(from: Vector3, to: Vector3): LineHit | null {
-  const rays = combatWorld()?.camera_ctrl;
-  if (rays) return rays.GetBulletHitResult(from, to);
   if (!Physics.lineCast(from, to, scratchHit)) return null;
   lineHit.point = scratchHit.point;
   lineHit.node = scratchHit.node;
