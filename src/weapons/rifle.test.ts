@@ -152,6 +152,53 @@ describe("the rifle in the weapon frame", () => {
     expect(w.isReload).toBe(false);
   });
 
+  it("fire held while the magazine empties: the reload starts at the end of the last shot's clip, lasts clip + 0.2 s, and fire resumes", () => {
+    const w = gun();
+    w.Init();
+    run(700);
+    const wm = GameManager.GetInstance()._WeaponManager;
+    const entry = wm.AmmoOf(SCAR.namePath);
+    entry[1] = 2;
+    w.Atk();
+    run(200);
+    expect(entry[1]).toBe(0);
+    expect(w.isReload).toBe(true);
+    run(250);
+    expect(w.isReload).toBe(false);
+    expect(entry[1]).toBeGreaterThan(0);
+    const full = entry[1];
+    run(300);
+    expect(entry[1]).toBeLessThan(full);
+  });
+
+  it("a reload with a full magazine runs its whole time and changes no count", () => {
+    const w = gun();
+    w.Init();
+    run(700);
+    const entry = [...GameManager.GetInstance()._WeaponManager.AmmoOf(SCAR.namePath)];
+    w.Reload();
+    expect(w.isReload).toBe(true);
+    run(150);
+    expect(w.isReload).toBe(true);
+    run(100);
+    expect(w.isReload).toBe(false);
+    expect(GameManager.GetInstance()._WeaponManager.AmmoOf(SCAR.namePath)).toEqual(entry);
+  });
+
+  it("aims down the sights at a third of the walking speed and leaves the aim at the full speed", () => {
+    const w = gun();
+    w.Init();
+    run(700);
+    w.SetAim(true);
+    expect(host.isAim).toBe(true);
+    expect(host.moveSpeed).toBeCloseTo(SCAR.moveSpeed / 3, 9);
+    expect(host.fovs.at(-1)).toBe(40);
+    w.SetAim(false);
+    expect(host.isAim).toBe(false);
+    expect(host.moveSpeed).toBe(SCAR.moveSpeed);
+    expect(host.fovs.at(-1)).toBe(60);
+  });
+
   it("a held gun with no ammunition entry fires from a full one made on demand", () => {
     const pellet = WeaponConfig[2]!;
     expect(GameManager.GetInstance()._WeaponManager.curWeaponBullet.has(pellet.namePath)).toBe(false);
