@@ -5,6 +5,7 @@ import { CampType, EnemyKind, MissionEventType, PathConfig, WeaponConfig } from 
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
+import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
@@ -13,32 +14,61 @@ import { PlayerData } from "../data/PlayerData";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import type { Camera_Ctrl } from "../player/Camera_Ctrl";
 import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
+import {
+  FAIL_VOICE,
+  HEADSHOT_SOUND,
+  IsMatchWon,
+  KILL_SOUND,
+  KILL_STREAK_SOUNDS,
+  KillVoice,
+  WIN_VOICE,
+} from "./match/matchScore";
+import {
+  ALLY_COUNT,
+  DrawPlayerCamp,
+  DrawSoldierModel,
+  FIGHTER_NAMES,
+  OPPONENT_COUNT,
+  OtherCamp,
+  PickUniqueName,
+  PLAYER_FIGHTER_NAME,
+  RankEntry,
+  SOLDIER_MODELS,
+  SOLDIER_PREFAB_PATHS,
+  SortByKills,
+} from "./match/teamMatch";
 import { MatchSceneNames } from "./matchSceneNames";
+import { TargetSearch } from "./TargetSearch";
 import { WorldRoot } from "./WorldRoot";
 
-export { LobbyNames };
+export { LobbyNames, RankEntry };
 
 /** The player controller as the world drives it. */
 export interface WorldPlayer {
   /** The body node: it stands on the spawn and joins its camp's list. */
   playerPos: Node3D | null;
+  /** The view camera: the aim assist follows its forward direction. */
+  playerCamera?: Node3D | null;
   joystick?: unknown;
   curSightPos?: { x: number; y: number };
   isRunSound?: boolean;
   ChangeSkin?(namePath: string): void;
   Reset?(): void;
+  StopAtk?(): void;
 }
 
 /** A soldier's script as the world drives it. */
 export interface WorldSoldier {
+  curCamp?: number;
+  name?: string;
   curPoint?: Node | null;
   SetSpawnPoint?(position: Vector3, rotationEuler: Vector3): void;
   StartPatrol?(): void;
   EndBattle?(): void;
 }
 
-/** The player's name in kill and death reports. */
-const PLAYER_NAME = "Player";
+/** Name of the countdown that stands in for loading when a match has nothing left to load. */
+export const MATCH_WAIT_NAME = "loadProgress";
 
 /** A clock of frame seconds; the engine's frame time unless a test gives its own. */
 export type FrameClock = () => number;
@@ -82,7 +112,7 @@ export class SceneManager extends Script {
   playerModel: Node3D | null = null;
 
   // Team match.
-  curCamp: number = CampType.Camp_1;
+  curCamp: CampType = CampType.Camp_1;
   enemyCtrls: WorldSoldier[] = [];
   camp_1: Node[] = [];
   camp_2: Node[] = [];
@@ -94,8 +124,17 @@ export class SceneManager extends Script {
   isPass = false;
   curTime = 300;
   npcHitPercent = 10;
-  /** The fighters of the match with their kills and deaths. */
-  rankList: { name: string; killCount: number; dieCount: number }[] = [];
+  /** Soldier models by camp: 0-4 dress `Camp_1`, 5-9 `Camp_2`. */
+  enemyNames: readonly string[] = SOLDIER_MODELS;
+  /** Display names drawn for the soldiers, each once per match. */
+  names: readonly string[] = FIGHTER_NAMES;
+  /** Soldier prefabs cached before a match, so every soldier is made at once. */
+  npcPrefabPaths: readonly string[] = SOLDIER_PREFAB_PATHS;
+  pickedNames: string[] = [];
+  /** The fighters of the match: the player, the four allies, the five opponents. */
+  rankList: RankEntry[] = [];
+  /** Announcer voices of the player's kill streak. */
+  killStreakSounds: readonly string[] = KILL_STREAK_SOUNDS;
 
   // Player input flags.
   curSkinId = 0;
@@ -435,19 +474,155 @@ export class SceneManager extends Script {
     for (const s of this.enemyCtrls) s.StartPatrol?.();
   }
 
+  // --- team match set-up ---
+
+  /** Counts match loads: a load overtaken by another, or by leaving, starts nothing. */
+  private matchLoadId = 0;
+
+  /**
+   * The road into a team match from the start panel: everything the match
+   * clones is cached first (with the slow load bar), or a short wait stands in
+   * for loading when all is cached; then the camps are drawn up. The arena the
+   * pre-match panel opens is cached whichever path the start panel passed.
+   */
+  LoadBoxGame(scenePath: string): void {
+    Engine.timer.clearAll(this);
+    this.isMatchMode = true;
+    const id = ++this.matchLoadId;
+    const hub = GameManager.GetInstance();
+    const server = DataSave.GetServerPath();
+    const wanted = new Set(
+      [scenePath, PathConfig.Scene_chiji_prefabs_path, PathConfig.Player_prefabs_path, ...this.npcPrefabPaths].map(
+        (p) => server + p,
+      ),
+    );
+    const res = ResourceManager._Instance;
+    const missing = [...wanted].filter((key) => !res?.Get_Sprite3D_Res(key));
+    const start = () => this.StartMatchWhenReady(id);
+    const tm = hub._TimeManager;
+    tm?.RemoveTimeEvent(MATCH_WAIT_NAME);
+    if (missing.length > 0 && res) {
+      hub._GameApp?.ResetProgress();
+      hub._GameApp?.StartSlowProgress(0.8);
+      res.LoadResPkg({ sprite3D: missing }, null, start);
+      return;
+    }
+    const wait = MathTool.RandomNumber(1, 2.5);
+    if (tm) tm.AddTimeEvent(MATCH_WAIT_NAME, wait, start);
+    else Engine.timer.once(wait * 1000, this, start);
+  }
+
+  /** The camps are drawn up once physics runs (the soldiers bring bodies); a stale load is dropped. */
+  private StartMatchWhenReady(id: number): void {
+    if (id !== this.matchLoadId) return;
+    for (const p of [PathConfig.Scene_chiji_prefabs_path, ...this.npcPrefabPaths]) {
+      const key = DataSave.GetServerPath() + p;
+      if (!ResourceManager._Instance?.Get_Sprite3D_Res(key)) console.error(`SceneManager: ${key} did not load`);
+    }
+    if (Physics.ready) {
+      this.StartMatch();
+      return;
+    }
+    void Physics.whenReady().then(() => {
+      if (id === this.matchLoadId) this.StartMatch();
+    });
+  }
+
+  /**
+   * Draws up both camps and the rank list: the player's camp drawn, four
+   * allies then five opponents from the unit pool, each with a model of its
+   * camp and a name of its own; then the start panel hears both are ready.
+   */
+  StartMatch(): void {
+    this.curCamp = DrawPlayerCamp();
+    this.enemyCtrls = [];
+    this.camp_1 = [];
+    this.camp_2 = [];
+    this.pickedNames = [];
+    this.rankList = [new RankEntry(0, this.curCamp, PLAYER_FIGHTER_NAME)];
+    this.campList = this.playerModel ? [this.playerModel] : [];
+    this.SetLobbyCameraPose(this.pipeiCamPos);
+    const other = OtherCamp(this.curCamp);
+    for (let i = 1; i <= ALLY_COUNT; i++) this.CreateSoldier(i, this.curCamp);
+    for (let i = 1; i <= OPPONENT_COUNT; i++) this.CreateSoldier(i, other);
+    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_MatchTeamsReady);
+  }
+
+  /** Soldier number `id` of its group, from the unit pool, joined to its camp and the rank list. */
+  private CreateSoldier(id: number, camp: CampType): void {
+    const model = DrawSoldierModel(camp, this.enemyNames);
+    const soldierClass = ClassUtils.getClass("SoldierNpc_Ctrl");
+    GameManager.GetInstance()._MonsterManager.GetMonster((node) => {
+      const s = soldierClass ? (node.getComponent(soldierClass) as WorldSoldier | null) : null;
+      if (!s) {
+        console.warn(`SceneManager: soldier model ${model} carries no soldier script; it stays out of the match`);
+        return;
+      }
+      s.curCamp = camp;
+      this.enemyCtrls.push(s);
+      (camp === CampType.Camp_1 ? this.camp_1 : this.camp_2).push(node);
+      const name = this.PickUniqueName();
+      s.name = name;
+      this.rankList.push(new RankEntry(id, camp, name));
+      this.pickedNames.push(name);
+      this.campList.push(node);
+    }, model);
+  }
+
+  /** A display name not given yet in this match. */
+  PickUniqueName(): string {
+    return PickUniqueName(this.names, this.pickedNames);
+  }
+
+  /** The ten figures of the match on the lobby points, one per point in child order. */
+  PlaceLobbyFighters(): void {
+    const points = this.lobbyPoints?.children ?? [];
+    for (let i = 0; i < points.length; i++) {
+      const fighter = this.campList[i] as Node3D | undefined;
+      const point = points[i] as Node3D;
+      if (fighter?.transform && point.transform) fighter.transform.position = point.transform.position;
+    }
+  }
+
+  /** One camp's fighters, most kills first; the sort stays in the rank list. */
+  GetRankList(ownSide: boolean): RankEntry[] {
+    SortByKills(this.rankList);
+    return this.rankList.filter((e) => (e.campType === this.curCamp) === ownSide);
+  }
+
+  // --- target searches ---
+
+  /** The nearest opponent a soldier of `camp` at `fromNode` can see, or null. */
+  FindVisibleEnemy(camp: CampType, fromNode: Node3D): Node3D | null {
+    return TargetSearch.FindVisibleEnemy(this, camp, fromNode);
+  }
+
+  /** The opponent closest to the player's line of view, within a unit of it, or null. */
+  FindAimAssistTarget(): Node3D | null {
+    return TargetSearch.FindAimAssistTarget(this, this.player);
+  }
+
+  // --- kills and match end ---
+
   /** A kill for a camp: the player's camp when the killing shot carried it, else the other camp; the HUD hears both. */
-  KillEnemy(camp: number): void {
+  KillEnemy(camp: CampType): void {
     if (camp === this.curCamp) this.killCountSelf += 1;
     else this.killCount_2 += 1;
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UpdateKillCount, [this.killCountSelf, this.killCount_2]);
   }
 
-  /** A kill by the fighter of that name; the player's kills also count for the season pass, show the tip and refill. */
+  /**
+   * A kill by the fighter of that name. The player's kills also sound, count
+   * for the season pass, call the streak's voice, show the kill tip with the
+   * new streak and refill the ammunition.
+   */
   AddKill(name: string, isHeadshot: boolean): void {
     for (const e of this.rankList) if (e.name === name) e.killCount += 1;
-    if (name !== PLAYER_NAME) return;
+    if (name !== PLAYER_FIGHTER_NAME) return;
     const hub = GameManager.GetInstance();
+    AudioManager.PlaySounds(KILL_SOUND);
     hub._MissionManager?.AddWarOrderProgress(MissionEventType.killEnemy, 1);
+    AudioManager.PlaySounds(KillVoice(this.playerKill, isHeadshot, this.killStreakSounds, HEADSHOT_SOUND));
     this.playerKill += 1;
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_KillTipShow, isHeadshot);
     hub._WeaponManager.RefillAmmo();
@@ -456,6 +631,31 @@ export class SceneManager extends Script {
   /** A death of the fighter of that name. */
   AddDeath(name: string): void {
     for (const e of this.rankList) if (e.name === name) e.dieCount += 1;
+  }
+
+  /**
+   * Time is up: the soldiers and the player stop, the camp scores decide (a
+   * tie is lost), and the result panel opens. Play already decided (a level
+   * won) is left as it was decided.
+   */
+  EndMatch(): void {
+    if (this.isPass) return;
+    for (const s of this.enemyCtrls) s.EndBattle?.();
+    AudioManager.StopSound("");
+    const won = IsMatchWon(this.killCountSelf, this.killCount_2);
+    const hub = GameManager.GetInstance();
+    if (won) {
+      hub._MissionManager?.AddWarOrderProgress(MissionEventType.WinGameOnce, 1);
+      AudioManager.PlaySounds(WIN_VOICE);
+    } else {
+      AudioManager.PlaySounds(FAIL_VOICE);
+    }
+    AudioManager.StopEffect(PathConfig.sound_run);
+    if (this.player) this.player.isRunSound = false;
+    this.isPass = true;
+    this.player?.StopAtk?.();
+    this.isGameStart = false;
+    hub._UIManager?.ShowResultPanel(won);
   }
 
   SetCurSkinId(weaponId: number, _remember: boolean): void {
@@ -476,7 +676,11 @@ export class SceneManager extends Script {
     this.enemyCtrls = [];
     this.camp_1 = [];
     this.camp_2 = [];
+    this.campList = [];
     Engine.timer.clearAll(this);
+    // A match still loading is dropped with the rest.
+    this.matchLoadId += 1;
+    hub._TimeManager?.RemoveTimeEvent(MATCH_WAIT_NAME);
     this.isBombing = false;
     this.curBombList = [];
     for (const n of this.cubeList) n.active = true;
