@@ -37,11 +37,15 @@ export const StartPanelTexts = {
   coins: `获得${LOBBY_VIDEO_COINS}金币`,
 } as const;
 
-/** The match-scene path each match button preloads. */
+/**
+ * The scene path each match button has the scene manager preload. Every
+ * team match is played on the match scene the versus screen opens, so all
+ * four preload that one.
+ */
 export const MatchButtonScenes = {
-  quick: PathConfig.vaskScene_prefabs_path,
-  mode1: PathConfig.vaskScene_prefabs_path,
-  mode2: PathConfig.boxScene_prefabs_path,
+  quick: PathConfig.Scene_chiji_prefabs_path,
+  mode1: PathConfig.Scene_chiji_prefabs_path,
+  mode2: PathConfig.Scene_chiji_prefabs_path,
   mode3: PathConfig.Scene_chiji_prefabs_path,
 } as const;
 

@@ -89,7 +89,7 @@ function badge(name: string, text: string, width: number, height: number): Porta
   el.dataset.name = name;
   el.textContent = text;
   const paint = (mode: number) => {
-    el.style.cssText = `width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center;box-sizing:border-box;border-radius:${height / 2}px;border:4px solid #1d2740;background:${mode === 0 ? "#ffffff" : "#ffd23f"};color:#1d2740;font:bold 22px sans-serif;pointer-events:none;`;
+    el.style.cssText = `width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center;box-sizing:border-box;border-radius:${height / 2}px;border:4px solid #1d2740;background:${mode === 0 ? "#ffffff" : "#ffd23f"};color:#1d2740;font:bold 20px sans-serif;pointer-events:none;`;
   };
   paint(0);
   return { element: el, width, height, setMode: paint };
@@ -153,7 +153,7 @@ const sdk: BrimlowSdk & { testing: typeof testing } = {
   },
   PortalPanelNode() {
     record("PortalPanelNode");
-    return badge("brimlow-panel-node", "更多好玩", 180, 56);
+    return badge("brimlow-panel-node", "More games", 180, 56);
   },
   PortalSceneNode() {
     record("PortalSceneNode");
@@ -161,7 +161,9 @@ const sdk: BrimlowSdk & { testing: typeof testing } = {
   },
   PortalCornerNodes(n: number) {
     record(`PortalCornerNodes:${n}`);
-    return Array.from({ length: n }, (_, i) => badge(`brimlow-corner-${i}`, i === 0 ? "游戏中心" : "热门", 140, 50));
+    return Array.from({ length: n }, (_, i) =>
+      badge(`brimlow-corner-${i}`, i === 0 ? "Game centre" : "Hot games", 150, 50),
+    );
   },
 };
 

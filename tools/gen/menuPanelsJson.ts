@@ -355,20 +355,20 @@ export function startPanelJson(): NodeJson {
 
 /** One ranking row: the container and its seven texts and pictures. */
 function rankRow(): NodeJson {
-  const t = (name: string, x: number, w: number) => label(name, "", x, 8, w, 44, 28);
+  const t = (name: string, x: number, w: number) => label(name, "", x, 8, w, 44, 26);
   return {
     type: "Box",
     name: "render",
-    props: { width: 760, height: 64 },
+    props: { width: 560, height: 64 },
     children: [
-      image(RankCell.bg, ResultSkins.rowOther, 0, 0, 760, 60, { sizeGrid: "20,20,20,20" }, [
-        image(RankCell.rank, ResultSkins.rank(0), 10, 4, 52, 52),
-        image(RankCell.head, "", 70, 6, 48, 48),
-        t(RankCell.name, 120, 200),
-        t(RankCell.lv, 320, 100),
-        t(RankCell.kills, 420, 100),
-        t(RankCell.deaths, 520, 100),
-        t(RankCell.kd, 620, 120),
+      image(RankCell.bg, ResultSkins.rowOther, 0, 0, 560, 60, { sizeGrid: "20,20,20,20" }, [
+        image(RankCell.rank, ResultSkins.rank(0), 6, 4, 52, 52),
+        image(RankCell.head, "", 60, 6, 0, 0),
+        t(RankCell.name, 60, 170),
+        t(RankCell.lv, 230, 70),
+        t(RankCell.kills, 300, 80),
+        t(RankCell.deaths, 380, 80),
+        t(RankCell.kd, 460, 90),
       ]),
     ],
   };
@@ -395,7 +395,14 @@ function chestRow(name: string, y: number): NodeJson {
 }
 
 export function resultPanelJson(): NodeJson {
-  const hdr = (name: string, t: string, x: number) => label(name, t, x, 0, 100, 36, 24, { color: "#ffe98a" });
+  const hdr = (name: string, t: string, x: number, w = 80) => label(name, t, x, 0, w, 36, 24, { color: "#ffe98a" });
+  const heads = (side: string) => [
+    hdr("h0", side, 60, 170),
+    hdr("h1", "等级", 230, 70),
+    hdr("h2", "击杀", 300),
+    hdr("h3", "阵亡", 380),
+    hdr("h4", "K/D", 460, 90),
+  ];
   const listNode = (name: string, x: number): NodeJson => ({
     type: "List",
     name,
@@ -454,7 +461,7 @@ export function resultPanelJson(): NodeJson {
             name: "rankingBg",
             props: { x: 40, y: 250, width: 1200, height: 440, visible: false },
             children: [
-              image("panel", PopupSkins.body, 0, 0, 1200, 440, { sizeGrid: "40,40,40,40", alpha: 0.6 }),
+              image("panel", ResultSkins.rowOther, 0, 0, 1200, 440, { sizeGrid: "20,20,20,20", alpha: 0.55 }),
               {
                 type: "Box",
                 name: "head_1",
@@ -529,7 +536,15 @@ function itemCell(i: number, x: number, y: number): NodeJson {
 }
 
 /** The shared pop-up frame: dim, body, rotating light, title and the list of cells. */
-function popup(name: string, width: number, height: number, cells: NodeJson[], extra: NodeJson[]): NodeJson {
+function popup(
+  name: string,
+  width: number,
+  height: number,
+  cells: NodeJson[],
+  extra: NodeJson[],
+  listWidth = 600,
+  titled = true,
+): NodeJson {
   return {
     type: "Box",
     name,
@@ -545,11 +560,11 @@ function popup(name: string, width: number, height: number, cells: NodeJson[], e
         children: [
           image("light", PopupSkins.light, width / 2, 40, 700, 700, { anchorX: 0.5, anchorY: 0.5, alpha: 0.8 }),
           image("body", PopupSkins.body, 0, 80, width, height - 80, { sizeGrid: "60,60,60,60" }),
-          label("title", "恭喜获得", 0, 90, width, 80, 56, { color: "#ffd23f" }),
+          label("title", "恭喜获得", 0, 90, width, 80, 56, { color: "#ffd23f", visible: titled }),
           {
             type: "Box",
             name: "list",
-            props: { x: (width - 600) / 2, y: 150, width: 600, height: 440 },
+            props: { x: (width - listWidth) / 2, y: 150, width: listWidth, height: 440 },
             children: cells,
           },
           ...extra,
@@ -589,14 +604,22 @@ export function getPropsPanelJson(): NodeJson {
 
 export function getRewardPanelJson(): NodeJson {
   // Fifteen places in three rows of five; the short layouts reuse the row's x.
-  const cells = Array.from({ length: 15 }, (_, i) => itemCell(i, 60 + (i % 5) * 120, 100 + Math.floor(i / 5) * 170));
+  const cells = Array.from({ length: 15 }, (_, i) => itemCell(i, 80 + (i % 5) * 150, 90 + Math.floor(i / 5) * 180));
   const w = 900;
-  return popup(PathConfig.GetRewardPanel, w, 820, cells, [
-    { type: "Box", name: "skeletonRoot", props: { x: w / 2 - 250, y: -160, width: 500, height: 300 } },
-    button("btn_unlock", PopupSkins.button("yellow"), w / 2, 740, 320, 100, "确定", 44),
-    button("btn_adUnlock", PopupSkins.button("green"), w - 170, 740, 300, 100, "视频", 40),
-    button("btn_close", PopupSkins.close, w - 40, 110, 80, 80),
-  ]);
+  return popup(
+    PathConfig.GetRewardPanel,
+    w,
+    820,
+    cells,
+    [
+      { type: "Box", name: "skeletonRoot", props: { x: w / 2 - 250, y: -160, width: 500, height: 300 } },
+      button("btn_unlock", PopupSkins.button("yellow"), w / 2, 740, 320, 100, "确定", 44),
+      button("btn_adUnlock", PopupSkins.button("green"), w - 170, 740, 300, 100, "视频", 40),
+      button("btn_close", PopupSkins.close, w - 40, 110, 80, 80),
+    ],
+    760,
+    false,
+  );
 }
 
 export function getDiamondPanelJson(): NodeJson {
