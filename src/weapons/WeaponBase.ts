@@ -24,8 +24,55 @@ import { stampReached } from "./weaponTiming";
 /** Where a kind's fire interval comes from. */
 export type CadenceSource = "level" | "row" | number;
 
+/** Where a weapon's rounds come from, by gun name. */
+export interface AmmoSource {
+  /** A round is ready to fire. */
+  has(gun: string): boolean;
+  /** The magazine is empty and the reserve is not: a reload is due. */
+  needsReload(gun: string): boolean;
+  /** Nothing left at all: a fire press is ignored. */
+  empty(gun: string): boolean;
+  take(gun: string): void;
+  /** End of a reload. */
+  refill(gun: string): void;
+}
+
+const weapons = (): WeaponManager => GameManager.GetInstance()._WeaponManager;
+
+/** Magazine and reserve counted by the weapon manager (a gun without an entry gets a full one). */
+export const MagazineAmmo: AmmoSource = Object.freeze({
+  has: (gun: string) => weapons().HasMagazine(gun),
+  needsReload: (gun: string) => weapons().isReloadBullet(gun),
+  empty: (gun: string) => weapons().NoBullet(gun),
+  take: (gun: string) => {
+    weapons().ShootBullet(gun);
+  },
+  refill: (gun: string) => weapons().ReloadBullet(gun),
+});
+
+/** No count at all: every press fires, nothing reloads. */
+export const EndlessAmmo: AmmoSource = Object.freeze({
+  has: () => true,
+  needsReload: () => false,
+  empty: () => false,
+  take: () => {},
+  refill: () => {},
+});
+
+/** A part of the model that turns with every shot (a revolver's cylinder, a minigun's barrels). */
+export interface TurningPart {
+  /** Name of the part's node below the weapon's. */
+  readonly node: string;
+  readonly axis: "x" | "y" | "z";
+  readonly degreesPerShot: number;
+}
+
 /** What one kind of weapon sets differently in the shared frame. */
 export interface WeaponKind {
+  /** Where the rounds come from. */
+  ammo: AmmoSource;
+  /** What turns with each shot, if anything. */
+  turningPart: TurningPart | null;
   /** Seconds of the draw. */
   drawSeconds: number;
   /** The fire interval: the upgrade level's, the table row's, or a fixed number of seconds. */
@@ -284,20 +331,39 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
   // --- ammunition (guns count through the weapon manager) ---
 
   HasAmmo(): boolean {
-    return this.weapons.HasMagazine(this.gunName);
+    return this.kind.ammo.has(this.gunName);
   }
 
   NeedsReload(): boolean {
-    return this.weapons.isReloadBullet(this.gunName);
+    return this.kind.ammo.needsReload(this.gunName);
   }
 
   OutOfAmmo(): boolean {
-    return this.weapons.NoBullet(this.gunName);
+    return this.kind.ammo.empty(this.gunName);
   }
 
   protected TakeRound(): void {
-    this.weapons.ShootBullet(this.gunName);
+    this.kind.ammo.take(this.gunName);
+    this.TurnPart();
   }
+
+  /** The kind's turning part steps on by one shot. */
+  protected TurnPart(): void {
+    const part = this.kind.turningPart;
+    if (!part || !this.tran) return;
+    if (!this.turning) this.turning = NodeTool.GetChildByName(this.tran, part.node) as Node3D | null;
+    const t = this.turning?.transform;
+    if (!t) return;
+    const e = t.localRotationEuler;
+    const d = part.degreesPerShot;
+    t.setLocalEuler(
+      e.x + (part.axis === "x" ? d : 0),
+      e.y + (part.axis === "y" ? d : 0),
+      e.z + (part.axis === "z" ? d : 0),
+    );
+  }
+
+  private turning: Node3D | null = null;
 
   // --- clips ---
 
@@ -364,7 +430,7 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
     this.isReload = false;
     this.isAtk = false;
     this.Idle();
-    this.weapons.ReloadBullet(this.gunName);
+    this.kind.ammo.refill(this.gunName);
   }
 
   /** Plays a sound that many seconds from now; every call has its own timer. */

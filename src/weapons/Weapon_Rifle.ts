@@ -13,7 +13,7 @@ import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
 import { PlayerPrefabNames } from "../player/playerPrefabNames";
-import { WeaponBase, type WeaponKind } from "./WeaponBase";
+import { MagazineAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
 import type { WeaponHit, WeaponRays } from "./WeaponHost";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
 import { spreadLength } from "./weaponTiming";
@@ -35,6 +35,8 @@ const _hit = new HitResult();
 
 /** The rifle's settings in the weapon frame. */
 export const RifleKind: WeaponKind = Object.freeze({
+  ammo: MagazineAmmo,
+  turningPart: null,
   drawSeconds: 0.6,
   cadence: "level",
   trigger: "hold",
