@@ -406,9 +406,12 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
     this.isPushAtk = true;
   }
 
+  /** Fire released; a release kind fires here, once, when it may. */
   StopAtk(): void {
+    const fire = this.kind.trigger === "release" && this.isShoot && !this.isCd && !this.isReload && this.HasAmmo();
     this.isShoot = false;
     this.isPushAtk = false;
+    if (fire) this.Shoot();
   }
 
   /** Starts a reload; one running goes on. */

@@ -66,7 +66,7 @@ describe("the weapon frame serves other kinds as settings", () => {
     expect(w.shots).toBe(4);
   });
 
-  it("fires without any count from an endless source, turns its part by a step a shot, and fires nothing on a release kind while held", () => {
+  it("fires without any count from an endless source, turns its part by a step a shot, and a release kind fires once on the release", () => {
     const w = equip({
       ...RifleKind,
       cadence: 0.1,
@@ -82,5 +82,7 @@ describe("the weapon frame serves other kinds as settings", () => {
     r.Atk();
     Engine.advance(1000);
     expect(r.shots).toBe(0);
+    r.StopAtk();
+    expect(r.shots).toBe(1);
   });
 });
