@@ -37,6 +37,7 @@ export const HIT_BOX_GROUP = PathConfig.RayCollisionLayer;
 /** The body box of a soldier model that brings none. */
 const BODY_BOX = { radius: 0.4, height: 1.8 } as const;
 const _pos = new Vector3();
+const _miss = new Vector3();
 const _dir = new Vector3();
 const _fwd = new Vector3();
 const _f2 = new Vector2();
@@ -348,12 +349,25 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     if (!node || !bullet) return true;
     const from = this.firePos ?? this.tran!;
     node.transform.position = from.transform.position;
-    node.transform.lookAt(aim, UP);
     bullet.name = this.name;
     const hitPercent = combatWorld()?.npcHitPercent ?? 10;
     const isMiss = MathTool.RandomNumber(0, 100) > hitPercent;
+    node.transform.lookAt(isMiss ? this.MissedAim(from.transform.position, aim) : aim, UP);
     bullet.Use(1, this.curData?.atk ?? 0, 1, this.curCamp, isMiss, this.tran);
     return true;
+  }
+
+  /** A missed shot goes wide of the aim point by a little under a unit and a half, to one side. */
+  private MissedAim(from: Vector3, aim: Vector3): Vector3 {
+    const dx = aim.x - from.x;
+    const dz = aim.z - from.z;
+    const len = Math.sqrt(dx * dx + dz * dz) || 1;
+    const side = (MathTool.random() < 0.5 ? -1 : 1) * (0.7 + 0.7 * MathTool.random());
+    return _miss.setValue(
+      aim.x - (dz / len) * side,
+      aim.y + 0.4 * (MathTool.random() - 0.5),
+      aim.z + (dx / len) * side,
+    );
   }
 
   private HideFlash(): void {
