@@ -1,0 +1,64 @@
+import type { Page } from "playwright-core";
+import { PathConfig } from "../../src/config/PathConfig";
+import { byName, storage } from "./harness";
+
+/** A seeded random source in place of the browser's, before the game's scripts load. */
+export function seedRandom(): void {
+  let a = 0x2545f491;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A node inside a panel, by the panel's and the node's names. */
+export function inPanel(page: Page, panel: string, name: string) {
+  return page.locator(`[data-name="${panel}"] [data-name="${name}"]`).first();
+}
+
+/** Whether a node is in the page and drawn. */
+export async function drawn(page: Page, name: string): Promise<boolean> {
+  const el = byName(page, name).first();
+  return (await el.count()) > 0 && (await el.isVisible());
+}
+
+/** The gem balance as the player record in storage holds it. */
+export async function storedGems(page: Page): Promise<number> {
+  return JSON.parse((await storage(page, PathConfig.PlayerData)) ?? "{}").curDiamond ?? 0;
+}
+
+/** The gem balance the lobby's label shows. */
+export async function shownGems(page: Page): Promise<number> {
+  return Number(((await inPanel(page, "StartPanel", "coinLabel").textContent()) ?? "").trim());
+}
+
+/** Sets how the portal stand-in answers the next advertisements. */
+export function portalAnswers(page: Page, settings: Record<string, unknown>): Promise<void> {
+  return page.evaluate((s) => {
+    Object.assign((window as unknown as { Brimlow: { testing: Record<string, unknown> } }).Brimlow.testing, s);
+  }, settings);
+}
+
+/** Calls one of the UI manager's openers inside the page. */
+export function openPanel(page: Page, opener: string, args: unknown[]): Promise<void> {
+  return page.evaluate(
+    ({ opener, args }) => {
+      const k = (
+        window as unknown as { __kestrova: { hub(): { _UIManager: Record<string, (...a: unknown[]) => void> } } }
+      ).__kestrova;
+      k.hub()._UIManager[opener]!(...args);
+    },
+    { opener, args },
+  );
+}
+
+/** The texts of the portal messages shown so far (from its call log). */
+export function portalMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls
+      .filter((c) => c.startsWith("message:"))
+      .map((c) => c.slice("message:".length)),
+  );
+}

@@ -1,0 +1,181 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { PathConfig } from "../../src/config/PathConfig";
+import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
+import { drawn, inPanel, openPanel, portalAnswers, seedRandom, shownGems, storedGems } from "./menuHarness";
+
+// The lobby menu and the panels around a match, played through what the page
+// shows: clicks on the drawn nodes, the portal's overlays, the saved record.
+
+let game: Game | null = null;
+
+afterEach(async () => {
+  await game?.close();
+  game = null;
+});
+
+async function start(): Promise<Page> {
+  game = await openGame({ beforeLoad: seedRandom });
+  await waitForStartPanel(game.page);
+  return game.page;
+}
+
+/** The match clock's text on the HUD. */
+function clockText(page: Page): Promise<string> {
+  return inPanel(page, "GamePanel", "time").textContent() as Promise<string>;
+}
+
+describe("the lobby starts matches", () => {
+  it("quick start shows the portal's interstitial, and only after it the search and the versus screen", async () => {
+    const page = await start();
+    await portalAnswers(page, { interstitial: "show", interstitialMs: 60_000 });
+    await inPanel(page, "StartPanel", "qStart").click();
+    await byName(page, "brimlow-interstitial").waitFor({ state: "visible" });
+    // Nothing of the quick start runs while the interstitial shows.
+    await page.waitForTimeout(500);
+    expect(await drawn(page, "matchPanel")).toBe(false);
+    expect(await drawn(page, "brimlow-corner-0")).toBe(true);
+    await byName(page, "brimlow-interstitial-close").click();
+    await byName(page, "matchPanel").waitFor({ state: "visible" });
+    expect(await drawn(page, "brimlow-corner-0")).toBe(false);
+    await byName(page, "MatchPanel").waitFor({ state: "visible", timeout: 30_000 });
+    expect(await drawn(page, "StartPanel")).toBe(false);
+  });
+
+  it("an interstitial that never closes lets the quick start go on after its timeout", async () => {
+    const page = await start();
+    await portalAnswers(page, { interstitial: "never" });
+    await inPanel(page, "StartPanel", "qStart").click();
+    await page.waitForTimeout(1000);
+    expect(await drawn(page, "matchPanel")).toBe(false);
+    await byName(page, "matchPanel").waitFor({ state: "visible", timeout: 10_000 });
+    await byName(page, "MatchPanel").waitFor({ state: "visible", timeout: 30_000 });
+  });
+
+  it.each(["mode1", "mode3"])("%s closes the lobby and leads to the versus screen", async (button) => {
+    const page = await start();
+    await inPanel(page, "StartPanel", button).click();
+    await byName(page, "StartPanel").first().waitFor({ state: "hidden" });
+    await byName(page, "MatchPanel").waitFor({ state: "visible", timeout: 30_000 });
+  });
+});
+
+describe("a match and its end", () => {
+  it("pause freezes the match clock, continue runs it on, and a tie ends in a loss", async () => {
+    const page = await start();
+    await inPanel(page, "StartPanel", "mode1").click();
+    await byName(page, "GamePanel").waitFor({ state: "visible", timeout: 60_000 });
+    // The clock runs once the start countdown is over.
+    const first = await clockText(page);
+    await expect.poll(() => clockText(page), { timeout: 20_000 }).not.toBe(first);
+    await inPanel(page, "GamePanel", "stopBtn").click();
+    await byName(page, "StopPanel").waitFor({ state: "visible" });
+    const paused = await clockText(page);
+    await page.waitForTimeout(2500);
+    expect(await clockText(page)).toBe(paused);
+    await inPanel(page, "StopPanel", "continue").click();
+    await expect.poll(() => clockText(page), { timeout: 5000 }).not.toBe(paused);
+
+    // Both camps with the same kills when the match ends: the result is a loss.
+    await page.evaluate(() => {
+      const sm = (
+        window as unknown as {
+          __kestrova: { hub(): { _SceneManager: { killCountSelf: number; killCount_2: number; EndMatch(): void } } };
+        }
+      ).__kestrova.hub()._SceneManager;
+      sm.killCountSelf = 3;
+      sm.killCount_2 = 3;
+      sm.EndMatch();
+    });
+    await byName(page, "ResultPanel").waitFor({ state: "visible" });
+    expect(await drawn(page, "back")).toBe(true);
+    expect(await drawn(page, "remain_bt")).toBe(false);
+    expect(await drawn(page, "adReward_bt")).toBe(false);
+    const chests = await page.locator('[data-name="boxParent"] > [data-name^="box"]:visible').count();
+    expect([2, 3]).toContain(chests);
+    await inPanel(page, "ResultPanel", "back").click();
+    await waitForStartPanel(page);
+  });
+
+  it("a won match shows 4 or 5 chests, saves them, and take adds 1000 gems", async () => {
+    const page = await start();
+    const before = await storedGems(page);
+    const boxes = async () =>
+      ((JSON.parse((await storage(page, PathConfig.PlayerData)) ?? "{}").box ?? []) as number[]).reduce(
+        (a, b) => a + b,
+        0,
+      );
+    const boxesBefore = await boxes();
+    await openPanel(page, "ShowResultPanel", [true]);
+    await byName(page, "ResultPanel").waitFor({ state: "visible" });
+    await expect
+      .poll(() => page.locator('[data-name="boxParent"] > [data-name^="box"]:visible').count())
+      .toBeGreaterThanOrEqual(4);
+    const chests = await page.locator('[data-name="boxParent"] > [data-name^="box"]:visible').count();
+    expect(chests).toBeLessThanOrEqual(5);
+    expect(await boxes()).toBe(boxesBefore + chests);
+    await inPanel(page, "ResultPanel", "remain_bt").click();
+    await waitForStartPanel(page);
+    expect(await storedGems(page)).toBe(before + 1000);
+    await expect.poll(() => shownGems(page)).toBe(before + 1000);
+  });
+
+  it("the ranking tab shows both camps' fighters with their kills and K/D", async () => {
+    const page = await start();
+    await page.evaluate(() => {
+      const sm = (
+        window as unknown as { __kestrova: { hub(): { _SceneManager: { rankList: unknown[] } } } }
+      ).__kestrova.hub()._SceneManager;
+      sm.rankList.splice(0, sm.rankList.length);
+      const names = ["Player", "Ally1", "Ally2", "Ally3", "Ally4", "Foe1", "Foe2", "Foe3", "Foe4", "Foe5"];
+      names.forEach((name, i) =>
+        sm.rankList.push({
+          id: i,
+          campType: i < 5 ? 0 : 1,
+          name,
+          killCount: i === 0 ? 3 : i % 3,
+          dieCount: i === 0 ? 1 : 0,
+          lv: 0,
+          headIcon: "",
+        }),
+      );
+    });
+    await openPanel(page, "ShowResultPanel", [true]);
+    await inPanel(page, "ResultPanel", "overview").click();
+    await byName(page, "list_1").waitFor({ state: "visible" });
+    await expect
+      .poll(() => page.locator('[data-name="list_1"] [data-name="name"]:visible').allTextContents())
+      .toContain("Player");
+    const foes = await page.locator('[data-name="list_2"] [data-name="name"]:visible').allTextContents();
+    expect(foes.sort()).toEqual(["Foe1", "Foe2", "Foe3", "Foe4", "Foe5"]);
+    const kd = await page
+      .locator('[data-name="list_1"] [data-name="bg"]', {
+        has: page.locator('[data-name="name"]', { hasText: "Player" }),
+      })
+      .locator('[data-name="kd"]')
+      .textContent();
+    expect(kd).toBe("1.5");
+  });
+});
+
+describe("found gems", () => {
+  it("a find offers 20 to 150 gems; take pays them once, the video five times over", async () => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: true });
+    const amounts: number[] = [];
+    let gems = await storedGems(page);
+    for (const way of ["btn_take", "btn_video"] as const) {
+      await openPanel(page, "ShowGetDiamondPanel", [-1]);
+      await byName(page, "GetDiamondPanel").waitFor({ state: "visible" });
+      const n = Number(((await inPanel(page, "GetDiamondPanel", "count").textContent()) ?? "").slice(1));
+      expect(n).toBeGreaterThanOrEqual(20);
+      expect(n).toBeLessThanOrEqual(150);
+      amounts.push(n);
+      await inPanel(page, "GetDiamondPanel", way).click();
+      await byName(page, "GetDiamondPanel").first().waitFor({ state: "hidden" });
+      gems += way === "btn_take" ? n : 5 * n;
+      expect(await storedGems(page)).toBe(gems);
+    }
+    await expect.poll(() => shownGems(page), { timeout: 5000 }).toBe(gems);
+  });
+});
