@@ -51,6 +51,9 @@ try {
   await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
   const toStart = Date.now() - t0;
   counting = false;
+  // Physics starts once the start panel is up (a match waits for it): when is it ready?
+  await page.waitForFunction(() => window.KE?.physics?.Physics?.ready === true, null, { timeout: 60_000 });
+  const toPhysics = Date.now() - t0;
   // Let the start panel run, then read the engine's own average logic time per tick.
   await page.waitForTimeout(5000);
   const logic = await page.evaluate(() => {
@@ -59,6 +62,7 @@ try {
   });
   console.log(`navigation to start panel: ${toStart} ms`);
   console.log(`bytes downloaded before the start panel: ${bytes}`);
+  console.log(`navigation to physics ready: ${toPhysics} ms`);
   console.log(`logic time per tick on the start panel: ${logic.avg.toFixed(3)} ms (over ${logic.ticks} ticks)`);
   const cubes = await page.evaluate(demolitionStructure, 1000);
   console.log(`demolition structure of ${cubes.count} cubes: ${cubes.drawCalls} draw calls per frame`);

@@ -47,7 +47,10 @@ export const EngineStart = {
     modules().d3?.D3?.init?.();
   },
 
-  /** Once the first screen is up: starts physics in the next idle moment, so it never delays that screen. */
+  /**
+   * Once the first screen is up: starts physics in the next idle moment (within
+   * a second), so its download and start never compete with that screen.
+   */
   startPhysicsSoon(): void {
     if (ready) return;
     const go = () => void startPhysics();
