@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type Game, openGame, waitForStartPanel } from "./harness";
+
+let game: Game | null = null;
+
+afterEach(async () => {
+  await game?.close();
+  game = null;
+});
+
+describe("physics in the built site", () => {
+  it("loads rapier's WebAssembly as its own file once the start panel is up, and its world answers casts", async () => {
+    game = await openGame();
+    const { page } = game;
+    await waitForStartPanel(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as KeWindow).KE.physics.Physics.ready), { timeout: 60_000 })
+      .toBe(true);
+    const files = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname.split("/").slice(-2).join("/")),
+    );
+    expect(files).toContain("libs/rapier.wasm");
+    expect(files).toContain("libs/kestrova-physics3d.js");
+    const cast = await page.evaluate(() => {
+      const KE = (window as unknown as KeWindow).KE;
+      const scene = new KE.d3.Scene3D();
+      KE.core.Engine.stage.addChild(scene);
+      const floor = new KE.d3.Sprite3D();
+      scene.addChild(floor);
+      const c = new KE.physics.PhysicsCollider();
+      c.colliderShape = new KE.physics.BoxColliderShape(10, 1, 10);
+      floor.addComponentInstance(c);
+      KE.physics.Physics.world.step(1 / 60);
+      const hit = new KE.physics.HitResult();
+      const ok = KE.physics.Physics.lineCast({ x: 1, y: 5, z: 1 }, { x: 1, y: -5, z: 1 }, hit);
+      const y = hit.point.y;
+      scene.destroy();
+      return { ok, y, same: hit.node === floor };
+    });
+    expect(cast).toEqual({ ok: true, y: 0.5, same: true });
+  });
+});
+
+// biome-ignore lint/suspicious/noExplicitAny: the page's engine namespace, reached as a script would
+type KeWindow = { KE: any };
