@@ -115,8 +115,15 @@ describe("the first-person player in the match scene", () => {
     await waitForStartPanel(page);
     await installHelpers(page);
     await openMatchScene(page);
-    // Settle on the spawn: the first ground contact unlocks the jump.
+    // Settle on the spawn, which faces the other camp (north, -Z); the first ground contact unlocks the jump.
     await page.waitForTimeout(800);
+    const spawn = await body(page);
+    expect(Math.abs(((spawn.yaw % 360) + 360) % 360) - 180).toBeLessThan(1);
+    // Turn round to the base's back wall, four units behind the spawn.
+    await page.evaluate(() => {
+      (player() as unknown as { rotateY: number }).rotateY = 0;
+    });
+    await page.waitForTimeout(100);
     const start = await body(page);
 
     // Hold W for a second: the body walks along its front (+Z) until the arena's wall holds it.
@@ -187,6 +194,7 @@ describe("the first-person player in the match scene", () => {
     await installHelpers(page);
     await openMatchScene(page);
     await page.waitForTimeout(800);
+    const start = await body(page);
     await page.keyboard.down("KeyW");
     await page.waitForTimeout(300);
     const moving = await body(page);
@@ -196,7 +204,8 @@ describe("the first-person player in the match scene", () => {
     await page.waitForTimeout(400);
     const later = await body(page);
     await page.keyboard.up("KeyW");
-    expect(moving.z).toBeGreaterThan(26.3);
+    // Facing the other camp, W walks north (-Z).
+    expect(moving.z).toBeLessThan(start.z - 0.3);
     expect(Math.abs(later.z - stopped.z)).toBeLessThan(0.01);
     expect(later.state).toBe(0);
   });

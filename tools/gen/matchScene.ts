@@ -430,7 +430,8 @@ export function patrolTree(name: string, flip: boolean): NodeJson {
 function spawnGroup(name: string, flip: boolean): NodeJson {
   const yaw = flip ? 180 : 0;
   const xs = [-8, -4, 4, 8, 0];
-  const children = [node(M.playerSpawn, mirror([0, 0.05, 26], flip), { rot: [0, yaw, 0] })];
+  // The player's front is its +Z, so its spawn turns half round to face the other camp as the soldiers do.
+  const children = [node(M.playerSpawn, mirror([0, 0.05, 26], flip), { rot: [0, (yaw + 180) % 360, 0] })];
   for (let i = 1; i <= SOLDIER_SPAWNS_PER_CAMP; i++)
     children.push(node(soldierSpawnName(i), mirror([xs[i - 1]!, 0.05, i === 5 ? 22 : 24], flip), { rot: [0, yaw, 0] }));
   return node(name, [0, 0, 0], { children });

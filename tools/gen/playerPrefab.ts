@@ -265,6 +265,7 @@ export function playerPrefabJson(): NodeJson {
   });
   const rig = onLayer(
     node(P.armRig, [0, RIG_DROP, 0], {
+      rot: [0, 180, 0],
       children: [arms, node(P.weaponHolder, HIP[gunShape(first)])],
     }),
     VIEW_MODEL_LAYER,
@@ -277,13 +278,14 @@ export function playerPrefabJson(): NodeJson {
           {
             type: "Camera",
             name: P.worldCamera,
-            transform: { position: [0, 0, 0] },
+            // The body's front is its +Z (the engine's forward is -Z): the view looks along it.
+            transform: { position: [0, 0, 0], rotation: [0, 180, 0] },
             props: { fieldOfView: 60, nearPlane: 0.1, farPlane: 300, clearFlag: 1, cullingMask: WORLD_MASK },
           },
           {
             type: "Camera",
             name: P.armsCamera,
-            transform: { position: [0, 0, 0] },
+            transform: { position: [0, 0, 0], rotation: [0, 180, 0] },
             props: {
               fieldOfView: 60,
               nearPlane: 0.01,
