@@ -2,7 +2,7 @@ import RAPIER from "@dimforge/rapier3d-compat";
 import { Engine, Vector3 } from "@engine/core";
 import { D3, type DebugLines, type Node3D, type Ray } from "@engine/d3";
 import type { PhysicsComponent } from "./components";
-import { RAW_COLLIDER, RAW_WORLD } from "./internal";
+import { RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import type { ColliderShape } from "./shapes";
 
 /**
@@ -379,7 +379,7 @@ export class PhysicsWorld {
     out?.reset();
     _dir.setValue(to.x - from.x, to.y - from.y, to.z - from.z);
     const len = Vector3.scalarLength(_dir);
-    const desc = shape.desc(1, 1, 1);
+    const desc = shape[SHAPE_DESC](1, 1, 1);
     if (!desc || len <= 1e-9) return false;
     const off = shape.localOffset;
     _origin.setValue(from.x + off.x, from.y + off.y, from.z + off.z);

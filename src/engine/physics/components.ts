@@ -2,7 +2,7 @@ import RAPIER from "@dimforge/rapier3d-compat";
 import { Component, Vector3 } from "@engine/core";
 import { Node3D } from "@engine/d3";
 import * as THREE from "three";
-import { RAW_BODY, RAW_COLLIDER, RAW_WORLD } from "./internal";
+import { RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import { CollisionGroups, interactionGroups, Physics, type PhysicsWorld, type Vec3Like } from "./PhysicsWorld";
 import { CapsuleColliderShape, type ColliderShape, shapeFromJson } from "./shapes";
 
@@ -66,7 +66,7 @@ export abstract class PhysicsComponent extends Component {
     const sx = Math.abs(_s.x);
     const sy = Math.abs(_s.y);
     const sz = Math.abs(_s.z);
-    const cd = shape.desc(sx, sy, sz);
+    const cd = shape[SHAPE_DESC](sx, sy, sz);
     if (!cd) return false;
     const off = shape.localOffset;
     col.setShape(cd.shape);
@@ -149,7 +149,7 @@ export abstract class PhysicsComponent extends Component {
     const sx = Math.abs(_s.x);
     const sy = Math.abs(_s.y);
     const sz = Math.abs(_s.z);
-    const cd = shape.desc(sx, sy, sz);
+    const cd = shape[SHAPE_DESC](sx, sy, sz);
     if (!cd) {
       w[RAW_WORLD].removeRigidBody(body);
       console.warn(`Physics: ${node.name} has an unusable collider shape`);

@@ -7,3 +7,5 @@ export const RAW_WORLD: unique symbol = Symbol("physics.world");
 export const RAW_BODY: unique symbol = Symbol("physics.body");
 /** The rapier collider of a physics component. */
 export const RAW_COLLIDER: unique symbol = Symbol("physics.collider");
+/** The method of a collider shape that makes its rapier description. */
+export const SHAPE_DESC: unique symbol = Symbol("physics.shapeDesc");

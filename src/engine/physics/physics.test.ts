@@ -1,5 +1,5 @@
 import { Component, Engine, Vector3 } from "@engine/core";
-import { type Node3D, Ray, Scene3D, Sprite3D } from "@engine/d3";
+import { MeshSprite3D, type Node3D, Ray, Scene3D, Sprite3D } from "@engine/d3";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   BoxColliderShape,
@@ -12,6 +12,7 @@ import {
   type PhysicsComponent,
   Rigidbody3D,
   SphereColliderShape,
+  shapeFromJson,
 } from "./index";
 
 let scene: Scene3D;
@@ -662,5 +663,24 @@ describe("rigid body axes", () => {
     Engine.advance(500);
     expect(n.transform.position.y < 3.5).toBe(falls);
     expect(n.transform.position.x).toBeGreaterThan(0.1);
+  });
+});
+
+describe("mesh colliders", () => {
+  it("a mesh node's own triangles make its collider", () => {
+    const n = new MeshSprite3D();
+    n.name = "block";
+    n.transform.setPosition(0, 0, 0);
+    n.transform.setLocalScale(4, 2, 4);
+    scene.addChild(n);
+    const c = new PhysicsCollider();
+    c.colliderShape = shapeFromJson({ type: "mesh" }, n);
+    n.addComponentInstance(c);
+    Engine.tick();
+    const out = new HitResult();
+    expect(world().lineCast({ x: 1.5, y: 5, z: 1.5 }, { x: 1.5, y: -5, z: 1.5 }, out)).toBe(true);
+    expect(out.node).toBe(n);
+    expect(out.point.y).toBeCloseTo(1, 3);
+    expect(world().lineCast({ x: 2.5, y: 5, z: 0 }, { x: 2.5, y: -5, z: 0 })).toBe(false);
   });
 });

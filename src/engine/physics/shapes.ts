@@ -1,6 +1,7 @@
 import RAPIER from "@dimforge/rapier3d-compat";
 import { Vector3 } from "@engine/core";
-import { MeshSprite3D, readVec3 } from "@engine/d3";
+import { D3Raw, MeshSprite3D, readVec3 } from "@engine/d3";
+import { SHAPE_DESC } from "./internal";
 
 const R = RAPIER;
 
@@ -9,8 +10,8 @@ export abstract class ColliderShape {
   /** Centre of the shape in the node's space. */
   localOffset = new Vector3();
 
-  /** The rapier description, with sizes multiplied by the node's world scale. */
-  abstract desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc | null;
+  /** The rapier description, with sizes multiplied by the node's world scale (engine use). */
+  abstract [SHAPE_DESC](sx: number, sy: number, sz: number): RAPIER.ColliderDesc | null;
 
   abstract clone(): ColliderShape;
 
@@ -30,7 +31,7 @@ export class BoxColliderShape extends ColliderShape {
     super();
   }
 
-  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
+  [SHAPE_DESC](sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
     return R.ColliderDesc.cuboid(
       Math.max(1e-4, (this.sizeX * sx) / 2),
       Math.max(1e-4, (this.sizeY * sy) / 2),
@@ -48,7 +49,7 @@ export class SphereColliderShape extends ColliderShape {
     super();
   }
 
-  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
+  [SHAPE_DESC](sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
     return R.ColliderDesc.ball(Math.max(1e-4, this.radius * Math.max(sx, sy, sz)));
   }
 
@@ -66,7 +67,7 @@ export class CapsuleColliderShape extends ColliderShape {
     super();
   }
 
-  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
+  [SHAPE_DESC](sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
     const r = Math.max(1e-4, this.radius * Math.max(sx, sz));
     const half = Math.max(0, (this.length * sy) / 2 - r);
     return R.ColliderDesc.capsule(half, r);
@@ -86,7 +87,7 @@ export class CylinderColliderShape extends ColliderShape {
     super();
   }
 
-  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
+  [SHAPE_DESC](sx: number, sy: number, sz: number): RAPIER.ColliderDesc {
     return R.ColliderDesc.cylinder(
       Math.max(1e-4, (this.height * sy) / 2),
       Math.max(1e-4, this.radius * Math.max(sx, sz)),
@@ -109,7 +110,7 @@ export class MeshColliderShape extends ColliderShape {
 
   /** Takes the triangles of a mesh node. */
   static fromMesh(node: MeshSprite3D): MeshColliderShape {
-    const g: THREEGeometryLike = node.batchGeometry;
+    const g = (D3Raw.object(node) as unknown as { geometry: THREEGeometryLike }).geometry;
     const pos = g.getAttribute("position");
     const v = new Float32Array(pos.count * 3);
     for (let i = 0; i < pos.count; i++) {
@@ -129,7 +130,7 @@ export class MeshColliderShape extends ColliderShape {
     return new MeshColliderShape(v, ind);
   }
 
-  desc(sx: number, sy: number, sz: number): RAPIER.ColliderDesc | null {
+  [SHAPE_DESC](sx: number, sy: number, sz: number): RAPIER.ColliderDesc | null {
     if (!this.vertices || !this.indices) return null;
     const v = new Float32Array(this.vertices.length);
     for (let i = 0; i < v.length; i += 3) {
