@@ -41,10 +41,13 @@ describe("physics start-up", () => {
     expect(ready).toBe(true);
   });
 
-  it("a physics start that fails is logged and the waiters go on", async () => {
+  it("a physics start that fails is logged, the waiters go on, and the next wait retries", async () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const { EngineStart } = await fresh(() => Promise.reject(new Error("no wasm")));
     await expect(EngineStart.physicsReady()).resolves.toBeUndefined();
     expect(err).toHaveBeenCalledTimes(1);
+    // The next wait tries again.
+    await EngineStart.physicsReady();
+    expect(err).toHaveBeenCalledTimes(2);
   });
 });

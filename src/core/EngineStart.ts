@@ -24,13 +24,15 @@ function modules(): { d3?: D3Module; physics?: PhysicsModule } {
 
 let ready: Promise<void> | null = null;
 
-/** Loads and warms up physics once; a failure is logged and the game goes on without it. */
+/** Loads and warms up physics once; a failure is logged, the game goes on without it, and the next wait retries. */
 function startPhysics(): Promise<void> {
   if (!ready) {
     const physics = modules().physics?.Physics;
     ready = physics?.init
       ? physics.init().catch((e: unknown) => {
           console.error("EngineStart: physics failed to start; the game goes on without it", e);
+          // The next wait tries again (the WebAssembly may arrive on a second fetch).
+          ready = null;
         })
       : Promise.resolve();
   }

@@ -490,21 +490,36 @@ export class Physics {
     return Physics.world !== null;
   }
 
-  /** Resolves when physics is ready (starts loading it if nothing has yet). */
-  static whenReady(): Promise<void> {
-    return Physics.init();
+  /**
+   * Resolves true once physics is ready, starting it if nothing has yet; false
+   * (logged) when it could not start, and the next call tries again.
+   */
+  static whenReady(): Promise<boolean> {
+    return Physics.init().then(
+      () => true,
+      (e: unknown) => {
+        console.error("Physics: rapier could not start", e);
+        return false;
+      },
+    );
   }
 
   /**
    * Loads rapier and warms it up (a throwaway world with a body, a character
    * and a ray, stepped a few times) so the first real step does not stall;
    * then makes the shared world and hooks it to the engine's physics phase.
-   * Called once at start-up; later calls return the same promise.
+   * Later calls return the same promise; after a failure (the WebAssembly did
+   * not arrive) the next call starts over.
    */
   static init(): Promise<void> {
     if (!initPromise) {
       initPromise = (async () => {
-        await RAPIER.init();
+        try {
+          await RAPIER.init();
+        } catch (e) {
+          initPromise = null;
+          throw e;
+        }
         Physics.loaded = true;
         warmUp();
         Physics.world = new PhysicsWorld();

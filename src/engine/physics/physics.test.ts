@@ -684,3 +684,20 @@ describe("mesh colliders", () => {
     expect(world().lineCast({ x: 2.5, y: 5, z: 0 }, { x: 2.5, y: -5, z: 0 })).toBe(false);
   });
 });
+
+describe("readiness", () => {
+  it("whenReady resolves true once started; casts made while no world exists find nothing", async () => {
+    await expect(Physics.whenReady()).resolves.toBe(true);
+    const keep = Physics.world;
+    Physics.world = null;
+    try {
+      const out = new HitResult();
+      out.succeeded = true;
+      expect(Physics.lineCast({ x: 0, y: 5, z: 0 }, { x: 0, y: -5, z: 0 }, out)).toBe(false);
+      expect(out.succeeded).toBe(false);
+      expect(Physics.rayCastFrom({ x: 0, y: 5, z: 0 }, { x: 0, y: -1, z: 0 }, 10, out)).toBe(false);
+    } finally {
+      Physics.world = keep;
+    }
+  });
+});

@@ -24,7 +24,12 @@ let compiled: Promise<WebAssembly.Module> | null = null;
 export function rapierWasmModule(): Promise<WebAssembly.Module> {
   if (!compiled) {
     if (!wasmFile) return Promise.reject(new Error("rapier's WebAssembly is inlined in this build"));
-    compiled = compile(new URL(wasmFile, scriptUrl || undefined).href);
+    const pending = compile(new URL(wasmFile, scriptUrl || undefined).href);
+    compiled = pending;
+    // A failed download is not kept: the next start fetches again.
+    pending.catch(() => {
+      if (compiled === pending) compiled = null;
+    });
   }
   return compiled;
 }
