@@ -6,7 +6,9 @@ import { CampType, PathConfig } from "../config";
 import { AnimName } from "../config/enums";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
-import { MatchSceneNames } from "../world/matchSceneNames";
+import { GameSystemData } from "../data/GameSystemData";
+import { SettingData } from "../data/SettingData";
+import { DOOR_COLLISION_GROUP, MatchSceneNames } from "../world/matchSceneNames";
 import { Player_Ctrl } from "./Player_Ctrl";
 import { PlayerPrefabNames } from "./playerPrefabNames";
 import { RecordingWeapon } from "./testWeapon";
@@ -458,6 +460,103 @@ describe("triggers", () => {
     expect(open).not.toHaveBeenCalled();
     p.HandleTriggerEnter(trigger(MatchSceneNames.weaponPickups, "SCAR"));
     expect(open).toHaveBeenCalledWith(1, expect.objectContaining({ namePath: "SCAR" }));
+    (GameManager.GetInstance() as unknown as { _UIManager: unknown })._UIManager = null;
+  });
+});
+
+describe("crouch and jetpack", () => {
+  it("crouches to eye height 1.3 on a shorter capsule and stands again", () => {
+    floor();
+    const p = makePlayer(makeHost());
+    Engine.advance(200);
+    p.Squat();
+    Engine.advance(150);
+    expect(p.playerWaist.transform.localPositionY).toBeCloseTo(1.3, 3);
+    expect(p.character.colliderShape).toMatchObject({ radius: 0.5, length: 1.8 });
+    p.StandUp();
+    Engine.advance(150);
+    expect(p.playerWaist.transform.localPositionY).toBeCloseTo(1.975, 3);
+    expect(p.character.colliderShape).toMatchObject({ radius: 0.5, length: 2.4 });
+  });
+
+  it("climbs 5 units a second while fuel lasts, then falls again; an empty tank refuses", () => {
+    floor();
+    const p = makePlayer(makeHost());
+    Engine.advance(200);
+    const y0 = p.playerPos.transform.position.y;
+    p.fuel = 2;
+    p.SetFly(true);
+    Engine.advance(1000);
+    expect(p.playerPos.transform.position.y - y0).toBeCloseTo(5, 0);
+    Engine.advance(1100);
+    expect([p.isFly, p.character.fallSpeed]).toEqual([false, 10]);
+    expect(p.fuel).toBeLessThan(0.1);
+    p.fuel = 0;
+    p.SetFly(true);
+    expect(p.isFly).toBe(false);
+  });
+});
+
+describe("aim assist timer", () => {
+  it.each([
+    ["before the match starts", false, true],
+    ["with the assist switched off", true, false],
+  ])("does not run %s", (_n, started, assist) => {
+    const host = makeHost();
+    host.isGameStart = started;
+    const search = vi.fn(() => null);
+    host.FindAimAssistTarget = search;
+    const data = GameSystemData.GetInstance();
+    if (!data.setting) data.setting = new SettingData();
+    const settings = data.setting;
+    const was = settings.isAutoAim;
+    settings.isAutoAim = assist;
+    const p = makePlayer(host);
+    Engine.advance(1200);
+    expect(search).not.toHaveBeenCalled();
+    expect(p.autoAimTimer).toBe(0);
+    settings.isAutoAim = was;
+  });
+});
+
+describe("probes and placing", () => {
+  it("sends the door button every tick a door leaf is in reach and off once when it is not", () => {
+    const p = makePlayer(makeHost());
+    const door = new Sprite3D();
+    door.name = "door";
+    const leaf = new Sprite3D();
+    leaf.name = MatchSceneNames.doorLeaf;
+    door.addChild(leaf);
+    scene.addChild(door);
+    leaf.transform.setPosition(0, 2.2, -2);
+    const c = new PhysicsCollider();
+    c.colliderShape = new BoxColliderShape(2, 2, 0.2);
+    c.collisionGroup = DOOR_COLLISION_GROUP;
+    leaf.addComponentInstance(c);
+    Engine.advance(100);
+    const doorEvents = () => events.filter((e) => e[0] === PathConfig.EVENT_DoorButtonEnable).map((e) => e[1]);
+    expect(doorEvents().length).toBeGreaterThan(3);
+    expect(doorEvents().every((on) => on === true)).toBe(true);
+    expect(p.openSprite3d).toBe(door);
+    const n = doorEvents().length;
+    p.rotateY = 180;
+    Engine.advance(100);
+    // The turn reaches the view at the late hook: one more tick in reach, then a single off.
+    expect(doorEvents().slice(n)).toEqual([true, false]);
+    expect(p.openSprite3d).toBeNull();
+  });
+
+  it("places nothing without a ghost, and refuses a red ghost with a toast", () => {
+    const p = makePlayer(makeHost());
+    expect(p.OkMakeBulid()).toBeUndefined();
+    const toast = vi.fn();
+    (GameManager.GetInstance() as unknown as { _UIManager: unknown })._UIManager = { ShowGameToast: toast };
+    const g = new Sprite3D();
+    const red = Object.assign(new RecordingWeapon(), { isBulid: false });
+    g.addComponentInstance(red);
+    p.makeSprite3D = g;
+    expect(p.OkMakeBulid()).toBe(false);
+    expect(toast).toHaveBeenCalledOnce();
     (GameManager.GetInstance() as unknown as { _UIManager: unknown })._UIManager = null;
   });
 });
