@@ -82,7 +82,7 @@ describe("build ghost snapping", () => {
   ][])("%s", (_n, gRow, aRow, aPos, points, gPos, expected) => {
     const anchor = piece(aRow, aPos, points);
     const { g, m } = ghost(gRow, gPos);
-    placeGhost(g, [anchor], null, gPos, N);
+    placeGhost(g, [anchor], null, { x: gPos[0], y: gPos[1], z: gPos[2] }, N);
     expect(round(g.transform.position)).toEqual(expected);
     expect(m.marks).toBe(1);
   });
