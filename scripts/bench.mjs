@@ -3,7 +3,9 @@
 // the page downloaded before it, and the engine's logic time per tick on the
 // start panel, then the draw calls and triangles per frame of a generated
 // demolition structure of 1000 cubes drawn alone through the 3D facade, and
-// the logic time of one player tick walking in the match scene.
+// the logic time of one player tick walking in the match scene; then, on a
+// fresh page, five shortened matches in a row: the draw figures of a match
+// frame, and the JS heap and live nodes after the first and the fifth.
 import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -37,15 +39,7 @@ try {
     if (counting) bytes += e.encodedDataLength;
   });
   // A seeded random source, so that the fight below plays the same every run.
-  await page.addInitScript(() => {
-    let a = 0x2545f491;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) | 0;
-      let t = Math.imul(a ^ (a >>> 15), 1 | a);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  });
+  await page.addInitScript(seedRandom);
   const t0 = Date.now();
   await page.goto(url);
   await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
@@ -73,6 +67,21 @@ try {
   console.log(`fight of nine soldiers and the player: ${fight.kills} kills in ${fight.ticks} ticks`);
   const tick = await page.evaluate(playerTick);
   console.log(`player tick logic (movement, probes, states) in the match scene: ${tick.median.toFixed(4)} ms median`);
+  const matches = await shortMatches(browser, url, 5);
+  const [first, last] = matches.after;
+  const mb = (b) => (b / 1048576).toFixed(2);
+  const pct = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
+  console.log(`match scene, player and 9 soldiers standing: ${matches.standing.drawCalls} draw calls per frame`);
+  console.log(`match scene, player and 9 soldiers standing: ${matches.standing.triangles} triangles per frame`);
+  console.log(`match frame in play: ${matches.playing.drawCalls} draw calls per frame (budget 150)`);
+  console.log(`match frame in play: ${matches.playing.triangles} triangles per frame`);
+  console.log(`five shortened matches in a row: ${matches.outcomes.join(", ")}`);
+  console.log(`JS heap in the lobby after match 1: ${mb(first.heap)} MB`);
+  console.log(`JS heap in the lobby after match 5: ${mb(last.heap)} MB (${pct(first.heap, last.heap)})`);
+  console.log(`live scene-graph nodes after match 1: ${first.nodes} nodes`);
+  console.log(`live scene-graph nodes after match 5: ${last.nodes} nodes (${pct(first.nodes, last.nodes)})`);
+  console.log(`live DOM nodes after match 1: ${first.dom} nodes`);
+  console.log(`live DOM nodes after match 5: ${last.dom} nodes (${pct(first.dom, last.dom)})`);
 } finally {
   await browser.close();
   server.close();
@@ -214,4 +223,87 @@ async function seededFight() {
   for (const s of soldiers) s.EndBattle();
   times.sort((a, b) => a - b);
   return { median: times[times.length >> 1], p95: times[Math.floor(times.length * 0.95)], ticks: times.length, kills };
+}
+
+/** Runs in the page before the game: a seeded random source in place of the browser's. */
+function seedRandom() {
+  let a = 0x2545f491;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Plays `count` shortened matches in a row on a fresh page, each from the
+ * match set-up through the pre-match panel, the countdown and the clock to
+ * the result, then back to the lobby; after the first and the last, with the
+ * garbage collected, reads the JS heap, the engine's live nodes and the DOM's.
+ * The first match also gives the draw figures of the match scene: during the
+ * countdown (everyone standing on the spawns) and in play.
+ */
+async function shortMatches(browser, url, count) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await page.addInitScript(seedRandom);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(url);
+  await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
+  await page.waitForFunction(() => window.KE?.physics?.Physics?.ready === true, null, { timeout: 60_000 });
+  const out = { standing: null, playing: null, outcomes: [], after: [] };
+  for (let i = 0; i < count; i++) {
+    const r = await page.evaluate(playShortMatch, i === 0);
+    if (i === 0) Object.assign(out, { standing: r.standing, playing: r.playing });
+    out.outcomes.push(`${r.score[0]}:${r.score[1]} ${r.won ? "won" : "lost"}`);
+    await page.evaluate(() => window.__kestrova.toLobby());
+    await page.waitForTimeout(1000);
+    if (i === 0 || i === count - 1) {
+      for (let g = 0; g < 3; g++) await cdp.send("HeapProfiler.collectGarbage");
+      const heap = await cdp.send("Runtime.getHeapUsage");
+      const dom = await cdp.send("Memory.getDOMCounters");
+      const nodes = await page.evaluate(() => window.__kestrova.nodeCount());
+      out.after.push({ heap: heap.usedSize, nodes, dom: dom.nodes });
+    }
+  }
+  await page.close();
+  return out;
+}
+
+/**
+ * Runs in the page: one match of six seconds, started as the start panel
+ * starts one, its panels and timers run ten times faster than real time, to
+ * its result. With `measure`, reads the renderer's figures of a frame during
+ * the countdown and of a frame in play.
+ */
+async function playShortMatch(measure) {
+  const k = window.__kestrova;
+  const sm = k.hub()._SceneManager;
+  const { D3 } = window.KE.d3;
+  const frames = (n) =>
+    new Promise((done) => {
+      const step = () => (--n <= 0 ? done() : requestAnimationFrame(step));
+      requestAnimationFrame(step);
+    });
+  const before = sm.gameScene;
+  sm.curTime = 6;
+  sm.LoadBoxGame("res/3D/prefabs/Scene_chiji.lh");
+  let standing = null;
+  let playing = null;
+  for (let i = 0; i < 3000; i++) {
+    const opened = sm.gameScene && sm.gameScene !== before;
+    if (opened && sm.isPass) break;
+    if (measure && opened && !standing && !sm.isGameStart) {
+      await frames(5);
+      standing = { ...D3.stats };
+    }
+    if (measure && !playing && sm.isGameStart) {
+      await frames(5);
+      playing = { ...D3.stats };
+    }
+    k.engine.advance(100);
+    await frames(1);
+  }
+  const score = [sm.killCountSelf, sm.killCount_2];
+  return { standing, playing, score, won: score[0] > score[1] };
 }

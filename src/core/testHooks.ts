@@ -1,4 +1,5 @@
-import { Engine } from "@engine/core";
+import { Engine, type Node } from "@engine/core";
+import { GameState } from "../config";
 import { AudioManager } from "./AudioManager";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
@@ -14,5 +15,15 @@ export function installTestHooks(): void {
     hub: () => GameManager.GetInstance(),
     state: () => GameStateManager.Instance.curGmaeState,
     audio: AudioManager,
+    /** Back to the lobby as the result panel's buttons take the player there. */
+    toLobby: () => GameStateManager.Instance.SetGameState(GameState.gameMain),
+    /** Every node of the stage's tree, active or not, the stage itself included. */
+    nodeCount: () => countNodes(Engine.stage),
   };
+}
+
+function countNodes(node: Node): number {
+  let n = 1;
+  for (const c of node.children) n += countNodes(c);
+  return n;
 }
