@@ -183,6 +183,7 @@ export class Player_Ctrl extends Script {
   snapNames: SnapNames = DefaultSnapNames;
   triggerNames: TriggerNames = MatchTriggerNames;
   private deathTimer: (() => void) | null = null;
+  private readonly sendDoorButton = (on: boolean): void => dispatch(PathConfig.EVENT_DoorButtonEnable, on);
 
   // --- set-up ---
 
@@ -622,7 +623,7 @@ export class Player_Ctrl extends Script {
     const ez = nz - o.z;
     const done = ex * ex + ez * ez <= 0.25;
     const yaw = done ? Math.atan2(o.x, o.z) : Math.atan2(nx, nz);
-    t.rotationEuler = { x: 0, y: (yaw * 180) / Math.PI, z: 0 };
+    t.rotationEuler = _step.setValue(0, (yaw * 180) / Math.PI, 0);
     if (!done) return;
     this.isTurning = false;
     const cb = this.onTurnDone;
@@ -833,14 +834,14 @@ export class Player_Ctrl extends Script {
     const hit = this.GetCurrentTerrainPoint(25);
     const sm = this.sceneManager as (PlayerSceneHost & { buildList?: Node3D[] }) | null;
     if (hit) {
-      ghost.transform.position = { x: hit.point.x, y: hit.point.y + 0.1, z: hit.point.z };
+      ghost.transform.position = _land.setValue(hit.point.x, hit.point.y + 0.1, hit.point.z);
       const list = sm?.buildList;
       if (sm?.isBuild && list && list.length > 0) placeGhost(ghost, list, hit.node, hit.point, this.snapNames);
     } else {
       const c = this.playerCamera.transform;
       c.getForward(_fwd);
       const p = c.position;
-      ghost.transform.position = { x: p.x + 5 * _fwd.x, y: p.y + 5 * _fwd.y, z: p.z + 5 * _fwd.z };
+      ghost.transform.position = _land.setValue(p.x + 5 * _fwd.x, p.y + 5 * _fwd.y, p.z + 5 * _fwd.z);
       ghost.active = true;
     }
   }
@@ -869,7 +870,7 @@ export class Player_Ctrl extends Script {
         door = this.openHit.node?.parent ?? null;
       }
     }
-    this.doorProbe.step(door, (on) => dispatch(PathConfig.EVENT_DoorButtonEnable, on));
+    this.doorProbe.step(door, this.sendDoorButton);
     this.openSprite3d = this.doorProbe.door;
   }
 
