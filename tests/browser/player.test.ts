@@ -35,76 +35,35 @@ function body(page: Page): Promise<Body> {
   });
 }
 
-/** Whether the in-game panel, which turns keys and the locked mouse into player calls, is open. */
-function hasPanel(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+/** Sets fields of the player controller in the page. */
+function setPlayer(page: Page, fields: Record<string, unknown>): Promise<void> {
+  return page.evaluate((f) => {
     const hub = (
       window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
     ).__kestrova.hub();
-    return !!hub._SceneManager!.gamePanel;
-  });
+    Object.assign(hub._SceneManager!.player as object, f);
+  }, fields);
 }
 
-/** Page helpers for the test's evaluations. */
-function installHelpers(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown> & {
-      __kestrova: { hub(): Record<string, Record<string, unknown>> };
-      KE: { core: Record<string, unknown> };
-    };
-    w.player = () => w.__kestrova.hub()._SceneManager!.player;
-    // Without the in-game panel: what it does with the pointer lock, the same calls on the player.
-    w.standInMouseLook = () => {
-      const { Engine, PointerLock } = w.KE.core as {
-        Engine: {
-          stage: { on(t: string, c: unknown, f: (m: { movementX: number; movementY: number }) => void): void };
-        };
-        PointerLock: {
-          MOVE: string;
-          element: Element | null;
-          request(): void;
-        };
-      };
-      const p = (w.player as () => { viewMove(x: number, y: number, s: number): void })();
-      PointerLock.element?.addEventListener("mouseup", () => PointerLock.request());
-      Engine.stage.on(PointerLock.MOVE, null, (m) => p.viewMove(m.movementX, m.movementY, 5));
-    };
-  });
-}
-
-declare function player(): { PlayerJump(): void };
-declare function standInMouseLook(): void;
-
-/** Opens the match scene straight through the scene manager, and lets play run. */
+/**
+ * Opens the match scene straight through the scene manager (with the in-game
+ * panel, which turns keys, clicks and the locked mouse into player calls) and
+ * lets play run without the start countdown.
+ */
 async function openMatchScene(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const w = window as unknown as {
-      __kestrova: { hub(): Record<string, Record<string, unknown>> };
-      KE: { core: Record<string, unknown>; ui: Record<string, unknown> };
-    };
-    const sm = w.__kestrova.hub()._SceneManager as unknown as {
+    const hub = (
+      window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
+    ).__kestrova.hub();
+    const sm = hub._SceneManager as unknown as {
       PrepareGameScene(p: string): Promise<boolean>;
       OpenGameScene(p: string): void;
       isGameStart: boolean;
-      player: { joystick: unknown };
     };
     const path = "res/3D/prefabs/Scene_chiji.lh";
     if (!(await sm.PrepareGameScene(path))) throw new Error("match scene not loaded");
     sm.OpenGameScene(path);
     sm.isGameStart = true;
-    if (!sm.player.joystick) {
-      // No in-game panel: a stick of our own that only the keys move.
-      const { ClassUtils, Engine } = w.KE.core as {
-        ClassUtils: { getClass(n: string): new () => object };
-        Engine: { stage: { addChild(n: unknown): void } };
-      };
-      const UINode = w.KE.ui.UINode as new () => { addComponentInstance(c: object): void };
-      const pad = new UINode();
-      const js = new (ClassUtils.getClass("Joystick_Ctrl"))();
-      pad.addComponentInstance(js);
-      Engine.stage.addChild(pad);
-      sm.player.joystick = js;
-    }
   });
 }
 
@@ -113,16 +72,13 @@ describe("the first-person player in the match scene", () => {
     game = await openGame();
     const { page } = game;
     await waitForStartPanel(page);
-    await installHelpers(page);
     await openMatchScene(page);
     // Settle on the spawn, which faces the other camp (north, -Z); the first ground contact unlocks the jump.
     await page.waitForTimeout(800);
     const spawn = await body(page);
     expect(Math.abs(((spawn.yaw % 360) + 360) % 360) - 180).toBeLessThan(1);
     // Turn round to the base's back wall, four units behind the spawn.
-    await page.evaluate(() => {
-      (player() as unknown as { rotateY: number }).rotateY = 0;
-    });
+    await setPlayer(page, { rotateY: 0 });
     await page.waitForTimeout(100);
     const start = await body(page);
 
@@ -142,13 +98,11 @@ describe("the first-person player in the match scene", () => {
     // Jump: up about 2.5, then down on the floor again.
     const ground = await body(page);
     await page.keyboard.press("Space");
-    if (!(await hasPanel(page))) await page.evaluate(() => player().PlayerJump());
     await page.waitForTimeout(380);
     expect((await body(page)).y - ground.y).toBeGreaterThan(1.5);
     await expect.poll(async () => (await body(page)).y - ground.y, { timeout: 5000 }).toBeLessThan(0.1);
 
     // Pointer lock on the game's canvas, then relative mouse movement turns the view.
-    if (!(await hasPanel(page))) await page.evaluate(() => standInMouseLook());
     await page.mouse.click(640, 360);
     const locked = await page
       .waitForFunction(() => !!document.pointerLockElement, null, { timeout: 3000 })
@@ -191,7 +145,6 @@ describe("the first-person player in the match scene", () => {
     game = await openGame();
     const { page } = game;
     await waitForStartPanel(page);
-    await installHelpers(page);
     await openMatchScene(page);
     await page.waitForTimeout(800);
     const start = await body(page);
