@@ -1,5 +1,6 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
 import { CombatScripts } from "../combat";
+import { GrenadeScripts } from "../combat/grenadeScripts";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { GamePanel_Ctrl } from "../panels/GamePanel_Ctrl";
@@ -14,6 +15,7 @@ import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
 import { Player_Ctrl } from "../player/Player_Ctrl";
 import { FramePanelScripts } from "../ui";
 import { WeaponScripts } from "../weapons";
+import { WeaponKindScripts } from "../weapons/kindScripts";
 import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
 import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
 import { GameManager } from "./GameManager";
@@ -117,6 +119,8 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["LevelManager", LevelManager],
   ...Object.entries(CombatScripts),
   ...Object.entries(WeaponScripts),
+  ...Object.entries(WeaponKindScripts),
+  ...Object.entries(GrenadeScripts),
 ]);
 
 /**

@@ -497,6 +497,64 @@ describe("crouch and jetpack", () => {
   });
 });
 
+describe("aiming", () => {
+  it.each([
+    // aim mode, inputs (isDown, flag), aim after each
+    [
+      1,
+      [
+        [true, false],
+        [true, false],
+      ],
+      [true, false],
+    ],
+    [
+      0,
+      [
+        [false, true],
+        [false, false],
+      ],
+      [true, false],
+    ],
+    [
+      2,
+      [
+        [true, false],
+        [false, true],
+        [false, false],
+      ],
+      [true, true, false],
+    ],
+  ] as [number, [boolean, boolean][], boolean[]][])("mode %i", (mode, inputs, after) => {
+    const data = GameSystemData.GetInstance();
+    if (!data.setting) data.setting = new SettingData();
+    const was = data.setting.aimModel;
+    data.setting.aimModel = mode;
+    const p = makePlayer(makeHost());
+    p.ChangeSkin("SCAR");
+    const w = weaponOf(p, "SCAR");
+    w.clear();
+    const seen = inputs.map(([down, flag]) => {
+      p.WeaponAim(down, flag);
+      return p.isAim;
+    });
+    expect(seen).toEqual(after);
+    expect(w.calls).toEqual(after.map((a) => `SetAim(${a})`));
+    data.setting.aimModel = was;
+  });
+
+  it("ignores aim input while the weapon reloads", () => {
+    const p = makePlayer(makeHost());
+    p.ChangeSkin("SCAR");
+    const w = weaponOf(p, "SCAR");
+    w.isReloading = true;
+    w.clear();
+    p.WeaponAim(false, true);
+    p.WeaponAim(true);
+    expect([p.isAim, w.calls]).toEqual([false, []]);
+  });
+});
+
 describe("aim assist timer", () => {
   it.each([
     ["before the match starts", false, true],
