@@ -1,0 +1,200 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PathConfig } from "../../src/config/PathConfig";
+import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
+import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
+import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+
+// A whole match played as a player plays it: the quick start, the versus
+// screen, the countdown, the clock, firing at an opponent until it falls, the
+// result, the way back to the lobby, and a second match from a mode button.
+// The match is shortened through the scene manager's match length.
+
+/** Seconds of the shortened match. */
+const MATCH_SECONDS = 12;
+
+let game: Game;
+let page: Page;
+
+/** A seeded random source in place of the browser's, before the game's scripts load. */
+function seedRandom(): void {
+  let a = 0x51ed270b;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+beforeAll(async () => {
+  game = await openGame({ beforeLoad: seedRandom, query: "?brimlowInterstitial=auto" });
+  page = game.page;
+  await waitForStartPanel(page);
+  await page.waitForFunction(
+    () => (window as unknown as { KE?: { physics?: { Physics?: { ready?: boolean } } } }).KE?.physics?.Physics?.ready,
+    null,
+    { timeout: 60_000 },
+  );
+});
+
+afterAll(async () => {
+  await game?.close();
+});
+
+// biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
+type Loose = any;
+
+/** Runs a snippet in the page with the scene manager. */
+function withScene<A, R>(fn: (sm: Loose, arg: A) => R, arg?: A): Promise<R> {
+  return page.evaluate(
+    ({ src, arg }) => {
+      const sm = (window as unknown as { __kestrova: { hub(): Loose } }).__kestrova.hub()._SceneManager;
+      // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
+      return window.eval(`(${src})`)(sm, arg);
+    },
+    { src: fn.toString(), arg },
+  ) as Promise<R>;
+}
+
+const selector = (panel: string, path: string) =>
+  [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+
+function textOf(panel: string, path: string): Promise<string | null> {
+  return page.evaluate(
+    (sel) => {
+      const el = document.querySelector(sel) as HTMLElement | null;
+      return el ? (el.textContent ?? "").replace(/\u00a0/g, " ") : null;
+    },
+    selector(panel, path),
+  );
+}
+
+async function shown(panel: string, path?: string): Promise<boolean> {
+  const el = page.locator(path ? selector(panel, path) : `[data-name="${panel}"]`).first();
+  return (await el.count()) > 0 && (await el.isVisible());
+}
+
+async function click(panel: string, path: string): Promise<void> {
+  await page.locator(selector(panel, path)).first().click();
+}
+
+const ammo = async () =>
+  Number((await textOf(PathConfig.gamePanel_path, `${GP.seletWeapon}/slot0/bulletCount`))?.split("/")[0]);
+const score = async (path: string) => Number((await textOf(PathConfig.gamePanel_path, path))?.trim());
+
+/** The names on the versus screen, the player's camp first. */
+async function versusNames(): Promise<string[]> {
+  const names: string[] = [];
+  for (const [column, count] of [
+    [MP.selfNames, 5],
+    [MP.enemyNames, 5],
+  ] as const) {
+    for (let i = 0; i < count; i++)
+      names.push(((await textOf(PathConfig.MatchPanel, `${column}/plate${i}/label`)) ?? "").trim());
+  }
+  return names;
+}
+
+/** From the versus screen to the running clock: the names, the countdown, then the clock going down. */
+async function playUntilTheClockRuns(): Promise<void> {
+  await byName(page, PathConfig.MatchPanel).first().waitFor({ state: "visible", timeout: 30_000 });
+  const names = await versusNames();
+  expect(names[0]).toBe("Player");
+  expect(new Set(names).size).toBe(10);
+  expect(names.every((n) => n.length > 0)).toBe(true);
+  expect(Number(await textOf(PathConfig.MatchPanel, MP.timeLabel))).toBeGreaterThanOrEqual(1);
+
+  await byName(page, PathConfig.gamePanel_path).first().waitFor({ state: "visible", timeout: 15_000 });
+  expect(await shown(PathConfig.MatchPanel)).toBe(false);
+  expect(await shown(PathConfig.gamePanel_path, GP.timeNum)).toBe(true);
+  const count = Number(await textOf(PathConfig.gamePanel_path, GP.timeNum));
+  expect(count).toBeGreaterThanOrEqual(1);
+  expect(count).toBeLessThanOrEqual(5);
+  expect(await textOf(PathConfig.gamePanel_path, GP.curTime)).toBe(`00:${MATCH_SECONDS}`);
+  await expect.poll(() => shown(PathConfig.gamePanel_path, GP.timeStart), { timeout: 8000, interval: 100 }).toBe(true);
+  await expect
+    .poll(() => textOf(PathConfig.gamePanel_path, GP.curTime), { timeout: 3000, interval: 100 })
+    .toBe(`00:${MATCH_SECONDS - 1}`);
+}
+
+/** Stands the first opponent a few units ahead of the player's eye, at the height of its body. */
+function standOpponentAhead(): Promise<boolean> {
+  return withScene((sm) => {
+    const own = sm.curCamp;
+    const foe = sm.enemyCtrls.find((s: Loose) => s.curCamp !== own);
+    if (!foe || foe.isDie) return false;
+    const cam = sm.player.playerCamera.transform;
+    const f = new (window as unknown as { KE: Loose }).KE.core.Vector3();
+    cam.getForward(f);
+    const c = cam.position;
+    foe.tran.transform.setPosition(c.x + f.x * 7, c.y - 1, c.z + f.z * 7);
+    return true;
+  });
+}
+
+describe("a whole match", () => {
+  it("from the quick start through the match and its result back to the lobby, then a second match", async () => {
+    // Shortened for the test: the match length the in-game panel copies when it opens.
+    await withScene((sm, s) => {
+      sm.curTime = s;
+    }, MATCH_SECONDS);
+    await click(PathConfig.startPanel_path, SP.qStart);
+    await playUntilTheClockRuns();
+    const player = await withScene((sm) => sm.player.playerPos.name);
+
+    // Fire at an opponent standing ahead until it falls: the magazine goes down, the kill is counted.
+    const full = await ammo();
+    expect(full).toBeGreaterThan(0);
+    const ownBefore = await score(GP.selfCountLabel);
+    await standOpponentAhead();
+    await page.keyboard.down("f");
+    let fell = false;
+    for (let i = 0; i < 60 && !fell; i++) {
+      await page.waitForTimeout(50);
+      fell = !(await standOpponentAhead());
+    }
+    await page.keyboard.up("f");
+    expect(fell).toBe(true);
+    await expect.poll(() => ammo(), { timeout: 2000 }).toBeLessThan(full);
+    await expect.poll(() => score(GP.selfCountLabel), { timeout: 2000 }).toBeGreaterThan(ownBefore);
+    await expect.poll(() => shown(PathConfig.gamePanel_path, GP.killTips), { timeout: 2000 }).toBe(true);
+    expect(await withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").killCount)).toBeGreaterThan(0);
+
+    // The clock runs out: the result shows the outcome of the camp scores on the HUD.
+    await byName(page, PathConfig.resultPanel_path)
+      .first()
+      .waitFor({ state: "visible", timeout: (MATCH_SECONDS + 5) * 1000 });
+    expect(await textOf(PathConfig.gamePanel_path, GP.curTime)).toBe("00:00");
+    const own = await score(GP.selfCountLabel);
+    const other = await score(GP.enemyCountLabel);
+    const won = own > other;
+    // A won result offers its reward (the take button, the win node); a lost one only the way back.
+    expect(await shown(PathConfig.resultPanel_path, RP.winNode)).toBe(won);
+    expect(await shown(PathConfig.resultPanel_path, RP.remain_bt)).toBe(won);
+    expect(await shown(PathConfig.resultPanel_path, RP.back)).toBe(!won);
+    expect(await withScene((sm) => [sm.isPass, sm.isGameStart])).toEqual([true, false]);
+    await page.screenshot({ path: "/tmp/match-result.png" });
+
+    // Back to the lobby: the start panel with the lobby behind it, play taken down.
+    await click(PathConfig.resultPanel_path, won ? RP.remain_bt : RP.back);
+    await waitForStartPanel(page, 10_000);
+    await expect.poll(() => shown(PathConfig.resultPanel_path), { timeout: 5000 }).toBe(false);
+    expect(await shown(PathConfig.gamePanel_path)).toBe(false);
+    expect(await byName(page, "lobbyView").first().isVisible()).toBe(true);
+    const lobby = await withScene((sm) => ({
+      lobby: sm.lobbyRoot.active,
+      body: sm.PlayerBody().active,
+      flags: [sm.isGameStart, sm.isPass, sm.playerKill],
+      lists: [sm.enemyCtrls.length, sm.camp_1.length, sm.camp_2.length, sm.campList.length],
+    }));
+    expect(lobby).toEqual({ lobby: true, body: false, flags: [false, false, 0], lists: [0, 0, 0, 0] });
+
+    // A second match from a mode button, with the same player and panels.
+    await click(PathConfig.startPanel_path, SP.mode1);
+    await playUntilTheClockRuns();
+    expect(await withScene((sm) => sm.player.playerPos.name)).toBe(player);
+    expect(await withScene((sm) => [sm.enemyCtrls.length, sm.camp_1.length + sm.camp_2.length])).toEqual([9, 10]);
+    expect(await score(GP.selfCountLabel)).toBe(0);
+  });
+});
