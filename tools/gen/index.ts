@@ -19,6 +19,7 @@ const steps: Step[] = [
   ["framePanels.ts", "generateFramePanels", "gen"],
   ["effects.ts", "generateEffects", "gen"],
   ["combatEffects.ts", "generateCombatEffects", "gen"],
+  ["weaponKinds.ts", "generateWeaponKinds", "gen"],
   ["lobby.ts", "generateLobby", "gen"],
   ["hudPanels.ts", "generateHudPanels", "gen"],
   ["lobbyPrefabs.ts", "generateLobbyPrefabs", "gen"],

@@ -1,0 +1,49 @@
+import { Vector3 } from "@engine/core";
+import { CampType, PathConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import type { CombatUnit } from "./CombatUnit";
+import { CurvedGrenade, CurveKind } from "./CurvedGrenade";
+import { combatWorld, PLAYER_FIGHTER_NAME } from "./combatWorld";
+
+const _pos = new Vector3();
+
+/** Whether a point lies within a blast's radius of its centre (the rim counts). */
+export function inBlast(centre: Vector3, point: Vector3, radius: number): boolean {
+  return Vector3.distance(centre, point) <= radius;
+}
+
+/**
+ * The hand grenade: thrown high over its target, it hurts every soldier of
+ * the other camps within its radius, one by one, with a hit sound each and
+ * their kills reported for the thrower. Cubes, monsters and the player are
+ * untouched.
+ */
+export class Bomb_Throw extends CurvedGrenade {
+  protected readonly curve = CurveKind.thrown;
+
+  /** Armed with its radius, damage and the thrower's camp; it flies once `SetMovePos` draws its curve. */
+  override Use(radius: number, atk: number, camp: number = CampType.Camp_1): void {
+    this.isUse = true;
+    this.radius = radius;
+    this.atk = atk;
+    this.curCampType = camp as CampType;
+  }
+
+  protected Blast(_contact: boolean): void {
+    const t = this.tran;
+    if (!t) return;
+    _pos.copyFrom(t.transform.position);
+    this.playBlast(PathConfig.eff_grenadeBlast_prefabs_path, PathConfig.sound_blast);
+    this.Recycle();
+    const world = combatWorld() as { enemyCtrls?: readonly CombatUnit[] } | null;
+    const isPlayer = this.name === PLAYER_FIGHTER_NAME;
+    for (const s of world?.enemyCtrls ?? []) {
+      if (s.curCamp === this.curCampType) continue;
+      const node = (s.owner as { transform?: { position: Vector3 } } | null)?.transform;
+      if (!node || !inBlast(_pos, node.position, this.radius)) continue;
+      const killed = s.SetEnemyHp(-this.atk, false, _pos, this.curCampType);
+      AudioManager.PlaySounds(PathConfig.sound_playerHit, isPlayer ? 1 : this.distanceVolume());
+      if (killed) combatWorld()?.AddKill?.(this.name, false);
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import { Ease, Tween } from "@engine/anim";
+import { Engine } from "@engine/core";
+import type { Node3D } from "@engine/d3";
+import { PartModel, PathConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { NodeTool } from "../core/NodeTool";
+import { WeaponBase } from "./WeaponBase";
+import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
+
+/**
+ * The frame for guns that aim at their row's pose (the hand gun, the pellet
+ * gun and the sniper rifle): the gun and the hand holder move to the row's
+ * `aimPos` together, whatever sight is fitted, and come back on leaving.
+ * Kinds say which field of view they aim with and whether it is a scope.
+ */
+export abstract class RowAimGun extends WeaponBase {
+  firePos: Node3D | null = null;
+  /** The flash: the fire point's first child. */
+  protected flash: Node3D | null = null;
+  /** A scope hides the weapon view once zoomed; sights keep it. */
+  protected readonly useScope: boolean = false;
+
+  override onAwake(): void {
+    super.onAwake();
+    this.firePos = NodeTool.GetChildByName(this.tran!, WeaponModelNames.firePos) as Node3D | null;
+    this.flash = (this.firePos?.getChildAt(0) as Node3D | null) ?? null;
+  }
+
+  /** The row's fire sound: the silenced one when the silencer is fitted and the row has one. */
+  protected PlayFireSound(silencerAware: boolean): void {
+    const row = this.row;
+    if (!row) return;
+    const silenced =
+      silencerAware &&
+      this.weapons.FindOrCreateGunData(this.gunName).curMuzzle === PartModel.silencer &&
+      !!row.sound[1];
+    AudioManager.PlaySounds(silenced ? row.sound[1]! : (row.sound[0] ?? ""), 0.8);
+  }
+
+  /** Shows the muzzle flash for `ms`; the switch clears the timer and the flash with it. */
+  protected Flash(ms: number): void {
+    if (!this.flash) return;
+    this.flash.active = true;
+    Engine.timer.once(ms, this, this.FlashOff);
+  }
+
+  protected FlashOff(): void {
+    if (this.flash) this.flash.active = false;
+  }
+
+  protected override StopKindEffects(): void {
+    this.FlashOff();
+  }
+
+  override WeaponAim(flag: boolean): void {
+    const p = this.playerCtrl;
+    const t = this.tran;
+    if (!p || !t) return;
+    const tr = t.transform;
+    const hold = p.handPos?.transform ?? null;
+    const speed = this.weapons.GetWeaponMoveSpeed(this.gunName) ?? p.moveSpeed;
+    Tween.clearAll(tr);
+    if (hold) Tween.clearAll(hold);
+    p.isAim = flag;
+    if (flag) {
+      this.FadeBoth(WeaponClipNames.aim, this.kind.fadeClip);
+      const a = this.row?.aimPos ?? [0, 0, 0];
+      const to = { localPositionX: a[0], localPositionY: a[1], localPositionZ: a[2] };
+      Tween.to(tr, to, 100);
+      if (hold) Tween.to(hold, to, 100);
+      const r = this.row?.aimRoate;
+      if (r) tr.setLocalEuler(r[0], r[1], r[2]);
+      p.SniperAim(this.kind.aimFov ?? 40, this.useScope);
+      if (!this.useScope) this.send(PathConfig.EVENT_AimImageSwitch, [false, false]);
+      p.moveSpeed = speed / 3;
+      return;
+    }
+    const i = this.initPos;
+    Tween.to(tr, { localPositionX: i.x, localPositionY: i.y }, 100);
+    Tween.to(tr, { localPositionZ: i.z }, 100, Ease.quadIn, () => this.AimLeft());
+    if (hold) Tween.to(hold, { localPositionX: i.x, localPositionY: i.y, localPositionZ: i.z }, 100);
+    tr.localRotationEuler = this.initRotate;
+    p.SniperAim(60, false);
+    p.moveSpeed = speed;
+  }
+
+  /** The gun is back at the hip. */
+  protected AimLeft(): void {
+    this.isAtk = false;
+    this.Idle();
+  }
+
+  override ChangeWeapon(): void {
+    const hold = this.playerCtrl?.handPos?.transform;
+    if (hold) Tween.clearAll(hold);
+    super.ChangeWeapon();
+    this.playerCtrl?.SniperAim(60, false);
+    this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
+  }
+}

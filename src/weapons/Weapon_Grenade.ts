@@ -1,0 +1,151 @@
+import { Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
+import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
+import { PathConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { GameManager } from "../core/GameManager";
+import { type KindHost, kindRays, kindWorld, playerCamp, whenPrefabLoaded } from "./kindSupport";
+import { EndlessAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
+import { WeaponClipNames } from "./weaponModelNames";
+
+/** The throwables' settings in the weapon frame: the row's interval; the HUD counts the grenades. */
+export const ThrowKind: WeaponKind = Object.freeze({
+  ammo: EndlessAmmo,
+  turningPart: null,
+  drawSeconds: 0.6,
+  cadence: "row",
+  trigger: "hold",
+  aimFov: null,
+  handFrom: "world",
+  reloadExtra: 0,
+  fadeIdle: 0.01,
+  fadeRun: 0.01,
+  fadeClip: 0.01,
+});
+
+/** Height of the landing marker above the ground point. */
+const MARKER_LIFT = 0.1;
+
+/** What a thrown grenade offers its thrower. */
+interface ThrownGrenade {
+  name: string;
+  Use(radius: number, atk: number, camp: number): void;
+  SetMovePos(start: Vector3, target: Vector3): void;
+}
+
+function thrownOf(node: Node3D): ThrownGrenade | null {
+  for (const c of node.components) {
+    const g = c as unknown as Partial<ThrownGrenade>;
+    if (typeof g.SetMovePos === "function" && typeof g.Use === "function") return c as unknown as ThrownGrenade;
+  }
+  return null;
+}
+
+const _start = new Vector3();
+const _to = new Vector3();
+
+/**
+ * The hand grenade: while it is held a red marker lies where the screen
+ * centre meets the ground, and a throw sends a curved grenade from the hand
+ * to the marker, spending one of the player's grenades. A press during the
+ * draw is kept and thrown once the draw ends, so a quick tap of the bomb slot
+ * still throws.
+ */
+export class Weapon_Grenade extends WeaponBase {
+  readonly kind: WeaponKind = ThrowKind;
+  redHit: Node3D | null = null;
+  readonly hitPos = new Vector3();
+  /** A press came during the draw. */
+  isThrowPending = false;
+
+  override onAwake(): void {
+    super.onAwake();
+    whenPrefabLoaded(PathConfig.redMarker_prefabs_path, () => {});
+  }
+
+  override PlayChange(): number {
+    super.PlayChange();
+    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
+  }
+
+  override Atk(): void {
+    if (this.isChange) {
+      this.isThrowPending = true;
+      return;
+    }
+    super.Atk();
+  }
+
+  /** Milliseconds until a throw asked for now leaves the hand (the rest of the draw, then a tick). */
+  PendingThrowMs(): number {
+    if (!this.isChange) return 0;
+    return Math.max(0, this.drawEnd - this.now()) + 50;
+  }
+
+  override ChangeState(): void {
+    this.isChangeCd = false;
+    this.isChange = false;
+    whenPrefabLoaded(PathConfig.redMarker_prefabs_path, () => this.TakeMarker());
+    if (this.isThrowPending) {
+      this.isThrowPending = false;
+      this.isShoot = true;
+    }
+    this.Idle();
+  }
+
+  private TakeMarker(): void {
+    if (!this.isHeld || this.isChangeCd || this.redHit) return;
+    const m = GameManager.GetInstance()._BuildingPool.GetNoClassBuilding(
+      PathConfig.redMarker_prefabs_path,
+    ) as Node3D | null;
+    if (!m) return;
+    kindWorld()?.baseScene?.addChild(m);
+    m.transform.setLocalScale(1, 1, 1);
+    this.redHit = m;
+  }
+
+  override onUpdate(): void {
+    super.onUpdate();
+    const m = this.redHit;
+    const p = this.playerCtrl as KindHost | null;
+    if (!m?.active || !p?.screenCenter) return;
+    const hit = kindRays()?.GetHitResult(p.screenCenter);
+    if (!hit) return;
+    this.hitPos.setValue(hit.point.x, hit.point.y + MARKER_LIFT, hit.point.z);
+    m.transform.position = this.hitPos;
+  }
+
+  AtkEvent(): void {
+    const row = this.row;
+    const t = this.tran;
+    if (!row || !t) return;
+    this.send(PathConfig.EVENT_CooldownMaskShow, [true, row.atkCd]);
+    AudioManager.PlaySounds(PathConfig.sound_place);
+    const hub = GameManager.GetInstance();
+    const node = hub._BuildingPool.GetBuilding(row.bulletPath) as Node3D | null;
+    const grenade = node ? thrownOf(node) : null;
+    if (node && grenade) {
+      kindWorld()?.baseScene?.addChild(node);
+      grenade.name = PLAYER_FIGHTER_NAME;
+      grenade.Use(row.radius, row.atk, playerCamp());
+      _start.copyFrom(t.transform.position);
+      _to.copyFrom(this.redHit ? this.redHit.transform.position : this.hitPos);
+      grenade.SetMovePos(_start, _to);
+    }
+    this.isShoot = false;
+    hub._WeaponManager.FireBomb();
+  }
+
+  override Reload(): void {}
+
+  override ReloadBullet(): void {}
+
+  override ChangeWeapon(): void {
+    super.ChangeWeapon();
+    if (this.redHit) this.redHit.active = false;
+    this.redHit = null;
+    this.isThrowPending = false;
+    this.isShoot = false;
+    this.PlayChange();
+  }
+}

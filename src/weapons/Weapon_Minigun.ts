@@ -1,0 +1,309 @@
+import { Ease, Tween } from "@engine/anim";
+import { Engine, Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
+import { BulletBase_Ctrl } from "../combat/BulletBase_Ctrl";
+import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
+import { PathConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { GameManager } from "../core/GameManager";
+import { MathTool } from "../core/MathTool";
+import { NodeTool } from "../core/NodeTool";
+import { kindRays, playEff, playerCamp, shotLine, strikeSoldier, Up } from "./kindSupport";
+import { SHOT_RANGE, spreadAcross } from "./Weapon_Rifle";
+import { MagazineAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
+import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
+
+/** The minigun's settings in the weapon frame: the row's interval, no sights. */
+export const MinigunKind: WeaponKind = Object.freeze({
+  ammo: MagazineAmmo,
+  turningPart: null,
+  drawSeconds: 0.6,
+  cadence: "row",
+  trigger: "hold",
+  aimFov: null,
+  handFrom: "world",
+  reloadExtra: 0.2,
+  fadeIdle: 0.05,
+  fadeRun: 0.01,
+  fadeClip: 0.01,
+});
+
+/** Text the ammunition label shows while the braced pose fires without taking rounds. */
+export const ENDLESS_AMMO = "∞";
+/** How far the gun drops out of view entering or leaving the braced pose, and how long that takes. */
+const BRACE_DROP_Y = -3;
+const BRACE_MS = 300;
+
+/** Barrel spin in degrees per tick. */
+export interface BarrelSpin {
+  curSpeed: number;
+  readonly maxSpeed: number;
+  readonly addSpeed: number;
+  readonly cutSpeed: number;
+}
+
+/**
+ * One tick of the barrel: driven, it gains `addSpeed` until it passes the cap,
+ * then sits at the cap; coasting, it loses `cutSpeed` until it passes 0, then
+ * rests. The test comes before the step, so one tick may overshoot a bound by
+ * less than a step. Returns the angle after turning, wrapped to 0 at a full turn.
+ */
+export function spinBarrel(spin: BarrelSpin, driven: boolean, angle: number): number {
+  if (driven) spin.curSpeed = spin.curSpeed < spin.maxSpeed ? spin.curSpeed + spin.addSpeed : spin.maxSpeed;
+  else spin.curSpeed = spin.curSpeed > 0 ? spin.curSpeed - spin.cutSpeed : 0;
+  const next = angle + spin.curSpeed;
+  return next >= 360 ? 0 : next;
+}
+
+const _from = new Vector3();
+const _dir = new Vector3();
+const _u = new Vector3();
+const _target = new Vector3();
+
+/**
+ * The rotary machine gun: fires on its row's interval while fire is held, an
+ * instant line with a spread under one unit at 50 and a tracer that hurts
+ * nothing. Its barrel spins up while fire is wanted and coasts after. Its aim
+ * is a braced pose: the gun drops out of view and comes back low, the player
+ * stands still, and shots take no rounds ("∞").
+ */
+export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
+  readonly kind: WeaponKind = MinigunKind;
+  rotateFire: Node3D | null = null;
+  curSpeed = 0;
+  readonly maxSpeed = 30;
+  readonly addSpeed = 0.3;
+  readonly cutSpeed = 0.15;
+  isRotate = false;
+  woBa: Node3D | null = null;
+  firePos: Node3D | null = null;
+  shellPos: Node3D | null = null;
+  private flash: Node3D | null = null;
+  /** Set while the frame times a shot, so the braced pose starts no shot clip. */
+  private inShot = false;
+
+  override onAwake(): void {
+    super.onAwake();
+    const t = this.tran!;
+    this.rotateFire = NodeTool.GetChildByName(t, WeaponModelNames.cylinder) as Node3D | null;
+    this.woBa = NodeTool.GetChildByName(t, WeaponModelNames.gripMesh) as Node3D | null;
+    this.firePos = NodeTool.GetChildByName(t, WeaponModelNames.firePos) as Node3D | null;
+    this.shellPos = NodeTool.GetChildByName(t, WeaponModelNames.shellEject) as Node3D | null;
+    this.flash = (this.firePos?.getChildAt(0) as Node3D | null) ?? null;
+  }
+
+  override InitWeapon(playerCtrl: unknown, stateId: number): void {
+    super.InitWeapon(playerCtrl, stateId);
+    // The minigun's reload plays one sound of its own, not the reload row's.
+    this.reloadConfig = null;
+  }
+
+  /** The equip; a reload that is running keeps its own length. */
+  override Init(): void {
+    const reloading = this.isReload;
+    const animTime = this.animTime;
+    super.Init();
+    if (reloading) this.animTime = animTime;
+  }
+
+  /** The stats only: no attachment is shown, nothing lowers spread or interval, no recoil. */
+  override RefreshWeaponStats(): void {
+    const name = this.gunName;
+    const wm = this.weapons;
+    const gun = wm.FindOrCreateGunData(name);
+    const row = this.row;
+    if (row) this.maxBullet = row.bulletCount + wm.LookupPartBonus(gun.curClip);
+    this.offset = wm.GetWeaponProperty(name, gun.lv_offset)?.offset ?? this.offset;
+    this.crit = wm.GetWeaponProperty(name, gun.lv_crit)?.crit ?? this.crit;
+    this.atkCd = wm.GetWeaponProperty(name, gun.lv_cd)?.atkCd ?? this.atkCd;
+    this.atk = wm.GetWeaponProperty(name, gun.lv)?.atk ?? this.atk;
+  }
+
+  override PlayChange(): number {
+    super.PlayChange();
+    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
+  }
+
+  override Atk(): void {
+    if (this.isChange || this.isChangeCd) return;
+    this.isShoot = true;
+    this.isRotate = true;
+    this.isPushAtk = true;
+  }
+
+  override StopAtk(): void {
+    super.StopAtk();
+    this.isRotate = false;
+  }
+
+  override onUpdate(): void {
+    const wasTiming = this.isAtkTime;
+    super.onUpdate();
+    // A shot clip that ended in a reload lets the barrel coast.
+    if (wasTiming && !this.isAtkTime && this.isReload) this.isRotate = false;
+    const b = this.rotateFire;
+    if (b) b.transform.localRotationEulerZ = spinBarrel(this, this.isRotate, b.transform.localRotationEulerZ);
+    else spinBarrel(this, this.isRotate, 0);
+  }
+
+  override FadeBoth(state: string, fade: number): void {
+    if (this.inShot && this.playerCtrl?.isAim) return;
+    super.FadeBoth(state, fade);
+  }
+
+  override Shoot(): void {
+    this.isRotate = true;
+    this.inShot = true;
+    super.Shoot();
+    this.inShot = false;
+    if (!this.playerCtrl?.isAim && this.HasAmmo()) Engine.timer.once(this.animTime * 1000, this, this.IdleAfterShot);
+  }
+
+  /** The braced pose takes no round and shows the endless count. */
+  protected override TakeRound(): void {
+    if (this.playerCtrl?.isAim) this.send(PathConfig.EVENT_AmmoRefresh, ENDLESS_AMMO);
+    else super.TakeRound();
+  }
+
+  private IdleAfterShot(): void {
+    const set = this.animSet;
+    if (set) this.FadeBoth(set.Idle, this.kind.fadeClip);
+  }
+
+  AtkEvent(): void {
+    const p = this.playerCtrl;
+    const row = this.row;
+    if (!p || !row) return;
+    AudioManager.PlaySounds(row.sound[0] ?? "", 0.8);
+    const fire = this.firePos;
+    if (!fire) {
+      p.CameraKick(this.recoil);
+      return;
+    }
+    const sight = kindRays()?.GetHitResult(p.curSightPos) ?? null;
+    this.send(PathConfig.EVENT_SightScaleRefresh, null);
+    const node = GameManager.GetInstance()._BulletPool.GetBullet(row.bulletPath) as Node3D | null;
+    _from.copyFrom(fire.transform.position);
+    if (node) node.transform.position = _from;
+    if (sight) {
+      fire.transform.lookAt(sight.point, Up);
+      Vector3.subtract(sight.point, _from, _dir);
+    } else fire.transform.getForward(_dir);
+    if (Vector3.scalarLength(_dir) < 1e-6) fire.transform.getForward(_dir);
+    Vector3.normalize(_dir, _dir);
+    spreadAcross(_dir, MathTool.random(), MathTool.RandomNumber(0, 360), _u);
+    _target.setValue(
+      _from.x + _dir.x * SHOT_RANGE + _u.x,
+      _from.y + _dir.y * SHOT_RANGE + _u.y,
+      _from.z + _dir.z * SHOT_RANGE + _u.z,
+    );
+    if (sight) playEff(1, PathConfig.eff_RifleHit_prefabs_path, sight.point, fire.transform.rotationEuler);
+    node?.transform.lookAt(_target, Up);
+    const line = shotLine(_from, _target);
+    // A head hit deals atk x crit as it is; a body hit atk.
+    if (line) strikeSoldier(line.node, line.point, this.atk, this.atk * this.crit);
+    const tracer = node?.getComponent(BulletBase_Ctrl);
+    if (tracer) {
+      tracer.name = PLAYER_FIGHTER_NAME;
+      tracer.Use(row.radius, 0, this.crit, playerCamp(), false, p.playerPos);
+    }
+    const eff = playEff(1, row.fireEff, _from, fire.transform.rotationEuler);
+    if (eff) NodeTool.SetChildrenLayer(eff, PathConfig.WeaponViewLayer);
+    const s = this.shellPos;
+    if (s) playEff(1, PathConfig.eff_ShellCase_prefabs_path, s.transform.position, s.transform.rotationEuler);
+    if (this.flash) {
+      this.flash.active = true;
+      Engine.timer.once(10, this, this.FlashOff);
+    }
+    p.CameraKick(this.recoil);
+  }
+
+  private FlashOff(): void {
+    if (this.flash) this.flash.active = false;
+  }
+
+  /** The braced pose: down out of view, then back low with the hand and grip hidden; no zoom. */
+  override WeaponAim(flag: boolean): void {
+    const p = this.playerCtrl;
+    const t = this.tran;
+    if (!p || !t) return;
+    const tr = t.transform;
+    const hold = p.handPos;
+    Tween.clearAll(tr);
+    if (hold) Tween.clearAll(hold.transform);
+    p.isAim = flag;
+    if (flag) {
+      Tween.to(tr, { localPositionY: BRACE_DROP_Y }, BRACE_MS, Ease.quadIn, () => this.Braced());
+      if (hold) Tween.to(hold.transform, { localPositionY: BRACE_DROP_Y }, BRACE_MS);
+      p.moveSpeed = 0;
+      return;
+    }
+    Tween.to(tr, { localPositionY: BRACE_DROP_Y }, BRACE_MS, Ease.quadIn, () => this.Unbraced());
+  }
+
+  /** The gun is down: it comes back in its braced pose. */
+  private Braced(): void {
+    const p = this.playerCtrl;
+    const t = this.tran;
+    if (!p || !t) return;
+    this.FadeBoth(WeaponClipNames.aim, this.kind.fadeClip);
+    this.ShowHand(false);
+    const a = this.row?.aimPos ?? [0, 0, 0];
+    Tween.to(t.transform, { localPositionX: a[0], localPositionY: a[1] }, BRACE_MS);
+    this.send(PathConfig.EVENT_AmmoRefresh, ENDLESS_AMMO);
+  }
+
+  /** The gun is down after leaving the pose: back at the hip and drawn again. */
+  private Unbraced(): void {
+    const p = this.playerCtrl;
+    const t = this.tran;
+    if (!p || !t) return;
+    t.transform.localPosition = this.initPos;
+    t.transform.localRotationEuler = this.initRotate;
+    this.ShowHand(true);
+    this.Init();
+    p.moveSpeed = this.weapons.GetWeaponMoveSpeed(this.gunName) ?? p.moveSpeed;
+  }
+
+  private ShowHand(on: boolean): void {
+    const hold = this.playerCtrl?.handPos;
+    if (hold) hold.active = on;
+    if (this.woBa) this.woBa.active = on;
+  }
+
+  /** A reload ends the braced pose at once: no tween, no new draw. */
+  override Reload(): void {
+    if (this.isReload) return;
+    super.Reload();
+    Engine.timer.once((this.animTime / 2) * 1000, this, this.ReloadSound);
+    const p = this.playerCtrl;
+    const t = this.tran;
+    if (t) {
+      Tween.clearAll(t.transform);
+      t.transform.localPosition = this.initPos;
+      t.transform.localRotationEuler = this.initRotate;
+    }
+    this.ShowHand(true);
+    if (p) {
+      if (p.handPos) Tween.clearAll(p.handPos.transform);
+      p.moveSpeed = this.weapons.GetWeaponMoveSpeed(this.gunName) ?? p.moveSpeed;
+      p.isAim = false;
+    }
+  }
+
+  private ReloadSound(): void {
+    AudioManager.PlaySounds(PathConfig.sound_reload_2, 1);
+  }
+
+  /**
+   * Switched away: the pose's tweens end here, with the hand and grip shown
+   * again, so nothing of the pose reaches the next weapon.
+   */
+  override ChangeWeapon(): void {
+    const hold = this.playerCtrl?.handPos;
+    if (hold) Tween.clearAll(hold.transform);
+    super.ChangeWeapon();
+    this.ShowHand(true);
+    this.FlashOff();
+  }
+}

@@ -1,0 +1,145 @@
+import { type Vector2, Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
+import { type CastFilter, CollisionMask, HitResult, Physics } from "@engine/physics";
+import { CombatUnit } from "../combat/CombatUnit";
+import { type CombatWorld, combatWorld, PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
+import { HitBoxLink } from "../combat/HitBoxLink";
+import { CampType, PathConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { GameManager } from "../core/GameManager";
+import { ResourceManager } from "../core/ResourceManager";
+import { DataSave } from "../data/DataSave";
+import type { WeaponHit, WeaponHost, WeaponRays } from "./WeaponHost";
+
+/** What the weapon kinds use of the player beyond the frame's host. */
+export interface KindHost extends WeaponHost {
+  /** The stage centre in screen pixels. */
+  screenCenter?: Vector2;
+  /** The placement ghost of the held weapon, or null. */
+  makeSprite3D?: Node3D | null;
+}
+
+/** The scene manager's damage routes for level units and cubes; a match without them skips these roads. */
+export interface KindWorld extends CombatWorld {
+  BulletHit?(
+    target: Node3D,
+    damage: number,
+    point: Vector3 | null,
+    isHead: boolean,
+    center: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): void;
+  BombCubes?(
+    target: Node3D,
+    radius: number,
+    damage: number,
+    point: Vector3 | null,
+    isHead: boolean,
+    center: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): boolean;
+  enemyCtrls?: readonly CombatUnit[];
+}
+
+export function kindWorld(): KindWorld | null {
+  return combatWorld() as KindWorld | null;
+}
+
+export function kindRays(): WeaponRays | null {
+  return (combatWorld()?.camera_ctrl as unknown as WeaponRays | null) ?? null;
+}
+
+export function playerCamp(): CampType {
+  return combatWorld()?.curCamp ?? CampType.Camp_1;
+}
+
+/** The player's own shots pass through the player's body. */
+const ShotFilter: CastFilter = Object.freeze({ mask: CollisionMask.allBut(PathConfig.playerCollisionLayer) });
+const _line = new HitResult();
+
+/** The first thing on the segment, the player's body aside; the result is reused by the next cast. */
+export function shotLine(from: Vector3, to: Vector3): WeaponHit | null {
+  return Physics.lineCast(from, to, _line, ShotFilter) ? _line : null;
+}
+
+/** What an instant hit did to a soldier. */
+export interface StrikeResult {
+  /** A soldier's head box or body was struck. */
+  soldier: boolean;
+  head: boolean;
+  killed: boolean;
+  /** The damage passed on (positive). */
+  dealt: number;
+}
+
+const _strike: StrikeResult = { soldier: false, head: false, killed: false, dealt: 0 };
+
+/**
+ * An instant hit on a soldier: a head box takes `headDamage`, a soldier's body
+ * `bodyDamage` (with the hit sound); anything else takes nothing. A kill is
+ * reported for the player with the headshot flag. The result is reused.
+ */
+export function strikeSoldier(
+  node: Node3D | null,
+  point: Vector3,
+  bodyDamage: number,
+  headDamage: number,
+  hitSoundOnHead = false,
+): StrikeResult {
+  const r = _strike;
+  r.soldier = false;
+  r.head = false;
+  r.killed = false;
+  r.dealt = 0;
+  const camp = playerCamp();
+  const head = HitBoxLink.unitOf(node);
+  if (head) {
+    r.soldier = true;
+    r.head = true;
+    r.dealt = headDamage;
+    r.killed = head.SetEnemyHp(-headDamage, true, point, camp);
+    if (hitSoundOnHead) AudioManager.PlaySounds(PathConfig.sound_playerHit);
+  } else {
+    const body = CombatUnit.of(node);
+    if (!body) return r;
+    r.soldier = true;
+    r.dealt = bodyDamage;
+    r.killed = body.SetEnemyHp(-bodyDamage, false, point, camp);
+    AudioManager.PlaySounds(PathConfig.sound_playerHit);
+  }
+  if (r.killed) combatWorld()?.AddKill?.(PLAYER_FIGHTER_NAME, r.head);
+  return r;
+}
+
+export function playEff(life: number, path: string, pos: Vector3, rot: Vector3 | null): Node3D | null {
+  if (!path) return null;
+  return GameManager.GetInstance()._EffManager?.playEff(life, path, pos, rot, false) ?? null;
+}
+
+/**
+ * Calls `ready` once the prefab of `path` is in the cache: at once when it is,
+ * else after it has loaded (a failed load is reported and `ready` never runs).
+ */
+export function whenPrefabLoaded(path: string, ready: () => void): void {
+  const res = ResourceManager._Instance;
+  const key = DataSave.GetServerPath() + path;
+  if (!res || res.Get_Sprite3D_Res(key)) {
+    ready();
+    return;
+  }
+  res.LoadSprite3DCallback(key, () => {
+    if (res.Get_Sprite3D_Res(key)) ready();
+    else console.warn(`weapons: prefab ${key} did not load`);
+  });
+}
+
+/** The world position of a node, copied into `out`. */
+export function worldPos(n: Node3D, out: Vector3): Vector3 {
+  return out.copyFrom(n.transform.position);
+}
+
+export const Up = Object.freeze(new Vector3(0, 1, 0)) as Vector3;
