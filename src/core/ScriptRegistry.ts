@@ -3,6 +3,7 @@ import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
+import { DrivePanel_Ctrl } from "../panels/DrivePanel_Ctrl";
 import { GamePanel_Ctrl } from "../panels/GamePanel_Ctrl";
 import { GetDiamondPanel_Ctrl } from "../panels/GetDiamondPanel_Ctrl";
 import { GetPropsPanel_Ctrl } from "../panels/GetPropsPanel_Ctrl";
@@ -16,6 +17,9 @@ import { Player_Ctrl } from "../player/Player_Ctrl";
 import { FramePanelScripts } from "../ui";
 import { WeaponScripts } from "../weapons";
 import { WeaponKindScripts } from "../weapons/kindScripts";
+import { Car_Ctrl } from "../world/Car_Ctrl";
+import { CameraRayTrigger, CarCameraCollider } from "../world/CarCamera";
+import { CarManager } from "../world/CarManager";
 import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
 import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
 import { GameManager } from "./GameManager";
@@ -114,6 +118,7 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["GetPropsPanel_Ctrl", GetPropsPanel_Ctrl],
   ["GetRewardPanel_Ctrl", GetRewardPanel_Ctrl],
   ["GetDiamondPanel_Ctrl", GetDiamondPanel_Ctrl],
+  ["DrivePanel_Ctrl", DrivePanel_Ctrl],
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
   ["LevelManager", LevelManager],
@@ -140,6 +145,10 @@ export const ScriptAliases: ReadonlyMap<string, string> = new Map([
 export const ComponentScripts: ReadonlyMap<string, AnyClass> = new Map<string, AnyClass>([
   ["Player_Ctrl", Player_Ctrl],
   ["Joystick_Ctrl", Joystick_Ctrl],
+  ["Car_Ctrl", Car_Ctrl],
+  ["CarManager", CarManager],
+  ["CarCameraCollider", CarCameraCollider],
+  ["CameraRayTrigger", CameraRayTrigger],
 ]);
 
 /** Registers the scripts, and makes the save service and the data updater unless they exist. */

@@ -22,6 +22,7 @@ const steps: Step[] = [
   ["weaponKinds.ts", "generateWeaponKinds", "gen"],
   ["lobby.ts", "generateLobby", "gen"],
   ["hudPanels.ts", "generateHudPanels", "gen"],
+  ["cars.ts", "generateCars", "gen"],
   ["lobbyPrefabs.ts", "generateLobbyPrefabs", "gen"],
   ["menuPanels.ts", "generateMenuPanels", "gen"],
   ["players.ts", "generatePlayer", "gen"],

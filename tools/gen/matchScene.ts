@@ -16,6 +16,7 @@ import {
   soldierSpawnName,
 } from "../../src/world/matchSceneNames";
 import { animator, box, boxCollider, clip, Group, node, solid, track, triggerBox, type V3 } from "./blocks";
+import { carCameraRig, carsGroup } from "./cars";
 import { writeJson } from "./imageKit";
 import { gunModel, gunShape } from "./weaponModels";
 
@@ -544,7 +545,8 @@ export function matchSceneJson(): NodeJson {
       patrolTree(M.patrol1, false),
       patrolTree(M.patrol2, true),
       node(M.respawn, [0, 0, 0], { children: [node(M.playerSpawn, [0, 2.1, 0])] }),
-      node(M.cars, [0, 0, 0]),
+      carsGroup(),
+      carCameraRig(),
       node(M.loading, [0, 0, 0]),
       weaponPickups(),
       fuelCanisters(),
