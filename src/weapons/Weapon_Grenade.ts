@@ -106,6 +106,11 @@ export class Weapon_Grenade extends WeaponBase {
 
   override onUpdate(): void {
     super.onUpdate();
+    this.FollowSight();
+  }
+
+  /** The marker moves to the ground point under the screen centre; without one it stays. */
+  private FollowSight(): void {
     const m = this.redHit;
     const p = this.playerCtrl as KindHost | null;
     if (!m?.active || !p?.screenCenter) return;
@@ -119,6 +124,7 @@ export class Weapon_Grenade extends WeaponBase {
     const row = this.row;
     const t = this.tran;
     if (!row || !t) return;
+    this.FollowSight();
     this.send(PathConfig.EVENT_CooldownMaskShow, [true, row.atkCd]);
     AudioManager.PlaySounds(PathConfig.sound_place);
     const hub = GameManager.GetInstance();

@@ -1,4 +1,4 @@
-import { type AnyClass, Engine, Vector3 } from "@engine/core";
+import { Engine, Vector3 } from "@engine/core";
 import { Physics } from "@engine/physics";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { addSoldier, run } from "../combat/testArena";
@@ -7,7 +7,7 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { freshGame } from "../core/testSupport";
-import { type KindFixture, kindFixture, kindGun, TEST_CLIP, TICK_MS } from "./testKinds";
+import { type KindClass, type KindFixture, kindFixture, kindGun, TEST_CLIP, TICK_MS } from "./testKinds";
 import { Weapon_Dagger } from "./Weapon_Dagger";
 import { Weapon_HandGun } from "./Weapon_HandGun";
 import { Weapon_Minigun } from "./Weapon_Minigun";
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 /** A drawn weapon of a row, ready to fire. */
-function drawn<T extends WeaponBase>(row: number, cls: AnyClass<T>): T {
+function drawn<T extends WeaponBase>(row: number, cls: KindClass<T>): T {
   const w = kindGun(f, WeaponConfig[row]!, cls);
   w.Init();
   run(700);
@@ -65,17 +65,14 @@ describe("each kind fires on its own interval", () => {
     [14, Weapon_SniperRifle, level(14).atkCd, "the level's 0.8"],
     [15, Weapon_SniperRifle, level(15).atkCd, "the level's 0.9"],
     [12, Weapon_Dagger, WeaponConfig[12]!.atkCd, "the row's 1"],
-  ] as [number, AnyClass<WeaponBase>, number, string][])(
-    "row %i (%O) fires every %f s: %s",
-    (row, cls, interval) => {
-      const w = drawn(row, cls);
-      const every = shotIntervalTicks(interval, 1 / 60);
-      const at = shotTicks(w, every * 3 + 1);
-      expect(at.length).toBeGreaterThanOrEqual(3);
-      expect(at[1]! - at[0]!).toBe(every);
-      expect(at[2]! - at[1]!).toBe(every);
-    },
-  );
+  ] as [number, KindClass<WeaponBase>, number, string][])("row %i (%O) fires every %f s: %s", (row, cls, interval) => {
+    const w = drawn(row, cls);
+    const every = shotIntervalTicks(interval, 1 / 60);
+    const at = shotTicks(w, every * 3 + 1);
+    expect(at.length).toBeGreaterThanOrEqual(3);
+    expect(at[1]! - at[0]!).toBe(every);
+    expect(at[2]! - at[1]!).toBe(every);
+  });
 
   it.each([
     [0.05, 4],
@@ -95,7 +92,7 @@ describe("reloads last their kind's figures", () => {
     [9, Weapon_Minigun, TEST_CLIP.reload + 0.2, PathConfig.sound_reload_2, 0.5],
     [10, Weapon_PelletGun, TEST_CLIP.reload + 0.2, PathConfig.sound_reload_1, 0.5],
     [14, Weapon_SniperRifle, TEST_CLIP.reload - 0.1, PathConfig.sound_boltPull, 2 / 3],
-  ] as [number, AnyClass<WeaponBase>, number, string | null, number][])(
+  ] as [number, KindClass<WeaponBase>, number, string | null, number][])(
     "row %i: %f s",
     (row, cls, seconds, sound, part) => {
       const w = drawn(row, cls);
@@ -194,7 +191,7 @@ describe("damage of a hit by kind", () => {
   /** A soldier 2 units ahead (within a knife's reach); the sight hits its body or head box. */
   function target(head: boolean) {
     const s = addSoldier(f.arena.baseScene, "Eve", CampType.Camp_2, new Vector3(0, 0, -2));
-    const headBox = s.owner.children.find((c) => c.name === "hitHead") as never;
+    const headBox = s.owner!.getChildByName("hitHead") as never;
     const y = head ? 1.72 : 0.9;
     f.sight = { point: new Vector3(0, y, -2), node: head ? headBox : (s.owner as never) };
     return s;
@@ -206,7 +203,7 @@ describe("damage of a hit by kind", () => {
     [Weapon_SniperRifle, 14, true, (a: number, c: number) => Math.floor(a * c)],
     [Weapon_Dagger, 12, false, (a: number) => a],
     [Weapon_Dagger, 12, true, (a: number, c: number) => Math.floor(a * c)],
-  ] as [AnyClass<WeaponBase>, number, boolean, (a: number, c: number) => number][])(
+  ] as [KindClass<WeaponBase>, number, boolean, (a: number, c: number) => number][])(
     "%O row %i, head %s",
     (cls, row, head, damage) => {
       const s = target(head);
@@ -259,7 +256,7 @@ describe("damage of a hit by kind", () => {
     w.atk = 25;
     w.crit = 1.5;
     const fire = w.firePos!.transform.position;
-    for (const [y, head] of [
+    for (const [y] of [
       [0.9, false],
       [1.72, true],
     ] as [number, boolean][]) {

@@ -1,4 +1,4 @@
-import { type AnyClass, Vector2 } from "@engine/core";
+import { Vector2 } from "@engine/core";
 import { Animator, Sprite3D } from "@engine/d3";
 import { type Arena, addBullet, makeArena } from "../combat/testArena";
 import { getWeaponAnim, type WeaponConfigRow } from "../config";
@@ -71,7 +71,7 @@ function child(parent: Sprite3D, name: string): Sprite3D {
 }
 
 /** A weapon model of the row under the fixture's hand, with its named nodes and clips, and its script bound. */
-export function kindGun<T extends WeaponBase>(f: KindFixture, row: WeaponConfigRow, cls: AnyClass<T>): T {
+export function kindGun<T extends WeaponBase>(f: KindFixture, row: WeaponConfigRow, cls: KindClass<T>): T {
   const n = new Sprite3D();
   n.name = row.namePath;
   const fire = child(n, WeaponModelNames.firePos);
@@ -98,10 +98,13 @@ export function kindGun<T extends WeaponBase>(f: KindFixture, row: WeaponConfigR
     clip("fire", TEST_CLIP.bolt),
   ];
   f.hand.addChild(n);
-  const w = n.addComponent(cls) as T;
+  const w = n.addComponent(cls as never) as T;
   w.InitWeapon(f.host, row.state);
   return w;
 }
+
+/** A weapon script class. */
+export type KindClass<T extends WeaponBase = WeaponBase> = new () => T;
 
 /** Ticks of 1/60 s. */
 export const TICK_MS = 1000 / 60;
