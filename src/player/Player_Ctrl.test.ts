@@ -1,4 +1,4 @@
-import { ClassUtils, Engine, type Node } from "@engine/core";
+import { ClassUtils, Engine, type Node, Vector3 } from "@engine/core";
 import { Camera, Scene3D, Sprite3D } from "@engine/d3";
 import { BoxColliderShape, Physics, PhysicsCollider } from "@engine/physics";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -71,8 +71,9 @@ function makePlayer(host: ReturnType<typeof makeHost>) {
   body.name = PlayerPrefabNames.body;
   const waist = child(body, new Sprite3D(), PlayerPrefabNames.waist);
   waist.transform.setLocalPosition(0, 1.975, 0);
-  child(waist, new Camera(), PlayerPrefabNames.worldCamera);
-  child(waist, new Camera(), PlayerPrefabNames.armsCamera);
+  // As in the prefab: the cameras look along the body's front, its +Z.
+  child(waist, new Camera(), PlayerPrefabNames.worldCamera).transform.setLocalEuler(0, 180, 0);
+  child(waist, new Camera(), PlayerPrefabNames.armsCamera).transform.setLocalEuler(0, 180, 0);
   const rig = child(waist, new Sprite3D(), PlayerPrefabNames.armRig);
   child(rig, new Sprite3D(), PlayerPrefabNames.arms);
   const holder = child(rig, new Sprite3D(), PlayerPrefabNames.weaponHolder);
@@ -586,7 +587,7 @@ describe("probes and placing", () => {
     leaf.name = MatchSceneNames.doorLeaf;
     door.addChild(leaf);
     scene.addChild(door);
-    leaf.transform.setPosition(0, 2.2, -2);
+    leaf.transform.setPosition(0, 2.2, 2);
     const c = new PhysicsCollider();
     c.colliderShape = new BoxColliderShape(2, 2, 0.2);
     c.collisionGroup = DOOR_COLLISION_GROUP;
@@ -602,6 +603,35 @@ describe("probes and placing", () => {
     // The turn reaches the view at the late hook: one more tick in reach, then a single off.
     expect(doorEvents().slice(n)).toEqual([true, false]);
     expect(p.openSprite3d).toBeNull();
+  });
+
+  it("puts the unit preview where the view meets the ground, facing the player, and hides it at the sky", () => {
+    floor();
+    const host = makeHost();
+    host.curSkinId = 0;
+    const p = makePlayer(host);
+    const preview = new Sprite3D();
+    preview.active = false;
+    scene.addChild(preview);
+    p.curMonster = preview;
+    p.isMonsterLoading = true;
+    p.rotateX = 40;
+    Engine.advance(100);
+    // Still loading: moved, not shown.
+    expect(preview.active).toBe(false);
+    const at = preview.transform.position;
+    expect(at.z).toBeGreaterThan(1);
+    expect(Math.abs(at.y)).toBeLessThan(0.05);
+    p.isMonsterLoading = false;
+    Engine.advance(20);
+    expect(preview.active).toBe(true);
+    // Facing the player: its forward points back toward the body.
+    const f = new Vector3();
+    preview.transform.getForward(f);
+    expect(f.z).toBeLessThan(-0.99);
+    p.rotateX = -40;
+    Engine.advance(40);
+    expect(preview.active).toBe(false);
   });
 
   it("places nothing without a ghost, and refuses a red ghost with a toast", () => {
