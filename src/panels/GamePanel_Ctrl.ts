@@ -834,10 +834,12 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
 
   /** The grenade press ended: throw, then back to the slot's weapon 300 ms later. */
   ThrowGrenade(): void {
-    this.Player()?.curWeaponCtrl?.Atk();
+    const w = this.Player()?.curWeaponCtrl as { Atk(): void; PendingThrowMs?(): number } | null | undefined;
+    w?.Atk();
     AudioManager.PlaySounds(PathConfig.sound_say_bomb);
     this.isFireBombId = -1;
-    Engine.timer.once(300, this, this.EndGrenadeThrow);
+    // A tap within the grenade's draw throws when the draw ends; the slot's weapon comes back after that.
+    Engine.timer.once(300 + (w?.PendingThrowMs?.() ?? 0), this, this.EndGrenadeThrow);
   }
 
   EndGrenadeThrow(): void {
@@ -866,6 +868,12 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   }
 
   SetSlotAmmo(_event: string, entry?: unknown): void {
+    // A plain text (the minigun's endless "∞") stands on the held gun's slot.
+    if (typeof entry === "string" && this.curSelectWeapon < 2) {
+      const label = this.Slot(this.curSelectWeapon)?.getChildByName(SlotParts.bulletCount) as Label | null;
+      if (label) label.text = entry;
+      return;
+    }
     for (let i = 0; i < 2; i++) {
       const text = slotAmmoText(entry, i);
       if (text === null) continue;
