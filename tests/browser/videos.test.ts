@@ -1,0 +1,129 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import {
+  drawn,
+  inPanel,
+  openPanel,
+  portalAnswers,
+  portalMessages,
+  seedRandom,
+  shownGems,
+  storedGems,
+} from "./menuHarness";
+
+// Rewarded videos as a player meets them: the portal's video overlay is
+// watched to the end or closed early, or no video is available; only a
+// watched video pays, and it pays once.
+
+let game: Game | null = null;
+
+afterEach(async () => {
+  await game?.close();
+  game = null;
+});
+
+async function start(): Promise<Page> {
+  game = await openGame({ beforeLoad: seedRandom });
+  await waitForStartPanel(game.page);
+  return game.page;
+}
+
+describe("the lobby's gem video", () => {
+  it("watched to the end adds 2000 gems on the label and in storage", async () => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: "ask", videoSeconds: 1 });
+    await inPanel(page, "StartPanel", "gemAdd").click();
+    await byName(page, "brimlow-video").waitFor({ state: "visible" });
+    await byName(page, "brimlow-video-finish").click();
+    await expect.poll(() => shownGems(page)).toBe(2000);
+    expect(await storedGems(page)).toBe(2000);
+    expect(await drawn(page, "brimlow-video")).toBe(false);
+  });
+
+  it("closed early adds nothing, and the portal says so", async () => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: "ask", videoSeconds: 30 });
+    await inPanel(page, "StartPanel", "gemAdd").click();
+    await byName(page, "brimlow-video").waitFor({ state: "visible" });
+    // The finish button waits for the end of the video.
+    expect(await drawn(page, "brimlow-video-finish")).toBe(false);
+    await byName(page, "brimlow-video-close").click();
+    await page.waitForTimeout(300);
+    expect(await shownGems(page)).toBe(0);
+    expect(await storedGems(page)).toBe(0);
+    expect((await portalMessages(page)).length).toBe(1);
+  });
+
+  it("no video available adds nothing and shows no video", async () => {
+    const page = await start();
+    await portalAnswers(page, { rewardReady: false });
+    await inPanel(page, "StartPanel", "gemAdd").click();
+    await page.waitForTimeout(300);
+    expect(await drawn(page, "brimlow-video")).toBe(false);
+    expect(await shownGems(page)).toBe(0);
+    expect((await portalMessages(page)).length).toBe(1);
+  });
+
+  it("a double tap plays one video and adds 2000 once", async () => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: true, rewardDelayMs: 600 });
+    await inPanel(page, "StartPanel", "gemAdd").dblclick();
+    await expect.poll(() => shownGems(page)).toBe(2000);
+    await page.waitForTimeout(1000);
+    expect(await shownGems(page)).toBe(2000);
+    expect(await storedGems(page)).toBe(2000);
+    const videos = await page.evaluate(
+      () =>
+        (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls.filter(
+          (c) => c === "showReward",
+        ).length,
+    );
+    expect(videos).toBe(1);
+  });
+});
+
+describe("the result's double", () => {
+  it("while its video plays, take is refused, so the result pays 2000 once", async () => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: true, rewardDelayMs: 1500 });
+    await openPanel(page, "ShowResultPanel", [true]);
+    const take = inPanel(page, "ResultPanel", "remain_bt");
+    await take.waitFor({ state: "visible" });
+    await page.waitForTimeout(800);
+    await inPanel(page, "ResultPanel", "adReward_bt").click();
+    await take.click({ force: true });
+    await byName(page, "ResultPanel").first().waitFor({ state: "hidden", timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(await storedGems(page)).toBe(2000);
+    await expect.poll(() => shownGems(page)).toBe(2000);
+  });
+
+  it("a video closed early leaves the result open with take and double", async () => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: false });
+    await openPanel(page, "ShowResultPanel", [true]);
+    await inPanel(page, "ResultPanel", "adReward_bt").waitFor({ state: "visible" });
+    await page.waitForTimeout(800);
+    await inPanel(page, "ResultPanel", "adReward_bt").click();
+    await page.waitForTimeout(500);
+    expect(await drawn(page, "ResultPanel")).toBe(true);
+    expect(await storedGems(page)).toBe(0);
+    await inPanel(page, "ResultPanel", "remain_bt").click();
+    await byName(page, "ResultPanel").first().waitFor({ state: "hidden" });
+    expect(await storedGems(page)).toBe(1000);
+  });
+});
+
+describe("the pop-ups", () => {
+  it("offer no video button, as their video would grant nothing", async () => {
+    const page = await start();
+    await openPanel(page, "OpenGetPropsPanel", ["恭喜获得", [3001], [100], [0]]);
+    await inPanel(page, "GetPropsPanel", "btn_unlock").waitFor({ state: "visible" });
+    expect(await inPanel(page, "GetPropsPanel", "btn_video").isVisible()).toBe(false);
+    await inPanel(page, "GetPropsPanel", "btn_unlock").click();
+    await openPanel(page, "ShowGetRewardPanel", [[3004, 3004], [1, 1], [0, 0], null]);
+    await inPanel(page, "GetRewardPanel", "btn_unlock").waitFor({ state: "visible", timeout: 10_000 });
+    expect(await inPanel(page, "GetRewardPanel", "btn_adUnlock").isVisible()).toBe(false);
+  });
+});
