@@ -1,22 +1,216 @@
+import { Loader, ResourceVersion, type SoundRes, type TextureRes } from "@engine/core";
+import {
+  createHtmlImageAsync,
+  imageFromDataUrl,
+  loadAudioSound,
+  loadWebAudio,
+  mediaTypeOf,
+  toDataUrl,
+} from "./entryDecoders";
+import { installPlatformHooks, type MiniGameAdapter, UrlSafeChar } from "./miniGamePath";
+import { dropPacksOfRes, loadZip, PackItem, type PackRecord, type PackRoots } from "./packPipeline";
+import { ZIP } from "./resTypes";
+import { DefaultMaxUnpackedBytes } from "./zipArchive";
+
+declare const __ZIP_PACKS__: boolean | undefined;
+
+/** Mini-game host codes, in the order in which their adapters are asked. */
+export const MiniGamePlatformCodes = ["wx", "qq", "tt", "bl", "bd", "xm", "op", "vv", "hw", "al", "tb"] as const;
+
 /**
- * Serves resources out of zip packs by hooking the engine's loader. Packs are
- * not used yet: enabling installs no hooks, so every request passes through to
- * the network unchanged.
+ * Serves resources out of zip packs. A pack is downloaded once and unpacked
+ * into memory; while packs are in flight the loader's byte, JSON, picture and
+ * sound steps are answered from there, and every other request goes on to the
+ * network unchanged after one lookup.
  */
 export class ZipPackLoader {
-  /** The loader kind of a pack file. */
-  static readonly ZIP = "ZIP";
-  static LazyMode = false;
+  /** `logTime` and `debugLog` write to the console. */
+  static DeBug = true;
+  /** The loader type under which packs are requested and parsed. */
+  static readonly ZIP = ZIP;
+  /** The platform code of the web page (no mini-game host). */
+  static readonly DefaultPlatformCode = "web";
+  /** Packs whose load has started and not ended. */
+  static PackLoadsInFlight = 0;
+  /** Url → data served by the raw network step; filled by nothing in the game. */
+  static PreLoadedMap = new Map<string, unknown>();
+  /** How the urls of a pack's entries are rooted: 0 file name as folder, 1 pack's folder, 2 none, 3 file name only. */
   static BasePathMode = 0;
-  private static _instance: ZipPackLoader | null = null;
-  /** Whether hooks are installed on the engine loader. */
-  hooked = false;
+  /** Also hand the engine every entry whose extension is in `LazyRootExts`, at any depth. */
+  static LazyMode = false;
+  static LazyRootExts: string[] = ["lh", "ls"];
+  static PlatformCode: string = ZipPackLoader.DefaultPlatformCode;
+  /** Mini-game path: `onCreateZip` looks up the path of a cached pack file itself. */
+  static ResolveCachedPath = true;
+  /** Keep `CacheZips`, skip packs that have ended, and forget them when the engine releases their files. */
+  static TrackPacks = true;
+  /** Pack url → what the pack brought. */
+  static CacheZips = new Map<string, PackRecord>();
+  /** The pattern of a url character that needs no encoding; set at installation. */
+  static UrlSafeCharRE: RegExp | object = {};
+  /** Formatted entry url → the entry's parsed JSON or bytes, while packs are in flight. */
+  static EntryDataMap = new Map<string, unknown>();
+  /** Mini-game path: fetch packs through the host's file cache. */
+  static CacheZIPFile = false;
+  /** Bytes one pack may unpack to, all entries together. */
+  static MaxUnpackedBytes = DefaultMaxUnpackedBytes;
+  /** Roots that requesters named for a pack url (see `attachRoots`). */
+  static RootLists = new Map<string, PackRoots>();
+  /** The engine's mini-game adapters by platform code; none on the web. */
+  static MiniGameAdapters: Partial<Record<string, MiniGameAdapter>> = {};
+  /** This build ships its start resources in packs (the build's packing switch). */
+  static readonly PacksBuilt: boolean = typeof __ZIP_PACKS__ !== "undefined" && __ZIP_PACKS__ === true;
 
-  static get instance(): ZipPackLoader | null {
-    return ZipPackLoader._instance;
+  private static _ins: ZipPackLoader | null = null;
+  private static installed = false;
+
+  static get Ins(): ZipPackLoader {
+    if (!ZipPackLoader._ins) ZipPackLoader._ins = new ZipPackLoader();
+    return ZipPackLoader._ins;
   }
 
+  /** Installs the hooks; called once at start-up, later calls change nothing. */
   static enableZipPacks(): void {
-    if (!ZipPackLoader._instance) ZipPackLoader._instance = new ZipPackLoader();
+    ZipPackLoader.Ins.installHooks();
   }
+
+  /** Whether the hooks are in place. */
+  static get hooked(): boolean {
+    return ZipPackLoader.installed;
+  }
+
+  /**
+   * Names entries of a pack that become roots besides its top-level files:
+   * exact relative paths, and prefixes followed by a bare file name.
+   */
+  static attachRoots(packUrl: string, roots: PackRoots): void {
+    ZipPackLoader.RootLists.set(packUrl, roots);
+  }
+
+  /** The platform code: the first mini-game adapter that has started, else the web's. */
+  static getPlatform(): string {
+    for (const code of MiniGamePlatformCodes) if (ZipPackLoader.MiniGameAdapters[code]?.inited) return code;
+    return ZipPackLoader.DefaultPlatformCode;
+  }
+
+  /** Starts (or, with `end`, stops and prints) a console timer of one stretch of a pack's load. */
+  static logTime(label: string, url: string, end: boolean): void {
+    if (!ZipPackLoader.DeBug) return;
+    const name = `${label} ${url} `;
+    if (end) console.timeEnd(name);
+    else console.time(name);
+  }
+
+  static debugLog(a: unknown, b: unknown): void {
+    if (ZipPackLoader.DeBug) console.log(`${a} ${b}`);
+  }
+
+  installHooks(): void {
+    if (ZipPackLoader.installed) return;
+    ZipPackLoader.installed = true;
+    ZipPackLoader.PlatformCode = ZipPackLoader.getPlatform();
+    ZipPackLoader.UrlSafeCharRE = UrlSafeChar;
+    Loader.registerType(ZIP, (url) => new Promise((done) => loadZip(new PackItem(url, ZIP, done))));
+    ZipPackLoader.EntryDataMap = new Map();
+    ZipPackLoader.CacheZips = new Map();
+    wrapRequests();
+    wrapImages();
+    wrapRawFetch();
+    wrapSounds();
+    installPlatformHooks();
+    if (ZipPackLoader.TrackPacks) wrapRelease();
+  }
+}
+
+/** The entry held for a url, when it counts as held (a value that is not false). */
+function held(key: string): unknown {
+  const v = ZipPackLoader.EntryDataMap.get(key);
+  return v ? v : undefined;
+}
+
+function asBytes(v: unknown): ArrayBuffer {
+  // A copy: a consumer that transfers or detaches its buffer must not empty the stored entry.
+  if (v instanceof Uint8Array) return v.slice().buffer as ArrayBuffer;
+  if (v instanceof ArrayBuffer) return v.slice(0);
+  return new TextEncoder().encode(typeof v === "string" ? v : JSON.stringify(v)).buffer as ArrayBuffer;
+}
+
+function asJson(url: string, v: unknown): unknown {
+  if (!(v instanceof Uint8Array) && !(v instanceof ArrayBuffer) && typeof v !== "string") return v;
+  try {
+    return JSON.parse(typeof v === "string" ? v : new TextDecoder().decode(v));
+  } catch (e) {
+    console.warn(`ZipPackLoader: ${url} in its pack is not valid JSON`, e);
+    return null;
+  }
+}
+
+/** The loader's request steps (bytes, and JSON on top of them) answer held urls from memory. */
+function wrapRequests(): void {
+  const fetchBytes = Loader.fetchBytes;
+  Loader.fetchBytes = function (this: typeof Loader, url: string) {
+    const v = held(ResourceVersion.format(url));
+    return v === undefined ? fetchBytes.call(this, url) : Promise.resolve(asBytes(v));
+  };
+  const fetchJson = Loader.fetchJson;
+  Loader.fetchJson = function (this: typeof Loader, url: string) {
+    const v = held(ResourceVersion.format(url));
+    return v === undefined ? fetchJson.call(this, url) : Promise.resolve(asJson(url, v));
+  };
+}
+
+/** The picture step decodes held pictures from their bytes. */
+function wrapImages(): void {
+  const fetchImage = Loader.fetchImage;
+  Loader.fetchImage = function (this: typeof Loader, url: string) {
+    const v = held(ResourceVersion.format(url));
+    if (!(v instanceof Uint8Array) && !(v instanceof ArrayBuffer)) return fetchImage.call(this, url);
+    return imageOfEntry(url, v);
+  };
+}
+
+function imageOfEntry(url: string, bytes: Uint8Array | ArrayBuffer): Promise<TextureRes | null> {
+  return new Promise((done) => {
+    const onLoad = (img: unknown) => {
+      const el = img as HTMLImageElement;
+      // The UI draws from an object url: it is cheaper to hand around than the data URL.
+      const drawUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOf(url) }));
+      done({ url: drawUrl, width: el.naturalWidth, height: el.naturalHeight, image: el });
+    };
+    const onError = () => {
+      console.warn(`ZipPackLoader: ${url} in its pack is not a readable picture`);
+      done(null);
+    };
+    if (ZipPackLoader.PlatformCode === ZipPackLoader.DefaultPlatformCode)
+      createHtmlImageAsync(bytes, url, null, onLoad, null, onError);
+    else imageFromDataUrl(toDataUrl(url, bytes), url, null, onLoad, null, onError);
+  });
+}
+
+/** The raw network step serves what `PreLoadedMap` holds for the url as it is fetched. */
+function wrapRawFetch(): void {
+  const fetcher = Loader.fetcher;
+  Loader.fetcher = function (this: unknown, url: string) {
+    const v = ZipPackLoader.PreLoadedMap.get(url);
+    return v ? Promise.resolve(asBytes(v)) : fetcher.call(this, url);
+  };
+}
+
+/** The sound step: held sounds go to the sound manager's decoder, or to an audio element without WebAudio. */
+function wrapSounds(): void {
+  const fetchSound = Loader.fetchSound;
+  Loader.fetchSound = function (this: typeof Loader, url: string): Promise<SoundRes | null> {
+    if (held(ResourceVersion.format(url)) === undefined) return fetchSound.call(this, url);
+    const webAudio = typeof AudioContext !== "undefined" || "webkitAudioContext" in globalThis;
+    return webAudio ? loadWebAudio(url) : loadAudioSound(url);
+  };
+}
+
+/** After the engine releases a resource, the ended packs that brought it are forgotten. */
+function wrapRelease(): void {
+  const clearRes = Loader.clearRes;
+  Loader.clearRes = function (this: typeof Loader, url: string) {
+    clearRes.call(this, url);
+    dropPacksOfRes(url);
+  };
 }
