@@ -153,6 +153,7 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     body.isTrigger = false;
     body.collisionGroup = HIT_BOX_GROUP;
     if (!head) return;
+    this.KeepBodyBelowHead(body, head as Node3D);
     const old = head.getComponent(PhysicsComponent);
     if (old instanceof Rigidbody3D && old.kinematic) {
       old.isTrigger = false;
@@ -165,6 +166,19 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     box.kinematic = true;
     box.collisionGroup = HIT_BOX_GROUP;
     box.colliderShape = shape;
+  }
+
+  /** A body capsule that reaches into the head box would take its hits: it ends where the head box begins. */
+  private KeepBodyBelowHead(body: PhysicsCollider, head: Node3D): void {
+    const capsule = body.colliderShape;
+    const box = head.getComponent(PhysicsComponent)?.colliderShape;
+    if (!(capsule instanceof CapsuleColliderShape) || !(box instanceof BoxColliderShape)) return;
+    const headBottom = head.transform.localPositionY + box.localOffset.y - box.sizeY / 2;
+    const top = capsule.localOffset.y + capsule.length / 2;
+    if (top <= headBottom || headBottom <= 2 * capsule.radius) return;
+    const shorter = new CapsuleColliderShape(capsule.radius, headBottom);
+    shorter.localOffset.setValue(capsule.localOffset.x, headBottom / 2, capsule.localOffset.z);
+    body.colliderShape = shorter;
   }
 
   override onEnable(): void {

@@ -71,7 +71,7 @@ describe("a projectile", () => {
   ])("striking %s", (_label, where, camp, miss, atk, crit, damage) => {
     const s = addSoldier(arena.baseScene, "Bob", B, new Vector3(0, 0, -10));
     run(20);
-    const y = where === "head" ? 1.75 : 0.8;
+    const y = where === "head" ? 1.6 : 0.8;
     const hp = s.hp;
     launch(new Vector3(0, y, 0), new Vector3(0, y, -10), atk, camp, { miss, crit });
     run(200);
@@ -81,7 +81,7 @@ describe("a projectile", () => {
 
   it.each([
     ["body", 0.8, false],
-    ["head", 1.75, true],
+    ["head", 1.6, true],
   ])("a killing %s hit reports the kill with the shooter's name and the head flag", (_l, y, head) => {
     const s = addSoldier(arena.baseScene, "Bob", B, new Vector3(0, 0, -10));
     run(20);

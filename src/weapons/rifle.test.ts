@@ -230,7 +230,7 @@ describe("the rifle in the weapon frame", () => {
 
   it.each([
     ["body", 0.8, false],
-    ["head", 1.86, true],
+    ["head", 1.72, true],
   ])("kills a soldier with %s hits: atk on the body, the whole part of atk x crit on the head", (_l, y, head) => {
     const s = addSoldier(arena.baseScene, "Eve", CampType.Camp_2, new Vector3(0, 0, -10));
     const w = gun();

@@ -157,12 +157,14 @@ describe("a fight in the match scene", () => {
         cam.getForward(f);
         const c = cam.position;
         const s = sm.enemyCtrls[0];
-        const drop = part === "head" ? 1.85 : 1.0;
+        const drop = part === "head" ? 1.72 : 1.0;
         s.tran.transform.setPosition(c.x + f.x * 4, c.y - drop, c.z + f.z * 4);
       }, part);
     await page.evaluate(() => {
-      const sm = (window as unknown as { __kestrova: { hub(): Record<string, Dyn> } }).__kestrova.hub()._SceneManager;
-      sm.isGameStart = true;
+      const k = (window as unknown as { __kestrova: { hub(): Record<string, Dyn>; audio: Dyn } }).__kestrova;
+      k.hub()._SceneManager.isGameStart = true;
+      // Auto-aim off, as in the settings: the shots go where the sight is.
+      k.audio.setting.isAutoAim = false;
     });
     await advance(page, 1000);
     const weapon = await page.evaluate(() => {
