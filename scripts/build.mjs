@@ -3,16 +3,25 @@
 // `KE`, none copies another's code), the portal stand-in, the page start
 // script and the game bundle under js/, and the page itself.
 import { execFileSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { zipSync } from "fflate";
 import { build } from "vite";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const dist = join(root, "dist");
+/** `--out <dir>` writes the site elsewhere than dist/ (tests build their own copies). */
+const outAt = process.argv.indexOf("--out");
+const dist = outAt > 0 && process.argv[outAt + 1] ? resolve(root, process.argv[outAt + 1]) : join(root, "dist");
 const dev = process.argv.includes("--dev");
 const skipGen = process.argv.includes("--no-gen");
+/** `--packs` (or KESTROVA_PACKS=1): the start preload ships as one zip pack that the game loads. */
+const packs = process.argv.includes("--packs") || process.env.KESTROVA_PACKS === "1";
+/** The start pack, as the start scene requests it; its entries are rooted at its folder. */
+const START_PACK = "res/pack.zip";
+const PACK_MANIFEST = "raw-assets/app-manifest.json";
 
 /** Engine modules in page load order; `id` is how other code imports them. */
 export const LIBS = [
@@ -74,6 +83,7 @@ async function iife(entry, outFile, name, extraExternal = []) {
     plugins: physics ? [rapierWasmOut()] : [],
     define: {
       __DEV__: JSON.stringify(dev),
+      __ZIP_PACKS__: JSON.stringify(packs),
       "process.env.NODE_ENV": JSON.stringify(dev ? "development" : "production"),
       ...(physics ? { __RAPIER_WASM_FILE__: JSON.stringify(RAPIER_WASM_FILE) } : {}),
     },
@@ -100,10 +110,56 @@ function run(cmd, args) {
   execFileSync(cmd, args, { cwd: root, stdio: "inherit" });
 }
 
+/**
+ * Writes the start pack: every file of the start preload, relative to the
+ * pack's folder; text files deflated, pictures stored as they are. The pack
+ * gets a version beside the others, and the manifest lists what it holds.
+ */
+function writeStartPack() {
+  const list = JSON.parse(
+    execFileSync(process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "scripts/startPackFiles.ts"], {
+      cwd: root,
+      encoding: "utf8",
+    }),
+  );
+  const folder = START_PACK.slice(0, START_PACK.lastIndexOf("/") + 1);
+  const entries = {};
+  const raw = {};
+  for (const path of list) {
+    if (!path.startsWith(folder)) throw new Error(`build: ${path} lies outside ${folder}, the start pack's folder`);
+    const file = join(dist, path);
+    if (!existsSync(file)) continue;
+    const stored = /\.(png|jpe?g|ogg|mp3)$/i.test(path);
+    entries[path.slice(folder.length)] = [readFileSync(file), { level: stored ? 0 : 9 }];
+    raw[path] = START_PACK;
+  }
+  const zip = zipSync(entries);
+  writeFileSync(join(dist, START_PACK), zip);
+  const versions = join(dist, "version.json");
+  if (existsSync(versions)) {
+    const map = JSON.parse(readFileSync(versions, "utf8"));
+    map[START_PACK] = createHash("sha1").update(zip).digest("hex").slice(0, 8);
+    writeFileSync(versions, JSON.stringify(map));
+  }
+  const manifest = {
+    fis: {},
+    FILEPATH: "",
+    EXT: ".zip",
+    scripts: {},
+    raw,
+    json: { [folder.replace(/\/$/, "")]: [START_PACK] },
+    t: "kestrova-start-pack",
+  };
+  mkdirSync(join(dist, dirname(PACK_MANIFEST)), { recursive: true });
+  writeFileSync(join(dist, PACK_MANIFEST), JSON.stringify(manifest));
+  console.log(`build: ${START_PACK} holds ${Object.keys(entries).length} files in ${zip.length} bytes`);
+}
+
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(dist, { recursive: true });
 if (!skipGen) run(process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "tools/gen/index.ts"]);
 cpSync(join(root, "gen"), dist, { recursive: true });
+if (packs) writeStartPack();
 
 for (const lib of LIBS) {
   if (!existsSync(join(root, lib.entry))) {
@@ -130,4 +186,4 @@ function gzipTree(dir) {
   }
 }
 gzipTree(dist);
-console.log(`build: site written to ${dist}${dev ? " (development)" : ""}`);
+console.log(`build: site written to ${dist}${dev ? " (development)" : ""}${packs ? " with the start pack" : ""}`);

@@ -22,6 +22,8 @@ const NativeAdPanels: readonly string[] = ["ResultPanel", "StopPanel", "OpenBoxP
 
 /** The resource pack of the pack branch. */
 export const PackUrl = "res/pack.zip";
+/** Folders of the pack (beside it) whose files the pack creates at once: the panels, the atlases and their pages. */
+export const PackRootPrefixes: readonly string[] = ["UI_Prefabs/", "UI/"];
 
 interface Sized extends Node {
   width: number;
@@ -74,8 +76,17 @@ export class Game_App extends AppBase {
   private startPackBranch(): void {
     ZipPackLoader.LazyMode = true;
     ZipPackLoader.BasePathMode = 1;
-    Loader.load(PackUrl, () => this.ZipPackFinish(), null, ZipPackLoader.ZIP);
+    ZipPackLoader.attachRoots(PackUrl, { prefixes: [...PackRootPrefixes] });
+    Loader.load(PackUrl, (pack) => (pack ? this.ZipPackFinish() : this.PackFailed()), null, ZipPackLoader.ZIP);
     this.StartSlowProgress(0.8);
+  }
+
+  /** The pack did not arrive or did not open: the start resources load one by one instead. */
+  PackFailed(): void {
+    console.warn(`Game_App: the resource pack ${PackUrl} failed; the start resources load one by one`);
+    const resources = ResourceManager._Instance;
+    if (resources) resources.isZip = false;
+    this.GameLoadStart();
   }
 
   ZipPackFinish(): void {

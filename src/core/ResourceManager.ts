@@ -1,5 +1,6 @@
 import type { NodeJson } from "@engine/core";
 import { Engine, Loader, type Node, Prefab, Script } from "@engine/core";
+import { ZipPackLoader } from "@engine/zip";
 import { DataSave } from "../data/DataSave";
 
 /** A package of paths to load, by kind. */
@@ -51,7 +52,8 @@ export class ResourceManager extends Script {
   totalNum = 0;
   OnProgress: ((f: number) => void) | null = null;
   OnComplete: (() => void) | null = null;
-  isZip = false;
+  /** The start resources come out of the build's resource pack (its packing switch). */
+  isZip = ZipPackLoader.PacksBuilt;
   private current: PackageLoad | null = null;
 
   override onAwake(): void {
@@ -93,6 +95,15 @@ export class ResourceManager extends Script {
 
   private loadInto(path: string, type: string, kind: string, done: () => void, store: (r: unknown) => void): void {
     if (!path) console.warn(`ResourceManager: empty ${kind} path in a package`);
+    // Pack mode: what the pack already created is taken from the engine loader's cache.
+    const packed = this.isZip && path ? Loader.getRes(path) : undefined;
+    if (packed !== undefined && packed !== null) {
+      Loader.deliver(() => {
+        store(packed);
+        done();
+      });
+      return;
+    }
     Loader.load(
       path,
       (res) => {
