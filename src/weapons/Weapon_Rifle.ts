@@ -107,8 +107,9 @@ export class Weapon_Rifle extends WeaponBase {
     }
     this.send(PathConfig.EVENT_SightScaleRefresh, null);
     const rays = this.rays;
-    let sight: WeaponHit | null = p.isAim && this.aimPos ? (rays?.GetForwardHitResult(this.aimPos) ?? null) : null;
-    if (!p.isAim) sight = rays?.GetHitResult(p.curSightPos) ?? null;
+    // Aiming down the sights, the shot follows the sight's own line.
+    const sight: WeaponHit | null =
+      (p.isAim && this.aimPos ? rays?.GetForwardHitResult(this.aimPos) : rays?.GetHitResult(p.curSightPos)) ?? null;
     _from.copyFrom(fire.transform.position);
     if (sight) {
       fire.transform.lookAt(sight.point, UP);
