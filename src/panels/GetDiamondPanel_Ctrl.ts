@@ -46,6 +46,8 @@ export class GetDiamondPanel_Ctrl extends UIPanelBase {
   title: Label | null = null;
   /** This opening's gems were paid. */
   isTaken = false;
+  /** This opening was given its amount. */
+  private isOffered = false;
 
   override onAwake(): void {
     super.onAwake();
@@ -62,6 +64,13 @@ export class GetDiamondPanel_Ctrl extends UIPanelBase {
 
   override onEnable(): void {
     this.isTaken = false;
+    this.isOffered = false;
+    // Opened by name alone (a find during play), the panel draws a fresh find
+    // rather than offering the amount of an earlier opening again. An opener's
+    // amount comes in the same task, before this check.
+    queueMicrotask(() => {
+      if (!this.isOffered && this.owner?.active) this.ShowPanel(-1);
+    });
     if (this.InMatch()) ModalLock.take(this);
     AudioManager.PlaySounds(PathConfig.sound_getReward, 1);
     this.AnimPopInOut(this.content, this.owner as Shaped, true);
@@ -76,6 +85,7 @@ export class GetDiamondPanel_Ctrl extends UIPanelBase {
 
   /** A negative amount draws a fresh find of 20 to 150 gems. */
   ShowPanel(amount: number): void {
+    this.isOffered = true;
     if (amount < 0) {
       this.diamondCount = MathTool.RandomNumber(FOUND_GEMS_MIN, FOUND_GEMS_MAX);
       if (this.title) this.title.text = FoundGemsTexts.found;

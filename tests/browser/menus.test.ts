@@ -178,4 +178,17 @@ describe("found gems", () => {
     }
     await expect.poll(() => shownGems(page), { timeout: 5000 }).toBe(gems);
   });
+
+  it("opened by name alone, as a find during play, it draws a fresh find", async () => {
+    const page = await start();
+    await openPanel(page, "ShowGetDiamondPanel", [0]);
+    await inPanel(page, "GetDiamondPanel", "btn_take").click();
+    await byName(page, "GetDiamondPanel").first().waitFor({ state: "hidden" });
+    await openPanel(page, "ShowUI", ["GetDiamondPanel"]);
+    await byName(page, "GetDiamondPanel").waitFor({ state: "visible" });
+    const n = Number(((await inPanel(page, "GetDiamondPanel", "count").textContent()) ?? "").slice(1));
+    expect(n).toBeGreaterThanOrEqual(20);
+    expect(n).toBeLessThanOrEqual(150);
+    expect(await inPanel(page, "GetDiamondPanel", "title").textContent()).toBe("发现一些钻石");
+  });
 });

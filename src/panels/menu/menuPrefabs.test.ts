@@ -81,7 +81,7 @@ describe("the menu prefabs hold every node their scripts look up", () => {
     expect(have.has("right_buttom/qStart")).toBe(true);
     expect(have.has("startMesh")).toBe(true);
     for (const t of [...SecretTargets, SecretReveal]) expect(have.has(`secret/${t}`)).toBe(true);
-    const anims = (startPanelJson().animations ?? []).map((a) => (a as { name: string }).name);
+    const anims = ((startPanelJson().animations ?? []) as { name: string }[]).map((a) => a.name);
     expect(anims).toEqual(expect.arrayContaining(Object.values(StartPanelAnims)));
   });
 
