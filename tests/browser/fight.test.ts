@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { SoldierModelNames } from "../../src/config/UnitConfig";
-import { type Game, openGame, waitForStartPanel } from "./harness";
+import { byName, type Game, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
 
@@ -131,7 +131,10 @@ describe("a fight in the match scene", () => {
     expect(fallen.size).toBeGreaterThan(0);
     expect(mine + theirs).toBeGreaterThanOrEqual(2);
     expect(back.size).toBeGreaterThan(0);
-    // The HUD's camp scores show the counts (when the in-game panel is up).
+    // The in-game panel's score board shows both camps' kills.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect((await byName(page, "selfCount").first().textContent())?.trim()).toBe(String(mine));
+    expect((await byName(page, "enemyCount").first().textContent())?.trim()).toBe(String(theirs));
     const shots = await page.evaluate(
       (p) =>
         (window as unknown as { __kestrova: { hub(): Record<string, Dyn> } }).__kestrova
