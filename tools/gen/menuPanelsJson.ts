@@ -147,13 +147,13 @@ export function startPanelJson(): NodeJson {
           color: "#ffd23f",
           stroke: 10,
         },
-        components: [widget({ left: 60, top: 30 })],
+        components: [widget({ left: 60, top: 74 })],
       },
       {
         type: "Box",
         name: "secret",
-        props: { x: 60, y: 30, width: 600, height: 170 },
-        components: [widget({ left: 60, top: 30 })],
+        props: { x: 60, y: 74, width: 600, height: 170 },
+        components: [widget({ left: 60, top: 74 })],
         children: [
           ...SecretTargets.map((t, i) => ({
             type: "Box",
@@ -195,8 +195,8 @@ export function startPanelJson(): NodeJson {
       {
         type: "Box",
         name: "left",
-        props: { x: 40, y: 230, width: 140, height: 720 },
-        components: [widget({ left: 40, top: 230 })],
+        props: { x: 40, y: 250, width: 140, height: 720 },
+        components: [widget({ left: 40, top: 250 })],
         children: leftButtons,
       },
       {
@@ -466,13 +466,13 @@ export function resultPanelJson(): NodeJson {
                 type: "Box",
                 name: "head_1",
                 props: { x: 20, y: 14, width: 560, height: 40 },
-                children: [hdr("h1", "我方", 0), hdr("h2", "击杀", 400), hdr("h3", "阵亡", 500)],
+                children: heads("我方"),
               },
               {
                 type: "Box",
                 name: "head_2",
                 props: { x: 620, y: 14, width: 560, height: 40 },
-                children: [hdr("h1", "敌方", 0), hdr("h2", "击杀", 400), hdr("h3", "阵亡", 500)],
+                children: heads("敌方"),
               },
               listNode("list_1", 20),
               listNode("list_2", 620),
