@@ -12,6 +12,7 @@ import { MatchPanel_Ctrl } from "../panels/MatchPanel_Ctrl";
 import { ResultPanel_Ctrl } from "../panels/ResultPanel_Ctrl";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { StopPanel_Ctrl } from "../panels/StopPanel_Ctrl";
+import { WarePackPanel_Ctrl } from "../panels/WarePackPanel_Ctrl";
 import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
 import { Player_Ctrl } from "../player/Player_Ctrl";
 import { FramePanelScripts } from "../ui";
@@ -118,6 +119,7 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["GetPropsPanel_Ctrl", GetPropsPanel_Ctrl],
   ["GetRewardPanel_Ctrl", GetRewardPanel_Ctrl],
   ["GetDiamondPanel_Ctrl", GetDiamondPanel_Ctrl],
+  ["WarePackPanel_Ctrl", WarePackPanel_Ctrl],
   ["DrivePanel_Ctrl", DrivePanel_Ctrl],
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
