@@ -136,7 +136,8 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     const character = t.getComponent(CharacterController) ?? t.addComponent(CharacterController);
     this.character = character;
     character.isTrigger = true;
-    character.canCollideWith = CollisionMask.allBut(HIT_BOX_GROUP);
+    // Soldiers walk their paths through hit boxes and through the player, who would otherwise block a path for good.
+    character.canCollideWith = CollisionMask.allBut(HIT_BOX_GROUP, PathConfig.playerCollisionLayer);
     const move = row.isBox
       ? new BoxColliderShape(row.height, row.height, row.radius)
       : new CapsuleColliderShape(row.radius, row.height);
