@@ -12,6 +12,7 @@ import { MatchPanel_Ctrl } from "../panels/MatchPanel_Ctrl";
 import { ResultPanel_Ctrl } from "../panels/ResultPanel_Ctrl";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { StopPanel_Ctrl } from "../panels/StopPanel_Ctrl";
+import { ShopPanelScripts } from "../panels/shop/shopScripts";
 import { WarePackPanel_Ctrl } from "../panels/WarePackPanel_Ctrl";
 import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
 import { Player_Ctrl } from "../player/Player_Ctrl";
@@ -121,6 +122,7 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["GetDiamondPanel_Ctrl", GetDiamondPanel_Ctrl],
   ["WarePackPanel_Ctrl", WarePackPanel_Ctrl],
   ["DrivePanel_Ctrl", DrivePanel_Ctrl],
+  ...Object.entries(ShopPanelScripts),
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
   ["LevelManager", LevelManager],

@@ -456,7 +456,7 @@ describe("triggers", () => {
   it("ignores triggers under the coin group, even named by a gun id", () => {
     const p = makePlayer(makeHost());
     const open = vi.fn();
-    (GameManager.GetInstance() as unknown as { _UIManager: unknown })._UIManager = { OpenTryOutPanel: open };
+    (GameManager.GetInstance() as unknown as { _UIManager: unknown })._UIManager = { OpenUnlockPanel: open };
     p.HandleTriggerEnter(trigger(MatchSceneNames.coin, "SCAR"));
     expect(open).not.toHaveBeenCalled();
     p.HandleTriggerEnter(trigger(MatchSceneNames.weaponPickups, "SCAR"));

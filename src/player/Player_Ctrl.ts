@@ -686,7 +686,8 @@ export class Player_Ctrl extends Script {
         break;
       case TriggerKind.weaponPickup: {
         const row = weaponRowOf(owner.name, WeaponConfig);
-        GameManager.GetInstance()._UIManager?.OpenTryOutPanel(row, WeaponConfig[row]);
+        // A locked weapon's pickup offers that weapon for gems or a video.
+        GameManager.GetInstance()._UIManager?.OpenUnlockPanel(row, WeaponConfig[row]);
         break;
       }
       case TriggerKind.carZone: {

@@ -655,6 +655,9 @@ export class SceneManager extends Script {
     this.isPass = true;
     this.player?.StopAtk?.();
     this.isGameStart = false;
+    // No weapon offer stays open over the result.
+    hub._UIManager?.ClosePanel(PathConfig.TryOutPanel);
+    hub._UIManager?.ClosePanel(PathConfig.UnlockPanel);
     hub._UIManager?.ShowResultPanel(won);
   }
 
@@ -690,6 +693,7 @@ export class SceneManager extends Script {
     this.carList = [];
     this.curDiamondCount = 0;
     hub._UIManager?.ClosePanel(PathConfig.TryOutPanel);
+    hub._UIManager?.ClosePanel(PathConfig.UnlockPanel);
     this.isPass = false;
     const body = this.PlayerBody();
     if (body) body.active = false;

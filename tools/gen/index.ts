@@ -25,6 +25,7 @@ const steps: Step[] = [
   ["cars.ts", "generateCars", "gen"],
   ["lobbyPrefabs.ts", "generateLobbyPrefabs", "gen"],
   ["menuPanels.ts", "generateMenuPanels", "gen"],
+  ["shopPanels.ts", "generateShopPanels", "gen"],
   ["armoryPanels.ts", "generateArmoryPanels", "gen"],
   ["players.ts", "generatePlayer", "gen"],
   ["soldiers.ts", "generateSoldiers", "gen"],
