@@ -1,7 +1,7 @@
+import type { NodeJson } from "@engine/core";
 import { describe, expect, it } from "vitest";
 import { warePackPanelJson } from "../../../tools/gen/armoryPanelsJson";
 import { PathConfig } from "../../config";
-import type { NodeJson } from "../../engine/core/Prefab";
 import {
   ArmoryCell,
   BarRow,
