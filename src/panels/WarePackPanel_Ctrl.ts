@@ -51,7 +51,6 @@ import {
   PartKinds,
   PartSlot,
   PartsRowIndex,
-  SIGHT_KIND,
   SightOffset,
 } from "./armory/weaponAttachments";
 import {
