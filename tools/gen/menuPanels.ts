@@ -311,7 +311,7 @@ function rankBadge(place: number, win: boolean): Canvas {
 
 function row(self: boolean): Canvas {
   return panel(200, 60, {
-    fill: self ? [Tones.yellow.light, Tones.yellow.base] : ["#4a5f8f", "#33415f"],
+    fill: self ? Tones.yellow.base : "#3b4d78",
     radius: 20,
     outlineWidth: 4,
     highlight: 0.3,
@@ -422,16 +422,17 @@ export async function generateMenuPanels(genRoot: string): Promise<void> {
     [
       ResultSkins.body,
       panel(300, 300, {
-        fill: ["#3d5c9e", "#24386b"],
+        // Nine-sliced bodies are flat: a gradient would break at the slice lines once stretched.
+        fill: "#2f4a85",
         radius: 60,
         lip: 16,
-        header: { height: 60, fill: [Colors.panelBlue, Colors.skyDeep] },
+        header: { height: 52, fill: Colors.panelBlue },
       }),
     ],
     [ResultSkins.vs, vs()],
     ...[0, 1, 2, 3, 4].map((i): [string, Canvas] => [ResultSkins.rank(i), rankBadge(i, true)]),
     ...[0, 1, 2, 3].map((i): [string, Canvas] => [ResultSkins.lossRank(i), rankBadge(i, false)]),
-    [PopupSkins.body, panel(300, 300, { fill: ["#fffaf0", "#ffe9bf"], radius: 60, lip: 16 })],
+    [PopupSkins.body, panel(300, 300, { fill: "#fff4dc", radius: 60, lip: 16 })],
     [PopupSkins.light, light()],
     [PopupSkins.dim, dim(0.6)],
     [PopupSkins.button("yellow"), button(320, 100, { tone: "yellow" })],

@@ -429,7 +429,7 @@ export function resultPanelJson(): NodeJson {
             type: "Box",
             name: "winNode",
             props: { x: 1060, y: 40, width: 150, height: 150 },
-            children: [image("star", ResultSkins.vs, 0, 0, 150, 150)],
+            children: [image("gems", PopupSkins.gemPile, 0, 20, 150, 115)],
           },
           {
             type: "Box",
