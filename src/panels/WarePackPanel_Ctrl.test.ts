@@ -143,6 +143,42 @@ describe("the weapons sub-tab", () => {
   });
 });
 
+describe("the first guidance step", () => {
+  it("holds the list still, takes only the first gun, points at equip and then at close, and moves the step on", () => {
+    const missions = GameManager.GetInstance()._MissionManager!;
+    player().guidanceId = 0;
+    missions.svStep = 0;
+    panel.onHide();
+    panel = open();
+    const list = view<List>(P.weaponList);
+    expect(list.scrollEnabled).toBe(false);
+    expect(missions.svStep).toBe(1);
+    expect(shown(P.selectItem)).toBe(false);
+    clickCell("M4A1");
+    expect(panel.curSelectWeapon).toBe(SCAR);
+    expect(shown(P.buy_bt)).toBe(false);
+    clickCell("SCAR");
+    expect(missions.svStep).toBe(2);
+    // Slot tabs answer with a hint until the guidance is further on.
+    (view(`${P.slotTabs}/second`) as UINode).event(UIEvent.CLICK);
+    expect(panel.weaponType).toBe(0);
+    panel.EquipSelectedWeapon();
+    expect(player().guidanceId).toBe(1);
+    expect(missions.svStep).toBe(0);
+    expect((stored(PathConfig.PlayerData) as { guidanceId: number }).guidanceId).toBe(1);
+  });
+
+  it("closing always ends the sub-step and tells the lobby's guidance", () => {
+    const missions = GameManager.GetInstance()._MissionManager!;
+    missions.svStep = 2;
+    const heard: unknown[] = [];
+    t.events.Add_Listener(PathConfig.EVENT_PanelClosedGuide, heard, (_n, data) => heard.push(data));
+    panel.onHide();
+    expect(missions.svStep).toBe(0);
+    expect(heard).toEqual([null]);
+  });
+});
+
 describe("the attachments sub-tab", () => {
   it("buys a sight for 100 gems: owned, fitted with its offset, saved, and the gems gone", () => {
     player().curDiamond = 100;

@@ -4,7 +4,7 @@ import { ItemCategory, ItemType, MissionEventType } from "../../src/config/enums
 import { PathConfig } from "../../src/config/PathConfig";
 import { WarOrderTaskConfig } from "../../src/config/WarOrderConfig";
 import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
-import { inPanel } from "./menuHarness";
+import { inPanel, portalAnswers, storedGems } from "./menuHarness";
 
 // The armory played through its drawn nodes: buying and equipping a gun,
 // buying a sight, and upgrading with a roll the test chooses. What counts is
@@ -155,6 +155,24 @@ describe("the armory", () => {
     // Owned now: a click fits it again without offering a price.
     await clickCell(page, "Holo");
     expect(await armory(page, "buyParts_bt").isVisible()).toBe(false);
+  });
+
+  it("the gem video pays 2000 only when watched to the end", async () => {
+    const page = await start();
+    await openArmory(page);
+    await portalAnswers(page, { rewardOutcome: "ask", videoSeconds: 30 });
+    await armory(page, "gemAdd").click();
+    await byName(page, "brimlow-video").waitFor({ state: "visible" });
+    await byName(page, "brimlow-video-close").click();
+    await page.waitForTimeout(300);
+    expect(await armory(page, "coinLabel").textContent()).toBe(" 0 ");
+    expect(await storedGems(page)).toBe(0);
+    await portalAnswers(page, { rewardOutcome: "ask", videoSeconds: 1 });
+    await armory(page, "gemAdd").click();
+    await byName(page, "brimlow-video").waitFor({ state: "visible" });
+    await byName(page, "brimlow-video-finish").click();
+    await expect.poll(() => armory(page, "coinLabel").textContent()).toBe(" 2000 ");
+    expect(await storedGems(page)).toBe(2000);
   });
 
   it("an upgrade that succeeds pays its stones, and one that fails pays none; both are stored", async () => {
