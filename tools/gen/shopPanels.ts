@@ -35,9 +35,10 @@ const outlined = (ctx: Ctx, draw: (c: Ctx) => void, color: string, w: number) =>
   drawOutlined(ctx, [{ path: draw, fill: color }], Colors.outline, w);
 
 function dim(alpha: number): Canvas {
-  const { canvas, ctx } = newCanvas(16, 16);
+  // Big enough that stretching the atlas frame over the stage stays within what browsers draw.
+  const { canvas, ctx } = newCanvas(64, 64);
   ctx.fillStyle = `rgba(10,16,34,${alpha})`;
-  ctx.fillRect(0, 0, 16, 16);
+  ctx.fillRect(0, 0, 64, 64);
   return canvas;
 }
 

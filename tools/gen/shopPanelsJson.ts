@@ -93,6 +93,7 @@ function statRow(
   value: string,
   y: number,
   fillSkin: string,
+  initial = "0",
 ): NodeJson[] {
   return [
     label(captionName, caption, 40, y, 200, 40, 30, { align: "left" }),
@@ -103,7 +104,7 @@ function statRow(
       props: { x: 240, y: y + 6, width: 0, height: 30 },
       children: [image("fill", fillSkin, 0, 0, PREVIEW_BAR_WIDTH, 30, { sizeGrid: "14,14,14,14" })],
     },
-    label(value, "0", 240 + PREVIEW_BAR_WIDTH + 16, y, 130, 40, 32, { align: "left", color: "#ffe98a" }),
+    label(value, initial, 240 + PREVIEW_BAR_WIDTH + 16, y, 130, 40, 32, { align: "left", color: "#ffe98a" }),
   ];
 }
 
@@ -111,7 +112,7 @@ const BODY_W = 900;
 const BODY_H = 760;
 
 /** The preview body shared by the offers: light, live picture and the two stat bars, plus the panel's own nodes. */
-function previewBody(extra: NodeJson[], radiusCaption: string, atkCaption: string): NodeJson {
+function previewBody(extra: NodeJson[], radiusCaption: string, atkCaption: string, atkInitial = "0"): NodeJson {
   return {
     type: "Box",
     name: "center",
@@ -122,7 +123,7 @@ function previewBody(extra: NodeJson[], radiusCaption: string, atkCaption: strin
         image("light", S.offerLight, BODY_W / 2, 300, 640, 640, { anchorX: 0.5, anchorY: 0.5, alpha: 0.7 }),
         { type: "CameraImage", name: "mesh", props: { x: 130, y: 110, width: 640, height: 360 } },
         ...statRow(radiusCaption, "radius", "progress_radius", "label_radius", 490, S.barFill),
-        ...statRow(atkCaption, "atk", "progress_atk", "label_atk", 548, S.barFillAtk),
+        ...statRow(atkCaption, "atk", "progress_atk", "label_atk", 548, S.barFillAtk, atkInitial),
         ...extra,
       ]),
     ],
@@ -221,7 +222,7 @@ export function popOutPanelJson(): NodeJson {
     [
       {
         ...image("btnBg", S.dim, 0, 0, 1920, 1080, { mouseEnabled: true }, [
-          button("close", S.buttonYellow, 960, 960, 320, 110, "确定", 46),
+          button("close", S.buttonYellow, 960, 1000, 320, 110, "确定", 46),
         ]),
         components: [fill],
       },
@@ -232,6 +233,8 @@ export function popOutPanelJson(): NodeJson {
         ],
         ShopTexts.radiusCaptionOther,
         "攻击",
+        // The pop-out measures attack by its bar alone.
+        "",
       ),
     ],
     rotateAnim("center/bg/light"),
@@ -307,17 +310,19 @@ function marketCell(): NodeJson {
   return {
     type: "Box",
     name: "render",
-    props: { width: w, height: 290 },
+    props: { width: w, height: 272 },
     children: [
-      image("content", S.marketCell, 0, 0, w, 280, { sizeGrid: "30,30,30,30" }, [
-        image("icon", "", 45, 40, 120, 120),
+      image("content", S.marketCell, 0, 0, w, 264, { sizeGrid: "30,30,30,30" }, [
+        image("icon", "", 50, 38, 110, 110),
         label("name", "", 0, 6, w, 34, 24),
-        label("count", "x1", 100, 130, 100, 34, 26, { align: "right" }),
-        button("buy_bt", S.buttonSmall("yellow"), w / 2, 200, 180, 60, "", 0, [
-          label("price", "0", 56, 8, 110, 44, 30, { align: "left" }),
+        label("count", "x1", 100, 118, 100, 34, 26, { align: "right" }),
+        // The currency icon stands beside the price: a label's text replaces what it holds.
+        button("buy_bt", S.buttonSmall("yellow"), w / 2, 186, 180, 56, "", 0, [
+          image("currency", S.coinIcon, 14, 6, 44, 44),
+          label("price", "0", 62, 6, 104, 44, 30, { align: "left" }),
         ]),
-        button("ad_bt", S.buttonSmall("green"), w / 2, 252, 180, 48, "视频领取", 24),
-        button("free_bt", S.buttonSmall("blue"), w / 2, 226, 180, 70, "免费领取", 30),
+        button("ad_bt", S.buttonSmall("green"), w / 2, 238, 180, 44, "视频领取", 24),
+        button("free_bt", S.buttonSmall("blue"), w / 2, 212, 180, 70, "免费领取", 30),
         image("badge", "", w - 86, -8, 90, 90, { visible: false }),
         image("sold", S.sold, w / 2, 140, 190, 120, { anchorX: 0.5, anchorY: 0.5, visible: false }),
       ]),
@@ -327,9 +332,6 @@ function marketCell(): NodeJson {
 
 export function shopPanelJson(): NodeJson {
   const market = marketCell();
-  // The price label holds its currency icon, to the label's left.
-  const buy = (market.children![0]!.children as NodeJson[]).find((c) => c.name === "buy_bt")!;
-  (buy.children![0]! as NodeJson).children = [image("currency", S.coinIcon, -46, 0, 44, 44)];
   return {
     type: "Box",
     name: PathConfig.ShopPanel,
@@ -357,7 +359,7 @@ export function shopPanelJson(): NodeJson {
           {
             type: "Box",
             name: "top",
-            props: { x: 1140, y: 24, width: 740, height: 90 },
+            props: { x: 1020, y: 24, width: 740, height: 90 },
             children: [
               image("coinBack", S.balance, 0, 0, 350, 90, { sizeGrid: "30,30,30,30" }),
               image("coinIcon", S.coinIcon, 8, 8, 74, 74),
@@ -369,7 +371,7 @@ export function shopPanelJson(): NodeJson {
               button("gemVideo", S.videoButton, 702, 45, 72, 72),
             ],
           },
-          button("close", S.close, 1870, 170, 84, 84),
+          button("close", S.close, 1860, 68, 84, 84),
           {
             type: "Box",
             name: "skinPanel",
@@ -402,7 +404,7 @@ export function shopPanelJson(): NodeJson {
             name: "market",
             props: { x: 1020, y: 140, width: 880, height: 900 },
             children: [
-              image("panel", S.body, 0, 0, 880, 920, { sizeGrid: "40,40,40,40" }),
+              image("panel", S.body, 0, 0, 880, 910, { sizeGrid: "40,40,40,40" }),
               label("title", "黑市", 30, 10, 300, 60, 44, { align: "left", color: "#ffd23f" }),
               button("refresh_bt", S.buttonSmall("green"), 740, 40, 220, 64, "刷新", 32, [
                 image("video", S.videoIcon, 6, 12, 40, 40),
@@ -410,7 +412,7 @@ export function shopPanelJson(): NodeJson {
               {
                 type: "List",
                 name: "blackList",
-                props: { x: 10, y: 80, width: 860, height: 880, repeatX: 4, spaceX: 4, spaceY: 0 },
+                props: { x: 10, y: 84, width: 860, height: 820, repeatX: 4, spaceX: 4, spaceY: 0 },
                 children: [market],
               },
             ],

@@ -98,7 +98,7 @@ export const MarketCell = {
   count: "content/count",
   buy: "content/buy_bt",
   price: "content/buy_bt/price",
-  currency: "content/buy_bt/price/currency",
+  currency: "content/buy_bt/currency",
   ad: "content/ad_bt",
   free: "content/free_bt",
   badge: "content/badge",

@@ -1,0 +1,338 @@
+import type { NodeJson } from "@engine/core";
+import { Engine, LocalStorage } from "@engine/core";
+import { type Label, type List, Event as UIEvent, type UINode } from "@engine/ui";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { allWeaponPanelJson, ShopPanels, shopPanelJson } from "../../../tools/gen/shopPanelsJson";
+import { BlackMarketConfig, PathConfig, WeaponConfig } from "../../config";
+import { GameManager } from "../../core/GameManager";
+import { DataHub } from "../../data/DataHub";
+import { DataSave } from "../../data/DataSave";
+import { GameSystemData } from "../../data/GameSystemData";
+import { PlayerData } from "../../data/PlayerData";
+import { PlayerDataUpdater } from "../../data/PlayerDataUpdater";
+import { SaveListStore } from "../../data/SaveListStore";
+import { WeaponManager } from "../../data/WeaponManager";
+import { makeTestStage, registerScripts, type TestStage } from "../../ui/testStage";
+import type { ShopPanel_Ctrl } from "../ShopPanel_Ctrl";
+import type { UnlockPanel_Ctrl } from "../UnlockPanel_Ctrl";
+import {
+  AllWeaponPaths,
+  MarketCell,
+  PopOutPaths,
+  PREVIEW_BAR_WIDTH,
+  ShopPaths,
+  SkinCell,
+  TryOutPaths,
+  UnlockPaths,
+} from "./shopNames";
+import { ShopPanelScripts } from "./shopScripts";
+
+/** Every node path of a prefab tree, as the panel base's view map builds them. */
+function paths(root: NodeJson): Set<string> {
+  const out = new Set<string>();
+  const walk = (n: NodeJson, prefix: string) => {
+    for (const c of n.children ?? []) {
+      const p = prefix + c.name;
+      out.add(p);
+      walk(c, `${p}/`);
+    }
+  };
+  walk(root, "");
+  return out;
+}
+
+/** The paths inside the first list item template named "render" under a list at `list`. */
+function cellPaths(root: NodeJson, list: string): Set<string> {
+  let node: NodeJson | undefined = root;
+  for (const part of list.split("/")) node = node?.children?.find((c) => c.name === part);
+  const render = node?.children?.find((c) => c.name === "render");
+  return render ? paths(render) : new Set();
+}
+
+describe("the shop prefabs hold every node their scripts look up", () => {
+  it.each([
+    [PathConfig.PopOutPanel, Object.values(PopOutPaths)],
+    [PathConfig.UnlockPanel, Object.values(UnlockPaths)],
+    [PathConfig.TryOutPanel, Object.values(TryOutPaths)],
+    [PathConfig.AllWeaponPanel, Object.values(AllWeaponPaths)],
+    [PathConfig.ShopPanel, Object.values(ShopPaths)],
+  ])("%s", (name, wanted) => {
+    const have = paths(ShopPanels[name]!());
+    for (const p of wanted) expect(have, p).toContain(p);
+  });
+
+  it("list cells hold their parts, and the shop has six tabs", () => {
+    const shop = shopPanelJson();
+    for (const p of Object.values(SkinCell)) expect(cellPaths(shop, ShopPaths.skinList)).toContain(p);
+    for (const p of Object.values(MarketCell)) expect(cellPaths(shop, ShopPaths.blackList)).toContain(p);
+    const tabs = [...paths(shop)].filter((p) => /^center\/selectBg\/[^/]+$/.test(p));
+    expect(tabs).toHaveLength(6);
+    expect((allWeaponPanelJson().animations as { name: string }[] | undefined)?.[0]?.name).toBe("pos");
+  });
+});
+
+interface Scene {
+  showMeshCam: null;
+  isAd: boolean;
+  curSkinId: number;
+  changed: string[];
+  SetCurSkinId(id: number, remember: boolean): void;
+  player: { ChangeSkin(n: string): void };
+}
+
+let stage: TestStage;
+let scene: Scene;
+let toasts: string[];
+let popOuts: unknown[];
+let props: unknown[][];
+
+function setUp(): void {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  LocalStorage.reset();
+  SaveListStore.reset();
+  PlayerData.SetInstance(null);
+  GameSystemData.SetInstance(null);
+  stage = makeTestStage();
+  registerScripts(ShopPanelScripts as unknown as Record<string, new () => unknown>);
+  for (const [name, build] of Object.entries(ShopPanels)) stage.addPrefab(name, build());
+  const hub = GameManager.GetInstance();
+  hub._DataSave = new DataSave();
+  hub._DataUpdateManager = new PlayerDataUpdater();
+  hub._WeaponManager = new WeaponManager();
+  scene = {
+    showMeshCam: null,
+    isAd: false,
+    curSkinId: 0,
+    changed: [],
+    SetCurSkinId(id) {
+      scene.curSkinId = id;
+    },
+    player: { ChangeSkin: (n) => scene.changed.push(n) },
+  };
+  (hub as unknown as { _SceneManager: unknown })._SceneManager = scene;
+  DataHub.bind(hub, stage.events, { PlaySounds: () => null });
+  toasts = [];
+  popOuts = [];
+  props = [];
+  const ui = stage.ui;
+  ui.ShowGameToast = (t: string) => {
+    toasts.push(t);
+  };
+  const realPop = ui.OpenPopOutPanel.bind(ui);
+  ui.OpenPopOutPanel = (row, cb) => {
+    popOuts.push(row);
+    realPop(row, cb);
+  };
+  ui.OpenGetPropsPanel = (_title, types, counts, levels) => {
+    props.push([types, counts, levels]);
+  };
+}
+
+function script<T>(name: string): T {
+  const node = stage.ui.ShowUI(name)!;
+  const cls = ShopPanelScripts[`${name}_Ctrl`]!;
+  return node.getComponent(cls) as T;
+}
+
+function storedPlayer(): Record<string, unknown> {
+  return JSON.parse(LocalStorage.getItem(PathConfig.PlayerData) ?? "{}") as Record<string, unknown>;
+}
+
+beforeEach(setUp);
+afterEach(() => vi.restoreAllMocks());
+
+describe("buying a weapon in the shop", () => {
+  function openWeapons(): ShopPanel_Ctrl {
+    const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
+    Engine.advance(20);
+    return shop;
+  }
+
+  it("hides the buy button at every opening and sells only the weapon whose selected cell was drawn", () => {
+    const player = PlayerData.GetInstance();
+    player.curDiamond = 5000;
+    const shop = openWeapons();
+    expect(shop.buy_bt?.visible).toBe(false);
+    // Nothing drawn as selected yet: a press charges nothing.
+    shop.BuyWeapon();
+    expect(player.curDiamond).toBe(5000);
+    shop.SelectType(0);
+    expect(shop.buy_bt?.visible).toBe(false); // row 1 is owned from the start
+    shop.curSelect = 3;
+    shop.skinList?.refresh();
+    expect(shop.buy_bt?.visible).toBe(true);
+    expect(shop.priceLabel?.text).toBe("2800");
+    // Closing and opening again: the list is drawn with row 1 selected, and the stale row is not for sale.
+    shop.onHide();
+    stage.ui.ShowUI(PathConfig.ShopPanel);
+    expect(shop.curSelect).toBe(1);
+    expect(shop.buy_bt?.visible).toBe(false);
+    shop.BuyWeapon();
+    expect(player.curDiamond).toBe(5000);
+    expect(player.unlockSkin).toEqual([]);
+  });
+
+  it("buys with exactly the price, saves, and presents the weapon 300 ms later; a second press charges nothing", () => {
+    const player = PlayerData.GetInstance();
+    player.curDiamond = WeaponConfig[3]!.coin;
+    const shop = openWeapons();
+    shop.SelectType(0);
+    shop.curSelect = 3;
+    shop.skinList?.refresh();
+    shop.BuyWeapon();
+    expect(player.curDiamond).toBe(0);
+    expect(storedPlayer().unlockSkin).toEqual(["AK47"]);
+    expect(scene.curSkinId).toBe(3);
+    expect(shop.buy_bt?.visible).toBe(false);
+    Engine.advance(320);
+    expect(popOuts).toEqual([WeaponConfig[3]]);
+    player.curDiamond = 9999;
+    shop.BuyWeapon();
+    expect(player.curDiamond).toBe(9999);
+    expect(player.unlockSkin).toEqual(["AK47"]);
+  });
+
+  it("a short balance shows the toast and changes nothing", () => {
+    const player = PlayerData.GetInstance();
+    player.curDiamond = WeaponConfig[3]!.coin - 1;
+    const shop = openWeapons();
+    shop.SelectType(0);
+    shop.curSelect = 3;
+    shop.skinList?.refresh();
+    shop.BuyWeapon();
+    expect(toasts).toHaveLength(1);
+    expect(player.curDiamond).toBe(WeaponConfig[3]!.coin - 1);
+    expect(player.unlockSkin).toEqual([]);
+    expect(LocalStorage.getItem(PathConfig.PlayerData)).toBeNull();
+  });
+});
+
+describe("the black market", () => {
+  function cell(shop: ShopPanel_Ctrl, i: number): UINode {
+    return (shop.blackList as List).getCell(i)!;
+  }
+  const child = (c: UINode, path: string) =>
+    path.split("/").reduce<UINode | null>((n, p) => (n?.getChildByName(p) as UINode | null) ?? null, c);
+
+  it("shows prices with the cell's discount and marks taken cells", () => {
+    const player = PlayerData.GetInstance();
+    const paidIndex = BlackMarketConfig.findIndex((o) => !o.isFree && o.cost === 700);
+    player.blackMarks[9] = paidIndex;
+    player.blackMarkBuy[3] = 1;
+    const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
+    expect((child(cell(shop, 9), MarketCell.price) as Label).text).toBe("490");
+    expect(child(cell(shop, 3), MarketCell.sold)?.visible).toBe(true);
+    expect(child(cell(shop, 3), MarketCell.buy)?.visible).toBe(false);
+    expect(child(cell(shop, 0), MarketCell.free)?.visible).toBe(true);
+  });
+
+  it("grants a cell once: a video that ends after a purchase, or a second video, grants nothing", () => {
+    const player = PlayerData.GetInstance();
+    const i = 4;
+    const offer = player.blackMarks[i]!;
+    const o = BlackMarketConfig[offer]!;
+    player.curCoin = 100000;
+    player.curDiamond = 100000;
+    const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
+    expect(shop.GrantOffer(i, offer)).toBe(true);
+    expect(shop.GrantOffer(i, offer)).toBe(false);
+    const coins = player.curCoin;
+    const gems = player.curDiamond;
+    shop.BuyOffer(i, offer);
+    expect([player.curCoin, player.curDiamond]).toEqual([coins, gems]);
+    expect(props).toHaveLength(1);
+    expect(player.blackMarkBuy[i]).toBe(1);
+    expect((storedPlayer().blackMarkBuy as number[])[i]).toBe(1);
+    expect(o).toBeDefined();
+  });
+
+  it("a video that ends after the market was drawn anew grants nothing of the old offer", () => {
+    const player = PlayerData.GetInstance();
+    const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
+    const i = 5;
+    const old = player.blackMarks[i]!;
+    player.blackMarks[i] = old === 0 ? 1 : 0;
+    expect(shop.GrantOffer(i, old)).toBe(false);
+    expect(player.blackMarkBuy[i]).toBe(0);
+  });
+
+  it("takes a free cell once by its button", () => {
+    const player = PlayerData.GetInstance();
+    const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
+    const free = child(cell(shop, 0), MarketCell.free)!;
+    const coins = player.curCoin;
+    free.event(UIEvent.CLICK);
+    free.event(UIEvent.CLICK);
+    expect(player.blackMarkBuy[0]).toBe(1);
+    expect(props).toHaveLength(1);
+    const o = BlackMarketConfig[player.blackMarks[0]!]!;
+    if (o.propType === 3001) expect(player.curCoin).toBe(coins + o.count);
+    expect(child(cell(shop, 0), MarketCell.sold)?.visible).toBe(true);
+  });
+});
+
+describe("the weapon unlock offer", () => {
+  function offer(index: number): UnlockPanel_Ctrl {
+    stage.ui.OpenUnlockPanel(index, WeaponConfig[index]);
+    Engine.advance(20);
+    return script<UnlockPanel_Ctrl>(PathConfig.UnlockPanel);
+  }
+
+  it("buys with exactly the price: owned, selected, in hand, saved; the pop-out follows after 300 ms", () => {
+    const player = PlayerData.GetInstance();
+    player.curDiamond = WeaponConfig[4]!.coin;
+    const p = offer(4);
+    expect(p.label_coin?.text).toBe(`x${WeaponConfig[4]!.coin}`);
+    p.UnlockByCoins();
+    expect(player.curDiamond).toBe(0);
+    expect(player.curSelectWeapon).toBe(4);
+    expect(scene.changed).toEqual(["UZI"]);
+    expect(storedPlayer().unlockSkin).toEqual(["UZI"]);
+    expect((p.owner as UINode).active).toBe(false);
+    Engine.advance(320);
+    expect(popOuts).toEqual([WeaponConfig[4]]);
+  });
+
+  it("hides its unlock controls for an owned or unlock-2 weapon and never charges for one", () => {
+    const player = PlayerData.GetInstance();
+    player.unlockSkin.push("UZI");
+    player.curDiamond = 9999;
+    const p = offer(4);
+    expect([p.btn_unlock, p.btn_adUnlock, p.lock_mark].map((n) => (n as UINode).visible)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    p.UnlockByCoins();
+    p.FinishVideoUnlock();
+    expect(player.curDiamond).toBe(9999);
+    expect(player.unlockSkin).toEqual(["UZI"]);
+    p.ShowCurMesh(15, WeaponConfig[15]);
+    expect((p.btn_unlock as UINode).visible).toBe(false);
+  });
+
+  it("a video unlock grants the shown weapon once, without gems", () => {
+    const player = PlayerData.GetInstance();
+    player.curDiamond = 7;
+    const p = offer(9);
+    p.FinishVideoUnlock(9, WeaponConfig[9]!);
+    p.FinishVideoUnlock(9, WeaponConfig[9]!);
+    expect(player.unlockSkin).toEqual(["jiatelin"]);
+    expect(player.curDiamond).toBe(7);
+  });
+
+  it("clamps its bars to the full width and tweens them from where they stand", () => {
+    const p = offer(4);
+    Engine.advance(400);
+    expect(p.progress_radius?.width).toBe(PREVIEW_BAR_WIDTH);
+    p.ShowCurMesh(7, WeaponConfig[7]);
+    Engine.advance(150);
+    const mid = p.progress_radius!.width;
+    expect(mid).toBeLessThan(PREVIEW_BAR_WIDTH);
+    expect(mid).toBeGreaterThan(PREVIEW_BAR_WIDTH / 8);
+    Engine.advance(200);
+    expect(p.progress_radius?.width).toBeCloseTo(PREVIEW_BAR_WIDTH / 8, 3);
+    expect(p.label_radius?.text).toBe("12");
+  });
+});
