@@ -4,7 +4,7 @@ import { CameraImage } from "@engine/d3";
 import { type Image, type Label, type UINode, Widget } from "@engine/ui";
 import { AdManager } from "../ads/AdManager";
 import { RewardAdHelper } from "../ads/RewardAdHelper";
-import { GameModelType, ItemCategory, ItemType, OnlineRewardConfig, PathConfig } from "../config";
+import { GameModelType, ItemCategory, ItemType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter, type EventHandler } from "../core/EventCenter";
 import { GameStateManager } from "../core/GameStateManager";
@@ -23,6 +23,7 @@ import {
   StartPanelAnims,
   StartPanelSkins,
 } from "./menu/menuNames";
+import { NextSecretCount, OnlineRewardDue, SeasonPassDue } from "./menu/startRules";
 
 /** Name of the live lobby picture inside "startMesh". */
 export const LobbyViewName = "lobbyView";
@@ -64,23 +65,6 @@ export interface StartPanelScene {
 
 type Shaped = Node & UIShape;
 type Anim = { play(start?: number, loop?: boolean): void; stop(): void } | null;
-
-/** The online-reward red point: some row reached (at most the online time) and not yet taken. */
-export function OnlineRewardDue(onlineTime: number, rewardIndex: number): boolean {
-  for (let i = 0; i < OnlineRewardConfig.length; i++) {
-    if (OnlineRewardConfig[i]!.time <= onlineTime && rewardIndex <= i) return true;
-  }
-  return false;
-}
-
-/** The season-pass red point: an experience or level reward earned and not taken. */
-export function SeasonPassDue(sys: GameSystemData): boolean {
-  return (
-    sys.warOrderExpReward.includes(1) ||
-    sys.warOrderLvReward.includes(1) ||
-    (sys.isWarOrderSeniot && sys.seniorLvReward.includes(1))
-  );
-}
 
 /**
  * The lobby's main menu: starts team matches (a quick start through the
@@ -377,11 +361,11 @@ export class StartPanel_Ctrl extends UIPanelBase {
 
   TapSecret(i: number): void {
     const secret = this.GetView(P.secret);
-    if (i === this.clickCount) {
-      this.clickCount++;
-      setVisible(secret?.getChildByName(SecretTargets[i]!) as UINode | null, false);
-    }
-    if (this.clickCount >= 4) setVisible(secret?.getChildByName(SecretReveal) as UINode | null, true);
+    const next = NextSecretCount(this.clickCount, i);
+    if (next !== this.clickCount) setVisible(secret?.getChildByName(SecretTargets[i]!) as UINode | null, false);
+    this.clickCount = next;
+    if (this.clickCount >= SecretTargets.length)
+      setVisible(secret?.getChildByName(SecretReveal) as UINode | null, true);
   }
 
   /** Early-game slide-ins of the bottom bar, and from step 2 of the right bar. */

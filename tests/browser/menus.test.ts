@@ -60,6 +60,17 @@ describe("the lobby starts matches", () => {
   });
 });
 
+describe("the lobby's other controls", () => {
+  it("the hidden four-tap sequence reveals its label only when tapped in order", async () => {
+    const page = await start();
+    const reveal = inPanel(page, "StartPanel", "reveal");
+    for (const t of ["t0", "t2", "t1"]) await inPanel(page, "StartPanel", t).click({ force: true });
+    expect(await reveal.isVisible()).toBe(false);
+    for (const t of ["t2", "t3"]) await inPanel(page, "StartPanel", t).click({ force: true });
+    expect(await reveal.isVisible()).toBe(true);
+  });
+});
+
 describe("a match and its end", () => {
   it("pause freezes the match clock, continue runs it on, and a tie ends in a loss", async () => {
     const page = await start();
