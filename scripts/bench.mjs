@@ -5,8 +5,11 @@
 // demolition structure of 1000 cubes drawn alone through the 3D facade, and
 // the logic time of one player tick walking in the match scene; then, on a
 // fresh page, five shortened matches in a row: the draw figures of a match
-// frame, and the JS heap and live nodes after the first and the fifth.
+// frame, and the JS heap and live nodes after the first and the fifth; last,
+// the start-panel time, bytes and requests with the start pack off and on.
 import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -82,9 +85,71 @@ try {
   console.log(`live scene-graph nodes after match 5: ${last.nodes} nodes (${pct(first.nodes, last.nodes)})`);
   console.log(`live DOM nodes after match 1: ${first.dom} nodes`);
   console.log(`live DOM nodes after match 5: ${last.dom} nodes (${pct(first.dom, last.dom)})`);
+  await packingSideBySide(browser);
 } finally {
   await browser.close();
   server.close();
+}
+
+/**
+ * The start panel with packing off and on, each site built into a folder of
+ * its own (dist/ may be rebuilt meanwhile): median time, bytes and requests of
+ * three fresh pages each.
+ */
+async function packingSideBySide(browser) {
+  const dir = mkdtempSync(join(tmpdir(), "kestrova-bench-packs-"));
+  const sites = {};
+  for (const kind of ["off", "on"]) {
+    const args = [join(root, "scripts/build.mjs"), "--no-gen", "--out", join(dir, kind)];
+    if (kind === "on") args.push("--packs");
+    execFileSync(process.execPath, args, { cwd: root, stdio: "ignore" });
+    sites[kind] = await serve(join(dir, kind));
+  }
+  try {
+    const runs = { off: [], on: [] };
+    for (let i = 0; i < 3; i++) {
+      runs.off.push(await startPanelLoad(browser, sites.off.url));
+      runs.on.push(await startPanelLoad(browser, sites.on.url));
+    }
+    const median = (list, key) => list.map((r) => r[key]).sort((a, b) => a - b)[1];
+    for (const key of ["ms", "bytes", "requests"]) {
+      const unit = key === "ms" ? "ms" : key;
+      const label = key === "ms" ? "navigation to start panel" : `${key} before the start panel`;
+      console.log(`${label}, packing off: ${median(runs.off, key)} ${unit}`);
+      console.log(`${label}, packing on: ${median(runs.on, key)} ${unit}`);
+    }
+  } finally {
+    for (const site of Object.values(sites)) site.server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** One fresh page to the start panel: time, bytes on the wire and requests made. */
+async function startPanelLoad(browser, siteUrl) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    let bytes = 0;
+    let requests = 0;
+    let counting = true;
+    cdp.on("Network.requestWillBeSent", () => {
+      if (counting) requests++;
+    });
+    cdp.on("Network.loadingFinished", (e) => {
+      if (counting) bytes += e.encodedDataLength;
+    });
+    await page.addInitScript(seedRandom);
+    const t0 = Date.now();
+    await page.goto(siteUrl);
+    await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
+    const ms = Date.now() - t0;
+    counting = false;
+    return { ms, bytes, requests };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
