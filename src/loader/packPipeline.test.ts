@@ -1,6 +1,6 @@
 import { Loader, ResourceVersion } from "@engine/core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { basePathOf, dropPacksOfRes, isRootEntry, PackItem } from "./packPipeline";
+import { basePathOf, clearZipCache, dropPacksOfRes, isRootEntry, PackItem } from "./packPipeline";
 import { asked, installForTests, loadPack, makeZip, resetPacks, served, settle } from "./testPacks";
 import { ZipPackLoader } from "./ZipPackLoader";
 import { isSafeEntryPath } from "./zipArchive";
@@ -197,6 +197,20 @@ describe("releasing a resource forgets the packs that brought it", () => {
     const before = asked.length;
     await loadPack("res/a.zip");
     expect(asked.length).toBe(before + 1);
+  });
+});
+
+describe("forgetting packs by hand", () => {
+  it("drops one record by url, or all of them", () => {
+    const one = { loadedState: true, loadedArray: ["a"] };
+    ZipPackLoader.CacheZips.set("one.zip", one);
+    ZipPackLoader.CacheZips.set("two.zip", { loadedState: false, loadedArray: [] });
+    clearZipCache("none.zip");
+    clearZipCache("one.zip");
+    expect(one.loadedArray).toEqual([]);
+    expect([...ZipPackLoader.CacheZips.keys()]).toEqual(["two.zip"]);
+    clearZipCache();
+    expect(ZipPackLoader.CacheZips.size).toBe(0);
   });
 });
 
