@@ -146,6 +146,15 @@ function barRow(
   return box(name, 0, y, w, h, kids, selectable ? { mouseEnabled: true } : {});
 }
 
+/** An upgrade button: its caption above, and the stone it costs with the count "count" below. */
+function costButton(name: string, skin: string, cx: number, cy: number, caption: string, stone: string): NodeJson {
+  return button(name, skin, cx, cy, 380, 130, "", 0, [
+    label("caption", caption, 0, 10, 380, 64, 46),
+    image("stone", stone, 130, 72, 48, 48),
+    label("count", "0", 186, 72, 140, 48, 36, { align: "left", color: "#fff6a8" }),
+  ]);
+}
+
 /** One list cell, shared by weapons and attachment options. */
 function cell(): NodeJson {
   return box("render", 0, 0, 240, 210, [
@@ -225,8 +234,12 @@ export function warePackPanelJson(): NodeJson {
           label("rateTitle", "成功率:", 200, 70, 260, 56, 34, { align: "right" }),
           label("rate", "", 470, 70, 260, 56, 40, { align: "left", color: "#ffd23f" }),
           image("track", S.track, 0, 170, ROLL_TRACK_WIDTH, 44, { sizeGrid: "18,18,18,18" }),
-          image("failZone", S.failZone, 0, 170, 0, 44, { sizeGrid: "18,18,18,18" }),
-          label("failTip", "失败区", 0, 220, 200, 40, 26, { align: "left", color: "#ff9c8f" }),
+          {
+            type: "Mask",
+            name: "failZone",
+            props: { x: 0, y: 170, width: 0, height: 44 },
+            children: [image("fill", S.failZone, 0, 0, ROLL_TRACK_WIDTH, 44, { sizeGrid: "18,18,18,18" })],
+          },
           image("point", S.pointer, 0, 150, 44, 90, { anchorX: 0.5, visible: false }),
         ]),
         box("stones", 120, 430, 720, 90, [
@@ -235,14 +248,8 @@ export function warePackPanelJson(): NodeJson {
           image("gold", S.gold, 380, 0, 90, 90),
           label("count_2", "x0", 480, 17, 220, 56, 40, { align: "left" }),
         ]),
-        button("lv_bt", S.buttonBlue, 260, 680, 380, 130, "强化", 46, [
-          image("iron", S.iron, 40, 74, 48, 48),
-          label("count", "0", 96, 74, 120, 48, 32, { align: "left" }),
-        ]),
-        button("sureLv_bt", S.buttonYellow, 700, 680, 380, 130, "必成强化", 44, [
-          image("gold", S.gold, 40, 74, 48, 48),
-          label("count", "0", 96, 74, 120, 48, 32, { align: "left" }),
-        ]),
+        costButton("lv_bt", S.buttonBlue, 260, 680, "强化", S.iron),
+        costButton("sureLv_bt", S.buttonYellow, 700, 680, "必成强化", S.gold),
       ]),
       {
         type: "Box",
