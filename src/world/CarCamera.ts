@@ -1,7 +1,7 @@
 import { type Node, Script, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { type CastFilter, CollisionMask, HitResult, Physics } from "@engine/physics";
-import { CAR_COLLISION_GROUP, CarCameraIgnored, CarCameraNames } from "./carNames";
+import { CAR_COLLISION_GROUP, CarCameraIgnored, CarCameraNames, TRIGGER_GROUP } from "./carNames";
 
 // The third-person car camera keeps out of walls: the holder behind the car
 // slides in while something stands between the car and the camera, and back
@@ -56,8 +56,11 @@ export class CameraRayTrigger extends Script {
   }
 }
 
-// The sight line passes through car bodies (the driven car stands right under it) and meets the probe.
-const SIGHT_FILTER: CastFilter = { mask: CollisionMask.allBut(CAR_COLLISION_GROUP), includeTriggers: true };
+// The sight line passes through car bodies (the driven car stands right under it) and zones, and ends on the probe.
+const SIGHT_FILTER: CastFilter = {
+  mask: CollisionMask.allBut(CAR_COLLISION_GROUP, TRIGGER_GROUP),
+  includeTriggers: true,
+};
 const _from = new Vector3();
 const _to = new Vector3();
 

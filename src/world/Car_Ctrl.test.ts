@@ -114,7 +114,7 @@ describe("setting up the cars", () => {
 
 describe("the car camera", () => {
   it("a wall behind the car pulls the holder in by 0.05 a tick to -1.2, and it eases back out by 0.05 to -2", () => {
-    const car = cars[0]!;
+    const car = cars[1]!;
     drive(car);
     Engine.tick();
     expect(holder().transform.localPositionZ).toBe(HOLDER_OUT_Z);
@@ -196,11 +196,12 @@ describe("driving", () => {
   });
 
   it("steering turns the body only while it moves, the other way when reversing; the rig stays behind the car", () => {
-    const car = cars[0]!;
+    const car = cars[1]!;
     drive(car);
     car.carRotateState = CarCtrlState.Left;
     Engine.advance(500);
     expect(car.rotateAngle).toBe(30);
+    // Parked facing -Z (yaw 0): turning the wheel at a standstill leaves the body as it is.
     expect(car.owner.transform.rotationEuler.y).toBeCloseTo(0, 6);
     car.carSpeedState = CarCtrlState.Fspeed;
     Engine.advance(500);

@@ -47,3 +47,9 @@ export const CarCameraIgnored = {
 
 /** Collision group of car bodies: the camera's line of sight passes through them. */
 export const CAR_COLLISION_GROUP = customCollisionGroup(7);
+/** Collision group of the car camera's probe: the sight line ends on it. */
+export const CAR_CAMERA_PROBE_GROUP = customCollisionGroup(8);
+/** Engine trigger group (level zones, pickups, entry zones): neither the probe nor the sight line meets them. */
+export const TRIGGER_GROUP = 16;
+/** What the probe meets: everything but zones and its own kind. */
+export const CAR_CAMERA_PROBE_MASK = 0xffff & ~(TRIGGER_GROUP | CAR_CAMERA_PROBE_GROUP);

@@ -8,7 +8,13 @@ import type { NodeJson } from "../../src/engine/core/Prefab";
 import { DrivePanelPaths as DP, DriveButtonScale, DriveSkins as DS } from "../../src/panels/drivePanelNames";
 import { HudSkins } from "../../src/panels/game/hudNames";
 import { UILayer } from "../../src/ui/UILayer";
-import { CAR_COLLISION_GROUP, CarCameraNames as CC, CarNames as CN } from "../../src/world/carNames";
+import {
+  CAR_CAMERA_PROBE_GROUP,
+  CAR_CAMERA_PROBE_MASK,
+  CAR_COLLISION_GROUP,
+  CarCameraNames as CC,
+  CarNames as CN,
+} from "../../src/world/carNames";
 import { MatchSceneNames as M } from "../../src/world/matchSceneNames";
 import { box, cylinder, Group, node, type V3 } from "./blocks";
 import {
@@ -53,12 +59,12 @@ const LOOKS: readonly CarLook[] = [
 
 /** Where each car stands in the match yard, and its yaw: clear of walls, cover and the soldiers' routes. */
 export const CAR_SPOTS: readonly { pos: V3; yaw: number }[] = [
-  { pos: [-16.5, 0, 9], yaw: 0 },
+  { pos: [-24, 0, 27], yaw: -90 },
   { pos: [13.5, 0, -4.5], yaw: 0 },
-  { pos: [16.5, 0, 9], yaw: 180 },
-  { pos: [-16.5, 0, -9], yaw: 180 },
+  { pos: [24, 0, 27], yaw: 90 },
+  { pos: [-11, 0, -24], yaw: 0 },
   { pos: [-13.5, 0, 4.5], yaw: 180 },
-  { pos: [16.5, 0, -9], yaw: 0 },
+  { pos: [24, 0, -27], yaw: 90 },
   { pos: [13.5, 0, 4.5], yaw: 180 },
   { pos: [-13.5, 0, -4.5], yaw: 0 },
   { pos: [-19.5, 0, 18], yaw: 0 },
@@ -267,7 +273,8 @@ export function carCameraRig(): NodeJson {
         props: {
           type: "kinematic",
           trigger: true,
-          filterGroup: Group.TRIGGER,
+          filterGroup: CAR_CAMERA_PROBE_GROUP,
+          filterMask: CAR_CAMERA_PROBE_MASK,
           shape: { type: "box", size: [0.6, 0.6, 0.6] },
         },
       },

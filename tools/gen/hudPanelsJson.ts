@@ -175,7 +175,8 @@ function gamePanel(): NodeJson {
     ),
   );
   const right = withKids(
-    box("right", 0, 0, 720, 760),
+    // Only its controls catch the pointer: the group's box overlaps the drive button above it.
+    box("right", 0, 0, 720, 760, { mouseThrough: true }),
     components([widget({ right: 0, bottom: 0 })]),
     withKids(
       round(GP.atk_bt, S.btnFire, 560, 600, 220),
