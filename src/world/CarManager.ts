@@ -89,6 +89,26 @@ export class CarManager implements CarEntryManager {
     const ui = GameManager.GetInstance()._UIManager;
     ui?.ShowUI(PathConfig.gamePanel_path);
     ui?.ClosePanel(PathConfig.CarCtrlPanel);
+    this.PutDriverOut(car);
+  }
+
+  /**
+   * The match ended or play is being left: a driver steps out at the exit
+   * point and the driving panel closes, but the in-game panel does not come
+   * back (the result or the lobby takes over). A car merely in reach is let go.
+   */
+  StepOut(): void {
+    const car = this.targetCar;
+    if (!car) return;
+    if (!car.isDrive) {
+      this.targetCar = null;
+      return;
+    }
+    GameManager.GetInstance()._UIManager?.ClosePanel(PathConfig.CarCtrlPanel);
+    this.PutDriverOut(car);
+  }
+
+  private PutDriverOut(car: ManagedCar): void {
     const player = this.driver();
     const body = player?.playerPos;
     if (body) {

@@ -237,6 +237,31 @@ describe("driving", () => {
   });
 });
 
+describe("when play ends", () => {
+  it("a driver steps out at the exit point and the driving panel closes, without bringing the in-game panel back", () => {
+    const car = cars[1]!;
+    drive(car);
+    car.carSpeedState = CarCtrlState.Fspeed;
+    Engine.advance(300);
+    CarManager.GetInstance().StepOut();
+    expect(car.isDrive).toBe(false);
+    expect(rig().active).toBe(false);
+    expect(ui.ClosePanel).toHaveBeenCalledWith(PathConfig.CarCtrlPanel);
+    expect(ui.ShowUI).not.toHaveBeenCalled();
+    expect(body.active).toBe(true);
+    expect(body.transform.position.x).toBeCloseTo(car.GetOutPoint()!.transform.position.x, 6);
+    expect(CarManager.GetInstance().targetCar).toBeNull();
+  });
+
+  it("a car merely in reach is let go and nothing else changes", () => {
+    const cm = CarManager.GetInstance();
+    cm.targetCar = cm.carOf(cars[2]!.owner);
+    cm.StepOut();
+    expect(cm.targetCar).toBeNull();
+    expect(ui.ClosePanel).not.toHaveBeenCalled();
+  });
+});
+
 describe("flipping over", () => {
   it("a parked car rolled past 170 degrees explodes once, ejects nobody and can no longer be entered", () => {
     const car = cars[2]!;
@@ -286,7 +311,7 @@ describe("ramming", () => {
     car.onCollisionEnter({ otherNode: crate });
     expect(scene.BombCubes).toHaveBeenCalledTimes(2);
     expect(scene.BombCubes.mock.calls[0]!.slice(0, 3)).toEqual([crate, 5, 1]);
-    expect(played.mock.calls.filter((c) => c[0] === PathConfig.sound_zhuangji)).toHaveLength(1);
+    expect(played.mock.calls.filter((c: unknown[]) => c[0] === PathConfig.sound_zhuangji)).toHaveLength(1);
   });
 
   it("driving into a crate reports the collision and a parked car rams nothing", () => {

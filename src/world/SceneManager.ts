@@ -655,6 +655,7 @@ export class SceneManager extends Script {
     this.isPass = true;
     this.player?.StopAtk?.();
     this.isGameStart = false;
+    this.LeaveCar();
     // No weapon offer stays open over the result.
     hub._UIManager?.ClosePanel(PathConfig.TryOutPanel);
     hub._UIManager?.ClosePanel(PathConfig.UnlockPanel);
@@ -665,8 +666,15 @@ export class SceneManager extends Script {
     this.curSkinId = weaponId;
   }
 
+  /** A driver steps out of the car (the driving panel closes) when play ends or is left. */
+  private LeaveCar(): void {
+    const cars = ClassUtils.getClass("CarManager") as unknown as { _Instance?: { StepOut?: () => void } } | undefined;
+    cars?._Instance?.StepOut?.();
+  }
+
   /** Takes play down and puts the lobby back in its menu view. */
   LeaveGame(): void {
+    this.LeaveCar();
     for (const s of this.enemyCtrls) s.EndBattle?.();
     AudioManager.StopEffect(PathConfig.sound_run);
     if (this.player) this.player.isRunSound = false;
