@@ -314,20 +314,21 @@ describe("ramming", () => {
     expect(played.mock.calls.filter((c: unknown[]) => c[0] === PathConfig.sound_zhuangji)).toHaveLength(1);
   });
 
-  it("driving into a crate reports the collision and a parked car rams nothing", () => {
+  it("driving into a wall reports the collision, and the wall holds the car however long the throttle is held", () => {
     const car = cars[1]!;
-    const p = car.owner.transform.position;
-    const crate = base.addChild(new Sprite3D());
-    crate.transform.setPosition(p.x, p.y + 1, p.z - 5);
-    crate.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(1.5, 1.5, 1.5);
+    const p = { ...car.owner.transform.position };
+    const wall = base.addChild(new Sprite3D());
+    wall.transform.setPosition(p.x, p.y + 1, p.z - 6);
+    wall.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(6, 3, 1);
     Engine.advance(500);
     expect(scene.BombCubes).not.toHaveBeenCalled();
     drive(car);
     car.carSpeedState = CarCtrlState.Fspeed;
-    Engine.advance(2000);
+    Engine.advance(5000);
     expect(scene.BombCubes).toHaveBeenCalled();
-    expect(scene.BombCubes.mock.calls[0]![0]).toBe(crate);
-    // The crate held the car: it did not drive through.
-    expect(car.owner.transform.position.z).toBeGreaterThan(p.z - 5);
+    expect(scene.BombCubes.mock.calls[0]![0]).toBe(wall);
+    // The front (2.1 ahead of the centre) stays on the near side of the wall's face.
+    expect(car.owner.transform.position.z).toBeGreaterThan(p.z - 6 + 0.5 + 2.1 - 0.1);
+    expect(car.carSpeed).toBe(car.maxSpeed);
   });
 });

@@ -181,6 +181,8 @@ export class Car_Ctrl extends Script implements ManagedCar, CarMotion {
     if (this.isUse && !this.isDie) {
       this.UpdateSpeed();
       this.UpdateSteer();
+    } else {
+      this.HoldStill();
     }
   }
 
@@ -192,23 +194,47 @@ export class Car_Ctrl extends Script implements ManagedCar, CarMotion {
     return Engine.timer.delta / 1000;
   }
 
-  /** One tick of the throttle, the move along the car's front, the rig behind it and the engine sound. */
+  /**
+   * One tick of the throttle, the move along the car's front, the rig behind it
+   * and the engine sound. The body is driven by its velocity for the tick
+   * (the same distance as a move of the transform), so the solver stops it at
+   * walls instead of letting it be pushed through them.
+   */
   UpdateSpeed(): void {
     this.carSpeed = stepSpeed(this.carSpeed, this.carSpeedState, this.upSpeed, this.maxSpeed, this.minSpeed);
-    if (this.carSpeed === 0) return;
+    if (this.carSpeed === 0) {
+      this.HoldStill();
+      return;
+    }
     const t = this.tran.transform;
     t.getForward(_fwd);
     Vector3.normalize(_fwd, _fwd);
-    const d = this.seconds() * this.carSpeed;
-    const p = t.position;
-    _pos.setValue(p.x + _fwd.x * d, p.y + _fwd.y * d, p.z + _fwd.z * d);
-    t.position = _pos;
+    if (this.rigid?.simulated) {
+      _pos.setValue(_fwd.x * this.carSpeed, 0, _fwd.z * this.carSpeed);
+      this.rigid.linearVelocity = _pos;
+    } else {
+      const d = this.seconds() * this.carSpeed;
+      const p = t.position;
+      _pos.setValue(p.x + _fwd.x * d, p.y + _fwd.y * d, p.z + _fwd.z * d);
+      t.position = _pos;
+    }
     const rig = this.CameraPoint;
     if (rig) {
       const rt = rig.transform;
       rt.setLocalEuler(rt.localRotationEulerX, rigYaw(t.rotationEuler.y, this.cameraRotete), 0);
     }
     this.RunEngineSound();
+  }
+
+  /** A car without speed stands where it is: pushes of rams and bumps do not carry it on. */
+  private HoldStill(): void {
+    const body = this.rigid;
+    if (!body?.simulated) return;
+    const v = body.linearVelocity;
+    if (v.x !== 0 || v.z !== 0) {
+      _pos.setValue(0, 0, 0);
+      body.linearVelocity = _pos;
+    }
   }
 
   private RunEngineSound(): void {
@@ -256,6 +282,7 @@ export class Car_Ctrl extends Script implements ManagedCar, CarMotion {
 
   OutCar(): void {
     if (this.CameraPoint) this.CameraPoint.active = false;
+    this.HoldStill();
     this.isUse = false;
     this.isCamStop = false;
     this.StopRunSound();

@@ -105,6 +105,12 @@ describe("driving a car in the match", () => {
       if (!(await sm.PrepareGameScene(path))) throw new Error("match scene not loaded");
       sm.OpenGameScene(path);
     }, PathConfig.Scene_chiji_prefabs_path);
+    // The start panel makes way, as the match road closes it.
+    await withCar(({ KE }, name) => {
+      const w = window as unknown as { __kestrova: { hub(): Loose } };
+      w.__kestrova.hub()._UIManager.ClosePanel(name);
+      return !!KE;
+    }, PathConfig.startPanel_path);
     expect(await withCar(({ car }) => !!car)).toBe(true);
     // The countdown ends and the clock runs.
     await expect.poll(clock, { timeout: 15_000, interval: 200 }).toBeLessThan(299);
@@ -164,6 +170,8 @@ describe("driving a car in the match", () => {
     await page.keyboard.up("KeyW");
     const steered = await carPose();
     expect(Math.abs(steered.yaw - driven.yaw)).toBeGreaterThan(3);
+    // The yard's walls hold the car in.
+    expect(Math.max(Math.abs(steered.x), Math.abs(steered.z))).toBeLessThan(30);
 
     // Out by the leave button: the player stands at the exit point, the in-game panel is back.
     await page.waitForTimeout(800);

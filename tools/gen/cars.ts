@@ -214,8 +214,8 @@ export function carJson(index: number): NodeJson {
       filterGroup: CAR_COLLISION_GROUP,
       useGravity: false,
       linearFactorY: 0,
-      linearDamping: 4,
       angularDamping: 4,
+      ccd: true,
     },
   };
   const zone = node(M.carEntry, [0, 0, 0], {
