@@ -306,6 +306,10 @@ describe("ramming", () => {
     expect([dir.x, dir.z]).toEqual([0, -1]);
     expect(force).toBe(10);
     expect(scene.BombCubes).not.toHaveBeenCalled();
+    // A collider on a part of the unit throws the unit too.
+    const arm = unitNode.addChild(new Sprite3D());
+    car.onCollisionEnter({ otherNode: arm });
+    expect(unit.ColFly).toHaveBeenCalledTimes(2);
     const crate = base.addChild(new Sprite3D()) as Node;
     car.onCollisionEnter({ otherNode: crate });
     car.onCollisionEnter({ otherNode: crate });

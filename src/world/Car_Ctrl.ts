@@ -43,6 +43,8 @@ interface AreaHitHost {
 /** Radius and damage of a ram's area hit on the cubes around the struck node. */
 const RAM_RADIUS = 5;
 const RAM_DAMAGE = 1;
+/** How many nodes up from a struck collider a unit's script is looked for. */
+const UNIT_SEARCH_DEPTH = 3;
 /** Life of the explosion effect of a flipped car. */
 const BLAST_LIFE = 3;
 /** The front wheels show this share of the steering angle. */
@@ -64,12 +66,17 @@ const _fwd = new Vector3();
 const _pos = new Vector3();
 const _dir = new Vector3();
 
-const rammingWorld: RamWorld & { centre: Node | null } = {
-  centre: null,
+const rammingWorld: RamWorld = {
   unitOf(node) {
     const cls = ClassUtils.getClass("EnemyBase_Ctrl");
-    const unit = cls ? ((node as Node).getComponent(cls) as Partial<RammedUnit> | null) : null;
-    return unit && typeof unit.ColFly === "function" ? (unit as RammedUnit) : null;
+    if (!cls) return null;
+    // The struck collider may sit on a part of the unit: its script is on the unit's own node above.
+    let n: Node | null = node as Node;
+    for (let depth = 0; n && depth < UNIT_SEARCH_DEPTH; depth++, n = n.parent) {
+      const unit = n.getComponent(cls) as Partial<RammedUnit> | null;
+      if (unit && typeof unit.ColFly === "function") return unit as RammedUnit;
+    }
+    return null;
   },
   breakAround(node) {
     const sm = GameManager.GetInstance()._SceneManager as unknown as AreaHitHost | null;
