@@ -96,7 +96,8 @@ function wheel(name: string, x: number, z: number, r: number, w: number): NodeJs
 }
 
 function wheels(width: number, length: number, r: number): NodeJson[] {
-  const x = width / 2 - 0.15;
+  // Half a tyre stands out of the body, so the wheels show from behind as well.
+  const x = width / 2 + 0.02;
   const zf = -length / 2 + r + 0.35;
   const zr = length / 2 - r - 0.35;
   return [
