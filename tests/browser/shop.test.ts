@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { BlackMarketConfig } from "../../src/config/BlackMarketConfig";
 import { ItemCategory, ItemType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
+import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
-import { drawn, inPanel, portalMessages, seedRandom } from "./menuHarness";
+import { drawn, inPanel, openPanel, portalAnswers, portalMessages, seedRandom } from "./menuHarness";
 
 // The shop and the in-match weapon offer played through their drawn nodes:
 // what counts is what the panels show and what the player record in storage
@@ -100,7 +101,46 @@ describe("buying weapons in the shop", () => {
   });
 });
 
+/** What a player record holds of an offer's item: the balance, the chests or the stack. */
+function holding(r: PlayerRecord, index: number): number {
+  const o = BlackMarketConfig[index]!;
+  if (o.pageType === ItemCategory.money) return (o.propType === ItemType.coin ? r.curCoin : r.curDiamond) ?? 0;
+  if (o.pageType === ItemCategory.All) return (r.box ?? []).reduce((a, b) => a + b, 0);
+  return (r.propDataList ?? []).filter((p) => p.type === o.propType).reduce((n, p) => n + p.count, 0);
+}
+
 describe("the black market", () => {
+  it("a video still running when the cell is bought grants nothing more", async () => {
+    const page = await start();
+    await grantGems(page, 100000);
+    await page.evaluate(() => {
+      const hub = (
+        window as unknown as { __kestrova: { hub(): { _WeaponManager: { AddItemData(...a: number[]): void } } } }
+      ).__kestrova.hub();
+      hub._WeaponManager.AddItemData(3001, 0, 4, 100000);
+    });
+    await portalAnswers(page, { rewardOutcome: true, rewardDelayMs: 800 });
+    const before = await record(page);
+    await inPanel(page, "StartPanel", "shop").click();
+    const cell = page.locator('[data-name="ShopPanel"] [data-name="blackList"] [data-name="render"]').nth(2);
+    await cell.locator('[data-name="ad_bt"]').click();
+    await cell.locator('[data-name="buy_bt"]').click();
+    await byName(page, "GetPropsPanel").first().waitFor({ state: "visible" });
+    await page.waitForTimeout(1200);
+    const after = await record(page);
+    const index = before.blackMarks[2]!;
+    const o = BlackMarketConfig[index]!;
+    expect(after.blackMarkBuy[2]).toBe(1);
+    const spentKey = o.costType === ItemType.coin ? "curCoin" : "curDiamond";
+    // Cells 0-7 charge the full cost.
+    const price = o.cost;
+    if (o.pageType !== ItemCategory.money) {
+      expect(holding(after, index) - holding(before, index)).toBe(o.count);
+      expect(before[spentKey] - after[spentKey]).toBe(price);
+    }
+    expect(await cell.locator('[data-name="sold"]').isVisible()).toBe(true);
+  });
+
   it("takes a free cell once: the item arrives, the cell shows as taken", async () => {
     const page = await start();
     const before = await record(page);
@@ -216,5 +256,74 @@ describe("the weapon unlock offer in a match", () => {
     await page.evaluate(() => (window as unknown as { __kestrova: { toLobby(): void } }).__kestrova.toLobby());
     await byName(page, "UnlockPanel").first().waitFor({ state: "hidden" });
     expect((await record(page)).curDiamond).toBe(0);
+  });
+});
+
+describe("offers opened through the UI manager's openers", () => {
+  it("the unlock offer's video pauses play, puts the weapon in hand, and the pop-out follows the continue", async () => {
+    const page = await start();
+    await openMatchScene(page);
+    await page.waitForTimeout(500);
+    await portalAnswers(page, { rewardOutcome: true });
+    await openPanel(page, "OpenUnlockPanel", [4, null]);
+    await byName(page, "UnlockPanel").first().waitFor({ state: "visible" });
+    expect(await inPanel(page, "UnlockPanel", "name").textContent()).toBe("UZI");
+    // Browsing steps one row along the locked neighbours and back.
+    await inPanel(page, "UnlockPanel", "up_bt").click();
+    await expect.poll(() => inPanel(page, "UnlockPanel", "name").textContent()).toBe("AK47");
+    await inPanel(page, "UnlockPanel", "down_bt").click();
+    await expect.poll(() => inPanel(page, "UnlockPanel", "name").textContent()).toBe("UZI");
+    await inPanel(page, "UnlockPanel", "btn_adUnlock").click();
+    await byName(page, "StopPanel").first().waitFor({ state: "visible" });
+    await byName(page, "UnlockPanel").first().waitFor({ state: "hidden" });
+    await expect.poll(() => heldWeapon(page)).toBe("UZI");
+    await page.waitForTimeout(600);
+    expect(await drawn(page, "PopOutPanel")).toBe(false);
+    await inPanel(page, "StopPanel", "continue").click();
+    await byName(page, "PopOutPanel").first().waitFor({ state: "visible" });
+    const saved = await record(page);
+    expect(saved.unlockSkin).toEqual(["UZI"]);
+    expect(saved.curDiamond).toBe(0);
+  });
+
+  it("the try-out refuses a short balance, ignores a video closed early, and unlocks after a watched one", async () => {
+    const page = await start();
+    await openMatchScene(page);
+    await page.waitForTimeout(500);
+    await openPanel(page, "OpenTryOutPanel", [7, null]);
+    await byName(page, "TryOutPanel").first().waitFor({ state: "visible" });
+    await inPanel(page, "TryOutPanel", "btn_unlock").click();
+    await expect.poll(() => portalMessages(page)).toContain("钻石不足");
+    await portalAnswers(page, { rewardOutcome: false });
+    await inPanel(page, "TryOutPanel", "btn_adUnlock").click();
+    await page.waitForTimeout(300);
+    expect(await drawn(page, "TryOutPanel")).toBe(true);
+    expect((await record(page)).unlockSkin ?? []).toEqual([]);
+    await portalAnswers(page, { rewardOutcome: true });
+    await inPanel(page, "TryOutPanel", "btn_adUnlock").click();
+    await byName(page, "TryOutPanel").first().waitFor({ state: "hidden" });
+    await expect.poll(() => heldWeapon(page)).toBe(WeaponConfig[7]!.namePath);
+    await byName(page, "PopOutPanel").first().waitFor({ state: "visible" });
+    expect((await record(page)).unlockSkin).toEqual([WeaponConfig[7]!.namePath]);
+  });
+
+  it("the unlock-all offer unlocks every unlockable weapon after one video and then shows its done state", async () => {
+    const page = await start();
+    await page.evaluate(() =>
+      (window as unknown as { __kestrova: { hub(): { _UIManager: { ShowUI(n: string): void } } } }).__kestrova
+        .hub()
+        ._UIManager.ShowUI("AllWeaponPanel"),
+    );
+    await byName(page, "AllWeaponPanel").first().waitFor({ state: "visible" });
+    expect(await drawn(page, "ok_bt")).toBe(false);
+    await portalAnswers(page, { rewardOutcome: true });
+    await inPanel(page, "AllWeaponPanel", "adUnlock_bt").click();
+    await expect.poll(() => inPanel(page, "AllWeaponPanel", "ok_bt").isVisible()).toBe(true);
+    expect(await inPanel(page, "AllWeaponPanel", "adUnlock_bt").isVisible()).toBe(false);
+    const saved = (await record(page)) as PlayerRecord & { allWeaponUnlocked: boolean };
+    expect(saved.allWeaponUnlocked).toBe(true);
+    expect(saved.unlockSkin).toEqual(WeaponConfig.filter((r) => r.unlock === 1).map((r) => r.namePath));
+    await inPanel(page, "AllWeaponPanel", "ok_bt").click();
+    await byName(page, "AllWeaponPanel").first().waitFor({ state: "hidden" });
   });
 });

@@ -348,18 +348,18 @@ export function shopPanelJson(): NodeJson {
           {
             type: "Box",
             name: "selectBg",
-            props: { x: 40, y: 20, width: 1080, height: 100 },
+            props: { x: 40, y: 20, width: 984, height: 100 },
             children: ShopTabCaptions.map((c, i) =>
-              image(`tab${i}`, S.tab, i * 176, 0, 168, 96, { sizeGrid: "30,30,30,30" }, [
-                image("mark", S.tabMark, 0, 0, 168, 96, { sizeGrid: "30,30,30,30", visible: false }),
-                label("label", c, 0, 20, 168, 56, 36),
+              image(`tab${i}`, S.tab, i * 164, 0, 156, 96, { sizeGrid: "30,30,30,30" }, [
+                image("mark", S.tabMark, 0, 0, 156, 96, { sizeGrid: "30,30,30,30", visible: false }),
+                label("label", c, 0, 20, 156, 56, 36),
               ]),
             ),
           },
           {
             type: "Box",
             name: "top",
-            props: { x: 1020, y: 24, width: 740, height: 90 },
+            props: { x: 1056, y: 24, width: 740, height: 90 },
             children: [
               image("coinBack", S.balance, 0, 0, 350, 90, { sizeGrid: "30,30,30,30" }),
               image("coinIcon", S.coinIcon, 8, 8, 74, 74),
