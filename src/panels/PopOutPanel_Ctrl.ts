@@ -61,6 +61,7 @@ export class PopOutPanel_Ctrl extends UIPanelBase {
 
   override onDisable(): void {
     ModalLock.release(this);
+    this.rotateAnim?.stop();
   }
 
   ShowCurMesh(row: WeaponConfigRow, callBack?: (() => void) | null): void {

@@ -15,7 +15,7 @@ import {
 import { EventCenter } from "../core/EventCenter";
 import { PlayerData } from "../data/PlayerData";
 import { UIPanelBase } from "../ui/UIPanelBase";
-import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { hub, ModalLock, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
 import { RewardTitle } from "./menu/menuNames";
 import {
   MarketBadges,
@@ -115,6 +115,8 @@ export class ShopPanel_Ctrl extends UIPanelBase {
   }
 
   override onEnable(): void {
+    // The in-game panel opens the shop over play too: the pointer is freed for it.
+    ModalLock.take(this);
     this.curSelect = 1;
     // Nothing is for sale until the selected weapon's cell has been drawn.
     this.buyRow = -1;
@@ -128,6 +130,7 @@ export class ShopPanel_Ctrl extends UIPanelBase {
   }
 
   override onDisable(): void {
+    ModalLock.release(this);
     EventCenter._Instance?.RemoveListener(PathConfig.EVENT_UPDATECOIN, this, this.RefreshBalances);
   }
 

@@ -80,8 +80,11 @@ export abstract class WeaponOfferBase extends UIPanelBase {
     this.rotateAnim?.play(0, true);
   }
 
+  /** However the offer closes (its buttons, or the scene when play ends), the player is free again. */
   override onDisable(): void {
     ModalLock.release(this);
+    this.rotateAnim?.stop();
+    setSceneAd(false);
   }
 
   private previewNodes(): PreviewNodes {

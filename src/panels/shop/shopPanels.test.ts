@@ -336,3 +336,20 @@ describe("the weapon unlock offer", () => {
     expect(p.label_radius?.text).toBe("12");
   });
 });
+
+describe("offers over play", () => {
+  it("the try-out holds the player while shown, and any closing frees the player and the pointer lock", async () => {
+    const { GlobalFlags } = await import("../../core/GlobalFlags");
+    stage.ui.OpenTryOutPanel(7, WeaponConfig[7]);
+    expect(scene.isAd).toBe(true);
+    expect(GlobalFlags.pauselock).toBe(1);
+    // The scene closes it by name when play ends.
+    stage.ui.ClosePanel(PathConfig.TryOutPanel);
+    expect(scene.isAd).toBe(false);
+    expect(GlobalFlags.pauselock).toBe(0);
+    stage.ui.OpenUnlockPanel(7, WeaponConfig[7]);
+    expect(GlobalFlags.pauselock).toBe(1);
+    stage.ui.ClosePanel(PathConfig.UnlockPanel);
+    expect(GlobalFlags.pauselock).toBe(0);
+  });
+});
