@@ -6,7 +6,9 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { type PointRecord, VectorTool } from "../core/VectorTool";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
+import { CombatUnit } from "./CombatUnit";
 import { type CombatWorld, combatWorld, PLAYER_BODY_NAME } from "./combatWorld";
+import { HitBoxLink } from "./HitBoxLink";
 
 /** The two ways a grenade's curve is drawn. */
 export const CurveKind = {
@@ -130,8 +132,14 @@ export abstract class CurvedGrenade extends BulletBase_Ctrl {
 
   override onTriggerEnter(other: unknown): void {
     if (!this.isMove || !this.isUse) return;
-    const node = (other as { owner?: Node | null } | null)?.owner ?? null;
+    const c = other as { owner?: Node | null; isTrigger?: boolean } | null;
+    const node = c?.owner ?? null;
     if (!node || node.name === PLAYER_BODY_NAME) return;
+    // Contacts of where the clone lay before its launch (a new clone at the origin, a pooled one
+    // where it last blasted) arrive after the move: only the flight's own count.
+    if (this.moveId < 2) return;
+    // Zones (pick-ups, doors, car and talk areas) are no contact; a fighter's hit box is.
+    if (c?.isTrigger && !CombatUnit.of(node) && !HitBoxLink.unitOf(node)) return;
     this.isMove = false;
     this.Blast(true);
   }

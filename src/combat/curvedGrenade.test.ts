@@ -112,6 +112,28 @@ describe("the hand grenade's blast", () => {
   });
 });
 
+describe("contacts on the way", () => {
+  it("a contact of where the clone lay before its launch is ignored; one on the way blasts it", () => {
+    const floor = new Sprite3D();
+    floor.name = "floor";
+    const g = throwAt(new Vector3(0, 0, -20));
+    g.onTriggerEnter({ owner: floor, isTrigger: false });
+    Engine.advance(TICK);
+    g.onTriggerEnter({ owner: floor, isTrigger: false });
+    expect(g.owner.active).toBe(true);
+    // A zone is no contact; the player's body neither.
+    Engine.advance(TICK * 3);
+    g.onTriggerEnter({ owner: floor, isTrigger: true });
+    const body = new Sprite3D();
+    body.name = "Player";
+    g.onTriggerEnter({ owner: body, isTrigger: false });
+    expect(g.owner.active).toBe(true);
+    g.onTriggerEnter({ owner: floor, isTrigger: false });
+    expect(g.owner.active).toBe(false);
+    expect(played.mock.calls.some((c) => c[0] === PathConfig.sound_blast)).toBe(true);
+  });
+});
+
 describe("the launcher grenade", () => {
   it("blasts on the twelfth tick of a 7-unit flight through the area call, sparing soldiers", () => {
     const calls: [number, number][] = [];

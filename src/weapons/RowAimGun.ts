@@ -4,6 +4,7 @@ import type { Node3D } from "@engine/d3";
 import { PartModel, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { NodeTool } from "../core/NodeTool";
+import { preloadPrefabs } from "./kindSupport";
 import { WeaponBase } from "./WeaponBase";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
 
@@ -24,6 +25,17 @@ export abstract class RowAimGun extends WeaponBase {
     super.onAwake();
     this.firePos = NodeTool.GetChildByName(this.tran!, WeaponModelNames.firePos) as Node3D | null;
     this.flash = (this.firePos?.getChildAt(0) as Node3D | null) ?? null;
+  }
+
+  override InitWeapon(playerCtrl: unknown, stateId: number): void {
+    super.InitWeapon(playerCtrl, stateId);
+    preloadPrefabs(this.PrefabsUsed());
+  }
+
+  /** The prefabs the kind's shots launch and play. */
+  protected PrefabsUsed(): string[] {
+    const row = this.row;
+    return [row?.fireEff ?? "", row?.bulletPath ?? "", PathConfig.eff_ShellCase_prefabs_path];
   }
 
   /** The row's fire sound: the silenced one when the silencer is fitted and the row has one. */

@@ -4,7 +4,7 @@ import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
-import { type KindHost, kindRays, kindWorld, playerCamp, whenPrefabLoaded } from "./kindSupport";
+import { type KindHost, kindRays, kindWorld, playerCamp, preloadPrefabs, whenPrefabLoaded } from "./kindSupport";
 import { EndlessAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
 import { WeaponClipNames } from "./weaponModelNames";
 
@@ -58,9 +58,13 @@ export class Weapon_Grenade extends WeaponBase {
   /** A press came during the draw. */
   isThrowPending = false;
 
-  override onAwake(): void {
-    super.onAwake();
-    whenPrefabLoaded(PathConfig.redMarker_prefabs_path, () => {});
+  override InitWeapon(playerCtrl: unknown, stateId: number): void {
+    super.InitWeapon(playerCtrl, stateId);
+    preloadPrefabs([
+      PathConfig.redMarker_prefabs_path,
+      this.row?.bulletPath ?? "",
+      PathConfig.eff_grenadeBlast_prefabs_path,
+    ]);
   }
 
   override PlayChange(): number {

@@ -71,6 +71,10 @@ export class Weapon_HandGun extends RowAimGun {
     }
   }
 
+  protected override PrefabsUsed(): string[] {
+    return [this.row?.bulletPath ?? "", PathConfig.eff_SightHit_prefabs_path, PathConfig.eff_ShellCase_prefabs_path];
+  }
+
   override PlayChange(): number {
     super.PlayChange();
     return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;

@@ -4,7 +4,7 @@ import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { ARM_CHANGE_CLIP } from "../player/playerPrefabNames";
-import { type KindHost, kindRays, kindWorld, whenPrefabLoaded } from "./kindSupport";
+import { type KindHost, kindRays, kindWorld, preloadPrefabs } from "./kindSupport";
 import { ThrowKind } from "./Weapon_Grenade";
 import { WeaponBase, type WeaponKind } from "./WeaponBase";
 
@@ -60,8 +60,11 @@ export class Weapon_Mine extends WeaponBase {
     super.InitWeapon(playerCtrl, stateId);
     this.charges = this.row?.bulletCount ?? 0;
     this.curCount = this.charges;
-    whenPrefabLoaded(PathConfig.mine_prefabs_path, () => {});
-    whenPrefabLoaded(PathConfig.redMarker_prefabs_path, () => {});
+    preloadPrefabs([
+      PathConfig.mine_prefabs_path,
+      PathConfig.redMarker_prefabs_path,
+      PathConfig.eff_blast_prefabs_path,
+    ]);
   }
 
   /** The equip is timed only. */

@@ -8,7 +8,7 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import { kindRays, playEff, playerCamp, shotLine, strikeSoldier, Up } from "./kindSupport";
+import { kindRays, playEff, playerCamp, preloadPrefabs, shotLine, strikeSoldier, Up } from "./kindSupport";
 import { SHOT_RANGE, spreadAcross } from "./Weapon_Rifle";
 import { MagazineAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
@@ -96,6 +96,13 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
     super.InitWeapon(playerCtrl, stateId);
     // The minigun's reload plays one sound of its own, not the reload row's.
     this.reloadConfig = null;
+    const row = this.row;
+    preloadPrefabs([
+      row?.fireEff ?? "",
+      row?.bulletPath ?? "",
+      PathConfig.eff_RifleHit_prefabs_path,
+      PathConfig.eff_ShellCase_prefabs_path,
+    ]);
   }
 
   /** The equip; a reload that is running keeps its own length. */

@@ -137,6 +137,13 @@ export function whenPrefabLoaded(path: string, ready: () => void): void {
   });
 }
 
+/** Asks for every prefab a weapon plays or launches, so that its first shot finds them in the cache. */
+export function preloadPrefabs(paths: readonly string[]): void {
+  for (const p of paths) if (p) whenPrefabLoaded(p, noop);
+}
+
+function noop(): void {}
+
 /** The world position of a node, copied into `out`. */
 export function worldPos(n: Node3D, out: Vector3): Vector3 {
   return out.copyFrom(n.transform.position);

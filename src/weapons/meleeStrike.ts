@@ -4,7 +4,7 @@ import type { Node3D } from "@engine/d3";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { ARM_CHANGE_CLIP } from "../player/playerPrefabNames";
-import { kindRays, kindWorld, playEff } from "./kindSupport";
+import { kindRays, kindWorld, playEff, preloadPrefabs } from "./kindSupport";
 import { EndlessAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
 
 /** The melee kinds' settings in the weapon frame: the row's interval, no rounds, no aim. */
@@ -53,6 +53,11 @@ export abstract class MeleeStrike extends WeaponBase {
   /** The struck node and point of the swing whose blow is pending. */
   protected struck: Node3D | null = null;
   protected readonly struckPoint = new Vector3();
+
+  override InitWeapon(playerCtrl: unknown, stateId: number): void {
+    super.InitWeapon(playerCtrl, stateId);
+    preloadPrefabs([PathConfig.eff_meleeImpact_prefabs_path]);
+  }
 
   AtkEvent(): void {
     const p = this.playerCtrl;
