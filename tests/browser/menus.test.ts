@@ -139,7 +139,7 @@ describe("a match and its end", () => {
       ).__kestrova.hub()._SceneManager;
       sm.rankList.splice(0, sm.rankList.length);
       const names = ["Player", "Ally1", "Ally2", "Ally3", "Ally4", "Foe1", "Foe2", "Foe3", "Foe4", "Foe5"];
-      names.forEach((name, i) =>
+      for (const [i, name] of names.entries()) {
         sm.rankList.push({
           id: i,
           campType: i < 5 ? 0 : 1,
@@ -148,8 +148,8 @@ describe("a match and its end", () => {
           dieCount: i === 0 ? 1 : 0,
           lv: 0,
           headIcon: "",
-        }),
-      );
+        });
+      }
     });
     await openPanel(page, "ShowResultPanel", [true]);
     await inPanel(page, "ResultPanel", "overview").click();

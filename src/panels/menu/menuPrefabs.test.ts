@@ -1,3 +1,4 @@
+import type { NodeJson } from "@engine/core";
 import { describe, expect, it } from "vitest";
 import {
   getDiamondPanelJson,
@@ -8,7 +9,6 @@ import {
   startPanelJson,
   stopPanelJson,
 } from "../../../tools/gen/menuPanelsJson";
-import type { NodeJson } from "../../engine/core/Prefab";
 import {
   PopupPaths,
   RankCell,
