@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { PathConfig } from "../../src/config/PathConfig";
+import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
 import {
   drawn,
   inPanel,
@@ -80,6 +81,17 @@ describe("the lobby's gem video", () => {
         ).length,
     );
     expect(videos).toBe(1);
+  });
+});
+
+describe("the lobby's coin video", () => {
+  it("watched to the end adds 500 coins on the label and in storage", async () => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: true });
+    await inPanel(page, "StartPanel", "coinAdd").click();
+    await expect.poll(() => inPanel(page, "StartPanel", "coin").textContent()).toBe("500");
+    expect(JSON.parse((await storage(page, PathConfig.PlayerData)) ?? "{}").curCoin).toBe(500);
+    expect(await storedGems(page)).toBe(0);
   });
 });
 
