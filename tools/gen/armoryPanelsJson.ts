@@ -135,7 +135,7 @@ function barRow(
     kids.push(image("bg", S.frame, 0, 0, w, h, { sizeGrid: "24,24,24,24", alpha: 0.5 }));
     kids.push(image(BarRow.select, S.rowSelect, 0, 0, w, h, { sizeGrid: "24,24,24,24", visible: false }));
   }
-  kids.push(label(BarRow.caption, caption, 16, 0, barX - 30, h, 30, { align: "left" }));
+  kids.push(label(BarRow.caption, caption, 16, 0, barX - 30, h, 34, { align: "left" }));
   kids.push(image("barBg", S.barBg, barX - 6, (h - 34) / 2, BAR_WIDTH + 12, 34, { sizeGrid: "14,14,14,14" }));
   kids.push({
     type: "Mask",
@@ -153,6 +153,14 @@ function costButton(name: string, skin: string, cx: number, cy: number, caption:
     image("stone", stone, 130, 72, 48, 48),
     label("count", "0", 186, 72, 140, 48, 36, { align: "left", color: "#fff6a8" }),
   ]);
+}
+
+/** Keeps a node as far from the stage's right edge as it is from the design's, and at its height. */
+function atRight(node: NodeJson): NodeJson {
+  const p = node.props as { x: number; y: number; width: number; height: number; anchorX?: number; anchorY?: number };
+  const left = p.x - (p.anchorX ?? 0) * p.width;
+  const top = p.y - (p.anchorY ?? 0) * p.height;
+  return { ...node, components: [widget({ right: 1920 - left - p.width, top })] };
 }
 
 /** One list cell, shared by weapons and attachment options. */
@@ -191,32 +199,42 @@ export function warePackPanelJson(): NodeJson {
       },
       { ...button("close", S.close, 1840, 70, 96, 96, "", 0), components: [widget({ right: 32, top: 22 })] },
       { type: "CameraImage", name: "preview", props: { x: 60, y: 200, width: 840, height: 472 } },
-      box("property", 1120, 200, statW, 420, [
-        image("bg", S.frame, 0, 0, statW, 420, { sizeGrid: "30,30,30,30" }),
-        label("label", " ", 0, 14, statW, 60, 40, { color: "#ffd23f" }),
-        ...StatRows.map((r, i) => barRow(r, T.stats[i] ?? "", 84 + i * 66, statW, 60, S.barFill, false)),
-      ]),
-      tabBar("selectParts", 1120, 640, PartKindTabNames, T.partKinds, 175, 64, 30),
-      button("buy_bt", S.buttonOrange, 1620, 756, 320, 96, "购买", 38, [
-        image("gem", S.gemIcon, 28, 24, 48, 48),
-        label("count", "0", 190, 24, 110, 48, 34, { align: "left" }),
-      ]),
-      button("equip_bt", S.buttonGreen, 1620, 756, 320, 96, "装备", 42),
-      button("buyParts_bt", S.buttonOrange, 1620, 756, 320, 96, "购买", 38, [
-        image("gem", S.gemIcon, 28, 24, 48, 48),
-        label("buyParts_count", "0", 190, 24, 110, 48, 34, { align: "left" }),
-      ]),
+      atRight(
+        box("property", 1120, 200, statW, 420, [
+          image("bg", S.frame, 0, 0, statW, 420, { sizeGrid: "30,30,30,30" }),
+          label("label", " ", 0, 14, statW, 60, 40, { color: "#ffd23f" }),
+          ...StatRows.map((r, i) => barRow(r, T.stats[i] ?? "", 84 + i * 66, statW, 60, S.barFill, false)),
+        ]),
+      ),
+      atRight(tabBar("selectParts", 1120, 640, PartKindTabNames, T.partKinds, 175, 64, 30)),
+      atRight(
+        button("buy_bt", S.buttonOrange, 1620, 756, 320, 96, "购买", 38, [
+          image("gem", S.gemIcon, 28, 24, 48, 48),
+          label("count", "0", 190, 24, 110, 48, 34, { align: "left" }),
+        ]),
+      ),
+      atRight(button("equip_bt", S.buttonGreen, 1620, 756, 320, 96, "装备", 42)),
+      atRight(
+        button("buyParts_bt", S.buttonOrange, 1620, 756, 320, 96, "购买", 38, [
+          image("gem", S.gemIcon, 28, 24, 48, 48),
+          label("buyParts_count", "0", 190, 24, 110, 48, 34, { align: "left" }),
+        ]),
+      ),
       {
         ...box("weaponBg", 0, 820, 1920, 260, [
-          image("bg", S.frame, 20, 0, 1880, 250, { sizeGrid: "30,30,30,30" }),
+          {
+            ...image("bg", S.frame, 20, 0, 1880, 250, { sizeGrid: "30,30,30,30" }),
+            components: [widget({ left: 20, right: 20 })],
+          },
           {
             type: "List",
             name: "weaponList",
             props: { x: 50, y: 20, width: 1820, height: 210, spaceX: 16, repeatY: 1, direction: "horizontal" },
             children: [cell()],
+            components: [widget({ left: 50, right: 50 })],
           },
         ]),
-        components: [widget({ left: 0, bottom: 0 })],
+        components: [widget({ left: 0, right: 0, bottom: 0 })],
       },
       box("lvUpProperty", 60, 690, lvW, 370, [
         image("bg", S.frame, 0, 0, lvW, 370, { sizeGrid: "30,30,30,30" }),
@@ -225,32 +243,34 @@ export function warePackPanelJson(): NodeJson {
           barRow(r, T.stats[[0, 1, 3, 4][i]!] ?? "", 72 + i * 72, lvW - 40, 64, S.levelFill, true),
         ),
       ]),
-      box("right", 930, 200, 960, 860, [
-        image("bg", S.frame, 0, 0, 960, 860, { sizeGrid: "30,30,30,30" }),
-        label("title", "武器强化", 0, 16, 960, 70, 46, { color: "#ffd23f" }),
-        box("lvUpInfo", 15, 110, ROLL_TRACK_WIDTH, 300, [
-          label("property", "", 0, 0, 620, 60, 38, { align: "right" }),
-          label("next", "", 620, 0, 309, 60, 38, { align: "left", color: "#7dff6a" }),
-          label("rateTitle", "成功率:", 200, 70, 260, 56, 34, { align: "right" }),
-          label("rate", "", 470, 70, 260, 56, 40, { align: "left", color: "#ffd23f" }),
-          image("track", S.track, 0, 170, ROLL_TRACK_WIDTH, 44, { sizeGrid: "18,18,18,18" }),
-          {
-            type: "Mask",
-            name: "failZone",
-            props: { x: 0, y: 170, width: 0, height: 44 },
-            children: [image("fill", S.failZone, 0, 0, ROLL_TRACK_WIDTH, 44, { sizeGrid: "18,18,18,18" })],
-          },
-          image("point", S.pointer, 0, 150, 44, 90, { anchorX: 0.5, visible: false }),
+      atRight(
+        box("right", 930, 200, 960, 860, [
+          image("bg", S.frame, 0, 0, 960, 860, { sizeGrid: "30,30,30,30" }),
+          label("title", "武器强化", 0, 16, 960, 70, 46, { color: "#ffd23f" }),
+          box("lvUpInfo", 15, 110, ROLL_TRACK_WIDTH, 300, [
+            label("property", "", 0, 0, 620, 60, 38, { align: "right" }),
+            label("next", "", 620, 0, 309, 60, 38, { align: "left", color: "#7dff6a" }),
+            label("rateTitle", "成功率:", 200, 70, 260, 56, 34, { align: "right" }),
+            label("rate", "", 470, 70, 260, 56, 40, { align: "left", color: "#ffd23f" }),
+            image("track", S.track, 0, 170, ROLL_TRACK_WIDTH, 44, { sizeGrid: "18,18,18,18" }),
+            {
+              type: "Mask",
+              name: "failZone",
+              props: { x: 0, y: 170, width: 0, height: 44 },
+              children: [image("fill", S.failZone, 0, 0, ROLL_TRACK_WIDTH, 44, { sizeGrid: "18,18,18,18" })],
+            },
+            image("point", S.pointer, 0, 150, 44, 90, { anchorX: 0.5, visible: false }),
+          ]),
+          box("stones", 120, 430, 720, 90, [
+            image("iron", S.iron, 0, 0, 90, 90),
+            label("count_1", "x0", 100, 17, 220, 56, 40, { align: "left" }),
+            image("gold", S.gold, 380, 0, 90, 90),
+            label("count_2", "x0", 480, 17, 220, 56, 40, { align: "left" }),
+          ]),
+          costButton("lv_bt", S.buttonBlue, 260, 680, "强化", S.iron),
+          costButton("sureLv_bt", S.buttonYellow, 700, 680, "必成强化", S.gold),
         ]),
-        box("stones", 120, 430, 720, 90, [
-          image("iron", S.iron, 0, 0, 90, 90),
-          label("count_1", "x0", 100, 17, 220, 56, 40, { align: "left" }),
-          image("gold", S.gold, 380, 0, 90, 90),
-          label("count_2", "x0", 480, 17, 220, 56, 40, { align: "left" }),
-        ]),
-        costButton("lv_bt", S.buttonBlue, 260, 680, "强化", S.iron),
-        costButton("sureLv_bt", S.buttonYellow, 700, 680, "必成强化", S.gold),
-      ]),
+      ),
       {
         type: "Box",
         name: "clickBlocker",
