@@ -113,6 +113,23 @@ describe("the weapons sub-tab", () => {
     expect(text(P.gemLabel)).toBe(" 0 ");
   });
 
+  it.each([1, 2, 3])(
+    "slot %i lists its weapons without the sub-tab bar, and a reopening starts on the main slot",
+    (slot) => {
+      player().guidanceId = 8;
+      (view(`${P.slotTabs}/${["main", "second", "combat", "throw"][slot]}`) as UINode).event(UIEvent.CLICK);
+      expect(panel.weaponType).toBe(slot);
+      expect(panel.curSelectWeapon).toBe(player().equipWeaponList[slot]);
+      expect(shown(P.selectItem)).toBe(false);
+      expect(panel.listIndices.length).toBeGreaterThan(0);
+      panel.onHide();
+      panel = open();
+      expect(panel.weaponType).toBe(0);
+      expect(panel.curSelectWeapon).toBe(player().equipWeaponList[0]);
+      expect(shown(P.selectItem)).toBe(true);
+    },
+  );
+
   it("a price above the balance buys nothing", () => {
     player().curDiamond = 1999;
     clickCell("M4A1");
