@@ -3,12 +3,14 @@ import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
+import { BackpackPanel_Ctrl } from "../panels/BackpackPanel_Ctrl";
 import { DrivePanel_Ctrl } from "../panels/DrivePanel_Ctrl";
 import { GamePanel_Ctrl } from "../panels/GamePanel_Ctrl";
 import { GetDiamondPanel_Ctrl } from "../panels/GetDiamondPanel_Ctrl";
 import { GetPropsPanel_Ctrl } from "../panels/GetPropsPanel_Ctrl";
 import { GetRewardPanel_Ctrl } from "../panels/GetRewardPanel_Ctrl";
 import { MatchPanel_Ctrl } from "../panels/MatchPanel_Ctrl";
+import { OpenBoxPanel_Ctrl } from "../panels/OpenBoxPanel_Ctrl";
 import { ResultPanel_Ctrl } from "../panels/ResultPanel_Ctrl";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { StopPanel_Ctrl } from "../panels/StopPanel_Ctrl";
@@ -122,6 +124,8 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["GetDiamondPanel_Ctrl", GetDiamondPanel_Ctrl],
   ["WarePackPanel_Ctrl", WarePackPanel_Ctrl],
   ["DrivePanel_Ctrl", DrivePanel_Ctrl],
+  ["BackpackPanel_Ctrl", BackpackPanel_Ctrl],
+  ["OpenBoxPanel_Ctrl", OpenBoxPanel_Ctrl],
   ...Object.entries(ShopPanelScripts),
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],

@@ -27,6 +27,7 @@ const steps: Step[] = [
   ["menuPanels.ts", "generateMenuPanels", "gen"],
   ["shopPanels.ts", "generateShopPanels", "gen"],
   ["armoryPanels.ts", "generateArmoryPanels", "gen"],
+  ["backpackPanels.ts", "generateBackpackPanels", "gen"],
   ["players.ts", "generatePlayer", "gen"],
   ["soldiers.ts", "generateSoldiers", "gen"],
   ["matchScene.ts", "generateMatchScene", "gen"],
