@@ -1,6 +1,7 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
 import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
+import { UnitScripts } from "../combat/unitScripts";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { BackpackPanel_Ctrl } from "../panels/BackpackPanel_Ctrl";
@@ -11,7 +12,9 @@ import { GetPropsPanel_Ctrl } from "../panels/GetPropsPanel_Ctrl";
 import { GetRewardPanel_Ctrl } from "../panels/GetRewardPanel_Ctrl";
 import { MatchPanel_Ctrl } from "../panels/MatchPanel_Ctrl";
 import { OpenBoxPanel_Ctrl } from "../panels/OpenBoxPanel_Ctrl";
+import { MonsterPanel_Ctrl } from "../panels/MonsterPanel_Ctrl";
 import { ResultPanel_Ctrl } from "../panels/ResultPanel_Ctrl";
+import { SelectPanel_Ctrl } from "../panels/SelectPanel_Ctrl";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { StopPanel_Ctrl } from "../panels/StopPanel_Ctrl";
 import { ShopPanelScripts } from "../panels/shop/shopScripts";
@@ -24,6 +27,7 @@ import { WeaponKindScripts } from "../weapons/kindScripts";
 import { Car_Ctrl } from "../world/Car_Ctrl";
 import { CameraRayTrigger, CarCameraCollider } from "../world/CarCamera";
 import { CarManager } from "../world/CarManager";
+import { InstallLevelRoad } from "../world/levels/installLevelRoad";
 import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
 import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
 import { GameManager } from "./GameManager";
@@ -134,6 +138,9 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ...Object.entries(WeaponScripts),
   ...Object.entries(WeaponKindScripts),
   ...Object.entries(GrenadeScripts),
+  ...Object.entries(UnitScripts),
+  ["SelectPanel_Ctrl", SelectPanel_Ctrl],
+  ["MonsterPanel_Ctrl", MonsterPanel_Ctrl],
 ]);
 
 /**
@@ -167,6 +174,7 @@ export function RegisterScriptClasses(): void {
   }
   for (const [name, cls] of ComponentScripts) ClassUtils.regClass(name, cls);
   for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
+  InstallLevelRoad();
   const hub = GameManager.GetInstance();
   if (!hub._DataSave) hub._DataSave = new DataSave();
   if (!hub._DataUpdateManager) hub._DataUpdateManager = new PlayerDataUpdater();
