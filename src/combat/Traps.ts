@@ -1,0 +1,193 @@
+import { Tween } from "@engine/anim";
+import { Engine, type Vector3 } from "@engine/core";
+import { Animator, type Node3D } from "@engine/d3";
+import { BoxColliderShape, CollisionMask, PhysicsComponent, Rigidbody3D } from "@engine/physics";
+import { findTrapRow, PathConfig, type TrapRow } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { GameManager } from "../core/GameManager";
+import { EnemyBase_Ctrl, unitWorld } from "./EnemyBase_Ctrl";
+import { SWING_CLIP } from "./trapNames";
+import { InViewSector } from "./unitRules";
+
+/** The swing trap's own collision group: its trigger meets every group but its own. */
+export const TRAP_GROUP = PathConfig.TrapCollisionLayer;
+/** The push of a swing strike takes 300 ms. */
+const PUSH_MS = 300;
+
+/** What the explosive trap's blast calls on the scene manager. */
+interface BlastWorld {
+  BombCubes?(
+    target: Node3D,
+    radius: number,
+    damage: number,
+    hitPoint: Vector3 | null,
+    isHead: boolean,
+    origin: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): boolean;
+}
+
+/**
+ * The base of the traps: a fixed trigger box from the trap row, no
+ * character, no foe search and nothing per frame.
+ */
+export abstract class TrapBase extends EnemyBase_Ctrl {
+  trapData: TrapRow | null = null;
+  /** The trigger body that replaces the prefab's collider. */
+  body: Rigidbody3D | null = null;
+
+  override onAwake(): void {
+    const t = this.owner as Node3D;
+    this.tran = t;
+    this.trapData = findTrapRow(t.name) ?? null;
+    const row = this.trapData;
+    if (!row) {
+      console.warn(`${this.constructor.name}: no trap row is named ${t.name}; the trap stays off`);
+      t.active = false;
+      return;
+    }
+    t.transform.setLocalScale(row.scale, row.scale, row.scale);
+    const old = t.getComponent(PhysicsComponent);
+    if (old) old.enabled = false;
+    const body = t.addComponent(Rigidbody3D);
+    body.kinematic = true;
+    body.isTrigger = true;
+    const [x, y, z] = row.size;
+    const shape = new BoxColliderShape(x, y, z);
+    shape.localOffset.setValue(0, y / 2, 0);
+    body.colliderShape = shape;
+    this.body = body;
+    this.SetUpTrap(t, body);
+  }
+
+  protected SetUpTrap(_t: Node3D, _body: Rigidbody3D): void {}
+
+  override onEnable(): void {
+    const row = this.trapData;
+    if (!row) return;
+    this.hp = row.hp;
+    this.hpMax = row.hp;
+    this.atk = row.atk;
+    this.atkRadius = row.atkRadius;
+    this.atkDelay = row.atkDelay;
+    this.isDie = false;
+    this.isAtk = false;
+  }
+
+  override onUpdate(): void {}
+
+  /** Traps do not move: a car or a blast only hurts them. */
+  override HitFly(_centre: Vector3, _force: number, _height: number): void {}
+
+  override ColFly(_dir: Vector3, _force: number): void {
+    if (!this.isDie) this.SetEnemyHp(-100, false, null);
+  }
+
+  override Recycle(): void {
+    Engine.timer.clearAll(this);
+    if (this.tran) this.tran.active = false;
+  }
+
+  /** The trap is gone at once: hidden, its bar taken down. */
+  protected Destroyed(): void {
+    this.isDie = true;
+    this.isNoDistance = false;
+    if (this.tran) {
+      this.tran.active = false;
+      unitWorld()?.gamePanel?.HideHp?.(this.tran);
+    }
+  }
+}
+
+/**
+ * A swing trap: strikes a unit touching it, at most once per cool-down, and
+ * pushes it up to a unit away.
+ */
+export class TrapSwing_Ctrl extends TrapBase {
+  protected override SetUpTrap(t: Node3D, body: Rigidbody3D): void {
+    const child = t.getChildByName(t.name);
+    this.anim = child?.getComponent(Animator) ?? null;
+    body.collisionGroup = TRAP_GROUP;
+    body.canCollideWith = CollisionMask.allBut(TRAP_GROUP);
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    if (this.trapData) {
+      this.curState = "";
+      this.PlayAnim(SWING_CLIP);
+    }
+  }
+
+  onTriggerEnter(other: PhysicsComponent): void {
+    this.Swing(other);
+  }
+
+  onTriggerStay(other: PhysicsComponent): void {
+    this.Swing(other);
+  }
+
+  /** One strike per cool-down on a unit that touches the trap, and a push away from it. */
+  Swing(other: PhysicsComponent): void {
+    if (this.isDelay || this.isDie || !this.trapData || !this.tran) return;
+    const unit = EnemyBase_Ctrl.of(other.owner);
+    if (!unit || unit === this || unit.isDie || !unit.tran) return;
+    this.isDelay = true;
+    Engine.timer.once(this.atkDelay * 1000, this, this.EndCoolDown);
+    unit.SetEnemyHp(-this.trapData.atk, false, null);
+    const tp = this.tran.transform.position;
+    const ut = unit.tran.transform;
+    const up = ut.position;
+    let vx = tp.x - up.x;
+    const vy = tp.y - up.y;
+    let vz = tp.z - up.z;
+    const len = Math.hypot(vx, vy, vz) || 1;
+    vx = -vx / len;
+    vz = -vz / len;
+    Tween.to(ut, { localPositionX: ut.localPositionX + vx, localPositionZ: ut.localPositionZ + vz }, PUSH_MS);
+  }
+
+  EndCoolDown(): void {
+    this.isDelay = false;
+  }
+
+  override SetEnemyHp(delta: number, crit: boolean, point: Vector3 | null): void {
+    const t = this.tran;
+    if (!t || this.isDie) return;
+    const old = this.hp;
+    this.hp += delta;
+    if (InViewSector(this.GetPlayerAngle(point))) this.ShowDamage(delta, crit, point, old, false);
+    this.PlayHitSound();
+    if (this.hp <= 0) this.Destroyed();
+  }
+}
+
+/** An explosive trap: at the end of its health it blows up, hurting and breaking what stands around. */
+export class TrapExplosive_Ctrl extends TrapBase {
+  /** Blasts of this trap's current life; a trap blows up once per life. */
+  blastCount = 0;
+
+  override onEnable(): void {
+    super.onEnable();
+    this.blastCount = 0;
+  }
+
+  override SetEnemyHp(delta: number, _crit: boolean, _point: Vector3 | null): void {
+    const t = this.tran;
+    const row = this.trapData;
+    // A dead trap is past its blast: a late chain hit must not set it off again.
+    if (!t || !row || this.isDie) return;
+    this.hp += delta;
+    this.PlayHitSound();
+    if (this.hp > 0) return;
+    this.Destroyed();
+    this.blastCount += 1;
+    const pos = t.transform.position.clone();
+    GameManager.GetInstance()._EffManager?.playEff(3, PathConfig.eff_crateBlast_prefabs_path, pos, null, false);
+    const world = GameManager.GetInstance()._SceneManager as unknown as BlastWorld | null;
+    world?.BombCubes?.(t, row.atkRadius, row.atk, null, false, pos, 5, true, 0);
+    AudioManager.PlaySounds(PathConfig.sound_blast, 1, false);
+  }
+}

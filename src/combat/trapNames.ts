@@ -1,0 +1,2 @@
+/** The swing trap's one clip, played from enable on. */
+export const SWING_CLIP = "atk";

@@ -1,0 +1,211 @@
+import { Engine, type Node, Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
+import { DropCoin_Ctrl } from "../../combat/DropCoin_Ctrl";
+import { EnemyBase_Ctrl } from "../../combat/EnemyBase_Ctrl";
+import { PathConfig, TrapConfig } from "../../config";
+import { AudioManager } from "../../core/AudioManager";
+import { EventCenter } from "../../core/EventCenter";
+import { GameManager } from "../../core/GameManager";
+import { DataSave } from "../../data/DataSave";
+import { PlayerData } from "../../data/PlayerData";
+import { WorldRoot } from "../WorldRoot";
+import { CrushEffectOf } from "./crushEffect";
+
+/** What the damage routes read and write of the scene manager. */
+export interface DamageWorld {
+  cubeList: Node[];
+  curLvCubeList: Node[];
+  carList: Node[];
+  curProgress: number;
+  isPass: boolean;
+  isMatchMode: boolean;
+  curLevelIndex: number;
+  RollDropReward?(): void;
+}
+
+/** Delay of the level win after the last cube, of the broken sound, and per list place of a chained trap. */
+export const WIN_DELAY_MS = 1500;
+export const BROKEN_SOUND_DELAY_MS = 100;
+export const CHAIN_STEP_MS = 10;
+/** Hop height of a chained trap. */
+const CHAIN_LIFT = 5;
+
+const _centre = new Vector3();
+
+/** The explosive trap's name: blasts of that name reach their neighbours of the same name through the chain. */
+export function ExplosiveTrapName(): string {
+  return TrapConfig[3]?.name ?? "";
+}
+
+/** The progress ratio of the level cubes; 0 while there are none (a match), so no win can come of it. */
+export function ProgressRatio(progress: number, total: number): number {
+  return total > 0 ? progress / total : 0;
+}
+
+function posOf(n: Node): Vector3 | null {
+  return (n as Node3D).transform?.position ?? null;
+}
+
+/**
+ * Hits that break scenery or hurt level units: the area blast and the single
+ * hit. Both break cubes (a crush effect by colour group, one gem each), send
+ * the level's progress, declare the level won and roll the match's drop reward.
+ */
+export const DamageRouting = {
+  /** Breaks one cube: hidden, crushed in its group's colour, a gem thrown out where it stood. */
+  BreakCube(cube: Node): void {
+    cube.active = false;
+    const pos = posOf(cube);
+    if (!pos) return;
+    const hub = GameManager.GetInstance();
+    const container = WorldRoot.baseScene?.name ?? "";
+    hub._EffManager?.playEff(2, CrushEffectOf(cube.parent?.name ?? "", container), pos, null, false);
+    const gem = hub._BulletPool.GetBullet(PathConfig.Diamonds_prefabs_path);
+    gem?.getComponent(DropCoin_Ctrl)?.RigidAddForce(pos);
+  },
+
+  /** Breaks every active cube of `list` within `radius` of `centre` (a negative radius: only `only`); the count broken. */
+  BreakIn(list: readonly Node[], centre: Vector3 | null, radius: number, only: Node | null): number {
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (!c.active) continue;
+      if (only) {
+        if (c !== only) continue;
+      } else {
+        const p = posOf(c);
+        if (!p || !centre || Vector3.distance(p, centre) > radius) continue;
+      }
+      DamageRouting.BreakCube(c);
+      n++;
+    }
+    return n;
+  },
+
+  /** Progress, the level win, the match's drop reward and the broken sound after `broken` cubes fell. */
+  AfterBreak(world: DamageWorld, broken: number): void {
+    const ratio = ProgressRatio(world.curProgress, world.curLvCubeList.length);
+    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_LevelProgress, ratio);
+    if (!world.isPass && !world.isMatchMode && ratio >= 1) {
+      world.isPass = true;
+      Engine.timer.once(WIN_DELAY_MS, world, DamageRouting.WinLevel, [world]);
+    }
+    if (broken > 0 && world.isMatchMode) world.RollDropReward?.();
+    if (broken > 0) Engine.timer.once(BROKEN_SOUND_DELAY_MS, world, DamageRouting.PlayBroken);
+  },
+
+  /** The level is won: the highest level rises when this was it, the record is saved, the result shows. */
+  WinLevel(world: DamageWorld): void {
+    const player = PlayerData.GetInstance();
+    if (world.curLevelIndex === player.curlv) player.curlv += 1;
+    const hub = GameManager.GetInstance();
+    (hub._DataSave ?? new DataSave()).SaveGameData(PathConfig.PlayerData);
+    hub._UIManager?.ShowResultPanel(true);
+    AudioManager.PlaySounds(PathConfig.sound_pass, 1);
+  },
+
+  PlayBroken(): void {
+    AudioManager.PlaySounds(PathConfig.sound_broken);
+  },
+
+  /** A head hit counts double and lands on the unit that owns the head collider. */
+  HeadTarget(target: Node, isHead: boolean): Node {
+    return isHead && target.parent ? target.parent : target;
+  },
+
+  /**
+   * The area blast around `target`: cubes and units within `radius` (equal
+   * counts). Units named like the explosive trap, reached by a blast of that
+   * name, take it 10 ms per list place later, so chains spread one trap after
+   * another. True when a cube broke or a unit took damage in this call.
+   */
+  BombCubes(
+    world: DamageWorld,
+    target: Node,
+    radius: number,
+    damage: number,
+    hitPoint: Vector3 | null,
+    isHead: boolean,
+    origin: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): boolean {
+    if (isHead) damage *= 2;
+    const t = DamageRouting.HeadTarget(target, isHead);
+    const tp = posOf(t);
+    if (!tp) return false;
+    const centre = _centre.copyFrom(tp);
+    let broken = DamageRouting.BreakIn(world.cubeList, centre, radius, null);
+    const levelBroken = DamageRouting.BreakIn(world.curLvCubeList, centre, radius, null);
+    world.curProgress += levelBroken;
+    broken += levelBroken;
+    DamageRouting.AfterBreak(world, broken);
+    let hit = false;
+    const trapName = ExplosiveTrapName();
+    const chain = t.name === trapName;
+    for (let i = 0; i < world.carList.length; i++) {
+      const node = world.carList[i]!;
+      const unit = EnemyBase_Ctrl.of(node);
+      const p = posOf(node);
+      if (!unit || !p || !node.active || Vector3.distance(p, centre) > radius) continue;
+      if (chain && node.name === trapName) {
+        const at = origin ? origin.clone() : null;
+        Engine.timer.once(
+          i * CHAIN_STEP_MS,
+          world,
+          DamageRouting.ChainHit,
+          [unit, damage, isHead, hitPoint?.clone() ?? null, knock, at, force ?? 0],
+          false,
+        );
+        continue;
+      }
+      if (unit.isDie) continue;
+      unit.SetEnemyHp(-damage, isHead, hitPoint);
+      hit = true;
+      if (knock && origin) unit.HitFly(origin, force ?? 0, lift);
+    }
+    return hit || broken > 0;
+  },
+
+  /** A delayed chain hit on a neighbouring explosive trap, unless it died meanwhile. */
+  ChainHit(
+    unit: EnemyBase_Ctrl,
+    damage: number,
+    isHead: boolean,
+    hitPoint: Vector3 | null,
+    knock: boolean,
+    origin: Vector3 | null,
+    force: number,
+  ): void {
+    if (unit.isDie) return;
+    unit.SetEnemyHp(-damage, isHead, hitPoint);
+    if (knock && origin && !unit.isDie) unit.HitFly(origin, force, CHAIN_LIFT);
+  },
+
+  /** The single hit on the struck node: the unit it is, or the cube it is. */
+  BulletHit(
+    world: DamageWorld,
+    target: Node,
+    damage: number,
+    hitPoint: Vector3 | null,
+    isHead: boolean,
+    flyPoint: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): void {
+    if (isHead) damage *= 2;
+    const t = DamageRouting.HeadTarget(target, isHead);
+    const unit = EnemyBase_Ctrl.of(t);
+    if (unit && !unit.isDie) {
+      unit.SetEnemyHp(-damage, isHead, hitPoint);
+      if (knock && flyPoint) unit.HitFly(flyPoint, force ?? 0, lift);
+    }
+    let broken = DamageRouting.BreakIn(world.cubeList, null, 0, t);
+    const levelBroken = DamageRouting.BreakIn(world.curLvCubeList, null, 0, t);
+    world.curProgress += levelBroken;
+    broken += levelBroken;
+    DamageRouting.AfterBreak(world, broken);
+  },
+};

@@ -1,0 +1,206 @@
+// The level select and the spawn picker: their prefabs, their pictures, and a
+// portrait icon for every monster, ally and trap row.
+
+import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
+import { AllyConfig, MonsterConfig, TrapConfig } from "../../src/config/UnitConfig";
+import type { NodeJson } from "../../src/engine/core/Prefab";
+import {
+  MonsterPanelNames as MN,
+  LevelPanelSkins as S,
+  SelectPanelNames as SN,
+} from "../../src/panels/levels/levelPanelNames";
+import { UILayer } from "../../src/ui/UILayer";
+import { drawIcon, drawPanel, drawText, newCanvas, panel, savePng, writeJson } from "./imageKit";
+
+const outline = "#1d2740";
+const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };
+const text = { font: "Arial", bold: true, color: "#ffffff", stroke: 5, strokeColor: outline };
+
+function label(
+  name: string,
+  t: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  extra = {},
+): NodeJson {
+  return {
+    type: "Label",
+    name,
+    props: { ...text, text: t, x, y, width: w, height: h, fontSize: size, align: "center", valign: "middle", ...extra },
+  };
+}
+
+function image(
+  name: string,
+  skin: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra = {},
+  children: NodeJson[] = [],
+): NodeJson {
+  return { type: "Image", name, props: { skin, x, y, width: w, height: h, ...extra }, children };
+}
+
+function button(
+  name: string,
+  skin: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  children: NodeJson[] = [],
+): NodeJson {
+  return { type: "Button", name, props: { skin, x, y, width: w, height: h, stateNum: 1 }, children };
+}
+
+/** The level select: a scrolling grid of the sixteen levels. */
+export function selectPanelJson(): NodeJson {
+  const w = 1200;
+  const h = 860;
+  const cell: NodeJson = {
+    type: "Box",
+    name: "render",
+    props: { width: 220, height: 220 },
+    children: [
+      image(SN.item, S.cell, 10, 10, 200, 200, {}, [
+        image(SN.lock, S.lock, 50, 40, 100, 120),
+        image(SN.select, S.select, -10, -10, 220, 220, { visible: false }),
+        label(SN.lv, "1", 0, 40, 200, 120, 88),
+      ]),
+    ],
+  };
+  return {
+    type: "Box",
+    name: PathConfig.SelectPanel,
+    props: { width: 1920, height: 1080, mouseEnabled: true, zOrder: UILayer.popup },
+    components: [fill],
+    children: [
+      { ...image("dim", S.dim, 0, 0, 1920, 1080), components: [fill] },
+      {
+        type: "Box",
+        name: "content",
+        props: { x: (1920 - w) / 2, y: (1080 - h) / 2, width: w, height: h },
+        children: [
+          image("body", S.body, 0, 0, w, h, { sizeGrid: "60,60,60,60" }),
+          label("title", "选择关卡", 0, 20, w, 90, 60, { color: "#ffd23f" }),
+          {
+            type: "List",
+            name: "levelList",
+            props: { x: 50, y: 120, width: w - 100, height: h - 160, repeatX: 5, spaceX: 0, spaceY: 0 },
+            children: [cell],
+          },
+        ],
+      },
+      button(SN.close, S.close, (1920 + w) / 2 - 70, (1080 - h) / 2 - 10, 80, 80),
+    ],
+  };
+}
+
+/** The spawn picker: three tabs and a grid of unit icons over a closing background. */
+export function monsterPanelJson(): NodeJson {
+  const w = 1300;
+  const h = 820;
+  const tab = (name: string, caption: string, x: number): NodeJson =>
+    button(name, S.tab, x, 30, 280, 100, [
+      image(MN.tabSelect, S.tabOn, 0, 0, 280, 100, { visible: false }),
+      label("label", caption, 0, 0, 280, 100, 44),
+    ]);
+  const cell: NodeJson = {
+    type: "Box",
+    name: "render",
+    props: { width: 200, height: 200 },
+    children: [
+      image(MN.item, S.cell, 10, 10, 180, 180, {}, [
+        image(MN.icon, "", 14, 14, 152, 152),
+        image(MN.select, S.select, -10, -10, 200, 200, { visible: false }),
+        image(MN.ad, S.ad, 120, 0, 60, 60, { visible: false }),
+      ]),
+    ],
+  };
+  return {
+    type: "Box",
+    name: PathConfig.MonsterPanel,
+    props: { width: 1920, height: 1080, mouseEnabled: true, zOrder: UILayer.popup },
+    components: [fill],
+    children: [
+      { ...image(MN.bg, S.dim, 0, 0, 1920, 1080), components: [fill] },
+      {
+        type: "Box",
+        name: MN.body,
+        props: { x: 960, y: 540, width: w, height: h, anchorX: 0.5, anchorY: 0.5, mouseEnabled: true },
+        children: [
+          image("body", S.body, 0, 0, w, h, { sizeGrid: "60,60,60,60" }),
+          tab("selectMonster", "怪物", 120),
+          tab("selectSelf", "友军", 510),
+          tab("selectTrap", "陷阱", 900),
+          {
+            type: "List",
+            name: "list",
+            props: { x: 50, y: 160, width: w - 100, height: h - 200, repeatX: 6, spaceX: 0, spaceY: 0 },
+            children: [cell],
+          },
+          button("close", S.close, w - 70, -10, 80, 80),
+        ],
+      },
+    ],
+  };
+}
+
+const TONES = ["#2a9d8f", "#e76f51", "#8ab17d", "#4361ee", "#f77f00", "#9c6644", "#bc4749", "#6d597a"];
+
+/** A portrait: a coloured tile with a blocky face (or a trap's blade) and the row's first letters. */
+function portrait(name: string, i: number, trap: boolean) {
+  const { canvas, ctx } = newCanvas(152, 152);
+  drawPanel(ctx, 0, 0, 152, 152, { fill: [TONES[i % TONES.length]!, "#1d2740"], radius: 24 });
+  ctx.fillStyle = trap ? "#adb5bd" : "#f1e3c8";
+  if (trap) {
+    ctx.fillRect(26, 70, 100, 14);
+    ctx.fillStyle = "#e63946";
+    ctx.fillRect(20, 56, 18, 42);
+    ctx.fillRect(114, 56, 18, 42);
+  } else {
+    ctx.fillRect(40, 30, 72, 64);
+    ctx.fillStyle = "#111111";
+    ctx.fillRect(54, 52, 12, 12);
+    ctx.fillRect(86, 52, 12, 12);
+    ctx.fillRect(62, 76, 28, 6);
+  }
+  drawText(ctx, name.replace(/^ally_/, "").slice(0, 6), 76, 128, { size: 26 });
+  return canvas;
+}
+
+export async function generateLevelPanels(genRoot: string): Promise<void> {
+  await savePng(genRoot, S.cell, panel(200, 200, { fill: ["#4cc9f0", "#3a86ff"], radius: 30 }));
+  const lock = newCanvas(100, 120);
+  drawIcon(lock.ctx, "lock", 50, 60, 100);
+  await savePng(genRoot, S.lock, lock.canvas);
+  const sel = newCanvas(220, 220);
+  sel.ctx.strokeStyle = "#ffd23f";
+  sel.ctx.lineWidth = 10;
+  sel.ctx.strokeRect(6, 6, 208, 208);
+  await savePng(genRoot, S.select, sel.canvas);
+  await savePng(genRoot, S.tab, panel(280, 100, { fill: ["#577590", "#43506b"], radius: 26 }));
+  await savePng(genRoot, S.tabOn, panel(280, 100, { fill: ["#ffd23f", "#f8961e"], radius: 26 }));
+  const ad = newCanvas(60, 60);
+  drawIcon(ad.ctx, "video", 30, 30, 60);
+  await savePng(genRoot, S.ad, ad.canvas);
+  const rows = [
+    ...MonsterConfig.map((r) => [r.icon, r.name, false] as const),
+    ...AllyConfig.map((r) => [r.icon, r.name, false] as const),
+    ...TrapConfig.map((r) => [r.icon, r.name, true] as const),
+  ];
+  // Rows that share an icon file share the first row's portrait.
+  const done = new Set<string>();
+  for (const [file, name, trap] of rows) {
+    if (done.has(file)) continue;
+    await savePng(genRoot, `${PathConfig.icon_path}${file}`, portrait(name, done.size, trap));
+    done.add(file);
+  }
+  await writeJson(genRoot, `${UIPrefabFolder}${PathConfig.SelectPanel}${UIPrefabExt}`, selectPanelJson());
+  await writeJson(genRoot, `${UIPrefabFolder}${PathConfig.MonsterPanel}${UIPrefabExt}`, monsterPanelJson());
+}
