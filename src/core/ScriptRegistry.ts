@@ -2,7 +2,6 @@ import { type AnyClass, ClassUtils } from "@engine/core";
 import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
 import { UnitScripts } from "../combat/unitScripts";
-import { StraightScripts } from "../combat/placedScripts";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { BackpackPanel_Ctrl } from "../panels/BackpackPanel_Ctrl";
@@ -18,7 +17,6 @@ import { ResultPanel_Ctrl } from "../panels/ResultPanel_Ctrl";
 import { SelectPanel_Ctrl } from "../panels/SelectPanel_Ctrl";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { StopPanel_Ctrl } from "../panels/StopPanel_Ctrl";
-import { ProgressPanelScripts } from "../panels/progress/progressScripts";
 import { ShopPanelScripts } from "../panels/shop/shopScripts";
 import { WarePackPanel_Ctrl } from "../panels/WarePackPanel_Ctrl";
 import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
@@ -26,7 +24,6 @@ import { Player_Ctrl } from "../player/Player_Ctrl";
 import { FramePanelScripts } from "../ui";
 import { WeaponScripts } from "../weapons";
 import { WeaponKindScripts } from "../weapons/kindScripts";
-import { LauncherKindScripts } from "../weapons/launcherScripts";
 import { Car_Ctrl } from "../world/Car_Ctrl";
 import { CameraRayTrigger, CarCameraCollider } from "../world/CarCamera";
 import { CarManager } from "../world/CarManager";
@@ -134,7 +131,6 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["BackpackPanel_Ctrl", BackpackPanel_Ctrl],
   ["OpenBoxPanel_Ctrl", OpenBoxPanel_Ctrl],
   ...Object.entries(ShopPanelScripts),
-  ...Object.entries(ProgressPanelScripts),
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
   ["LevelManager", LevelManager],
@@ -145,8 +141,6 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ...Object.entries(UnitScripts),
   ["SelectPanel_Ctrl", SelectPanel_Ctrl],
   ["MonsterPanel_Ctrl", MonsterPanel_Ctrl],
-  ...Object.entries(StraightScripts),
-  ...Object.entries(LauncherKindScripts),
 ]);
 
 /**
