@@ -268,8 +268,14 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
     t.transform.localPosition = this.initPos;
     t.transform.localRotationEuler = this.initRotate;
     this.ShowHand(true);
+    this.ShowMagazine();
     this.Init();
     p.moveSpeed = this.weapons.GetWeaponMoveSpeed(this.gunName) ?? p.moveSpeed;
+  }
+
+  /** Out of the pose the slot shows the magazine again instead of the endless sign. */
+  private ShowMagazine(): void {
+    this.send(PathConfig.EVENT_AmmoRefresh, this.weapons.AmmoOf(this.gunName));
   }
 
   private ShowHand(on: boolean): void {
@@ -281,6 +287,7 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
   /** A reload ends the braced pose at once: no tween, no new draw. */
   override Reload(): void {
     if (this.isReload) return;
+    const braced = !!this.playerCtrl?.isAim;
     super.Reload();
     Engine.timer.once((this.animTime / 2) * 1000, this, this.ReloadSound);
     const p = this.playerCtrl;
@@ -291,6 +298,7 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
       t.transform.localRotationEuler = this.initRotate;
     }
     this.ShowHand(true);
+    if (braced) this.ShowMagazine();
     if (p) {
       if (p.handPos) Tween.clearAll(p.handPos.transform);
       p.moveSpeed = this.weapons.GetWeaponMoveSpeed(this.gunName) ?? p.moveSpeed;
@@ -309,6 +317,7 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
   override ChangeWeapon(): void {
     const hold = this.playerCtrl?.handPos;
     if (hold) Tween.clearAll(hold.transform);
+    if (this.playerCtrl?.isAim) this.ShowMagazine();
     super.ChangeWeapon();
     this.ShowHand(true);
     this.FlashOff();

@@ -81,6 +81,10 @@ describe("the minigun's braced pose", () => {
     expect(wm.AmmoOf("jiatelin")[1]).toBe(before);
     expect(seen.length).toBeGreaterThan(1);
     expect(seen.every((d) => d === ENDLESS_AMMO)).toBe(true);
+    // Leaving the pose shows the magazine again.
+    w.WeaponAim(false);
+    run(400);
+    expect(seen.at(-1)).toEqual(wm.AmmoOf("jiatelin"));
   });
 
   it("the barrel spins up in about 100 ticks and coasts down in about 200", () => {
