@@ -1,9 +1,15 @@
+import { Engine, Loader, LocalStorage, NodeFactory, type NodeJson, Scene, type Timer } from "@engine/core";
 import { PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
+import { DevLog } from "../data/DevLog";
 import { portal } from "../portal/portalApi";
+import { BoxPrefabPath } from "./adPrefabNames";
+import { CoolDownLock } from "./CoolDownLock";
+import { FirstGenHosts, type OppoAds, PlatformInitEvent, type VivoAds, type WeChatAds } from "./firstGenHosts";
 import { OppoPlatform } from "./platforms/OppoPlatform";
 import { VivoPlatform } from "./platforms/VivoPlatform";
 import { WeChatPlatform } from "./platforms/WeChatPlatform";
+import { ConsentRecords, PrivacyScenes } from "./privacyConfig";
 
 /** Host platform names; every placement rule compares `platform` with one of them. */
 export const platformList = ["android", "vivo", "oppo", "huawei", "toutiao", "wechat"] as const;
@@ -15,7 +21,47 @@ export const AdAccounts = {
   registration: "",
   wxVideoId: "  ",
   wxCustomId: "  ",
+  /** Unit ids of the hosts' advertisements (none for the web). */
+  vivoBannerId: "",
+  vivoCustomAdId: "",
+  vivoNativeDefaultId: "",
+  wgVivoCustomAdId: "",
+  newNativeId: "",
+  oppoBannerId: "",
+  oppoInsertAd: "",
+  oppoNativeIconId: "",
+  ttInsertId: "",
+  ttBannerId: "",
+  ttVideoId: "",
+  /** Names the privacy texts show per host (the web names the game itself). */
+  vivoCompany: "",
+  vivoAppName: "",
+  oppoCompany: "",
+  oppoAppName: "",
 } as const;
+
+/** The three remote switches the placement rules read, and the request that fills them. */
+export interface RemoteSwitches {
+  AdGGType: number;
+  BoxGGType: number;
+  OPPO_AdGGType: number;
+  dealTakeNum(): void;
+}
+
+/** Hooks a panel may call when it opens. */
+export type PanelAdHook =
+  "Show_NewNative_WGgame" | "ShowBoxOrNative" | "ShowCustomAdByPlatform" | "ShowInterstitialByPlatform";
+
+/** How long after a panel opens its advertisement hook runs. */
+export const PANEL_AD_DELAY_MS = 300;
+/** Banners of the vivo and OPPO hosts stay at least this far apart. */
+export const BANNER_SPACING_MS = 1000;
+/** The banner refresh period once a host has started. */
+export const BANNER_REFRESH_MS = 45000;
+/** The armoury's box-or-native step waits this long. */
+export const BOX_OR_NATIVE_DELAY_MS = 1000;
+/** The Android shell's interstitial waits this long after its request. */
+export const ANDROID_INSERT_DELAY_MS = 900;
 
 /** What the player reads when a rewarded video cannot pay. */
 export const VideoTexts = {
@@ -45,9 +91,20 @@ export const INTERSTITIAL_TIMEOUT_MS = 5000;
  */
 export class AdManager {
   static _Instance: AdManager | null = null;
-  static vivoAdapter: VivoPlatform;
-  static m_QvOppoPlatform: OppoPlatform;
-  static m_QvWXPlatform: WeChatPlatform;
+  static vivoAdapter: VivoAds;
+  static m_QvOppoPlatform: OppoAds;
+  static m_QvWXPlatform: WeChatAds;
+  /**
+   * The timer the placement rules wait on and the clock of their cool-downs:
+   * the engine timer, or a test's own.
+   */
+  static timer: Timer = Engine.timer;
+  /** Wall-clock time, for the advertisement calendar. */
+  static wallClock: () => number = () => Date.now();
+  /** Adds the box prefab to the stage (the engine's loader and stage unless a test gives its own). */
+  static addBoxPrefab: (path: string) => void = addPrefabToStage;
+  /** The remote advertisement switches, once the switch object exists. */
+  static remoteSwitch: RemoteSwitches | null = null;
   static WX_video_ID = "";
   static WX_custom_ID = "";
   static WX_insert_ID = "";
@@ -55,21 +112,43 @@ export class AdManager {
   static lastNativeAd_Func: (() => void) | null = null;
 
   platform: string = platformList[2];
-  insertTime = Date.now();
+  /** Engine time of the last OPPO native insert; also the start of the vivo start-up quiet time. */
+  insertTime = AdManager.timer.currTimer;
   vivoBoxVidOn = false;
   boxShowCount = 0;
   startNotShow = true;
   notShowInSec = 2;
   nativeInsertCD = 1;
-  canShowNativeInsert = true;
-  nativeInsertTimer = -1;
-  lastBannerTime = new Date(1999, 0, 1).getTime();
   VIVOH5_CP = "VIVOCP";
-  rzxx = AdAccounts.registration;
-  QMW_PKG_str = AdAccounts.packageName;
+  rzxx: string = AdAccounts.registration;
+  QMW_PKG_str: string = AdAccounts.packageName;
   channel1 = AdAccounts.channels[0];
   channel2 = AdAccounts.channels[1];
   channel3 = AdAccounts.channels[2];
+  vivoBannerId: string = AdAccounts.vivoBannerId;
+  vivoCustomAdId: string = AdAccounts.vivoCustomAdId;
+  vivoNativeDefaultId: string = AdAccounts.vivoNativeDefaultId;
+  WG_vivo_CustomAdId: string = AdAccounts.wgVivoCustomAdId;
+  NewNativeID: string = AdAccounts.newNativeId;
+  OPPOBannerId: string = AdAccounts.oppoBannerId;
+  OPPOInsertAd: string = AdAccounts.oppoInsertAd;
+  OPPONativeIconId: string = AdAccounts.oppoNativeIconId;
+  ttInsertid: string = AdAccounts.ttInsertId;
+  ttbannerid: string = AdAccounts.ttBannerId;
+  ttvideoid: string = AdAccounts.ttVideoId;
+  vivoCompany: string = AdAccounts.vivoCompany;
+  vivoAppName: string = AdAccounts.vivoAppName;
+  oppoCompany: string = AdAccounts.oppoCompany;
+  oppoAppName: string = AdAccounts.oppoAppName;
+
+  private readonly clock = () => AdManager.timer.currTimer;
+  /** The spacing between two OPPO native inserts (`nativeInsertCD` seconds). */
+  readonly nativeInsertLock = new CoolDownLock(() => this.nativeInsertCD * 1000, this.clock);
+  /** vivo and OPPO banners stay `BANNER_SPACING_MS` apart. */
+  readonly bannerLock = new CoolDownLock(BANNER_SPACING_MS, this.clock);
+  /** The vivo start-up quiet time (`notShowInSec` seconds from construction). */
+  readonly startQuietLock = new CoolDownLock(() => this.notShowInSec * 1000, this.clock);
+  private bannerLoopOn = false;
 
   /**
    * True from a video's start until the portal ends it. While it is set a new
@@ -77,6 +156,15 @@ export class AdManager {
    */
   videoPending = false;
   private videoWatchdog: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    this.startQuietLock.lock();
+  }
+
+  /** An OPPO native insert may be shown now. */
+  get canShowNativeInsert(): boolean {
+    return this.nativeInsertLock.ready;
+  }
 
   static getInstance(): AdManager {
     if (!AdManager._Instance) AdManager._Instance = new AdManager();
@@ -98,8 +186,8 @@ export class AdManager {
 
   /** Whether the vivo or OPPO host is present (entries 1 and 2); false on every other platform. */
   IsPF(): boolean {
-    if (this.platform === platformList[1]) return !!AdManager.vivoAdapter?.host;
-    if (this.platform === platformList[2]) return !!AdManager.m_QvOppoPlatform?.host;
+    if (this.platform === platformList[1]) return hostPresent(AdManager.vivoAdapter);
+    if (this.platform === platformList[2]) return hostPresent(AdManager.m_QvOppoPlatform);
     return false;
   }
 
@@ -169,19 +257,362 @@ export class AdManager {
     }
   }
 
-  /** The native-ad hook panels call 300 ms after they open; the web build has no native ads. */
+  // ---- start-up -------------------------------------------------------------
+
+  /** Starts the platform's adapter, then refreshes the banner every `BANNER_REFRESH_MS`. */
+  onInitPF(): void {
+    switch (this.platform) {
+      case platformList[0]:
+        DevLog("AdManager: starting the Android shell");
+        FirstGenHosts.android?.().onInit?.();
+        break;
+      case platformList[1]:
+        AdManager.vivoAdapter?.onInit?.(null);
+        break;
+      case platformList[2]: {
+        const oppo = AdManager.m_QvOppoPlatform;
+        oppo?.onInit?.(() => oppo.login?.());
+        break;
+      }
+      case platformList[3]:
+        FirstGenHosts.eventRouter?.().DispatchPlatformEvent?.(PlatformInitEvent);
+        break;
+      case platformList[4]:
+        FirstGenHosts.toutiao?.().onInit?.(null);
+        break;
+      case platformList[5]:
+        AdManager.m_QvWXPlatform?.onInit?.(null);
+        break;
+    }
+    if (!this.bannerLoopOn) {
+      this.bannerLoopOn = true;
+      AdManager.timer.loop(BANNER_REFRESH_MS, this, this.refreshBanner);
+    }
+  }
+
+  private refreshBanner(): void {
+    this.ShowBannerByPlatform("0");
+  }
+
+  /**
+   * The privacy step before the platform starts: a host whose consent is not
+   * stored gets its consent dialog (which starts the platform on Yes);
+   * otherwise the platform starts at once. The vivo and OPPO hosts then ask
+   * the remote switch service. Saved progress is never touched here.
+   */
+  StartPrivacyFlow(): void {
+    const p = this.platform;
+    if (p === platformList[0]) {
+      FirstGenHosts.android?.().onInit?.();
+      return;
+    }
+    const record = ConsentRecords[p];
+    if (p === platformList[1] || p === platformList[2]) {
+      if (record && LocalStorage.getItem(record.key) !== record.value) Scene.open(record.scene);
+      else this.onInitPF();
+      AdManager.remoteSwitch?.dealTakeNum();
+    } else if (p === platformList[3]) {
+      if (record && LocalStorage.getItem(record.key) !== record.value) Scene.open(record.scene);
+      else FirstGenHosts.quickGame?.().createVideo?.();
+    } else if (p === platformList[4]) {
+      FirstGenHosts.toutiao?.().createVideo?.();
+    } else if (p === platformList[5]) {
+      AdManager.m_QvWXPlatform?.onInit?.(null);
+    }
+  }
+
+  /** Opens the privacy policy: the Android shell's own page, elsewhere the detail scene over what is open. */
+  showYSZC(): void {
+    if (this.platform === platformList[0]) FirstGenHosts.android?.().openPrivacyPage?.();
+    else Scene.open(PrivacyScenes.detail);
+  }
+
+  // ---- placement hooks ------------------------------------------------------
+
+  /** Runs a panel's hook `PANEL_AD_DELAY_MS` after the panel opened, on the engine timer. */
+  AfterPanelOpen(hook: PanelAdHook): void {
+    AdManager.timer.once(PANEL_AD_DELAY_MS, this, () => this[hook](), null, false);
+  }
+
+  /** The hook of most panels: the vivo panel-slot custom ad, or an OPPO native insert under its cool-down. */
   Show_NewNative_WGgame(): void {
-    if (!this.IsPF()) console.log("AdManager: no native ad on this platform");
+    if (this.platform === platformList[1]) {
+      if (AdManager.remoteSwitch?.AdGGType !== 1) {
+        DevLog("VIVO_GGType == 0  广告关闭");
+        return;
+      }
+      this.ShowVivoCustomAd(this.WG_vivo_CustomAdId);
+    } else if (this.platform === platformList[2]) {
+      if (AdManager.remoteSwitch?.OPPO_AdGGType !== 1) {
+        DevLog("AdManager: OPPO ads are switched off");
+        return;
+      }
+      if (this.nativeInsertLock.take()) {
+        this.insertTime = this.clock();
+        this.ShowOppoNative(2);
+      } else {
+        DevLog(`AdManager: native insert cooling down, ${this.nativeInsertLock.remainingMs} ms left`);
+      }
+    }
   }
 
-  /** The sign-in panel's custom-ad hook; nothing to show without a host. */
-  ShowCustomAdByPlatform(): void {
-    if (!this.IsPF()) console.log("AdManager: no custom ad on this platform");
-  }
-
-  /** The armory's box-or-native hook; nothing to show without a host. */
+  /** The armoury's hook, after `BOX_OR_NATIVE_DELAY_MS`: the vivo box prefab once per run, else native ads. */
   ShowBoxOrNative(): void {
-    if (!this.IsPF()) console.log("AdManager: no box or native ad on this platform");
+    AdManager.timer.once(BOX_OR_NATIVE_DELAY_MS, this, () => this.boxOrNativeNow(), null, false);
+  }
+
+  private boxOrNativeNow(): void {
+    if (this.platform === platformList[1]) {
+      DevLog("AdManager: box switch", AdManager.remoteSwitch?.BoxGGType);
+      if (this.boxShowCount === 0 && this.IsBoxSwitchOn()) {
+        this.boxShowCount++;
+        AdManager.addBoxPrefab(BoxPrefabPath);
+      } else {
+        this.Show_NewNative_WGgame();
+      }
+    } else if (this.platform === platformList[2]) {
+      this.addDesktop(() => this.ContinueGame());
+      this.Show_NewNative_WGgame();
+    }
+  }
+
+  IsBoxSwitchOn(): boolean {
+    return AdManager.remoteSwitch?.BoxGGType === 1;
+  }
+
+  /** The interstitial hook of the shop and settings panels. */
+  ShowInterstitialByPlatform(): void {
+    switch (this.platform) {
+      case platformList[2]:
+        this.ShowOppoShortNative();
+        break;
+      case platformList[0]:
+        AdManager.timer.once(
+          ANDROID_INSERT_DELAY_MS,
+          this,
+          () => FirstGenHosts.android?.().showInsertAd?.(),
+          null,
+          false,
+        );
+        break;
+      case platformList[1]:
+        AdManager.vivoAdapter?.hideBanner?.();
+        if (this.IsPF()) AdManager.vivoAdapter.showCustomTemplateAd?.();
+        break;
+      case platformList[3]:
+        FirstGenHosts.quickGame?.().showInsertAd?.();
+        break;
+      case platformList[4]:
+        FirstGenHosts.toutiao?.().showInsertAd?.();
+        break;
+      case platformList[5]:
+        AdManager.m_QvWXPlatform?.showInsertAd?.();
+        break;
+    }
+  }
+
+  /** The sign-in panel's hook. */
+  ShowCustomAdByPlatform(): void {
+    switch (this.platform) {
+      case platformList[2]:
+        DevLog("Insert CD: ", this.nativeInsertCD, (this.clock() - this.insertTime) / 1000);
+        this.ShowOppoNative(1);
+        break;
+      case platformList[0]: {
+        const days = this.ADTime(AdManager.wallClock());
+        if (days >= -2 && days <= 3) {
+          DevLog("AdManager: Android interstitials are held in the first days");
+          return;
+        }
+        DevLog("当前为安卓平台广告");
+        AdManager.timer.once(
+          ANDROID_INSERT_DELAY_MS,
+          this,
+          () => {
+            const shell = FirstGenHosts.android?.();
+            shell?.showInsertAd?.();
+            shell?.showBanner?.();
+          },
+          null,
+          false,
+        );
+        break;
+      }
+      case platformList[1]:
+        if (this.startNotShow && !this.startQuietLock.ready) {
+          DevLog("AdManager: vivo start-up quiet time");
+          return;
+        }
+        this.startNotShow = false;
+        this.ShowVivoCustomAd(this.vivoCustomAdId);
+        break;
+      case platformList[3]:
+        FirstGenHosts.quickGame?.().showInsertAd?.();
+        break;
+      case platformList[4]:
+        FirstGenHosts.toutiao?.().showInsertAd?.();
+        break;
+      case platformList[5]:
+        AdManager.m_QvWXPlatform?.showInsertAd?.();
+        break;
+    }
+  }
+
+  /** The banner refresh; vivo and OPPO banners keep their spacing. */
+  ShowBannerByPlatform(type: string): void {
+    const p = this.platform;
+    if (p === platformList[0]) {
+      DevLog("当前为安卓平台广告");
+      FirstGenHosts.android?.().showBanner?.();
+    } else if (p === platformList[1] || p === platformList[2]) {
+      if (!this.bannerLock.take()) {
+        DevLog("AdManager: banner asked again too soon");
+        return;
+      }
+      this.HideBannerByPlatform();
+      if (p === platformList[2]) AdManager.m_QvOppoPlatform?.showBanner?.(this.OPPOBannerId);
+      else AdManager.vivoAdapter?.showBanner?.(type);
+    } else if (p === platformList[4]) {
+      FirstGenHosts.toutiao?.().showBanner?.();
+    }
+  }
+
+  /**
+   * What follows a finished box or shortcut step: the host's banner comes
+   * back (under its spacing). Nothing shows on the web.
+   */
+  ContinueGame(): void {
+    this.ShowBannerByPlatform("0");
+  }
+
+  // ---- forwarders -------------------------------------------------------------
+
+  private get oppo(): OppoAds | null {
+    return this.platform === platformList[2] ? (AdManager.m_QvOppoPlatform ?? null) : null;
+  }
+
+  private get vivo(): VivoAds | null {
+    return this.platform === platformList[1] ? (AdManager.vivoAdapter ?? null) : null;
+  }
+
+  ShowOppoNative(kind: number): void {
+    const oppo = this.oppo;
+    if (!oppo) return;
+    oppo.hideBanner?.();
+    if (this.IsPF()) oppo.ShowOppoNativeByKind?.(kind);
+  }
+
+  ShowOppoShortNative(): void {
+    const oppo = this.oppo;
+    if (!oppo) return;
+    oppo.hideBanner?.();
+    if (this.IsPF()) oppo.ShowOppoShortNative?.();
+  }
+
+  ShowOppoInsert(): void {
+    const oppo = this.oppo;
+    if (!oppo) return;
+    oppo.hideBanner?.();
+    if (this.IsPF()) oppo.showInsertAd?.();
+  }
+
+  ShowVivoCustomAd(id: string): void {
+    if (this.vivo && this.IsPF()) this.vivo.showWGCustomAd?.(id);
+  }
+
+  ShowVivoNewNative(id: string): void {
+    if (this.vivo && this.IsPF()) this.vivo.showNewNativeWithId?.(id);
+  }
+
+  ShowVivoNewNativeDefault(): void {
+    if (this.vivo && this.IsPF()) this.vivo.showNewNativeDefault?.();
+  }
+
+  HideVivoCustomAd(): void {
+    if (this.platform === platformList[2] || this.platform === platformList[0]) return;
+    if (this.IsPF()) AdManager.vivoAdapter?.hideCustomAds?.();
+  }
+
+  HideBannerByPlatform(): void {
+    if (this.platform === platformList[1]) AdManager.vivoAdapter?.hideBanner?.();
+    else if (this.platform === platformList[2]) AdManager.m_QvOppoPlatform?.hideBanner?.();
+  }
+
+  ShowVivoBoxBanner(): void {
+    if (this.vivo && this.IsPF()) this.vivo.openBoxBanner?.();
+  }
+
+  HideVivoBoxBanner(): void {
+    if (this.vivo && this.IsPF()) this.vivo.removeBoxBanner?.();
+  }
+
+  OpenVivoBoxPortal(): void {
+    if (this.vivo && this.IsPF()) this.vivo.openBoxPortal?.();
+  }
+
+  HideVivoBoxPortal(): void {
+    if (this.vivo && this.IsPF()) this.vivo.removeBoxPortal?.();
+  }
+
+  HideAllAds(): void {
+    this.HideVivoBoxBanner();
+    this.HideVivoBoxPortal();
+    this.HideVivoCustomAd();
+    this.HideBannerByPlatform();
+  }
+
+  /** A native ad was shown: the host gets a show report (never a click). */
+  ReportVivoNativeShow(ad: { adId?: string } | null): void {
+    if (this.vivo && ad?.adId) this.vivo.reportNativeShow?.(ad.adId);
+  }
+
+  ReportVivoNativeClick(ad: { adId?: string } | null): void {
+    if (this.vivo && ad?.adId) this.vivo.reportNativeClick?.(ad.adId);
+  }
+
+  /** An OPPO native ad record for `callback`, or null where there is no host. */
+  showNativeAd(id: string = this.OPPONativeIconId, callback: ((ad: unknown) => void) | null = null): void {
+    const oppo = this.oppo;
+    if (!oppo) return;
+    AdManager.lastNativeAd_Func?.();
+    if (this.IsPF()) {
+      this.HideBannerByPlatform();
+      oppo.showNativeAd?.(id, callback);
+    } else {
+      callback?.(null);
+    }
+  }
+
+  reportNativeClick(adId?: string): void {
+    if (adId) this.oppo?.reportNativeClick?.(adId);
+  }
+
+  ShowOppoNativeBanner(cb: (() => void) | null = null): void {
+    if (this.oppo && this.IsPF()) this.oppo.showGameBannerAd?.(cb);
+  }
+
+  HideOppoNativeBanner(): void {
+    if (this.oppo && this.IsPF()) this.oppo.hideGameBannerAd?.();
+  }
+
+  /** A desktop shortcut through the vivo or OPPO host; without one the callback never runs. */
+  addDesktop(callback: ((ok: boolean) => void) | null): void {
+    this.quickHost()?.addDesktop?.(callback);
+  }
+
+  /** A short vibration through the vivo or OPPO host. */
+  PlayShock(): void {
+    this.quickHost()?.PlayShock?.();
+  }
+
+  /** Asks the vivo or OPPO host to end the game; elsewhere nothing happens. */
+  ExitApp(): void {
+    this.quickHost()?.exitGame?.();
+  }
+
+  private quickHost(): VivoAds | OppoAds | null {
+    if (!this.IsPF()) return null;
+    return this.vivo ?? this.oppo;
   }
 
   /** Days since the advertisement calendar's first day, as a fraction. */
@@ -200,4 +631,24 @@ export class AdManager {
   ResetVideoState(): void {
     this.EndVideo();
   }
+}
+
+function hostPresent(adapter: { qg?: unknown; host?: unknown } | undefined): boolean {
+  return !!(adapter?.qg ?? adapter?.host);
+}
+
+/** Loads a prefab and adds one instance of it to the stage. */
+function addPrefabToStage(path: string): void {
+  Loader.load(
+    path,
+    (json) => {
+      if (!json || typeof json !== "object") {
+        console.error(`AdManager: the prefab ${path} did not load`);
+        return;
+      }
+      Engine.stage.addChild(NodeFactory.create(json as NodeJson));
+    },
+    null,
+    "json",
+  );
 }

@@ -7,6 +7,7 @@ import { PlatformManager } from "./PlatformManager";
 afterEach(() => {
   PlatformManager.mInstance = null;
   AdManager._Instance = null;
+  AdManager.remoteSwitch = null;
   delete (globalThis as Record<string, unknown>).vuk;
   vi.unstubAllGlobals();
 });
@@ -96,11 +97,27 @@ describe("AdSwitch.dealTakeNum", () => {
     return { s, urls };
   }
 
-  it("without the package marker turns both ad switches on and the box off, asking nothing", () => {
-    const { s, urls } = switchOn("vivo", "kestrova", "c2");
+  it.each(["vivo", "oppo"])("on %s without the package marker keeps every switch off, asking nothing", (platform) => {
+    const { s, urls } = switchOn(platform, "kestrova", "c2");
+    s.AdGGType = s.OPPO_AdGGType = s.BoxGGType = 1;
     s.dealTakeNum();
     expect(urls).toEqual([]);
-    expect([s.BoxGGType, s.AdGGType, s.OPPO_AdGGType]).toEqual([0, 1, 1]);
+    expect([s.BoxGGType, s.AdGGType, s.OPPO_AdGGType]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ["GG1", 1],
+    ["GG0", 0],
+    ["GGA", -1],
+    ["", 0],
+  ])("an OPPO answer %j leaves the switch at %s, and only 1 lets the placement rules show ads", (answer, value) => {
+    AdManager.getInstance().platform = "oppo";
+    const s = AdSwitch.create();
+    vi.spyOn(s, "makeRequest").mockImplementation((_url, handler) => handler(answer));
+    s.dealTakeNum();
+    expect(s.OPPO_AdGGType).toBe(value);
+    expect(AdManager.remoteSwitch).toBe(s);
+    expect(AdManager.remoteSwitch?.OPPO_AdGGType === 1).toBe(value === 1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { AdManager } from "./AdManager";
+import { AdManager, type RemoteSwitches } from "./AdManager";
 import { PlatformManager } from "./PlatformManager";
 
 /** Address pieces of the operator's switch service (none configured: no request is ever made). */
@@ -14,7 +14,7 @@ export const AdSwitchService = {
  * Three advertisement switches a remote service can turn on, and the requests
  * that ask it. On the web nothing asks, so all three stay 0.
  */
-export class AdSwitch {
+export class AdSwitch implements RemoteSwitches {
   static instance: AdSwitch | null = null;
 
   QMW_PKG: string;
@@ -35,6 +35,7 @@ export class AdSwitch {
 
   static create(): AdSwitch {
     AdSwitch.instance = new AdSwitch();
+    AdManager.remoteSwitch = AdSwitch.instance;
     AdSwitch.instance.onLoad();
     return AdSwitch.instance;
   }
@@ -74,12 +75,17 @@ export class AdSwitch {
     return this.AdGGType === 1;
   }
 
+  /**
+   * Asks the service for the switches of the vivo or OPPO host. A package
+   * string without the service's marker is not one the service knows, so
+   * nothing is asked and every switch stays off.
+   */
   dealTakeNum(): void {
     if (!this.QMW_PKG.includes(AdSwitchService.packageMarker)) {
-      console.log("AdSwitch: package has no service marker; ads on, box off");
+      console.log("AdSwitch: package has no service marker; ads stay off");
       this.BoxGGType = 0;
-      this.AdGGType = 1;
-      this.OPPO_AdGGType = 1;
+      this.AdGGType = 0;
+      this.OPPO_AdGGType = 0;
       return;
     }
     const platform = AdManager.getInstance().platform;

@@ -47,6 +47,7 @@ export class Label extends UINode {
   protected _leading = 0;
   protected _overflow = "visible";
   protected _underline = false;
+  protected _scrollY = 0;
 
   get text(): string {
     return this._text;
@@ -159,6 +160,23 @@ export class Label extends UINode {
   set overflow(v: string) {
     this._overflow = v;
     this.lookChanged();
+  }
+  /**
+   * How far the text is scrolled up inside a label whose overflow is
+   * "hidden", in design pixels; never below 0, and on the page never past
+   * the end of the text.
+   */
+  get scrollY(): number {
+    const el = this.el;
+    return el ? el.scrollTop : this._scrollY;
+  }
+  set scrollY(v: number) {
+    this._scrollY = Math.max(0, Number.isFinite(v) ? v : 0);
+    const el = this.el;
+    if (el) {
+      el.scrollTop = this._scrollY;
+      this._scrollY = el.scrollTop;
+    }
   }
 
   private styleChanged(): void {
