@@ -1,4 +1,5 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
+import { UI_Slider } from "../panels/UI_Slider";
 import { FloatUpTip, TouchButton, UIRotate } from "../ui";
 import { Game_App } from "./Game_App";
 import { LoadingTips_Ctrl } from "./LoadingTips_Ctrl";
@@ -14,7 +15,7 @@ export const SceneScripts: ReadonlyArray<readonly [path: string, cls: AnyClass |
   ["Srcipt/ui/UIRotate", UIRotate],
   ["Srcipt/ui/TouchButton", TouchButton],
   ["Srcipt/game/Joystick_Ctrl", null],
-  ["Srcipt/ui/UI_Slider", null],
+  ["Srcipt/ui/UI_Slider", UI_Slider],
   ["AdScript/DesktopShortcutButton", null],
   ["AdScript/PrivacyPolicyButton", null],
   ["AdScript/yszc_androidmore", null],

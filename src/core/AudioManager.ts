@@ -51,6 +51,13 @@ export class AudioManager {
     AudioManager.PlayBgMusic(AudioManager.bgMusic, AudioManager.bgFactor);
   }
 
+  /** The music volume changed: the playing music follows at once, at the factor it was started with. */
+  static ApplyMusicVolume(): void {
+    const s = AudioManager.setting;
+    AudioManager.bgVolume = s.isBgm ? s.musicVolume * AudioManager.bgFactor : 0;
+    SoundManager.setMusicVolume(AudioManager.bgVolume);
+  }
+
   /** Silences the music while music is off. */
   static ApplyMusicMute(): void {
     if (!AudioManager.setting.isBgm) SoundManager.setMusicVolume(0);

@@ -17,6 +17,9 @@ import { ResultPanel_Ctrl } from "../panels/ResultPanel_Ctrl";
 import { SelectPanel_Ctrl } from "../panels/SelectPanel_Ctrl";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { StopPanel_Ctrl } from "../panels/StopPanel_Ctrl";
+import { AchievePanel_Ctrl } from "../panels/AchievePanel_Ctrl";
+import { SettingPanel_Ctrl } from "../panels/SettingPanel_Ctrl";
+import { SigninPanel_Ctrl } from "../panels/SigninPanel_Ctrl";
 import { ShopPanelScripts } from "../panels/shop/shopScripts";
 import { WarePackPanel_Ctrl } from "../panels/WarePackPanel_Ctrl";
 import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
@@ -130,6 +133,9 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["DrivePanel_Ctrl", DrivePanel_Ctrl],
   ["BackpackPanel_Ctrl", BackpackPanel_Ctrl],
   ["OpenBoxPanel_Ctrl", OpenBoxPanel_Ctrl],
+  ["SigninPanel_Ctrl", SigninPanel_Ctrl],
+  ["AchievePanel_Ctrl", AchievePanel_Ctrl],
+  ["SettingPanel_Ctrl", SettingPanel_Ctrl],
   ...Object.entries(ShopPanelScripts),
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
