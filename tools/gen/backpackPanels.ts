@@ -503,9 +503,9 @@ function forgeView(): NodeJson {
     0,
     0,
     880,
-    900,
+    860,
     [
-      image("frame", S.frame, 0, 0, 880, 900, frame9),
+      image("frame", S.frame, 0, 0, 880, 860, frame9),
       label("title", T.forge, 0, 20, 880, 70, 48, { color: Colors.gold }),
       image("anvil", S.anvil, 320, 300, 240, 160),
       image("result", S.emptyFrame, 365, 110, 150, 150, frame9, [image("icon", "", 18, 18, 114, 114)]),
@@ -519,8 +519,8 @@ function forgeView(): NodeJson {
           label("cost", "", 0, 104, 150, 44, 34),
         ]),
       ]),
-      btn("forgeEquip_at", "yellow", 250, 780, 300, 100, T.forge, 42),
-      btn("smeltOpen_bt", "blue", 630, 780, 300, 100, T.forgeAll, 40),
+      btn("forgeEquip_at", "yellow", 250, 770, 300, 100, T.forge, 42),
+      btn("smeltOpen_bt", "blue", 630, 770, 300, 100, T.forgeAll, 40),
       box("forgeAnimAnchor", 440, 360, 0, 0, []),
     ],
     { visible: false },
@@ -533,9 +533,9 @@ function combineView(): NodeJson {
     0,
     0,
     880,
-    900,
+    860,
     [
-      image("frame", S.frame, 0, 0, 880, 900, frame9),
+      image("frame", S.frame, 0, 0, 880, 860, frame9),
       { type: "CameraImage", name: "showMesh", props: { x: 20, y: 40, width: 840, height: 472 } },
       image("fragIcon", "", 120, 560, 130, 130, {}, [label("count", "", -40, 130, 210, 50, 38)]),
       box("universal", 560, 560, 220, 190, [
@@ -543,7 +543,7 @@ function combineView(): NodeJson {
         label("count", "0", 0, 130, 220, 50, 38),
         label("name", T.universal, 0, -40, 220, 40, 28, { color: "#c9d6ea" }),
       ]),
-      btn("comWeapon_bt", "green", 440, 810, 320, 100, T.combine, 44),
+      btn("comWeapon_bt", "green", 440, 780, 320, 100, T.combine, 44),
     ],
     { visible: false },
   );
@@ -633,19 +633,19 @@ export function backpackPanelJson(): NodeJson {
         ...btn("exit_bt", "red", 1840, 70, 96, 96, "", 0, { skin: S.close, sizeGrid: "" }),
         components: [widget({ right: 32, top: 22 })],
       },
-      box("left", 40, 110, 880, 900, [
-        box("equipParent", 0, 0, 880, 900, [
-          image("frame", S.frame, 0, 0, 880, 900, frame9),
+      box("left", 40, 110, 880, 860, [
+        box("equipParent", 0, 0, 880, 860, [
+          image("frame", S.frame, 0, 0, 880, 860, frame9),
           { type: "CameraImage", name: "lobbyView", props: { x: 20, y: 30, width: 840, height: 580 } },
           wornSlots(),
         ]),
         forgeView(),
         combineView(),
       ]),
-      box("buttons", 40, 1010, 880, 70, [
-        btn("forge_bt", "yellow", 220, 30, 300, 84, T.forge, 38),
-        btn("fragMode_bt", "blue", 660, 30, 300, 84, T.frag, 38),
-        btn("equipHuman_bt", "green", 440, 30, 300, 84, T.equip, 38, { visible: false }),
+      box("buttons", 40, 990, 880, 80, [
+        btn("forge_bt", "yellow", 220, 40, 300, 84, T.forge, 38),
+        btn("fragMode_bt", "blue", 660, 40, 300, 84, T.frag, 38),
+        btn("equipHuman_bt", "green", 440, 40, 300, 84, T.equip, 38, { visible: false }),
       ]),
       box("right", 960, 110, 920, 960, [
         image("gridBg", S.frame, 0, 0, 920, 960, { ...frame9, mouseEnabled: true }),
