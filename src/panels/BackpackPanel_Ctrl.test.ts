@@ -1,5 +1,5 @@
 import { Engine, LocalStorage } from "@engine/core";
-import type { Image, Label } from "@engine/ui";
+import type { Image, Label, UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backpackPanelJson, openBoxPanelJson } from "../../tools/gen/backpackPanels";
 import { EquipConfig, ItemType, MissionEventType, PathConfig, PropConfig } from "../config";
@@ -128,7 +128,7 @@ describe("forge inputs", () => {
     const bag = openBag();
     bag.OpenForgeView();
     bag.OpenSmeltPanel();
-    expect(bag.GetView(P.forgeAll_bt)?.visible).toBe(true);
+    expect(bag.GetView<UINode>(P.forgeAll_bt)?.visible).toBe(true);
     bag.SmeltAll();
     expect(bag.typeList).toEqual([]);
     expect(daily).toEqual([]);
@@ -140,8 +140,8 @@ describe("forge inputs", () => {
     const bag = openBag();
     bag.OpenForgeView();
     bag.ShowForgeItemInfo(0, true, true);
-    expect(bag.GetView(P.forgeAdd_bt)?.visible).toBe(false);
-    expect(bag.GetView(P.decompose_bt)?.visible).toBe(true);
+    expect(bag.GetView<UINode>(P.forgeAdd_bt)?.visible).toBe(false);
+    expect(bag.GetView<UINode>(P.decompose_bt)?.visible).toBe(true);
     for (const i of [0, 1, 2]) choose(bag, i);
     expect(bag.forgePickIds).toEqual([]);
     bag.ForgeSelected();
@@ -156,9 +156,9 @@ describe("forge inputs", () => {
     bag.onHide();
     openBag();
     expect(bag.forgePickIds).toEqual([]);
-    expect(bag.GetView(P.equipParent)?.visible).toBe(true);
-    expect(bag.GetView(P.forgeParent)?.visible).toBe(false);
-    expect(bag.GetView(P.equipChange_bt)?.visible).toBe(false);
+    expect(bag.GetView<UINode>(P.equipParent)?.visible).toBe(true);
+    expect(bag.GetView<UINode>(P.forgeParent)?.visible).toBe(false);
+    expect(bag.GetView<UINode>(P.equipChange_bt)?.visible).toBe(false);
   });
 
   it("single forge with exactly the price forges, counts the daily task and covers no cell afterwards", () => {
