@@ -147,8 +147,9 @@ export class RewardedVideoFlow {
       console.log(`${this.opts.name}: no rewarded-video object`);
       return;
     }
-    if (this.loaded) Engine.timer.once(this.opts.showDelayMs, this, this.showNow);
-    else this.finish("notReady");
+    if (!this.loaded) this.finish("notReady");
+    else if (this.opts.showDelayMs > 0) Engine.timer.once(this.opts.showDelayMs, this, this.showNow);
+    else this.showNow();
   }
 
   private showNow(): void {

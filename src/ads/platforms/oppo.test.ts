@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformIdConfig } from "../../config";
 import { PlatformManager } from "../PlatformManager";
 import { HostStorageKeys } from "./hostMessages";
-import { OPPO_NATIVE_DELAY_MS, oppoH5GameAPI } from "./oppoH5GameAPI";
-import { OppoTexts } from "./oppoCore";
 import { OppoPlatform } from "./OppoPlatform";
+import { OppoTexts } from "./oppoCore";
+import { OPPO_NATIVE_DELAY_MS, oppoH5GameAPI } from "./oppoH5GameAPI";
 import { advanceEngine, type SaidLog, setUpHostTest, tearDownHostTest } from "./testing/adapterTestKit";
 import { type FakeHost, flushPromises, nativeReport } from "./testing/fakeHost";
 
@@ -326,7 +326,7 @@ describe("OPPO adapter, second generation only", () => {
     const { a, fake } = start("second");
     a.openMoreGames();
     const nav = fake.calls.find((c) => c.name === "navigateToMiniGame");
-    expect((nav?.arg as { pkgName: string }).pkgName).toBe(PlatformIdConfig.promotionPackages[0]);
+    expect((nav!.arg as { pkgName: string }).pkgName).toBe(PlatformIdConfig.promotionPackages[0]);
   });
 
   it("the operations the host lacks do nothing", () => {
@@ -342,20 +342,22 @@ describe("OPPO adapter, second generation only", () => {
 
 describe("OPPO adapter, first generation only", () => {
   it("the game banner waits for host version 1090; below it only its callback runs", async () => {
-    const { a, fake } = start("first", 1089);
+    const { a: any1, fake } = start("first", 1089);
+    const a = any1 as OppoPlatform;
     const cb = vi.fn();
     a.showGameBannerAd(cb);
     expect(cb).toHaveBeenCalledOnce();
     expect(fake.all("createGameBannerAd")).toHaveLength(0);
     const b = start("first", 1090);
-    b.a.showGameBannerAd(cb);
+    (b.a as OppoPlatform).showGameBannerAd(cb);
     await flushPromises();
     expect(b.fake.last("createGameBannerAd").options).toMatchObject({ style: { top: 800, left: 100 } });
     expect(cb).toHaveBeenCalledOnce();
   });
 
   it("custom ads by kind: kind 2 fills its own field; two of another kind leave the first in place", () => {
-    const { a, fake } = start("first");
+    const { a: any1, fake } = start("first");
+    const a = any1 as OppoPlatform;
     a.ShowOppoNativeByKind(2);
     expect(a.customAD2).toBe(fake.last("createCustomAd"));
     a.ShowOppoNativeByKind(1);

@@ -51,6 +51,15 @@ export const OppoTexts = {
   nativeDebug: "原生广告错误：",
 } as const;
 
+/** What the player reads at each step of a video (the start tip is the first generation's). */
+const OppoVideoWords: Partial<Record<VideoMessage, string>> = {
+  noHost: OppoTexts.noHost,
+  loadError: OppoTexts.loadError,
+  playError: OppoTexts.playError,
+  closed: OppoTexts.closed,
+  notReady: OppoTexts.notReady,
+};
+
 /**
  * The OPPO quick-game adapter, configured per generation: banners limited by
  * the close count, rewarded videos, interstitials, native and icon ads, the
@@ -174,24 +183,8 @@ export class OppoCore extends HostAdapterBase {
   // --- rewarded video --------------------------------------------------------
 
   private videoMessage(kind: VideoMessage): void {
-    const say = this.config.speak;
-    switch (kind) {
-      case "start":
-        if (this.config.startTip) say(OppoTexts.start);
-        return;
-      case "noHost":
-        return say(OppoTexts.noHost);
-      case "loadError":
-        return say(OppoTexts.loadError);
-      case "playError":
-        return say(OppoTexts.playError);
-      case "closed":
-        return say(OppoTexts.closed);
-      case "notReady":
-        return say(OppoTexts.notReady);
-      default:
-        return;
-    }
+    const text = kind === "start" ? (this.config.startTip ? OppoTexts.start : null) : OppoVideoWords[kind];
+    if (text) this.config.speak(text);
   }
 
   override createVideo(unitId?: unknown, onLoaded?: unknown): void {

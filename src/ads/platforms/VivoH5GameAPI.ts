@@ -1,0 +1,92 @@
+import { AppConfig } from "../../core/AppConfig";
+import { GameSystemData } from "../../data/GameSystemData";
+import { openNativeAdCard } from "../../panels/NativeAdPanel_Ctrl";
+import { HostMessages } from "./hostMessages";
+import type { NativeAdRecord } from "./hostTypes";
+import type { VideoMessage } from "./RewardedVideoFlow";
+import { type VivoConfig, VivoCore, VivoGates } from "./vivoCore";
+
+/** Interstitials wait until the guided tutorial has reached this step. */
+export const VIVO_INSERT_GUIDE_STEP = 6;
+
+export const VivoH5Texts = {
+  showing: "完整观看视频才能获得奖励",
+  closed: "视频未看完，无法获得奖励",
+  notReady: "视频还没准备好，请稍等片刻",
+} as const;
+
+function vivoToast(kind: VideoMessage): void {
+  if (kind === "showing") HostMessages.toast(VivoH5Texts.showing);
+  else if (kind === "closed") HostMessages.toast(VivoH5Texts.closed);
+  else if (kind === "notReady") HostMessages.toast(VivoH5Texts.notReady);
+}
+
+export const VivoSecondGeneration: VivoConfig = {
+  name: "VivoH5GameAPI",
+  versionBeforeReply: 0,
+  bannerStyle: () => ({ left: AppConfig.width / 2, top: -150 }),
+  bannerLockSeconds: 10,
+  nativeLockSeconds: 10,
+  insertAllowed: () => GameSystemData.GetInstance().guide_step >= VIVO_INSERT_GUIDE_STEP,
+  videoShowDelayMs: 0,
+  videoMusicWhilePlaying: null,
+  videoFailOn: ["closed"],
+  videoMessage: vivoToast,
+  shortcutExists: null,
+};
+
+/**
+ * The vivo adapter behind the platform facade: the shared vivo adapter, whose
+ * native ad opens the native-ad card and hides the banner.
+ */
+export class VivoH5GameAPI extends VivoCore {
+  resTemp: NativeAdRecord | null = null;
+
+  constructor(config: VivoConfig = VivoSecondGeneration) {
+    super(config);
+  }
+
+  get nativeDelay(): number {
+    return this.nativeCoolDown;
+  }
+  get bannerDelay(): number {
+    return this.bannerLock.remainingMs / 1000;
+  }
+  get insertLocked(): boolean {
+    return this.isInsertDelay;
+  }
+
+  override login(): void {
+    this.readSystemInfo();
+  }
+
+  override showVideo(_placement: string, onSuccess?: (() => void) | null, onFail?: (() => void) | null): void {
+    this.playWithCallbacks(onSuccess, onFail);
+  }
+
+  override showNativeAd(_id: string, cb: ((ad: unknown) => void) | null): void {
+    if (!this.nativeLock.ready) return;
+    if (this.below(VivoGates.native, "native ad")) return;
+    this.createNativeAd();
+    const ad = this.m_nativeAd;
+    if (!ad) return;
+    this.loadNative(
+      ad,
+      this.nativeLock,
+      (item) => {
+        this.resTemp = item;
+        cb?.(item);
+        openNativeAdCard(item);
+        this.hideBanner();
+      },
+      () => {},
+      () => {},
+    );
+  }
+
+  getDesignResolution(): { width: number; height: number } {
+    return { width: 1280, height: 720 };
+  }
+
+  onShowAppBox(): void {}
+}
