@@ -27,6 +27,7 @@ let daily: [number, number][];
 let warOrder: [number, number][];
 let toasts: string[];
 let rewards: number[][][];
+let guide: { svStep: number; hands: number; steps: number };
 
 const equip = (type: number, lv: number): PropItem => BuildEquipItem(EquipConfig[type * 18 + lv - 1]!, 0);
 const stack = (type: number, n: number): PropItem => BuildStackItem(PropConfig.find((r) => r.Type === type)!, 0, n);
@@ -59,14 +60,27 @@ beforeEach(() => {
   warOrder = [];
   toasts = [];
   rewards = [];
-  (hub as unknown as { _MissionManager: unknown })._MissionManager = {
-    svStep: 0,
+  guide = { svStep: 0, hands: 0, steps: 0 };
+  const missions = {
+    get svStep() {
+      return guide.svStep;
+    },
+    set svStep(v: number) {
+      guide.svStep = v;
+    },
     AddDailyTaskProgress: (type: number, id: number) => daily.push([type, id]),
     AddWarOrderProgress: (type: number, n: number) => warOrder.push([type, n]),
-    AddGuiance: () => {},
+    AddGuiance: () => {
+      guide.steps += 1;
+      PlayerData.GetInstance().guidanceId += 1;
+      guide.svStep = 0;
+    },
     AddWarOrderExp: () => {},
-    ShowGuidanceHand: () => {},
+    ShowGuidanceHand: () => {
+      guide.hands += 1;
+    },
   };
+  (hub as unknown as { _MissionManager: unknown })._MissionManager = missions;
   DataHub.bind(hub, stage.events, { PlaySounds: () => null });
   stage.ui.ShowGameToast = (t: string) => {
     toasts.push(t);
@@ -217,5 +231,45 @@ describe("the chest panel", () => {
     Engine.advance(1700);
     expect(rewards).toHaveLength(1);
     expect(PlayerData.GetInstance().box[2]).toBe(1);
+  });
+});
+
+describe("the guided steps", () => {
+  it("backpack: the hand goes to the first entry, then to the equip button; equipping ends the step", () => {
+    seed([equip(ItemType.clothing, 2), stack(ItemType.fogingStone, 5), equip(0, 1)]);
+    PlayerData.GetInstance().guidanceId = 3;
+    guide.svStep = 1;
+    const bag = openBag();
+    expect(guide.svStep).toBe(2);
+    // The gated controls do nothing while the step runs.
+    bag.OpenForgeView();
+    expect(bag.GetView<UINode>(P.forgeParent)?.visible).toBe(false);
+    bag.curSlotIndex = 2;
+    bag.DecomposeSelected();
+    expect(PlayerData.GetInstance().propDataList[2]!.id).toBe(2);
+    bag.curSlotIndex = 0;
+    bag.UpdateProperty(0, true, true);
+    expect(guide.svStep).toBe(3);
+    bag.EquipSelected();
+    expect(guide.steps).toBe(1);
+    expect(PlayerData.GetInstance().guidanceId).toBe(4);
+    expect(PlayerData.GetInstance().curEquipmentList[ItemType.clothing]!.lv).toBe(2);
+    expect(guide.hands).toBe(2);
+  });
+
+  it("chests: the hand on the first open button, hidden by the opening, then on the close button", () => {
+    PlayerData.GetInstance().guidanceId = 2;
+    PlayerData.GetInstance().box = [1, 0, 0];
+    const node = stage.ui.ShowUI(PathConfig.OpenBoxPanel)!;
+    Engine.advance(20);
+    const panel = node.getComponent(OpenBoxPanel_Ctrl) as OpenBoxPanel_Ctrl;
+    expect(guide.svStep).toBe(1);
+    panel.Open(0, 1);
+    expect(guide.svStep).toBe(2);
+    Engine.advance(1700);
+    expect(guide.steps).toBe(1);
+    expect(guide.hands).toBe(2);
+    panel.onHide();
+    expect(guide.svStep).toBe(0);
   });
 });
