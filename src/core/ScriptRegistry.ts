@@ -1,4 +1,5 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
+import { registerHostAdapters } from "../ads/platforms";
 import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
 import { UnitScripts } from "../combat/unitScripts";
@@ -11,6 +12,7 @@ import { GetDiamondPanel_Ctrl } from "../panels/GetDiamondPanel_Ctrl";
 import { GetPropsPanel_Ctrl } from "../panels/GetPropsPanel_Ctrl";
 import { GetRewardPanel_Ctrl } from "../panels/GetRewardPanel_Ctrl";
 import { MatchPanel_Ctrl } from "../panels/MatchPanel_Ctrl";
+import { NativeAdPanel_Ctrl } from "../panels/NativeAdPanel_Ctrl";
 import { OpenBoxPanel_Ctrl } from "../panels/OpenBoxPanel_Ctrl";
 import { MonsterPanel_Ctrl } from "../panels/MonsterPanel_Ctrl";
 import { ResultPanel_Ctrl } from "../panels/ResultPanel_Ctrl";
@@ -131,6 +133,7 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["GetDiamondPanel_Ctrl", GetDiamondPanel_Ctrl],
   ["WarePackPanel_Ctrl", WarePackPanel_Ctrl],
   ["DrivePanel_Ctrl", DrivePanel_Ctrl],
+  ["NativeAdPanel_Ctrl", NativeAdPanel_Ctrl],
   ["BackpackPanel_Ctrl", BackpackPanel_Ctrl],
   ["OpenBoxPanel_Ctrl", OpenBoxPanel_Ctrl],
   ["SigninPanel_Ctrl", SigninPanel_Ctrl],
@@ -181,6 +184,7 @@ export function RegisterScriptClasses(): void {
   for (const [name, cls] of ComponentScripts) ClassUtils.regClass(name, cls);
   for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
   InstallLevelRoad();
+  registerHostAdapters();
   const hub = GameManager.GetInstance();
   if (!hub._DataSave) hub._DataSave = new DataSave();
   if (!hub._DataUpdateManager) hub._DataUpdateManager = new PlayerDataUpdater();

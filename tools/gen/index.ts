@@ -34,6 +34,7 @@ const steps: Step[] = [
   ["levels.ts", "generateLevels", "gen"],
   ["units.ts", "generateUnits", "gen"],
   ["levelPanels.ts", "generateLevelPanels", "gen"],
+  ["adPanels.ts", "generateAdPanels", "gen"],
   ["dailyPanels.ts", "generateDailyPanels", "gen"],
   ["atlases.ts", "generateAtlases", "gen"],
   ["font.ts", "generateFont", "gen+repo"],
