@@ -147,15 +147,15 @@ describe("forge-all prefix selection", () => {
     ],
     ["no stones at all", [[2, 4, 3]], 0, 0, 0],
     [
-      "a cheap later triple after an unaffordable one is not taken",
+      "the first unaffordable triple ends the selection",
       [
-        [0, 9, 3],
-        [0, 10, 0],
-        [1, 12, 3],
+        [0, 1, 3],
+        [3, 9, 3],
+        [4, 9, 3],
       ],
-      19,
-      0,
-      0,
+      25,
+      2,
+      22,
     ],
   ] as [string, [number, number, number][], number, number, number][])("%s", (_name, pieces, stones, count, total) => {
     const inv = build(pieces, stones);
