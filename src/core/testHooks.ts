@@ -1,5 +1,7 @@
 import { Engine, type Node } from "@engine/core";
+import { PlatformManager } from "../ads/PlatformManager";
 import { GameState } from "../config";
+import { openNativeAdCard } from "../panels/NativeAdPanel_Ctrl";
 import { AudioManager } from "./AudioManager";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
@@ -19,6 +21,10 @@ export function installTestHooks(): void {
     toLobby: () => GameStateManager.Instance.SetGameState(GameState.gameMain),
     /** Every node of the stage's tree, active or not, the stage itself included. */
     nodeCount: () => countNodes(Engine.stage),
+    /** The platform facade (a test may give it a recording adapter). */
+    platforms: () => PlatformManager.getInstance(),
+    /** Opens the native-ad card with a record, as a host's adapter does. */
+    openNativeAd: openNativeAdCard,
   };
 }
 
