@@ -22,6 +22,7 @@ import { StopPanel_Ctrl } from "../panels/StopPanel_Ctrl";
 import { AchievePanel_Ctrl } from "../panels/AchievePanel_Ctrl";
 import { SettingPanel_Ctrl } from "../panels/SettingPanel_Ctrl";
 import { SigninPanel_Ctrl } from "../panels/SigninPanel_Ctrl";
+import { ProgressPanelScripts } from "../panels/progress/progressScripts";
 import { ShopPanelScripts } from "../panels/shop/shopScripts";
 import { WarePackPanel_Ctrl } from "../panels/WarePackPanel_Ctrl";
 import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
@@ -140,6 +141,7 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["AchievePanel_Ctrl", AchievePanel_Ctrl],
   ["SettingPanel_Ctrl", SettingPanel_Ctrl],
   ...Object.entries(ShopPanelScripts),
+  ...Object.entries(ProgressPanelScripts),
   ["EffectBase_Ctrl", EffectBase_Ctrl],
   ["EffectOneShot_Ctrl", EffectOneShot_Ctrl],
   ["LevelManager", LevelManager],

@@ -179,6 +179,7 @@ export class DataSave {
       player.rotateCount = 2;
       sys.onlineTime = 0;
       sys.onlineRewardIndex = 0;
+      sys.onlineGrandPrize = 0;
       sys.livelyCount = 0;
       sys.livelyReward = [0, 0, 0, 0, 0];
       sys.dailyTaskProgress = [];

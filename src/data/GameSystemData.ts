@@ -68,6 +68,8 @@ export class GameSystemData {
   onlineTime = 0;
   onlineRewardIndex = 0;
   playMinutes = 0;
+  /** 1 once today's online grand prize has been taken. */
+  onlineGrandPrize = 0;
 
   static GetInstance(): GameSystemData {
     if (!GameSystemData._Instance) GameSystemData._Instance = new GameSystemData();

@@ -26,6 +26,7 @@ const steps: Step[] = [
   ["lobbyPrefabs.ts", "generateLobbyPrefabs", "gen"],
   ["menuPanels.ts", "generateMenuPanels", "gen"],
   ["shopPanels.ts", "generateShopPanels", "gen"],
+  ["progressPanels.ts", "generateProgressPanels", "gen"],
   ["armoryPanels.ts", "generateArmoryPanels", "gen"],
   ["backpackPanels.ts", "generateBackpackPanels", "gen"],
   ["players.ts", "generatePlayer", "gen"],

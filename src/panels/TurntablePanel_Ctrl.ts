@@ -1,0 +1,240 @@
+import { Ease, Tween } from "@engine/anim";
+import { Engine, type Node } from "@engine/core";
+import type { Image, Label, UINode } from "@engine/ui";
+import { RewardAdHelper } from "../ads/RewardAdHelper";
+import {
+  ItemCategory,
+  ItemType,
+  MissionEventType,
+  PathConfig,
+  spinWheel,
+  TurntableConfig,
+  turntableStopAngle,
+  WeaponConfig,
+} from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { MathTool } from "../core/MathTool";
+import { PlayerData } from "../data/PlayerData";
+import { UIPanelBase } from "../ui/UIPanelBase";
+import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { RewardTitle } from "./menu/menuNames";
+import { TurntablePaths as P, ProgressTexts, SectorCell, TicketAnim } from "./progress/progressNames";
+import {
+  SpinButtons,
+  WHEEL_AFTER_PRIZE_MS,
+  WHEEL_TURN_MS,
+  type WheelDraws,
+  type WheelPrize,
+  WheelPrizeOf,
+} from "./progress/wheelRules";
+import { POP_OUT_DELAY_MS } from "./shop/WeaponOfferBase";
+
+type Shaped = UINode & { alpha: number; scaleX: number; scaleY: number; visible: boolean };
+
+/** The inventory's draws and the game's random source, for the prizes. */
+function wheelDraws(): WheelDraws {
+  const wm = hub()._WeaponManager;
+  return {
+    rand: () => MathTool.random(),
+    equipType: () => wm.PickRandomEquipType(),
+    fragmentType: () => wm.RandomFragmentType(),
+  };
+}
+
+/**
+ * The lucky wheel: a daily free spin, else a raffle ticket, or a video; the
+ * prize is drawn first, the wheel turns six turns and the prize's sector in
+ * six seconds, and the prize is granted when it stops. Closing and every
+ * other spin wait until a second after the prize.
+ */
+export class TurntablePanel_Ctrl extends UIPanelBase {
+  /** Sector of the last draw. */
+  curId = 0;
+  /** A spin is under way: from its start until a second after its prize. */
+  isRotate = false;
+
+  center: Shaped | null = null;
+  rotate: UINode | null = null;
+  freeRotate_bt: UINode | null = null;
+  quanRotate_bt: UINode | null = null;
+  quanCount: Label | null = null;
+  iconMove: UINode | null = null;
+  adRotate_bt: UINode | null = null;
+  close_bt: Node | null = null;
+
+  override onAwake(): void {
+    super.onAwake();
+    this.center = this.GetView<Shaped>(P.body);
+    this.rotate = this.GetView<UINode>(P.rotate);
+    this.freeRotate_bt = this.GetView<UINode>(P.free);
+    this.quanRotate_bt = this.GetView<UINode>(P.ticket);
+    this.quanCount = this.GetView<Label>(P.ticketCount);
+    this.iconMove = this.GetView<UINode>(P.iconMove);
+    this.adRotate_bt = this.GetView<UINode>(P.video);
+    this.close_bt = this.GetView(P.close);
+  }
+
+  override onStart(): void {
+    const sectors = this.rotate?.children ?? [];
+    TurntableConfig.forEach((row, i) => {
+      const s = sectors[i];
+      if (!s) return;
+      const count = s.getChildByName(SectorCell.count) as Label | null;
+      if (count) count.text = `X${row.count}`;
+      const icon = s.getChildByName(SectorCell.icon) as Image | null;
+      if (icon) icon.skin = row.icon;
+    });
+    onClick(this.close_bt, this, this.Close);
+    onClick(this.freeRotate_bt, this, this.FreeRotate);
+    onClick(this.quanRotate_bt, this, this.TicketRotate);
+    onClick(this.adRotate_bt, this, this.VideoRotate);
+  }
+
+  override onEnable(): void {
+    hub()._UIManager?.OnClassFrameAnimtion(this.center, this.owner as unknown as Shaped, true, 0.7);
+    this.ResetWheel();
+    setVisible(this.iconMove, false);
+    panelOpenAd();
+  }
+
+  override onDisable(): void {
+    Engine.timer.clearAll(this);
+  }
+
+  Close(): void {
+    if (this.isRotate) return;
+    this.onHide();
+  }
+
+  ResetWheel(): void {
+    this.isRotate = false;
+    if (this.rotate) {
+      Tween.clearAll(this.rotate);
+      this.rotate.rotation = 0;
+    }
+    this.InitPanelData();
+  }
+
+  InitPanelData(): void {
+    this.RefreshSpinButtons();
+  }
+
+  RefreshSpinButtons(): void {
+    const b = SpinButtons(PlayerData.GetInstance().rotateCount, this.isRotate);
+    setVisible(this.freeRotate_bt, b.free);
+    setVisible(this.quanRotate_bt, b.ticket);
+    if (this.adRotate_bt) this.adRotate_bt.disabled = !b.videoEnabled;
+    if (this.quanCount) this.quanCount.text = `x${this.TicketCount()}`;
+  }
+
+  private TicketCount(): number {
+    return Math.max(0, hub()._WeaponManager.GetItemData(ItemType.raffleTickets)?.count ?? 0);
+  }
+
+  FreeRotate(): void {
+    if (this.isRotate) return;
+    this.isRotate = true;
+    setVisible(this.freeRotate_bt, false);
+    const player = PlayerData.GetInstance();
+    if (player.rotateCount > 0) player.rotateCount -= 1;
+    hub()._DataSave?.SaveGameData(PathConfig.PlayerData);
+    this.SpinWheel(false);
+  }
+
+  /** A ticket spin: one ticket less, then the spin a free one makes. */
+  TicketRotate(): void {
+    if (this.isRotate) return;
+    const wm = hub()._WeaponManager;
+    const ticket = wm.GetItemData(ItemType.raffleTickets);
+    if (!ticket || ticket.count <= 0) return;
+    wm.AddItemData(ItemType.raffleTickets, 0, ItemCategory.Item, -1);
+    this.FreeRotate();
+    if (this.quanCount) this.quanCount.text = `x${this.TicketCount()}`;
+    setVisible(this.iconMove, true);
+    (this.owner as UINode | null)?.getAnimation(TicketAnim)?.play(0, false);
+    Engine.timer.once(1000, this, () => setVisible(this.iconMove, false), null, true);
+  }
+
+  VideoRotate(): void {
+    if (this.isRotate) return;
+    RewardAdHelper.GetInstance().RewardForTryOut(() => this.AdRotate());
+  }
+
+  /** A watched video spins unless a spin is already under way. */
+  AdRotate(): void {
+    if (this.isRotate) return;
+    this.isRotate = true;
+    setVisible(this.adRotate_bt, false);
+    this.SpinWheel(true);
+  }
+
+  SpinWheel(isAd: boolean): void {
+    AudioManager.PlaySounds(PathConfig.sound_turnRotate, 1);
+    this.curId = spinWheel(() => MathTool.random());
+    // The video button stays off while the wheel turns: a video then would give nothing.
+    if (this.adRotate_bt) this.adRotate_bt.disabled = true;
+    const wheel = this.rotate;
+    const target = turntableStopAngle(this.curId);
+    if (wheel) {
+      Tween.clearAll(wheel);
+      Tween.to(wheel, { rotation: target }, WHEEL_TURN_MS, Ease.cubicOut, () => this.GetReward(isAd));
+    } else {
+      Engine.timer.once(WHEEL_TURN_MS, this, () => this.GetReward(isAd), null, true);
+    }
+    hub()._MissionManager?.AddDailyTaskProgress(MissionEventType.PrizeDraw, 1);
+  }
+
+  GetReward(isAd: boolean): void {
+    AudioManager.PlaySounds(PathConfig.sound_turnReward, 1);
+    const player = PlayerData.GetInstance();
+    const prize = WheelPrizeOf(this.curId, player.unlockSkin, wheelDraws());
+    if (prize) this.Grant(prize);
+    if (isAd) hub()._MissionManager?.AddWarOrderProgress(MissionEventType.PrizeDraw, 1);
+    Engine.timer.once(
+      WHEEL_AFTER_PRIZE_MS,
+      this,
+      () => {
+        if (!isAd) {
+          this.ResetWheel();
+          return;
+        }
+        this.isRotate = false;
+        if (this.rotate) this.rotate.rotation = 0;
+        setVisible(this.adRotate_bt, true);
+        this.RefreshSpinButtons();
+      },
+      null,
+      true,
+    );
+  }
+
+  private Grant(prize: WheelPrize): void {
+    const h = hub();
+    const ui = h._UIManager;
+    switch (prize.kind) {
+      case "weapon": {
+        const row = WeaponConfig[prize.weaponId];
+        if (!row) return;
+        PlayerData.GetInstance().unlockSkin.push(row.namePath);
+        h._SceneManager?.SetCurSkinId(prize.weaponId, false);
+        h._DataSave?.SaveGameData(PathConfig.PlayerData);
+        Engine.timer.once(POP_OUT_DELAY_MS, this, () => ui?.OpenPopOutPanel(row, () => {}), null, false);
+        return;
+      }
+      case "box":
+        h._DataUpdateManager?.AddBoxCount(prize.type, prize.count);
+        h._DataSave?.SaveGameData(PathConfig.PlayerData);
+        ui?.OpenGetPropsPanel(RewardTitle, [prize.type], [prize.count], [0]);
+        return;
+      case "item":
+        h._WeaponManager.AddItemData(prize.type, prize.level, prize.category, prize.count);
+        ui?.OpenGetPropsPanel(
+          prize.consolation ? ProgressTexts.wheelConsolation : RewardTitle,
+          [prize.type],
+          [prize.count],
+          [prize.level],
+        );
+        return;
+    }
+  }
+}

@@ -1,0 +1,273 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { ItemCategory, ItemType, PathConfig } from "../../src/config";
+import { FormatDateStamp } from "../../src/data/DailyCycle";
+import { DATA_VERSION } from "../../src/data/DataSave";
+import { GameSystemData } from "../../src/data/GameSystemData";
+import { PlayerData } from "../../src/data/PlayerData";
+import { SettingData } from "../../src/data/SettingData";
+import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
+import { drawn, inPanel, portalAnswers, portalMessages, seedRandom } from "./menuHarness";
+
+// The season pass, the lucky wheel and the online-time rewards played through
+// their drawn nodes over seeded records: what counts is what the panels show
+// and what the records in storage hold, also after a reload.
+
+let game: Game | null = null;
+
+afterEach(async () => {
+  await game?.close();
+  game = null;
+});
+
+type Loose = Record<string, unknown>;
+
+/** Records as a returning player's: today's daily check already made, so nothing is reset on load. */
+function records(system: Loose, player: Loose = {}): { version: string; system: string; player: string } {
+  const sys = JSON.parse(JSON.stringify(new GameSystemData())) as Loose;
+  sys.setting = JSON.parse(JSON.stringify(new SettingData()));
+  sys.lateTime = FormatDateStamp(new Date());
+  sys.warOrderLvReward = new Array(80).fill(0);
+  sys.seniorLvReward = new Array(80).fill(0);
+  const pl = JSON.parse(JSON.stringify(new PlayerData())) as Loose;
+  pl.guidanceId = 8;
+  return {
+    version: String(DATA_VERSION),
+    system: JSON.stringify({ ...sys, ...system }),
+    player: JSON.stringify({ ...pl, ...player }),
+  };
+}
+
+/** Seeds the records once per tab (a reload keeps what the game stored), and lets a test fix the random rolls. */
+function seedRecords(seed: { version: string; system: string; player: string }): void {
+  const base = Math.random;
+  Math.random = () => {
+    const forced = (window as unknown as { __roll?: number }).__roll;
+    return typeof forced === "number" ? forced : base();
+  };
+  if (sessionStorage.getItem("__progressSeeded")) return;
+  sessionStorage.setItem("__progressSeeded", "1");
+  localStorage.setItem("Kestrova_DataVersion", seed.version);
+  localStorage.setItem("Kestrova_PlayerData", seed.player);
+  localStorage.setItem("Kestrova_GameSystemData", seed.system);
+}
+
+async function start(system: Loose, player: Loose = {}): Promise<Page> {
+  game = await openGame({ beforeLoad: seedRandom });
+  const page = game.page;
+  await page.addInitScript(seedRecords, records(system, player));
+  await page.reload();
+  await waitForStartPanel(page);
+  return page;
+}
+
+async function stored(page: Page, key: string): Promise<Loose> {
+  return JSON.parse((await storage(page, key)) ?? "{}") as Loose;
+}
+const sysRecord = (page: Page) => stored(page, PathConfig.GameSystemData);
+const playerRecord = (page: Page) => stored(page, PathConfig.PlayerData);
+
+/** Grants an item the way a reward does, through the inventory, which saves at once. */
+function grant(page: Page, type: number, category: number, count: number): Promise<void> {
+  return page.evaluate(
+    ([t, c, n]) => {
+      const hub = (
+        window as unknown as { __kestrova: { hub(): { _WeaponManager: { AddItemData(...a: number[]): void } } } }
+      ).__kestrova.hub();
+      hub._WeaponManager.AddItemData(t!, 0, c!, n!);
+    },
+    [type, category, count],
+  );
+}
+
+async function openFromLobby(page: Page, button: string, panel: string): Promise<void> {
+  await inPanel(page, "StartPanel", button).click();
+  await byName(page, panel).first().waitFor({ state: "visible" });
+}
+
+/** The n-th drawn cell of a list in a panel. */
+function cell(page: Page, panel: string, list: string, n: number) {
+  return page.locator(`[data-name="${panel}"] [data-name="${list}"] [data-name="render"]`).nth(n);
+}
+
+const inCell = (c: ReturnType<typeof cell>, name: string) => c.locator(`[data-name="${name}"]`).first();
+
+/** Closes the reward pop-up's page once its close button shows; a next page opens with it hidden again. */
+async function closeRewardPage(page: Page): Promise<void> {
+  const close = inPanel(page, "GetRewardPanel", "btn_unlock");
+  await close.waitFor({ state: "visible", timeout: 15_000 });
+  await close.click();
+  await close.waitFor({ state: "hidden" });
+}
+
+async function closeRewardPopUp(page: Page): Promise<void> {
+  await closeRewardPage(page);
+  await byName(page, "GetRewardPanel").first().waitFor({ state: "hidden" });
+}
+
+describe("the season pass", () => {
+  const reached = { warOrderExp: 250, warOrderLv: 2 };
+  const open2 = () => {
+    const a = new Array(80).fill(0);
+    a[0] = 1;
+    a[1] = 1;
+    return a;
+  };
+
+  it("claims the reached ordinary rewards, keeps senior ones locked until the pass is bought for 5000, and keeps it all after a reload", async () => {
+    const page = await start({ ...reached, warOrderLvReward: open2(), seniorLvReward: open2() }, { curDiamond: 4999 });
+    await openFromLobby(page, "warOrder", "WarOrderPanel");
+    await expect.poll(() => inPanel(page, "WarOrderPanel", "expLv").textContent()).toBe("2");
+    const row0 = cell(page, "WarOrderPanel", "orderList", 0);
+    expect(await inCell(row0, "lock").isVisible()).toBe(true);
+    expect(await drawn(page, "claimRedPoint")).toBe(true);
+
+    // A locked senior cell claims nothing.
+    await inCell(row0, "kuang_2").click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await drawn(page, "GetRewardPanel")).toBe(false);
+
+    await inCell(row0, "kuang_1").click();
+    await byName(page, "GetRewardPanel").first().waitFor({ state: "visible" });
+    const afterClaim = await sysRecord(page);
+    expect((afterClaim.warOrderLvReward as number[]).slice(0, 2)).toEqual([2, 1]);
+    expect((await playerRecord(page)).curCoin).toBe(200);
+    await closeRewardPopUp(page);
+    expect(await inCell(row0, "claim_1").isVisible()).toBe(true);
+
+    await inPanel(page, "WarOrderPanel", "senior_bt").click();
+    await inPanel(page, "WarOrderPanel", "up_buy").waitFor({ state: "visible" });
+    await page.waitForTimeout(400);
+    await inPanel(page, "WarOrderPanel", "up_buy").click();
+    await expect.poll(() => portalMessages(page)).toContain("钻石不足");
+    expect((await sysRecord(page)).isWarOrderSeniot).toBe(false);
+    expect(await inPanel(page, "WarOrderPanel", "up_buy").isVisible()).toBe(true);
+
+    await grant(page, ItemType.diamond, ItemCategory.money, 1);
+    await inPanel(page, "WarOrderPanel", "up_buy").click();
+    await expect.poll(async () => (await sysRecord(page)).isWarOrderSeniot).toBe(true);
+    expect((await playerRecord(page)).curDiamond).toBe(0);
+    expect(await drawn(page, "senior_bt")).toBe(false);
+    expect(await inCell(row0, "lock").isVisible()).toBe(false);
+
+    await page.reload();
+    await waitForStartPanel(page);
+    await openFromLobby(page, "warOrder", "WarOrderPanel");
+    // Bought once and for good: no offer any more.
+    expect(await drawn(page, "senior_bt")).toBe(false);
+    await expect.poll(() => inCell(cell(page, "WarOrderPanel", "orderList", 0), "claim_1").isVisible()).toBe(true);
+    await inPanel(page, "WarOrderPanel", "claim_bt").click();
+    await byName(page, "GetRewardPanel").first().waitFor({ state: "visible" });
+    const sys = await sysRecord(page);
+    expect((sys.warOrderLvReward as number[]).slice(0, 3)).toEqual([2, 2, 0]);
+    expect((sys.seniorLvReward as number[]).slice(0, 3)).toEqual([2, 2, 0]);
+    const player = await playerRecord(page);
+    // Row 1's two ordinary chests and two senior chests go to the chest counts; row 0's senior gems to the balance.
+    expect(player.box).toEqual([2, 0, 2]);
+    expect(player.curDiamond).toBe(100);
+    await closeRewardPopUp(page);
+    expect(await drawn(page, "claimRedPoint")).toBe(false);
+  }, 180_000);
+
+  it("claims everything at level 80 in pages of 15, each opened when the previous one closes", async () => {
+    const page = await start({
+      warOrderExp: 8100,
+      warOrderLv: 80,
+      isWarOrderSeniot: true,
+      warOrderLvReward: new Array(80).fill(1),
+      seniorLvReward: new Array(80).fill(1),
+    });
+    await openFromLobby(page, "warOrder", "WarOrderPanel");
+    await inPanel(page, "WarOrderPanel", "claim_bt").click();
+    await byName(page, "GetRewardPanel").first().waitFor({ state: "visible" });
+    const sys = await sysRecord(page);
+    expect(sys.warOrderLvReward).toEqual(new Array(80).fill(2));
+    expect(sys.seniorLvReward).toEqual(new Array(80).fill(2));
+    let pages = 0;
+    for (;;) {
+      await closeRewardPage(page);
+      pages += 1;
+      await page.waitForTimeout(400);
+      if (!(await drawn(page, "GetRewardPanel"))) break;
+      expect(pages).toBeLessThan(15);
+    }
+    expect(pages).toBe(15);
+  }, 240_000);
+});
+
+describe("the lucky wheel", () => {
+  it("spins twice for free, then for a ticket, lands on the drawn sector after the turn and grants each prize once", async () => {
+    const page = await start({});
+    await grant(page, ItemType.raffleTickets, ItemCategory.Item, 1);
+    await portalAnswers(page, { rewardOutcome: "watched", rewardDelayMs: 0 });
+    await openFromLobby(page, "turntable", "TurntablePanel");
+    const wheel = (name: string) => inPanel(page, "TurntablePanel", name);
+    const coins = async () => (await playerRecord(page)).curCoin as number;
+    const rotation = () => wheel("rotate").evaluate((el) => (el as HTMLElement).style.transform);
+    // Every roll at one half draws the 200-coin sector, 5.
+    await page.evaluate(() => {
+      (window as unknown as { __roll: number }).__roll = 0.5;
+    });
+
+    for (const [spin, button] of [
+      [1, "freeRotate_bt"],
+      [2, "freeRotate_bt"],
+      [3, "quanRotate_bt"],
+    ] as const) {
+      await expect.poll(() => wheel(button).isVisible()).toBe(true);
+      await wheel(button).click();
+      // While it turns: closing is refused and the video button takes no press.
+      await wheel("close_bt").click();
+      await wheel("adRotate_bt").click({ force: true });
+      await page.waitForTimeout(3000);
+      expect(await drawn(page, "TurntablePanel")).toBe(true);
+      expect(await coins()).toBe(200 * (spin - 1));
+      await expect.poll(rotation, { timeout: 10_000, interval: 100 }).toContain("rotate(2385deg)");
+      await expect.poll(coins, { timeout: 5_000 }).toBe(200 * spin);
+      await inPanel(page, "GetPropsPanel", "btn_unlock").click();
+      await byName(page, "GetPropsPanel").first().waitFor({ state: "hidden" });
+      await expect.poll(rotation).not.toContain("2385");
+    }
+    const calls = await page.evaluate(
+      () => (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls,
+    );
+    expect(calls).not.toContain("showReward");
+    const player = await playerRecord(page);
+    expect(player.rotateCount).toBe(0);
+    expect(await wheel("quanCount").textContent()).toBe("x0");
+    expect(await drawn(page, "freeRotate_bt")).toBe(false);
+    await page.waitForTimeout(1200);
+    await wheel("close_bt").click();
+    await byName(page, "TurntablePanel").first().waitFor({ state: "hidden" });
+  }, 180_000);
+});
+
+describe("online-time rewards", () => {
+  it("opens a row only once its time has passed and grants it once, also across a reload right after the claim", async () => {
+    const page = await start({ onlineTime: 292, onlineRewardIndex: 0 });
+    await openFromLobby(page, "online", "OnlinePanel");
+    const row0 = () => cell(page, "OnlinePanel", "List", 0);
+    expect(await inCell(row0(), "lock").isVisible()).toBe(true);
+    expect(await inCell(row0(), "claim_bt").isVisible()).toBe(false);
+    await inPanel(page, "OnlinePanel", "close_bt").click();
+    await byName(page, "OnlinePanel").first().waitFor({ state: "hidden" });
+
+    // Past five minutes online today.
+    await expect
+      .poll(async () => (await sysRecord(page)).onlineTime as number, { timeout: 30_000, interval: 500 })
+      .toBeGreaterThan(300);
+    await openFromLobby(page, "online", "OnlinePanel");
+    await expect.poll(() => inCell(row0(), "claim_bt").isVisible()).toBe(true);
+    await inCell(row0(), "claim_bt").click();
+    await byName(page, "GetPropsPanel").first().waitFor({ state: "visible" });
+    expect((await sysRecord(page)).onlineRewardIndex).toBe(1);
+    expect((await playerRecord(page)).curCoin).toBe(100);
+
+    await page.reload();
+    await waitForStartPanel(page);
+    await openFromLobby(page, "online", "OnlinePanel");
+    await expect.poll(() => inCell(row0(), "claimed").isVisible()).toBe(true);
+    expect(await inCell(row0(), "claim_bt").isVisible()).toBe(false);
+    expect((await playerRecord(page)).curCoin).toBe(100);
+  }, 180_000);
+});
