@@ -72,7 +72,6 @@ export function nativeAdPanelJson(): NodeJson {
             name: "bg",
             props: {
               skin: AdCardSkins.card,
-              sizeGrid: "40,40,40,40",
               x: CARD_W / 2,
               y: CARD_H / 2,
               width: CARD_W,
@@ -151,7 +150,7 @@ function tag(): Canvas {
 export async function generateAdPanels(genRoot: string): Promise<void> {
   const pictures: [string, Canvas][] = [
     [AdCardSkins.dim, dim()],
-    [AdCardSkins.card, panel(200, 200, { fill: ["#fffaf0", "#ffe9bf"], outlineWidth: 7, radius: 40, lip: 14 })],
+    [AdCardSkins.card, panel(CARD_W, CARD_H, { fill: ["#fffaf0", "#ffe9bf"], outlineWidth: 7, radius: 40, lip: 14 })],
     [
       AdCardSkins.frame,
       panel(120, 80, { fill: ["#e8eefc", "#cdd8f2"], outline: Colors.outline, outlineWidth: 4, radius: 16 }),
