@@ -1,7 +1,6 @@
 import { ClassUtils, Engine, type Node } from "@engine/core";
 import { Event as UIEvent } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import "../../engine/ui";
 import {
   NATIVE_AD_H,
   NATIVE_AD_W,
