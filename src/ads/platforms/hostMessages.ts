@@ -1,5 +1,6 @@
 import { ToastType } from "../../config";
 import { GameManager } from "../../core/GameManager";
+import { TipsManager } from "../TipsManager";
 
 /** Local-storage keys the host adapters keep. */
 export const HostStorageKeys = {
@@ -10,14 +11,13 @@ export const HostStorageKeys = {
 } as const;
 
 /**
- * Where the adapters' words to the player go. Tips are the first generation's
- * text over the stage; toasts the second generation's game toast. Both default
- * to the UI manager's game toast and may be pointed elsewhere (the tips
- * overlay, a test's recorder).
+ * Where the adapters' words to the player go: tips are the first generation's
+ * text over the stage (the tips overlay), toasts the second generation's game
+ * toast. A test may point either at a recorder.
  */
 export const HostMessages = {
   tip: (text: string): void => {
-    GameManager.GetInstance()._UIManager?.ShowGameToast(text, ToastType.Game);
+    TipsManager.GetInstance().ShowTips(text);
   },
   toast: (text: string): void => {
     GameManager.GetInstance()._UIManager?.ShowGameToast(text, ToastType.Game);
