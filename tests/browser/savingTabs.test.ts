@@ -41,7 +41,8 @@ describe("the game open in two tabs", () => {
 
       // The first tab keeps saving as before.
       await grantGems(first, 12);
-      expect(await storedGems(second)).toBe(42);
+      // Storage reaches another tab's process a moment later.
+      await expect.poll(() => storedGems(second)).toBe(42);
 
       // Tapping while the first is still open only says so again.
       await second.bringToFront();
