@@ -1,4 +1,5 @@
 import { Engine, type Node } from "@engine/core";
+import { FirstGenHosts } from "../ads/firstGenHosts";
 import { PlatformManager } from "../ads/PlatformManager";
 import { GameState } from "../config";
 import { openNativeAdCard } from "../panels/NativeAdPanel_Ctrl";
@@ -21,6 +22,8 @@ export function installTestHooks(): void {
     toLobby: () => GameStateManager.Instance.SetGameState(GameState.gameMain),
     /** Every node of the stage's tree, active or not, the stage itself included. */
     nodeCount: () => countNodes(Engine.stage),
+    /** Sends a platform event through the quick-game router, as the Huawei entry of the ad manager does. */
+    platformEvent: (name: string, data?: unknown) => FirstGenHosts.eventRouter?.().DispatchPlatformEvent?.(name, data),
     /** The platform facade (a test may give it a recording adapter). */
     platforms: () => PlatformManager.getInstance(),
     /** Opens the native-ad card with a record, as a host's adapter does. */

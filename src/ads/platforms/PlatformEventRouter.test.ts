@@ -67,7 +67,9 @@ describe("the quick-game route", () => {
   ] as const)("%s reaches the facade's %s", (event, args, method, passed) => {
     const r = freshRouter();
     const f = QuickGameFacade.getInstance();
-    const spy = vi.spyOn(f, method as keyof QuickGameFacade & string).mockImplementation(() => {});
+    const spy = vi
+      .spyOn(f as unknown as Record<string, (...a: unknown[]) => void>, method)
+      .mockImplementation(() => {});
     r.DispatchPlatformEvent(event, ...args);
     expect(spy).not.toHaveBeenCalled();
     r.DispatchPlatformEvent(RouterEvent.onInit);
