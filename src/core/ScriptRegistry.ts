@@ -1,5 +1,6 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
 import { registerHostAdapters } from "../ads/platforms";
+import { AdLayerScripts, registerHuaweiHosts } from "../ads/platforms/huaweiHosts";
 import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
 import { UnitScripts } from "../combat/unitScripts";
@@ -175,6 +176,7 @@ export const ComponentScripts: ReadonlyMap<string, AnyClass> = new Map<string, A
   ["CarManager", CarManager],
   ["CarCameraCollider", CarCameraCollider],
   ["CameraRayTrigger", CameraRayTrigger],
+  ...Object.entries(AdLayerScripts),
 ]);
 
 /** Registers the scripts, and makes the save service and the data updater unless they exist. */
@@ -186,6 +188,7 @@ export function RegisterScriptClasses(): void {
   for (const [name, cls] of ComponentScripts) ClassUtils.regClass(name, cls);
   for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
   InstallLevelRoad();
+  registerHuaweiHosts();
   registerHostAdapters();
   const hub = GameManager.GetInstance();
   if (!hub._DataSave) hub._DataSave = new DataSave();

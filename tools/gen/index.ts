@@ -35,6 +35,7 @@ const steps: Step[] = [
   ["levels.ts", "generateLevels", "gen"],
   ["units.ts", "generateUnits", "gen"],
   ["levelPanels.ts", "generateLevelPanels", "gen"],
+  ["adLayerPanels.ts", "generateAdLayerPanels", "gen"],
   ["adPanels.ts", "generateAdPanels", "gen"],
   ["dailyPanels.ts", "generateDailyPanels", "gen"],
   ["atlases.ts", "generateAtlases", "gen"],
