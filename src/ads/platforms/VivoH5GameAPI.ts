@@ -1,4 +1,4 @@
-import { Engine } from "@engine/core";
+import { DESIGN_WIDTH } from "../../core/designSize";
 import { GameSystemData } from "../../data/GameSystemData";
 import { openNativeAdCard } from "../../panels/NativeAdPanel_Ctrl";
 import { HostMessages } from "./hostMessages";
@@ -24,7 +24,7 @@ function vivoToast(kind: VideoMessage): void {
 export const VivoSecondGeneration: VivoConfig = {
   name: "VivoH5GameAPI",
   versionBeforeReply: 0,
-  bannerStyle: () => ({ left: Engine.stage.designWidth / 2, top: -150 }),
+  bannerStyle: () => ({ left: DESIGN_WIDTH / 2, top: -150 }),
   bannerLockSeconds: 10,
   nativeLockSeconds: 10,
   insertAllowed: () => GameSystemData.GetInstance().guide_step >= VIVO_INSERT_GUIDE_STEP,
