@@ -2,7 +2,7 @@ import { Vector3 } from "@engine/core";
 import { CampType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import type { CombatUnit } from "./CombatUnit";
-import { CurvedGrenade, CurveKind } from "./CurvedGrenade";
+import { CurvedGrenade, CurveKind, type GrenadeWorld } from "./CurvedGrenade";
 import { combatWorld, PLAYER_FIGHTER_NAME } from "./combatWorld";
 
 const _pos = new Vector3();
@@ -35,6 +35,8 @@ export class Bomb_Throw extends CurvedGrenade {
     _pos.copyFrom(t.transform.position);
     this.playBlast(PathConfig.eff_grenadeBlast_prefabs_path, PathConfig.sound_blast);
     this.Recycle();
+    // The blast also breaks the cubes and hurts the monsters, allies and traps around it.
+    (combatWorld() as GrenadeWorld | null)?.BombCubes?.(t, this.radius, this.atk, null, false, null, null, false, 0);
     const world = combatWorld() as { enemyCtrls?: readonly CombatUnit[] } | null;
     const isPlayer = this.name === PLAYER_FIGHTER_NAME;
     for (const s of world?.enemyCtrls ?? []) {

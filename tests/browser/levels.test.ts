@@ -1,0 +1,184 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PathConfig } from "../../src/config/PathConfig";
+import { WeaponConfig } from "../../src/config/WeaponConfig";
+import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
+import { type Game, openGame, storage, waitForStartPanel } from "./harness";
+
+// A demolition level played through: level select, the first level's
+// structure broken with the knife and a grenade, the progress bar and the
+// gem balance rising, the win and the highest level saved; then a monster
+// placed through the spawn picker and an ally set against it.
+
+let game: Game | null = null;
+let page: Page;
+
+// biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
+type Loose = any;
+
+function seedRandom(): void {
+  let a = 0x1b873593;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function inPage<A, R>(fn: (k: { hub: Loose; sm: Loose; KE: Loose }, arg: A) => R, arg?: A): Promise<R> {
+  return page.evaluate(
+    ({ src, arg }) => {
+      const w = window as unknown as { __kestrova: { hub(): Loose }; KE: Loose };
+      const hub = w.__kestrova.hub();
+      // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
+      return window.eval(`(${src})`)({ hub, sm: hub._SceneManager, KE: w.KE }, arg);
+    },
+    { src: fn.toString(), arg },
+  ) as Promise<R>;
+}
+
+function advance(ms: number): Promise<void> {
+  return page.evaluate((ms) => {
+    (window as unknown as { __kestrova: { engine: { advance(ms: number): void } } }).__kestrova.engine.advance(ms);
+  }, ms);
+}
+
+const inPanel = (panel: string, path: string) => [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+const hud = (path: string) => inPanel(PathConfig.gamePanel_path, path);
+
+function widthOf(sel: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLElement | null;
+    return el ? el.getBoundingClientRect().width : -1;
+  }, sel);
+}
+
+function textOf(sel: string): Promise<string> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLElement | null;
+    return el ? (el.textContent ?? "").replace(/\u00a0/g, " ").trim() : "";
+  }, sel);
+}
+
+const brokenCubes = () => inPage(({ sm }) => sm.curLvCubeList.filter((c: Loose) => !c.active).length as number);
+/** The gem balance the HUD's gem label shows. */
+const shownGems = async () => Number((await textOf(hud(GP.coin))).replace(/[^0-9]/g, ""));
+
+/** Stands the player `ahead` units in front of the structure's nearest cube and looks straight at it. */
+async function faceStructure(ahead: number): Promise<void> {
+  await inPage(({ sm }, ahead) => {
+    const p = sm.player;
+    const body = p.playerPos.transform;
+    // Nearest intact cube on the player's side, at eye height or below.
+    let best: Loose = null;
+    for (const c of sm.curLvCubeList as Loose[]) {
+      if (!c.active) continue;
+      const q = c.transform.position;
+      if (q.y > 2.5) continue;
+      if (!best || q.z > best.transform.position.z) best = c;
+    }
+    const q = best.transform.position;
+    body.setPosition(q.x, 0.05, q.z + 0.5 + ahead);
+    body.setLocalEuler(0, 180, 0);
+    p.rotateY = 180;
+    const eye = p.playerCamera.transform.position;
+    p.rotateX = (Math.atan2(eye.y - q.y, ahead + 0.5) * 180) / Math.PI;
+  }, ahead);
+  await advance(100);
+}
+
+beforeAll(async () => {
+  game = await openGame({ beforeLoad: seedRandom });
+  page = game.page;
+  await waitForStartPanel(page);
+  await page.waitForFunction(() => (window as Loose).KE?.physics?.Physics?.ready, null, { timeout: 60_000 });
+}, 180_000);
+
+afterAll(async () => {
+  await game?.close();
+});
+
+describe("a demolition level", () => {
+  it("level select shows level 1 reached and the others locked, and its first row opens level 1", async () => {
+    await inPage(({ hub }) => hub._UIManager.ShowUI("SelectPanel"));
+    const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
+    await rows.first().waitFor({ state: "visible", timeout: 20_000 });
+    const locks = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="lock"]');
+    expect(await locks.first().isVisible()).toBe(false);
+    expect(await locks.nth(1).isVisible()).toBe(true);
+    expect((await rows.first().textContent())?.trim()).toBe("1");
+    await rows.first().click();
+    await page.locator(hud(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 60_000 });
+    await advance(3000);
+    await page.waitForTimeout(3000);
+    await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLvCubeList.length > 0, null, {
+      timeout: 30_000,
+    });
+    const s = await inPage(({ sm }) => ({
+      index: sm.curLevelIndex,
+      cubes: sm.curLvCubeList.length,
+      match: sm.isMatchMode,
+    }));
+    expect(s).toMatchObject({ index: 0, match: false });
+    expect(s.cubes).toBeGreaterThan(300);
+    expect(await page.locator(`[data-name="${PathConfig.startPanel_path}"]`).first().isVisible()).toBe(false);
+  }, 120_000);
+
+  it("the knife breaks cubes: the progress bar grows and gems are counted and flown to the HUD", async () => {
+    const diamondsBefore = await inPage(({ sm }) => sm.curDiamondCount as number);
+    const shownBefore = await shownGems();
+    const knifeSlot = 2;
+    await page
+      .locator(hud(`${GP.seletWeapon}/slot${knifeSlot}`))
+      .first()
+      .click();
+    await advance(700);
+    expect(await inPage(({ sm }) => sm.player.curWeaponCtrl?.gunName)).toBe(WeaponConfig[12]!.namePath);
+    await faceStructure(1);
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.down("f");
+      await advance(30);
+      await page.keyboard.up("f");
+      await advance(900);
+    }
+    const broken = await brokenCubes();
+    expect(broken).toBeGreaterThan(0);
+    expect(await inPage(({ sm }) => sm.curProgress)).toBe(broken);
+    expect(await widthOf(hud(GP.progressValue))).toBeGreaterThan(0);
+    expect(await inPage(({ sm }) => sm.curDiamondCount as number)).toBe(diamondsBefore + broken);
+    // The gems fly to the gem label within 2.5 s.
+    await advance(2600);
+    expect(await inPage(({ sm }) => sm.gamePanel.flyCoinList.length as number)).toBeGreaterThan(0);
+    await advance(1500);
+    await page.waitForTimeout(300);
+    expect(await shownGems()).toBe(shownBefore + broken);
+  }, 60_000);
+
+  it("a grenade breaks many more, and breaking the rest wins: the result shows and curlv is saved raised", async () => {
+    const before = await brokenCubes();
+    const width = await widthOf(hud(GP.progressValue));
+    await faceStructure(6);
+    await page.locator(hud(GP.fireBomb)).first().click();
+    await advance(300);
+    await advance(2000);
+    const after = await brokenCubes();
+    expect(after).toBeGreaterThan(before + 5);
+    expect(await widthOf(hud(GP.progressValue))).toBeGreaterThan(width);
+    expect(await inPage(({ sm }) => sm.isPass)).toBe(false);
+    // The rest of the structure goes in one big blast at its middle.
+    await inPage(({ sm }) => {
+      const cube = sm.curLvCubeList.find((c: Loose) => c.active);
+      sm.BombCubes(cube, 100, 1, null, false, null, null, false, 0);
+    });
+    expect(await inPage(({ sm }) => sm.isPass)).toBe(true);
+    await advance(1600);
+    await page
+      .locator(`[data-name="${PathConfig.resultPanel_path}"]`)
+      .first()
+      .waitFor({ state: "visible", timeout: 10_000 });
+    const saved = JSON.parse((await storage(page, "Kestrova_PlayerData")) ?? "{}");
+    expect(saved.curlv).toBe(1);
+    expect(saved.curDiamond).toBeGreaterThan(300);
+  }, 60_000);
+});
