@@ -1,26 +1,29 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
+import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton } from "../ads/PrivacyDialogs";
+import { ClickRewardBox, DesktopShortcutButton, RegInfoLabel_Ctrl } from "../ads/StartScreenAdScripts";
 import { UI_Slider } from "../panels/UI_Slider";
 import { FloatUpTip, TouchButton, UIRotate } from "../ui";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./designSize";
 import { Game_App } from "./Game_App";
 import { LoadingTips_Ctrl } from "./LoadingTips_Ctrl";
 import { StartScenePath } from "./startSceneNames";
 
 /** Scene scripts by the source path under which scene files name them, in registration order. */
 export const SceneScripts: ReadonlyArray<readonly [path: string, cls: AnyClass | null]> = [
-  ["AdScript/PrivacyDetailDialog", null],
-  ["AdScript/PrivacyConsentDialog", null],
+  ["AdScript/PrivacyDetailDialog", PrivacyDetailDialog],
+  ["AdScript/PrivacyConsentDialog", PrivacyConsentDialog],
   ["Srcipt/game/Game_App", Game_App],
   ["Srcipt/utils/LoadingTips_Ctrl", LoadingTips_Ctrl],
-  ["AdScript/RegInfoLabel_Ctrl", null],
+  ["AdScript/RegInfoLabel_Ctrl", RegInfoLabel_Ctrl],
   ["Srcipt/ui/UIRotate", UIRotate],
   ["Srcipt/ui/TouchButton", TouchButton],
   ["Srcipt/game/Joystick_Ctrl", null],
   ["Srcipt/ui/UI_Slider", UI_Slider],
-  ["AdScript/DesktopShortcutButton", null],
-  ["AdScript/PrivacyPolicyButton", null],
+  ["AdScript/DesktopShortcutButton", DesktopShortcutButton],
+  ["AdScript/PrivacyPolicyButton", PrivacyPolicyButton],
   ["AdScript/yszc_androidmore", null],
   ["Srcipt/ui/FloatUpTip", FloatUpTip],
-  ["AdScript/ClickRewardBox", null],
+  ["AdScript/ClickRewardBox", ClickRewardBox],
   ["AdScript/SidebarEntryButton", null],
   ["AdScript/SidebarRewardDialog", null],
   ["AdScript/huaweih5/HuaweiNativeAdPanel", null],
@@ -28,8 +31,8 @@ export const SceneScripts: ReadonlyArray<readonly [path: string, cls: AnyClass |
 
 /** Start-up settings: the stage, the start scene and the engine's debug switches. */
 export class AppConfig {
-  static width = 1920;
-  static height = 1080;
+  static width = DESIGN_WIDTH;
+  static height = DESIGN_HEIGHT;
   static scaleMode = "fixedauto";
   static screenMode = "none";
   static alignV = "middle";

@@ -38,6 +38,7 @@ const steps: Step[] = [
   ["adLayerPanels.ts", "generateAdLayerPanels", "gen"],
   ["adPanels.ts", "generateAdPanels", "gen"],
   ["dailyPanels.ts", "generateDailyPanels", "gen"],
+  ["privacyPanels.ts", "generatePrivacyPanels", "gen"],
   ["atlases.ts", "generateAtlases", "gen"],
   ["font.ts", "generateFont", "gen+repo"],
   ["versions.ts", "generateVersions", "gen"],

@@ -15,6 +15,7 @@ import {
   StartPanelAnims,
 } from "../../src/panels/menu/menuNames";
 import { UILayer } from "../../src/ui/UILayer";
+import { policyButtonJson } from "./privacyPanelsJson";
 
 const outline = "#1d2740";
 const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };
@@ -192,6 +193,10 @@ export function startPanelJson(): NodeJson {
         ],
       },
       { ...button("music", MusicIcons.on, 1835, 180, 90, 90), components: [widget({ right: 0, top: 135 })] },
+      {
+        ...policyButtonJson(1790, 282),
+        components: [...(policyButtonJson(0, 0).components ?? []), widget({ right: 40, top: 250 })],
+      },
       {
         type: "Box",
         name: "left",

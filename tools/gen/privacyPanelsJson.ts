@@ -81,7 +81,7 @@ function dialogScene(name: string, script: string, buttons: NodeJson[]): NodeJso
       {
         type: "Image",
         name: "dim",
-        props: { skin: PrivacySkins.dim, width: 1920, height: 1080, sizeGrid: "2,2,2,2" },
+        props: { skin: PrivacySkins.dim, width: 1920, height: 1080, sizeGrid: "2,2,2,2", mouseEnabled: true },
         components: [fill],
       },
       {
@@ -106,10 +106,10 @@ function dialogScene(name: string, script: string, buttons: NodeJson[]): NodeJso
               height: 508,
               text: "",
               font: "Arial",
-              fontSize: 32,
+              fontSize: 28,
               color: "#33415f",
               wordWrap: true,
-              leading: 6,
+              leading: 4,
               overflow: "hidden",
               mouseEnabled: true,
             },
@@ -192,7 +192,7 @@ export function rewardBoxJson(): NodeJson {
       {
         type: "Image",
         name: "dim",
-        props: { skin: PrivacySkins.dim, width: 1920, height: 1080, sizeGrid: "2,2,2,2" },
+        props: { skin: PrivacySkins.dim, width: 1920, height: 1080, sizeGrid: "2,2,2,2", mouseEnabled: true },
         components: [fill],
       },
       {

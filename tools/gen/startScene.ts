@@ -1,5 +1,6 @@
 // The start scene (loading panel with bar and tips) and the start panel's
 // prefab and pictures.
+import { StartScreenAdNodes } from "../../src/ads/adPrefabNames";
 import { LoadPanelSkins, PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
 import { BAR_FULL_WIDTH, LoadPanelNames, StartScenePath } from "../../src/core/startSceneNames";
 import type { NodeJson } from "../../src/engine/core/Prefab";
@@ -124,7 +125,7 @@ export function startSceneJson(): NodeJson {
       },
       {
         type: "Label",
-        name: "rzxx",
+        name: StartScreenAdNodes.regInfo,
         props: {
           x: 0,
           y: 1040,
@@ -136,7 +137,26 @@ export function startSceneJson(): NodeJson {
           color: "#ffffff",
           align: "center",
         },
-        components: [{ type: "Widget", props: { bottom: 10, centerX: 0 } }],
+        components: [
+          { type: "Widget", props: { bottom: 10, centerX: 0 } },
+          { type: "AdScript/RegInfoLabel_Ctrl", props: { appNameLabel: { $node: StartScreenAdNodes.appName } } },
+        ],
+      },
+      {
+        type: "Label",
+        name: StartScreenAdNodes.appName,
+        props: {
+          x: 0,
+          y: 1010,
+          width: 1920,
+          height: 30,
+          text: "",
+          font: "Arial",
+          fontSize: 18,
+          color: "#ffffff",
+          align: "center",
+        },
+        components: [{ type: "Widget", props: { bottom: 40, centerX: 0 } }],
       },
     ],
   };
