@@ -64,6 +64,22 @@ function wheelDisc(): Canvas {
   return canvas;
 }
 
+function dim(): Canvas {
+  const { canvas, ctx } = newCanvas(16, 16);
+  ctx.fillStyle = "rgba(10,16,34,0.65)";
+  ctx.fillRect(0, 0, 16, 16);
+  return canvas;
+}
+
+/** Dims a track cell that is not reached yet, inside its rounded frame. */
+function trackDim(): Canvas {
+  const { canvas, ctx } = newCanvas(160, 160);
+  roundRectPath(ctx, 3, 3, 154, 154, 26);
+  ctx.fillStyle = "rgba(10,16,34,0.55)";
+  ctx.fill();
+  return canvas;
+}
+
 function wheelRim(): Canvas {
   const s = 840;
   const { canvas, ctx } = newCanvas(s, s);
@@ -210,6 +226,8 @@ function markedItem(tone: keyof typeof Tones, mark: string): Canvas {
 export async function generateProgressPanels(genRoot: string): Promise<void> {
   const bp = PathConfig.BackPack_path;
   const pictures: [string, Canvas][] = [
+    [S.dim, dim()],
+    [S.trackDim, trackDim()],
     [S.ordinaryFrame, panel(160, 160, { fill: ["#8fe2ff", "#2fa6ff"], radius: 28, lip: 8 })],
     [S.seniorFrame, panel(160, 160, { fill: ["#fff27a", "#ff8c1a"], radius: 28, lip: 8 })],
     [S.lvBadge, lvBadge()],

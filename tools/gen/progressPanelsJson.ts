@@ -118,7 +118,7 @@ function trackCell(n: 1 | 2, y: number): NodeJson {
   const kids: NodeJson[] = [
     image("icon", "", 24, 14, 112, 112),
     label("count", "", 4, 116, 146, 40, 30, { align: "right" }),
-    image(`black_${n}`, S.dim, 0, 0, TRACK_CELL, TRACK_CELL, { visible: false }),
+    image(`black_${n}`, S.trackDim, 0, 0, TRACK_CELL, TRACK_CELL, { visible: false }),
     image(`claim_${n}`, S.taken, 20, 20, 120, 120, { visible: false }),
   ];
   if (n === 2) kids.push(image("lock", S.lock, 110, 6, 44, 44, { visible: false }));
@@ -188,8 +188,8 @@ export function warOrderPanelJson(): NodeJson {
           props: { x: 40, y: 170, width: 1840, height: 520 },
           children: [
             image("panel", S.body, 0, 0, 1840, 520, { sizeGrid: "40,40,40,40" }),
-            label("ordinaryCaption", "普通", 10, 290, 120, 60, 38),
-            label("seniorCaption", "高级", 10, 476, 120, 60, 38, { color: "#ffd23f" }),
+            label("ordinaryCaption", "普通", 10, 184, 120, 60, 38),
+            label("seniorCaption", "高级", 10, 370, 120, 60, 38, { color: "#ffd23f" }),
             {
               type: "List",
               name: "orderList",

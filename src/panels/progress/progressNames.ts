@@ -92,6 +92,9 @@ export const MISSION_BAR_WIDTH = 360;
 
 export const ProgressSkins = {
   ...ShopSkins,
+  /** A loose file, not an atlas frame: stretched over the stage it stays within what browsers draw. */
+  dim: `${dir}dim.png`,
+  trackDim: `${dir}pass_dim.png`,
   ordinaryFrame: `${dir}pass_ordinary.png`,
   seniorFrame: `${dir}pass_senior.png`,
   lvBadge: `${dir}pass_lv.png`,
