@@ -119,6 +119,8 @@ export class AchievePanel_Ctrl extends UIPanelBase {
     });
     if (tab === 0) this.BuildTaskList();
     else this.BuildAchieveList();
+    // Each tab, and each opening, starts at its first row.
+    if (this.missionIDArr.length > 0) this.List?.scrollTo(0);
   }
 
   private FillList(rows: number[], render: (cell: UINode, i: number) => void): void {

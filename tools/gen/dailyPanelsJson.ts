@@ -98,9 +98,9 @@ function dimmed(skin: string): NodeJson {
 // --- sign-in ---------------------------------------------------------------------
 
 const SIGN_W = 1560;
-const SIGN_H = 880;
+const SIGN_H = 800;
 const CELL_W = 230;
-const CELL_H = 270;
+const CELL_H = 285;
 const CELL_GAP = 20;
 
 function dayCell(i: number): NodeJson {
@@ -117,8 +117,8 @@ function dayCell(i: number): NodeJson {
       label("label", `登录${i + 1}天`, 0, 0, w, 56, 32),
       label("day_label", String(i + 1), w - 56, -20, 48, 48, 30, { color: SigninColors.day }),
     ]),
-    image("img", row.icon, w / 2 - 60, 72, 120, 120),
-    label("count_label", "", 0, 196, w, 50, 32, { color: "#ffe98a" }),
+    image("img", row.icon, w / 2 - 70, 72, 140, 140),
+    label("count_label", "", 0, 214, w, 50, 32, { color: "#ffe98a" }),
     image("yetGet", S.yetGet, w / 2 - 50, 86, 100, 100, { visible: false }),
     image("select", S.select, -8, -8, w + 16, CELL_H + 16, { visible: false, sizeGrid: "50,50,50,50" }),
     image("signed", S.signed, w / 2 - 80, 90, 160, 100, { visible: false }),
@@ -161,24 +161,32 @@ export function signinPanelJson(): NodeJson {
             gridH,
             SigninAwards.map((_, i) => dayCell(i)),
           ),
-          box("center", 0, 0, SIGN_W, SIGN_H, [
-            image("prizeFrame", S.prizeFrame, rightX, 150, rightW, 330, { sizeGrid: "40,40,40,40" }),
-            image("prize", S.day(0), rcx - 110, 175, 220, 220),
-            label("prizeCaption", "今日奖励", rightX, 400, rightW, 60, 36),
-            button("signin_bt", S.button, rcx, 580, 330, 110, SigninTexts.signin, 44, [], [touchButton]),
-            button(
-              "doubleSignin_bt",
-              S.buttonVideo,
-              rcx,
-              720,
-              330,
-              110,
-              SigninTexts.double,
-              44,
-              [image("redPoint", S.redPoint, 300, -10, 44, 44)],
-              [touchButton],
-            ),
-          ]),
+          box(
+            "center",
+            0,
+            0,
+            SIGN_W,
+            SIGN_H,
+            [
+              image("prizeFrame", S.prizeFrame, rightX, 150, rightW, 330, { sizeGrid: "40,40,40,40" }),
+              image("prize", S.day(0), rcx, 285, 220, 220, { anchorX: 0.5, anchorY: 0.5 }),
+              label("prizeCaption", "今日奖励", rightX, 400, rightW, 60, 36),
+              button("signin_bt", S.button, rcx, 580, 330, 110, SigninTexts.signin, 44, [], [touchButton]),
+              button(
+                "doubleSignin_bt",
+                S.buttonVideo,
+                rcx,
+                720,
+                330,
+                110,
+                SigninTexts.double,
+                44,
+                [image("redPoint", S.redPoint, 300, -10, 44, 44)],
+                [touchButton],
+              ),
+            ],
+            { mouseThrough: true },
+          ),
         ],
       },
     ],
@@ -189,7 +197,7 @@ export function signinPanelJson(): NodeJson {
         loop: true,
         tracks: [
           {
-            target: "bg/center/signin_bt",
+            target: "bg/center/prize",
             prop: "scaleX",
             keys: [
               [0, 1],
@@ -198,7 +206,7 @@ export function signinPanelJson(): NodeJson {
             ],
           },
           {
-            target: "bg/center/signin_bt",
+            target: "bg/center/prize",
             prop: "scaleY",
             keys: [
               [0, 1],
@@ -384,7 +392,7 @@ export function settingPanelJson(): NodeJson {
       image("select", ST.tabOn, 0, 0, 280, 90, { visible: false, sizeGrid: "36,36,36,36" }),
       label("label", SettingTexts.tabs[i]!, 0, 0, 280, 90, 36),
     ]);
-  const pageY = 230;
+  const pageY = 220;
   const pageW = SET_W - 160;
   return {
     type: "Box",
@@ -404,13 +412,13 @@ export function settingPanelJson(): NodeJson {
           box("selectSetting", 80, 110, 600, 90, [tab(0), tab(1)]),
           box("gunSet", 80, pageY, pageW, 540, [
             ...optionRow("autoFire", 0, onOff),
-            ...optionRow("changeGun", 70, onOff),
-            ...optionRow("autoAim", 140, onOff),
-            ...optionRow("shotgun", 210, onOff),
-            ...optionRow("sniper", 280, onOff),
-            ...optionRow("aimModel", 350, SettingTexts.aimModes, 220),
-            ...slider("lingMinDu", 420, SENSITIVITY_KNOB_OFFSET),
-            ...slider("aimLingMinDu", 490, SENSITIVITY_KNOB_OFFSET),
+            ...optionRow("changeGun", 62, onOff),
+            ...optionRow("autoAim", 124, onOff),
+            ...optionRow("shotgun", 186, onOff),
+            ...optionRow("sniper", 248, onOff),
+            ...optionRow("aimModel", 310, SettingTexts.aimModes, 220),
+            ...slider("lingMinDu", 372, SENSITIVITY_KNOB_OFFSET),
+            ...slider("aimLingMinDu", 434, SENSITIVITY_KNOB_OFFSET),
           ]),
           box(
             "soundSet",

@@ -1,15 +1,35 @@
 import { describe, expect, it } from "vitest";
 import { LivelyRewardConfig } from "../../config";
-import { AwardText, DayCaption, DayStateOf, LivelyBarWidth, OrderRows, ProgressScale, ReachChests, SigninAwards } from "./dailyRules";
+import {
+  AwardText,
+  DayCaption,
+  DayStateOf,
+  LivelyBarWidth,
+  OrderRows,
+  ProgressScale,
+  ReachChests,
+  SigninAwards,
+} from "./dailyRules";
 
 describe("the list order of tasks and achievements", () => {
   it.each([
     ["all in progress keep table order", [0, 0, 0, 0], [false, false, false, false], [0, 1, 2, 3]],
-    ["claimable first, then in progress, then claimed", [2, 0, 1, 0, 1], [true, false, true, false, true], [2, 4, 1, 3, 0]],
+    [
+      "claimable first, then in progress, then claimed",
+      [2, 0, 1, 0, 1],
+      [true, false, true, false, true],
+      [2, 4, 1, 3, 0],
+    ],
     ["a claim moves the row to the end", [2, 1, 0], [true, true, false], [1, 2, 0]],
     ["a row in progress whose goal is reached waits unlisted", [0, 0, 2], [true, false, true], [1, 2]],
   ])("%s", (_name, states, reached, order) => {
-    expect(OrderRows(states.length, (i) => states[i]!, (i) => reached[i]!)).toEqual(order);
+    expect(
+      OrderRows(
+        states.length,
+        (i) => states[i]!,
+        (i) => reached[i]!,
+      ),
+    ).toEqual(order);
   });
 });
 
