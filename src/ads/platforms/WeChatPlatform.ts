@@ -1,6 +1,257 @@
-/** The WeChat mini-game adapter; its host calls come with the advertisement work. */
-export class WeChatPlatform {
-  host: unknown = (globalThis as { wx?: unknown }).wx ?? null;
-  bannerAd: unknown = null;
-  videoAd: unknown = null;
+import { AdManager } from "../AdManager";
+import { HostAdapterBase } from "./HostAdapterBase";
+import type { HostAd } from "./hostTypes";
+import { pageWx, type SizedAd, versionAtLeast, type WxHost } from "./miniGameHost";
+import { RewardedVideoFlow } from "./RewardedVideoFlow";
+import { placeOnFirstResize } from "./toutiaoShared";
+
+/** Base-library versions each feature needs, compared part by part as numbers. */
+export const WxGates = {
+  banner: "2.0.4",
+  video: "2.0.4",
+  custom: "2.11.1",
+  template: "2.11.1",
+} as const;
+
+/** The WeChat unit form of an identifier. */
+export const wxUnit = (id: string): string => `adunit-${id}`;
+
+export const WxTexts = { shareTitle: "Kestrova: five against five, jump in!" } as const;
+export const WxShareMenus = ["shareAppMessage", "shareTimeline"] as const;
+const WX_BANNER_WIDTH = 320;
+
+type Cb = (() => void) | null | undefined;
+
+/**
+ * The WeChat mini-game adapter of the first generation. Each feature waits
+ * for its base-library version; a rewarded video pays only when its close
+ * says it was watched to the end. Interstitials and custom ads can alternate
+ * through `showInsertOrCustomAd`, custom first.
+ */
+export class WeChatPlatform extends HostAdapterBase {
+  wx: WxHost | null = pageWx();
+  bannerAd: SizedAd | null = null;
+  interstitialAd: HostAd | null = null;
+  GridAd: HostAd | null = null;
+  customAd: HostAd | null = null;
+  recordTime = 0;
+  windowWidth = 0;
+  windowHeight = 0;
+  ADcount = 0;
+  videoPlacement = "";
+  videoCallback: Cb = null;
+  private readonly video: RewardedVideoFlow;
+  private videoUnit = wxUnit(AdManager.WX_video_ID);
+
+  constructor() {
+    super("WeChatPlatform");
+    this.video = new RewardedVideoFlow({
+      name: "WeChatPlatform",
+      hasHost: () => this.wx !== null,
+      make: () => this.wx?.createRewardedVideoAd?.({ adUnitId: this.videoUnit }) ?? null,
+      perRequest: false,
+      destroyPrevious: false,
+      loadedOn: "creation",
+      reloadAfterCloseMs: 0,
+      reloadAfterErrorMs: null,
+      showDelayMs: 0,
+      musicWhilePlaying: null,
+      musicAfterClose: null,
+      closeWithoutResultIsWatched: false,
+      failOn: ["closed", "playError"],
+      message: () => {},
+    });
+  }
+
+  /** The host, for the manager's presence test. */
+  get host(): WxHost | null {
+    return this.wx;
+  }
+  get rewardedVideoAd(): HostAd | null {
+    return this.video.ad;
+  }
+  get m_videoAdIsLoaded(): boolean {
+    return this.video.loaded;
+  }
+
+  /** The host's base-library version, read fresh. */
+  sdkVersion(): string | undefined {
+    return this.wx?.getSystemInfoSync?.()?.SDKVersion;
+  }
+
+  private past(gate: string): boolean {
+    if (!this.wx) return false;
+    if (versionAtLeast(this.sdkVersion(), gate)) return true;
+    this.log(`base library ${this.sdkVersion()} is below ${gate}`);
+    return false;
+  }
+
+  /** The start sequence; the callback is not called. */
+  override onInit(_cb?: (() => void) | null): void {
+    this.wx = pageWx();
+    if (this.wx) {
+      try {
+        this.createVideo();
+        const info = this.wx.getSystemInfoSync?.();
+        this.windowHeight = Number(info?.screenHeight ?? 0);
+        this.windowWidth = Number(info?.screenWidth ?? 0);
+      } catch (e) {
+        console.log("WeChatPlatform: start failed", e);
+      }
+    }
+    this.openShareMenu();
+  }
+
+  override showBanner(_type?: string): void {
+    const wx = this.wx;
+    if (!wx?.createBannerAd || !this.past(WxGates.banner)) return;
+    this.bannerAd?.destroy?.();
+    const top = Number(wx.getSystemInfoSync?.()?.screenHeight ?? 0);
+    const ad = wx.createBannerAd({
+      adUnitId: wxUnit(AdManager.WX_banner_ID),
+      adIntervals: 30,
+      style: { top, width: WX_BANNER_WIDTH },
+    });
+    this.bannerAd = ad;
+    if (!ad) return;
+    const shown = ad.show?.();
+    if (shown instanceof Promise) shown.catch((e) => this.log("banner show failed", e));
+    ad.onLoad?.(() => this.log("banner loaded"));
+    ad.onError?.((e) => this.log("banner error", e?.errCode, e?.errMsg));
+    placeOnFirstResize(ad, this.windowWidth, this.windowHeight);
+  }
+
+  override hideBanner(): void {
+    const ad = this.bannerAd;
+    if (!ad) return;
+    ad.hide?.();
+    ad.destroy?.();
+    this.bannerAd = null;
+  }
+
+  override createVideo(): void {
+    if (!this.past(WxGates.video)) return;
+    this.videoUnit = wxUnit(AdManager.WX_video_ID);
+    this.video.create();
+  }
+
+  /** Plays a video: `onSuccess` only when the close says watched to the end. */
+  override showVideo(onSuccess: unknown, onFail?: unknown, _third?: unknown): void {
+    if (!this.past(WxGates.video)) return;
+    if (!(this.video.ad && this.video.loaded) && !this.video.busy) this.video.create();
+    this.video.show(onSuccess as Cb, onFail as Cb);
+  }
+
+  override showVideoAward(): void {
+    this.videoPlacement = "";
+    this.videoCallback = null;
+  }
+  override showVideoFail(): void {
+    this.videoPlacement = "";
+    this.videoCallback = null;
+  }
+
+  override showInsertAd(): void {
+    const wx = this.wx;
+    if (!wx?.createInterstitialAd || !this.past(WxGates.video)) return;
+    this.interstitialAd?.destroy?.();
+    const ad = wx.createInterstitialAd({ adUnitId: wxUnit(AdManager.WX_insert_ID) });
+    this.interstitialAd = ad;
+    if (!ad) return;
+    const shown = ad.show?.();
+    if (shown instanceof Promise) shown.catch((e) => console.error("WeChatPlatform: interstitial show failed", e));
+    ad.onLoad?.(() => this.log("interstitial loaded"));
+    ad.onError?.((e) => this.log("interstitial error", e?.errCode, e?.errMsg));
+    ad.onClose?.(() => this.log("interstitial closed"));
+  }
+
+  override shareApp(_arg?: unknown): void {
+    this.wx?.shareAppMessage?.({ title: WxTexts.shareTitle });
+  }
+
+  /** Custom ads and interstitials by turns: custom on odd calls, interstitial on even ones. */
+  showInsertOrCustomAd(): void {
+    this.ADcount++;
+    if (this.ADcount % 2 === 1) {
+      this.showTemplateAd();
+      return;
+    }
+    const wx = this.wx;
+    if (!wx?.createInterstitialAd || !this.past(WxGates.video)) return;
+    this.interstitialAd?.destroy?.();
+    const ad = wx.createInterstitialAd({ adUnitId: wxUnit(AdManager.WX_insert_ID) });
+    this.interstitialAd = ad;
+    if (!ad) return;
+    ad.onError?.(() => this.showTemplateAd());
+    const shown = ad.show?.();
+    if (shown instanceof Promise) shown.catch((e) => this.log("interstitial show failed", e));
+  }
+
+  private showCustom(style: Record<string, unknown>): void {
+    const wx = this.wx;
+    if (!wx?.createCustomAd) return;
+    this.customAd?.destroy?.();
+    this.customAd = wx.createCustomAd({ adUnitId: AdManager.WX_custom_ID, style });
+    const shown = this.customAd?.show?.();
+    if (shown instanceof Promise) shown.catch((e) => this.log("custom ad show failed", e));
+  }
+
+  /** A custom ad a quarter down the window. */
+  showTemplateAd(): void {
+    if (!this.past(WxGates.template)) return;
+    this.showCustom({ top: this.windowHeight / 4, fixed: true });
+  }
+
+  /** A custom ad at the fixed corner place. */
+  ShowInterstitialByPlatform(): void {
+    if (!this.past(WxGates.custom)) return;
+    this.showCustom({ left: 10, top: 100, fixed: true });
+  }
+
+  HideVivoCustomAd(): void {
+    if (!this.past(WxGates.custom)) return;
+    this.customAd?.destroy?.();
+    this.customAd = null;
+  }
+
+  openShareMenu(): void {
+    this.wx?.showShareMenu?.({ withShareTicket: true, menus: [...WxShareMenus] });
+  }
+  closeShareMenu(): void {
+    this.wx?.hideShareMenu?.();
+  }
+  hideGridAd(): void {
+    if (this.wx) this.GridAd?.hide?.();
+  }
+  readRecordTime(): number {
+    this.log("record time", this.recordTime);
+    return this.recordTime;
+  }
+  reportAnalytics(_name: string, _data: unknown): void {}
+  vibrate(_arg: unknown): void {}
+  PortalMessage(_arg: unknown): void {}
+  reportMonitor(_a: unknown, _b: unknown, _c: unknown): void {}
+
+  // The quick-game operations this host cannot serve.
+  share(_a: unknown): never {
+    return this.notImplemented("share");
+  }
+  shareVideo(_a: unknown, _b: unknown): never {
+    return this.notImplemented("shareVideo");
+  }
+  hideNativeAd(): never {
+    return this.notImplemented("hideNativeAd");
+  }
+  createNative(_a: unknown, _b: unknown): never {
+    return this.notImplemented("createNative");
+  }
+  hasShortcutInstalled(_a: unknown): never {
+    return this.notImplemented("hasShortcutInstalled");
+  }
+  sendMessage(_a: unknown, _b: unknown): never {
+    return this.notImplemented("sendMessage");
+  }
+  private notImplemented(op: string): never {
+    throw new Error(`${this.adapterName}.${op}: method not implemented`);
+  }
 }

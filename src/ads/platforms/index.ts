@@ -1,7 +1,12 @@
 import { SdkPlatformType } from "../../config";
 import { AdManager } from "../AdManager";
+import { FirstGenHosts } from "../firstGenHosts";
 import { PlatformManager } from "../PlatformManager";
+import { AndroidBridgePlatform } from "./AndroidBridgePlatform";
+import { AndroidGameAPI } from "./AndroidGameAPI";
 import { oppoH5GameAPI } from "./oppoH5GameAPI";
+import { ToutiaoPlatform } from "./ToutiaoPlatform";
+import { toutiaoH5GameAPI } from "./toutiaoH5GameAPI";
 import { VivoH5GameAPI } from "./VivoH5GameAPI";
 import { VivoPlatform } from "./VivoPlatform";
 
@@ -14,6 +19,10 @@ import { VivoPlatform } from "./VivoPlatform";
 export function registerHostAdapters(): void {
   PlatformManager.adapterFactories.set(SdkPlatformType.oppo_H5, () => new oppoH5GameAPI());
   PlatformManager.adapterFactories.set(SdkPlatformType.vivo_H5, () => new VivoH5GameAPI());
+  PlatformManager.adapterFactories.set(SdkPlatformType.toutiao_H5, () => new toutiaoH5GameAPI());
+  PlatformManager.adapterFactories.set(SdkPlatformType.android, () => new AndroidGameAPI());
+  FirstGenHosts.toutiao = () => ToutiaoPlatform.getInstance();
+  FirstGenHosts.android = () => AndroidBridgePlatform.getInstance();
   VivoPlatform.boxVideoAvailable = (on) => {
     AdManager.getInstance().vivoBoxVidOn = on;
   };
