@@ -4,6 +4,7 @@ import { AdLayerScripts, registerHuaweiHosts } from "../ads/platforms/huaweiHost
 import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
 import { UnitScripts } from "../combat/unitScripts";
+import { StraightScripts } from "../combat/placedScripts";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { BackpackPanel_Ctrl } from "../panels/BackpackPanel_Ctrl";
@@ -31,6 +32,7 @@ import { Player_Ctrl } from "../player/Player_Ctrl";
 import { FramePanelScripts } from "../ui";
 import { WeaponScripts } from "../weapons";
 import { WeaponKindScripts } from "../weapons/kindScripts";
+import { LauncherKindScripts } from "../weapons/launcherScripts";
 import { Car_Ctrl } from "../world/Car_Ctrl";
 import { CameraRayTrigger, CarCameraCollider } from "../world/CarCamera";
 import { CarManager } from "../world/CarManager";
@@ -153,6 +155,8 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ...Object.entries(UnitScripts),
   ["SelectPanel_Ctrl", SelectPanel_Ctrl],
   ["MonsterPanel_Ctrl", MonsterPanel_Ctrl],
+  ...Object.entries(StraightScripts),
+  ...Object.entries(LauncherKindScripts),
 ]);
 
 /**

@@ -868,8 +868,9 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   }
 
   SetSlotAmmo(_event: string, entry?: unknown): void {
-    // A plain text (the minigun's endless "∞") stands on the held gun's slot.
-    if (typeof entry === "string" && this.curSelectWeapon < 2) {
+    // A plain text (the minigun's endless "∞") or a plain count (a weapon with its own
+    // magazine) stands on the held gun's slot.
+    if ((typeof entry === "string" || typeof entry === "number") && this.curSelectWeapon < 2) {
       const label = this.Slot(this.curSelectWeapon)?.getChildByName(SlotParts.bulletCount) as Label | null;
       if (label) label.text = entry;
       return;

@@ -8,6 +8,7 @@ import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
 import { ResourceManager } from "../core/ResourceManager";
+import { CrateChain } from "../combat/crateChain";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
@@ -157,6 +158,8 @@ export class SceneManager extends Script {
   createCount = 0;
   curBombList: Node[] = [];
   isBombing = false;
+  /** The chain detonation of the placed crates. */
+  readonly crateChain = new CrateChain(this);
   isPercentCd = false;
   dropCdTime = 20;
   curDiamondCount = 0;
@@ -673,6 +676,15 @@ export class SceneManager extends Script {
   }
 
   /** Takes play down and puts the lobby back in its menu view. */
+  /** The HUD's crate button: the placed crates blow up one after another. */
+  StartBomb(): void {
+    this.crateChain.StartBomb();
+  }
+
+  DetonateNextBomb(): void {
+    this.crateChain.DetonateNextBomb();
+  }
+
   LeaveGame(): void {
     this.LeaveCar();
     for (const s of this.enemyCtrls) s.EndBattle?.();
@@ -692,6 +704,7 @@ export class SceneManager extends Script {
     // A match still loading is dropped with the rest.
     this.matchLoadId += 1;
     hub._TimeManager?.RemoveTimeEvent(MATCH_WAIT_NAME);
+    this.crateChain.Cancel();
     this.isBombing = false;
     this.curBombList = [];
     for (const n of this.cubeList) n.active = true;

@@ -20,6 +20,7 @@ const steps: Step[] = [
   ["effects.ts", "generateEffects", "gen"],
   ["combatEffects.ts", "generateCombatEffects", "gen"],
   ["weaponKinds.ts", "generateWeaponKinds", "gen"],
+  ["launcherKinds.ts", "generateLauncherKinds", "gen"],
   ["lobby.ts", "generateLobby", "gen"],
   ["hudPanels.ts", "generateHudPanels", "gen"],
   ["cars.ts", "generateCars", "gen"],

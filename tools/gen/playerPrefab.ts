@@ -23,6 +23,7 @@ import {
   motionOf,
   weaponStateNames,
 } from "./weaponModels";
+import { launcherHeld } from "./launcherKinds";
 
 const SLEEVE = "#3c6e71";
 const GLOVE = "#2b2d42";
@@ -239,6 +240,9 @@ function heldGuns(): { models: NodeJson[]; clips: AnimClipJson[] } {
   tool.transform = { position: HIP.tool };
   models.push(tool);
   clips.push(...armClips(P.buildTool, "tool", 0, [0, 0, 0]));
+  const launchers = launcherHeld((shape) => HIP[shape]);
+  models.push(...launchers.models);
+  clips.push(...launchers.clips);
   clips.push(changeClip());
   return { models, clips };
 }
