@@ -94,11 +94,17 @@ export class AdManager {
   static vivoAdapter: VivoAds;
   static m_QvOppoPlatform: OppoAds;
   static m_QvWXPlatform: WeChatAds;
+  private static ownTimer: Timer | null = null;
   /**
    * The timer the placement rules wait on and the clock of their cool-downs:
-   * the engine timer, or a test's own.
+   * the engine timer, unless a test sets its own (null goes back to the engine's).
    */
-  static timer: Timer = Engine.timer;
+  static get timer(): Timer {
+    return AdManager.ownTimer ?? Engine.timer;
+  }
+  static set timer(t: Timer | null) {
+    AdManager.ownTimer = t;
+  }
   /** Wall-clock time, for the advertisement calendar. */
   static wallClock: () => number = () => Date.now();
   /** Adds the box prefab to the stage (the engine's loader and stage unless a test gives its own). */
