@@ -182,3 +182,72 @@ describe("a demolition level", () => {
     expect(saved.curDiamond).toBeGreaterThan(300);
   }, 60_000);
 });
+
+describe("the spawn picker", () => {
+  const picker = (path: string) => inPanel(PathConfig.MonsterPanel, path);
+
+  /** The current selection from the unit pool, put `ahead` units before the player with the kind the tab set. */
+  async function placeSelection(ahead: number, side: number): Promise<string> {
+    return inPage(
+      async ({ hub, sm, KE }, { ahead, side }) => {
+        const mm = hub._MonsterManager;
+        const node: Loose = await new Promise((resolve) => {
+          const n = mm.GetMonster(resolve);
+          if (n) resolve(n);
+        });
+        const body = sm.player.playerPos.transform.position;
+        node.transform.setPosition(body.x + side, body.y, body.z - ahead);
+        const unit = node.getComponent(KE.core.ClassUtils.getClass("EnemyBase_Ctrl"));
+        unit.enemyType = mm.enemyType;
+        return node.name as string;
+      },
+      { ahead, side },
+    );
+  }
+
+  it("a monster and an ally chosen in the picker fight each other", async () => {
+    await page.reload();
+    await waitForStartPanel(page);
+    await inPage(({ hub }) => hub._UIManager.ShowUI("SelectPanel"));
+    const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
+    await rows.nth(2).waitFor({ state: "visible", timeout: 20_000 });
+    // A locked row starts its level all the same.
+    await rows.nth(2).click();
+    await page.locator(hud(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 60_000 });
+    await advance(3000);
+    await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLevelIndex === 2, null, {
+      timeout: 30_000,
+    });
+    await page.locator(hud(GP.monsterBtn)).first().click();
+    const cells = page.locator(picker("content/list")).locator('[data-name="item"]');
+    await cells.nth(1).waitFor({ state: "visible", timeout: 10_000 });
+    // The monster tab: its second row chosen.
+    await cells.nth(6).click();
+    expect(await inPage(({ hub }) => [hub._MonsterManager.enemyType, hub._MonsterManager.curMonsterId])).toEqual([
+      0, 6,
+    ]);
+    const monster = await placeSelection(6, 0);
+    // The ally tab selects its current row again at once; then its third row.
+    await page.locator(picker("content/selectSelf")).first().click();
+    await cells.nth(2).click();
+    expect(await inPage(({ hub }) => [hub._MonsterManager.enemyType, hub._MonsterManager.curAllyId])).toEqual([1, 2]);
+    const ally = await placeSelection(6, 4);
+    await page.locator(picker("content/close")).first().click();
+    const hpOf = (name: string) =>
+      inPage(({ hub, KE }, name) => {
+        const cls = KE.core.ClassUtils.getClass("EnemyBase_Ctrl");
+        let hp = -1;
+        hub._MonsterManager.units.forEach((n: Loose) => {
+          const u = n.getComponent(cls);
+          if (n.name === name && n.active) hp = u.hp;
+        });
+        return hp;
+      }, name);
+    const start = [await hpOf(monster), await hpOf(ally)];
+    await advance(12_000);
+    const after = [await hpOf(monster), await hpOf(ally)];
+    expect(after[0]).toBeLessThan(start[0]!);
+    expect(after[1]).toBeLessThan(start[1]!);
+    await page.screenshot({ path: "/tmp/levels-fight.png" });
+  }, 180_000);
+});
