@@ -1,6 +1,6 @@
 import { Ease, Tween } from "@engine/anim";
 import { type Node, Script, SoundManager } from "@engine/core";
-import { Event, type Label, type UINode } from "@engine/ui";
+import { Event, type Label, type UINode, Widget } from "@engine/ui";
 import { PathConfig } from "../config";
 import { DevLog } from "../data/DevLog";
 import { AdManager } from "./AdManager";
@@ -106,7 +106,14 @@ export class ClickRewardBox extends Script {
     this.hasShowVideo = false;
     this.setFill(0);
     if (this.video) this.video.visible = false;
-    if (typeof window !== "undefined" && window.innerHeight > window.innerWidth * 1.3 && this.getBtn) this.getBtn.y = 0;
+    // A portrait screen puts the tap button on the bottom edge, under the thumb.
+    if (typeof window !== "undefined" && window.innerHeight > window.innerWidth * 1.3) {
+      const layout = this.getBtn?.getComponent(Widget);
+      if (layout) {
+        layout.bottom = 0;
+        layout.resetLayout();
+      }
+    }
     this.openBox = null;
     for (const c of root.children) {
       const anims = (c as UINode).animations;

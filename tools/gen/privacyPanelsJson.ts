@@ -238,6 +238,7 @@ export function rewardBoxJson(): NodeJson {
               labelStroke: 4,
               labelStrokeColor: outline,
             },
+            components: [{ type: "Widget", props: { centerX: 0, bottom: 120 } }],
           },
           {
             type: "Button",
