@@ -62,6 +62,9 @@ export class SigninPanel_Ctrl extends UIPanelBase {
   signinBtn: UINode | null = null;
   doubleBtn: UINode | null = null;
 
+  /** Today's cell once its highlight is due; -1 before. */
+  private highlightDay = -1;
+
   private readonly onCoinEvent = () => this.UpdateCoinCount();
 
   override onAwake(): void {
@@ -71,7 +74,11 @@ export class SigninPanel_Ctrl extends UIPanelBase {
     this.items = this.GetView<UINode>(P.items);
     this.signinBtn = this.GetView<UINode>(P.signin_bt);
     this.doubleBtn = this.GetView<UINode>(P.doubleSignin_bt);
-    this.LoadSkeleton(() => this.skeleton_1?.play(SigninSkeletonAnims.idle, true));
+    this.LoadSkeleton(() => {
+      this.skeleton_1?.play(SigninSkeletonAnims.idle, true);
+      // A highlight asked for before the file arrived is shown now.
+      if (this.highlightDay >= 0) this.ShowSkeletonOn(this.highlightDay);
+    });
     this.scaleAnim = (this.owner as UINode).getAnimation?.(SigninScaleAnim) ?? null;
   }
 
@@ -186,6 +193,7 @@ export class SigninPanel_Ctrl extends UIPanelBase {
 
   /** The highlight animation over today's cell, when the skeleton is there. */
   private ShowSkeletonOn(i: number): void {
+    this.highlightDay = i;
     const arm = this.skeleton_1;
     const cell = this.Cell(i);
     if (!arm || !cell || GameSystemData.GetInstance().isSingin) return;

@@ -102,9 +102,19 @@ function stamp(word: string, color: string): Canvas {
 
 function glow(): Canvas {
   const s = 300;
+  const c = s / 2;
   const { canvas, ctx } = newCanvas(s, s);
-  const g = ctx.createRadialGradient(s / 2, s / 2, 20, s / 2, s / 2, s / 2);
-  g.addColorStop(0, withAlpha("#fff27a", 0.55));
+  for (let i = 0; i < 12; i++) {
+    const a0 = (i / 12) * Math.PI * 2;
+    ctx.beginPath();
+    ctx.moveTo(c, c);
+    ctx.arc(c, c, c, a0, a0 + Math.PI / 16);
+    ctx.closePath();
+    ctx.fillStyle = withAlpha("#ffb300", 0.55);
+    ctx.fill();
+  }
+  const g = ctx.createRadialGradient(c, c, 10, c, c, c * 0.7);
+  g.addColorStop(0, withAlpha("#fff27a", 0.9));
   g.addColorStop(1, withAlpha("#fff27a", 0));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, s, s);
@@ -175,7 +185,7 @@ export function signinSkeletonJson(): unknown {
       {
         type: "Image",
         name: "glow",
-        props: { skin: S.glow, x: 0, y: 0, width: 300, height: 300, anchorX: 0.5, anchorY: 0.5, alpha: 0.6 },
+        props: { skin: S.glow, x: 0, y: 0, width: 250, height: 250, anchorX: 0.5, anchorY: 0.5, alpha: 0.6 },
       },
       ...[0, 1, 2].map(
         (i): NodeJson => ({
@@ -251,6 +261,23 @@ export function signinSkeletonJson(): unknown {
                   [36, 0.9, "sineInOut"],
                 ],
               },
+              {
+                target: "glow",
+                prop: "alpha",
+                keys: [
+                  [0, 0.8],
+                  [18, 1, "sineInOut"],
+                  [36, 0.8, "sineInOut"],
+                ],
+              },
+              {
+                target: "glow",
+                prop: "rotation",
+                keys: [
+                  [0, 0],
+                  [36, 30],
+                ],
+              },
               ...twinkle(0),
             ],
           },
@@ -275,6 +302,23 @@ export function signinSkeletonJson(): unknown {
                   [0, 0.9],
                   [18, 1.1, "sineInOut"],
                   [36, 0.9, "sineInOut"],
+                ],
+              },
+              {
+                target: "glow",
+                prop: "alpha",
+                keys: [
+                  [0, 0.8],
+                  [18, 1, "sineInOut"],
+                  [36, 0.8, "sineInOut"],
+                ],
+              },
+              {
+                target: "glow",
+                prop: "rotation",
+                keys: [
+                  [0, 0],
+                  [36, 30],
                 ],
               },
               ...twinkle(0),
