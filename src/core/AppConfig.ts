@@ -1,4 +1,6 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
+import { yszc_androidmore } from "../ads/platforms/AndroidBridgePlatform";
+import { SidebarEntryButton, SidebarRewardDialog } from "../ads/SidebarRewardEntry";
 import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton } from "../ads/PrivacyDialogs";
 import { ClickRewardBox, DesktopShortcutButton, RegInfoLabel_Ctrl } from "../ads/StartScreenAdScripts";
 import { UI_Slider } from "../panels/UI_Slider";
@@ -21,11 +23,11 @@ export const SceneScripts: ReadonlyArray<readonly [path: string, cls: AnyClass |
   ["Srcipt/ui/UI_Slider", UI_Slider],
   ["AdScript/DesktopShortcutButton", DesktopShortcutButton],
   ["AdScript/PrivacyPolicyButton", PrivacyPolicyButton],
-  ["AdScript/yszc_androidmore", null],
+  ["AdScript/yszc_androidmore", yszc_androidmore],
   ["Srcipt/ui/FloatUpTip", FloatUpTip],
   ["AdScript/ClickRewardBox", ClickRewardBox],
-  ["AdScript/SidebarEntryButton", null],
-  ["AdScript/SidebarRewardDialog", null],
+  ["AdScript/SidebarEntryButton", SidebarEntryButton],
+  ["AdScript/SidebarRewardDialog", SidebarRewardDialog],
   ["AdScript/huaweih5/HuaweiNativeAdPanel", null],
 ];
 

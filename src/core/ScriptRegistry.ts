@@ -21,6 +21,7 @@ import { ResultPanel_Ctrl } from "../panels/ResultPanel_Ctrl";
 import { SelectPanel_Ctrl } from "../panels/SelectPanel_Ctrl";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import { StopPanel_Ctrl } from "../panels/StopPanel_Ctrl";
+import { VideoPromptPanel_Ctrl } from "../panels/VideoPromptPanel_Ctrl";
 import { AchievePanel_Ctrl } from "../panels/AchievePanel_Ctrl";
 import { SettingPanel_Ctrl } from "../panels/SettingPanel_Ctrl";
 import { SigninPanel_Ctrl } from "../panels/SigninPanel_Ctrl";
@@ -138,6 +139,7 @@ export const ScriptClasses = new Map<string, AnyClass>([
   ["WarePackPanel_Ctrl", WarePackPanel_Ctrl],
   ["DrivePanel_Ctrl", DrivePanel_Ctrl],
   ["NativeAdPanel_Ctrl", NativeAdPanel_Ctrl],
+  ["VideoPromptPanel_Ctrl", VideoPromptPanel_Ctrl],
   ["BackpackPanel_Ctrl", BackpackPanel_Ctrl],
   ["OpenBoxPanel_Ctrl", OpenBoxPanel_Ctrl],
   ["SigninPanel_Ctrl", SigninPanel_Ctrl],

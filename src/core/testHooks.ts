@@ -2,7 +2,9 @@ import { Engine, type Node } from "@engine/core";
 import { FirstGenHosts } from "../ads/firstGenHosts";
 import { PlatformManager } from "../ads/PlatformManager";
 import { GameState } from "../config";
+import { openSideBarDialog } from "../ads/SidebarRewardEntry";
 import { openNativeAdCard } from "../panels/NativeAdPanel_Ctrl";
+import { openVideoPromptPanel } from "../panels/VideoPromptPanel_Ctrl";
 import { AudioManager } from "./AudioManager";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
@@ -28,6 +30,10 @@ export function installTestHooks(): void {
     platforms: () => PlatformManager.getInstance(),
     /** Opens the native-ad card with a record, as a host's adapter does. */
     openNativeAd: openNativeAdCard,
+    /** Opens the recorded-video share panel, as the ByteDance adapter does after a recording. */
+    openVideoPrompt: openVideoPromptPanel,
+    /** Opens the side-bar dialog, as a click on the side-bar badge does. */
+    openSideBarDialog,
   };
 }
 

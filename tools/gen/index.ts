@@ -40,6 +40,7 @@ const steps: Step[] = [
   ["adPanels.ts", "generateAdPanels", "gen"],
   ["dailyPanels.ts", "generateDailyPanels", "gen"],
   ["privacyPanels.ts", "generatePrivacyPanels", "gen"],
+  ["sharePanels.ts", "generateSharePanels", "gen"],
   ["atlases.ts", "generateAtlases", "gen"],
   ["font.ts", "generateFont", "gen+repo"],
   ["versions.ts", "generateVersions", "gen"],

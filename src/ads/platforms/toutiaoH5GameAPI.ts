@@ -1,6 +1,7 @@
 import { PathConfig, PlatformIdConfig } from "../../config";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
+import { openVideoPromptPanel } from "../../panels/VideoPromptPanel_Ctrl";
 import { PlatformManager } from "../PlatformManager";
 import { HostAdapterBase } from "./HostAdapterBase";
 import { HostMessages } from "./hostMessages";
@@ -163,7 +164,7 @@ export class toutiaoH5GameAPI extends HostAdapterBase {
     if (!this.stopAsked) return;
     // Stopped by the game: offer the share of what was recorded.
     this.stopAsked = false;
-    if (path !== null) GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.VideoPromptPanel);
+    if (path !== null) openVideoPromptPanel();
   }
 
   /** Shares the recorded video; the callback hears 1 on success and 0 on failure. */
