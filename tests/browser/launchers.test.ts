@@ -134,7 +134,7 @@ function slotLabel(page: Page): Promise<string> {
   });
 }
 
-/** One press and release; the active shots of a path right after it and one tick later, in one go. */
+/** One press and release; the active shots of a path right after it and four ticks later, in one go. */
 function fireOnce(page: Page, path: string) {
   return page.evaluate((path) => {
     const k = (window as unknown as Record<string, Dyn>).__kestrova;
@@ -155,7 +155,7 @@ function fireOnce(page: Page, path: string) {
     k.engine.advance(17);
     p.StopAtk();
     const start = shots();
-    k.engine.advance(17);
+    k.engine.advance(67);
     return { start, later: shots() };
   }, path);
 }
