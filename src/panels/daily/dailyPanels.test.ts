@@ -1,10 +1,10 @@
 import type { NodeJson } from "@engine/core";
 import { Engine, LocalStorage, SoundManager } from "@engine/core";
-import type { Label, List, UINode } from "@engine/ui";
+import type { Image, Label, List, UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DailyPanels } from "../../../tools/gen/dailyPanelsJson";
 import { RewardAdHelper } from "../../ads/RewardAdHelper";
-import { DailyTaskConfig, PathConfig } from "../../config";
+import { DailyTaskConfig, LivelyRewardConfig, PathConfig } from "../../config";
 import { AudioManager } from "../../core/AudioManager";
 import { GameManager } from "../../core/GameManager";
 import { DataHub } from "../../data/DataHub";
@@ -22,7 +22,7 @@ import { AchievePanel_Ctrl } from "../AchievePanel_Ctrl";
 import { SettingPanel_Ctrl } from "../SettingPanel_Ctrl";
 import { SigninPanel_Ctrl } from "../SigninPanel_Ctrl";
 import { UI_Slider } from "../UI_Slider";
-import { AchievePaths, DayCell, SettingPaths, SigninPaths, TaskCell } from "./dailyNames";
+import { AchievePaths, AchieveSkins, DayCell, SettingPaths, SigninPaths, TaskCell } from "./dailyNames";
 
 const Scripts = { SigninPanel_Ctrl, AchievePanel_Ctrl, SettingPanel_Ctrl };
 
@@ -224,6 +224,35 @@ describe("claiming tasks", () => {
     late?.();
     expect(PlayerData.GetInstance().curDiamond).toBe(30);
     expect(sys.livelyCount).toBe(20);
+  });
+
+  it("a reached chest pays its coins once with the items pop-up and then shows opened; an achievement adds no activity", () => {
+    const sys = GameSystemData.GetInstance();
+    const popups: unknown[][] = [];
+    stage.ui.OpenGetPropsPanel = (_t, types, counts, levels) => {
+      popups.push([types, counts, levels]);
+    };
+    sys.livelyCount = 85;
+    const p = openTasks();
+    expect(sys.livelyReward).toEqual([1, 1, 1, 1, 0]);
+    p.livelyBox!.getChildAt(3)!.event("click", null);
+    expect(PlayerData.GetInstance().curCoin).toBe(300);
+    expect(stored(PathConfig.PlayerData).curCoin).toBe(300);
+    expect(popups).toEqual([[[LivelyRewardConfig[3]!.type], [300], [0]]]);
+    expect(sys.livelyReward[3]).toBe(2);
+    p.livelyBox!.getChildAt(3)!.event("click", null);
+    expect(PlayerData.GetInstance().curCoin).toBe(300);
+    const chest = p.livelyBox!.getChildAt(3)!;
+    expect((chest.getChildByName("img") as Image).skin).toBe(AchieveSkins.chestOpened);
+    expect((chest.getChildByName("redPoint") as UINode).visible).toBe(false);
+    sys.achieveId[2] = 1;
+    sys.achieveCount[2] = 4;
+    p.SelectTab(1);
+    expect(p.missionIDArr[0]).toBe(2);
+    p.ClaimAchieveReward(1, 2);
+    expect(PlayerData.GetInstance().curDiamond).toBe(30);
+    expect(sys.livelyCount).toBe(85);
+    expect(p.missionIDArr.at(-1)).toBe(2);
   });
 
   it("a rendered cell shows the row's texts, bar and buttons by its state", () => {
