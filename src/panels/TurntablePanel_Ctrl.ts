@@ -1,6 +1,6 @@
 import { Ease, Tween } from "@engine/anim";
 import { Engine, type Node } from "@engine/core";
-import type { Image, Label, UINode } from "@engine/ui";
+import { type Image, type Label, type Skeleton, Templet, Event as UIEvent, type UINode } from "@engine/ui";
 import { RewardAdHelper } from "../ads/RewardAdHelper";
 import {
   ItemCategory,
@@ -18,7 +18,7 @@ import { PlayerData } from "../data/PlayerData";
 import { UIPanelBase } from "../ui/UIPanelBase";
 import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
 import { RewardTitle } from "./menu/menuNames";
-import { TurntablePaths as P, ProgressTexts, SectorCell, TicketAnim } from "./progress/progressNames";
+import { TurntablePaths as P, ProgressTexts, SectorCell, TicketAnim, WheelSkeleton } from "./progress/progressNames";
 import {
   SpinButtons,
   WHEEL_AFTER_PRIZE_MS,
@@ -61,6 +61,8 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
   iconMove: UINode | null = null;
   adRotate_bt: UINode | null = null;
   close_bt: Node | null = null;
+  /** The wheel's lights, once their file has loaded. */
+  skeleton_1: Skeleton | null = null;
 
   override onAwake(): void {
     super.onAwake();
@@ -72,6 +74,27 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
     this.iconMove = this.GetView<UINode>(P.iconMove);
     this.adRotate_bt = this.GetView<UINode>(P.video);
     this.close_bt = this.GetView(P.close);
+    this.LoadSkeleton(() => this.skeleton_1?.play(WheelSkeleton.idle, true));
+  }
+
+  /** Builds the lights over the wheel's rim, where the disc turns. */
+  LoadSkeleton(callback: () => void): void {
+    const t = new Templet();
+    t.once(UIEvent.COMPLETE, this, () => {
+      const arm = t.buildArmature(0);
+      const wheel = this.rotate;
+      const parent = wheel?.parent as Node | null;
+      if (!arm || !wheel || !parent) return;
+      arm.x = wheel.x;
+      arm.y = wheel.y;
+      arm.showSkinByIndex(0);
+      arm.scaleX = arm.scaleY = WheelSkeleton.scale;
+      parent.addChildAt(arm, parent.children.indexOf(wheel) + 1);
+      this.skeleton_1 = arm;
+      callback();
+    });
+    t.once(Templet.ERROR, this, () => console.warn("TurntablePanel_Ctrl: the wheel's lights did not load"));
+    t.loadAni(WheelSkeleton.file);
   }
 
   override onStart(): void {
@@ -170,6 +193,7 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
 
   SpinWheel(isAd: boolean): void {
     AudioManager.PlaySounds(PathConfig.sound_turnRotate, 1);
+    this.skeleton_1?.play(WheelSkeleton.spin, true);
     this.curId = spinWheel(() => MathTool.random());
     // The video button stays off while the wheel turns: a video then would give nothing.
     if (this.adRotate_bt) this.adRotate_bt.disabled = true;
@@ -186,6 +210,7 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
 
   GetReward(isAd: boolean): void {
     AudioManager.PlaySounds(PathConfig.sound_turnReward, 1);
+    this.skeleton_1?.play(WheelSkeleton.idle, true);
     const player = PlayerData.GetInstance();
     const prize = WheelPrizeOf(this.curId, player.unlockSkin, wheelDraws());
     if (prize) this.Grant(prize);

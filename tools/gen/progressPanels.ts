@@ -3,7 +3,7 @@
 // time captions), plus the item pictures only these panels show.
 // Deterministic: fixed shapes and colours in the style of the other panels.
 import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
-import { OnlineTimeCaptions, ProgressSkins as S } from "../../src/panels/progress/progressNames";
+import { OnlineTimeCaptions, ProgressSkins as S, WheelSkeleton } from "../../src/panels/progress/progressNames";
 import {
   type Canvas,
   Colors,
@@ -21,7 +21,7 @@ import {
   Tones,
   writeJson,
 } from "./imageKit";
-import { ProgressPanels } from "./progressPanelsJson";
+import { ProgressPanels, wheelSkeletonJson } from "./progressPanelsJson";
 
 /** Eight sector colours, alternating warm and cool so neighbours stand apart. */
 const SECTOR_COLORS = ["#ff8c1a", "#2fa6ff", "#ffc81e", "#a65cff", "#45cf34", "#ff5cb8", "#ff4a3d", "#5cc4ff"];
@@ -77,6 +77,17 @@ function trackDim(): Canvas {
   roundRectPath(ctx, 3, 3, 154, 154, 26);
   ctx.fillStyle = "rgba(10,16,34,0.55)";
   ctx.fill();
+  return canvas;
+}
+
+function bulb(): Canvas {
+  const { canvas, ctx } = newCanvas(32, 32);
+  const g = ctx.createRadialGradient(16, 16, 2, 16, 16, 16);
+  g.addColorStop(0, "#ffffff");
+  g.addColorStop(0.5, "#fff27a");
+  g.addColorStop(1, "rgba(255,200,30,0)");
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, 32, 32);
   return canvas;
 }
 
@@ -237,6 +248,7 @@ export async function generateProgressPanels(genRoot: string): Promise<void> {
     [S.wheelDisc, wheelDisc()],
     [S.wheelRim, wheelRim()],
     [S.wheelPointer, wheelPointer()],
+    [S.wheelBulb, bulb()],
     [S.onlineGlow, glow()],
     [S.grandPrize, grandPrize()],
     ...S.onlineTimes.map((path, i): [string, Canvas] => [path, timeCaption(OnlineTimeCaptions[i]!)]),
@@ -246,6 +258,7 @@ export async function generateProgressPanels(genRoot: string): Promise<void> {
     [`${bp}Icon_Sbk.png`, markedItem("pink", "x2")],
   ];
   for (const [path, canvas] of pictures) await savePng(genRoot, path, canvas);
+  await writeJson(genRoot, WheelSkeleton.file, wheelSkeletonJson());
   for (const [name, build] of Object.entries(ProgressPanels)) {
     await writeJson(genRoot, `${UIPrefabFolder}${name}${UIPrefabExt}`, build());
   }

@@ -9,6 +9,7 @@ import {
   ORDER_BAR_WIDTH,
   ProgressSkins as S,
   TicketAnim,
+  WheelSkeleton,
 } from "../../src/panels/progress/progressNames";
 import { UILayer } from "../../src/ui/UILayer";
 
@@ -328,6 +329,58 @@ export function turntablePanelJson(): NodeJson {
       },
     ],
   );
+}
+
+/** The wheel's lights as a skeleton: bulbs on the rim that blink slowly while idle and fast while turning. */
+export function wheelSkeletonJson(): unknown {
+  const W = WheelSkeleton;
+  const bulbs = Array.from({ length: W.bulbs }, (_, i) => {
+    const a = (i / W.bulbs) * Math.PI * 2;
+    return {
+      type: "Image",
+      name: `b${i}`,
+      props: {
+        skin: S.wheelBulb,
+        x: Math.round(W.radius * Math.sin(a)),
+        y: Math.round(-W.radius * Math.cos(a)),
+        width: 16,
+        height: 16,
+        anchorX: 0.5,
+        anchorY: 0.5,
+      },
+    };
+  });
+  const blink = (name: string, frames: number) => ({
+    name,
+    frameRate: 24,
+    loop: true,
+    tracks: bulbs.map((b, i) => ({
+      target: b.name,
+      prop: "alpha",
+      keys:
+        i % 2 === 0
+          ? [
+              [0, 1],
+              [frames / 2, 0.25],
+              [frames, 1],
+            ]
+          : [
+              [0, 0.25],
+              [frames / 2, 1],
+              [frames, 0.25],
+            ],
+    })),
+  });
+  return {
+    armatures: [
+      {
+        name: "wheel",
+        root: { type: "Box", name: "wheel", props: { width: 0, height: 0 }, children: bulbs },
+        skins: [{ name: "default", parts: {} }],
+        animations: [blink(W.idle, 36), blink(W.spin, 6)],
+      },
+    ],
+  };
 }
 
 // --- online-time rewards --------------------------------------------------------

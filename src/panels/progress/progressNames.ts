@@ -61,6 +61,17 @@ export const TurntablePaths = {
 /** Children of one sector of the wheel disc. */
 export const SectorCell = { count: "count", icon: "icon" } as const;
 
+/** The wheel's lights: a skeleton file with an idle and a spinning blink. */
+export const WheelSkeleton = {
+  file: "res/UI/skeleton/wheel_lights.json",
+  idle: "待机",
+  spin: "转动",
+  bulbs: 12,
+  /** Bulb ring radius in armature units; the armature is shown at scale 2. */
+  radius: 201,
+  scale: 2,
+} as const;
+
 /** The wheel panel's one-shot ticket animation. */
 export const TicketAnim = "ticket";
 
@@ -104,6 +115,7 @@ export const ProgressSkins = {
   wheelDisc: `${dir}wheel_disc.png`,
   wheelRim: `${dir}wheel_rim.png`,
   wheelPointer: `${dir}wheel_pointer.png`,
+  wheelBulb: `${dir}wheel_bulb.png`,
   ticketIcon: "res/UI/backpack/Icon_Cjj.png",
   onlineGlow: `${dir}online_glow.png`,
   grandPrize: `${dir}grand_prize.png`,
