@@ -1,7 +1,7 @@
+import type { NodeJson } from "@engine/core";
 import { describe, expect, it } from "vitest";
 import { ProgressPanels, wheelSkeletonJson } from "../../../tools/gen/progressPanelsJson";
 import { PathConfig } from "../../config";
-import type { NodeJson } from "../../engine/core/Prefab";
 import {
   MissionCell,
   OnlineCell,
