@@ -13,6 +13,7 @@ import { MonsterConfig } from "../../src/config/UnitConfig";
 import { getWeaponAnim, rigClipName, WeaponConfig } from "../../src/config/WeaponConfig";
 import type { ComponentJson, NodeJson } from "../../src/engine/core/Prefab";
 import { ARM_CHANGE_CLIP, PlayerPrefabNames as P, VIEW_MODEL_LAYER } from "../../src/player/playerPrefabNames";
+import { LauncherRows } from "../../src/weapons/launcherRows";
 import { WeaponModelNames as W, WeaponClipNames } from "../../src/weapons/weaponModelNames";
 import { LobbyFigureNames, LobbyNames, ShowcaseRigNames } from "../../src/world/lobbyNames";
 import {
@@ -259,8 +260,8 @@ describe("player prefab", () => {
     walkNodes(rig!, (n) => expect(n.props?.layer).toBe(VIEW_MODEL_LAYER));
   });
 
-  it("holds one model per gun key plus the build tool", () => {
-    expect(names(hand)).toEqual([...gunNames, P.buildTool]);
+  it("holds one model per gun key plus the build tool, then the launcher kinds' models", () => {
+    expect(names(hand)).toEqual([...gunNames, P.buildTool, ...LauncherRows.map((r) => r.namePath)]);
   });
 
   it.each(WeaponConfig.map((r) => [r.namePath, r.state] as const))(
