@@ -18,5 +18,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "tests/unit/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
     silent: "passed-only",
+    // Tests that import the whole game graph take seconds on a loaded machine.
+    testTimeout: 20_000,
   },
 });
