@@ -69,7 +69,7 @@ describe("side-bar dialog", () => {
   }
 
   it.each([
-    [false, false, true, true],
+    [false, false, true, false],
     [true, true, true, false],
     [true, false, false, true],
   ])("host %s, launched from the side bar %s: claim shown %s, go shown %s", (host, fromBar, claim, go) => {

@@ -171,7 +171,7 @@ export function sideBarDialogJson(): NodeJson {
           font: "Arial",
         },
       },
-      labelButton(SideBarNodes.goBtn, SharePanelSkins.go, DW / 2, 600, "前往侧边栏"),
+      labelButton(SideBarNodes.goBtn, SharePanelSkins.go, DW / 2, 600, "前往侧边栏", false),
       labelButton(SideBarNodes.rewardBtn, SharePanelSkins.reward, DW / 2, 600, "领取奖励", false),
       {
         type: "Button",
