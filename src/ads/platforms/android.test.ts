@@ -4,7 +4,9 @@ import { GameManager } from "../../core/GameManager";
 import { DataSave } from "../../data/DataSave";
 import { AndroidBridgePlatform, AndroidTexts } from "./AndroidBridgePlatform";
 import { AndroidGameAPI, AndroidGameTexts } from "./AndroidGameAPI";
+import { publishAndroidRouterBridge } from "./androidRouterBridge";
 import { AndroidShell, AndroidVideoCodes as C, AndroidShellMethods as M } from "./androidShell";
+import { AndroidBridgeGlobal, PlatformEventRouter, RouterEvent } from "./PlatformEventRouter";
 import { advanceEngine, type SaidLog, setUpHostTest } from "./testing/adapterTestKit";
 import { type FakeShell, installFakeShell, removeFakeShell } from "./testing/fakeMiniHosts";
 
@@ -220,5 +222,34 @@ describe("Android shell adapter, second generation", () => {
     a.showInsertAd();
     expect(ok).not.toHaveBeenCalled();
     expect(GameManager.GetInstance()._DataSave?.isOpenAd).toBe(true);
+  });
+});
+
+describe("the event router's Android road", () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[AndroidBridgeGlobal];
+  });
+
+  it("reaches the same shell bridge: ad mode, interstitial and a video that pays only on its success code", () => {
+    publishAndroidRouterBridge();
+    expect(AndroidBridgeGlobal in globalThis).toBe(false);
+    const shell = installFakeShell();
+    publishAndroidRouterBridge();
+    const r = new PlatformEventRouter();
+    vi.spyOn(r, "startBannerTimer").mockImplementation(() => {});
+    r.DispatchAndroidEvent(RouterEvent.onInit);
+    shell.reply(M.adMode, { gType: 2 });
+    const mode = vi.fn();
+    r.DispatchAndroidEvent(RouterEvent.getAdMode, mode);
+    expect(mode).toHaveBeenCalledWith(2);
+    r.DispatchAndroidEvent(RouterEvent.showInsert);
+    expect(shell.methods()).toContain(M.interstitial);
+    const ok = vi.fn();
+    const fail = vi.fn();
+    r.DispatchAndroidEvent(RouterEvent.showVideo, ok, fail);
+    shell.reply(M.video, { code: C.closedEarly });
+    r.DispatchAndroidEvent(RouterEvent.showVideo, ok, fail);
+    shell.reply(M.video, { code: C.watched });
+    expect([ok.mock.calls.length, fail.mock.calls.length]).toEqual([1, 1]);
   });
 });

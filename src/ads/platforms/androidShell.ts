@@ -23,6 +23,7 @@ export const AndroidShellMethods = {
   moreGame: "moreGame",
   toast: "androidToast",
   vibrate: "vibrateShort",
+  exitGame: "exitGame",
 } as const;
 
 /** The field of the video reply that holds its result code, and the codes (texts). */

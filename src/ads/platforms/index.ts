@@ -4,6 +4,7 @@ import { FirstGenHosts } from "../firstGenHosts";
 import { PlatformManager } from "../PlatformManager";
 import { AndroidBridgePlatform } from "./AndroidBridgePlatform";
 import { AndroidGameAPI } from "./AndroidGameAPI";
+import { publishAndroidRouterBridge } from "./androidRouterBridge";
 import { oppoH5GameAPI } from "./oppoH5GameAPI";
 import { ToutiaoPlatform } from "./ToutiaoPlatform";
 import { toutiaoH5GameAPI } from "./toutiaoH5GameAPI";
@@ -23,6 +24,7 @@ export function registerHostAdapters(): void {
   PlatformManager.adapterFactories.set(SdkPlatformType.android, () => new AndroidGameAPI());
   FirstGenHosts.toutiao = () => ToutiaoPlatform.getInstance();
   FirstGenHosts.android = () => AndroidBridgePlatform.getInstance();
+  publishAndroidRouterBridge();
   VivoPlatform.boxVideoAvailable = (on) => {
     AdManager.getInstance().vivoBoxVidOn = on;
   };
