@@ -268,8 +268,15 @@ export class Weapon_AutoPistol extends SelfMagazineLauncher {
   });
 }
 
-/** The slow-shot launcher: one slow projectile a shot at 25 units per second. */
+/** The slow-shot launcher: one slow projectile a shot at 25 units per second; its model rests again when the interval ends. */
 export class Weapon_Shayu extends SelfMagazineLauncher {
+  override onUpdate(): void {
+    const cooling = this.isCd;
+    super.onUpdate();
+    const set = this.animSet;
+    if (cooling && !this.isCd && set && this.anim?.hasState(set.Idle)) this.anim.crossFade(set.Idle, 0, 0, 0);
+  }
+
   readonly shot: LauncherShot = Object.freeze({
     projectile: "straight",
     speed: -25,

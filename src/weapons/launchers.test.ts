@@ -1,4 +1,4 @@
-import { Engine, Vector3 } from "@engine/core";
+import { ClassUtils, Engine, Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
 import { Physics } from "@engine/physics";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,6 +9,7 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { freshGame } from "../core/testSupport";
 import { aimPointOf, NO_HIT_AIM_DISTANCE } from "./LauncherBase";
+import { HoldLauncher } from "./launcherRack";
 import { LauncherNames, LauncherRows } from "./launcherRows";
 import { Weapon_GrenadeLauncher, Weapon_Shayu } from "./SelfMagazineLauncher";
 import { type KindFixture, kindFixture, kindGun } from "./testKinds";
@@ -308,5 +309,35 @@ describe("the remote bomb", () => {
     run(1200);
     expect(w.curBomb).toBe(bombs[1]);
     expect(w.curCount).toBe(0);
+  });
+});
+
+describe("holding a launcher", () => {
+  it("binds the row's script to its model once, shown before it wakes, then runs the player's weapon change", () => {
+    ClassUtils.regClass("Weapon_Shayu", Weapon_Shayu);
+    const hand = new Sprite3D();
+    const other = new Sprite3D();
+    other.name = "SCAR";
+    hand.addChild(other);
+    const m = new Sprite3D();
+    m.name = LauncherNames.shayu;
+    m.active = false;
+    hand.addChild(m);
+    const changes: string[] = [];
+    const player = {
+      ...f.host,
+      hand,
+      weaponCtrlMap: new Map(),
+      makeSprite3D: null,
+      ChangeSkin: (n: string) => void changes.push(n),
+    };
+    expect(HoldLauncher(player, LauncherNames.shayu)).toBe(true);
+    const w = player.weaponCtrlMap.get(LauncherNames.shayu) as Weapon_Shayu;
+    expect(w).toBeInstanceOf(Weapon_Shayu);
+    expect(w.curBulletCount).toBe(rowOf(LauncherNames.shayu).bulletCount);
+    expect(HoldLauncher(player, LauncherNames.shayu)).toBe(true);
+    expect(m.components.filter((c) => c instanceof Weapon_Shayu)).toHaveLength(1);
+    expect(changes).toEqual([LauncherNames.shayu, LauncherNames.shayu]);
+    expect(HoldLauncher(player, "no such launcher")).toBe(false);
   });
 });
