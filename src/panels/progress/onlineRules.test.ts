@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { OnlineRewardConfig } from "../../config";
+import { DataClock } from "../../data/DataClock";
+import { GameSystemData } from "../../data/GameSystemData";
+import { makeKit } from "../../data/testFixtures";
 import { GrandPrizeOpen, GrandPrizeTime, OnlineClaimRows, OnlineRowState, OnlineRowStateOf } from "./onlineRules";
 
 const t = (i: number) => OnlineRewardConfig[i]!.time;
@@ -31,5 +34,24 @@ describe("online rows", () => {
     expect(GrandPrizeOpen(14399.9, false)).toBe(false);
     expect(GrandPrizeOpen(14400, false)).toBe(true);
     expect(GrandPrizeOpen(20000, true)).toBe(false);
+  });
+});
+
+describe("the daily check", () => {
+  const realNow = DataClock.now;
+  afterEach(() => {
+    DataClock.now = realNow;
+  });
+
+  it.each([
+    ["the same day keeps", "2025/7/5", [1800, 3, 1]],
+    ["a new day clears", "2025/7/4", [0, 0, 0]],
+  ])("%s today's online time, claims and grand prize", (_what, lateTime, want) => {
+    const kit = makeKit();
+    const sys = GameSystemData.GetInstance();
+    Object.assign(sys, { lateTime, onlineTime: 1800, onlineRewardIndex: 3, onlineGrandPrize: 1 });
+    DataClock.now = () => new Date(2025, 6, 5, 12);
+    kit.save.GetIntervalDate();
+    expect([sys.onlineTime, sys.onlineRewardIndex, sys.onlineGrandPrize]).toEqual(want);
   });
 });
