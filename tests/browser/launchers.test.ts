@@ -213,8 +213,6 @@ describe("launchers in the match scene", () => {
       const w = sm.player.curWeaponCtrl;
       const hit = sm.camera_ctrl.GetHitResult(sm.player.curSightPos);
       const b = w.laserBeam;
-      const d = hit ? b.transform.position.clone?.() : null;
-      void d;
       const p = b.transform.position;
       const dist = hit ? Math.hypot(p.x - hit.point.x, p.y - hit.point.y, p.z - hit.point.z) : 0;
       return {
