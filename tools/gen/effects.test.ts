@@ -47,6 +47,27 @@ describe("effect prefabs", () => {
     root.destroy();
   });
 
+  it("the soldier's shot is a brief, small, warm flash, and an impact's flash stays small", () => {
+    type Props = { startSize: number[]; startLifetime: number[]; startColor: string; startColor2: string };
+    const systems = (key: string) => (JSON.parse(effectText(key)).children as { props: Props }[]).map((c) => c.props);
+    const shot = Object.keys(PathConfig).find(
+      (k) =>
+        k !== "npcShot_prefabs_path" && PathConfig[k as keyof typeof PathConfig] === PathConfig.npcShot_prefabs_path,
+    )!;
+    const warm = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+      return r! >= 0xe0 && r! >= g! && g! > b! && b! < 0x90;
+    };
+    for (const p of systems(shot)) {
+      expect(Math.max(...p.startSize)).toBeLessThanOrEqual(0.25);
+      expect(Math.max(...p.startLifetime)).toBeLessThanOrEqual(0.1);
+      expect([p.startColor, p.startColor2].every(warm)).toBe(true);
+    }
+    const flash = systems("hitEff_prefabs_path")[0]!;
+    expect(Math.max(...flash.startSize)).toBeLessThanOrEqual(0.5);
+    expect(flash.startColor).not.toBe("#ffffff");
+  });
+
   it("are written at their table paths, the same bytes every run", async () => {
     const a = await mkdtemp(join(tmpdir(), "eff-a-"));
     const b = await mkdtemp(join(tmpdir(), "eff-b-"));

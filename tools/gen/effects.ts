@@ -78,21 +78,21 @@ const cone = (angle: number, direction: number[] = [0, 0, -1], radius = 0.02): J
   radius,
 });
 
-/** Sparks of a bullet hitting something: hot streaks, a flash and a few chips. */
+/** Sparks of a bullet hitting something: hot streaks, a small flash in their colour and a few chips. */
 function impact(name: string, hot: string, hot2: string, chips: string, scale = 1): Json {
   return effect(name, [
     system({
       name: "flash",
-      startLifetime: [0.06, 0.1],
+      startLifetime: [0.05, 0.08],
       startSpeed: [0, 0],
-      startSize: [0.7 * scale, 0.9 * scale],
+      startSize: [0.3 * scale, 0.4 * scale],
       sizeOverLife: [1, 0.3],
       bursts: [{ time: 0, count: 1 }],
       shape: { type: "point" },
       renderMode: "billboard",
       blending: "additive",
-      startColor: "#ffffff",
-      endColor: hot,
+      startColor: hot,
+      endColor: hot2,
     }),
     system({
       name: "sparks",
@@ -259,6 +259,49 @@ function muzzle(name: string, core: string, edge: string, size: number, sparks: 
       startColor: core,
       startColor2: edge,
       endColor: "#000000",
+    }),
+  ]);
+}
+
+/**
+ * The soldier's shot (also a few guns' fire effect): a brief, small warm flash,
+ * one hot quad and a handful of little yellow and orange cubes thrown along -Z.
+ * It rides on a flying projectile, so it stays small enough to read as a spark
+ * next to a soldier, never as a block of light; the long cycle keeps a looping
+ * flight from flashing again before it lands.
+ */
+function shotFlash(name: string): Json {
+  return effect(name, [
+    system({
+      name: "core",
+      duration: 1,
+      startLifetime: [0.04, 0.06],
+      startSpeed: [0, 0],
+      startSize: [0.16, 0.22],
+      sizeOverLife: [1, 0.5],
+      bursts: [{ time: 0, count: 1 }],
+      shape: { type: "point" },
+      simulationSpace: "local",
+      renderMode: "billboard",
+      blending: "additive",
+      startColor: "#ffe070",
+      endColor: "#ff7a10",
+    }),
+    system({
+      name: "sparks",
+      duration: 1,
+      startLifetime: [0.05, 0.08],
+      startSpeed: [2.5, 5],
+      startSize: [0.04, 0.07],
+      sizeOverLife: [1, 0.3],
+      spin: [300, 700],
+      bursts: [{ time: 0, count: 4 }],
+      shape: cone(12),
+      simulationSpace: "local",
+      renderMode: "cube",
+      blending: "normal",
+      startColor: "#ffd040",
+      startColor2: "#ff8a10",
     }),
   ]);
 }
@@ -469,7 +512,7 @@ export const EFFECT_RECIPES: Record<string, () => Json> = {
       }),
     ]),
   Eff_Red_Impact_prefabs_path: () => impact("Eff_Red_Impact", "#ff4030", "#ff9060", "#801010", 1.3),
-  OceanBlue_Big_MuzzleFlare_prefabs_path: () => muzzle("OceanBlue_Big_MuzzleFlare", "#60d8ff", "#2050ff", 2, 12),
+  OceanBlue_Big_MuzzleFlare_prefabs_path: () => shotFlash("OceanBlue_Big_MuzzleFlare"),
   OceanBlue_Big_Impact_prefabs_path: () => impact("OceanBlue_Big_Impact", "#70e0ff", "#2a70ff", "#203060", 1.6),
   eff_lightning_prefabs_path: () =>
     electric(

@@ -311,11 +311,14 @@ export function soldierJson(name: string, index: number): NodeJson {
       }),
       node(S.firePos, [0.33, 1.48, -1.4], {
         children: [
-          box(S.muzzleFlash, [0, 0, -0.06], [0.14, 0.14, 0.16], "#ffe27a", {
-            additive: true,
-            lit: false,
+          // The flash at the barrel: a small hot cube with two orange tips, unlit and additive.
+          node(S.muzzleFlash, [0, 0, -0.06], {
             active: false,
-            rot: [0, 0, 45],
+            children: [
+              box("flashCore", [0, 0, 0], [0.1, 0.1, 0.12], "#ffe27a", { additive: true, lit: false, rot: [0, 0, 45] }),
+              box("flashTipA", [0.05, 0.03, -0.1], [0.05, 0.05, 0.08], "#ff9a30", { additive: true, lit: false }),
+              box("flashTipB", [-0.04, -0.04, -0.08], [0.04, 0.04, 0.06], "#ff7a18", { additive: true, lit: false }),
+            ],
           }),
         ],
       }),
