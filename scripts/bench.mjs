@@ -33,6 +33,10 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 try {
+  if (process.argv.includes("--levels-only")) {
+    await printLevelFigures(browser, url);
+    process.exit(0);
+  }
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
@@ -70,6 +74,7 @@ try {
   console.log(`fight of nine soldiers and the player: ${fight.kills} kills in ${fight.ticks} ticks`);
   const tick = await page.evaluate(playerTick);
   console.log(`player tick logic (movement, probes, states) in the match scene: ${tick.median.toFixed(4)} ms median`);
+  await printLevelFigures(browser, url);
   const matches = await shortMatches(browser, url, 5);
   const [first, last] = matches.after;
   const mb = (b) => (b / 1048576).toFixed(2);
@@ -331,6 +336,101 @@ async function shortMatches(browser, url, count) {
       out.after.push({ heap: heap.usedSize, nodes, dom: dom.nodes });
     }
   }
+  await page.close();
+  return out;
+}
+
+/** The largest demolition level's draw figures and the logic time of a blast's tick, one line each. */
+async function printLevelFigures(browser, siteUrl) {
+  const level = await largestLevel(browser, siteUrl);
+  const name = `largest demolition level (${level.cubes} cubes) in its scene`;
+  console.log(`${name}: ${level.drawCalls} draw calls per frame (budget 60)`);
+  console.log(`${name}: ${level.triangles} triangles per frame`);
+  const blast = `logic of the tick in which a blast breaks ${level.broken} cubes`;
+  console.log(`${blast}: ${level.median.toFixed(2)} ms median of ${level.runs} (budget 8)`);
+  console.log(`${blast}: ${level.max.toFixed(2)} ms worst of ${level.runs}`);
+}
+
+/**
+ * A fresh page: the demolition level with the most cubes loaded as level
+ * select loads it, the draw figures of a frame looking at it, then blasts that
+ * each break about a hundred of its cubes, each inside one logic tick, timed.
+ */
+async function largestLevel(browser, siteUrl) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await page.addInitScript(seedRandom);
+  await page.goto(siteUrl);
+  await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
+  await page.waitForFunction(() => window.KE?.physics?.Physics?.ready === true, null, { timeout: 60_000 });
+  const out = await page.evaluate(async () => {
+    const k = window.__kestrova;
+    const hub = k.hub();
+    const sm = hub._SceneManager;
+    const { D3 } = window.KE.d3;
+    const frames = (n) =>
+      new Promise((done) => {
+        const step = () => (--n <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      });
+    // The row whose structure has the most cubes: each is loaded and counted once.
+    const rows = 16;
+    let best = { index: 0, cubes: 0 };
+    // Each level is left before the next loads, as a player goes back through the lobby.
+    const load = async (i) => {
+      const before = sm.curLevelNode;
+      if (sm.gameScene) sm.LeaveGame();
+      sm.LoadLevelScene(i);
+      for (let t = 0; t < 600 && (!sm.curLevelNode || sm.curLevelNode === before); t++) {
+        k.engine.advance(100);
+        await frames(1);
+      }
+    };
+    hub._UIManager.ClosePanel("StartPanel");
+    for (let i = 0; i < rows; i++) {
+      await load(i);
+      if (sm.curLvCubeList.length > best.cubes) best = { index: i, cubes: sm.curLvCubeList.length };
+    }
+    await load(best.index);
+    k.engine.advance(500);
+    await frames(10);
+    const stats = { ...D3.stats };
+    const list = sm.curLvCubeList;
+    const times = [];
+    let broken = 0;
+    for (let run = 0; run < 5; run++) {
+      const intact = list.filter((c) => c.active);
+      const centre = intact[Math.floor((intact.length * (run + 0.5)) / 5)];
+      if (!centre) break;
+      const c = centre.transform.position;
+      const dists = intact.map((n) => {
+        const p = n.transform.position;
+        return Math.hypot(p.x - c.x, p.y - c.y, p.z - c.z);
+      });
+      dists.sort((a, b) => a - b);
+      const radius = dists[Math.min(99, dists.length - 1)];
+      let count = 0;
+      window.KE.core.Engine.timer.once(0, sm, () => {
+        const before = sm.curProgress;
+        sm.BombCubes(centre, radius, 100, null, false, c.clone(), 3, true, 3);
+        count = sm.curProgress - before;
+      });
+      const t0 = performance.now();
+      k.engine.advance(1000 / 60);
+      times.push(performance.now() - t0);
+      broken = count;
+      await frames(2);
+    }
+    times.sort((a, b) => a - b);
+    return {
+      cubes: best.cubes,
+      drawCalls: stats.drawCalls,
+      triangles: stats.triangles,
+      broken,
+      runs: times.length,
+      median: times[Math.floor(times.length / 2)],
+      max: times[times.length - 1],
+    };
+  });
   await page.close();
   return out;
 }

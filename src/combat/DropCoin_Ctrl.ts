@@ -1,6 +1,6 @@
 import { Engine, Script, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { BoxColliderShape, CollisionGroups, Rigidbody3D } from "@engine/physics";
+import { type CastFilter, CollisionGroups, CollisionMask, HitResult, Physics } from "@engine/physics";
 import { PathConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
@@ -10,28 +10,41 @@ import { MathTool } from "../core/MathTool";
 export const GEM_THROW_UP = 450;
 export const GEM_THROW_SIDE = 100;
 export const GEM_MASS = 45;
+/** The gem's own gravity, units per second squared. */
+export const GEM_GRAVITY = -20;
 /** The gem flies to the HUD 1.5 to 2.5 s after the throw. */
 export const GEM_FLY_MIN_MS = 1500;
 export const GEM_FLY_MAX_MS = 2500;
+/** How far below the throw point the gem looks for something to land on. */
+const LAND_PROBE = 50;
 
 /** What a gem writes of the scene manager. */
 interface GemWorld {
   curDiamondCount: number;
 }
 
-const _imp = new Vector3();
+/** The floor under a gem: level ground and cubes, never units or the player. */
+const LandFilter: CastFilter = Object.freeze({ mask: CollisionMask.only(CollisionGroups.STATIC) });
+const _hit = new HitResult();
+const _down = new Vector3(0, -1, 0);
+const _p = new Vector3();
 
 /**
  * The gem that bursts out of a broken cube or a dead unit: counted for the
- * player the moment it is thrown, it falls under gravity and, 1.5 to 2.5 s
- * later, asks the HUD to fly a coin to the gem label and goes back to its
- * pool. Its body is a sensor, so it never stands in the way of a shot.
+ * player the moment it is thrown, it flies up and falls under its own
+ * gravity onto what lies below it and, 1.5 to 2.5 s later, asks the HUD to
+ * fly a coin to the gem label and goes back to its pool. Its flight is its
+ * own motion rather than a physics body: a blast throws a hundred at once,
+ * and none of them may stand in the way of a shot.
  */
 export class DropCoin_Ctrl extends Script {
   isInit = false;
   tran: Node3D | null = null;
-  rigid: Rigidbody3D | null = null;
   isUse = false;
+  /** Velocity of the flight, units per second. */
+  readonly velocity = new Vector3();
+  /** The height it comes to rest at. */
+  landY = Number.NEGATIVE_INFINITY;
 
   override onAwake(): void {
     this.Init();
@@ -40,15 +53,6 @@ export class DropCoin_Ctrl extends Script {
   Init(): void {
     if (this.isInit) return;
     this.tran = this.owner as Node3D;
-    let body = this.tran.getComponent(Rigidbody3D);
-    if (!body) {
-      body = this.tran.addComponent(Rigidbody3D);
-      body.colliderShape = new BoxColliderShape(0.3, 0.3, 0.3);
-    }
-    body.isTrigger = true;
-    body.collisionGroup = CollisionGroups.DEBRIS;
-    body.setGravityEnabled(true);
-    this.rigid = body;
     this.isInit = true;
   }
 
@@ -57,19 +61,36 @@ export class DropCoin_Ctrl extends Script {
     if (!this.isInit) this.Init();
     const t = this.tran!;
     t.transform.position = position;
-    _imp.setValue(
-      MathTool.RandomNumber(-GEM_THROW_SIDE, GEM_THROW_SIDE),
-      GEM_THROW_UP,
-      MathTool.RandomNumber(-GEM_THROW_SIDE, GEM_THROW_SIDE),
+    this.velocity.setValue(
+      MathTool.RandomNumber(-GEM_THROW_SIDE, GEM_THROW_SIDE) / GEM_MASS,
+      GEM_THROW_UP / GEM_MASS,
+      MathTool.RandomNumber(-GEM_THROW_SIDE, GEM_THROW_SIDE) / GEM_MASS,
     );
-    Vector3.scale(_imp, 1 / GEM_MASS, _imp);
-    if (this.rigid) this.rigid.linearVelocity = _imp;
+    this.landY = Physics.rayCastFrom(position, _down, LAND_PROBE, _hit, LandFilter)
+      ? _hit.point.y + 0.2
+      : position.y - LAND_PROBE;
     this.isUse = true;
     const hub = GameManager.GetInstance();
     hub._DataSave?.UpdateCoin(1);
     const world = hub._SceneManager as unknown as GemWorld | null;
     if (world) world.curDiamondCount += 1;
     Engine.timer.once(MathTool.RandomNumber(GEM_FLY_MIN_MS, GEM_FLY_MAX_MS), this, this.TimeFly);
+  }
+
+  override onUpdate(): void {
+    if (!this.isUse || !this.tran) return;
+    const dt = Engine.timer.delta / 1000;
+    const t = this.tran.transform;
+    const v = this.velocity;
+    if (v.x === 0 && v.y === 0 && v.z === 0) return;
+    const p = t.position;
+    v.y += GEM_GRAVITY * dt;
+    _p.setValue(p.x + v.x * dt, p.y + v.y * dt, p.z + v.z * dt);
+    if (v.y < 0 && _p.y <= this.landY) {
+      _p.y = this.landY;
+      v.setValue(0, 0, 0);
+    }
+    t.position = _p;
   }
 
   /** The HUD's coin-fly event from where the gem is now, then back to the pool. */
@@ -85,6 +106,7 @@ export class DropCoin_Ctrl extends Script {
 
   Reset(): void {
     this.isUse = false;
+    this.velocity.setValue(0, 0, 0);
     Engine.timer.clear(this, this.TimeFly);
     if (this.tran?.active) this.tran.active = false;
   }

@@ -70,12 +70,13 @@ async function faceStructure(ahead: number): Promise<void> {
   await inPage(({ sm }, ahead) => {
     const p = sm.player;
     const body = p.playerPos.transform;
-    // Nearest intact cube on the player's side, at eye height or below.
+    // Nearest intact cube on the player's side, in the lowest row still standing.
+    const live = (sm.curLvCubeList as Loose[]).filter((c) => c.active);
+    const low = Math.min(...live.map((c) => c.transform.position.y)) + 1;
     let best: Loose = null;
-    for (const c of sm.curLvCubeList as Loose[]) {
-      if (!c.active) continue;
+    for (const c of live) {
       const q = c.transform.position;
-      if (q.y > 2.5) continue;
+      if (q.y > low) continue;
       if (!best || q.z > best.transform.position.z) best = c;
     }
     const q = best.transform.position;

@@ -1,7 +1,8 @@
 // The demolition levels: sixteen structures of unit cubes in colour groups
 // (their group's name picks the crush effect), and four scene variants to
-// put them in. Every cube is the same unit box with its own colour and a
-// fixed collider, so a whole structure draws as one instanced batch.
+// put them in. Every cube is the same unit box with its own colour, so a
+// whole structure draws as one instanced batch; the level builds the cubes'
+// hit boxes when it loads.
 
 import { BombLevelConfig, bombLevelPrefabPath } from "../../src/config/ModeConfig";
 import { AllyConfig, MonsterConfig } from "../../src/config/UnitConfig";
@@ -9,7 +10,7 @@ import type { NodeJson } from "../../src/engine/core/Prefab";
 import { CubeGroupNames } from "../../src/world/damage/crushEffect";
 import { LEVEL_SCENE_COUNT, LevelSceneNames, LevelScenePath } from "../../src/world/levels/levelNames";
 import { MatchSceneNames } from "../../src/world/matchSceneNames";
-import { Group, node, solid, triggerBox } from "./blocks";
+import { node, solid, triggerBox } from "./blocks";
 import { writeJson } from "./imageKit";
 
 type GroupName = (typeof CubeGroupNames)[keyof typeof CubeGroupNames];
@@ -314,10 +315,6 @@ const structures: ((v: Voxels) => Voxels)[] = [
 ];
 
 const CUBE_MESH = { shape: "box", size: [1, 1, 1] };
-const CUBE_COLLIDER = {
-  type: "PhysicsCollider",
-  props: { shape: { type: "box", size: [1, 1, 1] }, filterGroup: Group.STATIC },
-};
 
 /** The structure of level row `index`: colour groups as children, cubes as their children, bottom on the ground. */
 export function levelStructureJson(index: number): NodeJson {
@@ -334,7 +331,6 @@ export function levelStructureJson(index: number): NodeJson {
       name: "cube",
       transform: { position: [c.x, c.y + 0.5, c.z] },
       props: { mesh: CUBE_MESH, material: { color: c.color, flat: true } },
-      components: [CUBE_COLLIDER],
     } as NodeJson);
   }
   return node(row.name, [0, 0, 0], {

@@ -8,6 +8,7 @@ import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
 import { DataSave } from "../../data/DataSave";
 import { PlayerData } from "../../data/PlayerData";
+import { LevelColliders } from "../levels/LevelColliders";
 import { WorldRoot } from "../WorldRoot";
 import { CrushEffectOf } from "./crushEffect";
 
@@ -31,6 +32,11 @@ export const CHAIN_STEP_MS = 10;
 const CHAIN_LIFT = 5;
 
 const _centre = new Vector3();
+/** Broken cubes waiting for their effects and gems, and how many of them have had theirs. */
+const _burst: Node[] = [];
+let _burstAt = 0;
+/** Crush effects and gems started per tick. */
+export const BURST_PER_TICK = 40;
 
 /** The explosive trap's name: blasts of that name reach their neighbours of the same name through the chain. */
 export function ExplosiveTrapName(): string {
@@ -52,16 +58,39 @@ function posOf(n: Node): Vector3 | null {
  * the level's progress, declare the level won and roll the match's drop reward.
  */
 export const DamageRouting = {
-  /** Breaks one cube: hidden, crushed in its group's colour, a gem thrown out where it stood. */
+  /** Breaks one cube: hidden now; its crush effect and gem follow in `Burst`. */
   BreakCube(cube: Node): void {
     cube.active = false;
-    const pos = posOf(cube);
-    if (!pos) return;
+    LevelColliders.Release(cube);
+    _burst.push(cube);
+  },
+
+  /**
+   * The crush effects and gems of broken cubes, in the order they broke,
+   * after every cube of the call is hidden: up to `BURST_PER_TICK` at once,
+   * the rest in the ticks that follow, so one big blast costs its tick no more
+   * than a smaller one.
+   */
+  Burst(): void {
     const hub = GameManager.GetInstance();
     const container = WorldRoot.baseScene?.name ?? "";
-    hub._EffManager?.playEff(2, CrushEffectOf(cube.parent?.name ?? "", container), pos, null, false);
-    const gem = hub._BulletPool.GetBullet(PathConfig.Diamonds_prefabs_path);
-    gem?.getComponent(DropCoin_Ctrl)?.RigidAddForce(pos);
+    const end = Math.min(_burst.length, _burstAt + BURST_PER_TICK);
+    for (; _burstAt < end; _burstAt++) {
+      const cube = _burst[_burstAt]!;
+      const pos = cube.destroyed ? null : posOf(cube);
+      if (!pos) continue;
+      hub._EffManager?.playEff(2, CrushEffectOf(cube.parent?.name ?? "", container), pos, null, false);
+      const gem = hub._BulletPool.GetBullet(PathConfig.Diamonds_prefabs_path);
+      gem?.getComponent(DropCoin_Ctrl)?.RigidAddForce(pos);
+    }
+    if (_burstAt < _burst.length) {
+      if (!Engine.timer.has(DamageRouting, DamageRouting.Burst))
+        Engine.timer.frameLoop(1, DamageRouting, DamageRouting.Burst);
+      return;
+    }
+    _burst.length = 0;
+    _burstAt = 0;
+    Engine.timer.clear(DamageRouting, DamageRouting.Burst);
   },
 
   /** Breaks every active cube of `list` within `radius` of `centre` (a negative radius: only `only`); the count broken. */
@@ -84,6 +113,7 @@ export const DamageRouting = {
 
   /** Progress, the level win, the match's drop reward and the broken sound after `broken` cubes fell. */
   AfterBreak(world: DamageWorld, broken: number): void {
+    DamageRouting.Burst();
     const ratio = ProgressRatio(world.curProgress, world.curLvCubeList.length);
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_LevelProgress, ratio);
     if (!world.isPass && !world.isMatchMode && ratio >= 1) {
@@ -110,7 +140,7 @@ export const DamageRouting = {
 
   /** A head hit counts double and lands on the unit that owns the head collider. */
   HeadTarget(target: Node, isHead: boolean): Node {
-    return isHead && target.parent ? target.parent : target;
+    return isHead && target.parent ? target.parent : LevelColliders.CubeOf(target);
   },
 
   /**

@@ -9,6 +9,9 @@ import { MathTool } from "../../core/MathTool";
 import { ResourceManager } from "../../core/ResourceManager";
 import { DataSave } from "../../data/DataSave";
 import { PlayerData } from "../../data/PlayerData";
+import { CrushEffectOf } from "../damage/crushEffect";
+import { WorldRoot } from "../WorldRoot";
+import { BOXES_NODE, LevelColliders } from "./LevelColliders";
 import { LEVEL_SCENE_COUNT, LevelSceneNames, LevelScenePath } from "./levelNames";
 
 /** What the level road reads and writes of the scene manager. */
@@ -34,6 +37,15 @@ export interface LevelWorld {
   OpenGameScene(scenePath: string): void;
   SetCurSkinId(weaponId: number, remember: boolean): void;
   SceneGroup(name: string): Node | null;
+}
+
+/** Gems and crush effects per colour group made ready when a level is built: a blast of a hundred cubes finds them waiting. */
+const WARM_GEMS = 120;
+const WARM_EFFECTS = 100;
+
+/** The name of the building container (the base scene): its pieces crumble plainly. */
+function buildContainerName(): string {
+  return WorldRoot.baseScene?.name ?? "";
 }
 
 /** Counts level loads, so a load overtaken by another opens nothing. */
@@ -116,9 +128,40 @@ export const LevelRoad = {
       clone.transform.localRotationEulerY = row.rotate;
       world.curLevelNode = clone;
       Grandchildren(clone, world.curLvCubeList);
+      LevelColliders.Build(clone, world.curLvCubeList);
+      LevelRoad.WarmPools(clone);
     }
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_BombCountRefresh);
     LevelRoad.InitCubeList(world, null);
+  },
+
+  /**
+   * Readies the gems and the crush effects of the structure's colour groups
+   * while the level loads, so the first big blast takes them from the pools
+   * instead of making them.
+   */
+  WarmPools(structure: Node): void {
+    const hub = GameManager.GetInstance();
+    const gems: Node[] = [];
+    for (let i = 0; i < WARM_GEMS; i++) {
+      const g = hub._BulletPool.GetBullet(PathConfig.Diamonds_prefabs_path);
+      if (g) gems.push(g);
+    }
+    for (const g of gems) g.active = false;
+    const eff = hub._EffManager;
+    if (!eff) return;
+    const container = buildContainerName();
+    for (const group of structure.children) {
+      if (group.name === BOXES_NODE) continue;
+      const path = CrushEffectOf(group.name, container);
+      const have = eff.effPool.get(path)?.length ?? 0;
+      const made: { RecycleEff(): void }[] = [];
+      for (let i = have; i < WARM_EFFECTS; i++) {
+        const e = eff.getEff(path);
+        if (e) made.push(e);
+      }
+      for (const e of made) e.RecycleEff();
+    }
   },
 
   /** Starts the staged spawning of the level's items, group by group, then its units. */
