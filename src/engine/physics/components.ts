@@ -16,7 +16,13 @@ function readPose(node: Node3D): void {
   _m.fromArray(node.transform.worldMatrix as number[]).decompose(_p, _q, _s);
 }
 const _mv = { x: 0, y: 0, z: 0 };
+const _at = { x: 0, y: 0, z: 0 };
+const DOWN = { x: 0, y: -1, z: 0 };
 const R = RAPIER;
+/** Gap the character controller keeps between its capsule and what it touches. */
+const SKIN = 0.02;
+/** How far above its start a character looks down for the floor it may have been placed in. */
+const SETTLE_REACH = 0.5;
 
 /**
  * Shared part of the physics components: the collider's shape, its filter
@@ -397,6 +403,12 @@ export class CharacterController extends PhysicsComponent {
   private ctrl: RAPIER.KinematicCharacterController | null = null;
   private vy = 0;
   private grounded = false;
+  /**
+   * Steps left to look for a floor the character was put into (after it joined
+   * or teleported). Two, since a floor made in the same tick is only found by
+   * casts once the world has stepped.
+   */
+  private settle = 0;
   private readonly walk = new Vector3();
   private readonly last = new Vector3();
 
@@ -448,7 +460,7 @@ export class CharacterController extends PhysicsComponent {
 
   protected override afterJoin(): void {
     const w = this._world!;
-    const c = w[RAW_WORLD].createCharacterController(0.02);
+    const c = w[RAW_WORLD].createCharacterController(SKIN);
     c.setUp({ x: 0, y: 1, z: 0 });
     c.setSlideEnabled(true);
     this.ctrl = c;
@@ -458,6 +470,7 @@ export class CharacterController extends PhysicsComponent {
     c.setApplyImpulsesToDynamicBodies(true);
     this.last.copyFrom(this.owner!.transform.position);
     this.grounded = false;
+    this.settle = 2;
   }
 
   protected override beforeLeave(): void {
@@ -502,7 +515,15 @@ export class CharacterController extends PhysicsComponent {
       this.last.copyFrom(now);
       this._seen = n.transform.version;
       this.grounded = false;
+      this.settle = 2;
       return;
+    }
+    if (this.settle > 0) {
+      this.settle -= 1;
+      if (this.liftOutOfFloor(col)) {
+        this.settle = 0;
+        return;
+      }
     }
     if (this.fallSpeed > 0) this.vy = Math.max(this.vy - this.gravity * dt, -this.fallSpeed);
     else if (this.vy > 0) this.vy = Math.max(0, this.vy - this.gravity * dt);
@@ -528,5 +549,48 @@ export class CharacterController extends PhysicsComponent {
     this.last.setValue(nx, ny, nz);
     n.transform.setPosition(nx, ny, nz);
     this._seen = n.transform.version;
+  }
+
+  /**
+   * A character put down touching or a little inside a floor would sink
+   * through it, since the sweep lets a capsule that starts within its skin
+   * of a surface move on into it, and then the floor holds it like a wall.
+   * So from half a unit above, the capsule is swept down onto whatever lies
+   * below, and when that surface is under the start (or nearer than the
+   * skin), the character is lifted to rest on it. Nothing happens in the air
+   * or when the spot above is blocked too. True when it was lifted: that
+   * step only moves it up.
+   */
+  private liftOutOfFloor(col: RAPIER.Collider): boolean {
+    const body = this[RAW_BODY]!;
+    const n = this.owner!;
+    const t = col.translation();
+    const b = body.translation();
+    _at.x = this.last.x + t.x - b.x;
+    _at.y = this.last.y + t.y - b.y + SETTLE_REACH;
+    _at.z = this.last.z + t.z - b.z;
+    const hit = this._world![RAW_WORLD].castShape(
+      _at,
+      col.rotation(),
+      DOWN,
+      col.shape,
+      0,
+      SETTLE_REACH + SKIN,
+      true,
+      R.QueryFilterFlags.EXCLUDE_SENSORS,
+      interactionGroups(this.collisionGroup, this.canCollideWith),
+      col,
+      body,
+    );
+    // A hit at 0 means the lifted capsule is blocked as well; a steep face is no floor.
+    if (!hit || hit.time_of_impact <= 0 || hit.normal1.y < 0.5) return false;
+    const lift = SETTLE_REACH + SKIN - hit.time_of_impact;
+    if (lift <= 1e-5) return false;
+    this.last.y += lift;
+    body.setNextKinematicTranslation({ x: this.last.x, y: this.last.y, z: this.last.z });
+    n.transform.setPosition(this.last.x, this.last.y, this.last.z);
+    this._seen = n.transform.version;
+    this.vy = 0;
+    return true;
   }
 }
