@@ -552,11 +552,12 @@ export class CharacterController extends PhysicsComponent {
   }
 
   /**
-   * A character put down touching or a little inside a floor would sink
-   * through it, since the sweep lets a capsule that starts within its skin
-   * of a surface move on into it, and then the floor holds it like a wall.
-   * So from half a unit above, the capsule is swept down onto whatever lies
-   * below, and when that surface is under the start (or nearer than the
+   * A capsule that starts a little inside a floor (put there, or sunk by a
+   * first step taken before the world's casts knew a floor made in the same
+   * tick) would sink on through it: the sweep lets a capsule that starts
+   * inside a surface move further in, and then the floor holds it like a
+   * wall. So from half a unit above, the capsule is swept down onto whatever
+   * lies below, and when that surface is above the start (or nearer than the
    * skin), the character is lifted to rest on it. Nothing happens in the air
    * or when the spot above is blocked too. True when it was lifted: that
    * step only moves it up.

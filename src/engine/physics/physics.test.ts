@@ -337,17 +337,23 @@ describe("character controller", () => {
     { start: "sunk a little into the floor", y: -0.03, fallSpeed: 55 },
     { start: "sunk into the floor, with no fall", y: -0.05, fallSpeed: 0 },
     { start: "a hair above the floor", y: 0.005, fallSpeed: 55 },
-  ])("a controller that starts $start stays on top and walks", ({ y, fallSpeed }) => {
+    { start: "teleported a little into the floor", y: -0.03, fallSpeed: 55, teleport: true },
+  ])("a controller that starts $start stays on top and walks", ({ y, fallSpeed, teleport }) => {
     box("ground", [0, -0.5, 0], [40, 1, 40]);
-    const { node, cc } = character(y);
+    const { node, cc } = character(teleport ? 3 : y);
     cc.fallSpeed = fallSpeed;
-    Engine.advance(200);
+    Engine.advance(teleport ? 1000 : 200);
+    if (teleport) {
+      node.transform.setPosition(-5, y, 0);
+      Engine.advance(200);
+    }
     expect(node.transform.position.y).toBeGreaterThan(-0.01);
+    const x0 = node.transform.position.x;
     cc.move(new Vector3(0.05, 0, 0));
     Engine.advance(1000);
     const p = node.transform.position;
     // 60 steps of 0.05 along x, standing on the floor's top.
-    expect(p.x).toBeGreaterThan(2.5);
+    expect(p.x - x0).toBeGreaterThan(2.5);
     expect(p.y).toBeGreaterThan(-0.01);
     expect(p.y).toBeLessThan(0.05);
     if (fallSpeed > 0) expect(cc.isGrounded).toBe(true);
