@@ -156,7 +156,7 @@ describe("a demolition level", () => {
     expect(await shownGems()).toBe(shownBefore + broken);
   }, 60_000);
 
-  it("a grenade breaks many more, and breaking the rest wins: the result shows and curlv is saved raised", async () => {
+  it("a grenade breaks many more, and breaking the rest wins: the result shows, curlv is saved raised, the lobby is clear", async () => {
     const before = await brokenCubes();
     const width = await widthOf(hud(GP.progressValue));
     await faceStructure(6);
@@ -181,6 +181,11 @@ describe("a demolition level", () => {
     const saved = JSON.parse((await storage(page, "Kestrova_PlayerData")) ?? "{}");
     expect(saved.curlv).toBe(1);
     expect(saved.curDiamond).toBeGreaterThan(300);
+    await inPage(() => (window as Loose).__kestrova.toLobby());
+    await waitForStartPanel(page);
+    await advance(500);
+    // Back in the lobby, which stands where the structure stood: the structure is put away.
+    expect(await inPage(({ sm }) => sm.curLevelNode?.active ?? false)).toBe(false);
   }, 60_000);
 });
 
