@@ -232,3 +232,23 @@ describe("the swing trap", () => {
     expect(world.curDiamondCount).toBe(0);
   });
 });
+
+describe("the blast hop", () => {
+  it.each([
+    [V(-2, 0, 0), 1],
+    [V(2, 0, 0), -1],
+  ])("given the blast centre %j, the unit hops away from it, up and back down", (centre, sign) => {
+    const unit = addUnit(world, MonsterConfig[8]!.name, V(0, 0, 0));
+    unit.HitFly(centre, 4, 3);
+    expect(unit.isCarDie).toBe(true);
+    Engine.advance(200);
+    const mid = unit.tran!.transform.position.clone();
+    expect(Math.sign(mid.x)).toBe(sign);
+    expect(mid.y).toBeGreaterThan(1);
+    Engine.advance(400);
+    expect(unit.tran!.transform.position.x).toBeCloseTo(4 * sign, 1);
+    expect(unit.tran!.transform.position.y).toBeLessThan(0.5);
+    Engine.advance(1500);
+    expect(unit.isCarDie).toBe(false);
+  });
+});
