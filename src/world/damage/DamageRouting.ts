@@ -36,7 +36,7 @@ const _centre = new Vector3();
 const _burst: Node[] = [];
 let _burstAt = 0;
 /** Crush effects and gems started per tick. */
-export const BURST_PER_TICK = 40;
+export const BURST_PER_TICK = 30;
 
 /** The explosive trap's name: blasts of that name reach their neighbours of the same name through the chain. */
 export function ExplosiveTrapName(): string {

@@ -6,7 +6,7 @@ import { BoxColliderShape, CollisionGroups, PhysicsCollider } from "@engine/phys
 export const BOXES_NODE = "boxes";
 
 /** Colliders of broken cubes taken out of the physics world per logic tick. */
-export const COLLIDER_RELEASES_PER_TICK = 24;
+export const COLLIDER_RELEASES_PER_TICK = 20;
 
 /**
  * The hit boxes of a level structure. Each cube's box lives on a node of its
