@@ -194,8 +194,8 @@ export function RegisterScriptClasses(): void {
   for (const [name, cls] of ComponentScripts) ClassUtils.regClass(name, cls);
   for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
   InstallLevelRoad();
-  registerHuaweiHosts();
   registerHostAdapters();
+  registerHuaweiHosts();
   const hub = GameManager.GetInstance();
   if (!hub._DataSave) hub._DataSave = new DataSave();
   if (!hub._DataUpdateManager) hub._DataUpdateManager = new PlayerDataUpdater();

@@ -872,7 +872,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     // magazine) stands on the held gun's slot.
     if ((typeof entry === "string" || typeof entry === "number") && this.curSelectWeapon < 2) {
       const label = this.Slot(this.curSelectWeapon)?.getChildByName(SlotParts.bulletCount) as Label | null;
-      if (label) label.text = entry;
+      if (label) label.text = String(entry);
       return;
     }
     for (let i = 0; i < 2; i++) {

@@ -44,7 +44,7 @@ describe("the level structures", () => {
       const points = findNode(s, LevelSceneNames.points)!.children ?? [];
       expect(points[0]?.name).toBe(LevelSceneNames.playerPoint);
       const names = new Set([...MonsterConfig, ...AllyConfig].map((r) => r.name));
-      for (const p of points.slice(1)) expect(names.has(p.name)).toBe(true);
+      for (const p of points.slice(1)) expect(names.has(p.name ?? "")).toBe(true);
     },
   );
 });
