@@ -1,6 +1,6 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
-import { yszc_androidmore } from "../ads/platforms/AndroidBridgePlatform";
 import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton } from "../ads/PrivacyDialogs";
+import { yszc_androidmore } from "../ads/platforms/AndroidBridgePlatform";
 import { SidebarEntryButton, SidebarRewardDialog } from "../ads/SidebarRewardEntry";
 import { ClickRewardBox, DesktopShortcutButton, RegInfoLabel_Ctrl } from "../ads/StartScreenAdScripts";
 import { UI_Slider } from "../panels/UI_Slider";

@@ -68,7 +68,11 @@ export class AppMain {
 
 /** Opens the start scene; a missing or damaged scene file is asked for again, then the page says so. */
 export function openStartScene(url: string): void {
-  withStartRetry(url, (done) => Scene.open(url, (root) => done(root !== null)), () => {});
+  withStartRetry(
+    url,
+    (done) => Scene.open(url, (root) => done(root !== null)),
+    () => {},
+  );
 }
 
 /** The debug panel by page address works in development builds only. */

@@ -1,8 +1,8 @@
 import { Engine, type Node } from "@engine/core";
 import { FirstGenHosts } from "../ads/firstGenHosts";
 import { PlatformManager } from "../ads/PlatformManager";
-import { GameState } from "../config";
 import { openSideBarDialog } from "../ads/SidebarRewardEntry";
+import { GameState } from "../config";
 import { openNativeAdCard } from "../panels/NativeAdPanel_Ctrl";
 import { openVideoPromptPanel } from "../panels/VideoPromptPanel_Ctrl";
 import { AudioManager } from "./AudioManager";

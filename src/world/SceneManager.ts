@@ -1,6 +1,7 @@
 import { ClassUtils, Engine, type Node, Script, type Vector3 } from "@engine/core";
 import { Camera, type Node3D, RenderTexture3D } from "@engine/d3";
 import { Physics } from "@engine/physics";
+import { CrateChain } from "../combat/crateChain";
 import { CampType, EnemyKind, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
@@ -8,7 +9,6 @@ import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
 import { ResourceManager } from "../core/ResourceManager";
-import { CrateChain } from "../combat/crateChain";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";

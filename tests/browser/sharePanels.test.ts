@@ -68,7 +68,10 @@ const setFlags = (can: boolean, has: boolean) =>
     [can, has],
   );
 const pauses = () => page.evaluate(() => (window as unknown as Win).__pauses.slice());
-const answer = (n: number) => page.evaluate((a) => void ((window as unknown as Win).__share.answer = a), n);
+const answer = (n: number) =>
+  page.evaluate((a) => {
+    (window as unknown as Win).__share.answer = a;
+  }, n);
 const panel = () => byName(page, PathConfig.VideoPromptPanel).first();
 const panelShown = async () => (await panel().count()) > 0 && (await panel().isVisible());
 const dialog = () => byName(page, "sideBarDialog");

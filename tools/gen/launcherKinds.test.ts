@@ -13,9 +13,10 @@ const player = playerPrefabJson();
 const hand = findNode(player, P.weaponContainer)!;
 const arms = findNode(player, P.arms)!;
 const armClips = new Set(
-  ((arms.components?.find((c) => c.type === "Animator")?.props as { clips: { name: string }[] }).clips ?? []).map(
-    (c) => c.name,
-  ),
+  (
+    (arms.components?.find((c) => c.type === "Animator")?.props as { clips?: { name: string }[] } | undefined)?.clips ??
+    []
+  ).map((c) => c.name),
 );
 const model = (name: string) => hand.children!.find((c) => c.name === name)!;
 const child = (n: NodeJson, name: string) => n.children?.find((c) => c.name === name) ?? null;

@@ -14,6 +14,7 @@ import {
 } from "../../src/player/playerPrefabNames";
 import { WeaponClipNames } from "../../src/weapons/weaponModelNames";
 import { animator, box, clip, node, onLayer, track, type V3 } from "./blocks";
+import { launcherHeld } from "./launcherKinds";
 import {
   buildToolModel,
   type GunShape,
@@ -23,7 +24,6 @@ import {
   motionOf,
   weaponStateNames,
 } from "./weaponModels";
-import { launcherHeld } from "./launcherKinds";
 
 const SLEEVE = "#3c6e71";
 const GLOVE = "#2b2d42";
