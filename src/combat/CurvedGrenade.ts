@@ -8,6 +8,7 @@ import { type PointRecord, VectorTool } from "../core/VectorTool";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import { CombatUnit } from "./CombatUnit";
 import { type CombatWorld, combatWorld, PLAYER_BODY_NAME } from "./combatWorld";
+import type { DamageRoutes } from "./damageRoutes";
 import { HitBoxLink } from "./HitBoxLink";
 
 /** The two ways a grenade's curve is drawn. */
@@ -48,19 +49,7 @@ export function grenadeCurve(
 }
 
 /** What the grenades use of the scene manager beyond the combat world. */
-export interface GrenadeWorld extends CombatWorld {
-  BombCubes?(
-    target: Node3D,
-    radius: number,
-    damage: number,
-    point: Vector3 | null,
-    isHead: boolean,
-    center: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): boolean;
-}
+export interface GrenadeWorld extends CombatWorld, Pick<DamageRoutes, "BombCubes"> {}
 
 /** The player's own grenades pass through the player's body. */
 const FlightFilter: CastFilter = Object.freeze({ mask: CollisionMask.allBut(PathConfig.playerCollisionLayer) });

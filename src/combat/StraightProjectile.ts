@@ -5,6 +5,7 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import { combatWorld, type LineHit, PLAYER_BODY_NAME } from "./combatWorld";
+import type { DamageRoutes } from "./damageRoutes";
 import { SoldierPrefabNames } from "./soldierPrefabNames";
 
 /** What a flying kind does when its probe meets something or a collider enters its trigger. */
@@ -97,30 +98,6 @@ export const StraightKinds = Object.freeze({
 export type StraightKindName = keyof typeof StraightKinds;
 
 /** The scene's damage routes that these shots use; a scene without them takes no damage from them. */
-interface DamageRoutes {
-  BulletHit?(
-    target: Node3D,
-    damage: number,
-    point: Vector3 | null,
-    isHead: boolean,
-    center: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): void;
-  BombCubes?(
-    target: Node3D,
-    radius: number,
-    damage: number,
-    point: Vector3 | null,
-    isHead: boolean,
-    center: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): boolean;
-}
-
 export function damageRoutes(): DamageRoutes | null {
   return combatWorld() as DamageRoutes | null;
 }

@@ -5,6 +5,7 @@ import { BoxColliderShape, CollisionMask, PhysicsComponent, Rigidbody3D } from "
 import { findTrapRow, PathConfig, type TrapRow } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
+import type { DamageRoutes } from "./damageRoutes";
 import { EnemyBase_Ctrl, unitWorld } from "./EnemyBase_Ctrl";
 import { SWING_CLIP } from "./trapNames";
 import { InViewSector } from "./unitRules";
@@ -15,19 +16,7 @@ export const TRAP_GROUP = PathConfig.TrapCollisionLayer;
 const PUSH_MS = 300;
 
 /** What the explosive trap's blast calls on the scene manager. */
-interface BlastWorld {
-  BombCubes?(
-    target: Node3D,
-    radius: number,
-    damage: number,
-    hitPoint: Vector3 | null,
-    isHead: boolean,
-    origin: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): boolean;
-}
+type BlastWorld = Pick<DamageRoutes, "BombCubes">;
 
 /**
  * The base of the traps: a fixed trigger box from the trap row, no

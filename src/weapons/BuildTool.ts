@@ -2,24 +2,10 @@ import { Engine } from "@engine/core";
 import { PathConfig } from "../config";
 import type { KindHost } from "./kindSupport";
 import { LauncherBase } from "./LauncherBase";
-import { EndlessAmmo, type WeaponKind } from "./WeaponBase";
+import { EndlessRowKind } from "./WeaponBase";
 
 /** Seconds before the end of the attack clip at which the tool goes back to idle. */
 export const PLACE_IDLE_CUT = 0.38;
-
-const ToolKind: WeaponKind = Object.freeze({
-  ammo: EndlessAmmo,
-  turningPart: null,
-  drawSeconds: 0.6,
-  cadence: "row",
-  trigger: "hold",
-  aimFov: null,
-  handFrom: "world",
-  reloadExtra: 0,
-  fadeIdle: 0.01,
-  fadeRun: 0.01,
-  fadeClip: 0.01,
-});
 
 /** What the tools ask of the player: placing the current build at its ghost. */
 interface PlacingHost extends KindHost {
@@ -34,7 +20,7 @@ interface PlacingHost extends KindHost {
  * weapon row, which also takes the row's walking speed.
  */
 export abstract class BuildTool extends LauncherBase {
-  readonly kind = ToolKind;
+  readonly kind = EndlessRowKind;
   /** The row's walking speed is taken at equip. */
   protected abstract readonly takesRowSpeed: boolean;
 

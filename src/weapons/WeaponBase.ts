@@ -92,6 +92,24 @@ export interface WeaponKind {
 }
 
 /**
+ * The frame of the row-timed hand weapons (grenades, mines, melee, the build
+ * tools and the remote bomb): the row's interval, no rounds, no sights.
+ */
+export const EndlessRowKind: WeaponKind = Object.freeze({
+  ammo: EndlessAmmo,
+  turningPart: null,
+  drawSeconds: 0.6,
+  cadence: "row",
+  trigger: "hold",
+  aimFov: null,
+  handFrom: "world",
+  reloadExtra: 0,
+  fadeIdle: 0.01,
+  fadeRun: 0.01,
+  fadeClip: 0.01,
+});
+
+/**
  * The weapon frame. A weapon script sits on its model under the player's
  * hand; one tick skeleton serves every kind: the draw, the fire interval and
  * the shot test, the shot clip, the reload, all as end stamps in scaled

@@ -5,23 +5,11 @@ import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { type KindHost, kindRays, kindWorld, playerCamp, preloadPrefabs, whenPrefabLoaded } from "./kindSupport";
-import { EndlessAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
+import { EndlessRowKind, WeaponBase, type WeaponKind } from "./WeaponBase";
 import { WeaponClipNames } from "./weaponModelNames";
 
 /** The throwables' settings in the weapon frame: the row's interval; the HUD counts the grenades. */
-export const ThrowKind: WeaponKind = Object.freeze({
-  ammo: EndlessAmmo,
-  turningPart: null,
-  drawSeconds: 0.6,
-  cadence: "row",
-  trigger: "hold",
-  aimFov: null,
-  handFrom: "world",
-  reloadExtra: 0,
-  fadeIdle: 0.01,
-  fadeRun: 0.01,
-  fadeClip: 0.01,
-});
+export const ThrowKind: WeaponKind = EndlessRowKind;
 
 /** Height of the landing marker above the ground point. */
 const MARKER_LIFT = 0.1;

@@ -10,27 +10,13 @@ import { WorldRoot } from "../world/WorldRoot";
 import { kindRays } from "./kindSupport";
 import { LauncherBase } from "./LauncherBase";
 import { PLACE_CLIP } from "./launcherClipNames";
-import { EndlessAmmo, type WeaponKind } from "./WeaponBase";
+import { EndlessRowKind } from "./WeaponBase";
 
 /** Beeps of a countdown, one a second. */
 export const COUNTDOWN_BEEPS = 3;
 export const BEEP_MS = 1000;
 /** Farthest the ground point may lie when the bomb is placed without a ghost. */
 export const BOMB_PLACE_RANGE = 25;
-
-const TimeKind: WeaponKind = Object.freeze({
-  ammo: EndlessAmmo,
-  turningPart: null,
-  drawSeconds: 0.6,
-  cadence: "row",
-  trigger: "hold",
-  aimFov: null,
-  handFrom: "world",
-  reloadExtra: 0,
-  fadeIdle: 0.01,
-  fadeRun: 0.01,
-  fadeClip: 0.01,
-});
 
 const _place = new Vector3();
 const _rot = new Vector3();
@@ -44,7 +30,7 @@ const _rot = new Vector3();
  * forgotten and its charge returned.
  */
 export class Weapon_Time extends LauncherBase {
-  readonly kind = TimeKind;
+  readonly kind = EndlessRowKind;
   curCount = 0;
   yaokong: Node3D | null = null;
   downTime = COUNTDOWN_BEEPS;

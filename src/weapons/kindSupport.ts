@@ -3,6 +3,7 @@ import type { Node3D } from "@engine/d3";
 import { type CastFilter, CollisionMask, HitResult, Physics } from "@engine/physics";
 import { CombatUnit } from "../combat/CombatUnit";
 import { type CombatWorld, combatWorld, PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
+import type { DamageRoutes } from "../combat/damageRoutes";
 import { HitBoxLink } from "../combat/HitBoxLink";
 import { CampType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
@@ -20,28 +21,7 @@ export interface KindHost extends WeaponHost {
 }
 
 /** The scene manager's damage routes for level units and cubes; a match without them skips these roads. */
-export interface KindWorld extends CombatWorld {
-  BulletHit?(
-    target: Node3D,
-    damage: number,
-    point: Vector3 | null,
-    isHead: boolean,
-    center: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): void;
-  BombCubes?(
-    target: Node3D,
-    radius: number,
-    damage: number,
-    point: Vector3 | null,
-    isHead: boolean,
-    center: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): boolean;
+export interface KindWorld extends CombatWorld, DamageRoutes {
   enemyCtrls?: readonly CombatUnit[];
 }
 

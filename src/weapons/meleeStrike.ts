@@ -5,22 +5,10 @@ import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { ARM_CHANGE_CLIP } from "../player/playerPrefabNames";
 import { kindRays, kindWorld, playEff, preloadPrefabs } from "./kindSupport";
-import { EndlessAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
+import { EndlessRowKind, WeaponBase, type WeaponKind } from "./WeaponBase";
 
 /** The melee kinds' settings in the weapon frame: the row's interval, no rounds, no aim. */
-export const MeleeKind: WeaponKind = Object.freeze({
-  ammo: EndlessAmmo,
-  turningPart: null,
-  drawSeconds: 0.6,
-  cadence: "row",
-  trigger: "hold",
-  aimFov: null,
-  handFrom: "world",
-  reloadExtra: 0,
-  fadeIdle: 0.01,
-  fadeRun: 0.01,
-  fadeClip: 0.01,
-});
+export const MeleeKind: WeaponKind = EndlessRowKind;
 
 /** Milliseconds between the swing and the blow landing. */
 export const BLOW_DELAY_MS = 200;
