@@ -17,45 +17,7 @@ import {
 } from "../../src/panels/armory/armoryNames";
 import { BAR_WIDTH } from "../../src/panels/armory/armoryRules";
 import { ROLL_TRACK_WIDTH } from "../../src/panels/armory/weaponUpgrades";
-
-const outline = "#1d2740";
-const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };
-const widget = (props: Record<string, number>) => ({ type: "Widget", props });
-const text = { font: "Arial", bold: true, color: "#ffffff", stroke: 5, strokeColor: outline };
-
-function label(
-  name: string,
-  t: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra = {},
-): NodeJson {
-  return {
-    type: "Label",
-    name,
-    props: { ...text, text: t, x, y, width: w, height: h, fontSize: size, align: "center", valign: "middle", ...extra },
-  };
-}
-
-function image(
-  name: string,
-  skin: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  extra = {},
-  children: NodeJson[] = [],
-): NodeJson {
-  return { type: "Image", name, props: { skin, x, y, width: w, height: h, ...extra }, children };
-}
-
-function box(name: string, x: number, y: number, w: number, h: number, children: NodeJson[], extra = {}): NodeJson {
-  return { type: "Box", name, props: { x, y, width: w, height: h, ...extra }, children };
-}
+import { box, fill, image, label, outline, widget } from "./panelKit";
 
 /** A pressable picture with a caption, pivoting on its centre so presses scale in place. */
 function button(

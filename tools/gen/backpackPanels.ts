@@ -38,6 +38,7 @@ import {
   withAlpha,
   writeJson,
 } from "./imageKit";
+import { box, fill, image, label, outline, widget } from "./panelKit";
 
 const outlined = (ctx: Ctx, draw: (c: Ctx) => void, color: string, w = 5) =>
   drawOutlined(ctx, [{ path: draw, fill: color }], Colors.outline, w);
@@ -361,45 +362,6 @@ function glow(): Canvas {
 }
 
 // --- prefab helpers -------------------------------------------------------------
-
-const outline = Colors.outline;
-const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };
-const widget = (props: Record<string, number>) => ({ type: "Widget", props });
-const text = { font: "Arial", bold: true, color: "#ffffff", stroke: 5, strokeColor: outline };
-
-function label(
-  name: string,
-  t: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra = {},
-): NodeJson {
-  return {
-    type: "Label",
-    name,
-    props: { ...text, text: t, x, y, width: w, height: h, fontSize: size, align: "center", valign: "middle", ...extra },
-  };
-}
-
-function image(
-  name: string,
-  skin: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  extra = {},
-  children: NodeJson[] = [],
-): NodeJson {
-  return { type: "Image", name, props: { skin, x, y, width: w, height: h, ...extra }, children };
-}
-
-function box(name: string, x: number, y: number, w: number, h: number, children: NodeJson[], extra = {}): NodeJson {
-  return { type: "Box", name, props: { x, y, width: w, height: h, ...extra }, children };
-}
 
 /** A pressable pill with a caption, pivoting on its centre. */
 function btn(

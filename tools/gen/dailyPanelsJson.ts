@@ -19,55 +19,10 @@ import {
 } from "../../src/panels/daily/dailyNames";
 import { SigninAwards } from "../../src/panels/daily/dailyRules";
 import { UILayer } from "../../src/ui/UILayer";
+import { box, centred, fill, image, label } from "./panelKit";
 
-const outline = "#1d2740";
-const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };
-const centred = { type: "Widget", props: { centerX: 0, centerY: 0 } };
-const text = { font: "Arial", bold: true, color: "#ffffff", stroke: 5, strokeColor: outline };
 const touchButton = { type: "Srcipt/ui/TouchButton" };
 const sliderScript = { type: "Srcipt/ui/UI_Slider" };
-
-function label(
-  name: string,
-  t: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra = {},
-): NodeJson {
-  return {
-    type: "Label",
-    name,
-    props: { ...text, text: t, x, y, width: w, height: h, fontSize: size, align: "center", valign: "middle", ...extra },
-  };
-}
-
-function image(
-  name: string,
-  skin: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  extra = {},
-  children: NodeJson[] = [],
-): NodeJson {
-  return { type: "Image", name, props: { skin, x, y, width: w, height: h, ...extra }, children };
-}
-
-function box(
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  children: NodeJson[] = [],
-  extra = {},
-): NodeJson {
-  return { type: "Box", name, props: { x, y, width: w, height: h, ...extra }, children };
-}
 
 /** A pressable picture centred on (cx, cy) with a caption label child, so pops scale in place. */
 function button(

@@ -11,40 +11,7 @@ import {
 } from "../../src/panels/levels/levelPanelNames";
 import { UILayer } from "../../src/ui/UILayer";
 import { drawIcon, drawPanel, drawText, newCanvas, panel, savePng, writeJson } from "./imageKit";
-
-const outline = "#1d2740";
-const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };
-const text = { font: "Arial", bold: true, color: "#ffffff", stroke: 5, strokeColor: outline };
-
-function label(
-  name: string,
-  t: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra = {},
-): NodeJson {
-  return {
-    type: "Label",
-    name,
-    props: { ...text, text: t, x, y, width: w, height: h, fontSize: size, align: "center", valign: "middle", ...extra },
-  };
-}
-
-function image(
-  name: string,
-  skin: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  extra = {},
-  children: NodeJson[] = [],
-): NodeJson {
-  return { type: "Image", name, props: { skin, x, y, width: w, height: h, ...extra }, children };
-}
+import { fill, image, label } from "./panelKit";
 
 function button(
   name: string,

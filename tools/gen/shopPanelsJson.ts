@@ -12,78 +12,7 @@ import {
   ShopTexts,
 } from "../../src/panels/shop/shopNames";
 import { UILayer } from "../../src/ui/UILayer";
-
-const outline = "#1d2740";
-const fill = { type: "Widget", props: { top: 0, bottom: 0, left: 0, right: 0 } };
-const widget = (props: Record<string, number>) => ({ type: "Widget", props });
-const text = { font: "Arial", bold: true, color: "#ffffff", stroke: 5, strokeColor: outline };
-
-function label(
-  name: string,
-  t: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra = {},
-): NodeJson {
-  return {
-    type: "Label",
-    name,
-    props: { ...text, text: t, x, y, width: w, height: h, fontSize: size, align: "center", valign: "middle", ...extra },
-  };
-}
-
-function image(
-  name: string,
-  skin: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  extra = {},
-  children: NodeJson[] = [],
-): NodeJson {
-  return { type: "Image", name, props: { skin, x, y, width: w, height: h, ...extra }, children };
-}
-
-/** A pressable picture centred on (cx, cy) with a caption, so pops scale in place. */
-function button(
-  name: string,
-  skin: string,
-  cx: number,
-  cy: number,
-  w: number,
-  h: number,
-  caption = "",
-  size = 40,
-  children: NodeJson[] = [],
-  extra = {},
-): NodeJson {
-  return {
-    type: "Button",
-    name,
-    props: {
-      skin,
-      x: cx,
-      y: cy,
-      width: w,
-      height: h,
-      anchorX: 0.5,
-      anchorY: 0.5,
-      stateNum: 1,
-      label: caption,
-      labelSize: size,
-      labelBold: true,
-      labelColors: "#ffffff",
-      labelStroke: 5,
-      labelStrokeColor: outline,
-      ...extra,
-    },
-    children,
-  };
-}
+import { button, fill, image, label, widget } from "./panelKit";
 
 /** A stat: caption, framed bar (a mask whose width the preview tweens) and value. */
 function statRow(
