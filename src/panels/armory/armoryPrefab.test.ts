@@ -1,7 +1,7 @@
-import type { NodeJson } from "@engine/core";
 import { describe, expect, it } from "vitest";
 import { warePackPanelJson } from "../../../tools/gen/armoryPanelsJson";
 import { PathConfig } from "../../config";
+import { prefabPaths } from "../prefabPaths";
 import {
   ArmoryCell,
   BarRow,
@@ -14,23 +14,9 @@ import {
   WarePackPaths,
 } from "./armoryNames";
 
-/** Every node path of a prefab tree, as the panel base's view map builds them. */
-function paths(root: NodeJson): Set<string> {
-  const out = new Set<string>();
-  const walk = (n: NodeJson, prefix: string) => {
-    for (const c of n.children ?? []) {
-      const p = prefix + c.name;
-      out.add(p);
-      walk(c, `${p}/`);
-    }
-  };
-  walk(root, "");
-  return out;
-}
-
 describe("the armory prefab", () => {
   const json = warePackPanelJson();
-  const have = paths(json);
+  const have = prefabPaths(json);
 
   it("is named as the panel and holds every node its script looks up", () => {
     expect(json.name).toBe(PathConfig.WarePackPanel);

@@ -1,4 +1,3 @@
-import type { NodeJson } from "@engine/core";
 import { describe, expect, it } from "vitest";
 import {
   backpackPanelJson,
@@ -7,28 +6,15 @@ import {
   openBoxPanelJson,
 } from "../../../tools/gen/backpackPanels";
 import { PathConfig } from "../../config";
+import { prefabPaths } from "../prefabPaths";
 import { BackpackPaths, BackpackSkins, BagCell, OpenBoxPaths, OpenBoxSkins, TabParts, WornSlot } from "./backpackNames";
-
-/** Every node path of a prefab tree, as the panel base's view map builds them. */
-function paths(root: NodeJson): Set<string> {
-  const out = new Set<string>();
-  const walk = (n: NodeJson, prefix: string) => {
-    for (const c of n.children ?? []) {
-      const p = prefix + c.name;
-      out.add(p);
-      walk(c, `${p}/`);
-    }
-  };
-  walk(root, "");
-  return out;
-}
 
 type Skel = { armatures: { animations: { name: string }[] }[] };
 const animNames = (s: unknown) => (s as Skel).armatures[0]!.animations.map((a) => a.name);
 
 describe("the backpack prefab", () => {
   const json = backpackPanelJson();
-  const have = paths(json);
+  const have = prefabPaths(json);
 
   it("is named as the panel and holds every node its script looks up", () => {
     expect(json.name).toBe(PathConfig.BackpackPanel);
@@ -58,7 +44,7 @@ describe("the backpack prefab", () => {
 
 describe("the chest panel prefab", () => {
   const json = openBoxPanelJson();
-  const have = paths(json);
+  const have = prefabPaths(json);
 
   it("holds the three chests with their backgrounds, counts and both open buttons", () => {
     expect(json.name).toBe(PathConfig.OpenBoxPanel);

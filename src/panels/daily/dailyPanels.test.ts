@@ -1,4 +1,3 @@
-import type { NodeJson } from "@engine/core";
 import { Engine, LocalStorage, SoundManager } from "@engine/core";
 import type { Image, Label, List, UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -19,6 +18,7 @@ import { WeaponManager } from "../../data/WeaponManager";
 import { TouchButton } from "../../ui/TouchButton";
 import { makeTestStage, registerScripts, type TestStage } from "../../ui/testStage";
 import { AchievePanel_Ctrl } from "../AchievePanel_Ctrl";
+import { prefabPaths } from "../prefabPaths";
 import { SettingPanel_Ctrl } from "../SettingPanel_Ctrl";
 import { SigninPanel_Ctrl } from "../SigninPanel_Ctrl";
 import { UI_Slider } from "../UI_Slider";
@@ -26,34 +26,21 @@ import { AchievePaths, AchieveSkins, DayCell, SettingPaths, SigninPaths, TaskCel
 
 const Scripts = { SigninPanel_Ctrl, AchievePanel_Ctrl, SettingPanel_Ctrl };
 
-function paths(root: NodeJson): Set<string> {
-  const out = new Set<string>();
-  const walk = (n: NodeJson, prefix: string) => {
-    for (const c of n.children ?? []) {
-      const p = prefix + c.name;
-      out.add(p);
-      walk(c, `${p}/`);
-    }
-  };
-  walk(root, "");
-  return out;
-}
-
 describe("the daily prefabs hold every node their scripts look up", () => {
   it.each([
     [PathConfig.SigninPanel, Object.values(SigninPaths)],
     [PathConfig.AchievePanel, Object.values(AchievePaths)],
     [PathConfig.settingPanel_path, Object.values(SettingPaths)],
   ])("%s", (name, wanted) => {
-    const have = paths(DailyPanels[name]!());
+    const have = prefabPaths(DailyPanels[name]!());
     for (const p of wanted) expect(have, p).toContain(p);
   });
 
   it("seven day cells with their parts, and list cells with theirs", () => {
-    const have = paths(DailyPanels[PathConfig.SigninPanel]!());
+    const have = prefabPaths(DailyPanels[PathConfig.SigninPanel]!());
     for (let i = 0; i < 7; i++)
       for (const part of Object.values(DayCell)) expect(have).toContain(`${SigninPaths.items}/day${i}/${part}`);
-    const ach = paths(DailyPanels[PathConfig.AchievePanel]!());
+    const ach = prefabPaths(DailyPanels[PathConfig.AchievePanel]!());
     for (const part of Object.values(TaskCell)) expect(ach).toContain(`${AchievePaths.list}/render/${part}`);
   });
 });

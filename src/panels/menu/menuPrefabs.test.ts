@@ -1,4 +1,3 @@
-import type { NodeJson } from "@engine/core";
 import { describe, expect, it } from "vitest";
 import {
   getDiamondPanelJson,
@@ -9,6 +8,7 @@ import {
   startPanelJson,
   stopPanelJson,
 } from "../../../tools/gen/menuPanelsJson";
+import { prefabPaths } from "../prefabPaths";
 import {
   PopupPaths,
   RankCell,
@@ -19,20 +19,6 @@ import {
   StartPanelPaths,
   StopPaths,
 } from "./menuNames";
-
-/** Every node path of a prefab tree, as the panel base's view map builds them. */
-function paths(root: NodeJson): Set<string> {
-  const out = new Set<string>();
-  const walk = (n: NodeJson, prefix: string) => {
-    for (const c of n.children ?? []) {
-      const p = prefix + c.name;
-      out.add(p);
-      walk(c, `${p}/`);
-    }
-  };
-  walk(root, "");
-  return out;
-}
 
 describe("the menu prefabs hold every node their scripts look up", () => {
   it.each([
@@ -72,12 +58,12 @@ describe("the menu prefabs hold every node their scripts look up", () => {
     ],
   ])("%s", (name, json, wanted) => {
     expect(json.name).toBe(name);
-    const have = paths(json);
+    const have = prefabPaths(json);
     expect(wanted.filter((p) => !have.has(p))).toEqual([]);
   });
 
   it("the quick start and the lobby picture sit where the lobby expects them", () => {
-    const have = paths(startPanelJson());
+    const have = prefabPaths(startPanelJson());
     expect(have.has("right_buttom/qStart")).toBe(true);
     expect(have.has("startMesh")).toBe(true);
     for (const t of [...SecretTargets, SecretReveal]) expect(have.has(`secret/${t}`)).toBe(true);
@@ -89,13 +75,13 @@ describe("the menu prefabs hold every node their scripts look up", () => {
     ["GetPropsPanel", getPropsPanelJson(), 6],
     ["GetRewardPanel", getRewardPanelJson(), 15],
   ])("%s has %i item cells, each with an icon, a count and a name", (_n, json, cells) => {
-    const have = paths(json);
+    const have = prefabPaths(json);
     for (let i = 0; i < cells; i++)
       for (const c of ["icon", "count", "name"]) expect(have.has(`content/list/cell${i}/${c}`)).toBe(true);
   });
 
   it("both result chest rows have five cells and a ranking row carries every label", () => {
-    const have = paths(resultPanelJson());
+    const have = prefabPaths(resultPanelJson());
     for (const row of [ResultPaths.boxParent, ResultPaths.adBoxParent])
       for (let i = 0; i < 5; i++) expect(have.has(`${row}/box${i}/icon`)).toBe(true);
     for (const c of Object.values(RankCell).filter((c) => c !== RankCell.bg))

@@ -13,6 +13,7 @@ import { PlayerDataUpdater } from "../../data/PlayerDataUpdater";
 import { SaveListStore } from "../../data/SaveListStore";
 import { WeaponManager } from "../../data/WeaponManager";
 import { makeTestStage, registerScripts, type TestStage } from "../../ui/testStage";
+import { prefabPaths } from "../prefabPaths";
 import type { ShopPanel_Ctrl } from "../ShopPanel_Ctrl";
 import type { UnlockPanel_Ctrl } from "../UnlockPanel_Ctrl";
 import {
@@ -27,26 +28,12 @@ import {
 } from "./shopNames";
 import { ShopPanelScripts } from "./shopScripts";
 
-/** Every node path of a prefab tree, as the panel base's view map builds them. */
-function paths(root: NodeJson): Set<string> {
-  const out = new Set<string>();
-  const walk = (n: NodeJson, prefix: string) => {
-    for (const c of n.children ?? []) {
-      const p = prefix + c.name;
-      out.add(p);
-      walk(c, `${p}/`);
-    }
-  };
-  walk(root, "");
-  return out;
-}
-
 /** The paths inside the first list item template named "render" under a list at `list`. */
 function cellPaths(root: NodeJson, list: string): Set<string> {
   let node: NodeJson | undefined = root;
   for (const part of list.split("/")) node = node?.children?.find((c) => c.name === part);
   const render = node?.children?.find((c) => c.name === "render");
-  return render ? paths(render) : new Set();
+  return render ? prefabPaths(render) : new Set();
 }
 
 describe("the shop prefabs hold every node their scripts look up", () => {
@@ -57,7 +44,7 @@ describe("the shop prefabs hold every node their scripts look up", () => {
     [PathConfig.AllWeaponPanel, Object.values(AllWeaponPaths)],
     [PathConfig.ShopPanel, Object.values(ShopPaths)],
   ])("%s", (name, wanted) => {
-    const have = paths(ShopPanels[name]!());
+    const have = prefabPaths(ShopPanels[name]!());
     for (const p of wanted) expect(have, p).toContain(p);
   });
 
@@ -65,7 +52,7 @@ describe("the shop prefabs hold every node their scripts look up", () => {
     const shop = shopPanelJson();
     for (const p of Object.values(SkinCell)) expect(cellPaths(shop, ShopPaths.skinList)).toContain(p);
     for (const p of Object.values(MarketCell)) expect(cellPaths(shop, ShopPaths.blackList)).toContain(p);
-    const tabs = [...paths(shop)].filter((p) => /^center\/selectBg\/[^/]+$/.test(p));
+    const tabs = [...prefabPaths(shop)].filter((p) => /^center\/selectBg\/[^/]+$/.test(p));
     expect(tabs).toHaveLength(6);
     expect((allWeaponPanelJson().animations as { name: string }[] | undefined)?.[0]?.name).toBe("pos");
   });
