@@ -49,6 +49,20 @@ export abstract class RowAimGun extends WeaponBase {
     AudioManager.PlaySounds(silenced ? row.sound[1]! : (row.sound[0] ?? ""), 0.8);
   }
 
+  /** Fire pressed on a kind the player may set to fire on release: held fire starts only when that is off. */
+  protected PressFire(onRelease: boolean): void {
+    if (this.isChange || this.isChangeCd) return;
+    if (!onRelease) this.isShoot = true;
+    this.isPushAtk = true;
+  }
+
+  /** Fire released: held fire stops; with fire on release, one shot once the interval has run out. */
+  protected ReleaseFire(onRelease: boolean): void {
+    if (!onRelease) this.isShoot = false;
+    else if (!this.isCd) this.isShoot = true;
+    this.isPushAtk = false;
+  }
+
   /** Shows the muzzle flash for `ms`; the switch clears the timer and the flash with it. */
   protected Flash(ms: number): void {
     if (!this.flash) return;

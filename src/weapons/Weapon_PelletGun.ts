@@ -106,16 +106,12 @@ export class Weapon_PelletGun extends RowAimGun {
   }
 
   override Atk(): void {
-    if (this.isChange || this.isChangeCd) return;
-    if (!releaseFire()) this.isShoot = true;
-    this.isPushAtk = true;
+    this.PressFire(releaseFire());
   }
 
   /** Fire released: held fire stops; with fire on release, one volley once the interval has run out. */
   override StopAtk(): void {
-    if (!releaseFire()) this.isShoot = false;
-    else if (!this.isCd) this.isShoot = true;
-    this.isPushAtk = false;
+    this.ReleaseFire(releaseFire());
   }
 
   override Shoot(): void {

@@ -74,15 +74,11 @@ export class Weapon_SniperRifle extends RowAimGun {
   }
 
   override Atk(): void {
-    if (this.isChange || this.isChangeCd) return;
-    if (!releaseFire()) this.isShoot = true;
-    this.isPushAtk = true;
+    this.PressFire(releaseFire());
   }
 
   override StopAtk(): void {
-    if (!releaseFire()) this.isShoot = false;
-    else if (!this.isCd) this.isShoot = true;
-    this.isPushAtk = false;
+    this.ReleaseFire(releaseFire());
   }
 
   protected override TakeRound(): void {
