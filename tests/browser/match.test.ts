@@ -118,12 +118,12 @@ async function playUntilTheClockRuns(): Promise<void> {
     .toBe(`00:${MATCH_SECONDS - 1}`);
 }
 
-/** Stands the first opponent a few units ahead of the player's eye, at the height of its body. */
+/** Stands the first standing opponent a few units ahead of the player's eye, at the height of its body. */
 function standOpponentAhead(): Promise<boolean> {
   return withScene((sm) => {
     const own = sm.curCamp;
-    const foe = sm.enemyCtrls.find((s: Loose) => s.curCamp !== own);
-    if (!foe || foe.isDie) return false;
+    const foe = sm.enemyCtrls.find((s: Loose) => s.curCamp !== own && !s.isDie);
+    if (!foe) return false;
     const cam = sm.player.playerCamera.transform;
     const f = new (window as unknown as { KE: Loose }).KE.core.Vector3();
     cam.getForward(f);
@@ -132,6 +132,46 @@ function standOpponentAhead(): Promise<boolean> {
     return true;
   });
 }
+
+/** What the page saw of the player's kill tips: the events, and whether the tip node showed after one. */
+interface KillTipLog {
+  events: number;
+  shown: boolean;
+}
+
+/**
+ * Listens on the game's event bus for the kill tip, which the scene sends for
+ * the player's kills only, and watches the tip node on the page's next frames:
+ * it shows for a moment, so a look from the test now and then could miss it.
+ */
+function recordKillTips(): Promise<void> {
+  return withScene(
+    (sm, { event, sel }) => {
+      const bus = sm.owner.components.find((c: Loose) => c.eventMap && c.Dispatch_Event);
+      const log = { events: 0, shown: false };
+      (window as Loose).__killTips = log;
+      const visible = () => {
+        const el = document.querySelector(sel) as HTMLElement | null;
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
+      };
+      bus.Add_Listener(event, log, () => {
+        log.events += 1;
+        let frames = 120;
+        const look = () => {
+          if (visible()) log.shown = true;
+          else if (--frames > 0) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    },
+    { event: PathConfig.EVENT_KillTipShow, sel: selector(PathConfig.gamePanel_path, GP.killTips) },
+  );
+}
+
+const killTips = () => page.evaluate(() => (window as Loose).__killTips as KillTipLog);
+const playerKills = () => withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").killCount as number);
 
 describe("a whole match", () => {
   it("from the quick start through the match and its result back to the lobby, then a second match", async () => {
@@ -143,23 +183,29 @@ describe("a whole match", () => {
     await playUntilTheClockRuns();
     const player = await withScene((sm) => sm.player.playerPos.name);
 
-    // Fire at an opponent standing ahead until it falls: the magazine goes down, the kill is counted.
+    // Fire at an opponent standing ahead until the player has felled one (an ally may fell the
+    // one in the sight first: then the next stands there): the magazine goes down, the kill is
+    // the player's, counted for the camp, and its tip shows.
     const full = await ammo();
     expect(full).toBeGreaterThan(0);
     const ownBefore = await score(GP.selfCountLabel);
-    await standOpponentAhead();
+    await recordKillTips();
+    expect(await playerKills()).toBe(0);
     await page.keyboard.down("f");
-    let fell = false;
-    for (let i = 0; i < 60 && !fell; i++) {
+    let lowest = full;
+    let killed = false;
+    for (let i = 0; i < 160 && !killed; i++) {
+      await standOpponentAhead();
       await page.waitForTimeout(50);
-      fell = !(await standOpponentAhead());
+      lowest = Math.min(lowest, await ammo());
+      killed = (await playerKills()) > 0;
     }
     await page.keyboard.up("f");
-    expect(fell).toBe(true);
-    await expect.poll(() => ammo(), { timeout: 2000 }).toBeLessThan(full);
+    expect(killed).toBe(true);
+    expect(lowest).toBeLessThan(full);
     await expect.poll(() => score(GP.selfCountLabel), { timeout: 2000 }).toBeGreaterThan(ownBefore);
-    await expect.poll(() => shown(PathConfig.gamePanel_path, GP.killTips), { timeout: 2000 }).toBe(true);
-    expect(await withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").killCount)).toBeGreaterThan(0);
+    await expect.poll(async () => (await killTips()).shown, { timeout: 5000 }).toBe(true);
+    expect((await killTips()).events).toBeGreaterThan(0);
 
     // The clock runs out: the result shows the outcome of the camp scores on the HUD.
     await byName(page, PathConfig.resultPanel_path)
