@@ -23,7 +23,6 @@ import {
   type Ctx,
   circleIcon,
   drawIcon,
-  drawOutlined,
   drawPanel,
   drawText,
   gradientBackground,
@@ -38,10 +37,7 @@ import {
   withAlpha,
   writeJson,
 } from "./imageKit";
-import { box, fill, image, label, outline, widget } from "./panelKit";
-
-const outlined = (ctx: Ctx, draw: (c: Ctx) => void, color: string, w = 5) =>
-  drawOutlined(ctx, [{ path: draw, fill: color }], Colors.outline, w);
+import { box, fill, image, label, outline, outlined, widget } from "./panelKit";
 
 // --- item pictures ----------------------------------------------------------------
 

@@ -34,13 +34,7 @@ import {
   withAlpha,
   writeJson,
 } from "./imageKit";
-
-function dim(): Canvas {
-  const { canvas, ctx } = newCanvas(64, 64);
-  ctx.fillStyle = "rgba(10,16,34,0.72)";
-  ctx.fillRect(0, 0, 64, 64);
-  return canvas;
-}
+import { dim } from "./panelKit";
 
 function redPoint(): Canvas {
   return circleIcon(44, { tone: "red" });
@@ -370,7 +364,7 @@ const CHEST_TONES: ToneName[] = ["green", "blue", "purple", "orange", "red"];
 export async function generateDailyPanels(genRoot: string): Promise<void> {
   const pics: [string, Canvas][] = [
     // sign-in
-    [S.dim, dim()],
+    [S.dim, dim(0.72)],
     [
       S.body,
       panel(280, 280, {
@@ -400,7 +394,7 @@ export async function generateDailyPanels(genRoot: string): Promise<void> {
     [S.spark, spark()],
     ...[0, 1, 2, 3, 4, 5, 6].map((i): [string, Canvas] => [S.day(i), dayPrize(i)]),
     // tasks and achievements
-    [A.dim, dim()],
+    [A.dim, dim(0.72)],
     [A.body, panel(280, 280, { fill: ["#6fc8ff", "#3a86ff"], radius: 60, lip: 14 })],
     [A.tab, panel(200, 130, { fill: ["#577590", "#43506b"], radius: 40 })],
     [A.tabOn, panel(200, 130, { fill: ["#ffd23f", "#f8961e"], radius: 40 })],
@@ -422,7 +416,7 @@ export async function generateDailyPanels(genRoot: string): Promise<void> {
     [A.chestOpened, chest("yellow", true)],
     ...LivelyRewardConfig.map((row, i): [string, Canvas] => [A.chestFolder + row.icon, chest(CHEST_TONES[i]!, false)]),
     // settings and the slider
-    [ST.dim, dim()],
+    [ST.dim, dim(0.72)],
     [ST.body, panel(280, 280, { fill: ["#6fc8ff", "#3a86ff"], radius: 60, lip: 14 })],
     [ST.tab, panel(200, 90, { fill: ["#577590", "#43506b"], radius: 36 })],
     [ST.tabOn, panel(200, 90, { fill: ["#ffd23f", "#f8961e"], radius: 36 })],

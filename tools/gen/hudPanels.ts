@@ -30,6 +30,7 @@ import {
   withAlpha,
   writeJson,
 } from "./imageKit";
+import { outlined } from "./panelKit";
 
 type Glyph = (ctx: Ctx, cx: number, cy: number, s: number) => void;
 
@@ -41,10 +42,6 @@ function roundButton(size: number, tone: ToneName, glyph: Glyph, alpha = 0.92): 
   ctx.globalAlpha = 1;
   glyph(ctx, size / 2, size / 2 - size * 0.02, size);
   return canvas;
-}
-
-function outlinedPath(ctx: Ctx, draw: (c: Ctx) => void, fillColor: string, width: number): void {
-  drawOutlined(ctx, [{ path: draw, fill: fillColor }], Colors.outline, width);
 }
 
 const iconGlyph =
@@ -59,7 +56,7 @@ const textGlyph =
 
 /** A bullet burst: the fire button's glyph. */
 const fireGlyph: Glyph = (ctx, cx, cy, s) => {
-  outlinedPath(ctx, (c) => polygonPath(c, starPoints(cx, cy, s * 0.3, s * 0.14, 8)), "#fff27a", s * 0.03);
+  outlined(ctx, (c) => polygonPath(c, starPoints(cx, cy, s * 0.3, s * 0.14, 8)), "#fff27a", s * 0.03);
   drawIcon(ctx, "crosshair", cx, cy, s * 0.32, { color: "#ffffff" });
 };
 
@@ -70,18 +67,13 @@ const downArrow: Glyph = (ctx, cx, cy, s) =>
 
 /** A crouching figure: a head over a low body. */
 const squatGlyph: Glyph = (ctx, cx, cy, s) => {
-  outlinedPath(ctx, (c) => c.arc(cx - s * 0.04, cy - s * 0.16, s * 0.09, 0, Math.PI * 2), "#ffffff", s * 0.03);
-  outlinedPath(
-    ctx,
-    (c) => roundRectPath(c, cx - s * 0.2, cy - s * 0.04, s * 0.4, s * 0.2, s * 0.08),
-    "#ffffff",
-    s * 0.03,
-  );
+  outlined(ctx, (c) => c.arc(cx - s * 0.04, cy - s * 0.16, s * 0.09, 0, Math.PI * 2), "#ffffff", s * 0.03);
+  outlined(ctx, (c) => roundRectPath(c, cx - s * 0.2, cy - s * 0.04, s * 0.4, s * 0.2, s * 0.08), "#ffffff", s * 0.03);
 };
 
 const jumpGlyph: Glyph = (ctx, cx, cy, s) => {
   upArrow(ctx, cx, cy - s * 0.06, s);
-  outlinedPath(
+  outlined(
     ctx,
     (c) => roundRectPath(c, cx - s * 0.22, cy + s * 0.16, s * 0.44, s * 0.07, s * 0.03),
     "#ffffff",
@@ -107,7 +99,7 @@ const reloadGlyph: Glyph = (ctx, cx, cy, s) => {
     ctx.stroke();
   }
   ctx.restore();
-  outlinedPath(
+  outlined(
     ctx,
     (c) =>
       polygonPath(c, [
@@ -122,13 +114,13 @@ const reloadGlyph: Glyph = (ctx, cx, cy, s) => {
 
 /** A grenade: a round body with a lever. */
 function drawGrenade(ctx: Ctx, cx: number, cy: number, s: number): void {
-  outlinedPath(
+  outlined(
     ctx,
     (c) => roundRectPath(c, cx - s * 0.06, cy - s * 0.3, s * 0.12, s * 0.12, s * 0.03),
     "#bcc7d3",
     s * 0.03,
   );
-  outlinedPath(ctx, (c) => c.arc(cx, cy + s * 0.04, s * 0.24, 0, Math.PI * 2), "#45cf34", s * 0.035);
+  outlined(ctx, (c) => c.arc(cx, cy + s * 0.04, s * 0.24, 0, Math.PI * 2), "#45cf34", s * 0.035);
   ctx.fillStyle = withAlpha("#1f8f25", 0.8);
   ctx.fillRect(cx - s * 0.2, cy, s * 0.4, s * 0.04);
   ctx.fillRect(cx - s * 0.02, cy - s * 0.16, s * 0.04, s * 0.4);
@@ -139,7 +131,7 @@ function drawKnife(ctx: Ctx, cx: number, cy: number, s: number): void {
   ctx.save();
   ctx.translate(cx, cy);
   ctx.rotate(-Math.PI / 4);
-  outlinedPath(
+  outlined(
     ctx,
     (c) =>
       polygonPath(c, [
@@ -151,20 +143,20 @@ function drawKnife(ctx: Ctx, cx: number, cy: number, s: number): void {
     "#e8eef5",
     s * 0.03,
   );
-  outlinedPath(ctx, (c) => roundRectPath(c, -s * 0.12, s * 0.04, s * 0.24, s * 0.05, s * 0.02), "#ffc81e", s * 0.025);
-  outlinedPath(ctx, (c) => roundRectPath(c, -s * 0.05, s * 0.09, s * 0.1, s * 0.26, s * 0.04), "#7a4a25", s * 0.03);
+  outlined(ctx, (c) => roundRectPath(c, -s * 0.12, s * 0.04, s * 0.24, s * 0.05, s * 0.02), "#ffc81e", s * 0.025);
+  outlined(ctx, (c) => roundRectPath(c, -s * 0.05, s * 0.09, s * 0.1, s * 0.26, s * 0.04), "#7a4a25", s * 0.03);
   ctx.restore();
 }
 
 /** A sandbox figure walking: the spawn button. */
 const spawnGlyph: Glyph = (ctx, cx, cy, s) => {
-  outlinedPath(
+  outlined(
     ctx,
     (c) => roundRectPath(c, cx - s * 0.12, cy - s * 0.3, s * 0.24, s * 0.22, s * 0.05),
     "#b6ff6a",
     s * 0.03,
   );
-  outlinedPath(
+  outlined(
     ctx,
     (c) => roundRectPath(c, cx - s * 0.16, cy - s * 0.06, s * 0.32, s * 0.3, s * 0.05),
     "#45cf34",
@@ -175,32 +167,17 @@ const spawnGlyph: Glyph = (ctx, cx, cy, s) => {
 
 /** A car seen from the side. */
 const carGlyph: Glyph = (ctx, cx, cy, s) => {
-  outlinedPath(
-    ctx,
-    (c) => roundRectPath(c, cx - s * 0.3, cy - s * 0.06, s * 0.6, s * 0.18, s * 0.06),
-    "#ff4a3d",
-    s * 0.03,
-  );
-  outlinedPath(
-    ctx,
-    (c) => roundRectPath(c, cx - s * 0.16, cy - s * 0.2, s * 0.3, s * 0.16, s * 0.05),
-    "#8fe2ff",
-    s * 0.03,
-  );
+  outlined(ctx, (c) => roundRectPath(c, cx - s * 0.3, cy - s * 0.06, s * 0.6, s * 0.18, s * 0.06), "#ff4a3d", s * 0.03);
+  outlined(ctx, (c) => roundRectPath(c, cx - s * 0.16, cy - s * 0.2, s * 0.3, s * 0.16, s * 0.05), "#8fe2ff", s * 0.03);
   for (const x of [-0.17, 0.17])
-    outlinedPath(ctx, (c) => c.arc(cx + s * x, cy + s * 0.13, s * 0.08, 0, Math.PI * 2), "#33415f", s * 0.025);
+    outlined(ctx, (c) => c.arc(cx + s * x, cy + s * 0.13, s * 0.08, 0, Math.PI * 2), "#33415f", s * 0.025);
 };
 
 /** A crate with a fuse: the detonate-crates button. */
 const crateGlyph: Glyph = (ctx, cx, cy, s) => {
-  outlinedPath(
-    ctx,
-    (c) => roundRectPath(c, cx - s * 0.2, cy - s * 0.12, s * 0.4, s * 0.32, s * 0.04),
-    "#c98a4a",
-    s * 0.03,
-  );
+  outlined(ctx, (c) => roundRectPath(c, cx - s * 0.2, cy - s * 0.12, s * 0.4, s * 0.32, s * 0.04), "#c98a4a", s * 0.03);
   drawText(ctx, "TNT", cx, cy + s * 0.04, { size: s * 0.16, fill: "#ff4a3d" });
-  outlinedPath(
+  outlined(
     ctx,
     (c) => polygonPath(c, starPoints(cx + s * 0.16, cy - s * 0.22, s * 0.1, s * 0.05, 6)),
     "#fff27a",
@@ -210,14 +187,14 @@ const crateGlyph: Glyph = (ctx, cx, cy, s) => {
 
 /** A detonator plunger with a spark: the time-bomb button. */
 const detonateGlyph: Glyph = (ctx, cx, cy, s) => {
-  outlinedPath(ctx, (c) => roundRectPath(c, cx - s * 0.22, cy, s * 0.44, s * 0.22, s * 0.05), "#ffc81e", s * 0.035);
-  outlinedPath(
+  outlined(ctx, (c) => roundRectPath(c, cx - s * 0.22, cy, s * 0.44, s * 0.22, s * 0.05), "#ffc81e", s * 0.035);
+  outlined(
     ctx,
     (c) => roundRectPath(c, cx - s * 0.04, cy - s * 0.2, s * 0.08, s * 0.22, s * 0.02),
     "#bcc7d3",
     s * 0.03,
   );
-  outlinedPath(
+  outlined(
     ctx,
     (c) => roundRectPath(c, cx - s * 0.16, cy - s * 0.26, s * 0.32, s * 0.08, s * 0.03),
     "#ff4a3d",
@@ -227,7 +204,7 @@ const detonateGlyph: Glyph = (ctx, cx, cy, s) => {
 
 const pauseGlyph: Glyph = (ctx, cx, cy, s) => {
   for (const x of [-0.1, 0.1])
-    outlinedPath(
+    outlined(
       ctx,
       (c) => roundRectPath(c, cx + s * x - s * 0.06, cy - s * 0.18, s * 0.12, s * 0.36, s * 0.04),
       "#ffffff",
@@ -241,13 +218,13 @@ const swapGlyph: Glyph = (ctx, cx, cy, s) => {
 };
 
 const flyGlyph: Glyph = (ctx, cx, cy, s) => {
-  outlinedPath(
+  outlined(
     ctx,
     (c) => roundRectPath(c, cx - s * 0.16, cy - s * 0.22, s * 0.32, s * 0.32, s * 0.08),
     "#bcc7d3",
     s * 0.03,
   );
-  outlinedPath(
+  outlined(
     ctx,
     (c) =>
       polygonPath(c, [
@@ -340,7 +317,7 @@ function hitFlash(): Canvas {
 /** The hit-direction arrow: a red chevron pointing up (away from the centre). */
 function hitArrow(): Canvas {
   const { canvas, ctx } = newCanvas(96, 64);
-  outlinedPath(
+  outlined(
     ctx,
     (c) =>
       polygonPath(c, [
@@ -385,7 +362,7 @@ function killTip(title: string, tone: ToneName, skulls: number): Canvas {
   drawText(ctx, title, w / 2, 94, { size: 52 });
   for (let i = 0; i < skulls; i++) {
     const x = w / 2 + (i - (skulls - 1) / 2) * 42;
-    outlinedPath(ctx, (c) => c.arc(x, 22, 16, 0, Math.PI * 2), "#ffffff", 4);
+    outlined(ctx, (c) => c.arc(x, 22, 16, 0, Math.PI * 2), "#ffffff", 4);
     ctx.fillStyle = Colors.outline;
     ctx.fillRect(x - 8, 18, 5, 6);
     ctx.fillRect(x + 3, 18, 5, 6);
@@ -450,7 +427,7 @@ function matchBackdrop(): Canvas {
 
 function vsBadge(): Canvas {
   const { canvas, ctx } = newCanvas(300, 200);
-  outlinedPath(ctx, (c) => polygonPath(c, starPoints(150, 100, 96, 60, 10)), "#ffc81e", 6);
+  outlined(ctx, (c) => polygonPath(c, starPoints(150, 100, 96, 60, 10)), "#ffc81e", 6);
   drawText(ctx, "VS", 150, 104, { size: 96, fill: ["#ffffff", "#ffe9bf"] });
   return canvas;
 }

@@ -18,7 +18,6 @@ import {
   circleIcon,
   drawCircleIcon,
   drawIcon,
-  drawOutlined,
   drawPanel,
   drawText,
   type IconName,
@@ -31,23 +30,13 @@ import {
   starPoints,
   type ToneName,
   Tones,
-  withAlpha,
   writeJson,
 } from "./imageKit";
 import { MenuPanels, rewardSkeletonJson } from "./menuPanelsJson";
-
-function dim(alpha = 0.6): Canvas {
-  const { canvas, ctx } = newCanvas(16, 16);
-  ctx.fillStyle = `rgba(10,16,34,${alpha})`;
-  ctx.fillRect(0, 0, 16, 16);
-  return canvas;
-}
+import { chest, dim, outlined, rays } from "./panelKit";
 
 /** A white glyph of a few strokes, drawn over a round button. */
 type Glyph = (ctx: Ctx, cx: number, cy: number, s: number) => void;
-
-const outlined = (ctx: Ctx, draw: (c: Ctx) => void, color: string, w: number) =>
-  drawOutlined(ctx, [{ path: draw, fill: color }], Colors.outline, w);
 
 const iconGlyph =
   (name: IconName, color?: string): Glyph =>
@@ -325,16 +314,6 @@ function frame(tone: ToneName | "white"): Canvas {
   return panel(140, 140, { fill: fillOf, radius: 26, outlineWidth: 6, highlight: 0.6, lip: 10 });
 }
 
-function chest(tone: ToneName): Canvas {
-  const s = 112;
-  const { canvas, ctx } = newCanvas(s, s);
-  const t = Tones[tone];
-  outlined(ctx, (c) => roundRectPath(c, 14, 46, 84, 52, 8), t.base, 5);
-  outlined(ctx, (c) => roundRectPath(c, 10, 24, 92, 30, 12), t.light, 5);
-  outlined(ctx, (c) => roundRectPath(c, 46, 40, 20, 24, 5), Colors.gold, 4);
-  return canvas;
-}
-
 function gemPile(): Canvas {
   const { canvas, ctx } = newCanvas(260, 200);
   const at: [number, number, number][] = [
@@ -345,23 +324,6 @@ function gemPile(): Canvas {
     [170, 75, 64],
   ];
   for (const [x, y, s] of at) drawIcon(ctx, "gem", x, y, s);
-  return canvas;
-}
-
-function light(): Canvas {
-  const s = 256;
-  const { canvas, ctx } = newCanvas(s, s);
-  const c = s / 2;
-  for (let i = 0; i < 12; i++) {
-    const a0 = (i / 12) * Math.PI * 2;
-    const a1 = a0 + Math.PI / 14;
-    ctx.beginPath();
-    ctx.moveTo(c, c);
-    ctx.arc(c, c, c, a0, a1);
-    ctx.closePath();
-    ctx.fillStyle = withAlpha("#fff27a", 0.45);
-    ctx.fill();
-  }
   return canvas;
 }
 
@@ -399,7 +361,7 @@ export async function generateMenuPanels(genRoot: string): Promise<void> {
     [SS.searching, matchState(false)],
     [SS.found, matchState(true)],
     [SS.ring, ring()],
-    [SS.dim, dim(0.55)],
+    [SS.dim, dim(0.55, 16)],
     [SS.gemIcon, icon("gem", 80)],
     [SS.coinIcon, icon("coin", 80)],
     [SS.coinBack, panel(120, 90, { radius: 30 })],
@@ -433,8 +395,8 @@ export async function generateMenuPanels(genRoot: string): Promise<void> {
     ...[0, 1, 2, 3, 4].map((i): [string, Canvas] => [ResultSkins.rank(i), rankBadge(i, true)]),
     ...[0, 1, 2, 3].map((i): [string, Canvas] => [ResultSkins.lossRank(i), rankBadge(i, false)]),
     [PopupSkins.body, panel(300, 300, { fill: "#fff4dc", radius: 60, lip: 16 })],
-    [PopupSkins.light, light()],
-    [PopupSkins.dim, dim(0.6)],
+    [PopupSkins.light, rays(0.45)],
+    [PopupSkins.dim, dim(0.6, 16)],
     [PopupSkins.button("yellow"), button(320, 100, { tone: "yellow" })],
     [PopupSkins.button("green"), button(320, 100, { tone: "green" })],
     [PopupSkins.button("blue"), button(320, 100, { tone: "blue" })],

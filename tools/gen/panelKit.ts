@@ -1,7 +1,17 @@
 // Node builders the panel prefab generators share: captions, pictures, boxes and
 // caption buttons in the house text style, plus the usual layout widgets.
 import type { NodeJson } from "../../src/engine/core/Prefab";
-import { Colors } from "./imageKit";
+import {
+  type Canvas,
+  Colors,
+  type Ctx,
+  drawOutlined,
+  newCanvas,
+  roundRectPath,
+  type ToneName,
+  Tones,
+  withAlpha,
+} from "./imageKit";
 
 /** The dark outline every caption is stroked with. */
 export const outline = Colors.outline;
@@ -92,4 +102,47 @@ export function button(
     },
     children,
   };
+}
+
+// --- pictures ---------------------------------------------------------------------
+
+/** Fills a path and strokes it with the house outline. */
+export const outlined = (ctx: Ctx, draw: (c: Ctx) => void, color: string, w = 5) =>
+  drawOutlined(ctx, [{ path: draw, fill: color }], Colors.outline, w);
+
+/** A flat dark veil that dims the stage behind a panel, as a square tile of `size`. */
+export function dim(alpha: number, size = 64): Canvas {
+  // 64 is big enough that stretching the atlas frame over the stage stays within what browsers draw.
+  const { canvas, ctx } = newCanvas(size, size);
+  ctx.fillStyle = `rgba(10,16,34,${alpha})`;
+  ctx.fillRect(0, 0, size, size);
+  return canvas;
+}
+
+/** Twelve pale yellow rays fanning out from the centre, shown behind a reward. */
+export function rays(alpha: number): Canvas {
+  const s = 256;
+  const { canvas, ctx } = newCanvas(s, s);
+  const c = s / 2;
+  for (let i = 0; i < 12; i++) {
+    const a0 = (i / 12) * Math.PI * 2;
+    ctx.beginPath();
+    ctx.moveTo(c, c);
+    ctx.arc(c, c, c, a0, a0 + Math.PI / 14);
+    ctx.closePath();
+    ctx.fillStyle = withAlpha("#fff27a", alpha);
+    ctx.fill();
+  }
+  return canvas;
+}
+
+/** A closed treasure chest in a tone: body, lid and a gold lock. */
+export function chest(tone: ToneName): Canvas {
+  const s = 112;
+  const { canvas, ctx } = newCanvas(s, s);
+  const t = Tones[tone];
+  outlined(ctx, (c) => roundRectPath(c, 14, 46, 84, 52, 8), t.base, 5);
+  outlined(ctx, (c) => roundRectPath(c, 10, 24, 92, 30, 12), t.light, 5);
+  outlined(ctx, (c) => roundRectPath(c, 46, 40, 20, 24, 5), Colors.gold, 4);
+  return canvas;
 }

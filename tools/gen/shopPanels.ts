@@ -13,7 +13,6 @@ import {
   type Ctx,
   circleIcon,
   drawIcon,
-  drawOutlined,
   drawPanel,
   drawText,
   gradientBackground,
@@ -24,23 +23,12 @@ import {
   roundRectPath,
   savePng,
   starPoints,
-  type ToneName,
   Tones,
   withAlpha,
   writeJson,
 } from "./imageKit";
+import { chest, dim, outlined, rays } from "./panelKit";
 import { BadgeCaptions, ShopPanels } from "./shopPanelsJson";
-
-const outlined = (ctx: Ctx, draw: (c: Ctx) => void, color: string, w: number) =>
-  drawOutlined(ctx, [{ path: draw, fill: color }], Colors.outline, w);
-
-function dim(alpha: number): Canvas {
-  // Big enough that stretching the atlas frame over the stage stays within what browsers draw.
-  const { canvas, ctx } = newCanvas(64, 64);
-  ctx.fillStyle = `rgba(10,16,34,${alpha})`;
-  ctx.fillRect(0, 0, 64, 64);
-  return canvas;
-}
 
 function selectFrame(): Canvas {
   const { canvas, ctx } = newCanvas(120, 104);
@@ -67,22 +55,6 @@ function soldStamp(): Canvas {
 
 function arrowButton(direction: "up" | "down" | "left" | "right"): Canvas {
   return circleIcon(96, { tone: "blue", icon: "arrow", iconStyle: { direction, color: "#ffffff" } });
-}
-
-function light(): Canvas {
-  const s = 256;
-  const { canvas, ctx } = newCanvas(s, s);
-  const c = s / 2;
-  for (let i = 0; i < 12; i++) {
-    const a0 = (i / 12) * Math.PI * 2;
-    ctx.beginPath();
-    ctx.moveTo(c, c);
-    ctx.arc(c, c, c, a0, a0 + Math.PI / 14);
-    ctx.closePath();
-    ctx.fillStyle = withAlpha("#fff27a", 0.4);
-    ctx.fill();
-  }
-  return canvas;
 }
 
 function newTag(): Canvas {
@@ -123,16 +95,6 @@ function foldButton(): Canvas {
 }
 
 // --- item pictures of the market --------------------------------------------------
-
-function chest(tone: ToneName): Canvas {
-  const s = 112;
-  const { canvas, ctx } = newCanvas(s, s);
-  const t = Tones[tone];
-  outlined(ctx, (c) => roundRectPath(c, 14, 46, 84, 52, 8), t.base, 5);
-  outlined(ctx, (c) => roundRectPath(c, 10, 24, 92, 30, 12), t.light, 5);
-  outlined(ctx, (c) => roundRectPath(c, 46, 40, 20, 24, 5), Colors.gold, 4);
-  return canvas;
-}
 
 /** A shard of a gun: a jagged piece with a mark. */
 function fragment(color: string, mark: string): Canvas {
@@ -318,7 +280,7 @@ export async function generateShopPanels(genRoot: string): Promise<void> {
     [S.arrowUp, arrowButton("left")],
     [S.arrowDown, arrowButton("right")],
     [S.offerBody, panel(300, 300, { fill: ["#fffaf0", "#ffe9bf"], radius: 60, lip: 16 })],
-    [S.offerLight, light()],
+    [S.offerLight, rays(0.4)],
     [S.barFrame, barFrame(120, 38)],
     [S.barFill, barFill(120, 30, { tone: "green" })],
     [S.barFillAtk, barFill(120, 30, { tone: "red" })],
