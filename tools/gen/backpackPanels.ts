@@ -22,7 +22,6 @@ import {
   Colors,
   type Ctx,
   circleIcon,
-  drawIcon,
   drawPanel,
   drawText,
   gradientBackground,
@@ -37,7 +36,7 @@ import {
   withAlpha,
   writeJson,
 } from "./imageKit";
-import { box, fill, image, label, outline, outlined, widget } from "./panelKit";
+import { box, fill, image, ingot, label, outline, outlined, stone, widget } from "./panelKit";
 
 // --- item pictures ----------------------------------------------------------------
 
@@ -167,42 +166,6 @@ function shard(color: string, mark: string, markSize = 34): Canvas {
   return canvas;
 }
 
-function stoneIcon(): Canvas {
-  const { canvas, ctx } = newCanvas(112, 112);
-  outlined(
-    ctx,
-    (c) =>
-      polygonPath(c, [
-        [56, 10],
-        [98, 44],
-        [82, 100],
-        [30, 100],
-        [14, 44],
-      ]),
-    "#58c7ff",
-  );
-  drawIcon(ctx, "gear", 56, 60, 40, { color: "#ffffff" });
-  return canvas;
-}
-
-function ingot(color: string): Canvas {
-  const { canvas, ctx } = newCanvas(112, 112);
-  outlined(
-    ctx,
-    (c) =>
-      polygonPath(c, [
-        [22, 44],
-        [90, 44],
-        [104, 84],
-        [8, 84],
-      ]),
-    color,
-  );
-  ctx.fillStyle = withAlpha("#ffffff", 0.45);
-  ctx.fillRect(28, 50, 56, 8);
-  return canvas;
-}
-
 function card(tone: ToneName, mark: string): Canvas {
   const { canvas, ctx } = newCanvas(112, 112);
   drawPanel(ctx, 10, 26, 92, 60, { fill: [Tones[tone].light, Tones[tone].base], radius: 12, outlineWidth: 5 });
@@ -239,7 +202,7 @@ function itemPictures(): [string, Canvas][] {
     if (t >= 2001 && t <= 2014) pic = shard("#a65cff", fragmentMark(t), 26);
     else if (t === 2015) pic = shard(Colors.gold, "★", 44);
     else if (t === 2016) pic = shard("#5cc4ff", "?", 44);
-    else if (t === 1001) pic = stoneIcon();
+    else if (t === 1001) pic = stone();
     else if (t === 1002) pic = card("pink", "★");
     else if (t === 1003) pic = card("green", "x2");
     else if (t === 1004) pic = ingot("#9aa7b8");

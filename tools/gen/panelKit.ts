@@ -5,8 +5,10 @@ import {
   type Canvas,
   Colors,
   type Ctx,
+  drawIcon,
   drawOutlined,
   newCanvas,
+  polygonPath,
   roundRectPath,
   type ToneName,
   Tones,
@@ -144,5 +146,43 @@ export function chest(tone: ToneName): Canvas {
   outlined(ctx, (c) => roundRectPath(c, 14, 46, 84, 52, 8), t.base, 5);
   outlined(ctx, (c) => roundRectPath(c, 10, 24, 92, 30, 12), t.light, 5);
   outlined(ctx, (c) => roundRectPath(c, 46, 40, 20, 24, 5), Colors.gold, 4);
+  return canvas;
+}
+
+/** A metal ingot in a colour, with a shine along its top. */
+export function ingot(color: string): Canvas {
+  const { canvas, ctx } = newCanvas(112, 112);
+  outlined(
+    ctx,
+    (c) =>
+      polygonPath(c, [
+        [22, 44],
+        [90, 44],
+        [104, 84],
+        [8, 84],
+      ]),
+    color,
+  );
+  ctx.fillStyle = withAlpha("#ffffff", 0.45);
+  ctx.fillRect(28, 50, 56, 8);
+  return canvas;
+}
+
+/** The upgrade stone: a blue gem with a gear on it. */
+export function stone(): Canvas {
+  const { canvas, ctx } = newCanvas(112, 112);
+  outlined(
+    ctx,
+    (c) =>
+      polygonPath(c, [
+        [56, 10],
+        [98, 44],
+        [82, 100],
+        [30, 100],
+        [14, 44],
+      ]),
+    "#58c7ff",
+  );
+  drawIcon(ctx, "gear", 56, 60, 40, { color: "#ffffff" });
   return canvas;
 }

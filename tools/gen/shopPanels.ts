@@ -24,10 +24,9 @@ import {
   savePng,
   starPoints,
   Tones,
-  withAlpha,
   writeJson,
 } from "./imageKit";
-import { chest, dim, outlined, rays } from "./panelKit";
+import { chest, dim, ingot, outlined, rays, stone } from "./panelKit";
 import { BadgeCaptions, ShopPanels } from "./shopPanelsJson";
 
 function selectFrame(): Canvas {
@@ -115,46 +114,6 @@ function fragment(color: string, mark: string): Canvas {
     5,
   );
   drawText(ctx, mark, 56, 56, { size: 44 });
-  return canvas;
-}
-
-function ingot(color: string): Canvas {
-  const s = 112;
-  const { canvas, ctx } = newCanvas(s, s);
-  outlined(
-    ctx,
-    (c) =>
-      polygonPath(c, [
-        [22, 44],
-        [90, 44],
-        [104, 84],
-        [8, 84],
-      ]),
-    color,
-    5,
-  );
-  ctx.fillStyle = withAlpha("#ffffff", 0.45);
-  ctx.fillRect(28, 50, 56, 8);
-  return canvas;
-}
-
-function stone(): Canvas {
-  const s = 112;
-  const { canvas, ctx } = newCanvas(s, s);
-  outlined(
-    ctx,
-    (c) =>
-      polygonPath(c, [
-        [56, 10],
-        [98, 44],
-        [82, 100],
-        [30, 100],
-        [14, 44],
-      ]),
-    "#58c7ff",
-    5,
-  );
-  drawIcon(ctx, "gear", 56, 60, 40, { color: "#ffffff" });
   return canvas;
 }
 
