@@ -1,17 +1,11 @@
-import { cpSync, existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error plain JS helper without types
-import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
-// @ts-expect-error plain JS helper without types
-import { serve } from "../../scripts/serve.mjs";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
 import { ItemCategory, ItemType, MissionEventType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WarOrderTaskConfig } from "../../src/config/WarOrderConfig";
-import { byName, type Game, storage, waitForStartPanel } from "./harness";
+import { byName, type Game, openGame as openGameAt, storage, waitForStartPanel } from "./harness";
 import { inPanel, portalAnswers, storedGems } from "./menuHarness";
+import { useOwnSite } from "./ownSite";
 
 // The armory played through its drawn nodes: buying and equipping a gun,
 // buying a sight, and upgrading with a roll the test chooses. What counts is
@@ -21,40 +15,16 @@ let game: Game | null = null;
 
 // These tests reload the page; they play a copy of the built site of their own,
 // so a rebuild of dist/ by someone else meanwhile cannot pull the files away.
-let site: { url: string; close(): void; dir: string } | null = null;
-
-beforeAll(async () => {
-  const dist = join(import.meta.dirname, "..", "..", "dist");
-  if (!existsSync(join(dist, "index.html"))) throw new Error("no built site in dist/: run node scripts/build.mjs");
-  const dir = mkdtempSync(join(tmpdir(), "armory-site-"));
-  cpSync(dist, dir, { recursive: true });
-  const { server, url } = (await serve(dir)) as { server: { close(): void }; url: string };
-  site = { url, dir, close: () => server.close() };
-});
-
-afterAll(() => {
-  site?.close();
-  if (site) rmSync(site.dir, { recursive: true, force: true });
-});
+const site = useOwnSite("armory");
 
 afterEach(async () => {
   await game?.close();
   game = null;
 });
 
-/** The game in a fresh headless Chromium at a landscape size, with a script run before its own. */
-async function openGame(opts: { beforeLoad: () => void }): Promise<Game> {
-  const browser = await chromium.launch({
-    executablePath: findChromium() as string,
-    headless: true,
-    args: CHROMIUM_ARGS as string[],
-  });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.addInitScript(opts.beforeLoad);
-  const url = site!.url;
-  await page.goto(url);
-  return { browser, context, page, url, close: () => browser.close() };
+/** The game from our copy of the site, with a script run before its own. */
+function openGame(opts: { beforeLoad: () => void }): Promise<Game> {
+  return openGameAt({ beforeLoad: opts.beforeLoad, siteUrl: site.url });
 }
 
 /**

@@ -1,15 +1,9 @@
-import { cpSync, existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error plain JS helper without types
-import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
-// @ts-expect-error plain JS helper without types
-import { serve } from "../../scripts/serve.mjs";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
-import { byName, type Game, storage, waitForStartPanel } from "./harness";
+import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
 import { inPanel, portalAnswers, seedRandom, storedGems } from "./menuHarness";
+import { useOwnSite } from "./ownSite";
 
 // Daily play through the drawn panels: the sign-in across a reload and a new
 // day, a task claim, and the settings' music slider. What counts is what the
@@ -18,22 +12,7 @@ import { inPanel, portalAnswers, seedRandom, storedGems } from "./menuHarness";
 let game: Game | null = null;
 // These tests reload the page; they play a copy of the built site of their own,
 // so a rebuild of dist/ by someone else meanwhile cannot pull the files away.
-let site: { url: string; close(): void; dir: string } | null = null;
-
-beforeAll(async () => {
-  // KESTROVA_SITE names another built copy of the site (a build of one's own while dist/ is rebuilt).
-  const dist = process.env.KESTROVA_SITE ?? join(import.meta.dirname, "..", "..", "dist");
-  if (!existsSync(join(dist, "index.html"))) throw new Error("no built site in dist/: run node scripts/build.mjs");
-  const dir = mkdtempSync(join(tmpdir(), "daily-site-"));
-  cpSync(dist, dir, { recursive: true });
-  const { server, url } = (await serve(dir)) as { server: { close(): void }; url: string };
-  site = { url, dir, close: () => server.close() };
-});
-
-afterAll(() => {
-  site?.close();
-  if (site) rmSync(site.dir, { recursive: true, force: true });
-});
+const site = useOwnSite("daily");
 
 afterEach(async () => {
   await game?.close();
@@ -41,16 +20,8 @@ afterEach(async () => {
 });
 
 async function start(): Promise<Page> {
-  const browser = await chromium.launch({
-    executablePath: findChromium() as string,
-    headless: true,
-    args: CHROMIUM_ARGS as string[],
-  });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.addInitScript(seedRandom);
-  await page.goto(site!.url);
-  game = { browser, context, page, url: site!.url, close: () => browser.close() };
+  game = await openGame({ beforeLoad: seedRandom, siteUrl: site.url });
+  const { page } = game;
   await waitForStartPanel(page);
   return page;
 }

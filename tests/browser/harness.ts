@@ -11,9 +11,12 @@ export interface Game {
   close(): Promise<void>;
 }
 
-/** Opens the built game in a fresh headless Chromium, at a landscape phone-ish or desktop size. */
+/**
+ * Opens the built game in a fresh headless Chromium, at a landscape phone-ish
+ * or desktop size; `siteUrl` plays another served copy of the site instead.
+ */
 export async function openGame(
-  opts: { width?: number; height?: number; query?: string; beforeLoad?: () => void } = {},
+  opts: { width?: number; height?: number; query?: string; beforeLoad?: () => void; siteUrl?: string } = {},
 ): Promise<Game> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
@@ -25,7 +28,7 @@ export async function openGame(
   const context = await browser.newContext({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 } });
   const page = await context.newPage();
   if (opts.beforeLoad) await page.addInitScript(opts.beforeLoad);
-  const url = inject("gameUrl") + (opts.query ?? "");
+  const url = (opts.siteUrl ?? inject("gameUrl")) + (opts.query ?? "");
   await page.goto(url);
   return {
     browser,

@@ -1,14 +1,7 @@
-import { cpSync, existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error plain JS helper without types
-import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
-// @ts-expect-error plain JS helper without types
-import { serve } from "../../scripts/serve.mjs";
-import { byName, type Game, waitForStartPanel } from "./harness";
+import { afterEach, describe, expect, it } from "vitest";
+import { byName, type Game, openGame as openGameAt, waitForStartPanel } from "./harness";
 import { drawn, inPanel, seedRandom } from "./menuHarness";
+import { useOwnSite } from "./ownSite";
 
 // The privacy policy and the registration labels of the start screen, as a
 // player meets them on the web: the lobby's policy button opens the policy
@@ -17,21 +10,7 @@ import { drawn, inPanel, seedRandom } from "./menuHarness";
 let game: Game | null = null;
 
 // A copy of the built site of our own, so a rebuild of dist/ meanwhile cannot pull the files away.
-let site: { url: string; close(): void; dir: string } | null = null;
-
-beforeAll(async () => {
-  const dist = join(import.meta.dirname, "..", "..", "dist");
-  if (!existsSync(join(dist, "index.html"))) throw new Error("no built site in dist/: run node scripts/build.mjs");
-  const dir = mkdtempSync(join(tmpdir(), "privacy-site-"));
-  cpSync(dist, dir, { recursive: true });
-  const { server, url } = (await serve(dir)) as { server: { close(): void }; url: string };
-  site = { url, dir, close: () => server.close() };
-});
-
-afterAll(() => {
-  site?.close();
-  if (site) rmSync(site.dir, { recursive: true, force: true });
-});
+const site = useOwnSite("privacy");
 
 afterEach(async () => {
   await game?.close();
@@ -39,18 +18,8 @@ afterEach(async () => {
 });
 
 /** The game from our copy of the site, with a script run before its own. */
-async function openGame(opts: { beforeLoad: () => void }): Promise<Game> {
-  const browser = await chromium.launch({
-    executablePath: findChromium() as string,
-    headless: true,
-    args: CHROMIUM_ARGS as string[],
-  });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.addInitScript(opts.beforeLoad);
-  const url = site?.url ?? "";
-  await page.goto(url);
-  return { browser, context, page, url, close: () => browser.close() };
+function openGame(opts: { beforeLoad: () => void }): Promise<Game> {
+  return openGameAt({ beforeLoad: opts.beforeLoad, siteUrl: site.url });
 }
 
 describe("the start screen's policy and registration labels", () => {
