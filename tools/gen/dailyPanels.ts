@@ -209,6 +209,31 @@ export function signinSkeletonJson(): unknown {
         [from + i * 6 + 14, 0, "quadIn"],
       ],
     }));
+  const breathe = (lo: number, hi: number) => [
+    [0, lo],
+    [18, hi, "sineInOut"],
+    [36, lo, "sineInOut"],
+  ];
+  // The chosen day's glow breathes, brightens and turns; the wide seventh cell stretches it wider.
+  const selectLoop = (name: string, scaleXLo: number, scaleXHi: number) => ({
+    name,
+    frameRate: 24,
+    loop: true,
+    tracks: [
+      { target: "glow", prop: "scaleX", keys: breathe(scaleXLo, scaleXHi) },
+      { target: "glow", prop: "scaleY", keys: breathe(0.9, 1.1) },
+      { target: "glow", prop: "alpha", keys: breathe(0.8, 1) },
+      {
+        target: "glow",
+        prop: "rotation",
+        keys: [
+          [0, 0],
+          [36, 30],
+        ],
+      },
+      ...twinkle(0),
+    ],
+  });
   return {
     armatures: [
       {
@@ -232,92 +257,8 @@ export function signinSkeletonJson(): unknown {
               },
             ],
           },
-          {
-            name: SigninSkeletonAnims.select,
-            frameRate: 24,
-            loop: true,
-            tracks: [
-              {
-                target: "glow",
-                prop: "scaleX",
-                keys: [
-                  [0, 0.9],
-                  [18, 1.1, "sineInOut"],
-                  [36, 0.9, "sineInOut"],
-                ],
-              },
-              {
-                target: "glow",
-                prop: "scaleY",
-                keys: [
-                  [0, 0.9],
-                  [18, 1.1, "sineInOut"],
-                  [36, 0.9, "sineInOut"],
-                ],
-              },
-              {
-                target: "glow",
-                prop: "alpha",
-                keys: [
-                  [0, 0.8],
-                  [18, 1, "sineInOut"],
-                  [36, 0.8, "sineInOut"],
-                ],
-              },
-              {
-                target: "glow",
-                prop: "rotation",
-                keys: [
-                  [0, 0],
-                  [36, 30],
-                ],
-              },
-              ...twinkle(0),
-            ],
-          },
-          {
-            name: SigninSkeletonAnims.selectSeventh,
-            frameRate: 24,
-            loop: true,
-            tracks: [
-              {
-                target: "glow",
-                prop: "scaleX",
-                keys: [
-                  [0, 1.4],
-                  [18, 1.7, "sineInOut"],
-                  [36, 1.4, "sineInOut"],
-                ],
-              },
-              {
-                target: "glow",
-                prop: "scaleY",
-                keys: [
-                  [0, 0.9],
-                  [18, 1.1, "sineInOut"],
-                  [36, 0.9, "sineInOut"],
-                ],
-              },
-              {
-                target: "glow",
-                prop: "alpha",
-                keys: [
-                  [0, 0.8],
-                  [18, 1, "sineInOut"],
-                  [36, 0.8, "sineInOut"],
-                ],
-              },
-              {
-                target: "glow",
-                prop: "rotation",
-                keys: [
-                  [0, 0],
-                  [36, 30],
-                ],
-              },
-              ...twinkle(0),
-            ],
-          },
+          selectLoop(SigninSkeletonAnims.select, 0.9, 1.1),
+          selectLoop(SigninSkeletonAnims.selectSeventh, 1.4, 1.7),
           {
             name: SigninSkeletonAnims.claim,
             frameRate: 24,
