@@ -17,7 +17,7 @@ import {
 } from "../../src/panels/armory/armoryNames";
 import { BAR_WIDTH } from "../../src/panels/armory/armoryRules";
 import { ROLL_TRACK_WIDTH } from "../../src/panels/armory/weaponUpgrades";
-import { box, fill, image, label, outline, widget } from "./panelKit";
+import { box, fill, image, label, outline, stageImage, widget } from "./panelKit";
 
 /** A pressable picture with a caption, pivoting on its centre so presses scale in place. */
 function button(
@@ -147,7 +147,7 @@ export function warePackPanelJson(): NodeJson {
     props: { width: 1920, height: 1080, mouseEnabled: true },
     components: [fill],
     children: [
-      { ...image("bg", S.bg, 0, 0, 1920, 1080), components: [fill] },
+      stageImage("bg", S.bg),
       tabBar("slotTabs", 60, 30, SlotTabNames, T.slotTabs, 210, 80, 34),
       box("left_top", 60, 120, 660, 70, [tabBar("typeBg", 0, 0, SubTabNames, T.subTabs, 200, 64, 30)]),
       {

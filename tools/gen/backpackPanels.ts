@@ -36,7 +36,7 @@ import {
   withAlpha,
   writeJson,
 } from "./imageKit";
-import { box, fill, image, ingot, label, outline, outlined, stone, widget } from "./panelKit";
+import { box, fill, image, ingot, label, outline, outlined, stageImage, stone, widget } from "./panelKit";
 
 // --- item pictures ----------------------------------------------------------------
 
@@ -509,7 +509,7 @@ function forgeAllOverlay(): NodeJson {
       1920,
       1080,
       [
-        { ...image("dim", S.dim, 0, 0, 1920, 1080, { mouseEnabled: true }), components: [fill] },
+        stageImage("dim", S.dim, { mouseEnabled: true }),
         box("smeltBox", 410, 150, 1100, 780, [
           image("bg", S.frame, 0, 0, 1100, 780, frame9),
           label("title", T.forgeAllTitle, 0, 20, 1100, 70, 48, { color: Colors.gold }),
@@ -548,7 +548,7 @@ export function backpackPanelJson(): NodeJson {
     props: { width: 1920, height: 1080, mouseEnabled: true },
     components: [fill],
     children: [
-      { ...image("bg", S.bg, 0, 0, 1920, 1080, { mouseEnabled: true }), components: [fill] },
+      stageImage("bg", S.bg, { mouseEnabled: true }),
       label("title", T.title, 40, 24, 300, 80, 56, { align: "left", color: Colors.gold }),
       {
         ...btn("exit_bt", "red", 1840, 70, 96, 96, "", 0, { skin: S.close, sizeGrid: "" }),
@@ -613,7 +613,7 @@ export function openBoxPanelJson(): NodeJson {
     props: { width: 1920, height: 1080, mouseEnabled: true },
     components: [fill],
     children: [
-      { ...image("bg", B.bg, 0, 0, 1920, 1080), components: [fill] },
+      stageImage("bg", B.bg),
       label("title", BT.title, 0, 40, 1920, 90, 64, { color: Colors.gold }),
       chest(0),
       chest(1),

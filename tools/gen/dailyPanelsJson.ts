@@ -19,7 +19,7 @@ import {
 } from "../../src/panels/daily/dailyNames";
 import { SigninAwards } from "../../src/panels/daily/dailyRules";
 import { UILayer } from "../../src/ui/UILayer";
-import { box, centred, fill, image, label } from "./panelKit";
+import { box, centred, fill, image, label, stageImage } from "./panelKit";
 
 const touchButton = { type: "Srcipt/ui/TouchButton" };
 const sliderScript = { type: "Srcipt/ui/UI_Slider" };
@@ -47,7 +47,7 @@ function button(
 }
 
 function dimmed(skin: string): NodeJson {
-  return { ...image("dim", skin, 0, 0, 1920, 1080, { mouseEnabled: true }), components: [fill] };
+  return stageImage("dim", skin, { mouseEnabled: true });
 }
 
 // --- sign-in ---------------------------------------------------------------------

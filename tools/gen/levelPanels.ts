@@ -11,7 +11,7 @@ import {
 } from "../../src/panels/levels/levelPanelNames";
 import { UILayer } from "../../src/ui/UILayer";
 import { drawIcon, drawPanel, drawText, newCanvas, panel, savePng, writeJson } from "./imageKit";
-import { fill, image, label } from "./panelKit";
+import { fill, image, label, stageImage } from "./panelKit";
 
 function button(
   name: string,
@@ -47,7 +47,7 @@ export function selectPanelJson(): NodeJson {
     props: { width: 1920, height: 1080, mouseEnabled: true, zOrder: UILayer.popup },
     components: [fill],
     children: [
-      { ...image("dim", S.dim, 0, 0, 1920, 1080), components: [fill] },
+      stageImage("dim", S.dim),
       {
         type: "Box",
         name: "content",
@@ -95,7 +95,7 @@ export function monsterPanelJson(): NodeJson {
     props: { width: 1920, height: 1080, mouseEnabled: true, zOrder: UILayer.popup },
     components: [fill],
     children: [
-      { ...image(MN.bg, S.dim, 0, 0, 1920, 1080), components: [fill] },
+      stageImage(MN.bg, S.dim),
       {
         type: "Box",
         name: MN.body,

@@ -15,7 +15,7 @@ import {
   StartPanelAnims,
 } from "../../src/panels/menu/menuNames";
 import { UILayer } from "../../src/ui/UILayer";
-import { button, fill, image, label, text, widget } from "./panelKit";
+import { button, fill, image, label, stageImage, text, widget } from "./panelKit";
 import { policyButtonJson } from "./privacyPanelsJson";
 
 function redPoint(x: number): NodeJson {
@@ -164,7 +164,7 @@ export function startPanelJson(): NodeJson {
         props: { width: 1920, height: 1080, visible: false, mouseEnabled: true, zOrder: 10 },
         components: [fill],
         children: [
-          { ...image("dim", SS.dim, 0, 0, 1920, 1080), components: [fill] },
+          stageImage("dim", SS.dim),
           {
             ...image("quan", SS.ring, 960, 470, 420, 420, { anchorX: 0.5, anchorY: 0.5 }),
             components: [widget({ centerX: 0, centerY: -70 })],
@@ -351,7 +351,7 @@ export function resultPanelJson(): NodeJson {
     props: { width: 1920, height: 1080, mouseEnabled: true, zOrder: UILayer.popup },
     components: [fill],
     children: [
-      { ...image("dim", PopupSkins.dim, 0, 0, 1920, 1080), components: [fill] },
+      stageImage("dim", PopupSkins.dim),
       {
         type: "Box",
         name: "panelParent",
@@ -436,7 +436,7 @@ export function stopPanelJson(): NodeJson {
     name: PathConfig.StopPanel,
     props: { width: 1920, height: 1080, mouseEnabled: true, zOrder: UILayer.popup },
     children: [
-      { ...image("dim", PopupSkins.dim, 0, 0, 1920, 1080), components: [fill] },
+      stageImage("dim", PopupSkins.dim),
       {
         type: "Box",
         name: "content",
@@ -487,7 +487,7 @@ function popup(
     props: { width: 1920, height: 1080, mouseEnabled: true, zOrder: UILayer.popup },
     components: [fill],
     children: [
-      { ...image("dim", PopupSkins.dim, 0, 0, 1920, 1080), components: [fill] },
+      stageImage("dim", PopupSkins.dim),
       {
         type: "Box",
         name: "content",

@@ -57,6 +57,11 @@ export function image(
   return { type: "Image", name, props: { skin, x, y, width: w, height: h, ...extra }, children };
 }
 
+/** A picture stretched over the whole stage: a backdrop or a dimming veil. */
+export function stageImage(name: string, skin: string, extra = {}): NodeJson {
+  return { ...image(name, skin, 0, 0, 1920, 1080, extra), components: [fill] };
+}
+
 export function box(
   name: string,
   x: number,

@@ -12,7 +12,7 @@ import {
   WheelSkeleton,
 } from "../../src/panels/progress/progressNames";
 import { UILayer } from "../../src/ui/UILayer";
-import { button, centred, fill, image, label } from "./panelKit";
+import { button, centred, fill, image, label, stageImage } from "./panelKit";
 
 /** A bar: its frame and a mask whose width the panel sets. */
 function bar(name: string, x: number, y: number, w: number, h: number): NodeJson[] {
@@ -98,7 +98,7 @@ function missionCell(): NodeJson {
 
 export function warOrderPanelJson(): NodeJson {
   return root(PathConfig.WarOrderPanel, [
-    { ...image("bg", S.backdrop, 0, 0, 1920, 1080), components: [fill] },
+    stageImage("bg", S.backdrop),
     {
       type: "Box",
       name: "center",
@@ -151,7 +151,7 @@ export function warOrderPanelJson(): NodeJson {
       props: { width: 1920, height: 1080, mouseEnabled: true, visible: false },
       components: [fill],
       children: [
-        { ...image("mask", S.dim, 0, 0, 1920, 1080), components: [fill] },
+        stageImage("mask", S.dim),
         {
           type: "Box",
           name: "upBg",
@@ -197,7 +197,7 @@ export function turntablePanelJson(): NodeJson {
   return root(
     PathConfig.TurntablePanel,
     [
-      { ...image("bg", S.dim, 0, 0, 1920, 1080), components: [fill] },
+      stageImage("bg", S.dim),
       {
         type: "Box",
         name: "center",
@@ -336,7 +336,7 @@ export function onlinePanelJson(): NodeJson {
   return root(
     PathConfig.OnlinePanel,
     [
-      { ...image("mask", S.dim, 0, 0, 1920, 1080), components: [fill] },
+      stageImage("mask", S.dim),
       {
         type: "Box",
         name: "bg",

@@ -12,7 +12,7 @@ import {
   ShopTexts,
 } from "../../src/panels/shop/shopNames";
 import { UILayer } from "../../src/ui/UILayer";
-import { button, fill, image, label, widget } from "./panelKit";
+import { button, fill, image, label, stageImage, widget } from "./panelKit";
 
 /** A stat: caption, framed bar (a mask whose width the preview tweens) and value. */
 function statRow(
@@ -90,7 +90,7 @@ function modalRoot(name: string, children: NodeJson[], animations?: NodeJson["an
   };
 }
 
-const dim = (): NodeJson => ({ ...image("dim", S.dim, 0, 0, 1920, 1080), components: [fill] });
+const dim = (): NodeJson => stageImage("dim", S.dim);
 
 export function unlockPanelJson(): NodeJson {
   const w = BODY_W;
@@ -267,7 +267,7 @@ export function shopPanelJson(): NodeJson {
     props: { width: 1920, height: 1080, mouseEnabled: true, zOrder: UILayer.panel },
     components: [fill],
     children: [
-      { ...image("bg", S.backdrop, 0, 0, 1920, 1080), components: [fill] },
+      stageImage("bg", S.backdrop),
       {
         type: "Box",
         name: "center",
