@@ -1,5 +1,6 @@
-// Node builders the panel prefab generators share: captions, pictures, boxes and
-// caption buttons in the house text style, plus the usual layout widgets.
+// What the panel generators share: the prefab node builders (captions, pictures,
+// boxes, caption buttons and layout widgets in the house text style) and the
+// pictures several panels name (veils, rays, outlined shapes, common items).
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import {
   type Canvas,
