@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { SoldierModelNames } from "../../src/config/UnitConfig";
+import { advanceGame as advance } from "./gameHooks";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
@@ -72,13 +73,6 @@ async function openMatch(page: Page, models: string[], mates: number, start: boo
     },
     { path: PathConfig.Scene_chiji_prefabs_path, models, mates, start },
   );
-}
-
-/** Runs the game's logic ticks for that many milliseconds of game time, at once. */
-function advance(page: Page, ms: number): Promise<void> {
-  return page.evaluate((ms) => {
-    (window as unknown as { __kestrova: { engine: { advance(ms: number): void } } }).__kestrova.engine.advance(ms);
-  }, ms);
 }
 
 function soldiers(page: Page): Promise<SoldierView[]> {

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { LauncherNames, LauncherRows } from "../../src/weapons/launcherRows";
+import { advanceGame as advance } from "./gameHooks";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
@@ -42,10 +43,6 @@ async function openArena(page: Page): Promise<void> {
     waist.transform.localRotationEulerX = 25;
   });
   await advance(page, 100);
-}
-
-function advance(page: Page, ms: number): Promise<void> {
-  return page.evaluate((ms) => (window as unknown as Record<string, Dyn>).__kestrova.engine.advance(ms), ms);
 }
 
 /** Real time for the loads that a weapon asks for when it is bound. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
+import { gameHooks } from "./gameHooks";
 import { type Game, openGame, storage, waitForStartPanel } from "./harness";
 
 // A demolition level played through: level select, the first level's
@@ -12,6 +13,8 @@ import { type Game, openGame, storage, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
 let page: Page;
+/** Snippets and game time on the page this file is playing. */
+const { inPage, advance } = gameHooks(() => page);
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
 type Loose = any;
@@ -24,24 +27,6 @@ function seedRandom(): void {
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-function inPage<A, R>(fn: (k: { hub: Loose; sm: Loose; KE: Loose }, arg: A) => R, arg?: A): Promise<R> {
-  return page.evaluate(
-    ({ src, arg }) => {
-      const w = window as unknown as { __kestrova: { hub(): Loose }; KE: Loose };
-      const hub = w.__kestrova.hub();
-      // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
-      return window.eval(`(${src})`)({ hub, sm: hub._SceneManager, KE: w.KE }, arg);
-    },
-    { src: fn.toString(), arg },
-  ) as Promise<R>;
-}
-
-function advance(ms: number): Promise<void> {
-  return page.evaluate((ms) => {
-    (window as unknown as { __kestrova: { engine: { advance(ms: number): void } } }).__kestrova.engine.advance(ms);
-  }, ms);
 }
 
 const inPanel = (panel: string, path: string) => [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");

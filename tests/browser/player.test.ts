@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { openMatchScene } from "./gameHooks";
 import { type Game, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
@@ -43,28 +44,6 @@ function setPlayer(page: Page, fields: Record<string, unknown>): Promise<void> {
     ).__kestrova.hub();
     Object.assign(hub._SceneManager!.player as object, f);
   }, fields);
-}
-
-/**
- * Opens the match scene straight through the scene manager (with the in-game
- * panel, which turns keys, clicks and the locked mouse into player calls) and
- * lets play run without the start countdown.
- */
-async function openMatchScene(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const hub = (
-      window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
-    ).__kestrova.hub();
-    const sm = hub._SceneManager as unknown as {
-      PrepareGameScene(p: string): Promise<boolean>;
-      OpenGameScene(p: string): void;
-      isGameStart: boolean;
-    };
-    const path = "res/3D/prefabs/Scene_chiji.lh";
-    if (!(await sm.PrepareGameScene(path))) throw new Error("match scene not loaded");
-    sm.OpenGameScene(path);
-    sm.isGameStart = true;
-  });
 }
 
 describe("the first-person player in the match scene", () => {

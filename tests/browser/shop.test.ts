@@ -4,6 +4,7 @@ import { BlackMarketConfig } from "../../src/config/BlackMarketConfig";
 import { ItemCategory, ItemType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
+import { openMatchScene } from "./gameHooks";
 import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
 import { drawn, inPanel, openPanel, portalAnswers, portalMessages, seedRandom } from "./menuHarness";
 
@@ -172,24 +173,6 @@ describe("the black market", () => {
     expect(await record(page)).toEqual(after);
   });
 });
-
-/** Opens the match scene straight through the scene manager and lets play run without the countdown. */
-async function openMatchScene(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const hub = (
-      window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
-    ).__kestrova.hub();
-    const sm = hub._SceneManager as unknown as {
-      PrepareGameScene(p: string): Promise<boolean>;
-      OpenGameScene(p: string): void;
-      isGameStart: boolean;
-    };
-    const path = "res/3D/prefabs/Scene_chiji.lh";
-    if (!(await sm.PrepareGameScene(path))) throw new Error("match scene not loaded");
-    sm.OpenGameScene(path);
-    sm.isGameStart = true;
-  });
-}
 
 /** The weapon the player holds: its model's name. */
 function heldWeapon(page: Page): Promise<string> {

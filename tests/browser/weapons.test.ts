@@ -8,6 +8,7 @@ import { GameSystemData } from "../../src/data/GameSystemData";
 import { PlayerData } from "../../src/data/PlayerData";
 import { SettingData } from "../../src/data/SettingData";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
+import { gameHooks } from "./gameHooks";
 import { type Game, openGame, waitForStartPanel } from "./harness";
 
 // Each weapon of the starting kit and the firearm family, equipped in turn
@@ -17,6 +18,8 @@ import { type Game, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
 let page: Page;
+/** Snippets and game time on the page this file is playing. */
+const { inPage, advance } = gameHooks(() => page);
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
 type Loose = any;
@@ -58,26 +61,6 @@ function systemRecord(): string {
   setting.isAutoAim = false;
   system.setting = setting;
   return JSON.stringify(system);
-}
-
-/** Runs a snippet in the page with the hub and the scene manager. */
-function inPage<A, R>(fn: (k: { hub: Loose; sm: Loose; KE: Loose }, arg: A) => R, arg?: A): Promise<R> {
-  return page.evaluate(
-    ({ src, arg }) => {
-      const w = window as unknown as { __kestrova: { hub(): Loose }; KE: Loose };
-      const hub = w.__kestrova.hub();
-      // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
-      return window.eval(`(${src})`)({ hub, sm: hub._SceneManager, KE: w.KE }, arg);
-    },
-    { src: fn.toString(), arg },
-  ) as Promise<R>;
-}
-
-/** Runs the game's logic ticks for that many milliseconds of game time, at once. */
-function advance(ms: number): Promise<void> {
-  return page.evaluate((ms) => {
-    (window as unknown as { __kestrova: { engine: { advance(ms: number): void } } }).__kestrova.engine.advance(ms);
-  }, ms);
 }
 
 const selector = (path: string) =>

@@ -1,0 +1,57 @@
+import type { Page } from "playwright-core";
+
+// biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
+type Loose = any;
+
+/** A snippet run in the page with the hub, the scene manager and the engine facade. */
+export type GameSnippet<A, R> = (k: { hub: Loose; sm: Loose; KE: Loose }, arg: A) => R;
+
+/** Runs the game's logic ticks for that many milliseconds of game time, at once. */
+export function advanceGame(page: Page, ms: number): Promise<void> {
+  return page.evaluate((ms) => {
+    (window as unknown as { __kestrova: { engine: { advance(ms: number): void } } }).__kestrova.engine.advance(ms);
+  }, ms);
+}
+
+/** Runs a snippet in the page; it travels as its source, so it reaches nothing of the test's scope but `arg`. */
+export function inGame<A, R>(page: Page, fn: GameSnippet<A, R>, arg?: A): Promise<R> {
+  return page.evaluate(
+    ({ src, arg }) => {
+      const w = window as unknown as { __kestrova: { hub(): Loose }; KE: Loose };
+      const hub = w.__kestrova.hub();
+      // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
+      return window.eval(`(${src})`)({ hub, sm: hub._SceneManager, KE: w.KE }, arg);
+    },
+    { src: fn.toString(), arg },
+  ) as Promise<R>;
+}
+
+/** `inGame` and `advanceGame` bound to the page a test file is playing at the time of the call. */
+export function gameHooks(current: () => Page) {
+  return {
+    inPage: <A, R>(fn: GameSnippet<A, R>, arg?: A): Promise<R> => inGame(current(), fn, arg),
+    advance: (ms: number): Promise<void> => advanceGame(current(), ms),
+  };
+}
+
+/**
+ * Opens the match scene straight through the scene manager (with the in-game
+ * panel, which turns keys, clicks and the locked mouse into player calls) and
+ * lets play run without the start countdown.
+ */
+export async function openMatchScene(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const hub = (
+      window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
+    ).__kestrova.hub();
+    const sm = hub._SceneManager as unknown as {
+      PrepareGameScene(p: string): Promise<boolean>;
+      OpenGameScene(p: string): void;
+      isGameStart: boolean;
+    };
+    const path = "res/3D/prefabs/Scene_chiji.lh";
+    if (!(await sm.PrepareGameScene(path))) throw new Error("match scene not loaded");
+    sm.OpenGameScene(path);
+    sm.isGameStart = true;
+  });
+}
