@@ -614,8 +614,8 @@ export async function generateHudPanels(genRoot: string): Promise<void> {
   WeaponConfig.forEach((row, i) => {
     if (!icons.has(row.icon)) icons.set(row.icon, `${row.class}|${WEAPON_TONES[i % WEAPON_TONES.length]}`);
   });
-  for (const [file, spec] of icons) {
-    const [cls, tone] = spec.split("|") as [string, string];
+  for (const [file, look] of icons) {
+    const [cls, tone] = look.split("|") as [string, string];
     await savePng(genRoot, PathConfig.icon_path + file, weaponIcon(cls, tone));
   }
   for (const name of HudPanelNames) {
