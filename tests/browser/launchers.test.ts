@@ -4,6 +4,7 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { LauncherNames, LauncherRows } from "../../src/weapons/launcherRows";
 import { advanceGame as advance } from "./gameHooks";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { seedRandom } from "./menuHarness";
 
 let game: Game | null = null;
 
@@ -14,16 +15,6 @@ afterEach(async () => {
   await game?.close();
   game = null;
 });
-
-function seedRandom(): void {
-  let a = 0x2545f491;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The match scene with the player alone, started, looking down at the ground ahead. */
 async function openArena(page: Page): Promise<void> {

@@ -10,6 +10,7 @@ import { SettingData } from "../../src/data/SettingData";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
 import { gameHooks } from "./gameHooks";
 import { type Game, openGame, waitForStartPanel } from "./harness";
+import { seedRandom } from "./menuHarness";
 
 // Each weapon of the starting kit and the firearm family, equipped in turn
 // through the in-game panel's weapon slot and fired at a soldier standing in
@@ -23,17 +24,6 @@ const { inPage, advance } = gameHooks(() => page);
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
 type Loose = any;
-
-/** A seeded random source in place of the browser's, before the game's scripts load. */
-function seedRandom(): void {
-  let a = 0x2545f491;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * Before the game's scripts load: the saved records of the kit that the
