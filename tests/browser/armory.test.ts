@@ -4,7 +4,7 @@ import { ItemCategory, ItemType, MissionEventType } from "../../src/config/enums
 import { PathConfig } from "../../src/config/PathConfig";
 import { WarOrderTaskConfig } from "../../src/config/WarOrderConfig";
 import { byName, type Game, openGame as openGameAt, storage, waitForStartPanel } from "./harness";
-import { inPanel, portalAnswers, storedGems } from "./menuHarness";
+import { grant, inPanel, portalAnswers, storedGems } from "./menuHarness";
 import { useOwnSite } from "./ownSite";
 
 // The armory played through its drawn nodes: buying and equipping a gun,
@@ -47,19 +47,6 @@ async function start(): Promise<Page> {
   game = await openGame({ beforeLoad: seededRolls });
   await waitForStartPanel(game.page);
   return game.page;
-}
-
-/** Grants an item the way a reward does: through the inventory, which saves at once. */
-function grant(page: Page, type: number, category: number, count: number): Promise<void> {
-  return page.evaluate(
-    ([t, c, n]) => {
-      const hub = (
-        window as unknown as { __kestrova: { hub(): { _WeaponManager: { AddItemData(...a: number[]): void } } } }
-      ).__kestrova.hub();
-      hub._WeaponManager.AddItemData(t!, 0, c!, n!);
-    },
-    [type, category, count],
-  );
 }
 
 const armory = (page: Page, name: string) => inPanel(page, "WarePackPanel", name);

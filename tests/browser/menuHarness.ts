@@ -62,3 +62,16 @@ export function portalMessages(page: Page): Promise<string[]> {
       .map((c) => c.slice("message:".length)),
   );
 }
+
+/** Grants an item the way a reward does: through the inventory, which saves at once. */
+export function grant(page: Page, type: number, category: number, count: number): Promise<void> {
+  return page.evaluate(
+    ([t, c, n]) => {
+      const hub = (
+        window as unknown as { __kestrova: { hub(): { _WeaponManager: { AddItemData(...a: number[]): void } } } }
+      ).__kestrova.hub();
+      hub._WeaponManager.AddItemData(t!, 0, c!, n!);
+    },
+    [type, category, count],
+  );
+}

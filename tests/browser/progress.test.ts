@@ -7,7 +7,7 @@ import { GameSystemData } from "../../src/data/GameSystemData";
 import { PlayerData } from "../../src/data/PlayerData";
 import { SettingData } from "../../src/data/SettingData";
 import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
-import { drawn, inPanel, portalAnswers, portalMessages, seedRandom } from "./menuHarness";
+import { drawn, grant, inPanel, portalAnswers, portalMessages, seedRandom } from "./menuHarness";
 
 // The season pass, the lucky wheel and the online-time rewards played through
 // their drawn nodes over seeded records: what counts is what the panels show
@@ -66,19 +66,6 @@ async function stored(page: Page, key: string): Promise<Loose> {
 }
 const sysRecord = (page: Page) => stored(page, PathConfig.GameSystemData);
 const playerRecord = (page: Page) => stored(page, PathConfig.PlayerData);
-
-/** Grants an item the way a reward does, through the inventory, which saves at once. */
-function grant(page: Page, type: number, category: number, count: number): Promise<void> {
-  return page.evaluate(
-    ([t, c, n]) => {
-      const hub = (
-        window as unknown as { __kestrova: { hub(): { _WeaponManager: { AddItemData(...a: number[]): void } } } }
-      ).__kestrova.hub();
-      hub._WeaponManager.AddItemData(t!, 0, c!, n!);
-    },
-    [type, category, count],
-  );
-}
 
 async function openFromLobby(page: Page, button: string, panel: string): Promise<void> {
   await inPanel(page, "StartPanel", button).click();
