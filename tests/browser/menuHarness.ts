@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
+import { afterEach } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
-import { byName, storage } from "./harness";
+import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
 
 /** A seeded random source in place of the browser's, before the game's scripts load. */
 export function seedRandom(): void {
@@ -74,4 +75,22 @@ export function grant(page: Page, type: number, category: number, count: number)
     },
     [type, category, count],
   );
+}
+
+/**
+ * Registers the test file's clean-up and returns its opener: each call opens
+ * the game with the seeded random source and waits for the lobby; the game
+ * closes after the test.
+ */
+export function lobbyStarter(): () => Promise<Page> {
+  let game: Game | null = null;
+  afterEach(async () => {
+    await game?.close();
+    game = null;
+  });
+  return async () => {
+    game = await openGame({ beforeLoad: seedRandom });
+    await waitForStartPanel(game.page);
+    return game.page;
+  };
 }

@@ -1,24 +1,14 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
-import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
-import { drawn, inPanel, openPanel, portalAnswers, seedRandom, shownGems, storedGems } from "./menuHarness";
+import { byName, storage, waitForStartPanel } from "./harness";
+import { drawn, inPanel, lobbyStarter, openPanel, portalAnswers, shownGems, storedGems } from "./menuHarness";
 
 // The lobby menu and the panels around a match, played through what the page
 // shows: clicks on the drawn nodes, the portal's overlays, the saved record.
 
-let game: Game | null = null;
-
-afterEach(async () => {
-  await game?.close();
-  game = null;
-});
-
-async function start(): Promise<Page> {
-  game = await openGame({ beforeLoad: seedRandom });
-  await waitForStartPanel(game.page);
-  return game.page;
-}
+/** Each call opens the seeded game at the lobby; it closes after the test. */
+const start = lobbyStarter();
 
 /** The match clock's text on the HUD. */
 function clockText(page: Page): Promise<string> {

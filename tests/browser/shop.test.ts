@@ -1,23 +1,19 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BlackMarketConfig } from "../../src/config/BlackMarketConfig";
 import { ItemCategory, ItemType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { openMatchScene } from "./gameHooks";
-import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
-import { drawn, inPanel, openPanel, portalAnswers, portalMessages, seedRandom } from "./menuHarness";
+import { byName, storage } from "./harness";
+import { drawn, inPanel, lobbyStarter, openPanel, portalAnswers, portalMessages } from "./menuHarness";
 
 // The shop and the in-match weapon offer played through their drawn nodes:
 // what counts is what the panels show and what the player record in storage
 // holds.
 
-let game: Game | null = null;
-
-afterEach(async () => {
-  await game?.close();
-  game = null;
-});
+/** Each call opens the seeded game at the lobby; it closes after the test. */
+const start = lobbyStarter();
 
 type PlayerRecord = {
   curDiamond: number;
@@ -32,12 +28,6 @@ type PlayerRecord = {
 
 async function record(page: Page): Promise<PlayerRecord> {
   return JSON.parse((await storage(page, PathConfig.PlayerData)) ?? "{}") as PlayerRecord;
-}
-
-async function start(): Promise<Page> {
-  game = await openGame({ beforeLoad: seedRandom });
-  await waitForStartPanel(game.page);
-  return game.page;
 }
 
 /** Grants gems the way a reward does: through the inventory, which saves at once. */

@@ -1,14 +1,13 @@
-import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
-import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
+import { byName, storage } from "./harness";
 import {
   drawn,
   inPanel,
+  lobbyStarter,
   openPanel,
   portalAnswers,
   portalMessages,
-  seedRandom,
   shownGems,
   storedGems,
 } from "./menuHarness";
@@ -17,18 +16,8 @@ import {
 // watched to the end or closed early, or no video is available; only a
 // watched video pays, and it pays once.
 
-let game: Game | null = null;
-
-afterEach(async () => {
-  await game?.close();
-  game = null;
-});
-
-async function start(): Promise<Page> {
-  game = await openGame({ beforeLoad: seedRandom });
-  await waitForStartPanel(game.page);
-  return game.page;
-}
+/** Each call opens the seeded game at the lobby; it closes after the test. */
+const start = lobbyStarter();
 
 describe("the lobby's gem video", () => {
   it("watched to the end adds 2000 gems on the label and in storage", async () => {
