@@ -219,11 +219,11 @@ const ROWS: Row[] = [
   { row: 12, ahead: 1.5, effect: () => PathConfig.eff_meleeImpact_prefabs_path, perHit: (a) => a, rounds: 0 },
 ];
 
-const spec = (row: number): Row => ROWS.find((r) => r.row === row)!;
+const rowOf = (row: number): Row => ROWS.find((r) => r.row === row)!;
 
 /** Equips the slot's weapon through the HUD, fires once at target i, and checks the label, effect and damage. */
 async function fireAtTarget(slot: number, row: number, i: number): Promise<void> {
-  const s = spec(row);
+  const s = rowOf(row);
   const r = WeaponConfig[row]!;
   expect(await equipThroughSlot(slot)).toBe(r.namePath);
   const label = `${slotPath(slot)}/bulletCount`;
