@@ -164,12 +164,14 @@ describe("driving a car in the match", () => {
     expect(engine.volume).toBeCloseTo(Math.min(1, Math.abs(0.1 * engine.speed)), 5);
 
     // Steer left while moving: the car turns.
+    // The wheel turns in a little each logic tick, and a loaded machine runs fewer ticks a second: hold A until it has.
     await page.keyboard.down("KeyA");
-    await page.waitForTimeout(700);
+    await expect
+      .poll(async () => Math.abs((await carPose()).yaw - driven.yaw), { timeout: 8000, interval: 100 })
+      .toBeGreaterThan(3);
     await page.keyboard.up("KeyA");
     await page.keyboard.up("KeyW");
     const steered = await carPose();
-    expect(Math.abs(steered.yaw - driven.yaw)).toBeGreaterThan(3);
     // The yard's walls hold the car in.
     expect(Math.max(Math.abs(steered.x), Math.abs(steered.z))).toBeLessThan(30);
 
