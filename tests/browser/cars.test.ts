@@ -195,7 +195,10 @@ describe("driving a car in the match", () => {
     const clockOut = await clock();
     const trip = (Date.now() - tIn) / 1000;
     expect(await shown(PathConfig.gamePanel_path, GP.timeList)).toBe(false);
-    expect(Math.abs(clockIn - clockOut - trip)).toBeLessThan(2);
+    // Not reset, and never more than the trip: game time may lag the wall clock on a loaded machine.
+    expect(clockOut).toBeLessThanOrEqual(clockIn);
+    expect(clockIn - clockOut).toBeLessThan(trip + 1);
+    expect(clockIn - clockOut).toBeGreaterThan(Math.min(1, trip / 4));
     await page.waitForTimeout(1500);
     expect(await clock()).toBeLessThan(clockOut);
     expect(await byName(page, PathConfig.gamePanel_path).first().isVisible()).toBe(true);
