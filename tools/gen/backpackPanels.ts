@@ -3,7 +3,7 @@
 // fragments, stones, tickets, badges) in the item-icon folder that the
 // backpack and the item pop-ups draw. Deterministic shapes and colours in the
 // cartoon style of the other panels.
-import { EquipConfig, PropConfig, WeaponConfig } from "../../src/config";
+import { EquipConfig, ItemType, PropConfig, WeaponConfig } from "../../src/config";
 import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import {
@@ -209,6 +209,8 @@ function itemPictures(): [string, Canvas][] {
     else if (t === 1005) pic = ingot(Colors.gold);
     else if (t === 3006) pic = card("blue", "EXP");
     if (pic) out.push([ico + row.icon, pic]);
+    // The items-received pop-up takes the season-pass experience from the common folder.
+    if (pic && t === ItemType.exp_warOrder) out.push([PathConfig.public_path + row.icon, pic]);
   }
   const badges = new Set(EquipConfig.map((r) => r.lvOrder));
   for (const [i, f] of [...badges].sort().entries()) out.push([ico + f, badge(i)]);

@@ -407,6 +407,8 @@ export const EFFECT_RECIPES: Record<string, () => Json> = {
   eff_Flash_4_prefabs_path: () => muzzle("eff_Flash_4", "#ffd040", "#ff8a10", 1, 6),
   eff_Flash_5_prefabs_path: () => muzzle("eff_Flash_5", "#ff9a30", "#ff4a10", 1.4, 9),
   eff_Flash_6_prefabs_path: () => muzzle("eff_Flash_6", "#a8e8ff", "#3a8aff", 1.2, 8),
+  // The desert hand gun's fire: a blue-white burst in the colour of its laser bolt.
+  bulletLaser_Blue_fire_prefabs_path: () => muzzle("bulletLaser_Blue_fire", "#70e0ff", "#2a70ff", 0.6, 8),
   ShowBulletEff_prefabs_path: () =>
     effect("ShowBulletEff", [
       system({
@@ -599,18 +601,25 @@ export const EFFECT_RECIPES: Record<string, () => Json> = {
 
 /**
  * The effect files: prefab paths whose key names an effect (eff, Eff, redHit,
- * OceanBlue), once per path. Other names for the same file share its recipe.
+ * OceanBlue, a gun's _fire), once per path. Other names for the same file share its recipe.
  */
 export function effectEntries(): { key: string; path: string }[] {
   const byPath = new Map<string, string>();
   for (const [key, value] of Object.entries(PathConfig as Record<string, unknown>)) {
     if (typeof value !== "string" || !value.endsWith(".lh")) continue;
-    if (!/eff|Eff|redHit|OceanBlue/.test(key)) continue;
+    if (!/eff|Eff|redHit|OceanBlue|_fire_/.test(key)) continue;
     const had = byPath.get(value);
     if (had === undefined || (!Object.hasOwn(EFFECT_RECIPES, had) && Object.hasOwn(EFFECT_RECIPES, key)))
       byPath.set(value, key);
   }
   return [...byPath].map(([path, key]) => ({ key, path }));
+}
+
+/** The effect tree written at a prefab path, or null when no effect file lies there. */
+export function effectJsonAt(path: string): Json | null {
+  const entry = effectEntries().find((e) => e.path === path);
+  const recipe = entry && Object.hasOwn(EFFECT_RECIPES, entry.key) ? EFFECT_RECIPES[entry.key] : undefined;
+  return recipe ? recipe() : null;
 }
 
 /** The prefab file text of one effect constant. */

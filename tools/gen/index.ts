@@ -1,67 +1,14 @@
 // Writes every resource of the game into gen/, the folder that mirrors the
-// served site root. Each step is deterministic; the order matters: pictures
-// before the atlases that pack them, every text before the font subset, and
-// every file before the version map.
-import { existsSync } from "node:fs";
-import { mkdir, rm } from "node:fs/promises";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+// served site root (the steps and their order are in all.ts).
+import { rm } from "node:fs/promises";
+import { join } from "node:path";
+import { generateAll, repoRoot } from "./all";
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const genRoot = join(repoRoot, "gen");
-
-type Step = [file: string, fn: string, args: "gen" | "gen+repo"];
-
-const steps: Step[] = [
-  ["sounds.ts", "generateSounds", "gen"],
-  ["loadingArt.ts", "generateLoadingArt", "gen"],
-  ["startScene.ts", "generateStartScene", "gen"],
-  ["framePanels.ts", "generateFramePanels", "gen"],
-  ["effects.ts", "generateEffects", "gen"],
-  ["combatEffects.ts", "generateCombatEffects", "gen"],
-  ["weaponKinds.ts", "generateWeaponKinds", "gen"],
-  ["launcherKinds.ts", "generateLauncherKinds", "gen"],
-  ["lobby.ts", "generateLobby", "gen"],
-  ["hudPanels.ts", "generateHudPanels", "gen"],
-  ["cars.ts", "generateCars", "gen"],
-  ["lobbyPrefabs.ts", "generateLobbyPrefabs", "gen"],
-  ["menuPanels.ts", "generateMenuPanels", "gen"],
-  ["shopPanels.ts", "generateShopPanels", "gen"],
-  ["progressPanels.ts", "generateProgressPanels", "gen"],
-  ["armoryPanels.ts", "generateArmoryPanels", "gen"],
-  ["backpackPanels.ts", "generateBackpackPanels", "gen"],
-  ["players.ts", "generatePlayer", "gen"],
-  ["soldiers.ts", "generateSoldiers", "gen"],
-  ["matchScene.ts", "generateMatchScene", "gen"],
-  ["levels.ts", "generateLevels", "gen"],
-  ["units.ts", "generateUnits", "gen"],
-  ["levelPanels.ts", "generateLevelPanels", "gen"],
-  ["adPanels.ts", "generateAdPanels", "gen"],
-  ["adLayerPanels.ts", "generateAdLayerPanels", "gen"],
-  ["dailyPanels.ts", "generateDailyPanels", "gen"],
-  ["privacyPanels.ts", "generatePrivacyPanels", "gen"],
-  ["sharePanels.ts", "generateSharePanels", "gen"],
-  ["atlases.ts", "generateAtlases", "gen"],
-  ["font.ts", "generateFont", "gen+repo"],
-  ["versions.ts", "generateVersions", "gen"],
-];
 
 async function main(): Promise<void> {
   await rm(genRoot, { recursive: true, force: true });
-  await mkdir(genRoot, { recursive: true });
-  for (const [file, fn, args] of steps) {
-    const path = join(repoRoot, "tools", "gen", file);
-    if (!existsSync(path)) {
-      console.warn(`gen: ${file} is not there yet; skipped`);
-      continue;
-    }
-    const t0 = Date.now();
-    const mod = (await import(path)) as Record<string, (...a: string[]) => Promise<unknown>>;
-    const step = mod[fn];
-    if (typeof step !== "function") throw new Error(`gen: ${file} does not export ${fn}`);
-    await (args === "gen" ? step(genRoot) : step(genRoot, repoRoot));
-    console.log(`gen: ${file} done in ${Date.now() - t0} ms`);
-  }
+  await generateAll(genRoot, (line) => console.log(line));
 }
 
 main().catch((e) => {

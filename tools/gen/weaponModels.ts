@@ -10,6 +10,7 @@ import type { AnimClipJson } from "../../src/engine/d3/Animator";
 import { PlayerPrefabNames } from "../../src/player/playerPrefabNames";
 import { WeaponModelNames as W, WeaponClipNames } from "../../src/weapons/weaponModelNames";
 import { animator, box, clip, cylinder, type Keys, node, track } from "./blocks";
+import { effectJsonAt } from "./effects";
 
 /** Body shapes of the weapon kinds. */
 export type GunShape =
@@ -359,8 +360,37 @@ function gunClip(name: string, motion: Motion, melee: boolean): AnimClipJson {
   }
 }
 
+/** The plain muzzle flash: a hot additive cube, shown for a moment at each shot. */
+function plainFlash(): NodeJson {
+  return box(W.muzzleFlash, [0, 0, -0.05], [0.09, 0.09, 0.12], FLASH, {
+    additive: true,
+    lit: false,
+    active: false,
+    rot: [0, 0, 45],
+  });
+}
+
+/**
+ * A hand gun's muzzle flash is its row's fire effect: the fire point's first
+ * child, whose particle systems play from the start each time the shot shows it.
+ */
+export function rowFlash(row: Pick<WeaponConfigRow, "class" | "fireEff">): NodeJson | null {
+  if (row.class !== "Weapon_HandGun") return null;
+  const eff = effectJsonAt(row.fireEff) as NodeJson | null;
+  if (!eff) return null;
+  for (const c of eff.children ?? []) c.props = { ...c.props, playOnAwake: true };
+  return { ...eff, name: W.muzzleFlash, transform: { position: [0, 0, -0.05] }, props: { active: false } };
+}
+
 /** A gun model named `name`: visual body, attachments, magazines, aim and fire points. */
-export function gunModel(name: string, shape: GunShape, paint: number, opts: GunModelOptions, state = 1): NodeJson {
+export function gunModel(
+  name: string,
+  shape: GunShape,
+  paint: number,
+  opts: GunModelOptions,
+  state = 1,
+  flash: NodeJson = plainFlash(),
+): NodeJson {
   const [main, dark] = PAINTS[paint % PAINTS.length]!;
   const f = FRAMES[shape];
   const { parts, mags } = gunPartNames(name);
@@ -381,16 +411,7 @@ export function gunModel(name: string, shape: GunShape, paint: number, opts: Gun
         return n;
       }),
     }),
-    node(W.firePos, [0, 0.065, f.muzzleZ], {
-      children: [
-        box(W.muzzleFlash, [0, 0, -0.05], [0.09, 0.09, 0.12], FLASH, {
-          additive: true,
-          lit: false,
-          active: false,
-          rot: [0, 0, 45],
-        }),
-      ],
-    }),
+    node(W.firePos, [0, 0.065, f.muzzleZ], { children: [flash] }),
     node(W.slider, [0.05, 0.08, -0.1]),
     node(W.shellEject, [0.05, 0.08, -0.1]),
   ];
@@ -430,7 +451,9 @@ export function gunModel(name: string, shape: GunShape, paint: number, opts: Gun
 
 /** The gun models of the weapon table, in row order. */
 export function weaponModels(opts: GunModelOptions): NodeJson[] {
-  return WeaponConfig.map((row, i) => gunModel(row.namePath, gunShape(row), i, opts, row.state));
+  return WeaponConfig.map((row, i) =>
+    gunModel(row.namePath, gunShape(row), i, opts, row.state, rowFlash(row) ?? undefined),
+  );
 }
 
 /** The build tool in the player's hand (animation set 0). */

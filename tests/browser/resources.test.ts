@@ -1,0 +1,121 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PathConfig } from "../../src/config/PathConfig";
+import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
+import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
+import { gameHooks } from "./gameHooks";
+import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+
+// Every file the game asks for is there, and nothing goes wrong loudly: the
+// start, a whole (shortened) match and a demolition level with the spawn
+// picker's three tabs request no missing file and log no console error.
+
+/** Seconds of the shortened match. */
+const MATCH_SECONDS = 8;
+
+let game: Game;
+let page: Page;
+const { inPage, advance } = gameHooks(() => page);
+
+// biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
+type Loose = any;
+
+/** Everything that went wrong since the last look: failed requests, error responses, errors logged or thrown. */
+const problems: string[] = [];
+function takeProblems(): string[] {
+  return problems.splice(0);
+}
+
+/**
+ * Runs in the page before its scripts: a seeded random source, and a console
+ * error that keeps reporting though the page silences the console (its
+ * silencer's write is dropped), so the game's own error lines reach the test.
+ */
+function beforeLoad(): void {
+  let a = 0x3c6ef372;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const error = console.error.bind(console);
+  Object.defineProperty(console, "error", { configurable: true, get: () => error, set: () => {} });
+}
+
+const inPanel = (panel: string, path: string) => [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+
+beforeAll(async () => {
+  game = await openGame({ beforeLoad });
+  page = game.page;
+  page.on("requestfailed", (r) => problems.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? "?"})`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  page.on("console", (m) => {
+    if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+  });
+  page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
+  await waitForStartPanel(page);
+  await page.waitForFunction(() => (window as Loose).KE?.physics?.Physics?.ready, null, { timeout: 60_000 });
+}, 180_000);
+
+afterAll(async () => {
+  await game?.close();
+});
+
+describe("no missing file and no console error", () => {
+  it("at the start, up to the lobby", () => {
+    expect(takeProblems()).toEqual([]);
+  });
+
+  it("through a whole match, its result and the way back to the lobby", async () => {
+    await inPage(({ sm }, s) => {
+      sm.curTime = s;
+    }, MATCH_SECONDS);
+    await page.locator(inPanel(PathConfig.startPanel_path, SP.qStart)).first().click();
+    await byName(page, PathConfig.resultPanel_path)
+      .first()
+      .waitFor({ state: "visible", timeout: (MATCH_SECONDS + 30) * 1000 });
+    const back = page.locator(inPanel(PathConfig.resultPanel_path, RP.back)).first();
+    await ((await back.isVisible())
+      ? back
+      : page.locator(inPanel(PathConfig.resultPanel_path, RP.remain_bt)).first()
+    ).click();
+    await waitForStartPanel(page, 20_000);
+    expect(takeProblems()).toEqual([]);
+  }, 120_000);
+
+  it("through a demolition level with the spawn picker's three tabs, its win and the way back", async () => {
+    await inPage(({ hub }, name) => hub._UIManager.ShowUI(name), PathConfig.SelectPanel);
+    const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
+    await rows.first().waitFor({ state: "visible", timeout: 20_000 });
+    await rows.first().click();
+    await page
+      .locator(inPanel(PathConfig.gamePanel_path, GP.seletWeapon))
+      .first()
+      .waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLvCubeList.length > 0, null, {
+      timeout: 30_000,
+    });
+    await page.locator(inPanel(PathConfig.gamePanel_path, GP.monsterBtn)).first().click();
+    const picker = (path: string) => inPanel(PathConfig.MonsterPanel, path);
+    const cells = page.locator(picker("content/list")).locator('[data-name="item"]');
+    await cells.first().waitFor({ state: "visible", timeout: 10_000 });
+    for (const tab of ["content/selectSelf", "content/selectTrap", "content/selectMonster"]) {
+      await page.locator(picker(tab)).first().click();
+      await cells.first().waitFor({ state: "visible", timeout: 10_000 });
+    }
+    await page.locator(picker("content/close")).first().click();
+    await inPage(({ sm }) => {
+      const cube = sm.curLvCubeList.find((c: Loose) => c.active);
+      sm.BombCubes(cube, 100, 1, null, false, null, null, false, 0);
+    });
+    await advance(1600);
+    await byName(page, PathConfig.resultPanel_path).first().waitFor({ state: "visible", timeout: 10_000 });
+    await inPage(() => (window as Loose).__kestrova.toLobby());
+    await waitForStartPanel(page);
+    await advance(500);
+    expect(takeProblems()).toEqual([]);
+  }, 180_000);
+});
