@@ -18,10 +18,10 @@ import { launcherHeld } from "./launcherKinds";
 import {
   buildToolModel,
   type GunShape,
-  gunModel,
   gunShape,
   MOTION_SECONDS,
   motionOf,
+  rowGunModel,
   weaponStateNames,
 } from "./weaponModels";
 
@@ -231,7 +231,7 @@ function heldGuns(): { models: NodeJson[]; clips: AnimClipJson[] } {
   const clips: AnimClipJson[] = [];
   WeaponConfig.forEach((row, i) => {
     const shape = gunShape(row);
-    const m = gunModel(row.namePath, shape, i, { animated: true }, row.state);
+    const m = rowGunModel(row, i, { animated: true });
     m.transform = { position: HIP[shape] };
     models.push(m);
     clips.push(...armClips(row.namePath, shape, row.state, row.aimPos));

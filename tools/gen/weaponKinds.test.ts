@@ -1,10 +1,14 @@
+import { Engine, ScriptRunner } from "@engine/core";
+import { createHierarchy, type Node3D, ParticleSystem3D } from "@engine/d3";
 import { describe, expect, it } from "vitest";
+import { PathConfig } from "../../src/config/PathConfig";
 import { getWeaponAnim, rigClipName, WeaponConfig } from "../../src/config/WeaponConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import { ARM_CHANGE_CLIP, PlayerPrefabNames as P } from "../../src/player/playerPrefabNames";
 import { BOLT_RIG_PREFIX, BOLT_TIMING_STATE } from "../../src/weapons/Weapon_SniperRifle";
 import { WeaponModelNames as W, WeaponClipNames } from "../../src/weapons/weaponModelNames";
 import { findNode } from "./blocks";
+import { effectText } from "./effects";
 import { playerPrefabJson } from "./playerPrefab";
 import { mineJson, redMarkerJson, thrownGrenadeJson } from "./weaponKinds";
 
@@ -69,5 +73,37 @@ describe("the held models of this kit in the player prefab", () => {
     }
     expect(clips.has(ARM_CHANGE_CLIP)).toBe(true);
     expect(clips.has(rigClipName(WeaponClipNames.aim, "jiatelin"))).toBe(true);
+  });
+
+  it.each([
+    ["shamo", "bulletLaser_Blue_fire_prefabs_path"],
+    ["zuolun", "eff_Flash_5_prefabs_path"],
+  ] as const)("%s flashes its row's fire effect %s, played afresh each time a shot shows it", (name, effKey) => {
+    expect(byName(name).fireEff).toBe(PathConfig[effKey]);
+    Engine.init(1920, 1080, { headless: true });
+    ScriptRunner.clear();
+    const gun = createHierarchy(structuredClone(hand.children!.find((c) => c.name === name)!)) as Node3D;
+    gun.active = true;
+    Engine.stage.addChild(gun);
+    const flash = findNode(hand.children!.find((c) => c.name === name)!, W.firePos)!.children![0]!;
+    expect(flash.props?.active).toBe(false);
+    const effect = JSON.parse(effectText(effKey)) as { children: { props: { startColor: string } }[] };
+    expect(flash.children?.map((c) => (c.props as { startColor: string }).startColor)).toEqual(
+      effect.children.map((c) => c.props.startColor),
+    );
+    const node = (gun.getChildByName(W.firePos) as Node3D).getChildAt(0) as Node3D;
+    const systems = node.children.filter((c) => c instanceof ParticleSystem3D) as ParticleSystem3D[];
+    expect(systems.length).toBeGreaterThan(0);
+    for (const shot of [1, 2]) {
+      node.active = true;
+      let most = 0;
+      for (let i = 0; i < 3; i++) {
+        Engine.tick();
+        most = Math.max(most, ...systems.map((s) => s.count));
+      }
+      expect(most, `shot ${shot}`).toBeGreaterThan(0);
+      node.active = false;
+    }
+    gun.destroy();
   });
 });

@@ -449,11 +449,14 @@ export function gunModel(
   return node(name, [0, 0, 0], { active: opts.active ?? false, children, components });
 }
 
+/** The model of a weapon-table row: its shape, paint `paint`, its animation set and its flash. */
+export function rowGunModel(row: WeaponConfigRow, paint: number, opts: GunModelOptions): NodeJson {
+  return gunModel(row.namePath, gunShape(row), paint, opts, row.state, rowFlash(row) ?? undefined);
+}
+
 /** The gun models of the weapon table, in row order. */
 export function weaponModels(opts: GunModelOptions): NodeJson[] {
-  return WeaponConfig.map((row, i) =>
-    gunModel(row.namePath, gunShape(row), i, opts, row.state, rowFlash(row) ?? undefined),
-  );
+  return WeaponConfig.map((row, i) => rowGunModel(row, i, opts));
 }
 
 /** The build tool in the player's hand (animation set 0). */
