@@ -202,6 +202,64 @@ export const TrapConfig: readonly TrapRow[] = Object.freeze([
   trap("XZCL", TRAP_SWING, 200, 3, 30, [3, 0.6, 3], "xianjing_01.png"),
 ]);
 
+/**
+ * What the spawn picker calls each unit, by its row's `name` (the tables have no
+ * display column): short Chinese names that fit under a unit's icon.
+ */
+const UnitDisplayNames: Readonly<Record<string, string>> = Object.freeze({
+  guiGui: "乌龟",
+  shuGuai: "树怪",
+  jiQiRen: "机器人",
+  xiongMao: "熊猫",
+  kongLong: "恐龙",
+  xiYi: "蜥蜴",
+  nanGuaRen: "南瓜人",
+  shiXiang: "石像",
+  gouGou: "狗狗",
+  daxiangjiao: "大香蕉",
+  xueRen: "雪人",
+  tongRen_1: "铜人",
+  muTouRen: "木头人",
+  zhiPaiRen: "纸牌人",
+  daoCaoRen: "稻草人",
+  touYingRen: "投影人",
+  dianShiRen_3: "电视人",
+  chaiQuanRen: "柴犬人",
+  NPC_2: "士兵1",
+  NPC_3: "士兵2",
+  NPC_4: "士兵3",
+  NPC_5: "士兵4",
+  NPC_6: "士兵5",
+  NPC_7: "士兵6",
+  NPC_8: "士兵7",
+  NPC_9: "士兵8",
+  NPC_10: "士兵9",
+  NPC_11: "士兵10",
+  ally_guiGui: "乌龟",
+  ally_shuGuai: "树怪",
+  ally_gouGou: "狗狗",
+  ally_xiong: "大熊",
+  ally_qiangShou: "枪手",
+  ally_jiQiRen: "机器人",
+  ally_nanGuaRen: "南瓜人",
+  ally_daoCaoRen: "稻草人",
+  ally_xueRen: "雪人",
+  ally_tongRen: "铜人",
+  moYingRen: "魔影人",
+  ally_zhiPaiRen: "纸牌人",
+  DCXJ: "大锤陷阱",
+  JCXJ: "尖刺陷阱",
+  DGXJ: "吊钩陷阱",
+  ZDXJ: "炸弹陷阱",
+  BDXJ: "摆刀陷阱",
+  XZCL: "旋转齿轮",
+});
+
+/** The name the spawn picker shows for a unit row (its `name` when no display name is known). */
+export function unitDisplayName(name: string): string {
+  return Object.hasOwn(UnitDisplayNames, name) ? UnitDisplayNames[name]! : name;
+}
+
 /** Every script class name that the unit tables name, each once, in table order. */
 export const UnitClassNames: readonly string[] = Object.freeze([
   ...new Set([...MonsterConfig, ...AllyConfig, ...TrapConfig].map((r) => r.className)),

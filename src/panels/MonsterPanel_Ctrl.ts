@@ -1,7 +1,7 @@
 import type { Node } from "@engine/core";
-import { type Image, type List, Event as UIEvent, type UINode } from "@engine/ui";
+import { type Image, type Label, type List, Event as UIEvent, type UINode } from "@engine/ui";
 import { RewardAdHelper } from "../ads/RewardAdHelper";
-import { AllyConfig, EnemyKind, MonsterConfig, PathConfig, TrapConfig } from "../config";
+import { AllyConfig, EnemyKind, MonsterConfig, PathConfig, TrapConfig, unitDisplayName } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { PlayerData } from "../data/PlayerData";
 import { UIPanelBase } from "../ui/UIPanelBase";
@@ -11,7 +11,12 @@ import { hub, onClick, setVisible } from "./menu/menuKit";
 /** One tab of the picker: its table, its unlock list and its selected row in the unit manager. */
 interface Kind {
   readonly type: number;
-  rows(): readonly { readonly icon: string; readonly unlock: number; readonly isBoss?: boolean }[];
+  rows(): readonly {
+    readonly name: string;
+    readonly icon: string;
+    readonly unlock: number;
+    readonly isBoss?: boolean;
+  }[];
   unlocked(): number[];
   current(): number;
   select(i: number): void;
@@ -67,8 +72,8 @@ function kindOf(type: number): Kind {
 }
 
 /**
- * The spawn picker: the monster, ally and trap tabs with one icon per table
- * row. A click selects the row for the placement tool (a locked row first
+ * The spawn picker: the monster, ally and trap tabs with one icon and name
+ * per table row. A click selects the row for the placement tool (a locked row first
  * asks for a video, and the unlock is saved at once), refreshes the player's
  * preview and sounds.
  */
@@ -154,6 +159,8 @@ export class MonsterPanel_Ctrl extends UIPanelBase {
     setVisible(item.getChildByName(N.ad) as UINode | null, IsRowLocked(row.unlock, index, kind.unlocked()));
     const icon = item.getChildByName(N.icon) as Image | null;
     if (icon) icon.skin = PathConfig.icon_path + row.icon;
+    const name = item.getChildByName(N.name) as Label | null;
+    if (name) name.text = unitDisplayName(row.name);
     setVisible(item.getChildByName(N.select) as UINode | null, index === kind.current());
     (item as Node).offAll(UIEvent.CLICK);
     item.on(UIEvent.CLICK, this, () => this.SelectRow(kind, index));

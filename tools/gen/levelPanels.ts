@@ -1,8 +1,9 @@
-// The level select and the spawn picker: their prefabs, their pictures, and a
-// portrait icon for every monster, ally and trap row.
+// The level select and the spawn picker: their prefabs, their pictures, and an
+// icon for every monster, ally and trap row, drawn from the unit's own model.
 
+import { SoldierModelNames } from "../../src/combat/soldierPrefabNames";
 import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
-import { AllyConfig, MonsterConfig, TrapConfig } from "../../src/config/UnitConfig";
+import { AllyConfig, MonsterConfig, type MonsterRow, TrapConfig, type TrapRow } from "../../src/config/UnitConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import {
   MonsterPanelNames as MN,
@@ -10,8 +11,11 @@ import {
   SelectPanelNames as SN,
 } from "../../src/panels/levels/levelPanelNames";
 import { UILayer } from "../../src/ui/UILayer";
-import { drawIcon, drawPanel, drawText, newCanvas, panel, savePng, writeJson } from "./imageKit";
+import { type Canvas, drawIcon, drawPanel, newCanvas, panel, savePng, writeJson } from "./imageKit";
+import { drawModel } from "./modelIcon";
 import { fill, image, label, stageImage } from "./panelKit";
+import { soldierJson } from "./soldiers";
+import { trapJson, unitJson } from "./units";
 
 function button(
   name: string,
@@ -83,7 +87,8 @@ export function monsterPanelJson(): NodeJson {
     props: { width: 200, height: 200 },
     children: [
       image(MN.item, S.cell, 10, 10, 180, 180, {}, [
-        image(MN.icon, "", 14, 14, 152, 152),
+        image(MN.icon, "", UNIT_ICON.x, UNIT_ICON.y, UNIT_ICON.size, UNIT_ICON.size),
+        label(MN.name, "", UNIT_NAME.x, UNIT_NAME.y, UNIT_NAME.width, UNIT_NAME.height, UNIT_NAME.fontSize),
         image(MN.select, S.select, -10, -10, 200, 200, { visible: false }),
         image(MN.ad, S.ad, 120, 0, 60, 60, { visible: false }),
       ]),
@@ -118,26 +123,42 @@ export function monsterPanelJson(): NodeJson {
   };
 }
 
+/** Where a spawn-picker cell shows the unit's icon and, under it, its name. */
+export const UNIT_ICON = { x: 24, y: 6, size: 132 } as const;
+export const UNIT_NAME = { x: 4, y: 138, width: 172, height: 38, fontSize: 28 } as const;
+
 const TONES = ["#2a9d8f", "#e76f51", "#8ab17d", "#4361ee", "#f77f00", "#9c6644", "#bc4749", "#6d597a"];
 
-/** A portrait: a coloured tile with a blocky face (or a trap's blade) and the row's first letters. */
-function portrait(name: string, i: number, trap: boolean) {
-  const { canvas, ctx } = newCanvas(152, 152);
-  drawPanel(ctx, 0, 0, 152, 152, { fill: [TONES[i % TONES.length]!, "#1d2740"], radius: 24 });
-  ctx.fillStyle = trap ? "#adb5bd" : "#f1e3c8";
-  if (trap) {
-    ctx.fillRect(26, 70, 100, 14);
-    ctx.fillStyle = "#e63946";
-    ctx.fillRect(20, 56, 18, 42);
-    ctx.fillRect(114, 56, 18, 42);
-  } else {
-    ctx.fillRect(40, 30, 72, 64);
-    ctx.fillStyle = "#111111";
-    ctx.fillRect(54, 52, 12, 12);
-    ctx.fillRect(86, 52, 12, 12);
-    ctx.fillRect(62, 76, 28, 6);
+/** The model a unit row places: a soldier, a trap or a monster or ally of its own shape. */
+export function unitModelOf(row: MonsterRow | TrapRow): NodeJson {
+  if ("size" in row) return trapJson(row);
+  const soldier = SoldierModelNames.indexOf(row.name);
+  return soldier >= 0 ? soldierJson(row.name, soldier) : unitJson(row);
+}
+
+/**
+ * The row each icon file is drawn from: its only row, or, when rows share a
+ * file, the first row of the kind (script) most of them are.
+ */
+export function unitIconRows(): Map<string, MonsterRow | TrapRow> {
+  const byFile = new Map<string, (MonsterRow | TrapRow)[]>();
+  for (const r of [...MonsterConfig, ...AllyConfig, ...TrapConfig])
+    byFile.set(r.icon, [...(byFile.get(r.icon) ?? []), r]);
+  const out = new Map<string, MonsterRow | TrapRow>();
+  for (const [file, rows] of byFile) {
+    const count = (c: string) => rows.filter((r) => r.className === c).length;
+    const most = rows.reduce((best, r) => (count(r.className) > count(best.className) ? r : best), rows[0]!);
+    out.set(file, most);
   }
-  drawText(ctx, name.replace(/^ally_/, "").slice(0, 6), 76, 128, { size: 26 });
+  return out;
+}
+
+/** A unit's icon: its model on a coloured tile. */
+export function unitIcon(row: MonsterRow | TrapRow, tone: number): Canvas {
+  const size = UNIT_ICON.size;
+  const { canvas, ctx } = newCanvas(size, size);
+  drawPanel(ctx, 0, 0, size, size, { fill: [TONES[tone % TONES.length]!, "#1d2740"], radius: 22 });
+  drawModel(ctx, unitModelOf(row), 0, 0, size, { margin: size * 0.1 });
   return canvas;
 }
 
@@ -156,18 +177,9 @@ export async function generateLevelPanels(genRoot: string): Promise<void> {
   const ad = newCanvas(60, 60);
   drawIcon(ad.ctx, "video", 30, 30, 60);
   await savePng(genRoot, S.ad, ad.canvas);
-  const rows = [
-    ...MonsterConfig.map((r) => [r.icon, r.name, false] as const),
-    ...AllyConfig.map((r) => [r.icon, r.name, false] as const),
-    ...TrapConfig.map((r) => [r.icon, r.name, true] as const),
-  ];
-  // Rows that share an icon file share the first row's portrait.
-  const done = new Set<string>();
-  for (const [file, name, trap] of rows) {
-    if (done.has(file)) continue;
-    await savePng(genRoot, `${PathConfig.icon_path}${file}`, portrait(name, done.size, trap));
-    done.add(file);
-  }
+  let tone = 0;
+  for (const [file, row] of unitIconRows())
+    await savePng(genRoot, `${PathConfig.icon_path}${file}`, unitIcon(row, tone++));
   await writeJson(genRoot, `${UIPrefabFolder}${PathConfig.SelectPanel}${UIPrefabExt}`, selectPanelJson());
   await writeJson(genRoot, `${UIPrefabFolder}${PathConfig.MonsterPanel}${UIPrefabExt}`, monsterPanelJson());
 }

@@ -23,7 +23,7 @@ import { writeJson } from "./imageKit";
 
 const HEAD_GROUP = PathConfig.RayCollisionLayer;
 
-/** A small palette per unit, drawn from its name so every model looks its own. */
+/** Small palettes; `unitColors` gives each unit its own turn of one. */
 const PALETTES: readonly [string, string, string, string][] = [
   ["#2a9d8f", "#e9c46a", "#264653", "#f4a261"],
   ["#e76f51", "#f4a261", "#6d597a", "#ffe8d6"],
@@ -35,10 +35,23 @@ const PALETTES: readonly [string, string, string, string][] = [
   ["#9c6644", "#e6ccb2", "#7f5539", "#ddb892"],
 ];
 
-function hash(s: string): number {
-  let h = 7;
-  for (const ch of s) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return h;
+/** The monster and ally rows that get a model of this file, in table order. */
+const modelRows = (): MonsterRow[] =>
+  [...MonsterConfig, ...AllyConfig].filter((r) => r.className !== "SoldierNpc_Ctrl" && r.className !== "Enemy_Gun");
+
+/**
+ * A unit's colours: a palette with its four colours turned by a step, both
+ * taken from the row's place among the modelled rows, so no two units share
+ * their looks (eight palettes in four turns cover 32 units).
+ */
+function unitColors(name: string): [string, string, string, string] {
+  const i = Math.max(
+    0,
+    modelRows().findIndex((r) => r.name === name),
+  );
+  const p = PALETTES[i % PALETTES.length]!;
+  const turn = Math.floor(i / PALETTES.length) % 4;
+  return [0, 1, 2, 3].map((k) => p[(k + turn) % 4]!) as [string, string, string, string];
 }
 
 const rot = (path: string, keys: Keys) => track(path, "rotation", keys);
@@ -141,7 +154,7 @@ function kindClips(row: MonsterRow): AnimClipJson[] {
 
 /** A unit model sized to its row: the collider height over the row's scale. */
 export function unitJson(row: MonsterRow): NodeJson {
-  const [c1, c2, c3, c4] = PALETTES[hash(row.name) % PALETTES.length]!;
+  const [c1, c2, c3, c4] = unitColors(row.name);
   const h = Math.max(1.2, Math.min(row.height / row.scale, 5));
   const quadruped = /gou|Gou|xiong|Xiong/.test(row.name);
   const w = Math.max(0.5, Math.min(row.radius * 2, 1.6));
@@ -266,10 +279,7 @@ export function diamondJson(): NodeJson {
 }
 
 export async function generateUnits(genRoot: string): Promise<void> {
-  const rows = [...MonsterConfig, ...AllyConfig].filter(
-    (r) => r.className !== "SoldierNpc_Ctrl" && r.className !== "Enemy_Gun",
-  );
-  for (const row of rows) await writeJson(genRoot, unitPrefabPath(row.name), unitJson(row));
+  for (const row of modelRows()) await writeJson(genRoot, unitPrefabPath(row.name), unitJson(row));
   for (const row of TrapConfig) await writeJson(genRoot, trapPrefabPath(row.name), trapJson(row));
   await writeJson(genRoot, PathConfig.Diamonds_prefabs_path, diamondJson());
 }

@@ -43,4 +43,6 @@ export const MonsterPanelNames = {
   select: "select",
   ad: "ad",
   icon: "icon",
+  /** The unit's display name under its icon. */
+  name: "name",
 } as const;
