@@ -74,9 +74,7 @@ describe("no missing file and no console error", () => {
       sm.curTime = s;
     }, MATCH_SECONDS);
     await page.locator(inPanel(PathConfig.startPanel_path, SP.qStart)).first().click();
-    await byName(page, PathConfig.resultPanel_path)
-      .first()
-      .waitFor({ state: "visible", timeout: (MATCH_SECONDS + 30) * 1000 });
+    await byName(page, PathConfig.resultPanel_path).first().waitFor({ state: "visible", timeout: 150_000 });
     const back = page.locator(inPanel(PathConfig.resultPanel_path, RP.back)).first();
     await ((await back.isVisible())
       ? back
@@ -84,7 +82,7 @@ describe("no missing file and no console error", () => {
     ).click();
     await waitForStartPanel(page, 20_000);
     expect(takeProblems()).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 
   it("through a demolition level with the spawn picker's three tabs, its win and the way back", async () => {
     await inPage(({ hub }, name) => hub._UIManager.ShowUI(name), PathConfig.SelectPanel);

@@ -1,0 +1,113 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PathConfig } from "../../src/config/PathConfig";
+import { AllyConfig, MonsterConfig, TrapConfig, unitDisplayName } from "../../src/config/UnitConfig";
+import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
+import { MonsterPanelNames as MN } from "../../src/panels/levels/levelPanelNames";
+import { type Game, openGame, waitForStartPanel } from "./harness";
+
+// The spawn picker as the player sees it in a demolition level: on each tab,
+// every unit's cell shows a picture of its own and a readable name that fits
+// under it.
+
+let game: Game | null = null;
+let page: Page;
+
+// biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
+type Loose = any;
+
+function seedRandom(): void {
+  let a = 0x6a09e667;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const inPanel = (panel: string, path: string) => [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+
+beforeAll(async () => {
+  game = await openGame({ beforeLoad: seedRandom });
+  page = game.page;
+  await waitForStartPanel(page);
+  await page.waitForFunction(() => (window as Loose).KE?.physics?.Physics?.ready, null, { timeout: 60_000 });
+  await page.evaluate((name) => (window as Loose).__kestrova.hub()._UIManager.ShowUI(name), PathConfig.SelectPanel);
+  const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
+  await rows.first().waitFor({ state: "visible", timeout: 20_000 });
+  await rows.first().click();
+  await page
+    .locator(inPanel(PathConfig.gamePanel_path, GP.monsterBtn))
+    .first()
+    .waitFor({ state: "visible", timeout: 60_000 });
+  await page.locator(inPanel(PathConfig.gamePanel_path, GP.monsterBtn)).first().click();
+  await page.locator(inPanel(PathConfig.MonsterPanel, MN.list)).locator('[data-name="item"]').first().waitFor({
+    state: "visible",
+    timeout: 10_000,
+  });
+}, 180_000);
+
+afterAll(async () => {
+  await game?.close();
+});
+
+/** What each drawn cell of the picker's list shows: its name, whether the name fits, and its picture. */
+function cells(): Promise<{ name: string; fits: boolean; picture: string }[]> {
+  return page.evaluate(
+    ({ list, name, icon }) =>
+      [...document.querySelectorAll(`${list} [data-name="item"]`)]
+        .filter((el) => (el as HTMLElement).getBoundingClientRect().width > 0)
+        .map((item) => {
+          const label = item.querySelector(`[data-name="${name}"]`) as HTMLElement | null;
+          const pic = item.querySelector(`[data-name="${icon}"]`) as HTMLElement | null;
+          const text = (label?.textContent ?? "").trim();
+          let fits = false;
+          if (label) {
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            fits = range.getBoundingClientRect().width <= label.getBoundingClientRect().width + 0.5;
+          }
+          const s = pic ? getComputedStyle(pic) : null;
+          return {
+            name: text,
+            fits,
+            picture: s ? `${s.backgroundImage} ${s.backgroundPosition} ${s.backgroundSize}` : "",
+          };
+        }),
+    {
+      list: inPanel(PathConfig.MonsterPanel, MN.list),
+      name: MN.name,
+      icon: MN.icon,
+    },
+  );
+}
+
+describe("the spawn picker", () => {
+  it.each([
+    ["monster", "content/selectMonster", MonsterConfig],
+    ["ally", "content/selectSelf", AllyConfig],
+    ["trap", "content/selectTrap", TrapConfig],
+  ] as const)("the %s tab names each unit readably under a picture of its own", async (_, tab, rows) => {
+    await page.locator(inPanel(PathConfig.MonsterPanel, tab)).first().click();
+    const byName = new Map(rows.map((r) => [unitDisplayName(r.name), r]));
+    await expect.poll(async () => (await cells()).every((c) => byName.has(c.name)), { timeout: 5000 }).toBe(true);
+    const shown = await cells();
+    expect(shown.length).toBeGreaterThanOrEqual(Math.min(rows.length, 6));
+    // Readable: the table's Chinese name, never a row key, and it fits its label.
+    for (const c of shown) {
+      expect(rows.some((r) => r.name === c.name)).toBe(false);
+      expect(c.name).toMatch(/[\u4e00-\u9fff]/);
+      expect(c.fits, c.name).toBe(true);
+    }
+    // A picture of its own: cells of different icon files look different; the ones sharing a file alike.
+    const pictureOf = new Map<string, string>();
+    for (const c of shown) {
+      const file = byName.get(c.name)!.icon;
+      expect(c.picture).toContain("url(");
+      if (pictureOf.has(file)) expect(c.picture).toBe(pictureOf.get(file));
+      else pictureOf.set(file, c.picture);
+    }
+    expect(new Set(pictureOf.values()).size).toBe(pictureOf.size);
+  });
+});
