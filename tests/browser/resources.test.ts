@@ -65,8 +65,12 @@ afterAll(async () => {
 });
 
 describe("no missing file and no console error", () => {
-  it("at the start, up to the lobby", () => {
+  it("at the start, up to the lobby", async () => {
     expect(takeProblems()).toEqual([]);
+    // The page's silenced console still reaches the test: a line logged now is heard.
+    await page.evaluate(() => console.error("heard"));
+    await expect.poll(() => problems.includes("console error: heard"), { timeout: 5000 }).toBe(true);
+    takeProblems();
   });
 
   it("through a whole match, its result and the way back to the lobby", async () => {
