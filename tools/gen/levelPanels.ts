@@ -125,7 +125,7 @@ export function monsterPanelJson(): NodeJson {
 
 /** Where a spawn-picker cell shows the unit's icon and, under it, its name. */
 export const UNIT_ICON = { x: 24, y: 6, size: 132 } as const;
-export const UNIT_NAME = { x: 4, y: 138, width: 172, height: 38, fontSize: 28 } as const;
+export const UNIT_NAME = { x: 4, y: 138, width: 172, height: 38, fontSize: 26 } as const;
 
 const TONES = ["#2a9d8f", "#e76f51", "#8ab17d", "#4361ee", "#f77f00", "#9c6644", "#bc4749", "#6d597a"];
 
