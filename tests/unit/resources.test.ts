@@ -32,6 +32,7 @@ import { WarOrderConfig } from "../../src/config/WarOrderConfig";
 import { WeaponConfig, WeaponReloadConfig } from "../../src/config/WeaponConfig";
 import { buildPreloadPackage } from "../../src/core/preloadPackage";
 import { FindEquipRow } from "../../src/data/Equipment";
+import { SigninAwards } from "../../src/panels/daily/dailyRules";
 import { LauncherRows } from "../../src/weapons/launcherRows";
 import { LEVEL_SCENE_COUNT, LevelScenePath } from "../../src/world/levels/levelNames";
 import { generateAll, repoRoot } from "../../tools/gen/all";
@@ -155,6 +156,7 @@ const SOURCES: [string, () => string[]][] = [
   ["activity chests: icons", () => LivelyRewardConfig.map((r) => PathConfig.public_path + r.icon)],
   ["online rewards: icons", () => OnlineRewardConfig.map((r) => r.icon)],
   ["wheel sectors: icons", () => TurntableConfig.map((r) => r.icon)],
+  ["sign-in awards: icons", () => SigninAwards.map((r) => r.icon)],
   ["season pass: icons", () => WarOrderConfig.flatMap((r) => [...r.ordinaryIcon, ...r.seniorIcon]).filter((p) => p)],
 ];
 
