@@ -1,11 +1,11 @@
-import { Ease, Tween } from "@engine/anim";
+import { Ease } from "@engine/anim";
 import { Engine, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { CombatUnit } from "../combat/CombatUnit";
 import { combatWorld, PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
 import { HitBoxLink } from "../combat/HitBoxLink";
 import { HitKind, hitDamage } from "../combat/hitRouting";
-import { PartModel, PathConfig } from "../config";
+import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
@@ -13,9 +13,9 @@ import { NodeTool } from "../core/NodeTool";
 import { PlayerPrefabNames } from "../player/playerPrefabNames";
 import { FireHitscanShot, newHitscanShot, SHOT_RANGE } from "./hitscanShot";
 import { kindRays, playerCamp, Up } from "./kindSupport";
-import { MagazineAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
+import { RowAimGun } from "./RowAimGun";
+import { MagazineAmmo, type WeaponKind } from "./WeaponBase";
 import type { WeaponHit } from "./WeaponHost";
-import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
 import { spreadLength } from "./weaponTiming";
 
 const _dir = new Vector3();
@@ -40,19 +40,24 @@ export const RifleKind: WeaponKind = Object.freeze({
  * with a random spread and deals its damage at once; a pooled tracer flies
  * the same line and hurts nothing. Aims down the sights and kicks the camera.
  */
-export class Weapon_Rifle extends WeaponBase {
+export class Weapon_Rifle extends RowAimGun {
   readonly kind: WeaponKind = RifleKind;
-  firePos: Node3D | null = null;
   shellPos: Node3D | null = null;
-  private flash: Node3D | null = null;
   private readonly shot = newHitscanShot();
   private readonly strike = (hit: WeaponHit): void => this.Damage(hit);
+  /** The rifle aims with its sight's pose, leaves the hand holder where it is, and shows the hip sight again. */
+  protected override readonly aimMovesHand = false;
+  protected override readonly aimLeaveEase = Ease.quadOut;
+  protected override readonly aimLeaveShowsSight = true;
 
-  override onAwake(): void {
-    super.onAwake();
-    const t = this.tran!;
-    this.firePos = NodeTool.GetChildByName(t, WeaponModelNames.firePos) as Node3D | null;
-    this.flash = (this.firePos?.getChildAt(0) as Node3D | null) ?? null;
+  protected override AimPose(): readonly [number, number, number] {
+    const a = this.aimPosVect3;
+    return [a.x, a.y, a.z];
+  }
+
+  /** The rifle loads what it plays on first use. */
+  protected override PrefabsUsed(): string[] {
+    return [];
   }
 
   override InitWeapon(playerCtrl: unknown, stateId: number): void {
@@ -66,9 +71,7 @@ export class Weapon_Rifle extends WeaponBase {
     const p = this.playerCtrl;
     const row = this.row;
     if (!p || !row) return;
-    const gun = this.weapons.FindOrCreateGunData(this.gunName);
-    const silenced = gun.curMuzzle === PartModel.silencer && row.sound[1];
-    AudioManager.PlaySounds(silenced ? row.sound[1]! : (row.sound[0] ?? ""), 0.8);
+    this.PlayFireSound(true);
     const fire = this.firePos;
     if (!fire) {
       p.CameraKick(this.recoil);
@@ -142,47 +145,5 @@ export class Weapon_Rifle extends WeaponBase {
         s.transform.rotationEuler,
         false,
       );
-  }
-
-  protected override StopKindEffects(): void {
-    if (this.flash) this.flash.active = false;
-  }
-
-  override WeaponAim(flag: boolean): void {
-    const p = this.playerCtrl;
-    const t = this.tran;
-    if (!p || !t) return;
-    const tr = t.transform;
-    const speed = this.weapons.GetWeaponMoveSpeed(this.gunName) ?? p.moveSpeed;
-    Tween.clearAll(tr);
-    if (flag) {
-      p.isAim = true;
-      this.FadeBoth(WeaponClipNames.aim, this.kind.fadeClip);
-      const a = this.aimPosVect3;
-      Tween.to(tr, { localPositionX: a.x, localPositionY: a.y, localPositionZ: a.z }, 100);
-      const r = this.row?.aimRoate;
-      if (r) tr.setLocalEuler(r[0], r[1], r[2]);
-      p.SniperAim(this.kind.aimFov ?? 40, false);
-      this.send(PathConfig.EVENT_AimImageSwitch, [false, false]);
-      p.moveSpeed = speed / 3;
-      return;
-    }
-    p.isAim = false;
-    const i = this.initPos;
-    Tween.to(tr, { localPositionX: i.x, localPositionY: i.y }, 100);
-    Tween.to(tr, { localPositionZ: i.z }, 100, Ease.quadOut, () => {
-      this.isAtk = false;
-      this.Idle();
-    });
-    tr.localRotationEuler = this.initRotate;
-    p.SniperAim(60, false);
-    this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
-    p.moveSpeed = speed;
-  }
-
-  override ChangeWeapon(): void {
-    super.ChangeWeapon();
-    this.playerCtrl?.SniperAim(60, false);
-    this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
   }
 }
