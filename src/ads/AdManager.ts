@@ -147,7 +147,8 @@ export class AdManager {
   oppoCompany: string = AdAccounts.oppoCompany;
   oppoAppName: string = AdAccounts.oppoAppName;
 
-  private readonly clock = () => AdManager.timer.currTimer;
+  /** Engine time, which the cool-downs count in. */
+  readonly clock = () => AdManager.timer.currTimer;
   /** The spacing between two OPPO native inserts (`nativeInsertCD` seconds). */
   readonly nativeInsertLock = new CoolDownLock(() => this.nativeInsertCD * 1000, this.clock);
   /** vivo and OPPO banners stay `BANNER_SPACING_MS` apart. */
@@ -192,9 +193,12 @@ export class AdManager {
 
   /** Whether the vivo or OPPO host is present (entries 1 and 2); false on every other platform. */
   IsPF(): boolean {
-    if (this.platform === platformList[1]) return hostPresent(AdManager.vivoAdapter);
-    if (this.platform === platformList[2]) return hostPresent(AdManager.m_QvOppoPlatform);
-    return false;
+    return this.placement.hostPresent();
+  }
+
+  /** What the current platform does at each placement hook. */
+  get placement(): PlatformPlacement {
+    return Placements[this.platform] ?? NoPlacement;
   }
 
   /**
@@ -267,29 +271,7 @@ export class AdManager {
 
   /** Starts the platform's adapter, then refreshes the banner every `BANNER_REFRESH_MS`. */
   onInitPF(): void {
-    switch (this.platform) {
-      case platformList[0]:
-        DevLog("AdManager: starting the Android shell");
-        FirstGenHosts.android?.().onInit?.();
-        break;
-      case platformList[1]:
-        AdManager.vivoAdapter?.onInit?.(null);
-        break;
-      case platformList[2]: {
-        const oppo = AdManager.m_QvOppoPlatform;
-        oppo?.onInit?.(() => oppo.login?.());
-        break;
-      }
-      case platformList[3]:
-        FirstGenHosts.eventRouter?.().DispatchPlatformEvent?.(PlatformInitEvent);
-        break;
-      case platformList[4]:
-        FirstGenHosts.toutiao?.().onInit?.(null);
-        break;
-      case platformList[5]:
-        AdManager.m_QvWXPlatform?.onInit?.(null);
-        break;
-    }
+    this.placement.start(this);
     if (!this.bannerLoopOn) {
       this.bannerLoopOn = true;
       AdManager.timer.loop(BANNER_REFRESH_MS, this, this.refreshBanner);
@@ -307,30 +289,12 @@ export class AdManager {
    * the remote switch service. Saved progress is never touched here.
    */
   StartPrivacyFlow(): void {
-    const p = this.platform;
-    if (p === platformList[0]) {
-      FirstGenHosts.android?.().onInit?.();
-      return;
-    }
-    const record = ConsentRecords[p];
-    if (p === platformList[1] || p === platformList[2]) {
-      if (record && LocalStorage.getItem(record.key) !== record.value) Scene.open(record.scene);
-      else this.onInitPF();
-      AdManager.remoteSwitch?.dealTakeNum();
-    } else if (p === platformList[3]) {
-      if (record && LocalStorage.getItem(record.key) !== record.value) Scene.open(record.scene);
-      else FirstGenHosts.quickGame?.().createVideo?.();
-    } else if (p === platformList[4]) {
-      FirstGenHosts.toutiao?.().createVideo?.();
-    } else if (p === platformList[5]) {
-      AdManager.m_QvWXPlatform?.onInit?.(null);
-    }
+    this.placement.privacy(this);
   }
 
   /** Opens the privacy policy: the Android shell's own page, elsewhere the detail scene over what is open. */
   showYSZC(): void {
-    if (this.platform === platformList[0]) FirstGenHosts.android?.().openPrivacyPage?.();
-    else Scene.open(PrivacyScenes.detail);
+    this.placement.openPrivacyPolicy();
   }
 
   // ---- placement hooks ------------------------------------------------------
@@ -342,24 +306,7 @@ export class AdManager {
 
   /** The hook of most panels: the vivo panel-slot custom ad, or an OPPO native insert under its cool-down. */
   Show_NewNative_WGgame(): void {
-    if (this.platform === platformList[1]) {
-      if (AdManager.remoteSwitch?.AdGGType !== 1) {
-        DevLog("VIVO_GGType == 0  广告关闭");
-        return;
-      }
-      this.ShowVivoCustomAd(this.WG_vivo_CustomAdId);
-    } else if (this.platform === platformList[2]) {
-      if (AdManager.remoteSwitch?.OPPO_AdGGType !== 1) {
-        DevLog("AdManager: OPPO ads are switched off");
-        return;
-      }
-      if (this.nativeInsertLock.take()) {
-        this.insertTime = this.clock();
-        this.ShowOppoNative(2);
-      } else {
-        DevLog(`AdManager: native insert cooling down, ${this.nativeInsertLock.remainingMs} ms left`);
-      }
-    }
+    this.placement.panelNative(this);
   }
 
   /** The armoury's hook, after `BOX_OR_NATIVE_DELAY_MS`: the vivo box prefab once per run, else native ads. */
@@ -368,18 +315,7 @@ export class AdManager {
   }
 
   private boxOrNativeNow(): void {
-    if (this.platform === platformList[1]) {
-      DevLog("AdManager: box switch", AdManager.remoteSwitch?.BoxGGType);
-      if (this.boxShowCount === 0 && this.IsBoxSwitchOn()) {
-        this.boxShowCount++;
-        AdManager.addBoxPrefab(BoxPrefabPath);
-      } else {
-        this.Show_NewNative_WGgame();
-      }
-    } else if (this.platform === platformList[2]) {
-      this.addDesktop(() => this.ContinueGame());
-      this.Show_NewNative_WGgame();
-    }
+    this.placement.boxOrNative(this);
   }
 
   IsBoxSwitchOn(): boolean {
@@ -388,99 +324,17 @@ export class AdManager {
 
   /** The interstitial hook of the shop and settings panels. */
   ShowInterstitialByPlatform(): void {
-    switch (this.platform) {
-      case platformList[2]:
-        this.ShowOppoShortNative();
-        break;
-      case platformList[0]:
-        AdManager.timer.once(
-          ANDROID_INSERT_DELAY_MS,
-          this,
-          () => FirstGenHosts.android?.().showInsertAd?.(),
-          null,
-          false,
-        );
-        break;
-      case platformList[1]:
-        AdManager.vivoAdapter?.hideBanner?.();
-        if (this.IsPF()) AdManager.vivoAdapter.showCustomTemplateAd?.();
-        break;
-      case platformList[3]:
-        FirstGenHosts.quickGame?.().showInsertAd?.();
-        break;
-      case platformList[4]:
-        FirstGenHosts.toutiao?.().showInsertAd?.();
-        break;
-      case platformList[5]:
-        AdManager.m_QvWXPlatform?.showInsertAd?.();
-        break;
-    }
+    this.placement.interstitial(this);
   }
 
   /** The sign-in panel's hook. */
   ShowCustomAdByPlatform(): void {
-    switch (this.platform) {
-      case platformList[2]:
-        DevLog("Insert CD: ", this.nativeInsertCD, (this.clock() - this.insertTime) / 1000);
-        this.ShowOppoNative(1);
-        break;
-      case platformList[0]: {
-        const days = this.ADTime(AdManager.wallClock());
-        if (days >= -2 && days <= 3) {
-          DevLog("AdManager: Android interstitials are held in the first days");
-          return;
-        }
-        DevLog("当前为安卓平台广告");
-        AdManager.timer.once(
-          ANDROID_INSERT_DELAY_MS,
-          this,
-          () => {
-            const shell = FirstGenHosts.android?.();
-            shell?.showInsertAd?.();
-            shell?.showBanner?.();
-          },
-          null,
-          false,
-        );
-        break;
-      }
-      case platformList[1]:
-        if (this.startNotShow && !this.startQuietLock.ready) {
-          DevLog("AdManager: vivo start-up quiet time");
-          return;
-        }
-        this.startNotShow = false;
-        this.ShowVivoCustomAd(this.vivoCustomAdId);
-        break;
-      case platformList[3]:
-        FirstGenHosts.quickGame?.().showInsertAd?.();
-        break;
-      case platformList[4]:
-        FirstGenHosts.toutiao?.().showInsertAd?.();
-        break;
-      case platformList[5]:
-        AdManager.m_QvWXPlatform?.showInsertAd?.();
-        break;
-    }
+    this.placement.signInAd(this);
   }
 
   /** The banner refresh; vivo and OPPO banners keep their spacing. */
   ShowBannerByPlatform(type: string): void {
-    const p = this.platform;
-    if (p === platformList[0]) {
-      DevLog("当前为安卓平台广告");
-      FirstGenHosts.android?.().showBanner?.();
-    } else if (p === platformList[1] || p === platformList[2]) {
-      if (!this.bannerLock.take()) {
-        DevLog("AdManager: banner asked again too soon");
-        return;
-      }
-      this.HideBannerByPlatform();
-      if (p === platformList[2]) AdManager.m_QvOppoPlatform?.showBanner?.(this.OPPOBannerId);
-      else AdManager.vivoAdapter?.showBanner?.(type);
-    } else if (p === platformList[4]) {
-      FirstGenHosts.toutiao?.().showBanner?.();
-    }
+    this.placement.banner(this, type);
   }
 
   /**
@@ -494,11 +348,11 @@ export class AdManager {
   // ---- forwarders -------------------------------------------------------------
 
   private get oppo(): OppoAds | null {
-    return this.platform === platformList[2] ? (AdManager.m_QvOppoPlatform ?? null) : null;
+    return this.placement.oppoAds();
   }
 
   private get vivo(): VivoAds | null {
-    return this.platform === platformList[1] ? (AdManager.vivoAdapter ?? null) : null;
+    return this.placement.vivoAds();
   }
 
   ShowOppoNative(kind: number): void {
@@ -535,13 +389,11 @@ export class AdManager {
   }
 
   HideVivoCustomAd(): void {
-    if (this.platform === platformList[2] || this.platform === platformList[0]) return;
-    if (this.IsPF()) AdManager.vivoAdapter?.hideCustomAds?.();
+    if (this.vivo && this.IsPF()) this.vivo.hideCustomAds?.();
   }
 
   HideBannerByPlatform(): void {
-    if (this.platform === platformList[1]) AdManager.vivoAdapter?.hideBanner?.();
-    else if (this.platform === platformList[2]) AdManager.m_QvOppoPlatform?.hideBanner?.();
+    this.placement.hideBanner();
   }
 
   ShowVivoBoxBanner(): void {
@@ -638,6 +490,267 @@ export class AdManager {
     this.EndVideo();
   }
 }
+
+/** The consent scene a host still has to show, or null once its consent is stored (or it asks none). */
+function missingConsentScene(platform: string): string | null {
+  const record = ConsentRecords[platform];
+  return record && LocalStorage.getItem(record.key) !== record.value ? record.scene : null;
+}
+
+/**
+ * What one host platform does at each placement hook of the manager. The
+ * defaults are those of a platform with no host: nothing shows, and the
+ * privacy policy opens in the detail scene.
+ */
+class PlatformPlacement {
+  /** `onInitPF`: the host's adapter starts. */
+  start(_m: AdManager): void {}
+  /** `StartPrivacyFlow`. */
+  privacy(_m: AdManager): void {}
+  /** `showYSZC`. */
+  openPrivacyPolicy(): void {
+    Scene.open(PrivacyScenes.detail);
+  }
+  /** `Show_NewNative_WGgame`. */
+  panelNative(_m: AdManager): void {}
+  /** The armoury's box-or-native step, after its delay. */
+  boxOrNative(_m: AdManager): void {}
+  /** `ShowInterstitialByPlatform`. */
+  interstitial(_m: AdManager): void {}
+  /** `ShowCustomAdByPlatform`. */
+  signInAd(_m: AdManager): void {}
+  /** `ShowBannerByPlatform`. */
+  banner(_m: AdManager, _type: string): void {}
+  /** `HideBannerByPlatform`. */
+  hideBanner(): void {}
+  /** `IsPF`: the vivo or OPPO host object is there. */
+  hostPresent(): boolean {
+    return false;
+  }
+  /** The vivo adapter, on the vivo platform only. */
+  vivoAds(): VivoAds | null {
+    return null;
+  }
+  /** The OPPO adapter, on the OPPO platform only. */
+  oppoAds(): OppoAds | null {
+    return null;
+  }
+}
+
+/** The Android shell. */
+class AndroidPlacement extends PlatformPlacement {
+  override start(): void {
+    DevLog("AdManager: starting the Android shell");
+    FirstGenHosts.android?.().onInit?.();
+  }
+  override privacy(): void {
+    FirstGenHosts.android?.().onInit?.();
+  }
+  override openPrivacyPolicy(): void {
+    FirstGenHosts.android?.().openPrivacyPage?.();
+  }
+  override interstitial(m: AdManager): void {
+    AdManager.timer.once(ANDROID_INSERT_DELAY_MS, m, () => FirstGenHosts.android?.().showInsertAd?.(), null, false);
+  }
+  override signInAd(m: AdManager): void {
+    const days = m.ADTime(AdManager.wallClock());
+    if (days >= -2 && days <= 3) {
+      DevLog("AdManager: Android interstitials are held in the first days");
+      return;
+    }
+    DevLog("当前为安卓平台广告");
+    AdManager.timer.once(
+      ANDROID_INSERT_DELAY_MS,
+      m,
+      () => {
+        const shell = FirstGenHosts.android?.();
+        shell?.showInsertAd?.();
+        shell?.showBanner?.();
+      },
+      null,
+      false,
+    );
+  }
+  override banner(): void {
+    DevLog("当前为安卓平台广告");
+    FirstGenHosts.android?.().showBanner?.();
+  }
+}
+
+/** The two quick-game hosts (vivo and OPPO): consent, the remote switch, spaced banners. */
+abstract class QuickHostPlacement extends PlatformPlacement {
+  constructor(private readonly platform: string) {
+    super();
+  }
+  protected abstract ads(): VivoAds | OppoAds | undefined;
+  override privacy(m: AdManager): void {
+    const scene = missingConsentScene(this.platform);
+    if (scene) Scene.open(scene);
+    else m.onInitPF();
+    AdManager.remoteSwitch?.dealTakeNum();
+  }
+  override hostPresent(): boolean {
+    return hostPresent(this.ads());
+  }
+  override banner(m: AdManager, type: string): void {
+    if (!m.bannerLock.take()) {
+      DevLog("AdManager: banner asked again too soon");
+      return;
+    }
+    m.HideBannerByPlatform();
+    this.showBanner(m, type);
+  }
+  protected abstract showBanner(m: AdManager, type: string): void;
+  override hideBanner(): void {
+    this.ads()?.hideBanner?.();
+  }
+}
+
+class VivoPlacement extends QuickHostPlacement {
+  protected ads(): VivoAds {
+    return AdManager.vivoAdapter;
+  }
+  override vivoAds(): VivoAds | null {
+    return AdManager.vivoAdapter ?? null;
+  }
+  override start(): void {
+    AdManager.vivoAdapter?.onInit?.(null);
+  }
+  override panelNative(m: AdManager): void {
+    if (AdManager.remoteSwitch?.AdGGType !== 1) {
+      DevLog("VIVO_GGType == 0  广告关闭");
+      return;
+    }
+    m.ShowVivoCustomAd(m.WG_vivo_CustomAdId);
+  }
+  override boxOrNative(m: AdManager): void {
+    DevLog("AdManager: box switch", AdManager.remoteSwitch?.BoxGGType);
+    if (m.boxShowCount === 0 && m.IsBoxSwitchOn()) {
+      m.boxShowCount++;
+      AdManager.addBoxPrefab(BoxPrefabPath);
+    } else {
+      m.Show_NewNative_WGgame();
+    }
+  }
+  override interstitial(m: AdManager): void {
+    AdManager.vivoAdapter?.hideBanner?.();
+    if (m.IsPF()) AdManager.vivoAdapter.showCustomTemplateAd?.();
+  }
+  override signInAd(m: AdManager): void {
+    if (m.startNotShow && !m.startQuietLock.ready) {
+      DevLog("AdManager: vivo start-up quiet time");
+      return;
+    }
+    m.startNotShow = false;
+    m.ShowVivoCustomAd(m.vivoCustomAdId);
+  }
+  protected showBanner(_m: AdManager, type: string): void {
+    AdManager.vivoAdapter?.showBanner?.(type);
+  }
+}
+
+class OppoPlacement extends QuickHostPlacement {
+  protected ads(): OppoAds {
+    return AdManager.m_QvOppoPlatform;
+  }
+  override oppoAds(): OppoAds | null {
+    return AdManager.m_QvOppoPlatform ?? null;
+  }
+  override start(): void {
+    const oppo = AdManager.m_QvOppoPlatform;
+    oppo?.onInit?.(() => oppo.login?.());
+  }
+  override panelNative(m: AdManager): void {
+    if (AdManager.remoteSwitch?.OPPO_AdGGType !== 1) {
+      DevLog("AdManager: OPPO ads are switched off");
+      return;
+    }
+    if (m.nativeInsertLock.take()) {
+      m.insertTime = m.clock();
+      m.ShowOppoNative(2);
+    } else {
+      DevLog(`AdManager: native insert cooling down, ${m.nativeInsertLock.remainingMs} ms left`);
+    }
+  }
+  override boxOrNative(m: AdManager): void {
+    m.addDesktop(() => m.ContinueGame());
+    m.Show_NewNative_WGgame();
+  }
+  override interstitial(m: AdManager): void {
+    m.ShowOppoShortNative();
+  }
+  override signInAd(m: AdManager): void {
+    DevLog("Insert CD: ", m.nativeInsertCD, (m.clock() - m.insertTime) / 1000);
+    m.ShowOppoNative(1);
+  }
+  protected showBanner(m: AdManager): void {
+    AdManager.m_QvOppoPlatform?.showBanner?.(m.OPPOBannerId);
+  }
+}
+
+/** The Huawei quick game, started through the platform event router. */
+class HuaweiPlacement extends PlatformPlacement {
+  override start(): void {
+    FirstGenHosts.eventRouter?.().DispatchPlatformEvent?.(PlatformInitEvent);
+  }
+  override privacy(): void {
+    const scene = missingConsentScene(platformList[3]);
+    if (scene) Scene.open(scene);
+    else FirstGenHosts.quickGame?.().createVideo?.();
+  }
+  override interstitial(): void {
+    FirstGenHosts.quickGame?.().showInsertAd?.();
+  }
+  override signInAd(): void {
+    FirstGenHosts.quickGame?.().showInsertAd?.();
+  }
+}
+
+class ToutiaoPlacement extends PlatformPlacement {
+  override start(): void {
+    FirstGenHosts.toutiao?.().onInit?.(null);
+  }
+  override privacy(): void {
+    FirstGenHosts.toutiao?.().createVideo?.();
+  }
+  override interstitial(): void {
+    FirstGenHosts.toutiao?.().showInsertAd?.();
+  }
+  override signInAd(): void {
+    FirstGenHosts.toutiao?.().showInsertAd?.();
+  }
+  override banner(): void {
+    FirstGenHosts.toutiao?.().showBanner?.();
+  }
+}
+
+class WeChatPlacement extends PlatformPlacement {
+  override start(): void {
+    AdManager.m_QvWXPlatform?.onInit?.(null);
+  }
+  override privacy(): void {
+    AdManager.m_QvWXPlatform?.onInit?.(null);
+  }
+  override interstitial(): void {
+    AdManager.m_QvWXPlatform?.showInsertAd?.();
+  }
+  override signInAd(): void {
+    AdManager.m_QvWXPlatform?.showInsertAd?.();
+  }
+}
+
+/** Each host platform's placements, by its name in `platformList`. */
+const Placements: Readonly<Record<string, PlatformPlacement>> = {
+  [platformList[0]]: new AndroidPlacement(),
+  [platformList[1]]: new VivoPlacement(platformList[1]),
+  [platformList[2]]: new OppoPlacement(platformList[2]),
+  [platformList[3]]: new HuaweiPlacement(),
+  [platformList[4]]: new ToutiaoPlacement(),
+  [platformList[5]]: new WeChatPlacement(),
+};
+
+/** A platform name that is none of the list's. */
+const NoPlacement = new PlatformPlacement();
 
 function hostPresent(adapter: { qg?: unknown; host?: unknown } | undefined): boolean {
   return !!(adapter?.qg ?? adapter?.host);

@@ -17,8 +17,8 @@ import {
   InViewSector,
   NEAR_HIT_SOUND_RANGE,
   NearestCandidate,
+  PlayerViewAngle,
   SEARCH_MS,
-  SignedGroundAngle,
   STRIKE_MS,
   STRIKE_SOUND_RANGE,
   THROW_RECOVERY_S,
@@ -328,10 +328,7 @@ export class EnemyBase_Ctrl extends Script {
   GetPlayerAngle(point: Vector3 | null): number {
     const body = unitWorld()?.player?.playerPos;
     if (!body || !this.tran) return 0;
-    const to = point ?? this.tran.transform.position;
-    Vector3.subtract(to, body.transform.position, _v);
-    body.transform.getForward(_f);
-    return SignedGroundAngle(_f.x, _f.z, _v.x, _v.z);
+    return PlayerViewAngle(body, point ?? this.tran.transform.position);
   }
 
   /** A health change; at 0 the unit dies with its gems and its mission report. */

@@ -1,4 +1,4 @@
-import { Engine, type Node, Vector2, Vector3 } from "@engine/core";
+import { Engine, type Node, Vector3 } from "@engine/core";
 import { Animator, type Node3D } from "@engine/d3";
 import {
   BoxColliderShape,
@@ -24,6 +24,7 @@ import { SoldierPrefabNames } from "./soldierPrefabNames";
 import { makeSoldierStates, type StatePatrol } from "./soldierStates";
 import { nearestAreaIndex, ShotInterval, StuckCheck } from "./soldierTiming";
 import { nextSoldierState, type SoldierEvent } from "./soldierTransitions";
+import { InViewSector, PlayerViewAngle } from "./unitRules";
 import { findVisibleEnemy, VisionRegulator } from "./visibleEnemy";
 
 const UP = new Vector3(0, 1, 0);
@@ -39,9 +40,6 @@ const BODY_BOX = { radius: 0.4, height: 1.8 } as const;
 const _pos = new Vector3();
 const _miss = new Vector3();
 const _dir = new Vector3();
-const _fwd = new Vector3();
-const _f2 = new Vector2();
-const _d2 = new Vector2();
 const _areas: Vector3[] = [];
 
 /**
@@ -238,15 +236,11 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     this.Transition("stuck");
   }
 
-  /** Signed degrees between the player's back axis and the direction from the player to the point (or this soldier). */
+  /** Signed degrees between the player's forward axis and the direction from the player to the point (or this soldier), as for monsters. */
   GetPlayerAngle(point: Vector3 | null): number {
     const body = combatWorld()?.player?.playerPos;
     if (!body || !this.tran) return 0;
-    const from = body.transform.position;
-    const to = point ?? this.tran.transform.position;
-    _dir.setValue(to.x - from.x, to.y - from.y, to.z - from.z);
-    body.transform.getForward(_fwd);
-    return MathTool.AngleBetween(_f2.setValue(-_fwd.x, -_fwd.z), _d2.setValue(_dir.x, _dir.z));
+    return PlayerViewAngle(body, point ?? this.tran.transform.position);
   }
 
   /** Takes a hit tagged with a camp; a dead or halted soldier and its own camp's shots are refused. */
@@ -256,8 +250,7 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     this.hp += delta;
     const t = this.tran!;
     const world = combatWorld();
-    const angle = this.GetPlayerAngle(point);
-    if (angle <= -130 || angle >= 150) {
+    if (InViewSector(this.GetPlayerAngle(point))) {
       world?.gamePanel?.ShowNpcHp(this.hp / this.hpMax, old / this.hpMax, t.name, t, this.curCamp);
       const p = t.transform.position;
       const at = point ?? _pos.setValue(p.x, p.y + 1, p.z);

@@ -65,3 +65,18 @@ export function InViewSector(angle: number): boolean {
 export function SignedGroundAngle(fx: number, fz: number, dx: number, dz: number): number {
   return (Math.atan2(fx * dz - dx * fz, fx * dx + fz * dz) * 180) / Math.PI;
 }
+
+const _viewFwd = new Vector3();
+
+/**
+ * The view angle of hit feedback, the same for soldiers, monsters and traps:
+ * signed degrees between the engine forward axis of the player's body and the
+ * ground direction from the body to `to`. The body's front is its +Z, the
+ * opposite of that axis, so a point ahead of the player reads near 180 and
+ * falls in the view sector.
+ */
+export function PlayerViewAngle(body: Node3D, to: Vector3): number {
+  const from = body.transform.position;
+  body.transform.getForward(_viewFwd);
+  return SignedGroundAngle(_viewFwd.x, _viewFwd.z, to.x - from.x, to.z - from.z);
+}

@@ -3,7 +3,7 @@ process.env.TZ = "Europe/Berlin";
 
 import { beforeEach, describe, expect, it } from "vitest";
 import { DailyTaskConfig, PathConfig } from "../config";
-import { CalendarDayGap, FormatDateStamp, NextSignInDay, ParseDateStamp } from "./DailyCycle";
+import { CalendarDayGap, FormatDateStamp, LaterDayStamp, NextSignInDay, ParseDateStamp } from "./DailyCycle";
 import { DataClock } from "./DataClock";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
@@ -50,6 +50,17 @@ describe("date stamps", () => {
   it("the test zone really changes its clock on those days", () => {
     expect(new Date(2025, 2, 31).getTime() - new Date(2025, 2, 30).getTime()).toBe(23 * 3_600_000);
     expect(new Date(2025, 9, 27).getTime() - new Date(2025, 9, 26).getTime()).toBe(25 * 3_600_000);
+  });
+
+  it.each([
+    ["2025/7/5", "2025/7/6", "2025/7/6"],
+    ["2025/7/6", "2025/7/5", "2025/7/6"],
+    ["2025/12/31", "2025/1/1", "2025/12/31"],
+    ["", "2025/7/5", "2025/7/5"],
+    ["2025/7/5", undefined, "2025/7/5"],
+    ["garbage", null, ""],
+  ])("the later of %j and %j is %j", (a, b, later) => {
+    expect(LaterDayStamp(a, b)).toBe(later);
   });
 
   it.each([
@@ -102,7 +113,7 @@ describe("GetIntervalDate", () => {
     ["over a year end", "2024/12/31", new Date(2025, 0, 1, 0, 1), 1, 5, 6, true],
     ["over the spring clock change", "2025/3/30", new Date(2025, 2, 31, 8), 1, 2, 3, true],
     ["over the autumn clock change", "2025/10/26", new Date(2025, 9, 27, 8), 1, 2, 3, true],
-    ["clock set back", "2025/7/6", new Date(2025, 6, 5, 9), -1, 4, 0, true],
+    ["clock set back", "2025/7/6", new Date(2025, 6, 5, 9), -1, 4, 4, false],
     ["unreadable stamp", "garbage", new Date(2025, 6, 5, 9), Number.NaN, 4, 0, true],
     ["empty stamp", "", new Date(2025, 6, 5, 9), Number.NaN, 4, 0, true],
     ["stamp that is no text", 20250704 as unknown as string, new Date(2025, 6, 5, 9), Number.NaN, 4, 0, true],
@@ -168,6 +179,55 @@ describe("GetIntervalDate", () => {
       expect(sys.isSingin).toBe(false);
     }
     expect(days).toEqual([1, 2, 3, 4, 5, 6, 0, 1]);
+  });
+
+  /** Starts on the given days (offsets from 5 July 2025), spending each start's daily state; the days that were new. */
+  function startOn(days: number[]): { fresh: number[]; signInDays: number[] } {
+    const sys = GameSystemData.GetInstance();
+    const player = PlayerData.GetInstance();
+    const fresh: number[] = [];
+    const signInDays: number[] = [];
+    for (const d of days) {
+      DataClock.now = () => new Date(2025, 6, 5 + d, 10);
+      kit.save.GetIntervalDate();
+      if (!sys.isSingin) fresh.push(d);
+      signInDays.push(sys.conSingin);
+      // Everything of the day is taken: the sign-in, the wheel's spins, the online rewards, the tasks.
+      sys.isSingin = true;
+      player.rotateCount = 0;
+      sys.onlineRewardIndex = 5;
+      sys.amMission = sys.amMission.map(() => 2);
+    }
+    return { fresh, signInDays };
+  }
+
+  it.each([
+    ["forward a day", [0, 1], [1], [0, 1]],
+    ["back a day", [0, -1], [], [0, 0]],
+    ["back, then forward to the same day", [0, -1, 0], [], [0, 0, 0]],
+    ["forward a day and back, twice", [0, 1, 0, 1, 0], [1], [0, 1, 1, 1, 1]],
+    ["back several days, then on to the next day", [0, -3, 1], [1], [0, 0, 1]],
+    ["forward across several days", [0, 3], [3], [0, 0]],
+    ["forward across several days, back and forward again", [0, 3, 1, 3, 4], [3, 4], [0, 0, 0, 0, 1]],
+  ])("clock moved %s: the new days are %j", (_what, days, fresh, signInDays) => {
+    const sys = GameSystemData.GetInstance();
+    sys.lateTime = "2025/7/5";
+    sys.latestDay = "2025/7/5";
+    sys.isSingin = true;
+    const got = startOn(days);
+    expect(got.fresh).toEqual(fresh);
+    expect(got.signInDays).toEqual(signInDays);
+    // What was spent on a day already seen stays spent.
+    if (fresh.length === 0) expect([PlayerData.GetInstance().rotateCount, sys.onlineRewardIndex]).toEqual([0, 5]);
+    expect(stored(PathConfig.GameSystemData).latestDay).toBe(`2025/7/${5 + Math.max(...days)}`);
+  });
+
+  it("a record saved before the latest day was kept counts from its last start", () => {
+    const sys = GameSystemData.GetInstance();
+    sys.lateTime = "2025/7/5";
+    sys.isSingin = true;
+    delete (sys as Partial<GameSystemData>).latestDay;
+    expect(startOn([-1, 0, 1]).fresh).toEqual([1]);
   });
 
   it("a fresh game checked on its first day changes nothing but the stamp", () => {

@@ -41,6 +41,28 @@ export function CalendarDayGap(from: unknown, to: unknown): number {
   return (Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / MS_PER_DAY;
 }
 
+/**
+ * The later of two stamps as days go; the one that reads as a day when the
+ * other does not; "" when neither does. The latest day seen is kept this way,
+ * so turning the clock back never lowers it.
+ */
+export function LaterDayStamp(a: unknown, b: unknown): string {
+  const da = ParseDateStamp(a);
+  const db = ParseDateStamp(b);
+  if (!da) return db ? (b as string) : "";
+  if (!db) return a as string;
+  return CalendarDayGap(a, b) > 0 ? (b as string) : (a as string);
+}
+
+/**
+ * Whether a start opens a new day: only a day later than the latest day seen
+ * does (a gap above 0), or a start with no readable day seen at all (NaN).
+ * A clock turned back, or back and forward again, opens nothing again.
+ */
+export function IsNewDay(gapFromLatest: number): boolean {
+  return !(gapFromLatest <= 0);
+}
+
 /** The sign-in day after a gap: one day on moves the cycle, anything but a same-day start restarts it. */
 export function NextSignInDay(conSingin: number, gap: number): number {
   if (gap === 0) return conSingin;

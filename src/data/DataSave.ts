@@ -1,5 +1,5 @@
 import { DailyTaskConfig, PathConfig } from "../config";
-import { CalendarDayGap, FormatDateStamp, NextSignInDay } from "./DailyCycle";
+import { CalendarDayGap, FormatDateStamp, IsNewDay, LaterDayStamp, NextSignInDay } from "./DailyCycle";
 import { DataClock } from "./DataClock";
 import { DataHub } from "./DataHub";
 import { DevLog } from "./DevLog";
@@ -160,17 +160,27 @@ export class DataSave {
     DevLog("DataSave: all records saved");
   }
 
-  /** Stamps today's local date into the system record; stores nothing. */
+  /** Stamps today's local date into the system record, and raises the latest day seen to it; stores nothing. */
   SaveNowDate(): void {
-    GameSystemData.GetInstance().lateTime = FormatDateStamp(DataClock.now());
+    const sys = GameSystemData.GetInstance();
+    const today = FormatDateStamp(DataClock.now());
+    // A record from before the latest day was kept has only its last start to go by.
+    sys.latestDay = LaterDayStamp(LaterDayStamp(sys.latestDay, sys.lateTime), today);
+    sys.lateTime = today;
   }
 
-  /** The daily check of each start: resets the daily state on a new day and moves the sign-in cycle. */
+  /**
+   * The daily check of each start: a day later than the latest day seen resets
+   * the daily state and moves the sign-in cycle; a clock turned back changes
+   * neither. The gap is counted from the latest day seen.
+   */
   GetIntervalDate(): number {
     const sys = GameSystemData.GetInstance();
     const player = PlayerData.GetInstance();
-    const gap = CalendarDayGap(sys.lateTime, FormatDateStamp(DataClock.now()));
-    if (gap !== 0) {
+    const gap = CalendarDayGap(LaterDayStamp(sys.latestDay, sys.lateTime), FormatDateStamp(DataClock.now()));
+    if (gap < 0)
+      console.warn("DataSave: the clock is behind the latest day seen; nothing daily starts over; gap:", gap);
+    if (IsNewDay(gap)) {
       sys.isSingin = false;
       sys.dailyPropCount = 3;
       sys.dailyClaimState = 0;
@@ -191,8 +201,8 @@ export class DataSave {
         sys.dailyTaskProgress.push(0);
       }
       DataHub.slot("_DataUpdateManager", "DataSave.GetIntervalDate")?.RefreshMark();
+      sys.conSingin = NextSignInDay(sys.conSingin, gap);
     }
-    sys.conSingin = NextSignInDay(sys.conSingin, gap);
     this.SaveNowDate();
     this.difDay = gap;
     this.SaveGameDataAll();

@@ -70,6 +70,12 @@ export class GameSystemData {
   playMinutes = 0;
   /** 1 once today's online grand prize has been taken. */
   onlineGrandPrize = 0;
+  /**
+   * The latest day any start has seen, stamped as `lateTime` is. A day is new
+   * only when it is later than this one, so a clock turned back grants nothing
+   * again. Records saved before it existed lack it; `lateTime` stands in then.
+   */
+  latestDay = "";
 
   static GetInstance(): GameSystemData {
     if (!GameSystemData._Instance) GameSystemData._Instance = new GameSystemData();

@@ -73,6 +73,20 @@ describe("black market", () => {
   });
 
   it.each([
+    ["coins that cover the price", ItemType.coin, 50, 50, true, 0],
+    ["coins one short", ItemType.coin, 49, 50, false, 49],
+    ["gems that cover the price", ItemType.diamond, 80, 30, true, 50],
+    ["a balance that is not a number", ItemType.diamond, Number.NaN, 30, false, Number.NaN],
+    ["a price that is not a number", ItemType.coin, 100, Number.NaN, false, 100],
+  ])("PayMarketPrice with %s", (_what, costType, balance, price, paid, left) => {
+    const player = PlayerData.GetInstance();
+    if (costType === ItemType.coin) player.curCoin = balance;
+    else player.curDiamond = balance;
+    expect(kit.updater.PayMarketPrice(costType, price)).toBe(paid);
+    expect(costType === ItemType.coin ? player.curCoin : player.curDiamond).toBe(left);
+  });
+
+  it.each([
     [0, 0, false],
     [1, 2, true],
     [2, 2, false],

@@ -1,4 +1,4 @@
-import { BlackMarketConfig, ItemType, PathConfig } from "../config";
+import { BlackMarketConfig, type BlackMarketRow, ItemType, PathConfig } from "../config";
 import { DataHub } from "./DataHub";
 import { RandomNumber } from "./DataRandom";
 import { GameSystemData } from "./GameSystemData";
@@ -49,6 +49,30 @@ export class PlayerDataUpdater {
       total -= percent;
     }
     return -1;
+  }
+
+  /**
+   * The offer in market cell i, or null when the cell's saved number names no
+   * offer row (a damaged save): such a cell shows and sells nothing.
+   */
+  GetMarkOffer(i: number): BlackMarketRow | null {
+    const n = PlayerData.GetInstance().blackMarks[i];
+    return Number.isInteger(n) ? (BlackMarketConfig[n as number] ?? null) : null;
+  }
+
+  /**
+   * Takes a market price from the balance of its currency (coins for a coin
+   * offer, gems otherwise). False, and nothing taken, when the balance is short
+   * or is not a number; the caller grants and saves.
+   */
+  PayMarketPrice(costType: number, price: number): boolean {
+    const player = PlayerData.GetInstance();
+    const isCoin = costType === ItemType.coin;
+    const balance = isCoin ? player.curCoin : player.curDiamond;
+    if (!Number.isFinite(price) || !(balance >= price)) return false;
+    if (isCoin) player.curCoin -= price;
+    else player.curDiamond -= price;
+    return true;
   }
 
   ConfirmDailyClaim(): void {

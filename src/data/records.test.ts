@@ -23,7 +23,7 @@ describe("saved form of a new record", () => {
     [
       "GameSystemData",
       () => GameSystemData.GetInstance(),
-      "spareFlag1 soundEnabled isShake isSingin conSingin lateTime dailyPropCount dailyClaimState dailyBoxFlagA dailyBoxFlagB guideFinished mainMissionIndex spareNum1 spareNum2 guide_step amMission mainMission achieveId achieveCount productionBuildings spareNum3 dailyTaskProgress spareNum4 livelyCount livelyReward warOrderMission warOrderExpReward warOrderExp warOrderLv warOrderLvReward seniorLvReward isWarOrderSeniot spareListB guidanceTips setting firstFlags onlineTime onlineRewardIndex playMinutes onlineGrandPrize",
+      "spareFlag1 soundEnabled isShake isSingin conSingin lateTime dailyPropCount dailyClaimState dailyBoxFlagA dailyBoxFlagB guideFinished mainMissionIndex spareNum1 spareNum2 guide_step amMission mainMission achieveId achieveCount productionBuildings spareNum3 dailyTaskProgress spareNum4 livelyCount livelyReward warOrderMission warOrderExpReward warOrderExp warOrderLv warOrderLvReward seniorLvReward isWarOrderSeniot spareListB guidanceTips setting firstFlags onlineTime onlineRewardIndex playMinutes onlineGrandPrize latestDay",
     ],
     [
       "SettingData",

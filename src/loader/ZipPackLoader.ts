@@ -110,7 +110,10 @@ export class ZipPackLoader {
     ZipPackLoader.installed = true;
     ZipPackLoader.PlatformCode = ZipPackLoader.getPlatform();
     ZipPackLoader.UrlSafeCharRE = UrlSafeChar;
-    Loader.registerType(ZIP, (url) => new Promise((done) => loadZip(new PackItem(url, ZIP, done))));
+    Loader.registerType(
+      ZIP,
+      (url, _loader, progress) => new Promise((done) => loadZip(new PackItem(url, ZIP, done, progress))),
+    );
     ZipPackLoader.EntryDataMap = new Map();
     ZipPackLoader.CacheZips = new Map();
     wrapRequests();

@@ -143,6 +143,32 @@ describe("a pack's life", () => {
     expect(asked).toEqual(["res/3d.zip", "res/meshes/m.json"]);
   });
 
+  it("reports its progress to the requester while it creates its roots, then ends", async () => {
+    served.set("res/three.zip", makeZip({ "a.json": "1", "b.json": "2", "c.json": "3", "deep/d.json": "4" }));
+    const seen: (number | string)[] = [];
+    Loader.load(
+      "res/three.zip",
+      () => seen.push("done"),
+      (fraction) => seen.push(fraction),
+      ZipPackLoader.ZIP,
+    );
+    await settle();
+    expect(seen).toEqual([1 / 3, 2 / 3, 1, "done"]);
+  });
+
+  it("reports no progress of a pack that fails", async () => {
+    served.set("res/bad.zip", new Uint8Array([1, 2, 3]));
+    const seen: (number | null | object)[] = [];
+    Loader.load(
+      "res/bad.zip",
+      (res) => seen.push(res as object | null),
+      (fraction) => seen.push(fraction),
+      ZipPackLoader.ZIP,
+    );
+    await settle();
+    expect(seen).toEqual([null]);
+  });
+
   it("ends a pack without roots or entries at once", async () => {
     served.set("res/dirs.zip", makeZip({ "deep/only/x.json": "{}" }));
     served.set("res/empty.zip", makeZip({ "__MACOSX/a.json": "{}", "dir/": "" }));

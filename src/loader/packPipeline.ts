@@ -42,7 +42,14 @@ export class PackItem {
     readonly url: string,
     readonly type: string,
     private readonly finish: (content: object | null) => void,
+    private readonly progressTo: ((fraction: number) => void) | null = null,
   ) {}
+
+  /** The item's progress: `offset` plus `weight` times the fraction, for the requester's progress callback. */
+  progress(offset: number, fraction: number, weight: number): void {
+    if (this.ended) return;
+    this.progressTo?.(offset + fraction * weight);
+  }
 
   /** Subscribes to the arrival of the item's data (one subscriber). */
   onData(handler: (bytes: ArrayBuffer | Uint8Array | null) => void): void {
@@ -206,10 +213,15 @@ export function loadUnZipRes(item: PackItem, urls: readonly string[]): void {
   }
   const label = `pack roots ${list.length}`;
   z.logTime(label, item.url, false);
-  Loader.load(list, () => {
-    z.logTime(label, item.url, true);
-    endPack(item);
-  });
+  Loader.load(
+    list,
+    () => {
+      z.logTime(label, item.url, true);
+      endPack(item);
+    },
+    // Creating the roots is the long part of a pack: the requester sees it advance.
+    (fraction) => item.progress(0, fraction, 1),
+  );
 }
 
 /** Leaves the in-flight count; the last pack in flight empties the entry map. */

@@ -3,10 +3,11 @@ import { Engine, type Node } from "@engine/core";
 import { type Image, type Label, type List, Event as UIEvent, type UINode } from "@engine/ui";
 import { RewardAdHelper } from "../ads/RewardAdHelper";
 import {
-  BlackMarketConfig,
   BlackMarketDiscounts,
+  type BlackMarketRow,
   ItemCategory,
   ItemType,
+  MissionEventType,
   PathConfig,
   ShopPage,
   ToastType,
@@ -34,6 +35,8 @@ import { DrawShowcaseInto, ShowPreviewWeapon } from "./shop/WeaponPreview";
 /** Currency video grants. */
 const VIDEO_GRANT = 500;
 const MARKET_CELLS = 12;
+/** The daily task of a black-market purchase. */
+export const MARKET_TASK_ID = 5;
 
 /** A node below `root` by a "/"-joined path of names. */
 function at<T extends Node = Node>(root: Node, path: string): T | null {
@@ -234,17 +237,18 @@ export class ShopPanel_Ctrl extends UIPanelBase {
 
   RenderMarketCell(cell: UINode, i: number): void {
     const player = PlayerData.GetInstance();
-    const offerIndex = player.blackMarks[i] ?? -1;
-    const o = BlackMarketConfig[offerIndex];
+    const o = this.OfferAt(i);
+    // A damaged cell shows nothing of itself, so it has nothing to press.
+    setVisible(at<UINode>(cell, MarketCell.content), o !== null);
+    if (!o) {
+      console.warn("ShopPanel_Ctrl: market cell", i, "holds no offer", player.blackMarks[i]);
+      return;
+    }
+    const offerIndex = player.blackMarks[i]!;
     const buy = at<UINode>(cell, MarketCell.buy);
     const ad = at<UINode>(cell, MarketCell.ad);
     const free = at<UINode>(cell, MarketCell.free);
     const sold = at<UINode>(cell, MarketCell.sold);
-    if (!o) {
-      console.warn("ShopPanel_Ctrl: market cell", i, "holds no offer", offerIndex);
-      for (const n of [buy, ad, free, sold]) setVisible(n, false);
-      return;
-    }
     const d = hub()._WeaponManager?.GetPropData(o.propType, o.lv);
     const icon = at<Image>(cell, MarketCell.icon);
     if (icon) icon.skin = d ? o.icon + d.icon : "";
@@ -273,20 +277,29 @@ export class ShopPanel_Ctrl extends UIPanelBase {
     }
   }
 
-  /** Pays a cell's price in its currency; too little does nothing at all. */
+  /**
+   * Pays a cell's price in its currency and grants the offer, which counts as
+   * a black-market purchase for the daily task and the season pass. Too little
+   * of the currency says so and takes nothing.
+   */
   BuyOffer(i: number, offerIndex: number): void {
-    const o = BlackMarketConfig[offerIndex];
+    const o = this.OfferAt(i);
     if (!o || !this.IsCellOpen(i, offerIndex)) return;
     const price = MarketPrice(o.cost, this.discounts[i] ?? 1);
-    const player = PlayerData.GetInstance();
-    if (o.costType === ItemType.coin) {
-      if (player.curCoin < price) return;
-      player.curCoin -= price;
-    } else {
-      if (player.curDiamond < price) return;
-      hub()._DataSave?.UpdateCoin(-price);
+    const h = hub();
+    if (!h._DataUpdateManager?.PayMarketPrice(o.costType, price)) {
+      const short = o.costType === ItemType.coin ? ShopTexts.notEnoughCoins : ShopTexts.notEnoughGems;
+      h._UIManager?.ShowGameToast(short, ToastType.Hint);
+      return;
     }
-    this.GrantOffer(i, offerIndex);
+    if (!this.GrantOffer(i, offerIndex)) return;
+    h._MissionManager?.AddDailyTaskProgress(MissionEventType.BlackMarket, MARKET_TASK_ID);
+    h._MissionManager?.AddWarOrderProgress(MissionEventType.BlackMarket, 1);
+  }
+
+  /** The offer of cell i; null for a cell whose saved number names no offer. */
+  OfferAt(i: number): BlackMarketRow | null {
+    return hub()._DataUpdateManager?.GetMarkOffer(i) ?? null;
   }
 
   /** A cell is open while it still holds that offer and has not been taken. */
@@ -300,7 +313,7 @@ export class ShopPanel_Ctrl extends UIPanelBase {
    * so two videos, or a video and a purchase, of one cell grant it once.
    */
   GrantOffer(i: number, offerIndex: number): boolean {
-    const o = BlackMarketConfig[offerIndex];
+    const o = this.OfferAt(i);
     if (!o || !this.IsCellOpen(i, offerIndex)) return false;
     const h = hub();
     const wm = h._WeaponManager;

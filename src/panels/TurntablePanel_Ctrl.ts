@@ -29,6 +29,9 @@ import {
 } from "./progress/wheelRules";
 import { POP_OUT_DELAY_MS } from "./shop/WeaponOfferBase";
 
+/** The daily task of a lucky-wheel spin. */
+export const WHEEL_TASK_ID = 8;
+
 type Shaped = UINode & { alpha: number; scaleX: number; scaleY: number; visible: boolean };
 
 /** The inventory's draws and the game's random source, for the prizes. */
@@ -205,7 +208,10 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
     } else {
       Engine.timer.once(WHEEL_TURN_MS, this, () => this.GetReward(isAd), null, true);
     }
-    hub()._MissionManager?.AddDailyTaskProgress(MissionEventType.PrizeDraw, 1);
+    const missions = hub()._MissionManager;
+    missions?.AddDailyTaskProgress(MissionEventType.PrizeDraw, 1);
+    // The daily task that asks for a wheel spin is the row of this id.
+    missions?.AddDailyTaskProgress(MissionEventType.PrizeDraw, WHEEL_TASK_ID);
   }
 
   GetReward(isAd: boolean): void {

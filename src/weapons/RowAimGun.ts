@@ -1,4 +1,4 @@
-import { Ease, Tween } from "@engine/anim";
+import { Ease, type EaseFn, Tween } from "@engine/anim";
 import { Engine } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { PartModel, PathConfig } from "../config";
@@ -9,10 +9,11 @@ import { WeaponBase } from "./WeaponBase";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
 
 /**
- * The frame for guns that aim at their row's pose (the hand gun, the pellet
- * gun and the sniper rifle): the gun and the hand holder move to the row's
- * `aimPos` together, whatever sight is fitted, and come back on leaving.
- * Kinds say which field of view they aim with and whether it is a scope.
+ * The frame for guns that aim down a pose (the hand gun, the pellet gun, the
+ * sniper rifle and the rifle): the gun (and, but for the rifle, the hand
+ * holder) moves to the pose and comes back on leaving. The pose is the row's
+ * `aimPos` whatever sight is fitted, unless a kind names its own. Kinds say
+ * which field of view they aim with and whether it is a scope.
  */
 export abstract class RowAimGun extends WeaponBase {
   firePos: Node3D | null = null;
@@ -20,6 +21,12 @@ export abstract class RowAimGun extends WeaponBase {
   protected flash: Node3D | null = null;
   /** A scope hides the weapon view once zoomed; sights keep it. */
   protected readonly useScope: boolean = false;
+  /** The hand holder follows the gun into the aim and back. */
+  protected readonly aimMovesHand: boolean = true;
+  /** The easing of the gun's way back from the aim. */
+  protected readonly aimLeaveEase: EaseFn = Ease.quadIn;
+  /** Leaving the aim shows the hip sight again. */
+  protected readonly aimLeaveShowsSight: boolean = false;
 
   override onAwake(): void {
     super.onAwake();
@@ -78,19 +85,25 @@ export abstract class RowAimGun extends WeaponBase {
     this.FlashOff();
   }
 
+  /** Where the gun sits while aiming, in its parent's space: the row's pose. */
+  protected AimPose(): readonly [number, number, number] {
+    const a = this.row?.aimPos;
+    return a ? [a[0], a[1], a[2]] : [0, 0, 0];
+  }
+
   override WeaponAim(flag: boolean): void {
     const p = this.playerCtrl;
     const t = this.tran;
     if (!p || !t) return;
     const tr = t.transform;
-    const hold = p.handPos?.transform ?? null;
+    const hold = this.aimMovesHand ? (p.handPos?.transform ?? null) : null;
     const speed = this.weapons.GetWeaponMoveSpeed(this.gunName) ?? p.moveSpeed;
     Tween.clearAll(tr);
     if (hold) Tween.clearAll(hold);
     p.isAim = flag;
     if (flag) {
       this.FadeBoth(WeaponClipNames.aim, this.kind.fadeClip);
-      const a = this.row?.aimPos ?? [0, 0, 0];
+      const a = this.AimPose();
       const to = { localPositionX: a[0], localPositionY: a[1], localPositionZ: a[2] };
       Tween.to(tr, to, 100);
       if (hold) Tween.to(hold, to, 100);
@@ -103,10 +116,11 @@ export abstract class RowAimGun extends WeaponBase {
     }
     const i = this.initPos;
     Tween.to(tr, { localPositionX: i.x, localPositionY: i.y }, 100);
-    Tween.to(tr, { localPositionZ: i.z }, 100, Ease.quadIn, () => this.AimLeft());
+    Tween.to(tr, { localPositionZ: i.z }, 100, this.aimLeaveEase, () => this.AimLeft());
     if (hold) Tween.to(hold, { localPositionX: i.x, localPositionY: i.y, localPositionZ: i.z }, 100);
     tr.localRotationEuler = this.initRotate;
     p.SniperAim(60, false);
+    if (this.aimLeaveShowsSight) this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
     p.moveSpeed = speed;
   }
 
@@ -117,7 +131,7 @@ export abstract class RowAimGun extends WeaponBase {
   }
 
   override ChangeWeapon(): void {
-    const hold = this.playerCtrl?.handPos?.transform;
+    const hold = this.aimMovesHand ? this.playerCtrl?.handPos?.transform : null;
     if (hold) Tween.clearAll(hold);
     super.ChangeWeapon();
     this.playerCtrl?.SniperAim(60, false);

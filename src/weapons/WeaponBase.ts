@@ -257,11 +257,20 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
         if (a) this.aimPosVect3.setValue(a[0], a[1], a[2]);
       }
     }
+    this.ApplyGunStats(gun, true);
+  }
+
+  /**
+   * The gun's numbers from its row, its levels and (when `tuned`) its
+   * attachments; without a row they stay as they were.
+   */
+  protected ApplyGunStats(gun: GunData, tuned: boolean): void {
     const row = this.row;
     if (!row) {
-      console.warn(`WeaponBase: no weapon row for ${name}; its numbers stay as they were`);
+      console.warn(`WeaponBase: no weapon row for ${this.gunName}; its numbers stay as they were`);
       return;
     }
+    const wm = this.weapons;
     const s = this.stats;
     s.atk = this.atk;
     s.atkCd = this.atkCd;
@@ -274,6 +283,7 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
       (n, lv) => wm.GetWeaponProperty(n, lv),
       (m) => wm.LookupPartBonus(m),
       s,
+      tuned,
     );
     this.maxBullet = s.maxBullet;
     this.atk = s.atk;

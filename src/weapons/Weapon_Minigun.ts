@@ -1,16 +1,14 @@
 import { Ease, Tween } from "@engine/anim";
 import { Engine, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { BulletBase_Ctrl } from "../combat/BulletBase_Ctrl";
-import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
-import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import { kindRays, playEff, playerCamp, preloadPrefabs, shotLine, strikeSoldier, Up } from "./kindSupport";
-import { SHOT_RANGE, spreadAcross } from "./Weapon_Rifle";
+import { FireHitscanShot, newHitscanShot } from "./hitscanShot";
+import { kindRays, playEff, preloadPrefabs, strikeSoldier, Up } from "./kindSupport";
 import { MagazineAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
+import type { WeaponHit } from "./WeaponHost";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
 
 /** The minigun's settings in the weapon frame: the row's interval, no sights. */
@@ -57,8 +55,6 @@ export function spinBarrel(spin: BarrelSpin, driven: boolean, angle: number): nu
 
 const _from = new Vector3();
 const _dir = new Vector3();
-const _u = new Vector3();
-const _target = new Vector3();
 
 /**
  * The rotary machine gun: fires on its row's interval while fire is held, an
@@ -81,6 +77,11 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
   private flash: Node3D | null = null;
   /** Set while the frame times a shot, so the braced pose starts no shot clip. */
   private inShot = false;
+  private readonly shot = newHitscanShot();
+  /** A head hit deals atk x crit as it is; a body hit atk. */
+  private readonly strike = (hit: WeaponHit): void => {
+    strikeSoldier(hit.node, hit.point, this.atk, this.atk * this.crit);
+  };
 
   override onAwake(): void {
     super.onAwake();
@@ -115,15 +116,7 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
 
   /** The stats only: no attachment is shown, nothing lowers spread or interval, no recoil. */
   override RefreshWeaponStats(): void {
-    const name = this.gunName;
-    const wm = this.weapons;
-    const gun = wm.FindOrCreateGunData(name);
-    const row = this.row;
-    if (row) this.maxBullet = row.bulletCount + wm.LookupPartBonus(gun.curClip);
-    this.offset = wm.GetWeaponProperty(name, gun.lv_offset)?.offset ?? this.offset;
-    this.crit = wm.GetWeaponProperty(name, gun.lv_crit)?.crit ?? this.crit;
-    this.atkCd = wm.GetWeaponProperty(name, gun.lv_cd)?.atkCd ?? this.atkCd;
-    this.atk = wm.GetWeaponProperty(name, gun.lv)?.atk ?? this.atk;
+    this.ApplyGunStats(this.weapons.FindOrCreateGunData(this.gunName), false);
   }
 
   override PlayChange(): number {
@@ -189,31 +182,25 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
     }
     const sight = kindRays()?.GetHitResult(p.curSightPos) ?? null;
     this.send(PathConfig.EVENT_SightScaleRefresh, null);
-    const node = GameManager.GetInstance()._BulletPool.GetBullet(row.bulletPath) as Node3D | null;
     _from.copyFrom(fire.transform.position);
-    if (node) node.transform.position = _from;
+    const shot = this.shot;
     if (sight) {
       fire.transform.lookAt(sight.point, Up);
-      Vector3.subtract(sight.point, _from, _dir);
-    } else fire.transform.getForward(_dir);
-    if (Vector3.scalarLength(_dir) < 1e-6) fire.transform.getForward(_dir);
-    Vector3.normalize(_dir, _dir);
-    spreadAcross(_dir, MathTool.random(), MathTool.RandomNumber(0, 360), _u);
-    _target.setValue(
-      _from.x + _dir.x * SHOT_RANGE + _u.x,
-      _from.y + _dir.y * SHOT_RANGE + _u.y,
-      _from.z + _dir.z * SHOT_RANGE + _u.z,
-    );
-    if (sight) playEff(1, PathConfig.eff_RifleHit_prefabs_path, sight.point, fire.transform.rotationEuler);
-    node?.transform.lookAt(_target, Up);
-    const line = shotLine(_from, _target);
-    // A head hit deals atk x crit as it is; a body hit atk.
-    if (line) strikeSoldier(line.node, line.point, this.atk, this.atk * this.crit);
-    const tracer = node?.getComponent(BulletBase_Ctrl);
-    if (tracer) {
-      tracer.name = PLAYER_FIGHTER_NAME;
-      tracer.Use(row.radius, 0, this.crit, playerCamp(), false, p.playerPos);
+      shot.aim.copyFrom(sight.point);
+    } else {
+      // No sight hit: straight out of the muzzle.
+      fire.transform.getForward(_dir);
+      shot.aim.setValue(_from.x + _dir.x, _from.y + _dir.y, _from.z + _dir.z);
     }
+    shot.fire = fire;
+    shot.sightPoint = sight?.point ?? null;
+    // A spread under one unit at the line's end.
+    shot.spread = MathTool.random();
+    shot.bulletPath = row.bulletPath;
+    shot.radius = row.radius;
+    shot.crit = this.crit;
+    shot.body = p.playerPos;
+    FireHitscanShot(shot, this.strike);
     const eff = playEff(1, row.fireEff, _from, fire.transform.rotationEuler);
     if (eff) NodeTool.SetChildrenLayer(eff, PathConfig.WeaponViewLayer);
     const s = this.shellPos;

@@ -8,9 +8,9 @@ import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
 import { GameSystemData } from "../data/GameSystemData";
+import { SHOT_RANGE, spreadAcross } from "./hitscanShot";
 import { kindRays, playEff, playerCamp, shotLine, strikeSoldier, Up } from "./kindSupport";
 import { RowAimGun } from "./RowAimGun";
-import { SHOT_RANGE, spreadAcross } from "./Weapon_Rifle";
 import { MagazineAmmo, type WeaponKind } from "./WeaponBase";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
 

@@ -62,3 +62,26 @@ describe("attachment stats", () => {
     expect(got.crit).toBe(getGunLevel(SCAR.namePath, 2)!.crit);
   });
 });
+
+describe("stats of a gun that takes no tuning", () => {
+  it("take the levels and the magazine; grips and muzzles change nothing and the recoil stays", () => {
+    const gun = {
+      ...CreateGunData(SCAR.namePath),
+      curMuzzle: PartModel.muzzleSpread,
+      curGrip: PartModel.gripRate,
+      curClip: PartModel.magazineDrum,
+      lv_recoil: 1,
+    };
+    const start = { ...emptyGunStats(), recoil: 7 };
+    const got = gunStats(SCAR, gun, getGunLevel, getPartValue, start, false);
+    const lv0 = getGunLevel(SCAR.namePath, 0)!;
+    expect(got).toEqual({
+      maxBullet: SCAR.bulletCount + getPartValue(PartModel.magazineDrum),
+      atk: lv0.atk,
+      atkCd: lv0.atkCd,
+      offset: lv0.offset,
+      crit: lv0.crit,
+      recoil: 7,
+    });
+  });
+});

@@ -15,7 +15,9 @@ export interface GunStats {
 /**
  * What the fitted attachments change: the spread muzzle and the spread grip
  * narrow the spread, the rate grip shortens the fire interval, the fitted
- * magazine adds bullets. No other attachment touches these numbers.
+ * magazine adds bullets. No other attachment touches these numbers. A gun
+ * that is not `tuned` (the minigun) takes only its levels and the magazine:
+ * no attachment lowers its spread or interval, and its recoil stays.
  */
 export function gunStats(
   row: Pick<WeaponConfigRow, "bulletCount" | "namePath">,
@@ -23,6 +25,7 @@ export function gunStats(
   levelRow: (namePath: string, level: number) => GunLevelRow | undefined,
   partBonus: (model: string) => number,
   out: GunStats,
+  tuned = true,
 ): GunStats {
   const name = row.namePath;
   out.maxBullet = row.bulletCount + partBonus(gun.curClip);
@@ -30,6 +33,7 @@ export function gunStats(
   out.crit = levelRow(name, gun.lv_crit)?.crit ?? out.crit;
   out.atkCd = levelRow(name, gun.lv_cd)?.atkCd ?? out.atkCd;
   out.atk = levelRow(name, gun.lv)?.atk ?? out.atk;
+  if (!tuned) return out;
   if (gun.curMuzzle === PartModel.muzzleSpread) out.offset -= partBonus(PartModel.muzzleSpread);
   if (gun.curGrip === PartModel.gripSpread) out.offset -= partBonus(PartModel.gripSpread);
   if (gun.curGrip === PartModel.gripRate) out.atkCd -= partBonus(PartModel.gripRate);

@@ -2,7 +2,7 @@ import { ClassUtils, Node, Script } from "@engine/core";
 import { Camera, Sprite3D } from "@engine/d3";
 import { Physics } from "@engine/physics";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { CampType, MissionEventType, PathConfig } from "../config";
+import { AchieveType, CampType, MissionEventType, PathConfig } from "../config";
 import { mulberry32 } from "../config/testRandom";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
@@ -57,6 +57,7 @@ beforeEach(() => {
   const hub = GameManager.GetInstance();
   hub._MissionManager = {
     AddWarOrderProgress: (type: number, n: number) => log.push(`pass ${type} ${n}`),
+    AddAchieveProgress: (type: number) => log.push(`achieve ${type}`),
   } as unknown as MissionManager;
   hub._UIManager = {
     ShowResultPanel: (won: boolean) => log.push(`result ${won}`),
@@ -268,6 +269,7 @@ describe("kills, voices and the end of a match", () => {
     expect(log).toEqual([
       `play ${PathConfig.sound_killEnemy}`,
       `pass ${MissionEventType.killEnemy} 1`,
+      `achieve ${AchieveType.killEnemy}`,
       `play ${KILL_STREAK_SOUNDS[2]}`,
       `event ${PathConfig.EVENT_KillTipShow} true`,
       "refill",

@@ -1,14 +1,16 @@
 import { Node } from "@engine/core";
 import { Camera, Sprite3D } from "@engine/d3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CampType, MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
+import { AchieveConfig, AchieveType, CampType, MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { ResourceManager } from "../core/ResourceManager";
 import { freshGame } from "../core/testSupport";
 import type { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
-import type { MissionManager } from "../data/MissionManager";
+import { MissionManager } from "../data/MissionManager";
 import { PlayerData } from "../data/PlayerData";
 import { LobbyFigureNames } from "./lobbyNames";
 import { MatchSceneNames } from "./matchSceneNames";
@@ -26,6 +28,7 @@ beforeEach(() => {
   hub._MissionManager = {
     AddDailyTaskProgress: (type: number, id: number) => log.push(`daily ${type} ${id}`),
     AddWarOrderProgress: (type: number, n: number) => log.push(`pass ${type} ${n}`),
+    AddAchieveProgress: (type: number) => log.push(`achieve ${type}`),
   } as unknown as MissionManager;
   EventCenter._Instance = { Dispatch_Event: (name: string) => log.push(`event ${name}`) } as unknown as EventCenter;
   sm = new SceneManager();
@@ -73,9 +76,30 @@ describe("online time", () => {
       `daily ${online} 2`,
       `daily ${online} 3`,
       `pass ${online} 1`,
+      `achieve ${AchieveType.online}`,
     ]);
     expect(GameSystemData.GetInstance().playMinutes).toBe(91);
     expect(sm.npcHitPercent).toBe(20);
+  });
+
+  it("an online minute and a kill by the player move the achievements of online time and of kills", () => {
+    const missions = new MissionManager();
+    GameManager.GetInstance()._MissionManager = missions;
+    missions.InitMissionArrays();
+    vi.spyOn(AudioManager, "PlaySounds").mockImplementation(() => null);
+    sm.baseScene = new Node();
+    for (let i = 0; i < 6; i++) frame(10);
+    sm.AddKill(PLAYER_FIGHTER_NAME, false);
+    const counted = (type: number) =>
+      AchieveConfig.flatMap((row, i) => (row.type === type ? [GameSystemData.GetInstance().achieveCount[i]] : []));
+    expect(counted(AchieveType.online)).toEqual(
+      AchieveConfig.filter((r) => r.type === AchieveType.online).map(() => 1),
+    );
+    expect(counted(AchieveType.killEnemy)).toEqual(
+      AchieveConfig.filter((r) => r.type === AchieveType.killEnemy).map(() => 1),
+    );
+    // The first online achievement asks for one minute: it can be claimed.
+    expect(missions.GetIsRewardAchieve(0)).toBe(1);
   });
 
   it.each([

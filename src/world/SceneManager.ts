@@ -2,7 +2,7 @@ import { ClassUtils, Engine, type Node, Script, type Vector3 } from "@engine/cor
 import { Camera, type Node3D, RenderTexture3D } from "@engine/d3";
 import { Physics } from "@engine/physics";
 import { CrateChain } from "../combat/crateChain";
-import { CampType, EnemyKind, MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { AchieveType, CampType, EnemyKind, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
@@ -186,8 +186,8 @@ export class SceneManager extends Script {
 
   /**
    * Online time, once the base scene exists: every 10 s a tick event and a
-   * save of the system record, every 60 s an online minute for the tasks and
-   * the hit tier. Overshoot is dropped, so one long frame counts once.
+   * save of the system record, every 60 s an online minute for the tasks, the
+   * achievements and the hit tier. Overshoot is dropped, so one long frame counts once.
    */
   StepOnlineTime(dt: number): void {
     if (!this.baseScene || !(dt > 0)) return;
@@ -208,6 +208,7 @@ export class SceneManager extends Script {
       missions?.AddDailyTaskProgress(MissionEventType.online, 2);
       missions?.AddDailyTaskProgress(MissionEventType.online, 3);
       missions?.AddWarOrderProgress(MissionEventType.online, 1);
+      missions?.AddAchieveProgress(AchieveType.online, 0);
       this.UpdateOnlineTier();
     }
   }
@@ -616,7 +617,7 @@ export class SceneManager extends Script {
 
   /**
    * A kill by the fighter of that name. The player's kills also sound, count
-   * for the season pass, call the streak's voice, show the kill tip with the
+   * for the season pass and the achievements, call the streak's voice, show the kill tip with the
    * new streak and refill the ammunition.
    */
   AddKill(name: string, isHeadshot: boolean): void {
@@ -625,6 +626,7 @@ export class SceneManager extends Script {
     const hub = GameManager.GetInstance();
     AudioManager.PlaySounds(KILL_SOUND);
     hub._MissionManager?.AddWarOrderProgress(MissionEventType.killEnemy, 1);
+    hub._MissionManager?.AddAchieveProgress(AchieveType.killEnemy, 0);
     AudioManager.PlaySounds(KillVoice(this.playerKill, isHeadshot, this.killStreakSounds, HEADSHOT_SOUND));
     this.playerKill += 1;
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_KillTipShow, isHeadshot);

@@ -128,6 +128,31 @@ describe("the seven-day sign-in", () => {
     expect(await storedGems(page)).toBe(before + 700);
   });
 
+  it("a clock moved a day on and back, twice, opens the sign-in once: 700 gems stay 700", async () => {
+    const page = await start();
+    const before = await storedGems(page);
+    await openSignin(page);
+    await signin(page, "signin_bt").click();
+    await closeSignin(page);
+    await moveClock(page, 1);
+    await reload(page);
+    await openSignin(page);
+    await signin(page, "signin_bt").click();
+    await closeSignin(page);
+    expect(await storedGems(page)).toBe(before + 700);
+    for (const step of [-1, 1, -1, 1]) {
+      await moveClock(page, step);
+      await reload(page);
+      const sys = await system(page);
+      expect([sys.isSingin, sys.conSingin]).toEqual([true, 1]);
+      await openSignin(page);
+      expect(await dayPart(page, 1, "signed").isVisible()).toBe(true);
+      await signin(page, "signin_bt").click({ force: true });
+      await closeSignin(page);
+      expect(await storedGems(page)).toBe(before + 700);
+    }
+  });
+
   it("a doubled claim whose video is closed pays nothing and counts no task; a watched one pays 400", async () => {
     const page = await start();
     const before = await storedGems(page);

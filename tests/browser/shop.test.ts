@@ -132,6 +132,26 @@ describe("the black market", () => {
     expect(await cell.locator('[data-name="sold"]').isVisible()).toBe(true);
   });
 
+  it("a buy the balance cannot pay says why and takes nothing", async () => {
+    const page = await start();
+    const before = await record(page);
+    // Cells 2-7 are paid at their full cost; the first one the balance cannot pay.
+    const i = [2, 3, 4, 5, 6, 7].find((c) => {
+      const o = BlackMarketConfig[before.blackMarks[c]!]!;
+      return o.cost > (o.costType === ItemType.coin ? before.curCoin : before.curDiamond);
+    });
+    expect(i).toBeDefined();
+    const o = BlackMarketConfig[before.blackMarks[i!]!]!;
+    await inPanel(page, "StartPanel", "shop").click();
+    const cell = page.locator('[data-name="ShopPanel"] [data-name="blackList"] [data-name="render"]').nth(i!);
+    await cell.locator('[data-name="buy_bt"]').click();
+    await expect.poll(() => portalMessages(page)).toContain(o.costType === ItemType.coin ? "金币不足" : "钻石不足");
+    const after = await record(page);
+    expect([after.curCoin, after.curDiamond, after.blackMarkBuy[i!]]).toEqual([before.curCoin, before.curDiamond, 0]);
+    expect(await drawn(page, "GetPropsPanel")).toBe(false);
+    expect(await cell.locator('[data-name="buy_bt"]').isVisible()).toBe(true);
+  });
+
   it("takes a free cell once: the item arrives, the cell shows as taken", async () => {
     const page = await start();
     const before = await record(page);

@@ -7,6 +7,7 @@ import {
   insertCoolDownSeconds,
 } from "./androidPolicy";
 import { AndroidShell, AndroidShellMethods, AndroidVideoCodes, AndroidVideoResultField } from "./androidShell";
+import { HostAdapterBase } from "./HostAdapterBase";
 
 type Cb = (() => void) | null | undefined;
 
@@ -23,7 +24,7 @@ export const AndroidTexts = {
  * with three outcomes, and the shell's privacy and more-games pages. Off the
  * shell nothing reaches it and a video fails.
  */
-export class AndroidBridgePlatform {
+export class AndroidBridgePlatform extends HostAdapterBase {
   static mInstance: AndroidBridgePlatform | null = null;
   /** Wall-clock ms of the interstitial cool-down (a test's own when given). */
   static nowMs: () => number = () => Date.now();
@@ -42,11 +43,12 @@ export class AndroidBridgePlatform {
   }
 
   constructor() {
+    super("AndroidBridgePlatform");
     this.onInit();
   }
 
   /** Starts (or restarts) the adapter; a true flag marks the Huawei store build. */
-  onInit(flag = false): void {
+  override onInit(flag: unknown = false): void {
     if (flag) this.isHW = true;
     this.getBridge();
     this.InitGetGGType();
@@ -98,12 +100,12 @@ export class AndroidBridgePlatform {
     return this.gType;
   }
 
-  showBanner(): void {
+  override showBanner(): void {
     if (this.gType === 0) return;
     this.getBridge()?.call(AndroidShellMethods.banner);
   }
 
-  showInsertAd(): void {
+  override showInsertAd(): void {
     if (this.gType === 0) return;
     const now = AndroidBridgePlatform.nowMs();
     if (!insertCoolDownPassed(now, this.curInsertCDtime, this.insertCD)) {

@@ -54,6 +54,9 @@ export class HostAdapterBase implements Required<PlatformAdapter> {
 
   /** Name used in diagnostics and in the errors of refused operations. */
   readonly adapterName: string;
+  /** The placement of the rewarded video under way, and what it calls; both are forgotten when it ends. */
+  videoPlacement = "";
+  videoCallback: (() => void) | null | undefined = null;
 
   constructor(name: string) {
     this.adapterName = name;
@@ -80,8 +83,18 @@ export class HostAdapterBase implements Required<PlatformAdapter> {
   hideBanner(): void {}
   createVideo(_a?: unknown, _b?: unknown): void {}
   showVideo(_placement: string, _onSuccess: Cb, _onFail: Cb): void {}
-  showVideoAward(): void {}
-  showVideoFail(): void {}
+  /** The video paid: its request is over. */
+  showVideoAward(): void {
+    this.ForgetVideoRequest();
+  }
+  /** The video failed: its request is over. */
+  showVideoFail(): void {
+    this.ForgetVideoRequest();
+  }
+  protected ForgetVideoRequest(): void {
+    this.videoPlacement = "";
+    this.videoCallback = null;
+  }
   createInterstitial(): void {}
   showInsertAd(): void {}
   createNativeAd(): void {}

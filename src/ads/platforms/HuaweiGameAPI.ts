@@ -20,7 +20,6 @@ export const HuaweiGameTexts = {
   installPrompt: "将游戏添加到桌面，下次打开更方便",
 } as const;
 
-type Cb = (() => void) | null | undefined;
 type BannerCb = ((item: NativeAdRecord, ad: HostAd) => void) | null | undefined;
 
 /**
@@ -40,8 +39,6 @@ export class HuaweiGameAPI extends HostAdapterBase {
   resTemp: NativeAdRecord | null = null;
   nativeAdBanner: HostAd | null = null;
   nativeBannerRecord: NativeAdRecord | null = null;
-  videoPlacement = "";
-  videoCallback: Cb = null;
   /** Locked for 15 s after a native ad was shown. */
   readonly nativeLock = new CoolDownLock(HUAWEI_NATIVE_LOCK_MS);
   readonly video: RewardedVideoFlow;
@@ -168,15 +165,6 @@ export class HuaweiGameAPI extends HostAdapterBase {
       return;
     }
     this.video.show(onSuccess, () => onFail?.(""));
-  }
-
-  override showVideoAward(): void {
-    this.videoPlacement = "";
-    this.videoCallback = null;
-  }
-  override showVideoFail(): void {
-    this.videoPlacement = "";
-    this.videoCallback = null;
   }
 
   override createNativeAd(): void {

@@ -8,6 +8,7 @@ import {
   type HuaweiNativeReport,
   type NativePanelData,
 } from "../adLayer/HuaweiNativeAdPanel";
+import { HostAdapterBase } from "./HostAdapterBase";
 import type { HostAd, HostError } from "./hostTypes";
 import { type HuaweiFail, HuaweiGlobals, type HuaweiQuickGame, type HuaweiServices, huaweiGlobal } from "./huaweiHost";
 import { RewardedVideoFlow, type VideoOutcome } from "./RewardedVideoFlow";
@@ -71,7 +72,7 @@ const consoleHandlers = (what: string) => ({
  * plain login with the floating window, the desktop shortcut, the rewarded
  * video, the banner and the native ads, shown as the ad layer's panels.
  */
-export class HuaweiPlatform {
+export class HuaweiPlatform extends HostAdapterBase {
   /** The native ad last loaded and not yet closed. */
   static currentNativeAdId = "";
 
@@ -92,6 +93,7 @@ export class HuaweiPlatform {
   private bannerErrorOn = false;
 
   constructor() {
+    super("HuaweiPlatform");
     this.video = new RewardedVideoFlow({
       name: "HuaweiPlatform",
       hasHost: () => !!this.services,
@@ -129,7 +131,7 @@ export class HuaweiPlatform {
 
   // ---- start-up and login ---------------------------------------------------
 
-  onInit(cb?: Cb): void {
+  override onInit(cb?: Cb): void {
     this.services = huaweiGlobal<HuaweiServices>(HuaweiGlobals.services);
     this.qg = huaweiGlobal<HuaweiQuickGame>(HuaweiGlobals.quickGame);
     if (this.nativeTest) cb?.();
@@ -254,7 +256,8 @@ export class HuaweiPlatform {
   }
 
   /** Asks the player to add the desktop shortcut: `cb` receives 1 when added, else 0. */
-  addDesktop(cb?: ((ok: number) => void) | null): void {
+  override addDesktop(done?: unknown): void {
+    const cb = done as ((ok: number) => void) | null | undefined;
     this.services?.installShortcut?.({
       message: HuaweiTexts.shortcutMessage,
       success: () => cb?.(1),
@@ -266,14 +269,9 @@ export class HuaweiPlatform {
     });
   }
 
-  // Nothing of these exists on this host.
+  // Nothing of these exists on this host (storage, recording and game links stay the base's no-ops).
   share(_v?: unknown): void {}
   shareVideo(_a?: unknown, _b?: unknown): void {}
-  storeValue(_key: string, _value: string): void {}
-  readValue(_key: string): void {}
-  startRecordScreen(): void {}
-  stopRecordScreen(): void {}
-  navigateToGame(_pkg: string): void {}
   sendMessage(_a?: unknown, _b?: unknown): void {}
   showVivoNativeAD(_v?: unknown): void {
     throw new Error("HuaweiPlatform.showVivoNativeAD: method not implemented");
@@ -287,7 +285,7 @@ export class HuaweiPlatform {
 
   // ---- banner ---------------------------------------------------------------
 
-  showBanner(_v?: unknown): void {
+  override showBanner(_v?: unknown): void {
     if (this.nativeTest) {
       this.createNative((res) => {
         if (res) AdUIManager.getInstance().showUI(AdLayerPanels.NativeBannerPanel, this.panelData(res));
@@ -308,7 +306,7 @@ export class HuaweiPlatform {
     banner.onError?.(onError);
   }
 
-  createBanner(): void {
+  override createBanner(): void {
     log("banner at top", HuaweiBannerStyle.top);
     this.bannerAd =
       this.qg?.createBannerAd?.({
@@ -319,7 +317,7 @@ export class HuaweiPlatform {
     this.bannerErrorOn = false;
   }
 
-  hideBanner(): void {
+  override hideBanner(): void {
     if (this.nativeTest) {
       AdUIManager.getInstance().hideUI(AdLayerPanels.NativeBannerPanel);
       return;
@@ -331,7 +329,7 @@ export class HuaweiPlatform {
   // ---- rewarded video -------------------------------------------------------
 
   /** Makes a new video object and loads it (the previous one is destroyed). */
-  createVideo(): void {
+  override createVideo(): void {
     if (!this.services) return;
     Engine.timer.clear(this, this.retryVideo);
     this.videoRetries = 0;
@@ -354,7 +352,9 @@ export class HuaweiPlatform {
   }
 
   /** Plays the rewarded video; only a video watched to the end calls `onComplete`. */
-  showVideo(onComplete?: Cb, onFailed?: ((why: string) => void) | null, _unused?: unknown, onClose?: Cb): void {
+  override showVideo(complete?: unknown, failed?: unknown, _unused?: unknown, onClose?: Cb): void {
+    const onComplete = complete as Cb;
+    const onFailed = failed as ((why: string) => void) | null | undefined;
     log("rewarded video", this.ids.rewardedVideoAdId);
     this.videoHandlers = { onVideoPlayComplete: onComplete, onAdFailed: onFailed, onAdClose: onClose };
     if (!this.services) {
@@ -456,7 +456,7 @@ export class HuaweiPlatform {
   }
 
   /** The interstitial of this host: a native ad in the ad layer's interstitial panel. */
-  showInsertAd(_v?: unknown): void {
+  override showInsertAd(_v?: unknown): void {
     this.createNative((res) => {
       if (res) AdUIManager.getInstance().showUI(AdLayerPanels.NativeAD, this.panelData(res, 1));
     });

@@ -2,6 +2,7 @@ import { Engine, Loader, LocalStorage, type Node, NodeFactory, type NodeJson } f
 import { Widget } from "@engine/ui";
 import { AdManager } from "../AdManager";
 import { SideBarBadgePath, SideBarBadgeSign, SideBarKeys } from "../sideBarNames";
+import { HostAdapterBase } from "./HostAdapterBase";
 import { HostMessages } from "./hostMessages";
 import { type MiniSystemInfo, pageTt, type SizedAd, type TtHost } from "./miniGameHost";
 import type { RewardedVideoFlow } from "./RewardedVideoFlow";
@@ -28,7 +29,7 @@ const BADGE_CENTER_Y = 200;
  * advertisement manager: banners, interstitials, the rewarded video and the
  * side-bar launch check that feeds the side-bar entry.
  */
-export class ToutiaoPlatform {
+export class ToutiaoPlatform extends HostAdapterBase {
   static m_inst: ToutiaoPlatform | null = null;
   /** The game was launched from the host's side bar, or came back from it. */
   static SideBarLaunch = false;
@@ -48,6 +49,7 @@ export class ToutiaoPlatform {
   }
 
   constructor() {
+    super("ToutiaoPlatform");
     this.video = makeTtVideoFlow(
       "ToutiaoPlatform",
       () => this.tt,
@@ -71,7 +73,7 @@ export class ToutiaoPlatform {
   }
 
   /** The start sequence and the side-bar launch check. */
-  onInit(cb?: (() => void) | null): void {
+  override onInit(cb?: (() => void) | null): void {
     const tt = this.tt;
     if (!tt) {
       LocalStorage.setItem(SideBarKeys.ttSideBar, "true");
@@ -118,7 +120,7 @@ export class ToutiaoPlatform {
     cb?.();
   }
 
-  showBanner(): void {
+  override showBanner(): void {
     const tt = this.tt;
     if (!tt) return;
     this.hideBanner();
@@ -132,7 +134,7 @@ export class ToutiaoPlatform {
     placeOnFirstResize(ad, this.windowWidth, this.windowHeight);
   }
 
-  createBanner(): void {
+  override createBanner(): void {
     this.bannerAd = null;
     this.bannerAd =
       this.tt?.createBannerAd?.({
@@ -142,7 +144,7 @@ export class ToutiaoPlatform {
       }) ?? null;
   }
 
-  hideBanner(): void {
+  override hideBanner(): void {
     const ad = this.bannerAd;
     if (!ad) return;
     ad.hide?.();
@@ -151,12 +153,14 @@ export class ToutiaoPlatform {
   }
 
   /** A fresh rewarded-video object, asked to load; the previous one is dropped. */
-  createVideo(): void {
+  override createVideo(): void {
     this.video.create();
   }
 
   /** Plays a video: `onSuccess` only when watched to the end; without the host it fails. */
-  showVideo(onSuccess?: (() => void) | null, onFail?: (() => void) | null): void {
+  override showVideo(success?: unknown, fail?: unknown): void {
+    const onSuccess = success as (() => void) | null | undefined;
+    const onFail = fail as (() => void) | null | undefined;
     if (this.tt && !(this.video.ad && this.video.loaded) && !this.video.busy) {
       console.log("ToutiaoPlatform: no video loaded");
       this.createVideo();
@@ -176,7 +180,7 @@ export class ToutiaoPlatform {
     );
   }
 
-  showInsertAd(): void {
+  override showInsertAd(): void {
     const tt = this.tt;
     if (!tt?.createInterstitialAd) return;
     if (this.interstitialAd) {

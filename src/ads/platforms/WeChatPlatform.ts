@@ -38,8 +38,6 @@ export class WeChatPlatform extends HostAdapterBase {
   windowWidth = 0;
   windowHeight = 0;
   ADcount = 0;
-  videoPlacement = "";
-  videoCallback: Cb = null;
   private readonly video: RewardedVideoFlow;
   private videoUnit = wxUnit(AdManager.WX_video_ID);
 
@@ -140,15 +138,6 @@ export class WeChatPlatform extends HostAdapterBase {
     if (!this.past(WxGates.video)) return;
     if (!(this.video.ad && this.video.loaded) && !this.video.busy) this.video.create();
     this.video.show(onSuccess as Cb, onFail as Cb);
-  }
-
-  override showVideoAward(): void {
-    this.videoPlacement = "";
-    this.videoCallback = null;
-  }
-  override showVideoFail(): void {
-    this.videoPlacement = "";
-    this.videoCallback = null;
   }
 
   override showInsertAd(): void {

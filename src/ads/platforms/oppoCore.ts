@@ -77,8 +77,6 @@ export class OppoCore extends HostAdapterBase {
   systemInfo: SystemInfo | null = null;
   /** Native and icon ads are allowed now. */
   isShowNative: boolean;
-  videoPlacement = "";
-  videoCallback: (() => void) | null = null;
   readonly video: RewardedVideoFlow;
   private videoUnitId = "";
 
@@ -204,15 +202,6 @@ export class OppoCore extends HostAdapterBase {
   playVideo(unitId: string): Promise<VideoOutcome> {
     this.videoUnitId = unitId;
     return this.video.play();
-  }
-
-  override showVideoAward(): void {
-    this.videoPlacement = "";
-    this.videoCallback = null;
-  }
-  override showVideoFail(): void {
-    this.videoPlacement = "";
-    this.videoCallback = null;
   }
 
   // --- interstitial ----------------------------------------------------------

@@ -40,8 +40,6 @@ export class toutiaoH5GameAPI extends HostAdapterBase {
   windowHeight = 0;
   recorder: GameRecorder | null = null;
   videoPath: string | null = null;
-  videoPlacement = "";
-  videoCallback: Cb = null;
   private readonly video: RewardedVideoFlow;
   /** Set while `stopRecordScreen` waits for the stop report, which then opens the share panel. */
   private stopAsked = false;
@@ -117,15 +115,6 @@ export class toutiaoH5GameAPI extends HostAdapterBase {
       return;
     }
     this.video.show(onSuccess, onFail);
-  }
-
-  override showVideoAward(): void {
-    this.videoPlacement = "";
-    this.videoCallback = null;
-  }
-  override showVideoFail(): void {
-    this.videoPlacement = "";
-    this.videoCallback = null;
   }
 
   override startRecordScreen(): void {

@@ -7,8 +7,17 @@
 
 export type LoadResult = unknown;
 export type Fetcher = (url: string) => Promise<ArrayBuffer | null>;
-/** A loader kind: turns a url into a resource, or null when it cannot be had. */
-export type KindHandler = (url: string, loader: typeof Loader) => Promise<LoadResult | null>;
+/**
+ * A loader kind: turns a url into a resource, or null when it cannot be had.
+ * A kind that loads in steps (a zip pack) tells `progress` the fraction done.
+ */
+export type KindHandler = (
+  url: string,
+  loader: typeof Loader,
+  progress: (fraction: number) => void,
+) => Promise<LoadResult | null>;
+
+const noProgress = (_fraction: number): void => {};
 
 export interface LoadItem {
   url: string;
@@ -117,7 +126,8 @@ export class Loader {
   /**
    * Loads one url or a list. The completion gets the resource (or null) for
    * one url, or the list of results for a list; the progress callback gets the
-   * fraction of items done after each item.
+   * fraction of items done after each item, and for one url of a kind that
+   * loads in steps, the fractions that kind reports.
    */
   static load(
     urls: string | (string | LoadItem)[],
@@ -126,7 +136,8 @@ export class Loader {
     type?: string,
   ): void {
     if (typeof urls === "string") {
-      Loader.loadOne(urls, type ?? Loader.typeOf(urls)).then((res) => Loader.deliver(() => complete?.(res)));
+      const report = progress ? (f: number) => Loader.deliver(() => progress(f)) : noProgress;
+      Loader.loadOne(urls, type ?? Loader.typeOf(urls), report).then((res) => Loader.deliver(() => complete?.(res)));
       return;
     }
     const items = urls.map((u) => (typeof u === "string" ? { url: u, type } : u));
@@ -153,11 +164,16 @@ export class Loader {
     return Loader.loadOne(url, type ?? Loader.typeOf(url));
   }
 
-  private static loadOne(url: string, type: string): Promise<LoadResult | null> {
+  /** One url; a second request of a url in flight shares the first, and its progress. */
+  private static loadOne(
+    url: string,
+    type: string,
+    progress: (fraction: number) => void = noProgress,
+  ): Promise<LoadResult | null> {
     const key = `${type}|${url}`;
     const running = Loader.inflight.get(key);
     if (running) return running;
-    const p = Loader.runKind(url, type).then(
+    const p = Loader.runKind(url, type, progress).then(
       (res) => {
         Loader.inflight.delete(key);
         if (res === null || res === undefined) {
@@ -180,9 +196,13 @@ export class Loader {
     return p;
   }
 
-  private static async runKind(url: string, type: string): Promise<LoadResult | null> {
+  private static async runKind(
+    url: string,
+    type: string,
+    progress: (fraction: number) => void,
+  ): Promise<LoadResult | null> {
     const custom = Loader.kinds.get(type);
-    if (custom) return custom(url, Loader);
+    if (custom) return custom(url, Loader, progress);
     switch (type) {
       case "json":
       case "prefab":

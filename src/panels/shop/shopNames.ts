@@ -168,6 +168,8 @@ export const ShopSkins = {
 export const ShopTexts = {
   /** Too few gems for a weapon. */
   notEnoughGems: "钻石不足",
+  /** Too few coins for a market offer. */
+  notEnoughCoins: "金币不足",
   coinRewardTitle: "恭喜获得",
   /** The pop-out's caption of the first stat: the blast radius of a throwable, else the fire interval. */
   radiusCaptionThrown: "爆炸范围",

@@ -3,11 +3,20 @@ import { Engine, LocalStorage } from "@engine/core";
 import { type Label, type List, Event as UIEvent, type UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { allWeaponPanelJson, ShopPanels, shopPanelJson } from "../../../tools/gen/shopPanelsJson";
-import { BlackMarketConfig, PathConfig, WeaponConfig } from "../../config";
+import {
+  BlackMarketConfig,
+  DailyTaskConfig,
+  ItemType,
+  MissionEventType,
+  PathConfig,
+  WarOrderTaskConfig,
+  WeaponConfig,
+} from "../../config";
 import { GameManager } from "../../core/GameManager";
 import { DataHub } from "../../data/DataHub";
 import { DataSave } from "../../data/DataSave";
 import { GameSystemData } from "../../data/GameSystemData";
+import { MissionManager } from "../../data/MissionManager";
 import { PlayerData } from "../../data/PlayerData";
 import { PlayerDataUpdater } from "../../data/PlayerDataUpdater";
 import { SaveListStore } from "../../data/SaveListStore";
@@ -26,6 +35,7 @@ import {
   TryOutPaths,
   UnlockPaths,
 } from "./shopNames";
+import { MarketPrice } from "./shopRules";
 import { ShopPanelScripts } from "./shopScripts";
 
 /** The paths inside the first list item template named "render" under a list at `list`. */
@@ -256,6 +266,88 @@ describe("the black market", () => {
     const o = BlackMarketConfig[player.blackMarks[0]!]!;
     if (o.propType === 3001) expect(player.curCoin).toBe(coins + o.count);
     expect(child(cell(shop, 0), MarketCell.sold)?.visible).toBe(true);
+  });
+});
+
+describe("buying in the black market", () => {
+  const cell = (shop: ShopPanel_Ctrl, i: number) => (shop.blackList as List).getCell(i)!;
+  const child = (c: UINode, path: string) =>
+    path.split("/").reduce<UINode | null>((n, p) => (n?.getChildByName(p) as UINode | null) ?? null, c);
+  const paidOffer = (costType: number) => BlackMarketConfig.findIndex((o) => !o.isFree && o.costType === costType);
+  const press = (shop: ShopPanel_Ctrl, i: number) => child(cell(shop, i), MarketCell.buy)!.event(UIEvent.CLICK);
+
+  it("counts each purchase for the daily black-market task and the season pass's black-market task", () => {
+    const missions = new MissionManager();
+    GameManager.GetInstance()._MissionManager = missions;
+    missions.InitMissionArrays();
+    const player = PlayerData.GetInstance();
+    player.curCoin = 1e6;
+    player.curDiamond = 1e6;
+    player.blackMarks[3] = paidOffer(ItemType.coin);
+    player.blackMarks[4] = paidOffer(ItemType.diamond);
+    const daily = DailyTaskConfig.findIndex((r) => r.type === MissionEventType.BlackMarket);
+    const pass = WarOrderTaskConfig.findIndex((r) => r.type === MissionEventType.BlackMarket);
+    const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
+    press(shop, 3);
+    expect(missions.GetDailyTaskState(daily)).toBe(1);
+    expect(GameSystemData.GetInstance().warOrderMission[pass]).toBe(1);
+    press(shop, 4);
+    // The season pass asks for two purchases.
+    expect(GameSystemData.GetInstance().warOrderExpReward[pass]).toBe(1);
+    // A taken cell is not bought again, so it counts no more.
+    press(shop, 4);
+    expect(GameSystemData.GetInstance().warOrderMission[pass]).toBe(2);
+  });
+
+  it.each([
+    ["coins", ItemType.coin, "金币不足"],
+    ["gems", ItemType.diamond, "钻石不足"],
+  ])("too few %s: the press says so and takes nothing", (_what, costType, text) => {
+    const player = PlayerData.GetInstance();
+    const offer = paidOffer(costType);
+    player.blackMarks[4] = offer;
+    const price = BlackMarketConfig[offer]!.cost;
+    player.curCoin = costType === ItemType.coin ? price - 1 : 1e6;
+    player.curDiamond = costType === ItemType.diamond ? price - 1 : 1e6;
+    const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
+    press(shop, 4);
+    expect(toasts).toEqual([text]);
+    expect([player.curCoin, player.curDiamond, player.blackMarkBuy[4]]).toEqual([
+      costType === ItemType.coin ? price - 1 : 1e6,
+      costType === ItemType.diamond ? price - 1 : 1e6,
+      0,
+    ]);
+    expect(props).toEqual([]);
+  });
+
+  it.each([
+    ["a name of the table's own", "length"],
+    ["a name of a list method", "map"],
+    ["a fraction", 1.5],
+    ["a negative number", -1],
+    ["a number past the table", BlackMarketConfig.length],
+    ["nothing", null],
+    ["a number as text", "3"],
+  ])("a cell whose saved offer is %s is hidden and sells nothing", (_what, damaged) => {
+    const player = PlayerData.GetInstance();
+    (player.blackMarks as unknown[])[4] = damaged;
+    player.curCoin = 1000;
+    player.curDiamond = 1000;
+    const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
+    expect(child(cell(shop, 4), MarketCell.content)?.visible).toBe(false);
+    expect(child(cell(shop, 5), MarketCell.content)?.visible).toBe(true);
+    press(shop, 4);
+    shop.BuyOffer(4, damaged as number);
+    shop.GrantOffer(4, damaged as number);
+    expect([player.curCoin, player.curDiamond]).toEqual([1000, 1000]);
+    expect(props).toEqual([]);
+    // The next purchase is paid as usual.
+    const o = BlackMarketConfig[player.blackMarks[5]!]!;
+    press(shop, 5);
+    const paid = MarketPrice(o.cost, 1);
+    expect([player.curCoin, player.curDiamond]).toEqual(
+      o.costType === ItemType.coin ? [1000 - paid, 1000] : [1000, 1000 - paid],
+    );
   });
 });
 
