@@ -5,6 +5,7 @@ import { openSideBarDialog } from "../ads/SidebarRewardEntry";
 import { GameState } from "../config";
 import { openNativeAdCard } from "../panels/NativeAdPanel_Ctrl";
 import { openVideoPromptPanel } from "../panels/VideoPromptPanel_Ctrl";
+import { FIGHTER_NAMES } from "../world/match/teamMatch";
 import { AudioManager } from "./AudioManager";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
@@ -34,7 +35,24 @@ export function installTestHooks(): void {
     openVideoPrompt: openVideoPromptPanel,
     /** Opens the side-bar dialog, as a click on the side-bar badge does. */
     openSideBarDialog,
+    /**
+     * The next matches draw up `total` fighters (the player included) through
+     * the match's own spawn road, the player's camp one short of the other;
+     * every soldier keeps a name of its own. Resets to the usual ten with 10.
+     */
+    matchFighters: (total: number) => setMatchFighters(total),
   };
+}
+
+function setMatchFighters(total: number): void {
+  const sm = GameManager.GetInstance()._SceneManager;
+  if (!sm) return;
+  const soldiers = Math.max(1, Math.round(total) - 1);
+  sm.opponentCount = Math.ceil(soldiers / 2);
+  sm.allyCount = soldiers - sm.opponentCount;
+  const base = FIGHTER_NAMES;
+  sm.names =
+    soldiers < base.length ? base : Array.from({ length: soldiers + 1 }, (_, i) => `${base[i % base.length]} ${i + 1}`);
 }
 
 function countNodes(node: Node): number {
