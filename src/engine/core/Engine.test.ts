@@ -50,6 +50,7 @@ describe("the frame loop keeps game time with the wall clock", () => {
     { what: "one 150 ms hitch", interval: 1000 / 60, cost: 0.5, slowAt: 30, slowBy: 150 },
     { what: "slow ticks on a 20 Hz frame rate", interval: 50, cost: 3, slowAt: -1, slowBy: 0 },
     { what: "a heavy level drawn at 4 frames a second", interval: 233, cost: 2, slowAt: -1, slowBy: 0 },
+    { what: "a loaded machine drawing 2 frames a second", interval: 433, cost: 1.5, slowAt: -1, slowBy: 0 },
     {
       what: "ticks too slow for one frame's budget, after a hitch",
       interval: 1000 / 60,

@@ -36,7 +36,7 @@ export interface FrameCost {
 export class Engine {
   static readonly TICK_MS = 1000 / 60;
   /** Ticks run at most per animation frame (enough for the whole backlog). */
-  static maxCatchUp = 16;
+  static maxCatchUp = 30;
   /**
    * Logic time a frame may spend on owed ticks: this many milliseconds, or
    * `catchUpShare` of the wall time since the last frame when that is more (a
@@ -45,7 +45,7 @@ export class Engine {
   static catchUpBudgetMs = 12;
   static catchUpShare = 0.5;
   /** Owed time kept at most; a longer stall is dropped, not replayed. */
-  static maxBacklogMs = 250;
+  static maxBacklogMs = 500;
   /** Game time run by the frame loop, in milliseconds (ticks times `TICK_MS`). */
   static gameMs = 0;
   /** Wall time seen by the frame loop, in milliseconds. */
