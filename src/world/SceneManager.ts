@@ -14,6 +14,7 @@ import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import type { Camera_Ctrl } from "../player/Camera_Ctrl";
+import { MATCH_WARM_GEMS, MatchWarmEffects, WarmForPlay } from "./damage/warmUp";
 import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
 import {
   FAIL_VOICE,
@@ -426,6 +427,7 @@ export class SceneManager extends Script {
       this.curLevelNode = null;
       this.curLvCubeList = [];
       this.PlaceTeams();
+      WarmForPlay(MatchWarmEffects(), MATCH_WARM_GEMS);
     } else if (this.BuildCubeLevel) {
       this.BuildCubeLevel();
     } else {
