@@ -12,15 +12,17 @@ export interface WarmEffect {
   count: number;
 }
 
-/** Gems pooled for a match: dead soldiers and broken build pieces throw a few at a time. */
-export const MATCH_WARM_GEMS = 10;
-/** Instances pooled of each effect a match can show; a blast of build pieces takes more crush effects. */
-const MATCH_WARM_EACH = 2;
-const MATCH_WARM_CRUSH = 10;
+/**
+ * Gems and instances of each effect pooled for a match: one each is enough to
+ * compile their shaders, and a match's blasts are small (each pooled effect
+ * holds its particle buffers, so more would weigh on the match's memory).
+ */
+export const MATCH_WARM_GEMS = 3;
+const MATCH_WARM_EACH = 1;
 
 /** Every effect a match can show: hits, blood, blasts, muzzle flashes, casings, crumbling pieces. */
 export function MatchWarmEffects(): WarmEffect[] {
-  const each = [
+  const paths = [
     PathConfig.eff_impact_prefabs_path,
     PathConfig.eff_RifleHit_prefabs_path,
     PathConfig.eff_SightHit_prefabs_path,
@@ -32,17 +34,12 @@ export function MatchWarmEffects(): WarmEffect[] {
     PathConfig.npcShot_prefabs_path,
     PathConfig.buildEff_prefabs_path,
     ...WeaponConfig.map((row) => row.fireEff),
-  ];
-  const crush = [
     PathConfig.eff_crush_prefabs_path,
     PathConfig.eff_white_crush_prefabs_path,
     PathConfig.eff_green_crush_prefabs_path,
     PathConfig.eff_grey_crush_prefabs_path,
   ];
-  const out = new Map<string, number>();
-  for (const path of each) if (path) out.set(path, MATCH_WARM_EACH);
-  for (const path of crush) out.set(path, MATCH_WARM_CRUSH);
-  return [...out].map(([path, count]) => ({ path, count }));
+  return [...new Set(paths.filter(Boolean))].map((path) => ({ path, count: MATCH_WARM_EACH }));
 }
 
 function loaded(path: string): boolean {
