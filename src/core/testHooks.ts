@@ -10,12 +10,17 @@ import { AudioManager } from "./AudioManager";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
 
+/** Wall time the frame loop holds its ticks after a test's hand step. */
+const TEST_HAND_HOLD_MS = 500;
+
 /**
  * A read-only window onto the running game for the browser tests and the
  * benchmark: they look at what the game shows and stores, and may open panels
  * through the same openers a player's clicks use.
  */
 export function installTestHooks(): void {
+  // A test that steps game time by hand owns it: the frame loop adds no ticks of its own for a moment after each step.
+  Engine.handHoldMs = TEST_HAND_HOLD_MS;
   (globalThis as Record<string, unknown>).__kestrova = {
     engine: Engine,
     hub: () => GameManager.GetInstance(),
