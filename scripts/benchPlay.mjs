@@ -177,6 +177,8 @@ async function openPage(browser, siteUrl, seedRandom, query = "") {
   const isolated = await page.evaluate(() => window.crossOriginIsolated === true);
   if (!isolated) console.warn("bench: the page is not cross-origin isolated; performance.now is coarse");
   await page.evaluate(armProbe);
+  // The test build runs the browser tests' frame loop: measure the one players run.
+  await page.evaluate(() => window.__kestrova.shippedLoop?.());
   return { context, page };
 }
 

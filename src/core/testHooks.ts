@@ -10,8 +10,21 @@ import { AudioManager } from "./AudioManager";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
 
-/** Wall time the frame loop holds its ticks after a test's hand step. */
-const TEST_HAND_HOLD_MS = 500;
+/** The frame loop's catch-up settings. */
+type LoopSettings = Pick<typeof Engine, "maxCatchUp" | "maxBacklogMs" | "catchUpBudgetMs">;
+
+const loopOf = (e: LoopSettings): LoopSettings => ({
+  maxCatchUp: e.maxCatchUp,
+  maxBacklogMs: e.maxBacklogMs,
+  catchUpBudgetMs: e.catchUpBudgetMs,
+});
+
+/** The test pages' loop: four ticks a frame at most, the rest of a slow frame dropped. */
+const TEST_LOOP: LoopSettings = {
+  maxCatchUp: 4,
+  maxBacklogMs: 4 * Engine.TICK_MS,
+  catchUpBudgetMs: Number.POSITIVE_INFINITY,
+};
 
 /**
  * A read-only window onto the running game for the browser tests and the
@@ -19,8 +32,11 @@ const TEST_HAND_HOLD_MS = 500;
  * through the same openers a player's clicks use.
  */
 export function installTestHooks(): void {
-  // A test that steps game time by hand owns it: the frame loop adds no ticks of its own for a moment after each step.
-  Engine.handHoldMs = TEST_HAND_HOLD_MS;
+  // The browser tests step game time by hand between real frames on a busy machine: in a page driven by
+  // automation the loop runs at most four ticks a frame and drops the rest, as it always has for them. The
+  // bench puts the shipped loop back; a player's browser keeps it.
+  const shipped = { ...loopOf(Engine) };
+  if (typeof navigator !== "undefined" && navigator.webdriver) Object.assign(Engine, TEST_LOOP);
   (globalThis as Record<string, unknown>).__kestrova = {
     engine: Engine,
     hub: () => GameManager.GetInstance(),
@@ -46,6 +62,8 @@ export function installTestHooks(): void {
      * every soldier keeps a name of its own. Resets to the usual ten with 10.
      */
     matchFighters: (total: number) => setMatchFighters(total),
+    /** Puts the shipped frame loop back (the bench measures what players run). */
+    shippedLoop: () => Object.assign(Engine, shipped),
   };
 }
 

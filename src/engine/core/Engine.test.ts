@@ -25,8 +25,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Engine.handHoldMs = 0;
-  Engine.heldUntil = -1;
   Engine.now = saved.now;
   Engine.tick = saved.tick;
   Engine.render = saved.render;
@@ -84,30 +82,5 @@ describe("the frame loop keeps game time with the wall clock", () => {
     expect(Engine.droppedMs).toBeGreaterThan(owed - Engine.maxBacklogMs - Engine.TICK_MS);
     expect(Engine.droppedMs).toBeLessThanOrEqual(owed - Engine.maxBacklogMs + Engine.TICK_MS);
     expect(Engine.wallMs - Engine.droppedMs - Engine.gameMs).toBeLessThan(2 * Engine.TICK_MS);
-  });
-
-  it("after a test's hand step the loop holds its ticks for the hold time, then goes on without replaying it", () => {
-    let ticks = 0;
-    Engine.tick = () => {
-      ticks++;
-    };
-    Engine.handHoldMs = 100;
-    play(1000 / 60, 0.2);
-    const before = ticks;
-    Engine.advance(1000);
-    expect(ticks - before).toBe(60);
-    const stepped = ticks;
-    // Frames within the hold run nothing; after it, one tick a frame again.
-    for (let t = 200; t <= 300; t += 1000 / 60) {
-      clock = t;
-      Engine.frame(t);
-    }
-    expect(ticks).toBe(stepped);
-    for (let t = 310; t <= 410; t += 1000 / 60) {
-      clock = t;
-      Engine.frame(t);
-    }
-    expect(ticks - stepped).toBeGreaterThanOrEqual(5);
-    expect(ticks - stepped).toBeLessThanOrEqual(7);
   });
 });

@@ -105,21 +105,10 @@ export class Engine {
     }
   }
 
-  /**
-   * Wall time the frame loop holds its own ticks after a hand step
-   * (`advance`): a test that steps game time by hand then owns it, and the
-   * frames between its steps add none (0, the default: the loop never holds).
-   * The test hooks turn it on.
-   */
-  static handHoldMs = 0;
-  /** Wall time (`now`) until which the loop holds its ticks. */
-  static heldUntil = -1;
-
   /** Runs n ticks at once (tests). */
   static advance(ms: number): void {
     const n = Math.round(ms / Engine.TICK_MS);
     for (let i = 0; i < n; i++) Engine.tick();
-    if (Engine.handHoldMs > 0) Engine.heldUntil = Engine.now() + Engine.handHoldMs;
   }
 
   static render(): void {
@@ -149,8 +138,7 @@ export class Engine {
     const dt = Math.max(0, now - Engine.last);
     Engine.last = now;
     Engine.wallMs += dt;
-    // Held for a test's hand steps: this frame's time is the test's to give.
-    Engine.acc = t0 < Engine.heldUntil ? 0 : Engine.acc + dt;
+    Engine.acc += dt;
     if (Engine.acc > Engine.maxBacklogMs) {
       Engine.droppedMs += Engine.acc - Engine.maxBacklogMs;
       Engine.acc = Engine.maxBacklogMs;
