@@ -199,6 +199,17 @@ function clockSeconds(page) {
   });
 }
 
+/** Waits for the match clock's label to step (up to 3 s) and says when, so a span of whole seconds is timed exactly. */
+async function clockStep(page) {
+  const from = await clockSeconds(page);
+  for (let i = 0; i < 150; i++) {
+    const s = await clockSeconds(page);
+    if (s !== from) return { s, at: Date.now() };
+    await page.waitForTimeout(20);
+  }
+  return { s: from, at: Date.now() };
+}
+
 /** Prints a match's frame figures under `name`. */
 function printFrames(name, s, targets = {}) {
   line(`${name}, main-thread JS per frame`, s.jsMedian, "ms median", 3, targets.jsMedian);
@@ -228,19 +239,20 @@ export async function matchFigures(browser, siteUrl, seedRandom) {
       timeout: 120_000,
     });
     await page.waitForTimeout(1000);
-    const clock0 = await clockSeconds(page);
+    const clock0 = await clockStep(page);
     const m0 = await mainThreadSeconds(cdp);
     await page.evaluate(() => window.__probe.start());
     await page.waitForTimeout(MATCH_SECONDS * 1000);
     await page.evaluate(() => window.__probe.stop());
     const m1 = await mainThreadSeconds(cdp);
-    const clock1 = await clockSeconds(page);
+    const clock1 = await clockStep(page);
     const s = await page.evaluate(() => window.__probe.summary());
     for (let g = 0; g < 3; g++) await cdp.send("HeapProfiler.collectGarbage");
     const heap = await cdp.send("Runtime.getHeapUsage");
     const name = "match by the Quick start road (10 fighters, player standing)";
     printFrames(name, s, { jsMedian: "≤ 2.0 ms", jsP95: "≤ 4.0 ms", calls: "≤ 30", gameOverWall: "≥ 0.99" });
-    line(`${name}, match clock / wall time`, (clock0 - clock1) / s.wall, "", 3, "≥ 0.99");
+    const clockRatio = (clock0.s - clock1.s) / ((clock1.at - clock0.at) / 1000);
+    line(`${name}, match clock / wall time`, clockRatio, "", 3, "≥ 0.99");
     line(`${name}, game time dropped`, s.droppedMs, "ms", 0);
     line(`${name}, all main-thread script per frame (CDP)`, ((m1.script - m0.script) * 1000) / s.frames, "ms mean", 3);
     line(`${name}, all main-thread tasks per frame (CDP)`, ((m1.task - m0.task) * 1000) / s.frames, "ms mean", 3);
