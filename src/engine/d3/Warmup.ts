@@ -3,6 +3,7 @@ import * as THREE from "three";
 import { D3 } from "./D3";
 import { RAW } from "./raw";
 import { Scene3D } from "./Scene3D";
+import type { Node3D } from "./Sprite3D";
 
 /** Sees every layer, so the warm-up gathers every light a real camera may see. */
 const _camera = new THREE.PerspectiveCamera();
@@ -34,10 +35,12 @@ export const D3Warmup = {
    * effects switched off, batches of instanced meshes included), for the
    * scene's lights and fog, links the programs and uploads their textures,
    * now (a no-op headless, where nothing is drawn). Call it while a level or
-   * a match loads, with what it may show in the scene; returns the number of
-   * materials warmed. What a later frame adds that is new still compiles then.
+   * a match loads, with what it may show in the scene; `extra` (prefab
+   * templates kept out of the scene) is compiled for the scene's lights too.
+   * Returns the number of materials warmed. What a later frame adds that is
+   * new still compiles then.
    */
-  compile(node: Node): number {
+  compile(node: Node, extra: readonly Node3D[] = []): number {
     let scene: Node | null = node;
     while (scene && !(scene instanceof Scene3D)) scene = scene.parent;
     // biome-ignore lint/complexity/useLiteralKeys: the renderer stays private to the 3D layer; the warm-up is part of it
@@ -45,7 +48,9 @@ export const D3Warmup = {
     if (!r || !(scene instanceof Scene3D) || scene.destroyed) return 0;
     // World matrices and instanced batches first: batches of what was just made active get their meshes now.
     scene.prepareFrame();
-    const materials = r.compile(scene[RAW] as THREE.Scene, _camera);
+    const raw = scene[RAW] as THREE.Scene;
+    const materials = r.compile(raw, _camera);
+    for (const n of extra) for (const m of r.compile(n[RAW], _camera, raw)) materials.add(m);
     link(r, materials);
     return materials.size;
   },

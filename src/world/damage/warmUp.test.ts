@@ -57,8 +57,10 @@ const live = (path: string) => (effs.effPool.get(path) ?? []).filter((e) => e.ow
 describe("the warm-up while a level or a match loads", () => {
   it("compiles the scene's shaders with the pooled effects and gems in it, shown, then puts them away", () => {
     const seen: { white: number; grey: number; gems: number }[] = [];
-    const compile = vi.spyOn(D3Warmup, "compile").mockImplementation((node) => {
+    const compile = vi.spyOn(D3Warmup, "compile").mockImplementation((node, extra = []) => {
       expect(node).toBe(scene);
+      // The loaded prefabs are compiled as well; the missing one is not there to be.
+      expect(extra.length).toBe(2);
       seen.push({ white: live(WHITE), grey: live(GREY), gems: gems.filter((g) => g.active).length });
       return 0;
     });
@@ -84,6 +86,16 @@ describe("the warm-up while a level or a match loads", () => {
     WarmForPlay([{ path: WHITE, count: 4 }], 0);
     WarmForPlay([{ path: WHITE, count: 4 }], 0);
     expect(effs.effPool.get(WHITE)?.length).toBe(4);
+  });
+
+  it("a match compiles its effects from their prefabs and pools none ahead", () => {
+    const compile = vi.spyOn(D3Warmup, "compile").mockReturnValue(0);
+    WarmForPlay(
+      MatchWarmEffects().filter((e) => e.path === WHITE || e.path === GREY),
+      3,
+    );
+    expect(compile.mock.calls[0]?.[1]).toHaveLength(2);
+    expect([effs.effPool.get(WHITE)?.length ?? 0, effs.effPool.get(GREY)?.length ?? 0]).toEqual([0, 0]);
   });
 
   it("a match warms every crush effect and each effect once", () => {
