@@ -90,10 +90,13 @@ try {
   const [first, last] = matches.after;
   const mb = (b) => (b / 1048576).toFixed(2);
   const pct = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
-  console.log(`match scene, player and 9 soldiers standing: ${matches.standing.drawCalls} draw calls per frame`);
-  console.log(`match scene, player and 9 soldiers standing: ${matches.standing.triangles} triangles per frame`);
-  console.log(`match frame in play: ${matches.playing.drawCalls} draw calls per frame (budget 150)`);
-  console.log(`match frame in play: ${matches.playing.triangles} triangles per frame`);
+  // A frame missed by the sampling (a very busy machine) reads as not measured rather than ending the bench.
+  const standing = matches.standing ?? { drawCalls: "not measured", triangles: "not measured" };
+  const playing = matches.playing ?? { drawCalls: "not measured", triangles: "not measured" };
+  console.log(`match scene, player and 9 soldiers standing: ${standing.drawCalls} draw calls per frame`);
+  console.log(`match scene, player and 9 soldiers standing: ${standing.triangles} triangles per frame`);
+  console.log(`match frame in play: ${playing.drawCalls} draw calls per frame (budget 150)`);
+  console.log(`match frame in play: ${playing.triangles} triangles per frame`);
   console.log(`five shortened matches in a row: ${matches.outcomes.join(", ")}`);
   console.log(`JS heap in the lobby after match 1: ${mb(first.heap)} MB`);
   console.log(`JS heap in the lobby after match 5: ${mb(last.heap)} MB (${pct(first.heap, last.heap)})`);
