@@ -3,23 +3,31 @@
 // the page downloaded before it, and the engine's logic time per tick on the
 // start panel, then the draw calls and triangles per frame of a generated
 // demolition structure of 1000 cubes drawn alone through the 3D facade, and
-// the logic time of one player tick walking in the match scene; then, on a
-// fresh page, five shortened matches in a row: the draw figures of a match
-// frame, and the JS heap and live nodes after the first and the fifth; last,
-// the start-panel time, bytes and requests with the start pack off and on.
+// the logic time of one player tick walking in the match scene; then real
+// play, rendered, on a cross-origin isolated copy of the site (fine-grained
+// timers; see benchPlay.mjs): a match reached by the Quick start road, the
+// largest demolition level with the player standing and its first and later
+// blasts, and matches of 10, 20 and 40 fighters; then, on a fresh page, five
+// shortened matches in a row: the draw figures of a match frame, and the JS
+// heap and live nodes after the first and the fifth; last, the start-panel
+// time, bytes and requests with the start pack off and on. Each figure is a
+// line with its unit, and its target beside it where it has one.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { crowdFigures, levelFigures, matchFigures } from "./benchPlay.mjs";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium.mjs";
 import { ensureDeps } from "./ensureDeps.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 ensureDeps(root);
-if (!process.argv.includes("--no-build"))
-  execFileSync(process.execPath, [join(root, "scripts/build.mjs")], { cwd: root, stdio: "inherit" });
+// The site with the test hooks the bench drives (the flag exists once the hooks belong to a test build only).
+const buildArgs = [join(root, "scripts/build.mjs")];
+if (readFileSync(join(root, "scripts/build.mjs"), "utf8").includes("--test-hooks")) buildArgs.push("--test-hooks");
+if (!process.argv.includes("--no-build")) execFileSync(process.execPath, buildArgs, { cwd: root, stdio: "inherit" });
 const executablePath = ensureChromium();
 if (!executablePath) {
   console.error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
@@ -27,6 +35,8 @@ if (!executablePath) {
 }
 const { serve } = await import("./serve.mjs");
 const { server, url } = await serve(join(root, "dist"));
+// The same site cross-origin isolated, so performance.now keeps microsecond grain in the play figures.
+const isolated = await serve(join(root, "dist"), 0, { isolated: true });
 const browser = await chromium.launch({
   executablePath,
   headless: true,
@@ -37,6 +47,10 @@ try {
     await printLevelFigures(browser, url);
     process.exit(0);
   }
+  if (process.argv.includes("--play-only")) {
+    await playFigures(browser);
+    process.exit(0);
+  }
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
@@ -45,7 +59,7 @@ try {
   cdp.on("Network.loadingFinished", (e) => {
     if (counting) bytes += e.encodedDataLength;
   });
-  // A seeded random source, so that the fight below plays the same every run.
+  // A seeded random source, so that what plays below plays the same every run.
   await page.addInitScript(seedRandom);
   const t0 = Date.now();
   await page.goto(url);
@@ -68,21 +82,21 @@ try {
   const cubes = await page.evaluate(demolitionStructure, 1000);
   console.log(`demolition structure of ${cubes.count} cubes: ${cubes.drawCalls} draw calls per frame`);
   console.log(`demolition structure of ${cubes.count} cubes: ${cubes.triangles} triangles per frame`);
-  const fight = await page.evaluate(seededFight);
-  console.log(`fight of nine soldiers and the player, logic per tick: ${fight.median.toFixed(3)} ms median`);
-  console.log(`fight of nine soldiers and the player, logic per tick: ${fight.p95.toFixed(3)} ms 95th percentile`);
-  console.log(`fight of nine soldiers and the player: ${fight.kills} kills in ${fight.ticks} ticks`);
   const tick = await page.evaluate(playerTick);
   console.log(`player tick logic (movement, probes, states) in the match scene: ${tick.median.toFixed(4)} ms median`);
-  await printLevelFigures(browser, url);
+  await page.close();
+  await playFigures(browser);
   const matches = await shortMatches(browser, url, 5);
   const [first, last] = matches.after;
   const mb = (b) => (b / 1048576).toFixed(2);
   const pct = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
-  console.log(`match scene, player and 9 soldiers standing: ${matches.standing.drawCalls} draw calls per frame`);
-  console.log(`match scene, player and 9 soldiers standing: ${matches.standing.triangles} triangles per frame`);
-  console.log(`match frame in play: ${matches.playing.drawCalls} draw calls per frame (budget 150)`);
-  console.log(`match frame in play: ${matches.playing.triangles} triangles per frame`);
+  // A frame missed by the sampling (a very busy machine) reads as not measured rather than ending the bench.
+  const standing = matches.standing ?? { drawCalls: "not measured", triangles: "not measured" };
+  const playing = matches.playing ?? { drawCalls: "not measured", triangles: "not measured" };
+  console.log(`match scene, player and 9 soldiers standing: ${standing.drawCalls} draw calls per frame`);
+  console.log(`match scene, player and 9 soldiers standing: ${standing.triangles} triangles per frame`);
+  console.log(`match frame in play: ${playing.drawCalls} draw calls per frame (budget 150)`);
+  console.log(`match frame in play: ${playing.triangles} triangles per frame`);
   console.log(`five shortened matches in a row: ${matches.outcomes.join(", ")}`);
   console.log(`JS heap in the lobby after match 1: ${mb(first.heap)} MB`);
   console.log(`JS heap in the lobby after match 5: ${mb(last.heap)} MB (${pct(first.heap, last.heap)})`);
@@ -94,6 +108,15 @@ try {
 } finally {
   await browser.close();
   server.close();
+  isolated.server.close();
+}
+
+/** Real play, rendered, on the isolated site: a match, the largest level and its blasts, crowds. */
+async function playFigures(browser) {
+  await matchFigures(browser, isolated.url, seedRandom);
+  const level = await printLevelFigures(browser, url);
+  await levelFigures(browser, isolated.url, seedRandom, level.index);
+  await crowdFigures(browser, isolated.url, seedRandom);
 }
 
 /**
@@ -248,53 +271,6 @@ async function playerTick() {
   return { median: batches[batches.length >> 1] };
 }
 
-/**
- * Runs in the page: opens the match scene with the player and nine soldiers
- * (four beside the player) through the scene manager and the unit pool,
- * starts the fight, and times every logic tick of 60 s of it, run in batches
- * between animation frames. Resolves the median and the 95th percentile in
- * milliseconds, with what the fight came to.
- */
-async function seededFight() {
-  const { Engine, ClassUtils } = window.KE.core;
-  const hub = window.__kestrova.hub();
-  const sm = hub._SceneManager;
-  const path = "res/3D/prefabs/Scene_chiji.lh";
-  sm.isMatchMode = true;
-  if (!(await sm.PrepareGameScene(path))) return { median: Number.NaN, p95: Number.NaN, ticks: 0 };
-  const cls = ClassUtils.getClass("SoldierNpc_Ctrl");
-  const soldiers = [];
-  for (let i = 0; i < 9; i++) {
-    const node = await new Promise((resolve) => {
-      const n = hub._MonsterManager.GetMonster(resolve, `NPC_${(i % 10) + 2}`);
-      if (n) resolve(n);
-    });
-    const s = node.getComponent(cls);
-    s.curCamp = i < 4 ? sm.curCamp : 1 - sm.curCamp;
-    s.name = `fighter_${i}`;
-    (s.curCamp === 0 ? sm.camp_1 : sm.camp_2).push(node);
-    sm.enemyCtrls.push(s);
-    soldiers.push(s);
-  }
-  sm.OpenGameScene(path);
-  sm.npcHitPercent = 30;
-  sm.StartEnemies();
-  await new Promise((done) => setTimeout(done, 1000));
-  const times = [];
-  while (times.length < 3600) {
-    for (let i = 0; i < 60; i++) {
-      const t0 = performance.now();
-      Engine.tick();
-      times.push(performance.now() - t0);
-    }
-    await new Promise((done) => requestAnimationFrame(done));
-  }
-  const kills = sm.killCountSelf + sm.killCount_2;
-  for (const s of soldiers) s.EndBattle();
-  times.sort((a, b) => a - b);
-  return { median: times[times.length >> 1], p95: times[Math.floor(times.length * 0.95)], ticks: times.length, kills };
-}
-
 /** Runs in the page before the game: a seeded random source in place of the browser's. */
 function seedRandom() {
   let a = 0x2545f491;
@@ -349,6 +325,7 @@ async function printLevelFigures(browser, siteUrl) {
   const blast = `logic of the tick in which a blast breaks ${level.broken} cubes`;
   console.log(`${blast}: ${level.median.toFixed(2)} ms median of ${level.runs} (budget 8)`);
   console.log(`${blast}: ${level.max.toFixed(2)} ms worst of ${level.runs}`);
+  return level;
 }
 
 /**
@@ -422,6 +399,7 @@ async function largestLevel(browser, siteUrl) {
     }
     times.sort((a, b) => a - b);
     return {
+      index: best.index,
       cubes: best.cubes,
       drawCalls: stats.drawCalls,
       triangles: stats.triangles,

@@ -39,8 +39,18 @@ export function checkPort(port) {
   });
 }
 
-/** Serves `root` on 127.0.0.1; resolves with the server and its address. */
-export function serve(root, port = 0) {
+/** Headers that make a page cross-origin isolated, so `performance.now` keeps its fine grain (the bench). */
+const ISOLATION_HEADERS = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+  "cross-origin-resource-policy": "same-origin",
+};
+
+/**
+ * Serves `root` on 127.0.0.1; resolves with the server and its address.
+ * With `isolated`, every answer carries the cross-origin isolation headers.
+ */
+export function serve(root, port = 0, { isolated = false } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path;
@@ -65,6 +75,7 @@ export function serve(root, port = 0) {
       "cache-control": "no-cache",
       vary: "accept-encoding",
       ...(zipped ? { "content-encoding": "gzip" } : {}),
+      ...(isolated ? ISOLATION_HEADERS : {}),
     });
     createReadStream(body).pipe(res);
   });

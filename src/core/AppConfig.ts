@@ -43,7 +43,7 @@ export class AppConfig {
   static debug = false;
   static physicsDebug = false;
   static stat = false;
-  /** Run no more than a few catch-up ticks after a stall (copied to the engine before the stage starts). */
+  /** Keep the engine's cap on catch-up ticks per frame (off: a frame catches up all it owes within its time budget). */
   static capCatchUp = true;
 
   /** Registers the scene scripts under their source paths; scripts not yet part of the game are skipped. */

@@ -31,7 +31,7 @@ export class AppMain {
     stage.screenMode = AppConfig.screenMode;
     stage.alignV = AppConfig.alignV;
     stage.alignH = AppConfig.alignH;
-    Engine.maxCatchUp = AppConfig.capCatchUp ? 4 : 1000;
+    if (!AppConfig.capCatchUp) Engine.maxCatchUp = 1000;
     stage.resize();
     if (AppConfig.debug || debugRequested()) EngineStart.showDebugPanel();
     if (AppConfig.physicsDebug) EngineStart.enablePhysicsDebug();

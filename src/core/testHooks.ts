@@ -5,9 +5,26 @@ import { openSideBarDialog } from "../ads/SidebarRewardEntry";
 import { GameState } from "../config";
 import { openNativeAdCard } from "../panels/NativeAdPanel_Ctrl";
 import { openVideoPromptPanel } from "../panels/VideoPromptPanel_Ctrl";
+import { FIGHTER_NAMES } from "../world/match/teamMatch";
 import { AudioManager } from "./AudioManager";
 import { GameManager } from "./GameManager";
 import { GameStateManager } from "./GameStateManager";
+
+/** The frame loop's catch-up settings. */
+type LoopSettings = Pick<typeof Engine, "maxCatchUp" | "maxBacklogMs" | "catchUpBudgetMs">;
+
+const loopOf = (e: LoopSettings): LoopSettings => ({
+  maxCatchUp: e.maxCatchUp,
+  maxBacklogMs: e.maxBacklogMs,
+  catchUpBudgetMs: e.catchUpBudgetMs,
+});
+
+/** The test pages' loop: four ticks a frame at most, the rest of a slow frame dropped. */
+const TEST_LOOP: LoopSettings = {
+  maxCatchUp: 4,
+  maxBacklogMs: 4 * Engine.TICK_MS,
+  catchUpBudgetMs: Number.POSITIVE_INFINITY,
+};
 
 /**
  * A read-only window onto the running game for the browser tests and the
@@ -15,6 +32,11 @@ import { GameStateManager } from "./GameStateManager";
  * through the same openers a player's clicks use.
  */
 export function installTestHooks(): void {
+  // The browser tests step game time by hand between real frames on a busy machine: in a page driven by
+  // automation the loop runs at most four ticks a frame and drops the rest, as it always has for them. The
+  // bench puts the shipped loop back; a player's browser keeps it.
+  const shipped = { ...loopOf(Engine) };
+  if (typeof navigator !== "undefined" && navigator.webdriver) Object.assign(Engine, TEST_LOOP);
   (globalThis as Record<string, unknown>).__kestrova = {
     engine: Engine,
     hub: () => GameManager.GetInstance(),
@@ -34,7 +56,26 @@ export function installTestHooks(): void {
     openVideoPrompt: openVideoPromptPanel,
     /** Opens the side-bar dialog, as a click on the side-bar badge does. */
     openSideBarDialog,
+    /**
+     * The next matches draw up `total` fighters (the player included) through
+     * the match's own spawn road, the player's camp one short of the other;
+     * every soldier keeps a name of its own. Resets to the usual ten with 10.
+     */
+    matchFighters: (total: number) => setMatchFighters(total),
+    /** Puts the shipped frame loop back (the bench measures what players run). */
+    shippedLoop: () => Object.assign(Engine, shipped),
   };
+}
+
+function setMatchFighters(total: number): void {
+  const sm = GameManager.GetInstance()._SceneManager;
+  if (!sm) return;
+  const soldiers = Math.max(1, Math.round(total) - 1);
+  sm.opponentCount = Math.ceil(soldiers / 2);
+  sm.allyCount = soldiers - sm.opponentCount;
+  const base = FIGHTER_NAMES;
+  sm.names =
+    soldiers < base.length ? base : Array.from({ length: soldiers + 1 }, (_, i) => `${base[i % base.length]} ${i + 1}`);
 }
 
 function countNodes(node: Node): number {

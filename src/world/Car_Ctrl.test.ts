@@ -153,9 +153,17 @@ function runFrames(fps: number, seconds: number): void {
   e.running = false;
   e.last = -1;
   e.acc = 0;
+  // The loop's budget clock reads the display's time: a busy test machine must not defer ticks.
+  let at = 0;
+  const now = Engine.now;
+  Engine.now = () => at;
   Engine.start();
   const frames = Math.round(fps * seconds);
-  for (let i = 0; i <= frames; i++) queue.shift()?.((i * 1000) / fps);
+  for (let i = 0; i <= frames; i++) {
+    at = (i * 1000) / fps;
+    queue.shift()?.(at);
+  }
+  Engine.now = now;
   e.running = false;
   vi.unstubAllGlobals();
 }

@@ -1,4 +1,4 @@
-import { ClassUtils, Engine, type Node, Script, type Vector3 } from "@engine/core";
+import { ClassUtils, Engine, type Node, Script, Vector3 } from "@engine/core";
 import { Camera, type Node3D, RenderTexture3D } from "@engine/d3";
 import { Physics } from "@engine/physics";
 import { CrateChain } from "../combat/crateChain";
@@ -14,6 +14,7 @@ import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import type { Camera_Ctrl } from "../player/Camera_Ctrl";
+import { MATCH_WARM_GEMS, MatchWarmEffects, WarmForPlay } from "./damage/warmUp";
 import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
 import {
   FAIL_VOICE,
@@ -67,6 +68,10 @@ export interface WorldSoldier {
   StartPatrol?(): void;
   EndBattle?(): void;
 }
+
+/** How far aside each further round of soldiers on the same spawn stands. */
+const CROWD_STEP = 1.5;
+const _aside = new Vector3();
 
 /** Name of the countdown that stands in for loading when a match has nothing left to load. */
 export const MATCH_WAIT_NAME = "loadProgress";
@@ -132,6 +137,9 @@ export class SceneManager extends Script {
   /** Soldier prefabs cached before a match, so every soldier is made at once. */
   npcPrefabPaths: readonly string[] = SOLDIER_PREFAB_PATHS;
   pickedNames: string[] = [];
+  /** Soldiers beside the player and of the other camp a match draws up (the bench raises them for crowds). */
+  allyCount = ALLY_COUNT;
+  opponentCount = OPPONENT_COUNT;
   /** The fighters of the match: the player, the four allies, the five opponents. */
   rankList: RankEntry[] = [];
   /** Announcer voices of the player's kill streak. */
@@ -420,6 +428,7 @@ export class SceneManager extends Script {
       this.curLevelNode = null;
       this.curLvCubeList = [];
       this.PlaceTeams();
+      WarmForPlay(MatchWarmEffects(), MATCH_WARM_GEMS);
     } else if (this.BuildCubeLevel) {
       this.BuildCubeLevel();
     } else {
@@ -460,16 +469,20 @@ export class SceneManager extends Script {
 
   private PlaceCamp(list: Node[], group: Node | null, patrol: Node | null): void {
     const soldierClass = ClassUtils.getClass("SoldierNpc_Ctrl");
+    // A camp larger than its spawns (the bench's crowds) reuses them, each round a step aside.
+    const spawns = Math.max(1, (group?.numChildren ?? 1) - 1);
     list.forEach((node, k) => {
-      const spawn = group?.getChildAt(k + 1) as Node3D | null | undefined;
+      const spawn = group?.getChildAt((k % spawns) + 1) as Node3D | null | undefined;
       const n = node as Node3D;
       if (!spawn || !n.transform) return;
+      const round = Math.floor(k / spawns);
       n.transform.position = spawn.transform.position;
+      if (round > 0) n.transform.translate(_aside.setValue(round * CROWD_STEP, 0, 0), false);
       n.transform.rotation = spawn.transform.rotation;
       const soldier = soldierClass ? (node.getComponent(soldierClass) as WorldSoldier | null) : null;
       if (!soldier) return;
       soldier.curPoint = patrol;
-      soldier.SetSpawnPoint?.(spawn.transform.position.clone(), spawn.transform.rotationEuler.clone());
+      soldier.SetSpawnPoint?.(n.transform.position.clone(), spawn.transform.rotationEuler.clone());
     });
   }
 
@@ -547,8 +560,8 @@ export class SceneManager extends Script {
     this.campList = this.playerModel ? [this.playerModel] : [];
     this.SetLobbyCameraPose(this.pipeiCamPos);
     const other = OtherCamp(this.curCamp);
-    for (let i = 1; i <= ALLY_COUNT; i++) this.CreateSoldier(i, this.curCamp);
-    for (let i = 1; i <= OPPONENT_COUNT; i++) this.CreateSoldier(i, other);
+    for (let i = 1; i <= this.allyCount; i++) this.CreateSoldier(i, this.curCamp);
+    for (let i = 1; i <= this.opponentCount; i++) this.CreateSoldier(i, other);
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_MatchTeamsReady);
   }
 

@@ -10,15 +10,52 @@ export interface EngineOptions {
   headless?: boolean;
 }
 
+/** What the last animation frame cost on the main thread, in milliseconds (the benchmark reads it). */
+export interface FrameCost {
+  /** Logic ticks run in the frame. */
+  ticks: number;
+  /** Time in those ticks. */
+  tickMs: number;
+  /** Time in the render hooks (scene preparation and drawing). */
+  renderMs: number;
+  /** The whole frame callback: ticks, render and the loop's own bookkeeping. */
+  frameMs: number;
+}
+
 /**
- * The engine: one stage, one frame timer, and a fixed 60 Hz logic tick with a
- * cap on catch-up, so per-tick amounts behave alike on every display. Rendering
- * runs once per animation frame, after the ticks that frame owed.
+ * The engine: one stage, one frame timer, and a fixed 60 Hz logic tick, so
+ * per-tick amounts behave alike on every display. Rendering runs once per
+ * animation frame, after the ticks that frame owed.
+ *
+ * Game time is the ticks run: every timer, countdown and match clock counts
+ * it. A frame that owes more ticks than it can afford (a slow frame, a hitch)
+ * runs what fits its budget and carries the rest over to the next frames, so
+ * game time keeps up with the wall clock under load; only a backlog longer
+ * than `maxBacklogMs` (the page was hidden, the machine stalled) is dropped.
  */
 export class Engine {
   static readonly TICK_MS = 1000 / 60;
-  /** Ticks run at most per animation frame; a longer stall is dropped, not replayed. */
-  static maxCatchUp = 4;
+  /** Ticks run at most per animation frame (enough for the whole backlog). */
+  static maxCatchUp = 30;
+  /**
+   * Logic time a frame may spend on owed ticks: this many milliseconds, or
+   * `catchUpShare` of the wall time since the last frame when that is more (a
+   * slow display owes more ticks a frame); past it the rest waits for the next frame.
+   */
+  static catchUpBudgetMs = 12;
+  static catchUpShare = 0.5;
+  /** Owed time kept at most; a longer stall is dropped, not replayed. */
+  static maxBacklogMs = 500;
+  /** Game time run by the frame loop, in milliseconds (ticks times `TICK_MS`). */
+  static gameMs = 0;
+  /** Wall time seen by the frame loop, in milliseconds. */
+  static wallMs = 0;
+  /** Wall time dropped instead of run (stalls past `maxBacklogMs`). */
+  static droppedMs = 0;
+  /** The cost of the last frame (reused object). */
+  static readonly frameCost: FrameCost = { ticks: 0, tickMs: 0, renderMs: 0, frameMs: 0 };
+  /** The clock the loop measures its budget with (tests give it a fake one). */
+  static now: () => number = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
 
   static stage: Stage;
   static timer: Timer = new Timer();
@@ -90,24 +127,49 @@ export class Engine {
     }
   }
 
+  /**
+   * One animation frame at time `now`: owed ticks within the frame's budget
+   * (the first always runs), then render. Time owed past the backlog cap is
+   * dropped and counted in `droppedMs`.
+   */
+  static frame(now: number): void {
+    const t0 = Engine.now();
+    if (Engine.last < 0) Engine.last = now;
+    const dt = Math.max(0, now - Engine.last);
+    Engine.last = now;
+    Engine.wallMs += dt;
+    Engine.acc += dt;
+    if (Engine.acc > Engine.maxBacklogMs) {
+      Engine.droppedMs += Engine.acc - Engine.maxBacklogMs;
+      Engine.acc = Engine.maxBacklogMs;
+    }
+    const budget = Math.max(Engine.catchUpBudgetMs, dt * Engine.catchUpShare);
+    let n = 0;
+    while (Engine.acc >= Engine.TICK_MS && n < Engine.maxCatchUp) {
+      if (n > 0 && Engine.now() - t0 >= budget) break;
+      Engine.acc -= Engine.TICK_MS;
+      Engine.gameMs += Engine.TICK_MS;
+      n++;
+      Engine.guard(Engine.tick);
+    }
+    const t1 = Engine.now();
+    Engine.guard(Engine.render);
+    const t2 = Engine.now();
+    const cost = Engine.frameCost;
+    cost.ticks = n;
+    cost.tickMs = t1 - t0;
+    cost.renderMs = t2 - t1;
+    cost.frameMs = t2 - t0;
+  }
+
   /** Starts the animation-frame loop (browser only). */
   static start(): void {
     if (Engine.running || typeof requestAnimationFrame !== "function") return;
     Engine.running = true;
     const frame = (now: number) => {
-      if (Engine.last < 0) Engine.last = now;
-      Engine.acc += Math.min(now - Engine.last, 250);
-      Engine.last = now;
-      let n = 0;
       // Ask for the next frame first, so an error below cannot stop the loop.
       requestAnimationFrame(frame);
-      while (Engine.acc >= Engine.TICK_MS && n < Engine.maxCatchUp) {
-        Engine.acc -= Engine.TICK_MS;
-        n++;
-        Engine.guard(Engine.tick);
-      }
-      if (n === Engine.maxCatchUp) Engine.acc = 0;
-      Engine.guard(Engine.render);
+      Engine.frame(now);
     };
     requestAnimationFrame(frame);
   }

@@ -25,5 +25,6 @@ export { createHierarchy, createMaterial, createScene3D, registerD3 } from "./re
 export { Scene3D } from "./Scene3D";
 export { Node3D, Sprite3D } from "./Sprite3D";
 export { Transform3D } from "./Transform3D";
+export { D3Warmup } from "./Warmup";
 
 registerD3();

@@ -71,6 +71,20 @@ describe("the match clock", () => {
     expect(MatchClock.Get().isTicking).toBe(false);
   });
 
+  it.each([
+    { what: "frames of 100 ms", interval: 100 },
+    { what: "frames of 240 ms", interval: 240 },
+  ])("on $what the frame loop keeps the clock with the wall clock: 60 s of frames take 60 s off it", ({ interval }) => {
+    start(300);
+    const e = Engine as unknown as { last: number; acc: number };
+    e.last = -1;
+    e.acc = 0;
+    const before = MatchClock.Get().curDownTime;
+    for (let t = 0; t <= 60_000 + 1e-6; t += interval) Engine.frame(t);
+    expect(before - MatchClock.Get().curDownTime).toBeGreaterThanOrEqual(59);
+    expect(before - MatchClock.Get().curDownTime).toBeLessThanOrEqual(60);
+  });
+
   it("closing the panel stops the clock", () => {
     start(100);
     t.ui.ClosePanel(PathConfig.gamePanel_path);

@@ -12,7 +12,14 @@ import { MathTool } from "../../core/MathTool";
 import { freshGame } from "../../core/testSupport";
 import { DataSave } from "../../data/DataSave";
 import { PlayerData } from "../../data/PlayerData";
-import { DamageRouting, ProgressRatio, WIN_DELAY_MS } from "./DamageRouting";
+import {
+  BURST_BUDGET_MS,
+  BURST_MIN_PER_TICK,
+  BURST_PER_TICK,
+  DamageRouting,
+  ProgressRatio,
+  WIN_DELAY_MS,
+} from "./DamageRouting";
 import { addCube, addGroup, addUnit, makeWorld, type TestWorld, V } from "./testWorld";
 
 vi.mock("../../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSound: vi.fn() } }));
@@ -107,6 +114,44 @@ describe("the area blast", () => {
     Engine.advance(400);
     expect(unit.tran!.transform.position.x).toBeCloseTo(5, 1);
     expect(unit.isCarDie).toBe(true);
+  });
+});
+
+describe("the burst after a blast", () => {
+  it.each([
+    { what: "a fast machine", msPerRead: 0, most: BURST_PER_TICK },
+    // Each clock read 0.5 ms later: the budget is spent after a few beyond the least.
+    { what: "a machine where each takes long", msPerRead: 0.5, most: BURST_MIN_PER_TICK + BURST_BUDGET_MS / 0.5 },
+  ])("on $what a 100-cube blast starts at most $most effects and gems a tick, and all of them in the end", (c) => {
+    let clock = 0;
+    const now = Engine.now;
+    Engine.now = () => (clock += c.msPerRead);
+    try {
+      let effects = 0;
+      GameManager.GetInstance()._EffManager = {
+        playEff: () => {
+          effects++;
+          return null;
+        },
+      } as never;
+      const g = addGroup(world, "cube_grey");
+      const cubes = Array.from({ length: 100 }, (_, i) => addCube(world, g, V(i % 10, Math.floor(i / 10), 0)));
+      const perTick: number[] = [];
+      let seen = 0;
+      bomb(cubes[0]!, 100);
+      perTick.push(world.curDiamondCount);
+      for (let t = 0; t < 60 && seen < 100; t++) {
+        seen = world.curDiamondCount;
+        Engine.advance(1000 / 60);
+        perTick.push(world.curDiamondCount - seen);
+        seen = world.curDiamondCount;
+      }
+      expect(world.curDiamondCount).toBe(100);
+      expect(effects).toBe(100);
+      expect(Math.max(...perTick)).toBeLessThanOrEqual(c.most);
+    } finally {
+      Engine.now = now;
+    }
   });
 });
 

@@ -35,8 +35,11 @@ const _centre = new Vector3();
 /** Broken cubes waiting for their effects and gems, and how many of them have had theirs. */
 const _burst: Node[] = [];
 let _burstAt = 0;
-/** Crush effects and gems started per tick. */
+/** Crush effects and gems started per tick at most, and the tick time they may take. */
 export const BURST_PER_TICK = 30;
+export const BURST_BUDGET_MS = 1.5;
+/** Started per tick however slow the machine, so a burst always ends. */
+export const BURST_MIN_PER_TICK = 4;
 
 /** The explosive trap's name: blasts of that name reach their neighbours of the same name through the chain. */
 export function ExplosiveTrapName(): string {
@@ -67,15 +70,18 @@ export const DamageRouting = {
 
   /**
    * The crush effects and gems of broken cubes, in the order they broke,
-   * after every cube of the call is hidden: up to `BURST_PER_TICK` at once,
-   * the rest in the ticks that follow, so one big blast costs its tick no more
-   * than a smaller one.
+   * after every cube of the call is hidden: up to `BURST_PER_TICK` a tick,
+   * and no more once they have taken `BURST_BUDGET_MS` of it (but at least
+   * `BURST_MIN_PER_TICK`), the rest in the ticks that follow, so one big
+   * blast costs its tick, and every tick after it, no more than a smaller one.
    */
   Burst(): void {
     const hub = GameManager.GetInstance();
     const container = WorldRoot.baseScene?.name ?? "";
     const end = Math.min(_burst.length, _burstAt + BURST_PER_TICK);
-    for (; _burstAt < end; _burstAt++) {
+    const t0 = Engine.now();
+    for (let started = 0; _burstAt < end; _burstAt++, started++) {
+      if (started >= BURST_MIN_PER_TICK && Engine.now() - t0 >= BURST_BUDGET_MS) break;
       const cube = _burst[_burstAt]!;
       const pos = cube.destroyed ? null : posOf(cube);
       if (!pos) continue;

@@ -10,6 +10,7 @@ import { ResourceManager } from "../../core/ResourceManager";
 import { DataSave } from "../../data/DataSave";
 import { PlayerData } from "../../data/PlayerData";
 import { CrushEffectOf } from "../damage/crushEffect";
+import { type WarmEffect, WarmForPlay } from "../damage/warmUp";
 import { WorldRoot } from "../WorldRoot";
 import { BOXES_NODE, LevelColliders } from "./LevelColliders";
 import { LEVEL_SCENE_COUNT, LevelSceneNames, LevelScenePath } from "./levelNames";
@@ -137,31 +138,17 @@ export const LevelRoad = {
 
   /**
    * Readies the gems and the crush effects of the structure's colour groups
-   * while the level loads, so the first big blast takes them from the pools
-   * instead of making them.
+   * while the level loads, their shaders compiled, so the first big blast
+   * takes them from the pools instead of making them.
    */
   WarmPools(structure: Node): void {
-    const hub = GameManager.GetInstance();
-    const gems: Node[] = [];
-    for (let i = 0; i < WARM_GEMS; i++) {
-      const g = hub._BulletPool.GetBullet(PathConfig.Diamonds_prefabs_path);
-      if (g) gems.push(g);
-    }
-    for (const g of gems) g.active = false;
-    const eff = hub._EffManager;
-    if (!eff) return;
     const container = buildContainerName();
+    const effects: WarmEffect[] = [];
     for (const group of structure.children) {
       if (group.name === BOXES_NODE) continue;
-      const path = CrushEffectOf(group.name, container);
-      const have = eff.effPool.get(path)?.length ?? 0;
-      const made: { RecycleEff(): void }[] = [];
-      for (let i = have; i < WARM_EFFECTS; i++) {
-        const e = eff.getEff(path);
-        if (e) made.push(e);
-      }
-      for (const e of made) e.RecycleEff();
+      effects.push({ path: CrushEffectOf(group.name, container), count: WARM_EFFECTS });
     }
+    WarmForPlay(effects, WARM_GEMS);
   },
 
   /** Starts the staged spawning of the level's items, group by group, then its units. */

@@ -1,0 +1,57 @@
+import type { Node } from "@engine/core";
+import * as THREE from "three";
+import { D3 } from "./D3";
+import { RAW } from "./raw";
+import { Scene3D } from "./Scene3D";
+import type { Node3D } from "./Sprite3D";
+
+/** Sees every layer, so the warm-up gathers every light a real camera may see. */
+const _camera = new THREE.PerspectiveCamera();
+_camera.layers.enableAll();
+
+const TEXTURE_SLOTS = ["map", "alphaMap", "aoMap", "emissiveMap", "lightMap", "normalMap", "specularMap"] as const;
+
+/** The shader programs of materials just compiled, linked now: the first draw would otherwise check them. */
+function link(r: THREE.WebGLRenderer, materials: Iterable<THREE.Material>): void {
+  for (const m of materials) {
+    const program = (r.properties.get(m) as { currentProgram?: { getUniforms(): unknown } }).currentProgram;
+    program?.getUniforms();
+    const slots = m as unknown as Record<string, THREE.Texture | null | undefined>;
+    for (const slot of TEXTURE_SLOTS) {
+      const t = slots[slot];
+      if (t?.isTexture && t.image) r.initTexture(t);
+    }
+  }
+}
+
+/**
+ * Shader warm-up: what a level or a match may draw is compiled while it
+ * loads, so the first frame that shows it (the first blast's crush effects
+ * and gems) costs what every later frame costs.
+ */
+export const D3Warmup = {
+  /**
+   * Compiles the shader of every material in the 3D scene of `node` (the scene itself or a node in it), shown or hidden (pooled
+   * effects switched off, batches of instanced meshes included), for the
+   * scene's lights and fog, links the programs and uploads their textures,
+   * now (a no-op headless, where nothing is drawn). Call it while a level or
+   * a match loads, with what it may show in the scene; `extra` (prefab
+   * templates kept out of the scene) is compiled for the scene's lights too.
+   * Returns the number of materials warmed. What a later frame adds that is
+   * new still compiles then.
+   */
+  compile(node: Node, extra: readonly Node3D[] = []): number {
+    let scene: Node | null = node;
+    while (scene && !(scene instanceof Scene3D)) scene = scene.parent;
+    // biome-ignore lint/complexity/useLiteralKeys: the renderer stays private to the 3D layer; the warm-up is part of it
+    const r = D3["renderer"] as THREE.WebGLRenderer | null;
+    if (!r || !(scene instanceof Scene3D) || scene.destroyed) return 0;
+    // World matrices and instanced batches first: batches of what was just made active get their meshes now.
+    scene.prepareFrame();
+    const raw = scene[RAW] as THREE.Scene;
+    const materials = r.compile(raw, _camera);
+    for (const n of extra) for (const m of r.compile(n[RAW], _camera, raw)) materials.add(m);
+    link(r, materials);
+    return materials.size;
+  },
+};

@@ -1,0 +1,83 @@
+import type { Node } from "@engine/core";
+import { D3Warmup, type Node3D } from "@engine/d3";
+import { PathConfig, WeaponConfig } from "../../config";
+import { GameManager } from "../../core/GameManager";
+import { ResourceManager } from "../../core/ResourceManager";
+import { DataSave } from "../../data/DataSave";
+import { WorldRoot } from "../WorldRoot";
+
+/** An effect prefab to have ready, and how many of it the pool should hold (0: its shaders only). */
+export interface WarmEffect {
+  path: string;
+  count: number;
+}
+
+/**
+ * A match pools no effects ahead (its blasts are small, and each pooled effect
+ * holds its particle buffers): their shaders are compiled from the prefabs.
+ * Three gems are shown for the warm-up, enough for their instanced batch.
+ */
+export const MATCH_WARM_GEMS = 3;
+const MATCH_WARM_EACH = 0;
+
+/** Every effect a match can show: hits, blood, blasts, muzzle flashes, casings, crumbling pieces. */
+export function MatchWarmEffects(): WarmEffect[] {
+  const paths = [
+    PathConfig.eff_impact_prefabs_path,
+    PathConfig.eff_RifleHit_prefabs_path,
+    PathConfig.eff_SightHit_prefabs_path,
+    PathConfig.eff_ShellCase_prefabs_path,
+    PathConfig.eff_meleeImpact_prefabs_path,
+    PathConfig.eff_blast_prefabs_path,
+    PathConfig.eff_crateBlast_prefabs_path,
+    PathConfig.eff_bloodHit_prefabs_path,
+    PathConfig.npcShot_prefabs_path,
+    PathConfig.buildEff_prefabs_path,
+    ...WeaponConfig.map((row) => row.fireEff),
+    PathConfig.eff_crush_prefabs_path,
+    PathConfig.eff_white_crush_prefabs_path,
+    PathConfig.eff_green_crush_prefabs_path,
+    PathConfig.eff_grey_crush_prefabs_path,
+  ];
+  return [...new Set(paths.filter(Boolean))].map((path) => ({ path, count: MATCH_WARM_EACH }));
+}
+
+function template(path: string): Node | null {
+  return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path) ?? null;
+}
+
+/**
+ * Readies what a level or a match can show while it loads: the pools hold
+ * `count` instances of each effect whose prefab is loaded and `gems` gems, and
+ * every shader of the base scene is compiled and linked with them in it (and
+ * the gems shown, so their instanced batch is compiled too), the prefabs of
+ * the effects too; then they are put away. The first blast then costs what every later blast costs.
+ * Effects not loaded are left out quietly: they are not part of this play.
+ */
+export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void {
+  const hub = GameManager.GetInstance();
+  const shown: Node[] = [];
+  for (let i = 0; i < gems; i++) {
+    const g = hub._BulletPool?.GetBullet(PathConfig.Diamonds_prefabs_path);
+    if (g) shown.push(g);
+  }
+  const eff = hub._EffManager;
+  const made: { RecycleEff(): void }[] = [];
+  const prefabs: Node3D[] = [];
+  if (eff) {
+    for (const { path, count } of effects) {
+      const prefab = template(path);
+      if (!prefab) continue;
+      prefabs.push(prefab as Node3D);
+      // Taken ones stay on until the end, so each take is another instance.
+      for (let i = 0; i < count; i++) {
+        const e = eff.getEff(path);
+        if (e) made.push(e);
+      }
+    }
+  }
+  const scene = WorldRoot.baseScene;
+  if (scene) D3Warmup.compile(scene, prefabs);
+  for (const g of shown) g.active = false;
+  for (const e of made) e.RecycleEff();
+}
