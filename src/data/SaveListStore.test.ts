@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PathConfig } from "../config";
+import { ItemCategory, ItemType, MissionEventType, PathConfig } from "../config";
 import { DataClock } from "./DataClock";
 import { DataHub } from "./DataHub";
 import { DATA_VERSION, DataPage } from "./DataSave";
@@ -535,5 +535,34 @@ describe("a set-aside save is offered back", () => {
     answers.keepNewGame!();
     expect(JSON.parse(store.map.get(`${PathConfig.PlayerData}_backup`)!).curDiamond).toBe(500);
     expect(JSON.parse(store.map.get(PathConfig.PlayerData)!).curDiamond).toBe(0);
+  });
+});
+
+describe("saves the game writes itself pass the checks untouched", () => {
+  it("a played save (items, equipment, gun records, counters) loads as written, with nothing set aside", () => {
+    kit.save.InitGameData();
+    kit.save.GetIntervalDate();
+    const w = kit.weapons;
+    w.AddItemData(ItemType.helmet, 6, ItemCategory.Equip, 1);
+    w.AddItemData(ItemType.fogingStone, 0, ItemCategory.Item, 12);
+    w.AddItemData(ItemType.fragment_AK47, 0, ItemCategory.Frag, 3);
+    w.AddItemData(ItemType.diamond, 0, ItemCategory.money, 250);
+    w.AddItemData(ItemType.exp_warOrder, 0, ItemCategory.expWarOrder, 40);
+    w.FindOrCreateGunData("MA41");
+    w.GunLvUpdate("MA41", 1);
+    kit.missions.AddAchieveProgress(MissionEventType.MakeDamage, 37.5);
+    kit.missions.AddWarOrderProgress(MissionEventType.MakeDamage, 12.25);
+    GameSystemData.GetInstance().onlineTime = 61.4;
+    kit.save.SaveGameDataAll();
+    const player = store.map.get(PathConfig.PlayerData)!;
+    const system = store.map.get(PathConfig.GameSystemData)!;
+    startPage();
+    store.writes = [];
+    kit.save.InitGameData();
+    expect(JSON.stringify(PlayerData.GetInstance())).toBe(player);
+    expect(JSON.stringify(GameSystemData.GetInstance())).toBe(system);
+    expect(store.writes.filter((k) => k !== PathConfig.DataVersion)).toEqual([]);
+    expect([...store.map.keys()].filter((k) => k.includes("_backup"))).toEqual([]);
+    expect(readyAndTold()).toEqual([]);
   });
 });

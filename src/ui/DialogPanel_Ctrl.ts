@@ -31,10 +31,10 @@ const ChoiceLook = {
   skin: "res/UI/public/dialog_box.png",
   sizeGrid: "44,44,44,44",
   width: 420,
-  height: 96,
+  height: 80,
   gap: 40,
-  bottom: 24,
-  labelSize: 40,
+  bottom: 14,
+  labelSize: 36,
   labelColors: "#2d6cdf,#2d6cdf,#1b4aa0",
 } as const;
 
@@ -159,6 +159,8 @@ export class DialogPanel_Ctrl extends UIPanelBase {
     if (!this.choosing) return;
     AudioManager.PlaySounds(PathConfig.sound_buttonSound);
     this.SetChoices([]);
+    // Read to its end: the same tap reaching the panel does not close it a second time.
+    this.index = this.logArr.length;
     this.callback = choice.onPick;
     this.close();
   }
