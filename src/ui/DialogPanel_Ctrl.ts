@@ -56,6 +56,8 @@ export class DialogPanel_Ctrl extends UIPanelBase {
   isTaskNext = true;
   /** While a question waits for an answer, taps elsewhere do nothing. */
   choosing = false;
+  /** True from the pop-out's start until the panel shows again. */
+  private closing = false;
   private readonly choiceButtons: Button[] = [];
 
   private get box(): UINode | null {
@@ -75,6 +77,7 @@ export class DialogPanel_Ctrl extends UIPanelBase {
   }
 
   override onEnable(): void {
+    this.closing = false;
     const owner = this.owner as UINode;
     GameManager.GetInstance()._UIManager?.OnClassFrameAnimtion(this.box, owner, true, 0.7);
     // A press advances as well as a click; tied once however often the panel opens.
@@ -84,6 +87,7 @@ export class DialogPanel_Ctrl extends UIPanelBase {
   }
 
   ShowDialog(lines: string[], callback: (() => void) | null): void {
+    this.CancelClosing();
     this.SetChoices([]);
     this.index = 0;
     this.logArr = Array.isArray(lines) ? lines : [];
@@ -113,6 +117,7 @@ export class DialogPanel_Ctrl extends UIPanelBase {
    * on an answer closes the dialog and runs that answer; other taps do nothing.
    */
   ShowChoice(text: string, choices: DialogChoice[]): void {
+    this.CancelClosing();
     this.index = 0;
     this.logArr = [` ${text}`];
     this.roleName = "";
@@ -183,8 +188,20 @@ export class DialogPanel_Ctrl extends UIPanelBase {
     this.isTaskNext = true;
   }
 
+  /**
+   * Opened again while it still pops out (a callback that shows the next
+   * message at once): it pops in again, so the ending pop-out does not close
+   * the new message.
+   */
+  private CancelClosing(): void {
+    if (!this.closing) return;
+    this.closing = false;
+    GameManager.GetInstance()._UIManager?.OnClassFrameAnimtion(this.box, this.owner as UINode, true, 0.7);
+  }
+
   /** Pops the box out (the panel closes when it has shrunk) and calls back at once. */
   private close(): void {
+    this.closing = true;
     GameManager.GetInstance()._UIManager?.OnClassFrameAnimtion(this.box, this.owner as UINode, false, 0.7);
     const cb = this.callback;
     cb?.();

@@ -279,6 +279,17 @@ describe("dialog", () => {
     expect(plain.choosing).toBe(false);
   });
 
+  it("a message opened while the last one pops out stays open", () => {
+    const d = open(["0a"], () => {});
+    Engine.advance(600);
+    click(d);
+    Engine.advance(100);
+    open(["0b"], () => {});
+    Engine.advance(1000);
+    expect(shown(PathConfig.dialogPanel_path)).toBe(true);
+    expect(d.msg!.text).toBe("b");
+  });
+
   it("opening it again does not tie a second press listener", () => {
     const d = open(["0a", "0b", "0c"], () => {});
     t.ui.ClosePanel(PathConfig.dialogPanel_path);
