@@ -134,9 +134,14 @@ export class DataSave {
     else if (player.state === "ok" && this.Flawed(player)) this.SaveGameData(PathConfig.PlayerData);
   }
 
-  /** Whether a record needed repairs beyond defaults for fields it was saved without. */
+  /** Whether a record needed repairs beyond defaults for fields it was saved without (it is then kept and saved again). */
   private Flawed(r: Inspected): boolean {
     return r.state === "ok" && r.repairs.some((x) => x.what !== "missing");
+  }
+
+  /** Whether a repair changed what the player had, so that they are told. */
+  private static Told(r: Repair): boolean {
+    return r.what === "bad" || r.what === "dropped";
   }
 
   /**
@@ -163,7 +168,8 @@ export class DataSave {
       const bad = r.repairs.filter((x) => x.what !== "missing").map((x) => `${x.path} (${x.what})`);
       console.error("DataSave: record under", key, "repaired to defaults:", bad.join(", "), "; the rest is kept");
       store.KeepBackup(key, r.text);
-      this.repaired = true;
+      // Settings filled in where there were none change nothing the player had.
+      if (r.repairs.some(DataSave.Told)) this.repaired = true;
     }
     return r.value;
   }

@@ -38,8 +38,12 @@ export interface RecordSchema {
 /** One repair made to a stored record. */
 export interface Repair {
   path: string;
-  /** `missing`: absent field given its default; `bad`: present but wrong, repaired; `dropped`: list entry removed. */
-  what: "missing" | "bad" | "dropped";
+  /**
+   * `missing`: absent field given its default; `filled`: a nested record that
+   * must be there was absent or null and got a new one; `bad`: present but
+   * wrong, repaired; `dropped`: list entry removed.
+   */
+  what: "missing" | "filled" | "bad" | "dropped";
 }
 
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -134,6 +138,10 @@ function entryDefault(spec: FieldSpec): unknown {
 function checkValue(value: unknown, spec: FieldSpec, fallback: () => unknown, path: string, log: Repair[]): unknown {
   if (spec.kind === "record") {
     if (value === null && spec.nullable) return null;
+    if (value === null) {
+      log.push({ path, what: "filled" });
+      return fallback() ?? spec.schema.make();
+    }
     if (!isPlainObject(value)) {
       log.push({ path, what: "bad" });
       return fallback() ?? spec.schema.make();
@@ -205,9 +213,9 @@ export function RepairInPlace(record: Record<string, unknown>, schema: RecordSch
     const spec = schema.fields[field] ?? specOfDefault(def);
     const at = prefix + field;
     if (!(field in record) || record[field] === undefined) {
-      // A nested record that must be there is damage when missing; anything else was saved before it existed.
+      // A nested record that must be there is filled in; anything else was saved before it existed.
       const needed = spec.kind === "record" && !spec.nullable;
-      log.push({ path: at, what: needed ? "bad" : "missing" });
+      log.push({ path: at, what: needed ? "filled" : "missing" });
       record[field] = needed ? (def ?? (spec as { schema: RecordSchema }).schema.make()) : def;
       continue;
     }

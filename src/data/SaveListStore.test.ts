@@ -566,3 +566,19 @@ describe("saves the game writes itself pass the checks untouched", () => {
     expect(readyAndTold()).toEqual([]);
   });
 });
+
+describe("a system record without settings, as a new record has it", () => {
+  it.each([
+    ["null", null],
+    ["absent", undefined],
+  ])("settings %s: default settings put in quietly, nothing else changed", (_w, setting) => {
+    const { player, system } = savedRecords();
+    system.setting = setting;
+    system.warOrderExp = 70;
+    seed(player, system);
+    kit.save.InitGameData();
+    expect(GameSystemData.GetInstance().setting).toEqual(new SettingData());
+    expect(GameSystemData.GetInstance().warOrderExp).toBe(70);
+    expect(readyAndTold()).toEqual([]);
+  });
+});
