@@ -441,6 +441,20 @@ describe("backups never push out the copy with the most progress", () => {
     expect(kept).toEqual(["{bad 5", "{bad 4", "{bad 3", rich]);
   });
 
+  it("five starts on an older build's key, a little progress each time: the rich save is still kept", () => {
+    const rich = richPlayer((r) => (r.curDiamond = 5000));
+    seed(rich, savedRecords().system, "kestrova-0");
+    for (let i = 0; i < 5; i++) {
+      startPage();
+      kit.save.InitGameData();
+      PlayerData.GetInstance().curDiamond += 10 * (i + 1);
+      kit.save.SaveGameData(PathConfig.PlayerData);
+      store.map.set(PathConfig.DataVersion, "kestrova-0");
+    }
+    const kept = BackupKeys(PathConfig.PlayerData).map((k) => JSON.parse(store.map.get(k) ?? "{}").curDiamond);
+    expect(kept).toEqual([40, 30, 20, 5000]);
+  });
+
   it("a richer newer copy pushes out the oldest as before", () => {
     const small = (n: number) => JSON.stringify(richPlayer((r) => (r.curDiamond = n)));
     for (const n of [1, 2, 3, 4, 5]) SaveListStore.GetInstance().KeepBackup(PathConfig.PlayerData, small(n));
