@@ -219,7 +219,8 @@ export function RepairInPlace(record: Record<string, unknown>, schema: RecordSch
       record[field] = needed ? (def ?? (spec as { schema: RecordSchema }).schema.make()) : def;
       continue;
     }
-    record[field] = checkValue(record[field], spec, () => (schema.make() as Record<string, unknown>)[field], at, log);
+    // Each field takes at most one default, so the new record made above gives them all.
+    record[field] = checkValue(record[field], spec, () => def, at, log);
   }
   for (const [key, v] of Object.entries(record)) {
     if (key in defaults || jsonSafe(v)) continue;
