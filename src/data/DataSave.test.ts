@@ -62,7 +62,7 @@ describe("InitGameData", () => {
   it("another version starts fresh, keeping each old record under its backup key first", () => {
     const { player, system } = previousRecords();
     storePrevious(player, system);
-    LocalStorage.setItem(PathConfig.DataVersion, "old-build");
+    LocalStorage.setItem(PathConfig.DataVersion, "kestrova-0");
     kit.save.InitGameData();
     expectFreshGame();
     expect(PlayerData.GetInstance().curDiamond).toBe(0);

@@ -5,7 +5,9 @@ import { DataHub } from "./DataHub";
 import { DevLog } from "./DevLog";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
-import { SaveListStore } from "./SaveListStore";
+import { isPlainObject, KnownFieldShare, type Repair, RepairInPlace } from "./RecordSchema";
+import { SavedRecords } from "./RecordSchemas";
+import { BackupKeys, SaveListStore } from "./SaveListStore";
 import { SaveNotices } from "./SaveNotices";
 import { type OwnerState, SaveOwnership } from "./SaveOwnership";
 import { SettingData } from "./SettingData";
@@ -13,36 +15,18 @@ import { SettingData } from "./SettingData";
 /** Save-data version of this build; a stored version that differs starts a fresh game. */
 export const DATA_VERSION = "kestrova-1";
 
-type FieldKind = "array" | "number" | "object";
+/** How a data-version text of this game looks; anything else under the key is damage, not a version. */
+const VERSION_TEXT = /^kestrova-\d+$/;
 
-/** Fields that the game indexes or does arithmetic on right after a load. */
-const PLAYER_FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
-  ["curDiamond", "number"],
-  ["curCoin", "number"],
-  ["unlockSkin", "array"],
-  ["equipWeaponList", "array"],
-  ["gunData", "array"],
-  ["propDataList", "array"],
-  ["curEquipmentList", "array"],
-  ["box", "array"],
-  ["blackMarks", "array"],
-  ["blackMarkBuy", "array"],
-];
+/** A stored record looked at, before anything is done about it. */
+type Inspected =
+  | { state: "absent" }
+  | { state: "refused" }
+  | { state: "damaged"; text: string; problem: string }
+  | { state: "ok"; text: string; value: Record<string, unknown>; repairs: Repair[] };
 
-const SYSTEM_FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
-  ["amMission", "array"],
-  ["dailyTaskProgress", "array"],
-  ["achieveId", "array"],
-  ["achieveCount", "array"],
-  ["livelyReward", "array"],
-  ["warOrderMission", "array"],
-  ["warOrderExpReward", "array"],
-  ["warOrderLvReward", "array"],
-  ["seniorLvReward", "array"],
-];
-
-/** What `ReadStored` gives for a key with nothing stored under it. */
-const ABSENT = Symbol("absent");
+/** Share of a record's fields a stored object must carry to be taken for that record at all. */
+const MIN_KNOWN_SHARE = 0.5;
 
 /** Time for a tapped dialog to pop out before it is opened again (ms). */
 const DIALOG_REOPEN_MS = 500;
@@ -53,19 +37,6 @@ export const DataPage = {
     (globalThis as { location?: { reload(): void } }).location?.reload();
   },
 };
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-function missingField(record: Record<string, unknown>, fields: ReadonlyArray<readonly [string, FieldKind]>) {
-  for (const [name, kind] of fields) {
-    const v = record[name];
-    const ok = kind === "array" ? Array.isArray(v) : kind === "number" ? typeof v === "number" : isPlainObject(v);
-    if (!ok) return name;
-  }
-  return null;
-}
 
 /**
  * Keeps the two records in local storage, decides at start-up between the
@@ -88,16 +59,34 @@ export class DataSave {
 
   /**
    * Start-up: load the stored records, or begin a fresh game when the stored
-   * version is not ours. Storage that refuses to be read gives a fresh game in
-   * memory; which tab owns the save is settled alongside (see SaveOwnership).
+   * version is another version of ours. A version key that is missing or
+   * damaged while usable records are stored keeps the records and writes the
+   * key again. Storage that refuses to be read gives a fresh game in memory;
+   * which tab owns the save is settled alongside (see SaveOwnership).
    */
   InitGameData(): void {
     SaveOwnership.Claim((state) => this.OnOwnership(state));
-    const stored = SaveListStore.GetInstance().ReadText(PathConfig.DataVersion);
-    if (stored !== this.DataVersion) this.StartFreshGame(stored ?? null);
-    else this.LoadStored();
+    const store = SaveListStore.GetInstance();
+    const stored = store.ReadText(PathConfig.DataVersion);
+    const system = this.Inspect(PathConfig.GameSystemData);
+    const player = this.Inspect(PathConfig.PlayerData);
+    if (stored === this.DataVersion) this.LoadStored(system, player);
+    else if (
+      stored !== undefined &&
+      !(stored && VERSION_TEXT.test(stored)) &&
+      (system.state === "ok" || player.state === "ok")
+    ) {
+      console.warn(
+        "DataSave: the data-version key is",
+        stored === null ? "missing" : "damaged",
+        "; the stored records are kept and the key written again",
+      );
+      store.SaveText(PathConfig.DataVersion, this.DataVersion);
+      this.LoadStored(system, player);
+    } else this.StartFreshGame(stored ?? null);
     // Worn pieces give their bonuses from the first frame on, not only once re-worn.
     DataHub.slot("_WeaponManager", "DataSave.InitGameData")?.RefreshEquipBonus();
+    this.TellAboutSave();
   }
 
   /** Loading has ended and the panels can show: messages about the save that waited are shown. */
@@ -125,25 +114,146 @@ export class DataSave {
     }, still);
   }
 
-  private LoadStored(): void {
-    const system = this.ReadStored(PathConfig.GameSystemData, SYSTEM_FIELDS);
-    const player = this.ReadStored(PathConfig.PlayerData, PLAYER_FIELDS);
-    GameSystemData.SetInstance(system === ABSENT ? null : (system as GameSystemData | null));
-    PlayerData.SetInstance(player === ABSENT ? null : (player as PlayerData | null));
-    if (system === ABSENT) {
+  /** Keys whose stored text was set aside this start, and whether a copy could be brought back. */
+  private readonly setAside = new Map<string, boolean>();
+  /** Whether a stored record had fields repaired this start. */
+  private repaired = false;
+
+  private LoadStored(system: Inspected, player: Inspected): void {
+    const sys = this.Take(PathConfig.GameSystemData, system);
+    const pl = this.Take(PathConfig.PlayerData, player);
+    GameSystemData.SetInstance(sys as GameSystemData | null);
+    PlayerData.SetInstance(pl as PlayerData | null);
+    if (system.state === "absent") {
       // A missing record is simply a default one; only the settings must exist for the sound and controls.
       GameSystemData.GetInstance().setting = new SettingData();
-    } else if (!system) this.FreshSystemRecord();
-    else if (!isPlainObject(system.setting)) {
-      // Settings are read by the sound player and the controls on every call.
-      console.warn("DataSave: stored system record has no settings; default settings put in");
-      const text = SaveListStore.GetInstance().ReadText(PathConfig.GameSystemData);
-      if (text) SaveListStore.GetInstance().KeepBackup(PathConfig.GameSystemData, text);
-      GameSystemData.GetInstance().setting = new SettingData();
-      this.SaveGameData(PathConfig.GameSystemData);
+    } else if (!sys) this.FreshSystemRecord();
+    else if (system.state === "ok" && this.Flawed(system)) this.SaveGameData(PathConfig.GameSystemData);
+    if (player.state === "absent") PlayerData.GetInstance();
+    else if (!pl) this.FreshPlayerRecord();
+    else if (player.state === "ok" && this.Flawed(player)) this.SaveGameData(PathConfig.PlayerData);
+  }
+
+  /** Whether a record needed repairs beyond defaults for fields it was saved without (it is then kept and saved again). */
+  private Flawed(r: Inspected): boolean {
+    return r.state === "ok" && r.repairs.some((x) => x.what !== "missing");
+  }
+
+  /** Whether a repair changed what the player had, so that they are told. */
+  private static Told(r: Repair): boolean {
+    return r.what === "bad" || r.what === "dropped";
+  }
+
+  /**
+   * The record to put in place for an inspected key (null: a new one is
+   * made). Damaged text, and the text of a record whose fields were repaired,
+   * are first kept under a backup key.
+   */
+  private Take(key: string, r: Inspected): Record<string, unknown> | null {
+    if (r.state === "absent") {
+      console.warn("DataSave: no stored record under", key, "; a default one is used");
+      return null;
     }
-    if (player === ABSENT) PlayerData.GetInstance();
-    else if (!player) this.FreshPlayerRecord();
+    // Storage refused the read: a new record for this run, which the store never writes.
+    if (r.state === "refused") return null;
+    const store = SaveListStore.GetInstance();
+    if (r.state === "damaged") {
+      console.error("DataSave: stored record under", key, "is unusable:", r.problem, "; a new one is made");
+      if (store.KeepBackup(key, r.text)) this.setAside.set(key, false);
+      return null;
+    }
+    const missing = r.repairs.filter((x) => x.what === "missing").map((x) => x.path);
+    if (missing.length) console.warn("DataSave: record under", key, "had no", missing.join(", "), "; defaults put in");
+    if (this.Flawed(r)) {
+      const bad = r.repairs.filter((x) => x.what !== "missing").map((x) => `${x.path} (${x.what})`);
+      console.error("DataSave: record under", key, "repaired to defaults:", bad.join(", "), "; the rest is kept");
+      store.KeepBackup(key, r.text);
+      // Settings filled in where there were none change nothing the player had.
+      if (r.repairs.some(DataSave.Told)) this.repaired = true;
+    }
+    return r.value;
+  }
+
+  /**
+   * Reads and checks the record under `key` without acting on it: too deep,
+   * too long, unparseable or foreign text is damaged; otherwise the record is
+   * repaired field by field against its schema.
+   */
+  private Inspect(key: string): Inspected {
+    const read = SaveListStore.GetInstance().ReadRecord(key);
+    if (read.state === "absent") return { state: "absent" };
+    if (read.state === "refused") return { state: "refused" };
+    if (read.state === "unreadable")
+      return { state: "damaged", text: read.text, problem: `damaged text (${read.reason})` };
+    const value = read.value;
+    const schema = SavedRecords[key]!.schema;
+    if (!isPlainObject(value)) return { state: "damaged", text: read.text, problem: "not an object" };
+    if (KnownFieldShare(value, schema) < MIN_KNOWN_SHARE)
+      return { state: "damaged", text: read.text, problem: "most of its fields are missing" };
+    return { state: "ok", text: read.text, value, repairs: RepairInPlace(value, schema) };
+  }
+
+  /**
+   * The one message about the save of this start: a choice when a damaged
+   * save could not be backed up (or the choice already made, applied), else a
+   * set-aside save offered back where it can be used, else the repairs.
+   */
+  private TellAboutSave(): void {
+    const store = SaveListStore.GetInstance();
+    if (store.held.size > 0) {
+      if (store.resumeChosen) {
+        this.ResumeSaving();
+        SaveNotices.Resumed();
+      } else SaveNotices.Held(() => this.ResumeSaving());
+      return;
+    }
+    if (this.setAside.size > 0) {
+      const restorable = [...this.setAside].filter(([, usable]) => usable).map(([key]) => key);
+      SaveNotices.SetAside(restorable.length ? () => this.RestoreSetAside(restorable) : null);
+    } else if (this.repaired) SaveNotices.Repaired();
+  }
+
+  /**
+   * The player chose to save again: held texts are moved aside, the records
+   * saved, and a moved text that leaves no room for a record is dropped.
+   */
+  private ResumeSaving(): void {
+    const store = SaveListStore.GetInstance();
+    const versionHeld = store.held.has(PathConfig.DataVersion);
+    const moved = [...store.held].map((key) => [key, store.ReleaseHeld(key)] as const);
+    if (versionHeld) store.SaveText(PathConfig.DataVersion, this.DataVersion);
+    const records = {
+      [PathConfig.GameSystemData]: GameSystemData.GetInstance(),
+      [PathConfig.PlayerData]: PlayerData.GetInstance(),
+    };
+    for (const [key, record] of Object.entries(records)) {
+      if (SaveNotices.Quietly(() => store.SaveListData(record, key))) continue;
+      const text = moved.find(([k]) => k === key)?.[1];
+      if (!text) continue;
+      store.DropCopy(key, text);
+      store.SaveListData(record, key);
+    }
+    console.warn("DataSave: saving again at the player's word");
+  }
+
+  /**
+   * Brings the set-aside copies back under their keys (what this start made
+   * of them is set aside in turn) and starts the page again on them.
+   */
+  RestoreSetAside(keys: readonly string[]): void {
+    const store = SaveListStore.GetInstance();
+    for (const key of keys) {
+      const copy = store.ReadText(BackupKeys(key)[0]!);
+      if (!copy) continue;
+      const now = store.ReadText(key);
+      if (now) store.KeepBackup(key, now);
+      store.SaveText(key, copy);
+    }
+    store.SaveText(PathConfig.DataVersion, this.DataVersion);
+    // Nothing of this run may overwrite the copies before the page has gone.
+    store.readable = false;
+    console.warn("DataSave: the set-aside save is brought back:", keys.join(", "));
+    DataPage.reload();
   }
 
   /** Stores one record whole under its key. */
@@ -234,17 +344,21 @@ export class DataSave {
   /**
    * A fresh game. Records left by another version are first kept under their
    * backup keys; if either cannot be kept, neither is replaced and the version
-   * stays as it was, so this run plays in memory and the next start tries again.
+   * stays as it was, so this run plays in memory until the player chooses to
+   * save again (or the next start tries again).
    */
   private StartFreshGame(storedVersion: string | null): void {
     const store = SaveListStore.GetInstance();
     const keys = [PathConfig.PlayerData, PathConfig.GameSystemData];
-    const kept = keys.map((key) => {
-      const text = store.ReadText(key);
-      return !text || store.KeepBackup(key, text);
-    });
-    if (kept.every(Boolean)) store.SaveText(PathConfig.DataVersion, this.DataVersion);
-    else for (const key of keys) store.held.add(key);
+    const texts = keys.map((key) => store.ReadText(key));
+    const kept = texts.map((text, i) => !text || store.KeepBackup(keys[i]!, text));
+    if (kept.every(Boolean)) {
+      store.SaveText(PathConfig.DataVersion, this.DataVersion);
+      // An older version's records load through the same checks as ours, so they can be brought back.
+      texts.forEach((text, i) => {
+        if (text) this.setAside.set(keys[i]!, this.Inspect(keys[i]!).state === "ok");
+      });
+    } else for (const key of [...keys, PathConfig.DataVersion]) store.held.add(key);
     GameSystemData.SetInstance(null);
     PlayerData.SetInstance(null);
     GameSystemData.GetInstance().setting = new SettingData();
@@ -270,35 +384,5 @@ export class DataSave {
     PlayerData.GetInstance();
     DataHub.slot("_WeaponManager", "DataSave.InitGameData")?.InitStarterPack();
     this.SaveGameData(PathConfig.PlayerData);
-  }
-
-  /**
-   * The stored record under `key` when it can be used; `ABSENT` when nothing
-   * is stored there; null when it is damaged (after keeping its text under a
-   * backup key) or when storage refused the read.
-   */
-  private ReadStored(
-    key: string,
-    fields: ReadonlyArray<readonly [string, FieldKind]>,
-  ): Record<string, unknown> | typeof ABSENT | null {
-    const store = SaveListStore.GetInstance();
-    const read = store.ReadRecord(key);
-    if (read.state === "absent") {
-      console.warn("DataSave: no stored record under", key, "; a default one is used");
-      return ABSENT;
-    }
-    // Storage refused the read: a new record for this run, which the store never writes.
-    if (read.state === "refused") return null;
-    let problem: string;
-    if (read.state === "unreadable") problem = `damaged text (${read.reason})`;
-    else if (!isPlainObject(read.value)) problem = "not an object";
-    else {
-      const field = missingField(read.value, fields);
-      if (field === null) return read.value;
-      problem = `field ${field} missing or malformed`;
-    }
-    console.error("DataSave: stored record under", key, "is unusable:", problem, "; a new one is made");
-    store.KeepBackup(key, read.text);
-    return null;
   }
 }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PathConfig } from "../config";
+import { ItemCategory, ItemType, MissionEventType, PathConfig } from "../config";
 import { DataClock } from "./DataClock";
 import { DataHub } from "./DataHub";
-import { DATA_VERSION } from "./DataSave";
+import { DATA_VERSION, DataPage } from "./DataSave";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
 import { BackupKeys, NonFinitePath, SaveListStore } from "./SaveListStore";
-import { SaveNoticeTexts } from "./SaveNotices";
+import { type SaveChoice, SaveNoticeTexts } from "./SaveNotices";
 import { SaveOwnership } from "./SaveOwnership";
+import { SettingData } from "./SettingData";
 import { type Kit, makeKit } from "./testFixtures";
 
 /** A page storage whose reads or writes can be made to refuse, or which fills up past a size. */
@@ -46,6 +47,8 @@ class FakeStorage {
 let kit: Kit;
 let store: FakeStorage;
 let told: string[];
+/** The answers of the last question the player was asked. */
+let answers: Record<string, () => void>;
 
 function seed(player: unknown, system: unknown, version: string | null = DATA_VERSION): void {
   if (version !== null) store.map.set(PathConfig.DataVersion, version);
@@ -62,19 +65,29 @@ function savedRecords() {
   return { player, system };
 }
 
-beforeEach(() => {
+/** A page (re)started on the same storage, with the player's view of the notices recorded. */
+function startPage(): void {
   kit = makeKit();
-  store = new FakeStorage();
   vi.stubGlobal("localStorage", store);
-  DataClock.now = () => new Date(2025, 6, 5, 10, 0, 0);
   told = [];
+  answers = {};
   // The notices reach the player through the hub's UI manager: record what it is asked to show.
   const hub = DataHub.hub as Record<string, unknown>;
   hub._UIManager = {
     ...(hub._UIManager as object),
     OpenToastPanel: (t: string) => told.push(t),
     OpenDialogPanel: (lines: string[]) => told.push(lines.join("")),
+    OpenChoiceDialog: (text: string, choices: SaveChoice[]) => {
+      told.push(text);
+      answers = Object.fromEntries(choices.map((c) => [c.name, c.onPick]));
+    },
   };
+}
+
+beforeEach(() => {
+  store = new FakeStorage();
+  DataClock.now = () => new Date(2025, 6, 5, 10, 0, 0);
+  startPage();
 });
 
 afterEach(() => {
@@ -88,17 +101,45 @@ function readyAndTold(): string[] {
 }
 
 describe("records kept whatever the storage does", () => {
-  it.each([
-    ["absent", null],
-    ["older", "kestrova-0"],
-    ["damaged", "\u0000\u0001"],
-  ])("a version key that is %s while records exist: fresh game, both records kept as backups", (_w, version) => {
+  it("a version key of an older build while records exist: fresh game, both records kept as backups", () => {
     const { player, system } = savedRecords();
-    seed(player, system, version);
+    seed(player, system, "kestrova-0");
     kit.save.InitGameData();
     expect(PlayerData.GetInstance().curDiamond).toBe(0);
     expect(JSON.parse(store.map.get(`${PathConfig.PlayerData}_backup`)!).curDiamond).toBe(500);
     expect(JSON.parse(store.map.get(`${PathConfig.GameSystemData}_backup`)!)).toEqual(system);
+    expect(store.map.get(PathConfig.DataVersion)).toBe(DATA_VERSION);
+  });
+
+  it.each([
+    ["absent", null],
+    ["damaged", "\u0000\u0001"],
+    ["a version text cut short", "kestr"],
+  ])(
+    "a version key that is %s while usable records exist: the records play on and the key is written again",
+    (_w, version) => {
+      const { player, system } = savedRecords();
+      seed(player, system, version);
+      kit.save.InitGameData();
+      expect(PlayerData.GetInstance().curDiamond).toBe(500);
+      expect(GameSystemData.GetInstance().setting?.musicVolume).toBe(0.4);
+      expect(store.map.get(PathConfig.DataVersion)).toBe(DATA_VERSION);
+      expect(store.map.get(`${PathConfig.PlayerData}_backup`)).toBeUndefined();
+      expect(readyAndTold()).toEqual([]);
+    },
+  );
+
+  it("a first start on full storage, space freed later, gems earned: the next start keeps the gems", () => {
+    store.quota = 0;
+    kit.save.InitGameData();
+    expect(store.map.has(PathConfig.DataVersion)).toBe(false);
+    store.quota = Number.POSITIVE_INFINITY;
+    PlayerData.GetInstance().curDiamond = 300;
+    kit.save.SaveGameDataAll();
+    SaveListStore.reset();
+    PlayerData.SetInstance(null);
+    kit.save.InitGameData();
+    expect(PlayerData.GetInstance().curDiamond).toBe(300);
     expect(store.map.get(PathConfig.DataVersion)).toBe(DATA_VERSION);
   });
 
@@ -154,7 +195,7 @@ describe("records kept whatever the storage does", () => {
     GameSystemData.GetInstance().warOrderExp = 5;
     kit.save.SaveGameData(PathConfig.GameSystemData);
     expect(JSON.parse(store.map.get(PathConfig.GameSystemData)!).warOrderExp).toBe(5);
-    expect(readyAndTold()).toEqual([SaveNoticeTexts.notKept]);
+    expect(readyAndTold()).toEqual([SaveNoticeTexts.held]);
   });
 
   it("an old-version record that cannot be backed up: neither record nor the version is replaced", () => {
@@ -239,5 +280,319 @@ describe("one tab owns the save", () => {
     expect(store.writes).toEqual([]);
     expect(PlayerData.GetInstance().curDiamond).toBe(500);
     expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.openElsewhere}`]);
+  });
+});
+
+/** A stored player record with owned guns and gems, with `edit` applied to its saved form (text or object). */
+function richPlayer(edit: (r: Record<string, unknown>) => void = () => {}): Record<string, unknown> {
+  const r = savedRecords().player;
+  r.unlockSkin = ["MA41", "AK47"];
+  r.curlv = 3;
+  r.gunData[0].lv = 4;
+  edit(r);
+  return r;
+}
+
+const deep = (n: number) => `${"[".repeat(n)}${"]".repeat(n)}`;
+
+describe("odd fields and list entries: only what is wrong is repaired, the rest plays on", () => {
+  it.each([
+    ["gems as 1e400", (t: string) => t.replace('"curDiamond":500', '"curDiamond":1e400'), "curDiamond", 0],
+    ["gems as NaN", (t: string) => t.replace('"curDiamond":500', '"curDiamond":NaN'), "curDiamond", 0],
+    ["gems as -Infinity", (t: string) => t.replace('"curDiamond":500', '"curDiamond":-Infinity'), "curDiamond", 0],
+    ["gems as a text", (t: string) => t.replace('"curDiamond":500', '"curDiamond":"500"'), "curDiamond", 0],
+    [
+      "a selected weapon past the table",
+      (t: string) => t.replace('"selectWeaponId":1', '"selectWeaponId":99'),
+      "selectWeaponId",
+      1,
+    ],
+    ["a chest count as null", (t: string) => t.replace('"box":[0,0,0]', '"box":[2,null,1]'), "box", [2, 0, 1]],
+  ])("%s: that field takes its default, owned guns and levels are kept", (_w, spoil, field, repaired) => {
+    const text = spoil(JSON.stringify(richPlayer()));
+    seed(text, savedRecords().system);
+    kit.save.InitGameData();
+    const player = PlayerData.GetInstance() as unknown as Record<string, unknown>;
+    expect(player[field]).toEqual(repaired);
+    expect(player.unlockSkin).toEqual(["MA41", "AK47"]);
+    expect(player.curlv).toBe(3);
+    expect(PlayerData.GetInstance().gunData[0]!.lv).toBe(4);
+    expect(JSON.parse(store.map.get(PathConfig.PlayerData)!)[field]).toEqual(repaired);
+    expect(store.map.get(`${PathConfig.PlayerData}_backup`)).toBe(text);
+    expect(console.error).toHaveBeenCalledWith(
+      "DataSave: record under",
+      PathConfig.PlayerData,
+      "repaired to defaults:",
+      expect.stringContaining(field),
+      "; the rest is kept",
+    );
+    expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.repaired}`]);
+  });
+
+  it.each([
+    ["a gun level out of range", (r: Record<string, unknown>) => ((r.gunData as GunRow[])[0]!.lv = 99), 2],
+    ["a gun record that is null", (r: Record<string, unknown>) => (r.gunData as unknown[]).splice(1, 0, null), 2],
+    ["a gun record that is a number", (r: Record<string, unknown>) => (r.gunData as unknown[]).push(7), 2],
+    ["an owned-gun name that is null", (r: Record<string, unknown>) => (r.unlockSkin as unknown[]).push(null), 2],
+  ])("%s: the entry is dropped or repaired and the start goes on", (_w, spoil, guns) => {
+    seed(richPlayer(spoil), savedRecords().system);
+    expect(() => kit.save.InitGameData()).not.toThrow();
+    const player = PlayerData.GetInstance();
+    expect(player.gunData).toHaveLength(guns);
+    expect(player.gunData.every((g) => typeof g.name === "string" && g.lv >= 0 && g.lv <= 10)).toBe(true);
+    expect(player.unlockSkin).toEqual(["MA41", "AK47"]);
+    expect(player.curDiamond).toBe(500);
+  });
+
+  it("a backpack slot that is null becomes a free slot; the other slots keep their places", () => {
+    seed(
+      richPlayer((r) => ((r.propDataList as unknown[])[2] = null)),
+      savedRecords().system,
+    );
+    kit.save.InitGameData();
+    const slots = PlayerData.GetInstance().propDataList;
+    expect(slots.map((p) => p.id)).toEqual([0, 1, -1, 3, 4]);
+  });
+
+  it("a system record with a null daily-task entry and bad settings keeps its season pass", () => {
+    const { player, system } = savedRecords();
+    system.warOrderExp = 640;
+    system.amMission = [0, null, 2];
+    system.setting = { musicVolume: "loud", aimModel: 9, isBgm: false };
+    seed(player, system);
+    kit.save.InitGameData();
+    const sys = GameSystemData.GetInstance();
+    expect(sys.amMission).toEqual([0, 0, 2]);
+    expect(sys.setting).toMatchObject({ musicVolume: 1, aimModel: 1, isBgm: false });
+    expect(sys.warOrderExp).toBe(640);
+  });
+
+  it("a current save, fields nothing reads included, loads unchanged and is not rewritten", () => {
+    const player = richPlayer((r) => {
+      r.spareList = [1, "a", { b: [2] }];
+      r.firstFlags = { First_Model_1: "x" };
+    });
+    const { system } = savedRecords();
+    system.setting = { ...new SettingData(), musicVolume: 0.25 };
+    seed(player, system);
+    kit.save.InitGameData();
+    expect(JSON.parse(JSON.stringify(PlayerData.GetInstance()))).toEqual(player);
+    expect(JSON.parse(JSON.stringify(GameSystemData.GetInstance()))).toEqual(system);
+    expect(store.writes).toEqual([]);
+    expect(readyAndTold()).toEqual([]);
+  });
+
+  it("a field saved before it existed takes its default quietly", () => {
+    const { player, system } = savedRecords();
+    delete system.onlineGrandPrize;
+    seed(player, system);
+    kit.save.InitGameData();
+    expect(GameSystemData.GetInstance().onlineGrandPrize).toBe(0);
+    expect(store.map.get(`${PathConfig.GameSystemData}_backup`)).toBeUndefined();
+    expect(readyAndTold()).toEqual([]);
+  });
+});
+
+type GunRow = { lv: number };
+
+describe("records nested too deep or too large are damage, set aside before use", () => {
+  const cases: [string, () => [string, string]][] = [
+    ["the player record", () => [deep(50_000), JSON.stringify(savedRecords().system)]],
+    ["the system record", () => [JSON.stringify(richPlayer()), deep(50_000)]],
+    [
+      "a field of the player record",
+      () => [
+        JSON.stringify(richPlayer()).replace('"spareList":[]', `"spareList":${deep(50_000)}`),
+        JSON.stringify(savedRecords().system),
+      ],
+    ],
+    [
+      "a record of two million characters",
+      () => [
+        JSON.stringify(richPlayer((r) => (r.spareList = ["x".repeat(2_000_000)]))),
+        JSON.stringify(savedRecords().system),
+      ],
+    ],
+  ];
+  it.each(cases)("%s: the start neither throws nor walks it, and later saves are plain", (what, make) => {
+    const [player, system] = make();
+    seed(player, system);
+    expect(() => kit.save.InitGameData()).not.toThrow();
+    expect(() => kit.save.GetIntervalDate()).not.toThrow();
+    const damagedKey = what.includes("system") ? PathConfig.GameSystemData : PathConfig.PlayerData;
+    expect(store.map.get(`${damagedKey}_backup`)).toBe(damagedKey === PathConfig.PlayerData ? player : system);
+    expect(store.map.get(damagedKey)!.length).toBeLessThan(100_000);
+    expect(() => JSON.parse(store.map.get(damagedKey)!)).not.toThrow();
+    expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.setAsideDamaged}`]);
+  });
+});
+
+describe("backups never push out the copy with the most progress", () => {
+  it("five losses with small progress between: the rich copy stays among the backups", () => {
+    const rich = JSON.stringify(richPlayer((r) => (r.curDiamond = 5000)));
+    const texts = [rich, "{bad 1", "{bad 2", "{bad 3", "{bad 4", "{bad 5"];
+    for (const t of texts) {
+      SaveListStore.reset();
+      SaveListStore.GetInstance().KeepBackup(PathConfig.PlayerData, t);
+    }
+    const kept = BackupKeys(PathConfig.PlayerData).map((k) => store.map.get(k));
+    expect(kept).toContain(rich);
+    expect(kept[0]).toBe("{bad 5");
+    expect(kept).toEqual(["{bad 5", "{bad 4", "{bad 3", rich]);
+  });
+
+  it("five starts on an older build's key, a little progress each time: the rich save is still kept", () => {
+    const rich = richPlayer((r) => (r.curDiamond = 5000));
+    seed(rich, savedRecords().system, "kestrova-0");
+    for (let i = 0; i < 5; i++) {
+      startPage();
+      kit.save.InitGameData();
+      PlayerData.GetInstance().curDiamond += 10 * (i + 1);
+      kit.save.SaveGameData(PathConfig.PlayerData);
+      store.map.set(PathConfig.DataVersion, "kestrova-0");
+    }
+    const kept = BackupKeys(PathConfig.PlayerData).map((k) => JSON.parse(store.map.get(k) ?? "{}").curDiamond);
+    expect(kept).toEqual([40, 30, 20, 5000]);
+  });
+
+  it("a richer newer copy pushes out the oldest as before", () => {
+    const small = (n: number) => JSON.stringify(richPlayer((r) => (r.curDiamond = n)));
+    for (const n of [1, 2, 3, 4, 5]) SaveListStore.GetInstance().KeepBackup(PathConfig.PlayerData, small(n));
+    expect(BackupKeys(PathConfig.PlayerData).map((k) => JSON.parse(store.map.get(k)!).curDiamond)).toEqual([
+      5, 4, 3, 2,
+    ]);
+  });
+});
+
+describe("a damaged save too big to back up: the player may start saving again", () => {
+  function seedHuge(): string {
+    const huge = `{"curDiamond": 9, ${"x".repeat(4000)}`;
+    const { system } = savedRecords();
+    seed(huge, system);
+    store.quota = huge.length + 2000 + JSON.stringify(system).length;
+    return huge;
+  }
+
+  it("on that choice the damaged text goes, the game saves, and a later start asks no more", () => {
+    seedHuge();
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([SaveNoticeTexts.held]);
+    answers.resumeSaving!();
+    PlayerData.GetInstance().curDiamond = 30;
+    kit.save.SaveGameData(PathConfig.PlayerData);
+    expect(JSON.parse(store.map.get(PathConfig.PlayerData)!).curDiamond).toBe(30);
+    // The next start loads what was saved, and a new damaged save of that size is handled as chosen.
+    startPage();
+    kit.save.InitGameData();
+    expect(PlayerData.GetInstance().curDiamond).toBe(30);
+    const again = seedHuge();
+    startPage();
+    kit.save.InitGameData();
+    expect(store.map.get(PathConfig.PlayerData)).not.toBe(again);
+    expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.resumed}`]);
+  });
+
+  it("declining keeps the damaged text where it is and saves nothing of that record", () => {
+    const huge = seedHuge();
+    kit.save.InitGameData();
+    readyAndTold();
+    answers.notNow!();
+    kit.save.SaveGameData(PathConfig.PlayerData);
+    expect(store.map.get(PathConfig.PlayerData)).toBe(huge);
+  });
+});
+
+describe("storage that refuses its first read only", () => {
+  it("is read again: the save loads and the game keeps saving", () => {
+    const { player, system } = savedRecords();
+    seed(player, system);
+    let refusals = 1;
+    const realGet = store.getItem.bind(store);
+    store.getItem = (k: string) => {
+      if (refusals-- > 0) throw new DOMException("busy", "UnknownError");
+      return realGet(k);
+    };
+    kit.save.InitGameData();
+    expect(PlayerData.GetInstance().curDiamond).toBe(500);
+    PlayerData.GetInstance().curDiamond = 520;
+    kit.save.SaveGameData(PathConfig.PlayerData);
+    expect(JSON.parse(store.map.get(PathConfig.PlayerData)!).curDiamond).toBe(520);
+    expect(readyAndTold()).toEqual([]);
+  });
+});
+
+describe("a set-aside save is offered back", () => {
+  it("an older build's save: told once in Chinese, and the choice brings it back", () => {
+    const reload = vi.spyOn(DataPage, "reload").mockImplementation(() => {});
+    const player = richPlayer();
+    const { system } = savedRecords();
+    seed(player, system, "kestrova-0");
+    kit.save.InitGameData();
+    expect(PlayerData.GetInstance().curDiamond).toBe(0);
+    expect(readyAndTold()).toEqual([SaveNoticeTexts.setAside]);
+    answers.restoreSave!();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(JSON.parse(store.map.get(PathConfig.PlayerData)!)).toEqual(player);
+    expect(store.map.get(PathConfig.DataVersion)).toBe(DATA_VERSION);
+    // The page starts again on the copy brought back.
+    startPage();
+    kit.save.InitGameData();
+    expect(PlayerData.GetInstance().curDiamond).toBe(500);
+    expect(PlayerData.GetInstance().unlockSkin).toEqual(["MA41", "AK47"]);
+    expect(readyAndTold()).toEqual([]);
+  });
+
+  it("keeping the new game leaves the copy under its backup key", () => {
+    seed(richPlayer(), savedRecords().system, "kestrova-0");
+    kit.save.InitGameData();
+    readyAndTold();
+    answers.keepNewGame!();
+    expect(JSON.parse(store.map.get(`${PathConfig.PlayerData}_backup`)!).curDiamond).toBe(500);
+    expect(JSON.parse(store.map.get(PathConfig.PlayerData)!).curDiamond).toBe(0);
+  });
+});
+
+describe("saves the game writes itself pass the checks untouched", () => {
+  it("a played save (items, equipment, gun records, counters) loads as written, with nothing set aside", () => {
+    kit.save.InitGameData();
+    kit.save.GetIntervalDate();
+    const w = kit.weapons;
+    w.AddItemData(ItemType.helmet, 6, ItemCategory.Equip, 1);
+    w.AddItemData(ItemType.fogingStone, 0, ItemCategory.Item, 12);
+    w.AddItemData(ItemType.fragment_AK47, 0, ItemCategory.Frag, 3);
+    w.AddItemData(ItemType.diamond, 0, ItemCategory.money, 250);
+    w.AddItemData(ItemType.exp_warOrder, 0, ItemCategory.expWarOrder, 40);
+    w.FindOrCreateGunData("MA41");
+    w.GunLvUpdate("MA41", 1);
+    kit.missions.AddAchieveProgress(MissionEventType.MakeDamage, 37.5);
+    kit.missions.AddWarOrderProgress(MissionEventType.MakeDamage, 12.25);
+    GameSystemData.GetInstance().onlineTime = 61.4;
+    kit.save.SaveGameDataAll();
+    const player = store.map.get(PathConfig.PlayerData)!;
+    const system = store.map.get(PathConfig.GameSystemData)!;
+    startPage();
+    store.writes = [];
+    kit.save.InitGameData();
+    expect(JSON.stringify(PlayerData.GetInstance())).toBe(player);
+    expect(JSON.stringify(GameSystemData.GetInstance())).toBe(system);
+    expect(store.writes.filter((k) => k !== PathConfig.DataVersion)).toEqual([]);
+    expect([...store.map.keys()].filter((k) => k.includes("_backup"))).toEqual([]);
+    expect(readyAndTold()).toEqual([]);
+  });
+});
+
+describe("a system record without settings, as a new record has it", () => {
+  it.each([
+    ["null", null],
+    ["absent", undefined],
+  ])("settings %s: default settings put in quietly, nothing else changed", (_w, setting) => {
+    const { player, system } = savedRecords();
+    system.setting = setting;
+    system.warOrderExp = 70;
+    seed(player, system);
+    kit.save.InitGameData();
+    expect(GameSystemData.GetInstance().setting).toEqual(new SettingData());
+    expect(GameSystemData.GetInstance().warOrderExp).toBe(70);
+    expect(readyAndTold()).toEqual([]);
   });
 });

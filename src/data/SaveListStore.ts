@@ -1,4 +1,6 @@
 import { LocalStorage } from "@engine/core";
+import { TextTooBig } from "./RecordSchema";
+import { CompareProgress, ProgressOfText } from "./RecordSchemas";
 import { SaveNotices } from "./SaveNotices";
 import { SaveOwnership } from "./SaveOwnership";
 
@@ -23,6 +25,23 @@ export function BackupKeys(key: string): string[] {
 
 function reasonOf(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Storage key of the player's answer to a save that could not be backed up ("resume": start saving again). */
+export const SAVE_CHOICE_KEY = "Kestrova_SaveChoice";
+
+/** Reads a key, once more when the first read is refused: a browser may refuse only its first access. */
+function readTwice(key: string) {
+  const first = LocalStorage.readRaw(key);
+  if (first.ok) return first;
+  const again = LocalStorage.readRaw(key);
+  if (again.ok) console.warn("SaveListStore: storage refused a read of", key, "once, then allowed it", first.error);
+  return again;
+}
+
+/** The text with each bare `NaN`, `Infinity` and `-Infinity` outside strings turned into `null`. */
+export function WithoutBareNonFinite(text: string): string {
+  return text.replace(/"(?:[^"\\]|\\.)*"|-?\bInfinity\b|\bNaN\b/g, (m) => (m.startsWith('"') ? m : "null"));
 }
 
 /** The path of the first number in a parsed value that is not finite (JSON's 1e400 reads as Infinity). */
@@ -65,29 +84,38 @@ export class SaveListStore {
   /** Writes asked for before this tab knew whether it owns the save; made once it does. */
   private readonly deferred = new Map<string, { record: unknown } | { text: string }>();
 
-  /** Reads and parses the text under `key`, telling absent, refused and damaged text apart. */
+  /**
+   * Reads and parses the text under `key`, telling absent, refused and
+   * damaged text apart. Text nested too deep or too long counts as damaged
+   * before it is parsed, so that nothing walks it.
+   */
   ReadRecord(key: string): StoredRecord {
-    const read = LocalStorage.readRaw(key);
+    const read = readTwice(key);
     if (!read.ok) {
       this.MarkUnreadable(key, read.error);
       return { state: "refused", reason: reasonOf(read.error) };
     }
     const text = read.value;
     if (text === null) return { state: "absent" };
-    let value: unknown;
+    const tooBig = TextTooBig(text);
+    if (tooBig) return { state: "unreadable", text, reason: tooBig };
     try {
-      value = JSON.parse(text) as unknown;
+      return { state: "ok", value: JSON.parse(text) as unknown, text };
     } catch (e) {
+      // A number written as NaN or Infinity spoils one field, not the record: it reads as null, repaired later.
+      const lenient = WithoutBareNonFinite(text);
+      if (lenient !== text) {
+        try {
+          return { state: "ok", value: JSON.parse(lenient) as unknown, text };
+        } catch {}
+      }
       return { state: "unreadable", text, reason: reasonOf(e) };
     }
-    const bad = NonFinitePath(value);
-    if (bad) return { state: "unreadable", text, reason: `number at ${bad} is not finite` };
-    return { state: "ok", value, text };
   }
 
   /** Plain text under `key` (null when absent); undefined when storage refused the read. */
   ReadText(key: string): string | null | undefined {
-    const read = LocalStorage.readRaw(key);
+    const read = readTwice(key);
     if (read.ok) return read.value;
     this.MarkUnreadable(key, read.error);
     return undefined;
@@ -142,9 +170,11 @@ export class SaveListStore {
 
   /**
    * Keeps text that is about to be replaced under the newest backup key, the
-   * older copies moved one key down (the oldest beyond the kept count drops
-   * off). True when the copy was written; false leaves `key` held, so its text
-   * stays where it is for the rest of the run.
+   * older copies moved one key down. When there are more copies than keys,
+   * the oldest copy drops off, unless it holds the most progress of them all:
+   * then the oldest of the others goes instead. True when the copy was
+   * written; false (the copy does not fit) leaves every copy where it was and
+   * `key` held, so its text stays under it for the rest of the run.
    */
   KeepBackup(key: string, text: string): boolean {
     if (!this.readable) return false;
@@ -161,19 +191,72 @@ export class SaveListStore {
         key,
         `(${text.length} characters: ${reasonOf(fits.error)}); it stays under its key and this run plays it in memory`,
       );
-      SaveNotices.NotKept();
       return false;
     }
-    for (let i = keys.length - 1; i > 0; i--) {
-      const older = LocalStorage.readRaw(keys[i - 1]!);
-      if (!older.ok || older.value === null) continue;
-      if (!LocalStorage.writeRaw(keys[i]!, older.value).ok) break;
+    const copies: string[] = [text];
+    for (const k of keys) {
+      const older = LocalStorage.readRaw(k);
+      if (older.ok && older.value !== null) copies.push(older.value);
+    }
+    if (copies.length > keys.length) {
+      let best = 0;
+      for (let i = 1; i < copies.length; i++) {
+        if (CompareProgress(ProgressOfText(key, copies[i]!), ProgressOfText(key, copies[best]!)) > 0) best = i;
+      }
+      const drop = best === copies.length - 1 ? copies.length - 2 : copies.length - 1;
+      copies.splice(drop, 1);
+      if (best === copies.length) console.warn("SaveListStore: the copy of", key, "with the most progress is kept");
+    }
+    // Oldest first, so that a write that fails part-way leaves the newest where it was.
+    for (let i = copies.length - 1; i > 0; i--) {
+      if (!LocalStorage.writeRaw(keys[i]!, copies[i]!).ok) break;
     }
     if (LocalStorage.writeRaw(keys[0]!, text).ok) {
       LocalStorage.removeRaw(spare);
       console.warn("SaveListStore: kept the old text of", key, "under", keys[0]);
     } else console.warn("SaveListStore: kept the old text of", key, "under", spare);
     return true;
+  }
+
+  /**
+   * The player chose to save again although the text under a held key could
+   * not be backed up: the text is moved to a backup key now that its own place
+   * is free (see `DropCopy` when even that leaves no room), the key is saved
+   * again from now on, and the choice is remembered for later starts. Returns
+   * the text moved aside, if any.
+   */
+  ReleaseHeld(key: string): string | null {
+    if (!this.held.has(key)) return null;
+    const read = LocalStorage.readRaw(key);
+    const text = read.ok ? read.value : null;
+    let moved: string | null = null;
+    if (text !== null && LocalStorage.removeRaw(key)) {
+      if (this.KeepBackup(key, text)) moved = text;
+      else
+        console.error(
+          "SaveListStore: the damaged text of",
+          key,
+          `(${text.length} characters) is dropped at the player's word`,
+        );
+    }
+    this.held.delete(key);
+    LocalStorage.writeRaw(SAVE_CHOICE_KEY, "resume");
+    return moved;
+  }
+
+  /** Removes every kept copy of `key` that holds `text` (a moved-aside text that leaves no room to save). */
+  DropCopy(key: string, text: string): void {
+    for (const k of [...BackupKeys(key), `${key}${BACKUP_SUFFIX}_new`]) {
+      const read = LocalStorage.readRaw(k);
+      if (read.ok && read.value === text) LocalStorage.removeRaw(k);
+    }
+    console.error("SaveListStore: the damaged text of", key, "is dropped, as keeping it leaves no room to save");
+  }
+
+  /** Whether the player once chose to save again over a text that could not be backed up. */
+  get resumeChosen(): boolean {
+    const read = LocalStorage.readRaw(SAVE_CHOICE_KEY);
+    return read.ok && read.value === "resume";
   }
 
   /** Test hook: a store as a new page would have it. */

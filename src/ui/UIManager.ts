@@ -8,6 +8,7 @@ import { ResourceManager } from "../core/ResourceManager";
 import { FlickerRecord } from "../core/records";
 import { DataSave } from "../data/DataSave";
 import { portal } from "../portal/portalApi";
+import type { DialogChoice } from "./DialogPanel_Ctrl";
 import { UIEase } from "./UIEase";
 import { UINodeRegistry } from "./UINodeRegistry";
 import type { UIShape } from "./UIPanelBase";
@@ -120,6 +121,11 @@ export class UIManager extends Script {
 
   OpenDialogPanel(lines: string[], callback: (() => void) | null): void {
     this.openWith(PathConfig.dialogPanel_path, "ShowDialog", lines, callback);
+  }
+
+  /** The dialog as a question: a text and one button per answer. */
+  OpenChoiceDialog(text: string, choices: DialogChoice[]): void {
+    this.openWith(PathConfig.dialogPanel_path, "ShowChoice", text, choices);
   }
 
   /** The framework's own toast panel: a short centred text that goes by itself. */

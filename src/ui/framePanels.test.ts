@@ -254,6 +254,42 @@ describe("dialog", () => {
     expect([d.name!.text, d.msg!.text, d.img!.width]).toEqual(["小新：", "more", 294]);
   });
 
+  it("a question waits for an answer: taps elsewhere do nothing, an answer closes it and runs once", () => {
+    const picked: string[] = [];
+    t.ui.OpenChoiceDialog("要找回吗？", [
+      { label: "找回", name: "yes", onPick: () => picked.push("yes") },
+      { label: "不用", name: "no", onPick: () => picked.push("no") },
+    ]);
+    const d = UINodeRegistry.GetInstance().GetHasNode(PathConfig.dialogPanel_path)!.getComponent(DialogPanel_Ctrl)!;
+    Engine.advance(600);
+    expect(d.msg!.text).toBe("要找回吗？");
+    click(d);
+    Engine.advance(600);
+    expect([shown(PathConfig.dialogPanel_path), picked]).toEqual([true, []]);
+    const yes = d.dialog!.findByPath("box/yes") as UINode;
+    expect((yes as unknown as { label: string }).label).toBe("找回");
+    UIInput.bubble(new Event().setTo(Event.CLICK, yes, 0, 0, 1), yes);
+    UIInput.bubble(new Event().setTo(Event.CLICK, yes, 0, 0, 1), yes);
+    expect(picked).toEqual(["yes"]);
+    Engine.advance(300);
+    expect(shown(PathConfig.dialogPanel_path)).toBe(false);
+    // A plain dialog after it shows no answers.
+    const plain = open(["0hi"], () => {});
+    expect(yes.visible).toBe(false);
+    expect(plain.choosing).toBe(false);
+  });
+
+  it("a message opened while the last one pops out stays open", () => {
+    const d = open(["0a"], () => {});
+    Engine.advance(600);
+    click(d);
+    Engine.advance(100);
+    open(["0b"], () => {});
+    Engine.advance(1000);
+    expect(shown(PathConfig.dialogPanel_path)).toBe(true);
+    expect(d.msg!.text).toBe("b");
+  });
+
   it("opening it again does not tie a second press listener", () => {
     const d = open(["0a", "0b", "0c"], () => {});
     t.ui.ClosePanel(PathConfig.dialogPanel_path);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DATA_VERSION } from "../../src/data/DataSave";
 import { SaveNoticeTexts } from "../../src/data/SaveNotices";
-import { waitForStartPanel } from "./harness";
+import { byName, storage, waitForStartPanel } from "./harness";
 import { grantGems, Keys, openBrowser, openTab, playerRecord, shownGems, type Tabs } from "./savingHarness";
 
 let tabs: Tabs | null = null;
@@ -57,14 +57,35 @@ const saved500 = JSON.stringify(playerRecord(500));
 describe("a player's records under every storage fault", () => {
   it.each([
     ["absent", null],
-    ["older", "kestrova-0"],
     ["damaged", "\u0001#?"],
-  ])("version key %s while a 500-gem save exists: fresh game, the old save kept as a backup", async (_w, version) => {
-    const keys: Record<string, string> = { [Keys.player]: saved500 };
-    if (version !== null) keys[Keys.version] = version;
-    const { page, peek } = await start({ keys });
+  ])(
+    "version key %s while a 500-gem save exists: the save plays on and the key is written again",
+    async (_w, version) => {
+      const keys: Record<string, string> = { [Keys.player]: saved500 };
+      if (version !== null) keys[Keys.version] = version;
+      const { page, peek } = await start({ keys });
+      await expect.poll(() => shownGems(page)).toBe(" 500 ");
+      expect(await peek(Keys.version)).toBe(DATA_VERSION);
+      await grantGems(page, 7);
+      await page.reload();
+      await waitForStartPanel(page);
+      await expect.poll(() => shownGems(page)).toBe(" 507 ");
+    },
+  );
+
+  it("an older build's save: a fresh game, the player is asked in Chinese, and the old save comes back", async () => {
+    const { page, peek } = await start({ keys: { [Keys.version]: "kestrova-0", [Keys.player]: saved500 } });
     await expect.poll(() => shownGems(page)).toBe(" 0 ");
     expect(JSON.parse((await peek(`${Keys.player}_backup`)) ?? "{}").curDiamond).toBe(500);
+    await page.getByText(SaveNoticeTexts.setAside).first().waitFor({ timeout: 20_000 });
+    const restore = byName(page, "restoreSave");
+    expect(await restore.textContent()).toContain(SaveNoticeTexts.restore);
+    const reloaded = page.waitForEvent("load", { timeout: 30_000 });
+    await restore.click();
+    await reloaded;
+    await waitForStartPanel(page);
+    await expect.poll(() => shownGems(page)).toBe(" 500 ");
+    expect(await page.getByText(SaveNoticeTexts.setAside).count()).toBe(0);
     expect(await peek(Keys.version)).toBe(DATA_VERSION);
   });
 
@@ -92,14 +113,23 @@ describe("a player's records under every storage fault", () => {
     expect(await peek(Keys.player)).toBe(saved500);
   });
 
-  it("a damaged record too large for a backup stays under its key while the game plays it in memory", async () => {
+  it("a damaged record too large for a backup: nothing saves until the player chooses to save again, which holds", async () => {
     const huge = `{"curDiamond":700,"pad":"${"x".repeat(4 * 1024 * 1024)}`;
     const { page, peek } = await start({ keys: { [Keys.version]: DATA_VERSION, [Keys.player]: huge } });
     await expect.poll(() => shownGems(page)).toBe(" 0 ");
+    await page.getByText(SaveNoticeTexts.held).first().waitFor({ timeout: 20_000 });
     await grantGems(page, 20);
     expect((await peek(Keys.player))?.length).toBe(huge.length);
-    expect(await peek(`${Keys.player}_backup`)).toBeNull();
-    await page.getByText(SaveNoticeTexts.notKept).first().waitFor({ timeout: 20_000 });
+    await byName(page, "resumeSaving").click();
+    await expect.poll(async () => JSON.parse((await peek(Keys.player)) ?? "{}").curDiamond).toBe(20);
+    await grantGems(page, 5);
+    await page.reload();
+    await waitForStartPanel(page);
+    await expect.poll(() => shownGems(page)).toBe(" 25 ");
+    // Asked once: the choice holds at the next start.
+    await grantGems(page, 1);
+    expect(JSON.parse((await peek(Keys.player)) ?? "{}").curDiamond).toBe(26);
+    expect(await page.getByText(SaveNoticeTexts.held).count()).toBe(0);
   });
 
   it("a second damaged save gets a backup of its own beside the first", async () => {
@@ -117,5 +147,78 @@ describe("a player's records under every storage fault", () => {
     await expect.poll(() => shownGems(page)).toBe(" 0 ");
     expect(await peek(`${Keys.player}_backup`)).toBe(text);
     expect(JSON.parse((await peek(Keys.player)) ?? "{}").curDiamond).toBe(0);
+  });
+});
+
+/** Text nested `n` arrays deep. */
+const deep = (n: number) => `${"[".repeat(n)}${"]".repeat(n)}`;
+
+describe("odd records a player can meet", () => {
+  it("a null among the gun records: the game starts, the gems and owned guns are kept", async () => {
+    const record = playerRecord(300);
+    record.unlockSkin = ["MA41"];
+    (record.gunData as unknown[]).splice(1, 0, null);
+    const { page, peek } = await start({
+      keys: { [Keys.version]: DATA_VERSION, [Keys.player]: JSON.stringify(record) },
+    });
+    await expect.poll(() => shownGems(page)).toBe(" 300 ");
+    const saved = JSON.parse((await peek(Keys.player)) ?? "{}");
+    expect(saved.gunData).not.toContain(null);
+    expect(saved.unlockSkin).toEqual(["MA41"]);
+  });
+
+  const nested: [string, Record<string, string>, string][] = [
+    ["the player record", { [Keys.player]: deep(50_000) }, Keys.player],
+    ["the system record", { [Keys.player]: saved500, [Keys.system]: deep(50_000) }, Keys.system],
+    ["a field", { [Keys.player]: saved500.replace('"spareList":[]', `"spareList":${deep(50_000)}`) }, Keys.player],
+  ];
+  it.each(nested)(
+    "50,000 nested arrays as %s: set aside before use, the game starts once and the player is told",
+    async (_w, keys, damaged) => {
+      tabs = await openBrowser();
+      const errors: string[] = [];
+      const page = await openTab(tabs, seedStorage, { keys: { [Keys.version]: DATA_VERSION, ...keys } }, async (p) => {
+        p.on("pageerror", (e) => errors.push(String(e)));
+      });
+      await waitForStartPanel(page);
+      await page.getByText(SaveNoticeTexts.setAsideDamaged).first().waitFor({ timeout: 20_000 });
+      expect(
+        await page.evaluate(
+          (k) => (window as unknown as { __peek(k: string): string | null }).__peek(k),
+          `${damaged}_backup`,
+        ),
+      ).toBe(keys[damaged]);
+      expect(errors.filter((e) => e.includes("RangeError"))).toEqual([]);
+      expect(await byName(page, "StartPanel").count()).toBe(1);
+      expect(await page.getByText(SaveNoticeTexts.openElsewhere).count()).toBe(0);
+      await byName(page, "DialogPanel").first().click();
+      await grantGems(page, 3);
+    },
+  );
+
+  it("storage that refuses only its first read: the save loads and keeps saving", async () => {
+    tabs = await openBrowser();
+    const page = await openTab(
+      tabs,
+      (seed: Seed & { first: string }) => {
+        for (const [k, v] of Object.entries(seed.keys)) localStorage.setItem(k, v);
+        const realGet = Storage.prototype.getItem;
+        let refused = false;
+        Storage.prototype.getItem = function (this: Storage, k: string) {
+          // The first read of the save's first key, as a browser that is still opening its storage refuses it.
+          if (this === localStorage && k === seed.first && !refused) {
+            refused = true;
+            throw new DOMException("The operation is insecure.", "SecurityError");
+          }
+          return realGet.call(this, k);
+        };
+      },
+      { keys: { [Keys.version]: DATA_VERSION, [Keys.player]: saved500 }, first: Keys.version },
+    );
+    await waitForStartPanel(page);
+    await expect.poll(() => shownGems(page)).toBe(" 500 ");
+    await grantGems(page, 10);
+    expect(JSON.parse((await storage(page, Keys.player)) ?? "{}").curDiamond).toBe(510);
+    expect(await page.getByText(SaveNoticeTexts.notReadable).count()).toBe(0);
   });
 });
