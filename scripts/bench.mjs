@@ -19,7 +19,7 @@ import { ensureDeps } from "./ensureDeps.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 ensureDeps(root);
 if (!process.argv.includes("--no-build"))
-  execFileSync(process.execPath, [join(root, "scripts/build.mjs")], { cwd: root, stdio: "inherit" });
+  execFileSync(process.execPath, [join(root, "scripts/build.mjs"), "--test-hooks"], { cwd: root, stdio: "inherit" });
 const executablePath = ensureChromium();
 if (!executablePath) {
   console.error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
@@ -105,7 +105,7 @@ async function packingSideBySide(browser) {
   const dir = mkdtempSync(join(tmpdir(), "kestrova-bench-packs-"));
   const sites = {};
   for (const kind of ["off", "on"]) {
-    const args = [join(root, "scripts/build.mjs"), "--no-gen", "--out", join(dir, kind)];
+    const args = [join(root, "scripts/build.mjs"), "--no-gen", "--test-hooks", "--out", join(dir, kind)];
     if (kind === "on") args.push("--packs");
     execFileSync(process.execPath, args, { cwd: root, stdio: "ignore" });
     sites[kind] = await serve(join(dir, kind));
