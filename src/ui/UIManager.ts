@@ -60,7 +60,11 @@ export class UIManager extends Script {
     return this.owner as Node;
   }
 
-  /** Shows a panel by name: the cached node again, or a new one from its prefab. */
+  /**
+   * Shows a panel by name: the cached node again, or a new one from its
+   * prefab. A panel whose script throws while it opens is logged and closed,
+   * and nothing is returned: one panel's fault never stops the others.
+   */
   ShowUI(name: string): Node | null {
     GameManager.GetInstance()._GameApp?.OnPanelShownAds(name);
     if (!this.serving) return null;
@@ -68,9 +72,12 @@ export class UIManager extends Script {
     if (registry.IsHasKay(name)) {
       const cached = registry.GetHasNode(name);
       if (cached) {
-        this.uiRoot.addChild(cached);
-        cached.active = true;
-        return cached;
+        return this.attempt(name, cached, "open", () => {
+          this.uiRoot.addChild(cached);
+          cached.active = true;
+        })
+          ? cached
+          : null;
       }
     }
     const path = `${DataSave.GetLoadPath()}${UIPrefabFolder}${name}${UIPrefabExt}`;
@@ -84,10 +91,32 @@ export class UIManager extends Script {
     const cls = ClassUtils.getClass(`${name}_Ctrl`);
     if (cls) node.addComponent(cls);
     else console.warn(`UIManager: no script class registered as ${name}_Ctrl`);
-    this.uiRoot.addChild(node);
+    // Listed before it wakes, so a panel that fails to open stays one cached node.
     registry.AddNode(name, node);
     if (!this.openedPanels.includes(name)) this.openedPanels.push(name);
-    return node;
+    return this.attempt(name, node, "open", () => this.uiRoot.addChild(node)) ? node : null;
+  }
+
+  /**
+   * Runs one step of a panel's opening (its script's hooks or the opener's
+   * operation). When the script throws, the fault is logged with the panel's
+   * name and the panel is closed, so no half-made panel covers the screen.
+   */
+  private attempt(name: string, node: Node, step: string, run: () => void): boolean {
+    try {
+      run();
+      return true;
+    } catch (e) {
+      console.error(`UIManager: the panel ${name} failed to ${step} and is closed`, e);
+      try {
+        this.ClosePanelNode(name, node);
+      } catch (closing) {
+        // Its close hooks failed too: it is at least out of sight and out of the tree.
+        console.error(`UIManager: the panel ${name} failed to close as well`, closing);
+        node.removeSelf();
+      }
+      return false;
+    }
   }
 
   ClosePanel(name: string): void {
@@ -115,7 +144,7 @@ export class UIManager extends Script {
     const cls = ClassUtils.getClass(`${panel}_Ctrl`);
     const script = cls ? (node.getComponent(cls) as Record<string, unknown> | null) : null;
     const fn = script?.[op];
-    if (typeof fn === "function") (fn as AnyFn).apply(script, args);
+    if (typeof fn === "function") this.attempt(panel, node, `show (${op})`, () => (fn as AnyFn).apply(script, args));
   }
 
   OpenDialogPanel(lines: string[], callback: (() => void) | null): void {
