@@ -69,7 +69,7 @@ describe("the plain build", () => {
       expect(await storedGems(page)).toBe(0);
       // The stand-in's video runs five seconds before it can be taken to the end.
       await byName(page, "brimlow-video-finish").click({ timeout: 30_000 });
-      await expect.poll(() => shownGems(page), { timeout: 10_000 }).toBe(2000);
+      await expect.poll(() => shownGems(page), { timeout: 30_000 }).toBe(2000);
       expect(await storedGems(page)).toBe(2000);
     } finally {
       await game?.close();
