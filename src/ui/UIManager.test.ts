@@ -363,6 +363,19 @@ describe("UI animations", () => {
     expect(t.closed).toEqual(["Probe"]);
   });
 
+  it("showing a panel again while it pops down keeps it open at full size", () => {
+    const n = t.ui.ShowUI("Probe") as UINode;
+    const box = n.findByPath("center") as UINode;
+    t.ui.OnClassFrameAnimtion(box, n, false, 0.7);
+    Engine.advance(100);
+    expect(t.ui.ShowUI("Probe")).toBe(n);
+    Engine.advance(1000);
+    expect(n.parent).toBe(t.root);
+    expect(n.active).toBe(true);
+    expect([n.alpha, box.scaleX, box.scaleY]).toEqual([1, 1, 1]);
+    expect(t.closed).toEqual([]);
+  });
+
   it("a show during a pop-down cancels the pending close", () => {
     const n = t.ui.ShowUI("Probe") as UINode;
     const box = n.findByPath("center") as UINode;

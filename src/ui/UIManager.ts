@@ -44,6 +44,8 @@ export class UIManager extends Script {
   FlickerArr = new Map<string, FlickerRecord | null>();
   v4: [number, number, number, number] = [0, 0, 0, 0];
   private serving = false;
+  /** Panels shrinking away (their box by panel) whose close is still to come. */
+  private poppingOut = new Map<Node, Shaped>();
 
   override onAwake(): void {
     const hub = GameManager.GetInstance();
@@ -72,6 +74,8 @@ export class UIManager extends Script {
     if (registry.IsHasKay(name)) {
       const cached = registry.GetHasNode(name);
       if (cached) {
+        // Shown again while it shrinks away (a dialog whose callback opens the next one): it stays.
+        this.CancelPopOut(cached);
         return this.attempt(name, cached, "open", () => {
           this.uiRoot.addChild(cached);
           cached.active = true;
@@ -235,6 +239,7 @@ export class UIManager extends Script {
     const ms = 400 * speed;
     Tween.clearAll(box);
     Tween.clearAll(panel);
+    this.poppingOut.delete(panel);
     if (show) {
       box.scaleX = 1;
       box.scaleY = 1;
@@ -243,8 +248,24 @@ export class UIManager extends Script {
       Tween.from(box, { scaleX: 0, scaleY: 0 }, ms, Ease.linearIn);
       return;
     }
+    this.poppingOut.set(panel, box);
     Tween.to(panel, { alpha: 0 }, ms, UIEase.popOut);
-    Tween.to(box, { scaleX: 0, scaleY: 0 }, ms, UIEase.popOut, () => this.ClosePanelNode(panel.name, panel));
+    Tween.to(box, { scaleX: 0, scaleY: 0 }, ms, UIEase.popOut, () => {
+      this.poppingOut.delete(panel);
+      this.ClosePanelNode(panel.name, panel);
+    });
+  }
+
+  /** Stops a panel's pop-out, if one runs, and stands it back at full size: it is not closed. */
+  private CancelPopOut(panel: Node): void {
+    const box = this.poppingOut.get(panel);
+    if (!box) return;
+    this.poppingOut.delete(panel);
+    Tween.clearAll(box);
+    Tween.clearAll(panel);
+    box.scaleX = 1;
+    box.scaleY = 1;
+    (panel as Shaped).alpha = 1;
   }
 
   /** Endless pulse of a node's scale between 1 and `scale`, one step per period. */
