@@ -24,10 +24,8 @@ import { ensureDeps } from "./ensureDeps.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 ensureDeps(root);
-// The site with the test hooks the bench drives (the flag exists once the hooks belong to a test build only).
-const buildArgs = [join(root, "scripts/build.mjs")];
-if (readFileSync(join(root, "scripts/build.mjs"), "utf8").includes("--test-hooks")) buildArgs.push("--test-hooks");
-if (!process.argv.includes("--no-build")) execFileSync(process.execPath, buildArgs, { cwd: root, stdio: "inherit" });
+if (!process.argv.includes("--no-build"))
+  execFileSync(process.execPath, [join(root, "scripts/build.mjs"), "--test-hooks"], { cwd: root, stdio: "inherit" });
 const executablePath = ensureChromium();
 if (!executablePath) {
   console.error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
@@ -128,7 +126,7 @@ async function packingSideBySide(browser) {
   const dir = mkdtempSync(join(tmpdir(), "kestrova-bench-packs-"));
   const sites = {};
   for (const kind of ["off", "on"]) {
-    const args = [join(root, "scripts/build.mjs"), "--no-gen", "--out", join(dir, kind)];
+    const args = [join(root, "scripts/build.mjs"), "--no-gen", "--test-hooks", "--out", join(dir, kind)];
     if (kind === "on") args.push("--packs");
     execFileSync(process.execPath, args, { cwd: root, stdio: "ignore" });
     sites[kind] = await serve(join(dir, kind));

@@ -19,6 +19,14 @@ const dev = process.argv.includes("--dev");
 const skipGen = process.argv.includes("--no-gen");
 /** `--packs` (or KESTROVA_PACKS=1): the start preload ships as one zip pack that the game loads. */
 const packs = process.argv.includes("--packs") || process.env.KESTROVA_PACKS === "1";
+/**
+ * `--test-hooks`: the site carries the test switches (`window.__kestrova`, the
+ * portal stand-in's `Brimlow.testing` and its `?brimlowVideo=` and
+ * `?brimlowInterstitial=` address parameters) for the browser tests and the
+ * bench. Without it they are compiled out, so no video counts as watched
+ * unless a person watched it.
+ */
+const testHooks = process.argv.includes("--test-hooks");
 /** The start pack, as the start scene requests it; its entries are rooted at its folder. */
 const START_PACK = "res/pack.zip";
 const PACK_MANIFEST = "raw-assets/app-manifest.json";
@@ -84,6 +92,7 @@ async function iife(entry, outFile, name, extraExternal = []) {
     define: {
       __DEV__: JSON.stringify(dev),
       __ZIP_PACKS__: JSON.stringify(packs),
+      __TEST_HOOKS__: JSON.stringify(testHooks),
       "process.env.NODE_ENV": JSON.stringify(dev ? "development" : "production"),
       ...(physics ? { __RAPIER_WASM_FILE__: JSON.stringify(RAPIER_WASM_FILE) } : {}),
     },
@@ -186,4 +195,6 @@ function gzipTree(dir) {
   }
 }
 gzipTree(dist);
-console.log(`build: site written to ${dist}${dev ? " (development)" : ""}${packs ? " with the start pack" : ""}`);
+console.log(
+  `build: site written to ${dist}${dev ? " (development)" : ""}${packs ? " with the start pack" : ""}${testHooks ? " with the test switches" : ""}`,
+);

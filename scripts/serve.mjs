@@ -1,7 +1,7 @@
 // A small static server for the built site (dist/), on localhost only.
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, isAbsolute, relative, resolve, sep } from "node:path";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -28,15 +28,51 @@ export function parsePort(value) {
   return n >= 1 && n <= 65535 ? n : null;
 }
 
+/** A few words on why a port could not be listened on, from the listen error. */
+function portTrouble(e) {
+  return e.code === "EADDRINUSE" ? "already in use" : e.code === "EACCES" ? "not allowed" : (e.code ?? "unusable");
+}
+
+/** The one line that tells the person starting the game why the port will not do. */
+export function portMessage(port, trouble) {
+  return `Port ${port} is ${trouble}; stop what runs there or start with another PORT.`;
+}
+
 /** Null when `port` can be listened on at 127.0.0.1; otherwise a few words on why not. */
 export function checkPort(port) {
   return new Promise((done) => {
     const probe = createServer();
-    probe.once("error", (e) =>
-      done(e.code === "EADDRINUSE" ? "already in use" : e.code === "EACCES" ? "not allowed" : (e.code ?? "unusable")),
-    );
+    probe.once("error", (e) => done(portTrouble(e)));
     probe.listen(port, "127.0.0.1", () => probe.close(() => done(null)));
   });
+}
+
+/**
+ * The file that a request path names inside the site folder `base`, or null
+ * when the path leads outside it (a sibling folder whose name begins with the
+ * site's, or a ".." that climbs out) or names the folder itself.
+ */
+export function siteFile(base, path) {
+  const root = resolve(base);
+  const file = resolve(root, `.${path === "/" ? "/index.html" : path}`);
+  const inside = relative(root, file);
+  if (inside === "" || inside.split(sep)[0] === ".." || isAbsolute(inside)) return null;
+  return file;
+}
+
+/**
+ * Serves `root` on `port` for `npm start`: resolves with the address, or with
+ * the one-line message for a port that was taken or refused meanwhile (as
+ * during the build).
+ */
+export async function serveOnPort(root, port) {
+  try {
+    const { url } = await serve(root, port);
+    return { url };
+  } catch (e) {
+    if (!e || typeof e !== "object" || !("code" in e) || e.syscall !== "listen") throw e;
+    return { message: portMessage(port, portTrouble(e)) };
+  }
 }
 
 /** Headers that make a page cross-origin isolated, so `performance.now` keeps its fine grain (the bench). */
@@ -60,9 +96,9 @@ export function serve(root, port = 0, { isolated = false } = {}) {
       res.writeHead(400).end();
       return;
     }
-    // Resolve inside the site only: no ".." can leave it.
-    const file = normalize(join(base, path === "/" ? "index.html" : path));
-    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
+    // Only files inside the site folder are served.
+    const file = siteFile(base, path);
+    if (!file || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }

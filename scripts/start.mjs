@@ -3,10 +3,10 @@ import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureDeps } from "./ensureDeps.mjs";
-import { checkPort, parsePort } from "./serve.mjs";
+import { checkPort, parsePort, portMessage, serveOnPort } from "./serve.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-// A bad or busy port is told in one line before the build, not as a stack trace after it.
+// A bad or busy port is told in one line before the build, and again if it is taken during it.
 const port = parsePort(process.env.PORT);
 if (port === null) {
   console.error(`PORT must be a port number from 1 to 65535, not "${process.env.PORT}".`);
@@ -14,7 +14,7 @@ if (port === null) {
 }
 const busy = await checkPort(port);
 if (busy) {
-  console.error(`Port ${port} is ${busy}; stop what runs there or start with another PORT.`);
+  console.error(portMessage(port, busy));
   process.exit(1);
 }
 ensureDeps(root);
@@ -22,6 +22,11 @@ execFileSync(process.execPath, [join(root, "scripts/build.mjs"), ...process.argv
   cwd: root,
   stdio: "inherit",
 });
-const { serve } = await import("./serve.mjs");
-const { url } = await serve(join(root, "dist"), port);
+// The port may have been taken while the site was built.
+const served = await serveOnPort(join(root, "dist"), port);
+if (served.message) {
+  console.error(served.message);
+  process.exit(1);
+}
+const { url } = served;
 console.log(`\nKestrova is running at ${url}\nPress Ctrl+C to stop.`);

@@ -48,7 +48,7 @@ if (!chromium) {
 }
 process.env.CHROMIUM_PATH = chromium;
 try {
-  run([join(root, "scripts/build.mjs")]);
+  run([join(root, "scripts/build.mjs"), "--test-hooks"]);
   suite(["--config", "vitest.browser.config.ts"], "browser");
 } catch {
   failed = true;

@@ -1,7 +1,8 @@
 // The game bundle's module body: importing the modules sets every class
 // static, the constant table, the enumerations and the tables; then the scene
 // scripts are registered, the advertisement layer's statics and the remote
-// switch are made, and the start-up object comes last.
+// switch are made, and the start-up object comes last. A test build also opens
+// the test hooks' window onto the game.
 import "./config";
 import "./data/PlayerData";
 import "./data/GameSystemData";
@@ -16,8 +17,11 @@ import { AppConfig } from "./core/AppConfig";
 import { AppMain } from "./core/AppMain";
 import { installTestHooks } from "./core/testHooks";
 
+/** True only in a site built with `--test-hooks`; otherwise the hooks are compiled out. */
+declare const __TEST_HOOKS__: boolean | undefined;
+
 AppConfig.init();
 AdManager.initStatics();
 AdSwitch.create();
-installTestHooks();
+if (typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__) installTestHooks();
 new AppMain();

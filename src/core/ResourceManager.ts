@@ -1,5 +1,5 @@
 import type { NodeJson } from "@engine/core";
-import { Engine, Loader, type Node, Prefab, Script } from "@engine/core";
+import { Engine, Loader, type Node, NodeFactory, Prefab, Script } from "@engine/core";
 import { ZipPackLoader } from "@engine/zip";
 import { DataSave } from "../data/DataSave";
 
@@ -117,8 +117,10 @@ export class ResourceManager extends Script {
   }
 
   private wrapPrefab(path: string, json: unknown): void {
-    // A prefab that failed is missing: cached as null, never as an empty prefab.
-    this.prefabs_res.set(path, json && typeof json === "object" ? new Prefab(json as NodeJson) : null);
+    // A prefab that failed, or is no node tree, is missing: cached as null, never as an empty prefab.
+    const problem = json ? NodeFactory.problemOf(json) : "it did not load";
+    if (problem && json) console.error(`ResourceManager: the prefab ${path} cannot be used: ${problem}`);
+    this.prefabs_res.set(path, problem ? null : new Prefab(json as NodeJson));
   }
 
   private syncCounters(load: PackageLoad): void {

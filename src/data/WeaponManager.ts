@@ -109,7 +109,7 @@ export class WeaponManager {
   }
 
   private FindStack(itemType: number): PropItem | null {
-    return PlayerData.GetInstance().propDataList.find((p) => p.id >= 0 && p.type === itemType) ?? null;
+    return PlayerData.GetInstance().propDataList.find((p) => !!p && p.id >= 0 && p.type === itemType) ?? null;
   }
 
   private FreeSlot(slot: number): void {
@@ -133,7 +133,8 @@ export class WeaponManager {
 
   GetItemData(itemType: number, level?: number): PropItem | null {
     const found = PlayerData.GetInstance().propDataList.find(
-      (p) => p.id >= 0 && p.type === itemType && (!level || p.lv === level),
+      // A slot that holds no item record (a damaged save) is passed over, not read.
+      (p) => !!p && p.id >= 0 && p.type === itemType && (!level || p.lv === level),
     );
     if (!found) DevLog("WeaponManager.GetItemData: none of type", itemType, "level", level ?? 0);
     return found ?? null;

@@ -1,14 +1,20 @@
 // The stand-in's advertisements: a rewarded video and an interstitial drawn
 // as overlays over the page. A person answers the video (watch it to the end,
-// or close it early); a test either clicks the same buttons or sets
-// `Brimlow.testing` to answer by itself.
+// or close it early); in a test build a test either clicks the same buttons or
+// sets `Brimlow.testing` to answer by itself.
+
+/** True only in a site built with `--test-hooks`: the automatic answers exist only there. */
+declare const __TEST_HOOKS__: boolean | undefined;
 
 /** How the stand-in answers advertisements. */
 export interface AdTesting {
   /** Whether a rewarded video is available (`PortalRewardReady`). */
   rewardReady: boolean;
-  /** "ask": the overlay waits for the person; true / false: answered as watched / closed early. */
-  rewardOutcome: boolean | "ask";
+  /**
+   * Test builds only. "ask" (or unset): the overlay waits for the person;
+   * true / false: answered as watched / closed early.
+   */
+  rewardOutcome?: boolean | "ask";
   /** Wall-clock delay of an automatic answer, in ms. */
   rewardDelayMs: number;
   /** Length of the overlay's video: its finish button shows after this many seconds. */
@@ -30,11 +36,12 @@ export const AdOverlayNames = {
 } as const;
 
 /**
- * Settings from the page address, so a person can try every road:
- * `?brimlowVideo=watched|closed|none|ask` and `?brimlowInterstitial=show|auto|never`.
+ * Test builds only: settings from the page address, so a test or a person can
+ * try every road: `?brimlowVideo=watched|closed|none|ask` and
+ * `?brimlowInterstitial=show|auto|never`. A plain build reads none.
  */
 export function testingFromQuery(): Partial<AdTesting> {
-  if (typeof location === "undefined") return {};
+  if (typeof __TEST_HOOKS__ === "undefined" || !__TEST_HOOKS__ || typeof location === "undefined") return {};
   const q = new URLSearchParams(location.search);
   const out: Partial<AdTesting> = {};
   const v = q.get("brimlowVideo");
@@ -68,8 +75,9 @@ export function playRewardVideo(t: AdTesting, answer: (watched: boolean) => void
     done = true;
     answer(watched);
   };
-  if (t.rewardOutcome !== "ask" || typeof document === "undefined") {
-    const outcome = t.rewardOutcome === true;
+  const automatic = typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__ && (t.rewardOutcome ?? "ask") !== "ask";
+  if (automatic || typeof document === "undefined") {
+    const outcome = automatic && t.rewardOutcome === true;
     setTimeout(() => once(outcome), Math.max(0, t.rewardDelayMs));
     return;
   }

@@ -2,7 +2,7 @@
 // initialisation, the start notices and messages. It accepts the calls the game
 // makes, completes version control and calls back at once, so the game runs
 // without the portal. Advertisements play as overlays (./adOverlays.ts) that a
-// person answers, or are answered from `Brimlow.testing`.
+// person answers; in a test build they may be answered from `Brimlow.testing`.
 import { type AdTesting, playInterstitial, playRewardVideo, testingFromQuery } from "./adOverlays";
 import type { BrimlowSdk, PortalDisplayNode, PortalInitRecord } from "./portalApi";
 
@@ -95,20 +95,26 @@ function badge(name: string, text: string, width: number, height: number): Porta
   return { element: el, width, height, setMode: paint };
 }
 
-/** Test controls: what the next advertisements do (see AdTesting). */
+/** True only in a site built with `--test-hooks`. */
+declare const __TEST_HOOKS__: boolean | undefined;
+const testBuild = typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__;
+
+/**
+ * What the advertisements do: a video a person watches or closes, an
+ * interstitial that closes by itself. Only a test build lets a test change
+ * them (see AdTesting), as `Brimlow.testing` or from the page address.
+ */
 const testing: AdTesting & { calls: string[] } = {
   rewardReady: true,
-  rewardOutcome: "ask",
   rewardDelayMs: 0,
   videoSeconds: 5,
   interstitial: "show",
   interstitialMs: 1500,
-  ...testingFromQuery(),
+  ...(testBuild ? testingFromQuery() : {}),
   calls,
 };
 
-const sdk: BrimlowSdk & { testing: typeof testing } = {
-  testing,
+const sdk: BrimlowSdk & { testing?: typeof testing } = {
   showLoadingSourceScene() {
     record("showLoadingSourceScene");
     showScreen();
@@ -168,6 +174,7 @@ const sdk: BrimlowSdk & { testing: typeof testing } = {
 };
 
 const g = globalThis as Record<string, unknown>;
+if (testBuild) sdk.testing = testing;
 g.Brimlow = sdk;
 g.setAppName = (name: string) => {
   settings.appName = name;

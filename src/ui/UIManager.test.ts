@@ -27,6 +27,24 @@ class Probe_Ctrl extends UIPanelBase {
   }
 }
 
+/** A panel script that throws at the step it is told to, like a panel reading a damaged record. */
+class Faulty_Ctrl extends UIPanelBase {
+  static failAt: "awake" | "enable" | "ShowPanel" | null = null;
+  private fail(step: string): void {
+    if (Faulty_Ctrl.failAt === step) throw new TypeError(`Cannot read properties of null (at ${step})`);
+  }
+  override onAwake(): void {
+    super.onAwake();
+    this.fail("awake");
+  }
+  override onEnable(): void {
+    this.fail("enable");
+  }
+  ShowPanel(): void {
+    this.fail("ShowPanel");
+  }
+}
+
 const panelJson = (name: string) => ({
   type: "Box",
   name,
@@ -36,7 +54,7 @@ const panelJson = (name: string) => ({
 let t: TestStage;
 beforeEach(() => {
   t = makeTestStage();
-  registerScripts({ Probe_Ctrl, Other_Ctrl: Probe_Ctrl, GetDiamondPanel_Ctrl: Probe_Ctrl });
+  registerScripts({ Probe_Ctrl, Other_Ctrl: Probe_Ctrl, GetDiamondPanel_Ctrl: Probe_Ctrl, Faulty_Ctrl });
   t.addPrefab("Probe", panelJson("Probe"));
   t.addPrefab("Other", panelJson("Other"));
   t.addPrefab("GetDiamondPanel", panelJson("GetDiamondPanel"));
@@ -179,6 +197,51 @@ describe("opening and closing", () => {
   });
 });
 
+describe("a panel whose script throws while it opens", () => {
+  afterEach(() => {
+    Faulty_Ctrl.failAt = null;
+  });
+
+  const openers = {
+    ShowUI: (ui: TestStage["ui"]) => ui.ShowUI("Faulty"),
+    "an opener": (ui: TestStage["ui"]) =>
+      (ui as unknown as { openWith(p: string, op: string): void }).openWith("Faulty", "ShowPanel"),
+  };
+
+  it.each([
+    ["awake", "ShowUI"],
+    ["enable", "ShowUI"],
+    ["enable", "an opener"],
+    ["ShowPanel", "an opener"],
+  ] as const)(
+    "at its %s, opened by %s: logged and closed; the others still open, and so does it once it can",
+    (step, by) => {
+      t.addPrefab("Faulty", panelJson("Faulty"));
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      Faulty_Ctrl.failAt = step;
+      expect(() => openers[by](t.ui)).not.toThrow();
+      expect(error.mock.calls.some((c) => String(c[0]).includes("Faulty"))).toBe(true);
+      const made = UINodeRegistry.GetInstance().NodeDic.get("Faulty") ?? [];
+      expect(made.length).toBe(1);
+      expect([made[0]!.parent, made[0]!.active]).toEqual([null, false]);
+      expect(t.closed).toEqual(["Faulty"]);
+
+      const other = t.ui.ShowUI("Probe");
+      expect(other?.parent).toBe(t.root);
+      expect(t.root.children.at(-1)).toBe(other);
+
+      // The second open meets the same fault (except a fault of the one-time awake): still closed, still one node.
+      if (step !== "awake") {
+        openers[by](t.ui);
+        expect([made[0]!.parent, UINodeRegistry.GetInstance().NodeDic.get("Faulty")!.length]).toEqual([null, 1]);
+      }
+      Faulty_Ctrl.failAt = null;
+      expect(t.ui.ShowUI("Faulty")).toBe(made[0]);
+      expect(made[0]!.parent).toBe(t.root);
+    },
+  );
+});
+
 describe("typed openers", () => {
   class Recorder_Ctrl extends UIPanelBase {
     static seen: [string, unknown[]][] = [];
@@ -298,6 +361,19 @@ describe("UI animations", () => {
     Engine.advance(50);
     expect(n.parent).toBeNull();
     expect(t.closed).toEqual(["Probe"]);
+  });
+
+  it("showing a panel again while it pops down keeps it open at full size", () => {
+    const n = t.ui.ShowUI("Probe") as UINode;
+    const box = n.findByPath("center") as UINode;
+    t.ui.OnClassFrameAnimtion(box, n, false, 0.7);
+    Engine.advance(100);
+    expect(t.ui.ShowUI("Probe")).toBe(n);
+    Engine.advance(1000);
+    expect(n.parent).toBe(t.root);
+    expect(n.active).toBe(true);
+    expect([n.alpha, box.scaleX, box.scaleY]).toEqual([1, 1, 1]);
+    expect(t.closed).toEqual([]);
   });
 
   it("a show during a pop-down cancels the pending close", () => {

@@ -45,6 +45,8 @@ export class UIManager extends Script {
   FlickerArr = new Map<string, FlickerRecord | null>();
   v4: [number, number, number, number] = [0, 0, 0, 0];
   private serving = false;
+  /** Panels shrinking away (their box by panel) whose close is still to come. */
+  private poppingOut = new Map<Node, Shaped>();
 
   override onAwake(): void {
     const hub = GameManager.GetInstance();
@@ -61,7 +63,11 @@ export class UIManager extends Script {
     return this.owner as Node;
   }
 
-  /** Shows a panel by name: the cached node again, or a new one from its prefab. */
+  /**
+   * Shows a panel by name: the cached node again, or a new one from its
+   * prefab. A panel whose script throws while it opens is logged and closed,
+   * and nothing is returned: one panel's fault never stops the others.
+   */
   ShowUI(name: string): Node | null {
     GameManager.GetInstance()._GameApp?.OnPanelShownAds(name);
     if (!this.serving) return null;
@@ -69,9 +75,14 @@ export class UIManager extends Script {
     if (registry.IsHasKay(name)) {
       const cached = registry.GetHasNode(name);
       if (cached) {
-        this.uiRoot.addChild(cached);
-        cached.active = true;
-        return cached;
+        // Shown again while it shrinks away (a dialog whose callback opens the next one): it stays.
+        this.CancelPopOut(cached);
+        return this.attempt(name, cached, "open", () => {
+          this.uiRoot.addChild(cached);
+          cached.active = true;
+        })
+          ? cached
+          : null;
       }
     }
     const path = `${DataSave.GetLoadPath()}${UIPrefabFolder}${name}${UIPrefabExt}`;
@@ -85,10 +96,32 @@ export class UIManager extends Script {
     const cls = ClassUtils.getClass(`${name}_Ctrl`);
     if (cls) node.addComponent(cls);
     else console.warn(`UIManager: no script class registered as ${name}_Ctrl`);
-    this.uiRoot.addChild(node);
+    // Listed before it wakes, so a panel that fails to open stays one cached node.
     registry.AddNode(name, node);
     if (!this.openedPanels.includes(name)) this.openedPanels.push(name);
-    return node;
+    return this.attempt(name, node, "open", () => this.uiRoot.addChild(node)) ? node : null;
+  }
+
+  /**
+   * Runs one step of a panel's opening (its script's hooks or the opener's
+   * operation). When the script throws, the fault is logged with the panel's
+   * name and the panel is closed, so no half-made panel covers the screen.
+   */
+  private attempt(name: string, node: Node, step: string, run: () => void): boolean {
+    try {
+      run();
+      return true;
+    } catch (e) {
+      console.error(`UIManager: the panel ${name} failed to ${step} and is closed`, e);
+      try {
+        this.ClosePanelNode(name, node);
+      } catch (closing) {
+        // Its close hooks failed too: it is at least out of sight and out of the tree.
+        console.error(`UIManager: the panel ${name} failed to close as well`, closing);
+        node.removeSelf();
+      }
+      return false;
+    }
   }
 
   ClosePanel(name: string): void {
@@ -116,7 +149,7 @@ export class UIManager extends Script {
     const cls = ClassUtils.getClass(`${panel}_Ctrl`);
     const script = cls ? (node.getComponent(cls) as Record<string, unknown> | null) : null;
     const fn = script?.[op];
-    if (typeof fn === "function") (fn as AnyFn).apply(script, args);
+    if (typeof fn === "function") this.attempt(panel, node, `show (${op})`, () => (fn as AnyFn).apply(script, args));
   }
 
   OpenDialogPanel(lines: string[], callback: (() => void) | null): void {
@@ -212,6 +245,7 @@ export class UIManager extends Script {
     const ms = 400 * speed;
     Tween.clearAll(box);
     Tween.clearAll(panel);
+    this.poppingOut.delete(panel);
     if (show) {
       box.scaleX = 1;
       box.scaleY = 1;
@@ -220,8 +254,24 @@ export class UIManager extends Script {
       Tween.from(box, { scaleX: 0, scaleY: 0 }, ms, Ease.linearIn);
       return;
     }
+    this.poppingOut.set(panel, box);
     Tween.to(panel, { alpha: 0 }, ms, UIEase.popOut);
-    Tween.to(box, { scaleX: 0, scaleY: 0 }, ms, UIEase.popOut, () => this.ClosePanelNode(panel.name, panel));
+    Tween.to(box, { scaleX: 0, scaleY: 0 }, ms, UIEase.popOut, () => {
+      this.poppingOut.delete(panel);
+      this.ClosePanelNode(panel.name, panel);
+    });
+  }
+
+  /** Stops a panel's pop-out, if one runs, and stands it back at full size: it is not closed. */
+  private CancelPopOut(panel: Node): void {
+    const box = this.poppingOut.get(panel);
+    if (!box) return;
+    this.poppingOut.delete(panel);
+    Tween.clearAll(box);
+    Tween.clearAll(panel);
+    box.scaleX = 1;
+    box.scaleY = 1;
+    (panel as Shaped).alpha = 1;
   }
 
   /** Endless pulse of a node's scale between 1 and `scale`, one step per period. */

@@ -40,6 +40,7 @@ import {
   SortByKills,
 } from "./match/teamMatch";
 import { MatchSceneNames } from "./matchSceneNames";
+import { ReturnToLobbyAfterFailedLoad } from "./sceneLoadFailure";
 import { TargetSearch } from "./TargetSearch";
 import { WorldRoot } from "./WorldRoot";
 
@@ -357,6 +358,10 @@ export class SceneManager extends Script {
    * then the scene.
    */
   OpenGameScene(scenePath: string): void {
+    if (!this.IsCached(scenePath)) {
+      ReturnToLobbyAfterFailedLoad(scenePath);
+      return;
+    }
     const panelNode = GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.gamePanel_path) ?? null;
     const panelClass = ClassUtils.getClass("GamePanel_Ctrl");
     this.gamePanel = (panelClass && panelNode?.getComponent(panelClass)) || null;
@@ -515,7 +520,9 @@ export class SceneManager extends Script {
     );
     const res = ResourceManager._Instance;
     const missing = [...wanted].filter((key) => !res?.Get_Sprite3D_Res(key));
-    const start = () => this.StartMatchWhenReady(id);
+    // Without these the match would open in an empty world (the soldiers' models are checked as they come).
+    const needed = [scenePath, PathConfig.Scene_chiji_prefabs_path, PathConfig.Player_prefabs_path];
+    const start = () => this.StartMatchWhenReady(id, needed);
     const tm = hub._TimeManager;
     tm?.RemoveTimeEvent(MATCH_WAIT_NAME);
     if (missing.length > 0 && res) {
@@ -529,10 +536,19 @@ export class SceneManager extends Script {
     else Engine.timer.once(wait * 1000, this, start);
   }
 
-  /** The camps are drawn up once physics runs (the soldiers bring bodies); a stale load is dropped. */
-  private StartMatchWhenReady(id: number): void {
+  /**
+   * The camps are drawn up once physics runs (the soldiers bring bodies); a
+   * stale load is dropped, and a load that left the match's scene or the
+   * player out (missing, damaged, timed out) takes the player back to the lobby.
+   */
+  private StartMatchWhenReady(id: number, needed: readonly string[]): void {
     if (id !== this.matchLoadId) return;
-    for (const p of [PathConfig.Scene_chiji_prefabs_path, ...this.npcPrefabPaths]) {
+    const absent = needed.find((p) => !this.IsCached(p));
+    if (absent !== undefined) {
+      ReturnToLobbyAfterFailedLoad(absent);
+      return;
+    }
+    for (const p of this.npcPrefabPaths) {
       const key = DataSave.GetServerPath() + p;
       if (!ResourceManager._Instance?.Get_Sprite3D_Res(key)) console.error(`SceneManager: ${key} did not load`);
     }
@@ -737,6 +753,11 @@ export class SceneManager extends Script {
     if (this.lobbyRoot) this.lobbyRoot.active = true;
     this.PlaceLobbyFigure();
     this.playerKill = 0;
+  }
+
+  /** Whether a 3D prefab or scene (by its path under the server path) is in the cache. */
+  IsCached(path: string): boolean {
+    return !!ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path);
   }
 
   /** A clone of a cached 3D prefab, or null (reported) when it is not in the cache. */

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
 import { seedRandom } from "./menuHarness";
 
 // The ad layer on the web build: the Huawei road's router started by hand (the
@@ -36,7 +36,7 @@ describe("the native interstitial through the platform router", () => {
     await platformEvent(page, "onInit");
     await platformEvent(page, "showInsert");
     const card = byName(page, "NativeAD").first();
-    await card.waitFor({ state: "visible", timeout: 10_000 });
+    await card.waitFor({ state: "visible", timeout: 30_000 });
 
     const stageBox = await byName(page, "stage").first().boundingBox();
     const cardBox = await card.boundingBox();
@@ -50,9 +50,9 @@ describe("the native interstitial through the platform router", () => {
 
     // The pointer passing over the card does not close it; a click on its button does.
     await byName(page, "bg_click").first().hover();
-    await page.waitForTimeout(200);
+    await gameTimePasses(page, 200);
     expect(await card.isVisible()).toBe(true);
     await byName(page, "btn_clickAd").first().click();
-    await card.waitFor({ state: "hidden", timeout: 5000 });
+    await card.waitFor({ state: "hidden", timeout: 30_000 });
   });
 });

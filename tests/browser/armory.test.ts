@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ItemCategory, ItemType, MissionEventType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WarOrderTaskConfig } from "../../src/config/WarOrderConfig";
-import { byName, type Game, openGame as openGameAt, storage, waitForStartPanel } from "./harness";
-import { grant, inPanel, portalAnswers, storedGems } from "./menuHarness";
+import { byName, type Game, gameTimePasses, openGame as openGameAt, storage, waitForStartPanel } from "./harness";
+import { grant, inPanel, portalAnswers, storedGems, videosAnswered } from "./menuHarness";
 import { useOwnSite } from "./ownSite";
 
 // The armory played through its drawn nodes: buying and equipping a gun,
@@ -161,7 +161,8 @@ describe("the armory", () => {
     await armory(page, "gemAdd").click();
     await byName(page, "brimlow-video").waitFor({ state: "visible" });
     await byName(page, "brimlow-video-close").click();
-    await page.waitForTimeout(300);
+    await videosAnswered(page);
+    await gameTimePasses(page, 300);
     expect(await armory(page, "coinLabel").textContent()).toBe(" 0 ");
     expect(await storedGems(page)).toBe(0);
     await portalAnswers(page, { rewardOutcome: "ask", videoSeconds: 1 });

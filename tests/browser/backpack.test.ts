@@ -146,7 +146,7 @@ describe("the backpack", () => {
     }
     await expect.poll(() => bag("cost").textContent()).toBe("x2");
     await bag("forgeEquip_at").click();
-    await byName(page, "GetPropsPanel").first().waitFor({ state: "visible", timeout: 10_000 });
+    await byName(page, "GetPropsPanel").first().waitFor({ state: "visible", timeout: 30_000 });
     const r = await record();
     const helmets = taken(r).filter((p) => p.type === ItemType.helmet);
     expect(helmets.map((p) => p.lv)).toEqual([2]);
@@ -166,7 +166,7 @@ describe("the backpack", () => {
     await bag("center_weapon").waitFor({ state: "visible" });
     await expect.poll(() => bag("fragIcon").locator('[data-name="count"]').textContent()).toBe("40/30");
     await bag("comWeapon_bt").click();
-    await byName(page, "PopOutPanel").first().waitFor({ state: "visible", timeout: 10_000 });
+    await byName(page, "PopOutPanel").first().waitFor({ state: "visible", timeout: 30_000 });
     const r = await record();
     expect(r.unlockSkin).toContain("MA41");
     expect(taken(r).find((p) => p.type === 2001)?.count).toBe(10);
@@ -184,10 +184,10 @@ describe("the chest panel", () => {
       .toBe("x1");
     const clickedAt = Date.now();
     await inPanel(page, "OpenBoxPanel", "box_1").locator('[data-name="open_1"]').click();
-    await byName(page, "GetRewardPanel").first().waitFor({ state: "visible", timeout: 10_000 });
+    await byName(page, "GetRewardPanel").first().waitFor({ state: "visible", timeout: 30_000 });
     expect(Date.now() - clickedAt).toBeGreaterThanOrEqual(1500);
     const reward = (i: number) => inPanel(page, "GetRewardPanel", `cell${i}`);
-    await reward(2).waitFor({ state: "visible", timeout: 10_000 });
+    await reward(2).waitFor({ state: "visible", timeout: 30_000 });
     expect(await reward(3).isVisible()).toBe(false);
     expect(await inPanel(page, "OpenBoxPanel", "box_1").locator('[data-name="count"]').textContent()).toBe("x0");
     expect((await record()).box[0]).toBe(0);

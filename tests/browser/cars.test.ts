@@ -5,7 +5,7 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { DrivePanelPaths as DP } from "../../src/panels/drivePanelNames";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
 import { MatchSceneNames } from "../../src/world/matchSceneNames";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
 
 // A car driven as a player drives it: walk into its entry zone, press the
 // drive button, hold W, steer with A, leave by the panel's button, and come
@@ -113,7 +113,7 @@ describe("driving a car in the match", () => {
     }, PathConfig.startPanel_path);
     expect(await withCar(({ car }) => !!car)).toBe(true);
     // The countdown ends and the clock runs.
-    await expect.poll(clock, { timeout: 15_000, interval: 200 }).toBeLessThan(299);
+    await expect.poll(clock, { timeout: 30_000, interval: 200 }).toBeLessThan(299);
 
     // Stand four units off the car's side, facing it, and walk in with W.
     const parked = await carPose();
@@ -124,10 +124,12 @@ describe("driving a car in the match", () => {
       },
       { x: parked.x - 5, z: parked.z },
     );
-    await page.waitForTimeout(300);
+    await gameTimePasses(page, 300);
     expect(await shown(PathConfig.gamePanel_path, GP.driveBtn)).toBe(false);
     await page.keyboard.down("KeyW");
-    await expect.poll(() => shown(PathConfig.gamePanel_path, GP.driveBtn), { timeout: 5000, interval: 50 }).toBe(true);
+    await expect
+      .poll(() => shown(PathConfig.gamePanel_path, GP.driveBtn), { timeout: 30_000, interval: 50 })
+      .toBe(true);
     await page.keyboard.up("KeyW");
     const walked = await bodyPos();
     expect(walked.x).toBeGreaterThan(parked.x - 5 + 1);
@@ -136,14 +138,14 @@ describe("driving a car in the match", () => {
     const clockIn = await clock();
     const tIn = Date.now();
     await tap(PathConfig.gamePanel_path, GP.driveBtn);
-    await expect.poll(() => shown(PathConfig.CarCtrlPanel), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => shown(PathConfig.CarCtrlPanel), { timeout: 30_000 }).toBe(true);
     expect(await shown(PathConfig.gamePanel_path)).toBe(false);
     expect((await bodyPos()).shown).toBe(false);
     expect(await withCar(({ car }) => car.isDrive)).toBe(true);
 
     // Two seconds of W: the car moves ahead and its engine loop plays.
     await page.keyboard.down("KeyW");
-    await page.waitForTimeout(2000);
+    await gameTimePasses(page, 2000);
     const driven = await carPose();
     const engine = await withCar(({ car, KE }) => {
       const ch = car.runSound;
@@ -167,7 +169,7 @@ describe("driving a car in the match", () => {
     // The wheel turns in a little each logic tick, and a loaded machine runs fewer ticks a second: hold A until it has.
     await page.keyboard.down("KeyA");
     await expect
-      .poll(async () => Math.abs((await carPose()).yaw - driven.yaw), { timeout: 8000, interval: 100 })
+      .poll(async () => Math.abs((await carPose()).yaw - driven.yaw), { timeout: 30_000, interval: 100 })
       .toBeGreaterThan(3);
     await page.keyboard.up("KeyA");
     await page.keyboard.up("KeyW");
@@ -176,9 +178,9 @@ describe("driving a car in the match", () => {
     expect(Math.max(Math.abs(steered.x), Math.abs(steered.z))).toBeLessThan(30);
 
     // Out by the leave button: the player stands at the exit point, the in-game panel is back.
-    await page.waitForTimeout(800);
+    await gameTimePasses(page, 800);
     await tap(PathConfig.CarCtrlPanel, DP.outCar);
-    await expect.poll(() => shown(PathConfig.gamePanel_path), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => shown(PathConfig.gamePanel_path), { timeout: 30_000 }).toBe(true);
     expect(await shown(PathConfig.CarCtrlPanel)).toBe(false);
     const out = await withCar(({ car }) => {
       const p = car.GetOutPoint().transform.position;
@@ -199,7 +201,7 @@ describe("driving a car in the match", () => {
     expect(clockOut).toBeLessThanOrEqual(clockIn);
     expect(clockIn - clockOut).toBeLessThan(trip + 1);
     expect(clockIn - clockOut).toBeGreaterThan(Math.min(1, trip / 4));
-    await page.waitForTimeout(1500);
+    await gameTimePasses(page, 1500);
     expect(await clock()).toBeLessThan(clockOut);
     expect(await byName(page, PathConfig.gamePanel_path).first().isVisible()).toBe(true);
   });

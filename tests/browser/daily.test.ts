@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
-import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, storage, waitForStartPanel } from "./harness";
 import { inPanel, portalAnswers, seedRandom, storedGems } from "./menuHarness";
 import { useOwnSite } from "./ownSite";
 
@@ -67,7 +67,7 @@ async function openSignin(page: Page): Promise<void> {
   await inPanel(page, "StartPanel", "signin").click();
   await byName(page, "SigninPanel").first().waitFor({ state: "visible" });
   // The pop-in takes 280 ms.
-  await page.waitForTimeout(400);
+  await gameTimePasses(page, 400);
 }
 
 async function closeSignin(page: Page): Promise<void> {
@@ -101,7 +101,7 @@ describe("the seven-day sign-in", () => {
     // The coins land and the lobby's label shows the new balance.
     await expect
       .poll(async () => Number(((await inPanel(page, "StartPanel", "coinLabel").textContent()) ?? "").trim()), {
-        timeout: 5000,
+        timeout: 30_000,
       })
       .toBe(before + 200);
     await closeSignin(page);
@@ -159,14 +159,14 @@ describe("the seven-day sign-in", () => {
     await openSignin(page);
     await portalAnswers(page, { rewardOutcome: false });
     await signin(page, "doubleSignin_bt").click();
-    await page.waitForTimeout(300);
+    await gameTimePasses(page, 300);
     let sys = await system(page);
     expect(sys.isSingin).toBe(false);
     expect(sys.amMission[9]).toBe(0);
     expect(await storedGems(page)).toBe(before);
     await portalAnswers(page, { rewardOutcome: true });
     await signin(page, "doubleSignin_bt").click();
-    await expect.poll(() => storedGems(page), { timeout: 5000 }).toBe(before + 400);
+    await expect.poll(() => storedGems(page), { timeout: 30_000 }).toBe(before + 400);
     sys = await system(page);
     expect(sys.isSingin).toBe(true);
     expect(sys.amMission[9]).toBe(1);
@@ -179,7 +179,7 @@ describe("daily tasks", () => {
     const before = await storedGems(page);
     await inPanel(page, "StartPanel", "task").click();
     await byName(page, "AchievePanel").first().waitFor({ state: "visible" });
-    await page.waitForTimeout(400);
+    await gameTimePasses(page, 400);
     const rows = page.locator('[data-name="AchievePanel"] [data-name="list"] [data-name="item"]');
     // The login task of the day is claimable and listed first.
     await expect.poll(async () => rows.first().locator('[data-name="title"]').textContent()).toBe("每日任务");
@@ -217,7 +217,7 @@ describe("the settings panel", () => {
       k.hub()._UIManager.ShowUI("SettingPanel");
     });
     await byName(page, "SettingPanel").first().waitFor({ state: "visible" });
-    await page.waitForTimeout(400);
+    await gameTimePasses(page, 400);
     await inPanel(page, "SettingPanel", "tab1").click();
     const music = () =>
       page.evaluate(

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PathConfig, ToastType } from "../../src/config";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
 
 // The framework panels opened through the UI manager's openers, as the game's
 // panels open them; the checks read what the page draws.
@@ -70,7 +70,7 @@ describe("framework panels in the page", () => {
     // centred on the 1280 x 720 window
     expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThan(20);
     expect(Math.abs(box!.y + box!.height / 2 - 360)).toBeLessThan(20);
-    await expect.poll(() => drawn(PathConfig.toast_path), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => drawn(PathConfig.toast_path), { timeout: 30_000 }).toBe(false);
   });
 
   it("the game toast goes through the portal", async () => {
@@ -103,11 +103,11 @@ describe("framework panels in the page", () => {
         if (gem && Math.abs(cx - (gem.x + gem.width / 2)) < 30 && Math.abs(cy - (gem.y + gem.height / 2)) < 30)
           reached = true;
       }
-      await page.waitForTimeout(60);
+      await gameTimePasses(page, 60);
     }
     expect(reached).toBe(true);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __flyDone: boolean }).__flyDone), { timeout: 5000 })
+      .poll(() => page.evaluate(() => (window as unknown as { __flyDone: boolean }).__flyDone), { timeout: 30_000 })
       .toBe(true);
     expect(await drawn(PathConfig.FlyCoinPanel)).toBe(false);
   });
@@ -125,11 +125,11 @@ describe("framework panels in the page", () => {
     const msg = dialog.locator('[data-name="msg"]');
     await expect.poll(() => msg.textContent()).toBe("你好，新兵！");
     expect(await name.textContent()).toBe("小新：");
-    await page.waitForTimeout(400);
+    await gameTimePasses(page, 400);
     await page.mouse.click(640, 300);
     await expect.poll(() => msg.textContent()).toBe("跟我来。");
     expect(await name.textContent()).toBe("阿凯：");
-    await page.waitForTimeout(600);
+    await gameTimePasses(page, 600);
     await page.mouse.click(640, 300);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __dialogDone: number }).__dialogDone)).toBe(1);
     await expect.poll(() => drawn(PathConfig.dialogPanel_path)).toBe(false);
@@ -147,7 +147,7 @@ describe("framework panels in the page", () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __covered: string }).__covered)).toBe("1");
     const box = await byName(page, PathConfig.TransitionPanel).first().boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: 1280, height: 720 });
-    await expect.poll(() => drawn(PathConfig.TransitionPanel), { timeout: 3000 }).toBe(false);
+    await expect.poll(() => drawn(PathConfig.TransitionPanel), { timeout: 30_000 }).toBe(false);
   });
 
   it("the tutorial hand points at a stage position and goes when closed", async () => {

@@ -52,3 +52,43 @@ export async function waitForStartPanel(page: Page, timeout = 120_000): Promise<
 export async function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
+
+/**
+ * Waits until the game itself has run `ms` of its time (its logic ticks),
+ * however long that takes on a busy machine: for what the game does after a
+ * delay of its own (a panel's pop-in, a cool-down, a countdown step), or to
+ * give a refused action the game time it would have needed to show.
+ */
+export async function gameTimePasses(page: Page, ms: number): Promise<void> {
+  type Ticking = { KE: { core: { Engine: { ticks: number } } } };
+  const from = await page.evaluate(() => (window as unknown as Ticking).KE.core.Engine.ticks);
+  await page.waitForFunction(
+    (until) => (window as unknown as Ticking).KE.core.Engine.ticks >= until,
+    from + Math.ceil(ms / (1000 / 60)),
+    { timeout: 120_000 },
+  );
+}
+
+/** Waits until a node is drawn, checked in the page on every frame so a brief showing is not missed. */
+export async function seenDrawn(page: Page, selector: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel) as HTMLElement | null;
+      return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden";
+    },
+    selector,
+    { polling: "raf", timeout },
+  );
+}
+
+/** Waits until a node shows the text (spaces as drawn), checked in the page on every frame. */
+export async function seenText(page: Page, selector: string, text: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    ({ sel, text }) => {
+      const el = document.querySelector(sel) as HTMLElement | null;
+      return !!el && (el.textContent ?? "").replace(/\u00a0/g, " ") === text;
+    },
+    { sel: selector, text },
+    { polling: "raf", timeout },
+  );
+}

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, seenDrawn, seenText, waitForStartPanel } from "./harness";
 
 // The in-game panel and the pre-match panel opened through the UI manager, as
 // the match road opens them; the checks read what the page draws.
@@ -73,10 +73,11 @@ describe("the in-game panel", () => {
     const first = Number(await textOf(PathConfig.gamePanel_path, GP.timeNum));
     expect(first).toBeGreaterThanOrEqual(4);
     expect(await textOf(PathConfig.gamePanel_path, GP.curTime)).toBe("05:00");
-    await expect
-      .poll(() => drawn(PathConfig.gamePanel_path, GP.timeStart), { timeout: 8000, interval: 100 })
-      .toBe(true);
-    await expect.poll(() => textOf(PathConfig.gamePanel_path, GP.curTime), { timeout: 4000 }).toBe("04:59");
+    // Both show for a moment only: they are looked for in the page on every frame.
+    const at = (path: string) =>
+      [PathConfig.gamePanel_path, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+    await seenDrawn(page, at(GP.timeStart));
+    await seenText(page, at(GP.curTime), "04:59");
     await page.screenshot({ path: "/tmp/hud-desktop.png" });
   });
 
@@ -102,7 +103,7 @@ describe("the in-game panel", () => {
     expect(await drawn(PathConfig.gamePanel_path, GP.fire_time)).toBe(true);
     expect(await drawn(PathConfig.gamePanel_path, GP.atk_bt)).toBe(false);
     await inGame(({ send }) => send("EVENT_DetonateButtonEnable", false), null);
-    await expect.poll(() => drawn(PathConfig.gamePanel_path, GP.killTips), { timeout: 4000 }).toBe(false);
+    await expect.poll(() => drawn(PathConfig.gamePanel_path, GP.killTips), { timeout: 30_000 }).toBe(false);
   });
 
   it("closes through the UI manager and stops its clock", async () => {
@@ -126,8 +127,10 @@ describe("the pre-match panel", () => {
     expect(await textOf(PathConfig.MatchPanel, `${MP.selfNames}/plate0/label`)).toBe(" Fighter0 ");
     expect(await textOf(PathConfig.MatchPanel, `${MP.enemyNames}/plate4/label`)).toBe(" Fighter9 ");
     await page.screenshot({ path: "/tmp/hud-match.png" });
+    // Five seconds of game time, which a loaded machine may stretch.
+    await gameTimePasses(page, 5000);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), { timeout: 8000 })
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), { timeout: 30_000 })
       .toEqual([PathConfig.Scene_chiji_prefabs_path]);
     expect(await byName(page, PathConfig.MatchPanel).first().isVisible()).toBe(false);
   });

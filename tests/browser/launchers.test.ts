@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { LauncherNames, LauncherRows } from "../../src/weapons/launcherRows";
 import { advanceGame as advance } from "./gameHooks";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
 import { seedRandom } from "./menuHarness";
 
 let game: Game | null = null;
@@ -39,7 +39,7 @@ async function openArena(page: Page): Promise<void> {
 /** Real time for the loads that a weapon asks for when it is bound. */
 async function settle(page: Page, rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
-    await page.waitForTimeout(150);
+    await gameTimePasses(page, 150);
     await advance(page, 50);
   }
 }

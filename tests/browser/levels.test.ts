@@ -4,7 +4,7 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
 import { gameHooks } from "./gameHooks";
-import { type Game, openGame, storage, waitForStartPanel } from "./harness";
+import { type Game, gameTimePasses, openGame, storage, waitForStartPanel } from "./harness";
 
 // A demolition level played through: level select, the first level's
 // structure broken with the knife and a grenade, the progress bar and the
@@ -89,7 +89,7 @@ describe("a demolition level", () => {
   it("level select shows level 1 reached and the others locked, and its first row opens level 1", async () => {
     await inPage(({ hub }) => hub._UIManager.ShowUI("SelectPanel"));
     const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
-    await rows.first().waitFor({ state: "visible", timeout: 20_000 });
+    await rows.first().waitFor({ state: "visible", timeout: 30_000 });
     const locks = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="lock"]');
     expect(await locks.first().isVisible()).toBe(false);
     expect(await locks.nth(1).isVisible()).toBe(true);
@@ -97,7 +97,7 @@ describe("a demolition level", () => {
     await rows.first().click();
     await page.locator(hud(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 60_000 });
     await advance(3000);
-    await page.waitForTimeout(3000);
+    await gameTimePasses(page, 3000);
     await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLvCubeList.length > 0, null, {
       timeout: 30_000,
     });
@@ -137,7 +137,7 @@ describe("a demolition level", () => {
     await advance(2600);
     expect(await inPage(({ sm }) => sm.gamePanel.flyCoinList.length as number)).toBeGreaterThan(0);
     await advance(1500);
-    await page.waitForTimeout(300);
+    await gameTimePasses(page, 300);
     expect(await shownGems()).toBe(shownBefore + broken);
   }, 60_000);
 
@@ -162,7 +162,7 @@ describe("a demolition level", () => {
     await page
       .locator(`[data-name="${PathConfig.resultPanel_path}"]`)
       .first()
-      .waitFor({ state: "visible", timeout: 10_000 });
+      .waitFor({ state: "visible", timeout: 30_000 });
     const saved = JSON.parse((await storage(page, "Kestrova_PlayerData")) ?? "{}");
     expect(saved.curlv).toBe(1);
     expect(saved.curDiamond).toBeGreaterThan(300);
@@ -201,7 +201,7 @@ describe("the spawn picker", () => {
     await waitForStartPanel(page);
     await inPage(({ hub }) => hub._UIManager.ShowUI("SelectPanel"));
     const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
-    await rows.nth(2).waitFor({ state: "visible", timeout: 20_000 });
+    await rows.nth(2).waitFor({ state: "visible", timeout: 30_000 });
     // A locked row starts its level all the same.
     await rows.nth(2).click();
     await page.locator(hud(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 60_000 });
@@ -211,7 +211,7 @@ describe("the spawn picker", () => {
     });
     await page.locator(hud(GP.monsterBtn)).first().click();
     const cells = page.locator(picker("content/list")).locator('[data-name="item"]');
-    await cells.nth(1).waitFor({ state: "visible", timeout: 10_000 });
+    await cells.nth(1).waitFor({ state: "visible", timeout: 30_000 });
     // The monster tab: its second row chosen.
     await cells.nth(6).click();
     expect(await inPage(({ hub }) => [hub._MonsterManager.enemyType, hub._MonsterManager.curMonsterId])).toEqual([

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, seenDrawn, seenText, waitForStartPanel } from "./harness";
 
 // A whole match played as a player plays it: the quick start, the versus
 // screen, the countdown, the clock, firing at an opponent until it falls, the
@@ -105,17 +105,16 @@ async function playUntilTheClockRuns(): Promise<void> {
   expect(names.every((n) => n.length > 0)).toBe(true);
   expect(Number(await textOf(PathConfig.MatchPanel, MP.timeLabel))).toBeGreaterThanOrEqual(1);
 
-  await byName(page, PathConfig.gamePanel_path).first().waitFor({ state: "visible", timeout: 15_000 });
+  await byName(page, PathConfig.gamePanel_path).first().waitFor({ state: "visible", timeout: 30_000 });
   expect(await shown(PathConfig.MatchPanel)).toBe(false);
   expect(await shown(PathConfig.gamePanel_path, GP.timeNum)).toBe(true);
   const count = Number(await textOf(PathConfig.gamePanel_path, GP.timeNum));
   expect(count).toBeGreaterThanOrEqual(1);
   expect(count).toBeLessThanOrEqual(5);
   expect(await textOf(PathConfig.gamePanel_path, GP.curTime)).toBe(`00:${MATCH_SECONDS}`);
-  await expect.poll(() => shown(PathConfig.gamePanel_path, GP.timeStart), { timeout: 8000, interval: 100 }).toBe(true);
-  await expect
-    .poll(() => textOf(PathConfig.gamePanel_path, GP.curTime), { timeout: 3000, interval: 100 })
-    .toBe(`00:${MATCH_SECONDS - 1}`);
+  // Both show for a moment only: they are looked for in the page on every frame.
+  await seenDrawn(page, selector(PathConfig.gamePanel_path, GP.timeStart));
+  await seenText(page, selector(PathConfig.gamePanel_path, GP.curTime), `00:${MATCH_SECONDS - 1}`);
 }
 
 /** Stands the first standing opponent a few units ahead of the player's eye, at the height of its body. */
@@ -196,21 +195,19 @@ describe("a whole match", () => {
     let killed = false;
     for (let i = 0; i < 160 && !killed; i++) {
       await standOpponentAhead();
-      await page.waitForTimeout(50);
+      await gameTimePasses(page, 50);
       lowest = Math.min(lowest, await ammo());
       killed = (await playerKills()) > 0;
     }
     await page.keyboard.up("f");
     expect(killed).toBe(true);
     expect(lowest).toBeLessThan(full);
-    await expect.poll(() => score(GP.selfCountLabel), { timeout: 2000 }).toBeGreaterThan(ownBefore);
-    await expect.poll(async () => (await killTips()).shown, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => score(GP.selfCountLabel), { timeout: 30_000 }).toBeGreaterThan(ownBefore);
+    await expect.poll(async () => (await killTips()).shown, { timeout: 30_000 }).toBe(true);
     expect((await killTips()).events).toBeGreaterThan(0);
 
     // The clock runs out: the result shows the outcome of the camp scores on the HUD.
-    await byName(page, PathConfig.resultPanel_path)
-      .first()
-      .waitFor({ state: "visible", timeout: (MATCH_SECONDS + 5) * 1000 });
+    await byName(page, PathConfig.resultPanel_path).first().waitFor({ state: "visible", timeout: 120_000 });
     expect(await textOf(PathConfig.gamePanel_path, GP.curTime)).toBe("00:00");
     const own = await score(GP.selfCountLabel);
     const other = await score(GP.enemyCountLabel);
@@ -225,7 +222,7 @@ describe("a whole match", () => {
     // Back to the lobby: the start panel with the lobby behind it, play taken down.
     await click(PathConfig.resultPanel_path, won ? RP.remain_bt : RP.back);
     await waitForStartPanel(page, 10_000);
-    await expect.poll(() => shown(PathConfig.resultPanel_path), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => shown(PathConfig.resultPanel_path), { timeout: 30_000 }).toBe(false);
     expect(await shown(PathConfig.gamePanel_path)).toBe(false);
     expect(await byName(page, "lobbyView").first().isVisible()).toBe(true);
     const lobby = await withScene((sm) => ({

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach } from "vitest";
+import { afterEach, expect } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
 
@@ -93,4 +93,55 @@ export function lobbyStarter(): () => Promise<Page> {
     await waitForStartPanel(game.page);
     return game.page;
   };
+}
+
+/** The portal stand-in's call log so far. */
+export function portalCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls.slice(),
+  );
+}
+
+/** Waits until every video the game asked for has been answered (watched or closed). */
+export async function videosAnswered(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const calls = await portalCalls(page);
+      return calls.filter((c) => c.startsWith("reward:")).length - calls.filter((c) => c === "showReward").length;
+    })
+    .toBe(0);
+}
+
+/**
+ * Makes the stand-in's next videos play until the test answers them with
+ * `answerVideos`, so a test can act while a video is surely still running.
+ */
+export function holdVideos(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      Brimlow: { showReward(cb: (watched: boolean) => void): void; testing: { calls: string[] } };
+      __heldVideos: ((watched: boolean) => void)[];
+    };
+    w.__heldVideos = [];
+    w.Brimlow.showReward = (cb) => {
+      w.Brimlow.testing.calls.push("showReward");
+      w.__heldVideos.push((watched) => {
+        w.Brimlow.testing.calls.push(`reward:${watched ? "watched" : "closed"}`);
+        cb(watched);
+      });
+    };
+  });
+}
+
+/** How many held videos are playing now. */
+export function heldVideos(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __heldVideos?: unknown[] }).__heldVideos?.length ?? 0);
+}
+
+/** Ends every held video, as watched to the end or closed early. */
+export function answerVideos(page: Page, watched: boolean): Promise<void> {
+  return page.evaluate((watched) => {
+    const w = window as unknown as { __heldVideos: ((watched: boolean) => void)[] };
+    for (const answer of w.__heldVideos.splice(0)) answer(watched);
+  }, watched);
 }

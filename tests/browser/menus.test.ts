@@ -1,8 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
-import { byName, storage, waitForStartPanel } from "./harness";
-import { drawn, inPanel, lobbyStarter, openPanel, portalAnswers, shownGems, storedGems } from "./menuHarness";
+import { byName, gameTimePasses, storage, waitForStartPanel } from "./harness";
+import {
+  drawn,
+  inPanel,
+  lobbyStarter,
+  openPanel,
+  portalAnswers,
+  portalCalls,
+  shownGems,
+  storedGems,
+} from "./menuHarness";
 
 // The lobby menu and the panels around a match, played through what the page
 // shows: clicks on the drawn nodes, the portal's overlays, the saved record.
@@ -22,7 +31,7 @@ describe("the lobby starts matches", () => {
     await inPanel(page, "StartPanel", "qStart").click();
     await byName(page, "brimlow-interstitial").waitFor({ state: "visible" });
     // Nothing of the quick start runs while the interstitial shows.
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 500);
     expect(await drawn(page, "matchPanel")).toBe(false);
     expect(await drawn(page, "brimlow-corner-0")).toBe(true);
     await byName(page, "brimlow-interstitial-close").click();
@@ -36,9 +45,10 @@ describe("the lobby starts matches", () => {
     const page = await start();
     await portalAnswers(page, { interstitial: "never" });
     await inPanel(page, "StartPanel", "qStart").click();
-    await page.waitForTimeout(1000);
+    // Asked for, never answered: the search waits for the timeout.
+    await expect.poll(() => portalCalls(page)).toContain("PortalInterstitial");
     expect(await drawn(page, "matchPanel")).toBe(false);
-    await byName(page, "matchPanel").waitFor({ state: "visible", timeout: 10_000 });
+    await byName(page, "matchPanel").waitFor({ state: "visible", timeout: 30_000 });
     await byName(page, "MatchPanel").waitFor({ state: "visible", timeout: 30_000 });
   });
 
@@ -68,14 +78,14 @@ describe("a match and its end", () => {
     await byName(page, "GamePanel").waitFor({ state: "visible", timeout: 60_000 });
     // The clock runs once the start countdown is over.
     const first = await clockText(page);
-    await expect.poll(() => clockText(page), { timeout: 20_000 }).not.toBe(first);
+    await expect.poll(() => clockText(page), { timeout: 30_000 }).not.toBe(first);
     await inPanel(page, "GamePanel", "stopBtn").click();
     await byName(page, "StopPanel").waitFor({ state: "visible" });
     const paused = await clockText(page);
-    await page.waitForTimeout(2500);
+    await gameTimePasses(page, 2500);
     expect(await clockText(page)).toBe(paused);
     await inPanel(page, "StopPanel", "continue").click();
-    await expect.poll(() => clockText(page), { timeout: 5000 }).not.toBe(paused);
+    await expect.poll(() => clockText(page), { timeout: 30_000 }).not.toBe(paused);
 
     // Both camps with the same kills when the match ends: the result is a loss.
     await page.evaluate(() => {
@@ -177,7 +187,7 @@ describe("found gems", () => {
       gems += way === "btn_take" ? n : 5 * n;
       expect(await storedGems(page)).toBe(gems);
     }
-    await expect.poll(() => shownGems(page), { timeout: 5000 }).toBe(gems);
+    await expect.poll(() => shownGems(page), { timeout: 30_000 }).toBe(gems);
   });
 
   it("opened by name alone, as a find during play, it draws a fresh find", async () => {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
 
 // The native-ad card opened through its opener with a synthetic host record,
 // as a host's adapter opens it; a recording adapter on the platform facade
@@ -53,7 +53,7 @@ describe("native-ad card", () => {
     expect(await card().locator('[data-name="img"]').isVisible()).toBe(true);
     expect(await card().locator('[data-name="icon"]').isVisible()).toBe(false);
     // Let the pop-in finish, then click the picture area twice quickly.
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 500);
     const box = await card().locator('[data-name="ad_box"]').boundingBox();
     expect(box).not.toBeNull();
     const x = box!.x + box!.width / 2;
@@ -70,7 +70,7 @@ describe("native-ad card", () => {
     expect(await card().locator('[data-name="icon"]').isVisible()).toBe(true);
     expect(await card().locator('[data-name="img"]').isVisible()).toBe(false);
     expect(await card().locator('[data-name="desc_label"]').textContent()).toBe("");
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 500);
     await card().locator('[data-name="btn_look"]').click();
     await expect.poll(shown).toBe(false);
     expect(await clicks()).toEqual(["ad-42", "ad-43"]);
@@ -79,11 +79,11 @@ describe("native-ad card", () => {
   it("the close button closes after its pop-out and reports nothing; no record closes it at once", async () => {
     await open({ ...record, adId: "ad-44" });
     await expect.poll(shown).toBe(true);
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 500);
     await card().locator('[data-name="btn_close"]').click();
-    await expect.poll(shown, { timeout: 3000 }).toBe(false);
+    await expect.poll(shown, { timeout: 30_000 }).toBe(false);
     await open(null);
-    await page.waitForTimeout(300);
+    await gameTimePasses(page, 300);
     expect(await shown()).toBe(false);
     expect(await clicks()).toEqual(["ad-42", "ad-43"]);
   });

@@ -21,7 +21,8 @@ export function useOwnSite(tag: string): OwnSite {
 
   beforeAll(async () => {
     const dist = process.env.KESTROVA_SITE ?? join(import.meta.dirname, "..", "..", "dist");
-    if (!existsSync(join(dist, "index.html"))) throw new Error("no built site in dist/: run node scripts/build.mjs");
+    if (!existsSync(join(dist, "index.html")))
+      throw new Error("no built site in dist/: run node scripts/build.mjs --test-hooks");
     const dir = mkdtempSync(join(tmpdir(), `${tag}-site-`));
     cpSync(dist, dir, { recursive: true });
     const { server, url } = (await serve(dir)) as { server: { close(): void }; url: string };

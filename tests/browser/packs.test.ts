@@ -17,7 +17,7 @@ const sites: Record<"packed" | "plain", { url: string; close(): void }> = {} as 
 let browser: Browser | null = null;
 
 function buildSite(dir: string, packed: boolean): void {
-  const args = [join(root, "scripts/build.mjs"), "--out", dir];
+  const args = [join(root, "scripts/build.mjs"), "--test-hooks", "--out", dir];
   if (packed) args.push("--packs");
   if (existsSync(join(root, "gen", "version.json"))) args.push("--no-gen");
   execFileSync(process.execPath, args, { cwd: root, stdio: "pipe" });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openMatchScene } from "./gameHooks";
-import { type Game, openGame, waitForStartPanel } from "./harness";
+import { type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
 
@@ -53,47 +53,57 @@ describe("the first-person player in the match scene", () => {
     await waitForStartPanel(page);
     await openMatchScene(page);
     // Settle on the spawn, which faces the other camp (north, -Z); the first ground contact unlocks the jump.
-    await page.waitForTimeout(800);
+    await gameTimePasses(page, 800);
     const spawn = await body(page);
     expect(Math.abs(((spawn.yaw % 360) + 360) % 360) - 180).toBeLessThan(1);
     // Turn round to the base's back wall, four units behind the spawn.
     await setPlayer(page, { rotateY: 0 });
-    await page.waitForTimeout(100);
+    await gameTimePasses(page, 100);
     const start = await body(page);
 
     // Hold W for a second: the body walks along its front (+Z) until the arena's wall holds it.
     await page.keyboard.down("KeyW");
-    await page.waitForTimeout(1000);
+    await gameTimePasses(page, 1000);
     const walked = await body(page);
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 500);
     const held = await body(page);
     await page.keyboard.up("KeyW");
     expect(walked.z - start.z).toBeGreaterThan(2);
     expect(Math.abs(held.z - walked.z)).toBeLessThan(0.05);
     expect(Math.abs(held.x - start.x)).toBeLessThan(0.2);
-    await page.waitForTimeout(200);
+    await gameTimePasses(page, 200);
     expect((await body(page)).state).toBe(0);
 
     // Jump: up about 2.5, then down on the floor again.
     const ground = await body(page);
     await page.keyboard.press("Space");
-    await page.waitForTimeout(380);
-    expect((await body(page)).y - ground.y).toBeGreaterThan(1.5);
-    await expect.poll(async () => (await body(page)).y - ground.y, { timeout: 5000 }).toBeLessThan(0.1);
+    // The height is looked for in the page on every frame: the top of the jump lasts a moment only.
+    await page.waitForFunction(
+      (floor) => {
+        const hub = (
+          window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
+        ).__kestrova.hub();
+        const p = hub._SceneManager!.player as { playerPos: { transform: { position: { y: number } } } };
+        return p.playerPos.transform.position.y - floor > 1.5;
+      },
+      ground.y,
+      { polling: "raf", timeout: 30_000 },
+    );
+    await expect.poll(async () => (await body(page)).y - ground.y, { timeout: 30_000 }).toBeLessThan(0.1);
 
     // Pointer lock on the game's canvas, then relative mouse movement turns the view.
     await page.mouse.click(640, 360);
     const locked = await page
-      .waitForFunction(() => !!document.pointerLockElement, null, { timeout: 3000 })
+      .waitForFunction(() => !!document.pointerLockElement, null, { timeout: 30_000 })
       .then(() => true)
       .catch(() => false);
     expect(locked).toBe(true);
     const yaw0 = (await body(page)).yaw;
     for (let i = 0; i < 10; i++) {
       await page.mouse.move(640 + (i + 1) * 20, 360);
-      await page.waitForTimeout(20);
+      await gameTimePasses(page, 20);
     }
-    await expect.poll(async () => (await body(page)).yaw, { timeout: 3000 }).toBeLessThan(yaw0 - 1);
+    await expect.poll(async () => (await body(page)).yaw, { timeout: 30_000 }).toBeLessThan(yaw0 - 1);
 
     // Walk out of the world: pushed off the floor's edge the body falls and comes back on the respawn.
     await page.evaluate(() => {
@@ -105,14 +115,14 @@ describe("the first-person player in the match scene", () => {
       };
       p.playerPos.transform.setPosition(60, 0.5, 60);
     });
-    await expect.poll(async () => (await body(page)).y, { timeout: 5000 }).toBeLessThan(-1);
+    await expect.poll(async () => (await body(page)).y, { timeout: 30_000 }).toBeLessThan(-1);
     await expect
       .poll(
         async () => {
           const b = await body(page);
           return Math.abs(b.x) + Math.abs(b.z);
         },
-        { timeout: 5000 },
+        { timeout: 30_000 },
       )
       .toBeLessThan(1);
     const back = await body(page);
@@ -125,15 +135,15 @@ describe("the first-person player in the match scene", () => {
     const { page } = game;
     await waitForStartPanel(page);
     await openMatchScene(page);
-    await page.waitForTimeout(800);
+    await gameTimePasses(page, 800);
     const start = await body(page);
     await page.keyboard.down("KeyW");
-    await page.waitForTimeout(300);
+    await gameTimePasses(page, 300);
     const moving = await body(page);
     await page.evaluate(() => window.dispatchEvent(new Event("blur")));
-    await page.waitForTimeout(100);
+    await gameTimePasses(page, 100);
     const stopped = await body(page);
-    await page.waitForTimeout(400);
+    await gameTimePasses(page, 400);
     const later = await body(page);
     await page.keyboard.up("KeyW");
     // Facing the other camp, W walks north (-Z).

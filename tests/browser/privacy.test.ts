@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { byName, type Game, openGame as openGameAt, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame as openGameAt, waitForStartPanel } from "./harness";
 import { drawn, inPanel, seedRandom } from "./menuHarness";
 import { useOwnSite } from "./ownSite";
 
@@ -42,7 +42,7 @@ describe("the start screen's policy and registration labels", () => {
     const quick = await inPanel(page, "StartPanel", "qStart").boundingBox();
     if (!quick) throw new Error("no quick start button");
     await page.mouse.click(quick.x + quick.width / 2, quick.y + quick.height / 2);
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 500);
     const portalCalls = await page.evaluate(
       () => (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls,
     );

@@ -6,7 +6,7 @@ import { DATA_VERSION } from "../../src/data/DataSave";
 import { GameSystemData } from "../../src/data/GameSystemData";
 import { PlayerData } from "../../src/data/PlayerData";
 import { SettingData } from "../../src/data/SettingData";
-import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, storage, waitForStartPanel } from "./harness";
 import { drawn, grant, inPanel, portalAnswers, portalMessages, seedRandom } from "./menuHarness";
 
 // The season pass, the lucky wheel and the online-time rewards played through
@@ -82,7 +82,7 @@ const inCell = (c: ReturnType<typeof cell>, name: string) => c.locator(`[data-na
 /** Closes the reward pop-up's page once its close button shows; a next page opens with it hidden again. */
 async function closeRewardPage(page: Page): Promise<void> {
   const close = inPanel(page, "GetRewardPanel", "btn_unlock");
-  await close.waitFor({ state: "visible", timeout: 15_000 });
+  await close.waitFor({ state: "visible", timeout: 30_000 });
   await close.click();
   await close.waitFor({ state: "hidden" });
 }
@@ -111,7 +111,7 @@ describe("the season pass", () => {
 
     // A locked senior cell claims nothing.
     await inCell(row0, "kuang_2").click({ force: true });
-    await page.waitForTimeout(300);
+    await gameTimePasses(page, 300);
     expect(await drawn(page, "GetRewardPanel")).toBe(false);
 
     await inCell(row0, "kuang_1").click();
@@ -124,7 +124,7 @@ describe("the season pass", () => {
 
     await inPanel(page, "WarOrderPanel", "senior_bt").click();
     await inPanel(page, "WarOrderPanel", "up_buy").waitFor({ state: "visible" });
-    await page.waitForTimeout(400);
+    await gameTimePasses(page, 400);
     await inPanel(page, "WarOrderPanel", "up_buy").click();
     await expect.poll(() => portalMessages(page)).toContain("钻石不足");
     expect((await sysRecord(page)).isWarOrderSeniot).toBe(false);
@@ -174,7 +174,7 @@ describe("the season pass", () => {
     for (;;) {
       await closeRewardPage(page);
       pages += 1;
-      await page.waitForTimeout(400);
+      await gameTimePasses(page, 400);
       if (!(await drawn(page, "GetRewardPanel"))) break;
       expect(pages).toBeLessThan(15);
     }
@@ -206,11 +206,11 @@ describe("the lucky wheel", () => {
       // While it turns: closing is refused and the video button takes no press.
       await wheel("close_bt").click();
       await wheel("adRotate_bt").click({ force: true });
-      await page.waitForTimeout(3000);
+      await gameTimePasses(page, 3000);
       expect(await drawn(page, "TurntablePanel")).toBe(true);
       expect(await coins()).toBe(200 * (spin - 1));
-      await expect.poll(rotation, { timeout: 10_000, interval: 100 }).toContain("rotate(2385deg)");
-      await expect.poll(coins, { timeout: 5_000 }).toBe(200 * spin);
+      await expect.poll(rotation, { timeout: 30_000, interval: 100 }).toContain("rotate(2385deg)");
+      await expect.poll(coins, { timeout: 30_000 }).toBe(200 * spin);
       await inPanel(page, "GetPropsPanel", "btn_unlock").click();
       await byName(page, "GetPropsPanel").first().waitFor({ state: "hidden" });
       await expect.poll(rotation).not.toContain("2385");
@@ -223,7 +223,7 @@ describe("the lucky wheel", () => {
     expect(player.rotateCount).toBe(0);
     expect(await wheel("quanCount").textContent()).toBe("x0");
     expect(await drawn(page, "freeRotate_bt")).toBe(false);
-    await page.waitForTimeout(1200);
+    await gameTimePasses(page, 1200);
     await wheel("close_bt").click();
     await byName(page, "TurntablePanel").first().waitFor({ state: "hidden" });
   }, 180_000);

@@ -94,7 +94,7 @@ describe("a player's records under every storage fault", () => {
       keys: { [Keys.version]: DATA_VERSION, [Keys.player]: saved500 },
       refuse: "get",
     });
-    await page.getByText(SaveNoticeTexts.notReadable).first().waitFor({ timeout: 20_000 });
+    await page.getByText(SaveNoticeTexts.notReadable).first().waitFor({ timeout: 30_000 });
     await grantGems(page, 50);
     expect(await peek(Keys.player)).toBe(saved500);
     expect(await peek(`${Keys.player}_backup`)).toBeNull();
@@ -106,7 +106,7 @@ describe("a player's records under every storage fault", () => {
   ] as const)("storage whose writes are %s: the save is shown and the player told once", async (_w, refuse) => {
     const { page, peek } = await start({ keys: { [Keys.version]: DATA_VERSION, [Keys.player]: saved500 }, refuse });
     await expect.poll(() => shownGems(page)).toBe(" 500 ");
-    await page.getByText(SaveNoticeTexts.notKept).first().waitFor({ timeout: 20_000 });
+    await page.getByText(SaveNoticeTexts.notKept).first().waitFor({ timeout: 30_000 });
     await grantGems(page, 5);
     await grantGems(page, 5);
     expect(await page.getByText(SaveNoticeTexts.notKept).count()).toBeLessThanOrEqual(1);

@@ -20,10 +20,17 @@ const FILES = {
   panel: { name: "res/UI_Prefabs/StartPanel.json", match: /\/res\/UI_Prefabs\/StartPanel\.json/ },
 } as const;
 
+/** A file that arrives whole but holds this: the wrong shape for a start file. */
+const json = (body: string) => (route: Route) => route.fulfill({ status: 200, contentType: "application/json", body });
+
 const BREAKS = {
   missing: (route: Route) => route.abort("failed"),
-  truncated: (route: Route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: '{"type":"Scene","name":"Sta' }),
+  truncated: json('{"type":"Scene","name":"Sta'),
+  "holding {}": json("{}"),
+  "holding []": json("[]"),
+  "holding a node of an unknown kind": json(
+    '{"type":"Box","name":"Start","children":[{"type":"Gadget","name":"bar"}]}',
+  ),
 } as const;
 
 function seedSave(record: string): void {
@@ -33,12 +40,18 @@ function seedSave(record: string): void {
   localStorage.setItem("Kestrova_PlayerData", record.split("\n")[1]!);
 }
 
-describe("a start-up file that is missing or damaged", () => {
+describe("a start-up file that is missing, damaged or of the wrong shape", () => {
   it.each([
     ["scene", "missing"],
     ["scene", "truncated"],
     ["panel", "missing"],
     ["panel", "truncated"],
+    ["scene", "holding {}"],
+    ["scene", "holding []"],
+    ["scene", "holding a node of an unknown kind"],
+    ["panel", "holding {}"],
+    ["panel", "holding []"],
+    ["panel", "holding a node of an unknown kind"],
   ] as const)("the %s file %s: a message with a retry, and the game starts once it arrives", async (file, how) => {
     tabs = await openBrowser();
     const { name, match } = FILES[file];

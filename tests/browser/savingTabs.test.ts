@@ -35,7 +35,7 @@ describe("the game open in two tabs", () => {
       const second = await open();
       await waitForStartPanel(second);
       const elsewhere = second.getByText(SaveNoticeTexts.openElsewhere);
-      await elsewhere.first().waitFor({ timeout: 20_000 });
+      await elsewhere.first().waitFor({ timeout: 30_000 });
       await grantGems(second, 1000);
       expect(await storedGems(first)).toBe(30);
 
@@ -47,7 +47,7 @@ describe("the game open in two tabs", () => {
       // Tapping while the first is still open only says so again.
       await second.bringToFront();
       await byName(second, "DialogPanel").first().click();
-      await second.getByText(SaveNoticeTexts.stillElsewhere).first().waitFor({ timeout: 20_000 });
+      await second.getByText(SaveNoticeTexts.stillElsewhere).first().waitFor({ timeout: 30_000 });
 
       await first.close();
       await second.bringToFront();

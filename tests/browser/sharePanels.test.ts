@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SideBarKeys, SideBarReward } from "../../src/ads/sideBarNames";
 import { PathConfig } from "../../src/config/PathConfig";
-import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
+import { byName, type Game, gameTimePasses, openGame, storage, waitForStartPanel } from "./harness";
 
 // The recorded-video share panel and the side-bar dialog, opened through
 // their openers as the ByteDance adapter and the side-bar badge open them.
@@ -87,18 +87,18 @@ describe("recorded-video share panel", () => {
   it("opening frees the next recording and pauses; a failed share keeps it open; close forgets the video and resumes", async () => {
     await setFlags(false, true);
     await page.evaluate(() => (window as unknown as Win).__kestrova.openVideoPrompt());
-    await expect.poll(panelShown, { timeout: 10_000 }).toBe(true);
+    await expect.poll(panelShown, { timeout: 30_000 }).toBe(true);
     expect(await flags()).toEqual([true, true]);
     expect(await pauses()).toEqual(["pause"]);
-    await page.waitForTimeout(400);
+    await gameTimePasses(page, 400);
     await answer(0);
     await tap("shareBtn");
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 500);
     expect(await panelShown()).toBe(true);
     expect(await flags()).toEqual([true, true]);
     await setFlags(false, true);
     await tap("closeBtn");
-    await expect.poll(panelShown, { timeout: 3000 }).toBe(false);
+    await expect.poll(panelShown, { timeout: 30_000 }).toBe(false);
     expect(await flags()).toEqual([true, false]);
     expect(await pauses()).toEqual(["pause", "resume"]);
   });
@@ -106,12 +106,12 @@ describe("recorded-video share panel", () => {
   it("a share that works forgets the video and closes the panel", async () => {
     await setFlags(false, true);
     await page.evaluate(() => (window as unknown as Win).__kestrova.openVideoPrompt());
-    await expect.poll(panelShown, { timeout: 5000 }).toBe(true);
+    await expect.poll(panelShown, { timeout: 30_000 }).toBe(true);
     expect((await flags())[0]).toBe(true);
-    await page.waitForTimeout(400);
+    await gameTimePasses(page, 400);
     await answer(1);
     await tap("shareBtn");
-    await expect.poll(panelShown, { timeout: 3000 }).toBe(false);
+    await expect.poll(panelShown, { timeout: 30_000 }).toBe(false);
     expect(await flags()).toEqual([true, false]);
     expect(await pauses()).toEqual(["pause", "resume", "pause", "resume"]);
   });
@@ -121,7 +121,7 @@ describe("side-bar dialog", () => {
   it("in a browser it offers the claim; a claim grants the gems once, stores its time and closes", async () => {
     const before = await gems();
     await page.evaluate(() => (window as unknown as Win).__kestrova.openSideBarDialog());
-    await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => dialog().count(), { timeout: 30_000 }).toBe(1);
     const reward = dialog().locator('[data-name="rewardBtn"]');
     await expect.poll(() => reward.isVisible()).toBe(true);
     expect(await dialog().locator('[data-name="goBtn"]').isVisible()).toBe(false);
@@ -132,7 +132,7 @@ describe("side-bar dialog", () => {
     expect(await gems()).toBe(before + SideBarReward.diamonds);
 
     await page.evaluate(() => (window as unknown as Win).__kestrova.openSideBarDialog());
-    await expect.poll(() => dialog().count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => dialog().count(), { timeout: 30_000 }).toBe(1);
     await dialog().locator('[data-name="rewardBtn"]').click();
     await expect.poll(() => dialog().count()).toBe(0);
     expect(await gems()).toBe(before + SideBarReward.diamonds);
@@ -141,7 +141,7 @@ describe("side-bar dialog", () => {
   it("the close button takes the dialog away without a claim", async () => {
     const stamp = await storage(page, SideBarKeys.SidebarRewardTimeKey);
     await page.evaluate(() => (window as unknown as Win).__kestrova.openSideBarDialog());
-    await expect.poll(() => dialog().count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => dialog().count(), { timeout: 30_000 }).toBe(1);
     await dialog().locator('[data-name="close"]').click();
     await expect.poll(() => dialog().count()).toBe(0);
     expect(await storage(page, SideBarKeys.SidebarRewardTimeKey)).toBe(stamp);

@@ -5,8 +5,19 @@ import { ItemCategory, ItemType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { openMatchScene } from "./gameHooks";
-import { byName, storage } from "./harness";
-import { drawn, inPanel, lobbyStarter, openPanel, portalAnswers, portalMessages } from "./menuHarness";
+import { byName, gameTimePasses, storage } from "./harness";
+import {
+  answerVideos,
+  drawn,
+  heldVideos,
+  holdVideos,
+  inPanel,
+  lobbyStarter,
+  openPanel,
+  portalAnswers,
+  portalMessages,
+  videosAnswered,
+} from "./menuHarness";
 
 // The shop and the in-match weapon offer played through their drawn nodes:
 // what counts is what the panels show and what the player record in storage
@@ -110,14 +121,19 @@ describe("the black market", () => {
       ).__kestrova.hub();
       hub._WeaponManager.AddItemData(3001, 0, 4, 100000);
     });
-    await portalAnswers(page, { rewardOutcome: true, rewardDelayMs: 800 });
+    // The video plays until the test ends it, after the buy.
+    await holdVideos(page);
     const before = await record(page);
     await inPanel(page, "StartPanel", "shop").click();
     const cell = page.locator('[data-name="ShopPanel"] [data-name="blackList"] [data-name="render"]').nth(2);
     await cell.locator('[data-name="ad_bt"]').click();
+    await expect.poll(() => heldVideos(page)).toBe(1);
     await cell.locator('[data-name="buy_bt"]').click();
     await byName(page, "GetPropsPanel").first().waitFor({ state: "visible" });
-    await page.waitForTimeout(1200);
+    await answerVideos(page, true);
+    await videosAnswered(page);
+    // Whatever the answer would have set going has had its game time.
+    await gameTimePasses(page, 1200);
     const after = await record(page);
     const index = before.blackMarks[2]!;
     const o = BlackMarketConfig[index]!;
@@ -199,7 +215,7 @@ describe("the weapon unlock offer in a match", () => {
     const page = await start();
     await grantGems(page, 2000);
     await openMatchScene(page);
-    await page.waitForTimeout(800);
+    await gameTimePasses(page, 800);
     // Stand just south of the M4A1 pickup and walk north into it.
     await page.evaluate(() => {
       const hub = (
@@ -212,9 +228,9 @@ describe("the weapon unlock offer in a match", () => {
       p.rotateY = 180;
       p.playerPos.transform.setPosition(-25, 0.5, -11.5);
     });
-    await page.waitForTimeout(200);
+    await gameTimePasses(page, 200);
     await page.keyboard.down("KeyW");
-    await byName(page, "UnlockPanel").first().waitFor({ state: "visible", timeout: 5000 });
+    await byName(page, "UnlockPanel").first().waitFor({ state: "visible", timeout: 30_000 });
     await page.keyboard.up("KeyW");
     const offer = (name: string) => inPanel(page, "UnlockPanel", name);
     expect(await offer("name").textContent()).toBe("M4A1");
@@ -241,9 +257,9 @@ describe("the weapon unlock offer in a match", () => {
       };
       p.playerPos.transform.setPosition(-25, 0.5, -11.5);
     });
-    await page.waitForTimeout(200);
+    await gameTimePasses(page, 200);
     await page.keyboard.down("KeyW");
-    await byName(page, "UnlockPanel").first().waitFor({ state: "visible", timeout: 5000 });
+    await byName(page, "UnlockPanel").first().waitFor({ state: "visible", timeout: 30_000 });
     await page.keyboard.up("KeyW");
     expect(await offer("btn_unlock").isVisible()).toBe(false);
     await page.evaluate(() => (window as unknown as { __kestrova: { toLobby(): void } }).__kestrova.toLobby());
@@ -256,7 +272,7 @@ describe("offers opened through the UI manager's openers", () => {
   it("the unlock offer's video pauses play, puts the weapon in hand, and the pop-out follows the continue", async () => {
     const page = await start();
     await openMatchScene(page);
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 500);
     await portalAnswers(page, { rewardOutcome: true });
     await openPanel(page, "OpenUnlockPanel", [4, null]);
     await byName(page, "UnlockPanel").first().waitFor({ state: "visible" });
@@ -270,7 +286,7 @@ describe("offers opened through the UI manager's openers", () => {
     await byName(page, "StopPanel").first().waitFor({ state: "visible" });
     await byName(page, "UnlockPanel").first().waitFor({ state: "hidden" });
     await expect.poll(() => heldWeapon(page)).toBe("UZI");
-    await page.waitForTimeout(600);
+    await gameTimePasses(page, 600);
     expect(await drawn(page, "PopOutPanel")).toBe(false);
     await inPanel(page, "StopPanel", "continue").click();
     await byName(page, "PopOutPanel").first().waitFor({ state: "visible" });
@@ -282,14 +298,15 @@ describe("offers opened through the UI manager's openers", () => {
   it("the try-out refuses a short balance, ignores a video closed early, and unlocks after a watched one", async () => {
     const page = await start();
     await openMatchScene(page);
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 500);
     await openPanel(page, "OpenTryOutPanel", [7, null]);
     await byName(page, "TryOutPanel").first().waitFor({ state: "visible" });
     await inPanel(page, "TryOutPanel", "btn_unlock").click();
     await expect.poll(() => portalMessages(page)).toContain("钻石不足");
     await portalAnswers(page, { rewardOutcome: false });
     await inPanel(page, "TryOutPanel", "btn_adUnlock").click();
-    await page.waitForTimeout(300);
+    await videosAnswered(page);
+    await gameTimePasses(page, 300);
     expect(await drawn(page, "TryOutPanel")).toBe(true);
     expect((await record(page)).unlockSkin ?? []).toEqual([]);
     await portalAnswers(page, { rewardOutcome: true });

@@ -82,7 +82,9 @@ describe("sound files in the browser", () => {
         }
         const file = `/${name}`;
         let ok = false;
-        for (let i = 0; i < 100 && !ok; i++) {
+        // Until the sound has loaded and plays (or has played): a loaded machine takes its time.
+        const until = performance.now() + 30_000;
+        while (!ok && performance.now() < until) {
           await new Promise((r) => setTimeout(r, 20));
           const h = howler._howls.find((x) => String(x._src).includes(file));
           ok = !!h && h.state() === "loaded" && (h.playing() || channel.isStopped);

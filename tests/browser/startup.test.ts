@@ -58,6 +58,10 @@ describe("from the page to the start panel", () => {
   it("stays on the portal's loading screen when version control never answers", async () => {
     game = await openGame({ beforeLoad: hangVersionControl });
     const { page } = game;
+    // Version control was asked for; what follows is the time it is given to answer, which it never does.
+    await page.waitForFunction(
+      () => (window as unknown as { __versionControlAsked?: boolean }).__versionControlAsked === true,
+    );
     await page.waitForTimeout(4000);
     expect(await byName(page, "brimlow-loading").isVisible()).toBe(true);
     expect(await page.evaluate(() => "__kestrova" in window)).toBe(false);
@@ -73,7 +77,10 @@ function hangVersionControl(): void {
     get: () => sdk,
     set: (v) => {
       sdk = v;
-      v.assetManager.enableVersionControl = () => new Promise<boolean>(() => {});
+      v.assetManager.enableVersionControl = () => {
+        (window as unknown as { __versionControlAsked: boolean }).__versionControlAsked = true;
+        return new Promise<boolean>(() => {});
+      };
     },
   });
 }

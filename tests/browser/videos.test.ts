@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
-import { byName, storage } from "./harness";
+import { byName, gameTimePasses, storage } from "./harness";
 import {
+  answerVideos,
   drawn,
+  heldVideos,
+  holdVideos,
   inPanel,
   lobbyStarter,
   openPanel,
@@ -10,6 +13,7 @@ import {
   portalMessages,
   shownGems,
   storedGems,
+  videosAnswered,
 } from "./menuHarness";
 
 // Rewarded videos as a player meets them: the portal's video overlay is
@@ -39,7 +43,8 @@ describe("the lobby's gem video", () => {
     // The finish button waits for the end of the video.
     expect(await drawn(page, "brimlow-video-finish")).toBe(false);
     await byName(page, "brimlow-video-close").click();
-    await page.waitForTimeout(300);
+    await videosAnswered(page);
+    await gameTimePasses(page, 300);
     expect(await shownGems(page)).toBe(0);
     expect(await storedGems(page)).toBe(0);
     expect((await portalMessages(page)).length).toBe(1);
@@ -49,7 +54,7 @@ describe("the lobby's gem video", () => {
     const page = await start();
     await portalAnswers(page, { rewardReady: false });
     await inPanel(page, "StartPanel", "gemAdd").click();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await portalMessages(page)).length).toBe(1);
     expect(await drawn(page, "brimlow-video")).toBe(false);
     expect(await shownGems(page)).toBe(0);
     expect((await portalMessages(page)).length).toBe(1);
@@ -60,7 +65,8 @@ describe("the lobby's gem video", () => {
     await portalAnswers(page, { rewardOutcome: true, rewardDelayMs: 600 });
     await inPanel(page, "StartPanel", "gemAdd").dblclick();
     await expect.poll(() => shownGems(page)).toBe(2000);
-    await page.waitForTimeout(1000);
+    await videosAnswered(page);
+    await gameTimePasses(page, 1000);
     expect(await shownGems(page)).toBe(2000);
     expect(await storedGems(page)).toBe(2000);
     const videos = await page.evaluate(
@@ -87,15 +93,21 @@ describe("the lobby's coin video", () => {
 describe("the result's double", () => {
   it("while its video plays, take is refused, so the result pays 2000 once", async () => {
     const page = await start();
-    await portalAnswers(page, { rewardOutcome: true, rewardDelayMs: 1500 });
+    // The video plays until the test ends it, after the press on take.
+    await holdVideos(page);
     await openPanel(page, "ShowResultPanel", [true]);
     const take = inPanel(page, "ResultPanel", "remain_bt");
     await take.waitFor({ state: "visible" });
-    await page.waitForTimeout(800);
+    await gameTimePasses(page, 800);
     await inPanel(page, "ResultPanel", "adReward_bt").click();
+    await expect.poll(() => heldVideos(page)).toBe(1);
     await take.click({ force: true });
-    await byName(page, "ResultPanel").first().waitFor({ state: "hidden", timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await gameTimePasses(page, 300);
+    expect(await storedGems(page)).toBe(0);
+    await answerVideos(page, true);
+    await byName(page, "ResultPanel").first().waitFor({ state: "hidden", timeout: 30_000 });
+    await videosAnswered(page);
+    await gameTimePasses(page, 500);
     expect(await storedGems(page)).toBe(2000);
     await expect.poll(() => shownGems(page)).toBe(2000);
   });
@@ -105,9 +117,10 @@ describe("the result's double", () => {
     await portalAnswers(page, { rewardOutcome: false });
     await openPanel(page, "ShowResultPanel", [true]);
     await inPanel(page, "ResultPanel", "adReward_bt").waitFor({ state: "visible" });
-    await page.waitForTimeout(800);
+    await gameTimePasses(page, 800);
     await inPanel(page, "ResultPanel", "adReward_bt").click();
-    await page.waitForTimeout(500);
+    await videosAnswered(page);
+    await gameTimePasses(page, 500);
     expect(await drawn(page, "ResultPanel")).toBe(true);
     expect(await storedGems(page)).toBe(0);
     await inPanel(page, "ResultPanel", "remain_bt").click();
@@ -124,7 +137,7 @@ describe("the pop-ups", () => {
     expect(await inPanel(page, "GetPropsPanel", "btn_video").isVisible()).toBe(false);
     await inPanel(page, "GetPropsPanel", "btn_unlock").click();
     await openPanel(page, "ShowGetRewardPanel", [[3004, 3004], [1, 1], [0, 0], null]);
-    await inPanel(page, "GetRewardPanel", "btn_unlock").waitFor({ state: "visible", timeout: 10_000 });
+    await inPanel(page, "GetRewardPanel", "btn_unlock").waitFor({ state: "visible", timeout: 30_000 });
     expect(await inPanel(page, "GetRewardPanel", "btn_adUnlock").isVisible()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClassUtils } from "./ClassUtils";
 import { Component } from "./Component";
 import { Loader, ResourceVersion } from "./Loader";
@@ -106,5 +106,53 @@ describe("prefabs", () => {
   it("a prefab without data makes nothing", () => {
     expect(new Prefab(null).create()).toBeNull();
     expect(NodeFactory.has("Node")).toBe(true);
+  });
+});
+
+/** A fetch whose body sends `pieces` one after another, `gapMs` apart; "never" answers not at all. */
+function slowFetch(pieces: string[] | "never", gapMs: number) {
+  return (_url: string, init?: { signal?: AbortSignal }) =>
+    new Promise<Response>((ok, fail) => {
+      const signal = init?.signal;
+      signal?.addEventListener("abort", () => fail(new DOMException("aborted", "AbortError")));
+      if (pieces === "never") return;
+      let i = 0;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(c) {
+          await new Promise((r) => setTimeout(r, gapMs));
+          if (signal?.aborted) return c.error(new DOMException("aborted", "AbortError"));
+          if (i < pieces.length) c.enqueue(new TextEncoder().encode(pieces[i++]));
+          else c.close();
+        },
+      });
+      ok(new Response(body, { status: 200 }));
+    });
+}
+
+describe("a request that stops answering", () => {
+  beforeEach(() => {
+    Loader.reset();
+    Loader.stallMs = 60;
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["never answers", slowFetch("never", 0)],
+    ["stops halfway through its body", slowFetch(['{"type":"Sce', "", "", ""], 200)],
+  ])("%s: the load fails once the time limit has passed with nothing new", async (_n, fake) => {
+    vi.stubGlobal("fetch", fake);
+    const started = Date.now();
+    expect(await Loader.loadAsync("res/3D/prefabs/Scene_chiji.lh", "json")).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(Loader.failed.has("res/3D/prefabs/Scene_chiji.lh")).toBe(true);
+  });
+
+  it("is not cut off while it keeps sending, however long it takes in all", async () => {
+    vi.stubGlobal("fetch", slowFetch(["{", '"v"', ":", "1", "}"], 30));
+    expect(await Loader.loadAsync("a.json", "json")).toEqual({ v: 1 });
   });
 });

@@ -110,6 +110,13 @@ export class Loader {
 
   static fetcher: Fetcher = defaultFetch;
 
+  /**
+   * A request that sends nothing for this long (ms) is given up and fails like
+   * a missing file, so a load whose server never answers still ends. Slow but
+   * steady downloads are not cut: the clock restarts with every piece.
+   */
+  static stallMs = 20_000;
+
   /** Registers a loader kind by name (3D scenes and prefabs, zip packs, ...). */
   static registerType(type: string, handler: KindHandler): void {
     Loader.kinds.set(type, handler);
@@ -308,6 +315,7 @@ export class Loader {
     Loader.pending = [];
     Loader.failed.clear();
     Loader.fetcher = defaultFetch;
+    Loader.stallMs = 20_000;
     ResourceVersion.manifest = null;
     ResourceVersion.basePath = "";
   }
@@ -315,12 +323,41 @@ export class Loader {
 
 async function defaultFetch(url: string): Promise<ArrayBuffer | null> {
   if (typeof fetch !== "function") return null;
+  const control = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rearm = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      console.warn(`Loader: ${url} sent nothing for ${Loader.stallMs} ms; the request is given up`);
+      control.abort();
+    }, Loader.stallMs);
+  };
   try {
-    const r = await fetch(url);
+    rearm();
+    const r = await fetch(url, { signal: control.signal });
     if (!r.ok) return null;
-    return await r.arrayBuffer();
+    if (!r.body) return await r.arrayBuffer();
+    const reader = r.body.getReader();
+    const pieces: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      rearm();
+      const { done, value } = await reader.read();
+      if (done) break;
+      pieces.push(value);
+      size += value.byteLength;
+    }
+    const out = new Uint8Array(size);
+    let at = 0;
+    for (const p of pieces) {
+      out.set(p, at);
+      at += p.byteLength;
+    }
+    return out.buffer;
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

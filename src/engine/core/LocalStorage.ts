@@ -15,7 +15,7 @@ export class LocalStorage {
     try {
       const s = (globalThis as { localStorage?: Storage }).localStorage ?? null;
       if (s) {
-        const probe = "__kestrova_probe__";
+        const probe = "kestrova-storage-probe";
         s.setItem(probe, "1");
         s.removeItem(probe);
       }

@@ -44,6 +44,43 @@ export class NodeFactory {
     return NodeFactory.makers.has(type);
   }
 
+  /**
+   * What is wrong with a file's node tree, or null when it is a tree this
+   * factory can build: every node an object with a registered `type`, its
+   * `name` a text, its `props` a record, its `children` and `components`
+   * lists (each component naming its script). A file of another shape (`{}`,
+   * `[]`, a node of an unknown kind) is then refused like a missing one, not
+   * built into an empty tree. `anyKind` lets unknown kinds pass (they are then
+   * built as plain nodes, with a warning).
+   */
+  static problemOf(json: unknown, anyKind = false): string | null {
+    return NodeFactory.problemAt(json, "top node", anyKind);
+  }
+
+  private static problemAt(json: unknown, at: string, anyKind: boolean): string | null {
+    if (!json || typeof json !== "object" || Array.isArray(json)) return `its ${at} is not a node`;
+    const n = json as Partial<Record<keyof NodeJson, unknown>>;
+    if (typeof n.type !== "string") return `its ${at} has no node kind`;
+    if (!anyKind && !NodeFactory.makers.has(n.type)) return `its ${at} is of the unknown kind "${n.type}"`;
+    const named = typeof n.name === "string" ? `${at} "${n.name}"` : at;
+    if (n.name !== undefined && typeof n.name !== "string") return `its ${at} has a name that is not a text`;
+    if (n.props !== undefined && (!n.props || typeof n.props !== "object" || Array.isArray(n.props)))
+      return `the props of its ${named} are not a record`;
+    if (n.components !== undefined) {
+      if (!Array.isArray(n.components)) return `the components of its ${named} are not a list`;
+      for (const c of n.components)
+        if (!c || typeof c !== "object" || typeof (c as { type?: unknown }).type !== "string")
+          return `a component of its ${named} names no script`;
+    }
+    if (n.children === undefined) return null;
+    if (!Array.isArray(n.children)) return `the children of its ${named} are not a list`;
+    for (let i = 0; i < n.children.length; i++) {
+      const problem = NodeFactory.problemAt(n.children[i], `child ${i} of ${named}`, anyKind);
+      if (problem) return problem;
+    }
+    return null;
+  }
+
   /** Builds the tree. An unknown node kind is reported and made a plain node; an unknown script is reported and left out. */
   static create(json: NodeJson): Node {
     const refs: PendingRef[] = [];

@@ -11,8 +11,14 @@ import { Node3D, Sprite3D } from "./Sprite3D";
 
 let done = false;
 
-function isNodeJson(v: unknown): v is NodeJson {
-  return !!v && typeof v === "object" && typeof (v as { type?: unknown }).type === "string";
+/**
+ * Whether a file holds a node tree the factory can build; says what is wrong
+ * when not. Nodes of unknown kinds are built as plain nodes, with a warning.
+ */
+function isNodeJson(v: unknown, url: string): v is NodeJson {
+  const problem = v ? NodeFactory.problemOf(v, true) : "it did not load";
+  if (problem && v) console.warn(`D3: ${url} cannot be used: ${problem}`);
+  return !problem;
 }
 
 /** Plain nodes inside a 3D tree cut three's graph: the 3D nodes below them are never drawn. */
@@ -34,7 +40,7 @@ function hasNode3D(n: Node): boolean {
 
 /** Builds a 3D prefab (".lh") tree; a file whose top node is not 3D is wrapped in a Sprite3D. */
 export function createHierarchy(json: unknown, url = ""): Node3D | null {
-  if (!isNodeJson(json)) {
+  if (!isNodeJson(json, url)) {
     console.warn(`D3: ${url} is not a 3D prefab`);
     return null;
   }
@@ -50,7 +56,7 @@ export function createHierarchy(json: unknown, url = ""): Node3D | null {
 
 /** Builds a 3D scene (".ls"); a file whose top node is not a Scene3D gets one around it. */
 export function createScene3D(json: unknown, url = ""): Scene3D | null {
-  if (!isNodeJson(json)) {
+  if (!isNodeJson(json, url)) {
     console.warn(`D3: ${url} is not a 3D scene`);
     return null;
   }

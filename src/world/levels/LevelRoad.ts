@@ -11,6 +11,7 @@ import { DataSave } from "../../data/DataSave";
 import { PlayerData } from "../../data/PlayerData";
 import { CrushEffectOf } from "../damage/crushEffect";
 import { type WarmEffect, WarmForPlay } from "../damage/warmUp";
+import { ReturnToLobbyAfterFailedLoad } from "../sceneLoadFailure";
 import { WorldRoot } from "../WorldRoot";
 import { BOXES_NODE, LevelColliders } from "./LevelColliders";
 import { LEVEL_SCENE_COUNT, LevelSceneNames, LevelScenePath } from "./levelNames";
@@ -91,6 +92,12 @@ export const LevelRoad = {
     const id = ++loadId;
     const open = (): void => {
       if (id !== loadId) return;
+      // A level whose scene or structure did not load never opens empty: back to the lobby.
+      const absent = wanted.find((p) => !cached(p));
+      if (absent !== undefined) {
+        ReturnToLobbyAfterFailedLoad(absent);
+        return;
+      }
       void Physics.whenReady().then(() => {
         if (id !== loadId) return;
         world.OpenGameScene(scenePath);

@@ -1,0 +1,78 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// @ts-expect-error plain JS helper without types
+import { serve } from "../../scripts/serve.mjs";
+import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { inPanel, shownGems, storedGems } from "./menuHarness";
+
+// The site `npm run build` makes is the one players get: it carries none of
+// the test switches, so nothing but a person watching a video to its end can
+// count it as watched. The browser tests play a site built with --test-hooks.
+
+const root = join(import.meta.dirname, "..", "..");
+const work = mkdtempSync(join(tmpdir(), "kestrova-plain-"));
+let site: { url: string; close(): void } | null = null;
+
+/** Every script file of a built site, by its path inside the site. */
+function scripts(dir: string, at = ""): string[] {
+  return readdirSync(join(dir, at)).flatMap((e) => {
+    const rel = at ? `${at}/${e}` : e;
+    if (statSync(join(dir, rel)).isDirectory()) return scripts(dir, rel);
+    return e.endsWith(".js") ? [rel] : [];
+  });
+}
+
+beforeAll(async () => {
+  const args = [join(root, "scripts/build.mjs"), "--out", work];
+  if (existsSync(join(root, "gen", "version.json"))) args.push("--no-gen");
+  execFileSync(process.execPath, args, { cwd: root, stdio: "pipe" });
+  const { server, url } = (await serve(work)) as { server: { close(): void }; url: string };
+  site = { url, close: () => server.close() };
+}, 240_000);
+
+afterAll(() => {
+  site?.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+describe("the plain build", () => {
+  it("has none of the test switches in any of its scripts", () => {
+    const files = scripts(work);
+    expect(files).toEqual(expect.arrayContaining(["js/bundle.js", "portal/brimlow.js", "libs/kestrova-core.js"]));
+    const found = files.flatMap((f) => {
+      const text = readFileSync(join(work, f), "utf8");
+      return ["__kestrova", "rewardOutcome", "brimlowVideo", "brimlowInterstitial"]
+        .filter((word) => text.includes(word))
+        .map((word) => `${f}: ${word}`);
+    });
+    expect(found).toEqual([]);
+  });
+
+  it("ignores ?brimlowVideo=watched: the video plays for the player and pays only when watched", async () => {
+    let game: Game | null = null;
+    try {
+      game = await openGame({ siteUrl: site?.url ?? "", query: "?brimlowVideo=watched" });
+      const { page } = game;
+      await waitForStartPanel(page);
+      expect(
+        await page.evaluate(() => {
+          const w = window as unknown as { __kestrova?: unknown; Brimlow: { testing?: unknown } };
+          return [typeof w.__kestrova, typeof w.Brimlow.testing];
+        }),
+      ).toEqual(["undefined", "undefined"]);
+      await inPanel(page, "StartPanel", "gemAdd").click();
+      await byName(page, "brimlow-video").waitFor({ state: "visible" });
+      expect(await shownGems(page)).toBe(0);
+      expect(await storedGems(page)).toBe(0);
+      // The stand-in's video runs five seconds before it can be taken to the end.
+      await byName(page, "brimlow-video-finish").click({ timeout: 30_000 });
+      await expect.poll(() => shownGems(page), { timeout: 30_000 }).toBe(2000);
+      expect(await storedGems(page)).toBe(2000);
+    } finally {
+      await game?.close();
+    }
+  });
+});
