@@ -210,4 +210,17 @@ describe("game scene", () => {
     expect([cam.position.x, cam.position.y, cam.position.z]).toEqual([0, 2.4, 7]);
     expect(cam.localRotationEulerX).toBeCloseTo(-8, 4);
   });
+
+  it("leaving play puts the arena and a level structure out of the lobby's sight; the next play shows a fresh arena", () => {
+    sm.OpenGameScene(scenePath);
+    const arena = sm.gameScene!;
+    const structure = sm.baseScene!.addChild(named("levelStructure"));
+    sm.curLevelNode = structure;
+    sm.LeaveGame();
+    expect([arena.destroyed, arena.active]).toEqual([false, false]);
+    expect(structure.active).toBe(false);
+    sm.OpenGameScene(scenePath);
+    expect(arena.destroyed).toBe(true);
+    expect(sm.gameScene!.active).toBe(true);
+  });
 });

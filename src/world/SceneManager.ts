@@ -675,7 +675,6 @@ export class SceneManager extends Script {
     cars?._Instance?.StepOut?.();
   }
 
-  /** Takes play down and puts the lobby back in its menu view. */
   /** The HUD's crate button: the placed crates blow up one after another. */
   StartBomb(): void {
     this.crateChain.StartBomb();
@@ -685,6 +684,7 @@ export class SceneManager extends Script {
     this.crateChain.DetonateNextBomb();
   }
 
+  /** Takes play down and puts the lobby back in its menu view. */
   LeaveGame(): void {
     this.LeaveCar();
     for (const s of this.enemyCtrls) s.EndBattle?.();
@@ -718,6 +718,10 @@ export class SceneManager extends Script {
     this.isPass = false;
     const body = this.PlayerBody();
     if (body) body.active = false;
+    // The lobby stands where game scenes and level structures stand: both stay loaded
+    // until the next set-up replaces them, but out of the lobby camera's sight.
+    if (this.gameScene) this.gameScene.active = false;
+    if (this.curLevelNode) this.curLevelNode.active = false;
     this.SetLobbyCameraPose(this.playerCamPos);
     if (this.lobbyRoot) this.lobbyRoot.active = true;
     this.PlaceLobbyFigure();
