@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
+import { lobbyView } from "./gameHooks";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
 
 // A whole match played as a player plays it: the quick start, the versus
@@ -170,29 +171,6 @@ function recordKillTips(): Promise<void> {
   );
 }
 
-/**
- * What the lobby shows: the path of every shown node of the base scene, the
- * lobby camera's pose and where the lobby figure stands, rounded.
- */
-function lobbyView(): Promise<{ nodes: string[]; camera: number[]; figure: number[] }> {
-  return withScene((sm) => {
-    const nodes: string[] = [];
-    const walk = (n: Loose, path: string) => {
-      if (!n.active) return;
-      nodes.push(path);
-      for (const c of n.children) walk(c, `${path}/${c.name}`);
-    };
-    walk(sm.baseScene, sm.baseScene.name);
-    const round = (v: Loose) => [v.x, v.y, v.z].map((x: number) => Math.round(x * 100) / 100);
-    const cam = sm.startMeshCam.transform;
-    return {
-      nodes,
-      camera: [...round(cam.position), Math.round(cam.localRotationEulerX * 100) / 100],
-      figure: round(sm.playerModel.transform.position),
-    };
-  });
-}
-
 const killTips = () => page.evaluate(() => (window as Loose).__killTips as KillTipLog);
 const playerKills = () => withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").killCount as number);
 
@@ -202,7 +180,7 @@ describe("a whole match", () => {
     await withScene((sm, s) => {
       sm.curTime = s;
     }, MATCH_SECONDS);
-    const lobbyAtStart = await lobbyView();
+    const lobbyAtStart = await lobbyView(page);
     await click(PathConfig.startPanel_path, SP.qStart);
     await playUntilTheClockRuns();
     const player = await withScene((sm) => sm.player.playerPos.name);
@@ -260,7 +238,7 @@ describe("a whole match", () => {
     }));
     expect(lobby).toEqual({ lobby: true, body: false, flags: [false, false, 0], lists: [0, 0, 0, 0] });
     // The lobby is shown as the start showed it: the arena is put away, the figure with its gun stands again.
-    expect(await lobbyView()).toEqual(lobbyAtStart);
+    expect(await lobbyView(page)).toEqual(lobbyAtStart);
 
     // A second match from a mode button, with the same player and panels.
     await click(PathConfig.startPanel_path, SP.mode1);
