@@ -211,6 +211,14 @@ describe("game scene", () => {
     expect(cam.localRotationEulerX).toBeCloseTo(-8, 4);
   });
 
+  it("leaving play tells the player's weapons at once, so a placed remote bomb's charge is back before the next equip", () => {
+    sm.OpenGameScene(scenePath);
+    const left = vi.fn();
+    sm.player = { playerPos: null, OnLeaveLevel: left };
+    sm.LeaveGame();
+    expect(left).toHaveBeenCalledTimes(1);
+  });
+
   it("leaving play puts the arena and a level structure out of the lobby's sight; the next play shows a fresh arena", () => {
     sm.OpenGameScene(scenePath);
     const arena = sm.gameScene!;

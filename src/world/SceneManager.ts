@@ -56,6 +56,8 @@ export interface WorldPlayer {
   ChangeSkin?(namePath: string): void;
   Reset?(): void;
   StopAtk?(): void;
+  /** Play is left: the weapons take back what they left in the world (a placed remote bomb). */
+  OnLeaveLevel?(): void;
 }
 
 /** A soldier's script as the world drives it. */
@@ -705,6 +707,8 @@ export class SceneManager extends Script {
     this.matchLoadId += 1;
     hub._TimeManager?.RemoveTimeEvent(MATCH_WAIT_NAME);
     this.crateChain.Cancel();
+    // A placed remote bomb's charge comes back now, not at the next equip of the remote.
+    this.player?.OnLeaveLevel?.();
     this.isBombing = false;
     this.curBombList = [];
     for (const n of this.cubeList) n.active = true;
