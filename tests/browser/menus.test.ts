@@ -98,6 +98,37 @@ describe("a match and its end", () => {
     await waitForStartPanel(page);
   });
 
+  it("the result's camp totals are the counts the HUD showed, the player's own deaths among them", async () => {
+    const page = await start();
+    await inPanel(page, "StartPanel", "mode1").click();
+    await byName(page, "GamePanel").waitFor({ state: "visible", timeout: 60_000 });
+    const hudCounts = async () =>
+      [
+        await inPanel(page, "GamePanel", "selfCount").textContent(),
+        await inPanel(page, "GamePanel", "enemyCount").textContent(),
+      ].map((t) => Number(t?.trim()));
+    // The player falls to the other camp: a point for that camp, for none of its fighters.
+    await page.evaluate(() => {
+      const sm = (
+        window as unknown as { __kestrova: { hub(): { _SceneManager: { player: { TakeDamage(d: number): void } } } } }
+      ).__kestrova.hub()._SceneManager;
+      sm.player.TakeDamage(1_000_000);
+    });
+    await expect.poll(async () => (await hudCounts())[1], { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+    await page.evaluate(() => {
+      (window as unknown as { __kestrova: { hub(): { _SceneManager: { EndMatch(): void } } } }).__kestrova
+        .hub()
+        ._SceneManager.EndMatch();
+    });
+    await byName(page, "ResultPanel").waitFor({ state: "visible" });
+    const hud = await hudCounts();
+    const result = [
+      await inPanel(page, "ResultPanel", "selfCount").textContent(),
+      await inPanel(page, "ResultPanel", "enemyCount").textContent(),
+    ].map((t) => Number(t?.trim()));
+    expect(result).toEqual(hud);
+  });
+
   it("a won match shows 4 or 5 chests, saves them, and take adds 1000 gems", async () => {
     const page = await start();
     const before = await storedGems(page);
