@@ -13,7 +13,7 @@ import { wrapPortalNode } from "../portal/portalNodes";
 import { UIPanelBase } from "../ui/UIPanelBase";
 import { hub, ModalLock, onClick, setVisible } from "./menu/menuKit";
 import { ResultPaths as P, RankCell, ResultSkins } from "./menu/menuNames";
-import { BoxCellX, CampTotal, DisplayChests, KdText, RollChests } from "./menu/resultRules";
+import { BoxCellX, CampScoreText, DisplayChests, KdText, RollChests } from "./menu/resultRules";
 
 /** A fighter's line of the match ranking. */
 export interface RankEntry {
@@ -163,8 +163,8 @@ export class ResultPanel_Ctrl extends UIPanelBase {
       body.scaleX = 0;
       Tween.to(body, { scaleX: 1 }, 30, Ease.quadOut, () => this.AfterOpen());
     } else this.AfterOpen();
-    if (this.selfCount) this.selfCount.text = CampTotal(this.dataList_1);
-    if (this.enemyCount) this.enemyCount.text = CampTotal(this.dataList_2);
+    if (this.selfCount) this.selfCount.text = CampScoreText(scene?.killCountSelf, this.dataList_1);
+    if (this.enemyCount) this.enemyCount.text = CampScoreText(scene?.killCount_2, this.dataList_2);
   }
 
   override onDisable(): void {

@@ -269,13 +269,21 @@ export class StartPanel_Ctrl extends UIPanelBase {
     return (hub()._SceneManager as unknown as StartPanelScene | null) ?? null;
   }
 
-  private LoadBoxGame(scenePath: string): void {
+  /** Hands the match to the scene manager; false (reported) when it cannot prepare one yet. */
+  private LoadBoxGame(scenePath: string): boolean {
     const scene = this.Scene();
     if (!scene?.LoadBoxGame) {
       console.warn("StartPanel_Ctrl: the scene manager cannot prepare a match yet");
-      return;
+      return false;
     }
     scene.LoadBoxGame(scenePath);
+    return true;
+  }
+
+  /** The start-up loading screen, whose bar the match preparation drives. */
+  private ShowLoadScreen(on: boolean): void {
+    const screen = hub()._GameApp?.load_panel;
+    if (screen) screen.visible = on;
   }
 
   /** Quick start: the portal's interstitial first; the rest only once it is over (or timed out). */
@@ -303,10 +311,14 @@ export class StartPanel_Ctrl extends UIPanelBase {
     this.LoadBoxGame(MatchButtonScenes.quick);
   }
 
+  /**
+   * A mode button closes the panel, so nothing of the lobby is drawn while the
+   * match is prepared: the loading screen stands in until the versus screen.
+   */
   private StartMode(mode: number, scenePath: string): void {
     this.onHide();
     GameStateManager.Instance.curGameModel = mode;
-    this.LoadBoxGame(scenePath);
+    if (this.LoadBoxGame(scenePath)) this.ShowLoadScreen(true);
   }
 
   /** Both sides are ready: the match-found picture, then the versus screen. */
@@ -330,6 +342,7 @@ export class StartPanel_Ctrl extends UIPanelBase {
     setVisible(this.matchPanel, false);
     this.onHide();
     hub()._UIManager?.ShowUI(PathConfig.MatchPanel);
+    this.ShowLoadScreen(false);
   }
 
   // --- other controls ---------------------------------------------------------

@@ -17,6 +17,8 @@ export interface HeldWeapon {
   Reload(): void;
   /** Before the player switches away. */
   ChangeWeapon(): void;
+  /** Play is left (a match or a level): whatever the weapon left in the world is taken back, held or not. */
+  OnLeaveLevel?(): void;
   SetAim(flag: boolean): void;
   /** While set, aim input is ignored. */
   readonly isReloading: boolean;

@@ -157,6 +157,17 @@ describe("weapon change", () => {
     expect(p.sceneCam.cullingMask).toBe(1 << 5);
   });
 
+  it("leaving play reaches every weapon the player has drawn, the held one and one switched away", () => {
+    const host = makeHost();
+    const p = makePlayer(host);
+    p.ChangeSkin("SCAR");
+    host.curSkinId = 2;
+    p.ChangeSkin("MA41");
+    p.OnLeaveLevel();
+    expect(weaponOf(p, "SCAR").calls).toContain("OnLeaveLevel");
+    expect(weaponOf(p, "MA41").calls).toContain("OnLeaveLevel");
+  });
+
   it("asks for a unit preview with the placement tool (row 0) and hides it otherwise", () => {
     const host = makeHost();
     const p = makePlayer(host);

@@ -270,6 +270,11 @@ export class Player_Ctrl extends Script {
 
   // --- weapons ---
 
+  /** Play is left: every weapon the player has drawn takes back what it left in the world. */
+  OnLeaveLevel(): void {
+    for (const w of this.weaponCtrlMap.values()) w.OnLeaveLevel?.();
+  }
+
   ChangeSkin(weaponName: string): void {
     this.curWeaponCtrl?.ChangeWeapon();
     this.curSkinName = weaponName;

@@ -34,6 +34,9 @@ export class RecordingWeapon extends Script implements HeldWeapon {
   ChangeWeapon(): void {
     this.calls.push("ChangeWeapon");
   }
+  OnLeaveLevel(): void {
+    this.calls.push("OnLeaveLevel");
+  }
   SetAim(flag: boolean): void {
     this.calls.push(`SetAim(${flag})`);
   }

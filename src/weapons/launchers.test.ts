@@ -298,6 +298,20 @@ describe("the remote bomb", () => {
     expect(played.mock.calls.filter((c) => c[0] === PathConfig.sound_beep)).toHaveLength(COUNTDOWN_BEEPS);
   });
 
+  it("leaving play during a countdown takes the bomb back: the charge returns at once and no beep follows", () => {
+    const w = placedBomb();
+    w.StartBomb();
+    run(1500);
+    const events = sent(w);
+    w.OnLeaveLevel();
+    expect([w.curBomb, w.isBomb, w.curCount, w.downTime]).toEqual([null, false, 1, COUNTDOWN_BEEPS]);
+    expect(bombs[0]!.active).toBe(false);
+    expect(events).toContainEqual([PathConfig.EVENT_DetonateButtonEnable, false]);
+    const beeps = played.mock.calls.filter((c) => c[0] === PathConfig.sound_beep).length;
+    run(3000);
+    expect(played.mock.calls.filter((c) => c[0] === PathConfig.sound_beep)).toHaveLength(beeps);
+  });
+
   it("a bomb the pool took back (the level was left) is no longer the current one, and its charge is back", () => {
     const w = placedBomb();
     w.StartBomb();

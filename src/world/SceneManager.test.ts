@@ -234,4 +234,25 @@ describe("game scene", () => {
     expect([cam.position.x, cam.position.y, cam.position.z]).toEqual([0, 2.4, 7]);
     expect(cam.localRotationEulerX).toBeCloseTo(-8, 4);
   });
+
+  it("leaving play tells the player's weapons at once, so a placed remote bomb's charge is back before the next equip", () => {
+    sm.OpenGameScene(scenePath);
+    const left = vi.fn();
+    sm.player = { playerPos: null, OnLeaveLevel: left };
+    sm.LeaveGame();
+    expect(left).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaving play puts the arena and a level structure out of the lobby's sight; the next play shows a fresh arena", () => {
+    sm.OpenGameScene(scenePath);
+    const arena = sm.gameScene!;
+    const structure = sm.baseScene!.addChild(named("levelStructure"));
+    sm.curLevelNode = structure;
+    sm.LeaveGame();
+    expect([arena.destroyed, arena.active]).toEqual([false, false]);
+    expect(structure.active).toBe(false);
+    sm.OpenGameScene(scenePath);
+    expect(arena.destroyed).toBe(true);
+    expect(sm.gameScene!.active).toBe(true);
+  });
 });

@@ -58,6 +58,8 @@ export interface WorldPlayer {
   ChangeSkin?(namePath: string): void;
   Reset?(): void;
   StopAtk?(): void;
+  /** Play is left: the weapons take back what they left in the world (a placed remote bomb). */
+  OnLeaveLevel?(): void;
 }
 
 /** A soldier's script as the world drives it. */
@@ -706,7 +708,6 @@ export class SceneManager extends Script {
     cars?._Instance?.StepOut?.();
   }
 
-  /** Takes play down and puts the lobby back in its menu view. */
   /** The HUD's crate button: the placed crates blow up one after another. */
   StartBomb(): void {
     this.crateChain.StartBomb();
@@ -716,6 +717,7 @@ export class SceneManager extends Script {
     this.crateChain.DetonateNextBomb();
   }
 
+  /** Takes play down and puts the lobby back in its menu view. */
   LeaveGame(): void {
     this.LeaveCar();
     for (const s of this.enemyCtrls) s.EndBattle?.();
@@ -736,6 +738,8 @@ export class SceneManager extends Script {
     this.matchLoadId += 1;
     hub._TimeManager?.RemoveTimeEvent(MATCH_WAIT_NAME);
     this.crateChain.Cancel();
+    // A placed remote bomb's charge comes back now, not at the next equip of the remote.
+    this.player?.OnLeaveLevel?.();
     this.isBombing = false;
     this.curBombList = [];
     for (const n of this.cubeList) n.active = true;
@@ -749,6 +753,10 @@ export class SceneManager extends Script {
     this.isPass = false;
     const body = this.PlayerBody();
     if (body) body.active = false;
+    // The lobby stands where game scenes and level structures stand: both stay loaded
+    // until the next set-up replaces them, but out of the lobby camera's sight.
+    if (this.gameScene) this.gameScene.active = false;
+    if (this.curLevelNode) this.curLevelNode.active = false;
     this.SetLobbyCameraPose(this.playerCamPos);
     if (this.lobbyRoot) this.lobbyRoot.active = true;
     this.PlaceLobbyFigure();

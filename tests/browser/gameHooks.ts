@@ -55,3 +55,31 @@ export async function openMatchScene(page: Page): Promise<void> {
     sm.isGameStart = true;
   });
 }
+
+/** What the lobby shows: every shown node of the base scene by its path, the lobby camera's pose, where the figure stands. */
+export interface LobbyView {
+  nodes: string[];
+  camera: number[];
+  figure: number[];
+}
+
+/** The lobby as its camera sees it, positions rounded to centimetres. */
+export function lobbyView(page: Page): Promise<LobbyView> {
+  return inGame(page, ({ sm }) => {
+    const nodes: string[] = [];
+    const walk = (n: Loose, path: string) => {
+      if (!n.active) return;
+      nodes.push(path);
+      for (const c of n.children) walk(c, `${path}/${c.name}`);
+    };
+    walk(sm.baseScene, sm.baseScene.name);
+    const round = (x: number) => Math.round(x * 100) / 100;
+    const xyz = (v: Loose) => [round(v.x), round(v.y), round(v.z)];
+    const cam = sm.startMeshCam.transform;
+    return {
+      nodes,
+      camera: [...xyz(cam.position), round(cam.localRotationEulerX)],
+      figure: xyz(sm.playerModel.transform.position),
+    };
+  });
+}

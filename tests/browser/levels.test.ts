@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
-import { gameHooks } from "./gameHooks";
+import { gameHooks, lobbyView } from "./gameHooks";
 import { type Game, gameTimePasses, openGame, storage, waitForStartPanel } from "./harness";
 
 // A demolition level played through: level select, the first level's
@@ -224,6 +224,28 @@ describe("the spawn picker", () => {
     expect(await inPage(({ hub }) => [hub._MonsterManager.enemyType, hub._MonsterManager.curAllyId])).toEqual([1, 2]);
     const ally = await placeSelection(6, 4);
     await page.locator(picker("content/close")).first().click();
+    // The monster went for the player while the ally was being chosen: it stands again beyond the
+    // ally, which is then its nearest foe, and the fight starts once it has turned to the ally.
+    await inPage(({ hub, sm, KE }, name) => {
+      const cls = KE.core.ClassUtils.getClass("EnemyBase_Ctrl");
+      const body = sm.player.playerPos.transform.position;
+      hub._MonsterManager.units.forEach((n: Loose) => {
+        if (n.name === name && n.active && n.getComponent(cls)) n.transform.setPosition(body.x, body.y, body.z - 10);
+      });
+    }, monster);
+    await page.waitForFunction(
+      ([name, foe]) => {
+        const w = window as Loose;
+        const cls = w.KE.core.ClassUtils.getClass("EnemyBase_Ctrl");
+        let target = "";
+        w.__kestrova.hub()._MonsterManager.units.forEach((n: Loose) => {
+          if (n.name === name && n.active) target = n.getComponent(cls)?.curEnemy?.name ?? "";
+        });
+        return target === foe;
+      },
+      [monster, ally],
+      { timeout: 10_000 },
+    );
     const hpOf = (name: string) =>
       inPage(({ hub, KE }, name) => {
         const cls = KE.core.ClassUtils.getClass("EnemyBase_Ctrl");
@@ -241,4 +263,37 @@ describe("the spawn picker", () => {
     expect(after[1]).toBeLessThan(start[1]!);
     await page.screenshot({ path: "/tmp/levels-fight.png" });
   }, 180_000);
+});
+
+describe("leaving a level through pause", () => {
+  it("a level holds no units of its own, and home from the pause panel shows the lobby as the start showed it", async () => {
+    await page.reload();
+    await waitForStartPanel(page);
+    await page.waitForFunction(() => (window as Loose).KE?.physics?.Physics?.ready, null, { timeout: 60_000 });
+    const atStart = await lobbyView(page);
+    await inPage(({ hub }) => hub._UIManager.ShowUI("SelectPanel"));
+    const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
+    await rows.first().waitFor({ state: "visible", timeout: 20_000 });
+    await rows.first().click();
+    await page.locator(hud(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLvCubeList.length > 0, null, {
+      timeout: 30_000,
+    });
+    // Well past the start countdown: no unit has come to the level's spawn points.
+    await advance(6000);
+    const units = () =>
+      inPage(({ sm, hub }) => {
+        let active = 0;
+        hub._MonsterManager.units.forEach((n: Loose) => {
+          if (n.active) active += 1;
+        });
+        return { listed: sm.carList.length as number, active };
+      });
+    expect(await units()).toEqual({ listed: 0, active: 0 });
+
+    await page.locator(hud(GP.stopBtn)).first().click();
+    await page.locator(inPanel(PathConfig.StopPanel, "content/home")).first().click();
+    await waitForStartPanel(page);
+    expect(await lobbyView(page)).toEqual(atStart);
+  }, 120_000);
 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
+import { lobbyView } from "./gameHooks";
 import { byName, type Game, gameTimePasses, openGame, seenDrawn, seenText, waitForStartPanel } from "./harness";
 
 // A whole match played as a player plays it: the quick start, the versus
@@ -178,6 +179,7 @@ describe("a whole match", () => {
     await withScene((sm, s) => {
       sm.curTime = s;
     }, MATCH_SECONDS);
+    const lobbyAtStart = await lobbyView(page);
     await click(PathConfig.startPanel_path, SP.qStart);
     await playUntilTheClockRuns();
     const player = await withScene((sm) => sm.player.playerPos.name);
@@ -232,6 +234,8 @@ describe("a whole match", () => {
       lists: [sm.enemyCtrls.length, sm.camp_1.length, sm.camp_2.length, sm.campList.length],
     }));
     expect(lobby).toEqual({ lobby: true, body: false, flags: [false, false, 0], lists: [0, 0, 0, 0] });
+    // The lobby is shown as the start showed it: the arena is put away, the figure with its gun stands again.
+    expect(await lobbyView(page)).toEqual(lobbyAtStart);
 
     // A second match from a mode button, with the same player and panels.
     await click(PathConfig.startPanel_path, SP.mode1);

@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
@@ -18,6 +19,22 @@ import {
 
 /** Each call opens the seeded game at the lobby; it closes after the test. */
 const start = lobbyStarter();
+
+/** The share of near-black pixels in a screenshot (every 7th pixel). */
+async function darkShareOf(png: Buffer): Promise<number> {
+  const img = await loadImage(png);
+  const canvas = createCanvas(img.width, img.height);
+  const ctx = canvas.getContext("2d");
+  ctx.drawImage(img, 0, 0);
+  const d = ctx.getImageData(0, 0, img.width, img.height).data;
+  let dark = 0;
+  let all = 0;
+  for (let i = 0; i < d.length; i += 28) {
+    all++;
+    if (d[i]! < 16 && d[i + 1]! < 16 && d[i + 2]! < 16) dark++;
+  }
+  return dark / all;
+}
 
 /** The match clock's text on the HUD. */
 function clockText(page: Page): Promise<string> {
@@ -106,6 +123,55 @@ describe("a match and its end", () => {
     expect([2, 3]).toContain(chests);
     await inPanel(page, "ResultPanel", "back").click();
     await waitForStartPanel(page);
+  });
+
+  it("a mode button never leaves a black page: the loading screen shows until the versus screen", async () => {
+    const page = await start();
+    const versus = byName(page, "MatchPanel").first();
+    const shots: Buffer[] = [];
+    await inPanel(page, "StartPanel", "mode1").click();
+    // The page as the player sees it, again and again until the versus screen is up.
+    for (let i = 0; i < 200 && !(await versus.isVisible()); i++) shots.push(await page.screenshot());
+    await versus.waitFor({ state: "visible", timeout: 60_000 });
+    shots.push(await page.screenshot());
+    expect(shots.length).toBeGreaterThan(2);
+    const darkShares = await Promise.all(shots.map(darkShareOf));
+    expect(Math.max(...darkShares)).toBeLessThan(0.9);
+    // The loading screen gives way to the versus screen and stays away through the match.
+    await expect.poll(() => drawn(page, "LoadPanel"), { timeout: 5000 }).toBe(false);
+    await byName(page, "GamePanel").waitFor({ state: "visible", timeout: 30_000 });
+    expect(await drawn(page, "LoadPanel")).toBe(false);
+  });
+
+  it("the result's camp totals are the counts the HUD showed, the player's own deaths among them", async () => {
+    const page = await start();
+    await inPanel(page, "StartPanel", "mode1").click();
+    await byName(page, "GamePanel").waitFor({ state: "visible", timeout: 60_000 });
+    const hudCounts = async () =>
+      [
+        await inPanel(page, "GamePanel", "selfCount").textContent(),
+        await inPanel(page, "GamePanel", "enemyCount").textContent(),
+      ].map((t) => Number(t?.trim()));
+    // The player falls to the other camp: a point for that camp, for none of its fighters.
+    await page.evaluate(() => {
+      const sm = (
+        window as unknown as { __kestrova: { hub(): { _SceneManager: { player: { TakeDamage(d: number): void } } } } }
+      ).__kestrova.hub()._SceneManager;
+      sm.player.TakeDamage(1_000_000);
+    });
+    await expect.poll(async () => (await hudCounts())[1], { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+    await page.evaluate(() => {
+      (window as unknown as { __kestrova: { hub(): { _SceneManager: { EndMatch(): void } } } }).__kestrova
+        .hub()
+        ._SceneManager.EndMatch();
+    });
+    await byName(page, "ResultPanel").waitFor({ state: "visible" });
+    const hud = await hudCounts();
+    const result = [
+      await inPanel(page, "ResultPanel", "selfCount").textContent(),
+      await inPanel(page, "ResultPanel", "enemyCount").textContent(),
+    ].map((t) => Number(t?.trim()));
+    expect(result).toEqual(hud);
   });
 
   it("a won match shows 4 or 5 chests, saves them, and take adds 1000 gems", async () => {

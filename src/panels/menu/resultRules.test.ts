@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ItemType } from "../../config";
-import { BoxCellX, CampTotal, DisplayChests, KdText, RollChests } from "./resultRules";
+import { BoxCellX, CampScoreText, CampTotal, DisplayChests, KdText, RollChests } from "./resultRules";
 
 /** A draw that answers the count first, then the given chest draws in order. */
 function draws(count: number, rolls: number[]) {
@@ -71,5 +71,19 @@ describe("the result's rows", () => {
   it("a camp total is the kills summed between blanks", () => {
     expect(CampTotal([{ killCount: 3 }, { killCount: 4 }])).toBe(" 7 ");
     expect(CampTotal([])).toBe(" 0 ");
+  });
+
+  it.each([
+    // camp score, the camp's ranking kills, total shown
+    [17, [9, 6], " 17 "],
+    [0, [], " 0 "],
+    [undefined, [9, 6], " 15 "],
+  ])("a camp score of %s over ranking kills %j shows %j: the count the HUD showed", (score, kills, text) => {
+    expect(
+      CampScoreText(
+        score,
+        kills.map((killCount) => ({ killCount })),
+      ),
+    ).toBe(text);
   });
 });

@@ -46,3 +46,13 @@ export function CampTotal(list: readonly { killCount: number }[]): string {
   for (const e of list) sum += e.killCount;
   return ` ${sum} `;
 }
+
+/**
+ * A camp's total on the result: its camp score, the count the HUD showed and
+ * the win was decided by. The ranking's sum falls short of it, as the ranking
+ * counts only kills of soldiers (a death of the player scores for the other
+ * camp but for no fighter), so it stands in only where no score is kept.
+ */
+export function CampScoreText(score: number | undefined, ranking: readonly { killCount: number }[]): string {
+  return typeof score === "number" ? ` ${score} ` : CampTotal(ranking);
+}

@@ -139,8 +139,9 @@ export const LevelRoad = {
       LevelColliders.Build(clone, world.curLvCubeList);
       LevelRoad.WarmPools(clone);
     }
+    // The staged spawning of level items and units (InitCubeList) is not started here: nothing in
+    // the game starts it, so a level holds only its structure and the units the player places.
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_BombCountRefresh);
-    LevelRoad.InitCubeList(world, null);
   },
 
   /**

@@ -90,12 +90,6 @@ export function InstallLevelRoad(): void {
     DropReward.RollDropReward(this);
   });
   put("OfferWeaponUnlock", () => DropReward.OfferWeaponUnlock());
-  // The lobby stands where a level's structure stands: leaving play puts the structure away with the scene.
-  const leave = SceneManager.prototype.LeaveGame;
-  SceneManager.prototype.LeaveGame = function (this: SceneManager) {
-    leave.call(this);
-    if (this.curLevelNode) this.curLevelNode.active = false;
-  };
   put("TakeHpBarNode", function (this: SceneManager) {
     this.hudWidgets ??= new HudWidgetPools();
     return this.hudWidgets.TakeHpBarNode();
