@@ -2,6 +2,7 @@ import { Engine, type Node } from "@engine/core";
 import * as THREE from "three";
 import { Color, type ColorLike, DEG2RAD, parseColor } from "./math3d";
 import { Node3D } from "./Sprite3D";
+import { markStale, worldMatrixOf } from "./worldMatrices";
 
 export type Range = readonly [number, number] | readonly number[];
 
@@ -229,6 +230,7 @@ export class ParticleSystem3D extends Node3D {
     }
     this.draw = mesh;
     this.object3D.add(mesh);
+    markStale(mesh, true);
   }
 
   /** Starts the cycle from its beginning; particles still alive are dropped. */
@@ -357,8 +359,7 @@ export class ParticleSystem3D extends Node3D {
     const rnd = ParticleSystem3D.random;
     const world = this.simulationSpace === "world";
     if (world) {
-      this.object3D.updateWorldMatrix(true, false);
-      this.object3D.matrixWorld.decompose(_p, _wq, _s);
+      worldMatrixOf(this.object3D).decompose(_p, _wq, _s);
     }
     const sh = this.shape;
     const spin = this.spin;

@@ -6,6 +6,7 @@ import { Color, type ColorLike, parseColor } from "./math3d";
 import { BATCHER } from "./raw";
 import { addLive, liveScenes, removeLive } from "./registry";
 import { Node3D } from "./Sprite3D";
+import { flushWorldMatrices } from "./worldMatrices";
 
 /**
  * The top of a 3D world. Added to the stage it is drawn by each of its active
@@ -23,10 +24,7 @@ export class Scene3D extends Node3D {
   private _batcher: MeshBatcher | null = null;
 
   protected override createObject3D(): THREE.Object3D {
-    const s = new THREE.Scene();
-    // The renderer updates the world matrices once per frame before the batches read them.
-    s.matrixWorldAutoUpdate = false;
-    return s;
+    return new THREE.Scene();
   }
 
   /** The instanced drawing of this scene's repeated meshes (engine use). */
@@ -40,9 +38,12 @@ export class Scene3D extends Node3D {
     this._batcher?.countDraws(out);
   }
 
-  /** Brings world matrices and instanced batches up to date; the renderer calls it once per frame before drawing. */
+  /**
+   * Brings the world matrices that changed and the instanced batches up to
+   * date; the renderer calls it once per frame before drawing.
+   */
   prepareFrame(): void {
-    this.threeScene.updateMatrixWorld();
+    flushWorldMatrices();
     this._batcher?.sync();
   }
 

@@ -3,6 +3,7 @@ import * as THREE from "three";
 import { readVec3 } from "./math3d";
 import { RAW } from "./raw";
 import { Transform3D } from "./Transform3D";
+import { markStale, trackObject } from "./worldMatrices";
 
 /**
  * A node of the 3D world over a three.js object. Adding, removing and ordering
@@ -19,6 +20,7 @@ export class Node3D extends Node {
     super();
     this.object3D = this.createObject3D();
     this.object3D.userData.node = this;
+    trackObject(this.object3D);
     this.transform = new Transform3D(this.object3D);
   }
 
@@ -98,10 +100,15 @@ export class Node3D extends Node {
       }
     }
     list.splice(at, 0, obj);
+    // Under a new parent, the subtree's world matrices change.
+    markStale(obj, true);
   }
 
   protected override _childRemoved(child: Node): void {
-    if (child instanceof Node3D && child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
+    if (child instanceof Node3D && child.object3D.parent === this.object3D) {
+      this.object3D.remove(child.object3D);
+      markStale(child.object3D, true);
+    }
   }
 
   protected override _activeChanged(active: boolean): void {
