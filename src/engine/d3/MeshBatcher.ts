@@ -374,6 +374,12 @@ export class MeshBatcher {
     }
   }
 
+  /** Adds the instanced meshes drawing now on a layer of `mask` to `out`. */
+  drawnOn(mask: number, out: THREE.Object3D[]): void {
+    for (const b of this.batches.values())
+      if (b.drawing && b.mesh && (b.mesh.layers.mask & mask) !== 0) out.push(b.mesh);
+  }
+
   /** Instanced draws this scene makes, and the meshes they draw. */
   countDraws(out: { batches: number; instances: number }): { batches: number; instances: number } {
     for (const b of this.batches.values())

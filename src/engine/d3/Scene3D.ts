@@ -33,6 +33,12 @@ export class Scene3D extends Node3D {
     return this._batcher;
   }
 
+  /** The scene's own light and instanced meshes on a layer of `mask` (a camera of some layers only draws these). */
+  _layerExtras(mask: number, out: THREE.Object3D[]): void {
+    if (this._ambient) out.push(this._ambient);
+    this._batcher?.drawnOn(mask, out);
+  }
+
   /** Adds this scene's instanced draws and the meshes they draw to `out`. */
   drawCounts(out: { batches: number; instances: number }): void {
     this._batcher?.countDraws(out);

@@ -2,6 +2,7 @@ import { Node, type NodeJson } from "@engine/core";
 import * as THREE from "three";
 import { readVec3 } from "./math3d";
 import { RAW } from "./raw";
+import { layeredNodes } from "./registry";
 import { Transform3D } from "./Transform3D";
 import { markStale, trackObject } from "./worldMatrices";
 
@@ -54,6 +55,8 @@ export class Node3D extends Node {
   /** Puts this node alone on a layer, its three.js object and its helper objects (not its child nodes). */
   protected _applyLayer(n: number): void {
     this._layer = n;
+    if (n !== 0) layeredNodes.add(this);
+    else layeredNodes.delete(this);
     const o = this.object3D;
     o.layers.set(n);
     for (const c of o.children) if (!c.userData.node) c.layers.set(n);
@@ -124,6 +127,7 @@ export class Node3D extends Node {
   }
 
   protected override _onDestroyed(): void {
+    layeredNodes.delete(this);
     this.object3D.removeFromParent();
     this.object3D.userData.node = null;
   }
