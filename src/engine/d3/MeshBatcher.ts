@@ -76,6 +76,15 @@ class RangedUpload {
   }
 }
 
+/**
+ * Whether meshes of this material must be drawn back to front one by one:
+ * see-through ones, except additive ones that write no depth (glows, flashes),
+ * whose sum is the same in any order.
+ */
+function needsSorting(mat: THREE.Material): boolean {
+  return mat.transparent && !(mat.blending === THREE.AdditiveBlending && !mat.depthWrite);
+}
+
 class Batch {
   readonly members: BatchMember[] = [];
   /** Each member's material look version when it joined. */
@@ -95,7 +104,7 @@ class Batch {
   constructor(
     readonly key: string,
     readonly root: THREE.Object3D,
-    /** Whether the members' look is see-through (they need sorting: no instancing). */
+    /** Whether the members' look needs drawing back to front (no instancing). */
     private readonly transparent: boolean,
   ) {}
 
@@ -325,7 +334,7 @@ export class MeshBatcher {
     if (this.memberOf.has(m)) return;
     let b = this.batches.get(m.batchKey);
     if (!b) {
-      b = new Batch(m.batchKey, this.root, m.batchMaterial.transparent);
+      b = new Batch(m.batchKey, this.root, needsSorting(m.batchMaterial));
       this.batches.set(m.batchKey, b);
     }
     b.add(m);

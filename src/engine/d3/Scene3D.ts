@@ -3,6 +3,7 @@ import * as THREE from "three";
 import type { Material3D } from "./Material3D";
 import { MeshBatcher } from "./MeshBatcher";
 import { Color, type ColorLike, parseColor } from "./math3d";
+import { disposeParticles, particleDrawsOn, prepareParticles } from "./particleBatch";
 import { BATCHER } from "./raw";
 import { addLive, liveScenes, removeLive } from "./registry";
 import { Node3D } from "./Sprite3D";
@@ -37,6 +38,7 @@ export class Scene3D extends Node3D {
   _layerExtras(mask: number, out: THREE.Object3D[]): void {
     if (this._ambient) out.push(this._ambient);
     this._batcher?.drawnOn(mask, out);
+    particleDrawsOn(this.threeScene, mask, out);
   }
 
   /** Adds this scene's instanced draws and the meshes they draw to `out`. */
@@ -51,6 +53,7 @@ export class Scene3D extends Node3D {
   prepareFrame(): void {
     flushWorldMatrices();
     this._batcher?.sync();
+    prepareParticles(this.threeScene);
   }
 
   protected get threeScene(): THREE.Scene {
@@ -141,6 +144,7 @@ export class Scene3D extends Node3D {
     removeLive(liveScenes, this);
     this._batcher?.dispose();
     this._batcher = null;
+    disposeParticles(this.threeScene);
     super._onDestroyed();
   }
 }
