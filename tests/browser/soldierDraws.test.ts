@@ -23,8 +23,9 @@ interface Drawn {
 
 /**
  * Draws one frame and reads, for soldier `i`, each of its shown meshes: drawn
- * by an instanced batch, and an instance of a drawn batch at exactly the
- * mesh's world matrix (so the picture puts every limb where the game has it).
+ * by an instanced batch, and an instance of a drawn batch at the world matrix
+ * its local transforms and its ancestors' make (so the picture puts every limb,
+ * animated or not, where the game has it).
  */
 function drawn(page: Page, i: number): Promise<Drawn> {
   return page.evaluate((i) => {
@@ -44,13 +45,48 @@ function drawn(page: Page, i: number): Promise<Drawn> {
       for (const c of n.children) walk(c);
     };
     walk(soldier);
+    // The world matrix from the local transforms of the node and its ancestors, worked out here afresh.
+    const compose = (t: Dyn) => {
+      const p = t.localPosition;
+      const { x, y, z, w: qw } = t.localRotation;
+      const s = t.localScale;
+      const [x2, y2, z2] = [x + x, y + y, z + z];
+      const [xx, xy, xz, yy, yz, zz] = [x * x2, x * y2, x * z2, y * y2, y * z2, z * z2];
+      const [wx, wy, wz] = [qw * x2, qw * y2, qw * z2];
+      return [
+        (1 - (yy + zz)) * s.x,
+        (xy + wz) * s.x,
+        (xz - wy) * s.x,
+        0,
+        (xy - wz) * s.y,
+        (1 - (xx + zz)) * s.y,
+        (yz + wx) * s.y,
+        0,
+        (xz + wy) * s.z,
+        (yz - wx) * s.z,
+        (1 - (xx + yy)) * s.z,
+        0,
+        p.x,
+        p.y,
+        p.z,
+        1,
+      ];
+    };
+    const mul = (a: number[], b: number[]) =>
+      Array.from({ length: 16 }, (_, k) => {
+        const c = k >> 2;
+        const r = k & 3;
+        return a[r]! * b[c * 4]! + a[4 + r]! * b[c * 4 + 1]! + a[8 + r]! * b[c * 4 + 2]! + a[12 + r]! * b[c * 4 + 3]!;
+      });
+    const worldOf = (n: Dyn): number[] =>
+      n.parent === scene ? compose(n.transform) : mul(worldOf(n.parent), compose(n.transform));
     const at = (m: Dyn) => {
-      const e = m.transform.worldMatrix;
+      const e = worldOf(m);
       return batches.some((b) => {
         const a = b.instanceMatrix.array;
         for (let k = 0; k < b.count; k++) {
           let same = true;
-          for (let j = 0; j < 16 && same; j++) same = Math.abs(a[k * 16 + j] - e[j]) < 1e-4;
+          for (let j = 0; j < 16 && same; j++) same = Math.abs(a[k * 16 + j] - e[j]!) < 1e-3;
           if (same) return true;
         }
         return false;

@@ -1,6 +1,6 @@
 import { Engine, ScriptRunner } from "@engine/core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { D3Raw, Scene3D, Sprite3D } from "./index";
+import { Animator, D3Raw, Scene3D, Sprite3D } from "./index";
 import { flushWorldMatrices, staleListLength, worldVersionOf } from "./worldMatrices";
 
 beforeEach(() => {
@@ -128,5 +128,33 @@ describe("world matrices kept on change", () => {
       expect(drawn(t.b)).toEqual([10 + frame, 1, 1]);
     }
     expect(statics.map((n) => worldVersionOf(D3Raw.object(n)))).toEqual(seen);
+  });
+
+  it("limbs moved by a clip (parent and child both animated) are drawn where the clip puts them", () => {
+    const t = tree();
+    t.a.name = "A";
+    t.b.name = "B";
+    const leaf = t.b.addChild(new Sprite3D());
+    leaf.transform.setLocalPosition(1, 0, 0);
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "swing",
+        duration: 1,
+        tracks: [
+          { node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] },
+          { node: "A/B", prop: "rotation", times: [0, 1], values: [0, 0, 0, 0, 90, 0] },
+        ],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("swing");
+    flushWorldMatrices();
+    anim.step(0.5);
+    flushWorldMatrices();
+    // a at y 3, b at z 1 under it turned 45 degrees about Y: the leaf one unit along b's +X (cos 45 = 0.707).
+    expect(drawn(t.a)).toEqual([10, 3, 0]);
+    expect(drawn(t.c)).toEqual([10, 3, 2]);
+    expect(drawn(leaf)).toEqual([10.707, 3, 0.293]);
   });
 });
