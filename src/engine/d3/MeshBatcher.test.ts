@@ -144,3 +144,16 @@ describe("batch culling", () => {
     expect(sees()).toBe(false);
   });
 });
+
+describe("see-through batches", () => {
+  it.each([
+    { look: { color: "#ffcc00", additive: true }, batched: true },
+    { look: { color: "#ffcc00", additive: true, depthWrite: true }, batched: false },
+    { look: { color: "#ffcc0080" }, batched: false },
+  ])("$look batched: $batched (additive light adds up in any order; the rest needs sorting)", ({ look, batched }) => {
+    const { scene, cubes } = row(4);
+    for (const c of cubes) c.material = look;
+    scene.prepareFrame();
+    expect(cubes.map((c) => c.drawnByBatch)).toEqual(cubes.map(() => batched));
+  });
+});
