@@ -3,6 +3,7 @@ import * as THREE from "three";
 import { DEG2RAD } from "./math3d";
 import { RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
+import { markStale } from "./worldMatrices";
 
 /** One keyframe track of a clip: a child node's (path below the animator's node) position, rotation or scale. */
 export interface AnimTrackJson {
@@ -116,6 +117,8 @@ export class Animator extends Component {
   speed = 1;
 
   private mixer: THREE.AnimationMixer | null = null;
+  /** The objects the clips move: the mixer writes them directly, so their world matrices are marked after it. */
+  private readonly targets: THREE.Object3D[] = [];
   private readonly states = new Map<string, AnimatorState>();
   private readonly layers: Layer[] = [];
   private readonly endListeners: ClipEndListener[] = [];
@@ -176,6 +179,7 @@ export class Animator extends Component {
       }
       last = Math.max(last, t.times[n - 1]!);
       const id = target[RAW].uuid;
+      if (!this.targets.includes(target[RAW])) this.targets.push(target[RAW]);
       const interp = t.interpolation === "step" ? THREE.InterpolateDiscrete : THREE.InterpolateLinear;
       if (t.prop === "rotation") {
         const q = new Float32Array(n * 4);
@@ -307,6 +311,9 @@ export class Animator extends Component {
       if (!st.loop && L.play.normalizedTime > 1) L.play.normalizedTime = 1;
     }
     this.mixer.update(dt);
+    const moved = this.targets;
+    // The mixer raises three's flag on what it writes without marking the subtrees: list each anew.
+    for (let i = 0; i < moved.length; i++) markStale(moved[i]!, true);
     if (this.endListeners.length === 0 && this.eventListeners.length === 0) return;
     for (let i = 0; i < layers.length; i++) {
       const st = layers[i]!.play.animatorState;

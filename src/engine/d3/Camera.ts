@@ -4,6 +4,7 @@ import { Color, type ColorLike, parseColor, type Ray } from "./math3d";
 import type { RenderTexture3D } from "./RenderTexture3D";
 import { addLive, liveCameras, removeLive } from "./registry";
 import { Node3D } from "./Sprite3D";
+import { worldMatrixOf } from "./worldMatrices";
 
 /** Viewport as fractions of the screen (or of the render texture), from the top-left corner. */
 export interface NormalizedViewport {
@@ -140,8 +141,8 @@ export class Camera extends Node3D {
     const vw = Math.max(1, n.width * w);
     const vh = Math.max(1, n.height * h);
     this.setAspect(vw / vh);
-    this.object3D.updateWorldMatrix(true, false);
-    this.threeCamera.matrixWorldInverse.copy(this.object3D.matrixWorld).invert();
+    // The inverse comes with the world matrix.
+    worldMatrixOf(this.object3D);
     return { vx: n.x * w, vy: n.y * h, vw, vh };
   }
 

@@ -1,10 +1,12 @@
 import { Engine } from "@engine/core";
 import * as THREE from "three";
 import { Camera } from "./Camera";
+import { drawsLayersOnly, layerView } from "./layerScene";
 import type { RenderTexture3D } from "./RenderTexture3D";
 import { RAW } from "./raw";
 import { liveCameras, liveScenes } from "./registry";
 import { Scene3D } from "./Scene3D";
+import { flushWorldMatrices } from "./worldMatrices";
 
 /** Lines to draw over the world (physics shapes): xyz per vertex, rgba per vertex. */
 export interface DebugLines {
@@ -49,6 +51,12 @@ function sceneOf(cam: Camera): Scene3D | null {
     n = n.parent;
   }
   return null;
+}
+
+/** What a camera draws of its scene: the whole scene, or for a camera of some layers only, those layers' objects. */
+function drawnScene(scene: Scene3D, cam: Camera): THREE.Scene {
+  const mask = cam.cullingMask;
+  return drawsLayersOnly(mask) ? layerView(scene, mask) : (scene[RAW] as THREE.Scene);
 }
 
 function sortKey(cam: Camera): number {
@@ -186,6 +194,7 @@ export class D3 {
     r.info.reset();
     _stats.batches = 0;
     _stats.instances = 0;
+    flushWorldMatrices();
     for (const s of liveScenes) {
       s.prepareFrame();
       s.drawCounts(_stats);
@@ -210,7 +219,7 @@ export class D3 {
       const rt = cam.renderTarget;
       if (!rt || !cameraDraws(cam)) continue;
       const scene = sceneOf(cam)!;
-      const s3 = scene[RAW] as THREE.Scene;
+      const s3 = drawnScene(scene, cam);
       const c3 = cam[RAW] as THREE.PerspectiveCamera;
       cam.setAspect(rt.width / rt.height);
       if (rt.hasGpuTarget) {
@@ -259,7 +268,7 @@ export class D3 {
       r.setScissorTest(true);
       cam.setAspect(w / h);
       D3.clearFor(cam, scene);
-      r.render(scene[RAW] as THREE.Scene, cam[RAW] as THREE.PerspectiveCamera);
+      r.render(drawnScene(scene, cam), cam[RAW] as THREE.PerspectiveCamera);
       if (first) {
         first = false;
         D3.drawDebug(cam);

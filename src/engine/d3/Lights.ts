@@ -1,6 +1,7 @@
 import type { Node } from "@engine/core";
 import * as THREE from "three";
 import { Color, type ColorLike, parseColor } from "./math3d";
+import { addLive, liveLights, removeLive } from "./registry";
 import { Node3D } from "./Sprite3D";
 
 const _c = new Color();
@@ -35,6 +36,16 @@ abstract class LightNode extends Node3D {
 
   set intensity(v: number) {
     this.light.intensity = v;
+  }
+
+  protected override _hierarchyActiveChanged(active: boolean): void {
+    if (active) addLive(liveLights, this);
+    else removeLive(liveLights, this);
+  }
+
+  protected override _onDestroyed(): void {
+    removeLive(liveLights, this);
+    super._onDestroyed();
   }
 
   // Lights light every layer, whatever layer the node is on.

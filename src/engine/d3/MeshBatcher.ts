@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { worldVersionOf } from "./worldMatrices";
 
 /** What the batcher needs of a mesh node (MeshSprite3D implements it). */
 export interface BatchMember {
@@ -20,20 +21,90 @@ export interface BatchMember {
 /** Batches of fewer members are not worth an instanced draw: their meshes draw themselves. */
 export const MIN_BATCH = 3;
 
+/** More changed runs than this in one frame upload as one span from the first to the last. */
+export const MAX_UPLOAD_RANGES = 16;
+
 const _white = new THREE.Color(1, 1, 1);
+const _sphere = new THREE.Sphere();
+const _box = new THREE.Box3();
+const _v = new THREE.Vector3();
+
+/**
+ * Marks changed runs of an instanced attribute for upload, in ranges three
+ * sends with one `bufferSubData` each. The range objects are reused once three
+ * has uploaded them; changes that pile up while the batch is not drawn (culled)
+ * turn into one whole upload past MAX_UPLOAD_RANGES.
+ */
+class RangedUpload {
+  private readonly pool: { start: number; count: number }[] = [];
+  private used = 0;
+  private whole = false;
+
+  constructor(
+    private readonly attr: THREE.BufferAttribute,
+    private readonly itemSize: number,
+  ) {
+    attr.onUpload(() => {
+      // A first upload sends the whole buffer and leaves the ranges: they are done too.
+      attr.clearUpdateRanges();
+      this.used = 0;
+      this.whole = false;
+    });
+  }
+
+  /** `runs`: start, count, start, count, ... in instances. */
+  mark(runs: readonly number[]): void {
+    const a = this.attr;
+    a.needsUpdate = true;
+    if (this.whole) return;
+    if (a.updateRanges.length + runs.length / 2 > MAX_UPLOAD_RANGES) {
+      a.clearUpdateRanges();
+      this.whole = true;
+      return;
+    }
+    for (let j = 0; j < runs.length; j += 2) {
+      let r = this.pool[this.used];
+      if (!r) {
+        r = { start: 0, count: 0 };
+        this.pool.push(r);
+      }
+      this.used++;
+      r.start = runs[j]! * this.itemSize;
+      r.count = runs[j + 1]! * this.itemSize;
+      a.updateRanges.push(r);
+    }
+  }
+}
+
+/**
+ * Whether meshes of this material must be drawn back to front one by one:
+ * see-through ones, except additive ones that write no depth (glows, flashes),
+ * whose sum is the same in any order.
+ */
+function needsSorting(mat: THREE.Material): boolean {
+  return mat.transparent && !(mat.blending === THREE.AdditiveBlending && !mat.depthWrite);
+}
 
 class Batch {
   readonly members: BatchMember[] = [];
   /** Each member's material look version when it joined. */
   readonly seen: number[] = [];
+  /** Each slot's member world version as last copied (-1: copy it again). */
+  private readonly copied: number[] = [];
   mesh: THREE.InstancedMesh | null = null;
   private material: THREE.Material | null = null;
   drawing = false;
+  /** Slots copied in the last sync, as runs: start, count, start, count, ... (tests read them). */
+  readonly lastRanges: number[] = [];
+  private matrixUpload: RangedUpload | null = null;
+  private colorUpload: RangedUpload | null = null;
+  /** Whether the bounds must be measured again over all members (one left, or the batch was rebuilt). */
+  private boundsStale = true;
 
   constructor(
     readonly key: string,
     readonly root: THREE.Object3D,
-    /** Whether the members' look is see-through (they need sorting: no instancing). */
+    /** Whether the members' look needs drawing back to front (no instancing). */
     private readonly transparent: boolean,
   ) {}
 
@@ -52,9 +123,11 @@ class Batch {
     mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
     mesh.setColorAt(0, _white);
     mesh.instanceColor!.setUsage(THREE.DynamicDrawUsage);
-    // Instances move anywhere: the batch is not culled as one box.
-    mesh.frustumCulled = false;
+    // Culled as one sphere around its members, kept by sync.
+    mesh.boundingSphere = new THREE.Sphere(new THREE.Vector3(), -1);
+    mesh.frustumCulled = true;
     mesh.matrixAutoUpdate = false;
+    mesh.matrixWorldAutoUpdate = false;
     mesh.layers.set(first.batchLayer);
     mesh.castShadow = first.batchCastShadow;
     if (old) {
@@ -63,13 +136,18 @@ class Batch {
     }
     this.root.add(mesh);
     this.mesh = mesh;
+    this.matrixUpload = new RangedUpload(mesh.instanceMatrix, 16);
+    this.colorUpload = new RangedUpload(mesh.instanceColor!, 3);
+    this.copied.fill(-1);
+    this.boundsStale = true;
     return mesh;
   }
 
   /**
-   * Copies every member's world matrix and colour into the batch, or hands the
-   * members their own draws back. Members whose material changed look are
-   * pushed onto `stale` for the batcher to regroup.
+   * Copies the world matrix and colour of each member that changed since the
+   * last frame into the batch, and marks only those runs of instances for
+   * upload; or hands the members their own draws back. Members whose material
+   * changed look are pushed onto `stale` for the batcher to regroup.
    */
   sync(stale: BatchMember[]): void {
     const members = this.members;
@@ -79,6 +157,7 @@ class Batch {
     const first = members[0];
     // The key holds the look, transparency included: the first member speaks for all.
     const eligible = first !== undefined && n >= MIN_BATCH && !this.transparent;
+    this.lastRanges.length = 0;
     if (!eligible) {
       if (this.drawing) {
         for (const m of members) m.setDrawnByBatch(false);
@@ -88,27 +167,112 @@ class Batch {
       return;
     }
     const mesh = this.ensureCapacity(n, first);
+    if (!this.drawing) {
+      for (const m of members) m.setDrawnByBatch(true);
+      this.drawing = true;
+      this.copied.fill(-1);
+    }
     const arr = mesh.instanceMatrix.array as Float32Array;
     const colors = mesh.instanceColor!.array as Float32Array;
-    for (let i = 0; i < n; i++) {
-      const m = members[i]!;
-      arr.set(m.batchObject.matrixWorld.elements, i * 16);
-      const c = m.batchMaterial.color;
-      colors[i * 3] = c.r;
-      colors[i * 3 + 1] = c.g;
-      colors[i * 3 + 2] = c.b;
-      if (!this.drawing) m.setDrawnByBatch(true);
+    const copied = this.copied;
+    const ranges = this.lastRanges;
+    let runStart = -1;
+    let changed = 0;
+    for (let i = 0; i <= n; i++) {
+      let dirty = false;
+      if (i < n) {
+        const m = members[i]!;
+        const o = m.batchObject;
+        const wv = worldVersionOf(o);
+        const c = m.batchMaterial.color;
+        const k = i * 3;
+        if (copied[i] !== wv) {
+          arr.set(o.matrixWorld.elements, i * 16);
+          copied[i] = wv;
+          dirty = true;
+        }
+        // Compared as the buffer holds them (32-bit floats).
+        const r = Math.fround(c.r);
+        const g = Math.fround(c.g);
+        const b = Math.fround(c.b);
+        if (colors[k] !== r || colors[k + 1] !== g || colors[k + 2] !== b) {
+          colors[k] = r;
+          colors[k + 1] = g;
+          colors[k + 2] = b;
+          dirty = true;
+        }
+      }
+      if (dirty) {
+        changed++;
+        if (runStart < 0) runStart = i;
+      } else if (runStart >= 0) {
+        ranges.push(runStart, i - runStart);
+        runStart = -1;
+      }
     }
-    this.drawing = true;
     mesh.count = n;
     mesh.visible = true;
-    mesh.instanceMatrix.needsUpdate = true;
-    mesh.instanceColor!.needsUpdate = true;
+    if (changed === 0) return;
+    this.upload();
+    this.updateBounds(mesh, changed);
+  }
+
+  /** Marks the changed runs (or, when they are many, one span over them) for upload. */
+  private upload(): void {
+    const ranges = this.lastRanges;
+    if (ranges.length > MAX_UPLOAD_RANGES * 2) {
+      const a = ranges[0]!;
+      const end = ranges[ranges.length - 2]! + ranges[ranges.length - 1]!;
+      ranges.length = 0;
+      ranges.push(a, end - a);
+    }
+    this.matrixUpload!.mark(ranges);
+    this.colorUpload!.mark(ranges);
+  }
+
+  /** Keeps the culling sphere around every member: grown by the moved ones, measured anew when one left. */
+  private updateBounds(mesh: THREE.InstancedMesh, changed: number): void {
+    const n = this.members.length;
+    const sphere = mesh.boundingSphere!;
+    _box.makeEmpty();
+    if (this.boundsStale || changed * 4 > n) {
+      this.addBounds(mesh, 0, n);
+      _box.getBoundingSphere(sphere);
+      this.boundsStale = false;
+      return;
+    }
+    const ranges = this.lastRanges;
+    for (let j = 0; j < ranges.length; j += 2) this.addBounds(mesh, ranges[j]!, ranges[j]! + ranges[j + 1]!);
+    sphere.union(_box.getBoundingSphere(_sphere));
+  }
+
+  /** Grows `_box` by the bounds of instances from..to-1: the geometry's sphere under each matrix. */
+  private addBounds(mesh: THREE.InstancedMesh, from: number, to: number): void {
+    const geo = mesh.geometry;
+    if (!geo.boundingSphere) geo.computeBoundingSphere();
+    const r0 = geo.boundingSphere!.radius;
+    const c = geo.boundingSphere!.center;
+    const e = mesh.instanceMatrix.array as Float32Array;
+    for (let i = from; i < to; i++) {
+      const k = i * 16;
+      const sx = Math.hypot(e[k]!, e[k + 1]!, e[k + 2]!);
+      const sy = Math.hypot(e[k + 4]!, e[k + 5]!, e[k + 6]!);
+      const sz = Math.hypot(e[k + 8]!, e[k + 9]!, e[k + 10]!);
+      const r = r0 * Math.max(sx, sy, sz);
+      _v.set(
+        e[k]! * c.x + e[k + 4]! * c.y + e[k + 8]! * c.z + e[k + 12]!,
+        e[k + 1]! * c.x + e[k + 5]! * c.y + e[k + 9]! * c.z + e[k + 13]!,
+        e[k + 2]! * c.x + e[k + 6]! * c.y + e[k + 10]! * c.z + e[k + 14]!,
+      );
+      _box.expandByPoint(_v.addScalar(r));
+      _box.expandByPoint(_v.addScalar(-2 * r));
+    }
   }
 
   add(m: BatchMember): void {
     this.members.push(m);
     this.seen.push(m.batchLookVersion);
+    this.copied.push(-1);
     if (this.drawing) m.setDrawnByBatch(true);
   }
 
@@ -127,6 +291,9 @@ class Batch {
     list.pop();
     this.seen[i] = this.seen[this.seen.length - 1]!;
     this.seen.pop();
+    this.copied.pop();
+    if (i < list.length) this.copied[i] = -1;
+    this.boundsStale = true;
     m.setDrawnByBatch(false);
   }
 
@@ -134,6 +301,7 @@ class Batch {
     for (const m of this.members) m.setDrawnByBatch(false);
     this.members.length = 0;
     this.seen.length = 0;
+    this.copied.length = 0;
     if (this.mesh) {
       this.root.remove(this.mesh);
       this.mesh.dispose();
@@ -166,7 +334,7 @@ export class MeshBatcher {
     if (this.memberOf.has(m)) return;
     let b = this.batches.get(m.batchKey);
     if (!b) {
-      b = new Batch(m.batchKey, this.root, m.batchMaterial.transparent);
+      b = new Batch(m.batchKey, this.root, needsSorting(m.batchMaterial));
       this.batches.set(m.batchKey, b);
     }
     b.add(m);
@@ -213,6 +381,12 @@ export class MeshBatcher {
       }
       b.sync(stale);
     }
+  }
+
+  /** Adds the instanced meshes drawing now on a layer of `mask` to `out`. */
+  drawnOn(mask: number, out: THREE.Object3D[]): void {
+    for (const b of this.batches.values())
+      if (b.drawing && b.mesh && (b.mesh.layers.mask & mask) !== 0) out.push(b.mesh);
   }
 
   /** Instanced draws this scene makes, and the meshes they draw. */

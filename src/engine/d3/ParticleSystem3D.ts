@@ -1,7 +1,10 @@
 import { Engine, type Node } from "@engine/core";
 import * as THREE from "three";
 import { Color, type ColorLike, DEG2RAD, parseColor } from "./math3d";
+import { joinParticles, leaveParticles, type ParticleMember } from "./particleBatch";
+import { BATCHER, RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
+import { markStale, worldMatrixOf } from "./worldMatrices";
 
 export type Range = readonly [number, number] | readonly number[];
 
@@ -156,6 +159,7 @@ export class ParticleSystem3D extends Node3D {
     if (v !== "billboard" && v !== "cube") return;
     this._renderMode = v;
     if (this.draw) this.draw.geometry = v === "cube" ? cubeGeo : quadGeo;
+    if (this._sharedRoot) this.reshare();
   }
 
   get blending(): "additive" | "normal" {
@@ -168,6 +172,7 @@ export class ParticleSystem3D extends Node3D {
     this.material.depthWrite = v !== "additive";
     this.material.transparent = v === "additive";
     this.material.needsUpdate = true;
+    if (this._sharedRoot) this.reshare();
   }
 
   /** Colour at birth; with `startColor2` each particle picks a colour between the two. */
@@ -229,6 +234,8 @@ export class ParticleSystem3D extends Node3D {
     }
     this.draw = mesh;
     this.object3D.add(mesh);
+    markStale(mesh, true);
+    mesh.layers.mask = this._sharedRoot ? 0 : 1 << this.layer;
   }
 
   /** Starts the cycle from its beginning; particles still alive are dropped. */
@@ -357,8 +364,7 @@ export class ParticleSystem3D extends Node3D {
     const rnd = ParticleSystem3D.random;
     const world = this.simulationSpace === "world";
     if (world) {
-      this.object3D.updateWorldMatrix(true, false);
-      this.object3D.matrixWorld.decompose(_p, _wq, _s);
+      worldMatrixOf(this.object3D).decompose(_p, _wq, _s);
     }
     const sh = this.shape;
     const spin = this.spin;
@@ -418,15 +424,27 @@ export class ParticleSystem3D extends Node3D {
     }
   }
 
-  /** Writes the instances for one camera (billboards face it). */
+  /** Writes the instances for one camera (billboards face it) into its own draw. */
   private writeInstances(camera: THREE.Camera): void {
     const mesh = this.draw;
-    const n = this._count;
-    const world = this.simulationSpace === "world";
-    if (world) {
+    if (this.simulationSpace === "world") {
       // Positions are world positions: draw them without the node's transform.
       mesh.matrixWorld.identity();
     }
+    this.writeInto(camera, mesh, 0, false);
+    mesh.instanceMatrix.needsUpdate = true;
+    mesh.instanceColor!.needsUpdate = true;
+  }
+
+  /**
+   * Writes the live particles into `mesh` from instance `at` on; `toWorld`
+   * puts local-space particles into world space (a shared draw has no
+   * transform of its own). Returns how many were written.
+   */
+  private writeInto(camera: THREE.Camera, mesh: THREE.InstancedMesh, at: number, toWorld: boolean): number {
+    const n = Math.min(this._count, mesh.instanceMatrix.count - at);
+    const world = this.simulationSpace === "world";
+    const local = !world && toWorld;
     const billboard = this._renderMode === "billboard";
     if (billboard) {
       camera.matrixWorld.decompose(_p, _q2, _s);
@@ -453,7 +471,8 @@ export class ParticleSystem3D extends Node3D {
       }
       _s.set(sz, sz, sz);
       _m.compose(_p, _q, _s);
-      mesh.setMatrixAt(i, _m);
+      if (local) _m.premultiply(this.object3D.matrixWorld);
+      mesh.setMatrixAt(at + i, _m);
       let r = this.col[k]!;
       let g = this.col[k + 1]!;
       let b = this.col[k + 2]!;
@@ -462,10 +481,49 @@ export class ParticleSystem3D extends Node3D {
         g += (end.g - g) * f;
         b += (end.b - b) * f;
       }
-      colors.setXYZ(i, r, g, b);
+      colors.setXYZ(at + i, r, g, b);
     }
-    mesh.instanceMatrix.needsUpdate = true;
-    colors.needsUpdate = true;
+    return n;
+  }
+
+  // --- the shared draw of the scene (one draw call per look for all its systems) ---
+
+  private _sharedRoot: THREE.Object3D | null = null;
+  private readonly _member: ParticleMember = this.makeMember();
+
+  private makeMember(): ParticleMember {
+    const self = this;
+    return {
+      get drawCount(): number {
+        return self.activeInHierarchy ? self._count : 0;
+      },
+      writeShared(camera: THREE.Camera, mesh: THREE.InstancedMesh, offset: number): number {
+        return self.activeInHierarchy ? self.writeInto(camera, mesh, offset, true) : 0;
+      },
+    };
+  }
+
+  /** Joins the shared draw of its scene's look (or leaves it when off, or out of any scene). */
+  private reshare(): void {
+    if (this._sharedRoot) leaveParticles(this._sharedRoot, this._member);
+    this._sharedRoot = null;
+    const root = this.activeInHierarchy ? sceneRootOf(this) : null;
+    if (root) {
+      joinParticles(root, this._renderMode === "cube", this._blending === "additive", this.layer, this._member);
+      this._sharedRoot = root;
+    }
+    // Its own draw stays for a system outside a scene; a shared one draws it otherwise.
+    if (this.draw) this.draw.layers.mask = root ? 0 : 1 << this.layer;
+  }
+
+  /** Whether its scene's shared draw draws it (tests). */
+  get drawnShared(): boolean {
+    return this._sharedRoot !== null;
+  }
+
+  protected override _applyLayer(n: number): void {
+    super._applyLayer(n);
+    if (this._sharedRoot) this.reshare();
   }
 
   private register(): void {
@@ -479,6 +537,7 @@ export class ParticleSystem3D extends Node3D {
   }
 
   protected override _hierarchyActiveChanged(active: boolean): void {
+    this.reshare();
     // Coming on with playOnAwake starts over (pooled effects); otherwise a running cycle resumes.
     if (active) {
       if (this.playOnAwake) this.play();
@@ -515,10 +574,20 @@ export class ParticleSystem3D extends Node3D {
 
   protected override _onDestroyed(): void {
     this.unregister();
+    if (this._sharedRoot) leaveParticles(this._sharedRoot, this._member);
+    this._sharedRoot = null;
     this.draw.dispose();
     this.material.dispose();
     super._onDestroyed();
   }
+}
+
+/** The three.js root of the scene a node is drawn in, when three's graph joins them. */
+function sceneRootOf(n: Node3D): THREE.Object3D | null {
+  let top: THREE.Object3D = n[RAW];
+  while (top.parent) top = top.parent;
+  for (let p = n.parent; p; p = p.parent) if (p instanceof Node3D && BATCHER in p) return p[RAW] === top ? top : null;
+  return null;
 }
 
 function pick(r: Range, rnd: () => number): number {

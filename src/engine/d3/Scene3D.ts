@@ -3,9 +3,11 @@ import * as THREE from "three";
 import type { Material3D } from "./Material3D";
 import { MeshBatcher } from "./MeshBatcher";
 import { Color, type ColorLike, parseColor } from "./math3d";
+import { disposeParticles, particleDrawsOn, prepareParticles } from "./particleBatch";
 import { BATCHER } from "./raw";
 import { addLive, liveScenes, removeLive } from "./registry";
 import { Node3D } from "./Sprite3D";
+import { flushWorldMatrices } from "./worldMatrices";
 
 /**
  * The top of a 3D world. Added to the stage it is drawn by each of its active
@@ -23,10 +25,7 @@ export class Scene3D extends Node3D {
   private _batcher: MeshBatcher | null = null;
 
   protected override createObject3D(): THREE.Object3D {
-    const s = new THREE.Scene();
-    // The renderer updates the world matrices once per frame before the batches read them.
-    s.matrixWorldAutoUpdate = false;
-    return s;
+    return new THREE.Scene();
   }
 
   /** The instanced drawing of this scene's repeated meshes (engine use). */
@@ -35,15 +34,26 @@ export class Scene3D extends Node3D {
     return this._batcher;
   }
 
+  /** The scene's own light and instanced meshes on a layer of `mask` (a camera of some layers only draws these). */
+  _layerExtras(mask: number, out: THREE.Object3D[]): void {
+    if (this._ambient) out.push(this._ambient);
+    this._batcher?.drawnOn(mask, out);
+    particleDrawsOn(this.threeScene, mask, out);
+  }
+
   /** Adds this scene's instanced draws and the meshes they draw to `out`. */
   drawCounts(out: { batches: number; instances: number }): void {
     this._batcher?.countDraws(out);
   }
 
-  /** Brings world matrices and instanced batches up to date; the renderer calls it once per frame before drawing. */
+  /**
+   * Brings the world matrices that changed and the instanced batches up to
+   * date; the renderer calls it once per frame before drawing.
+   */
   prepareFrame(): void {
-    this.threeScene.updateMatrixWorld();
+    flushWorldMatrices();
     this._batcher?.sync();
+    prepareParticles(this.threeScene);
   }
 
   protected get threeScene(): THREE.Scene {
@@ -134,6 +144,7 @@ export class Scene3D extends Node3D {
     removeLive(liveScenes, this);
     this._batcher?.dispose();
     this._batcher = null;
+    disposeParticles(this.threeScene);
     super._onDestroyed();
   }
 }

@@ -2,7 +2,9 @@ import { Node, type NodeJson } from "@engine/core";
 import * as THREE from "three";
 import { readVec3 } from "./math3d";
 import { RAW } from "./raw";
+import { layeredNodes } from "./registry";
 import { Transform3D } from "./Transform3D";
+import { markStale, trackObject } from "./worldMatrices";
 
 /**
  * A node of the 3D world over a three.js object. Adding, removing and ordering
@@ -19,6 +21,7 @@ export class Node3D extends Node {
     super();
     this.object3D = this.createObject3D();
     this.object3D.userData.node = this;
+    trackObject(this.object3D);
     this.transform = new Transform3D(this.object3D);
   }
 
@@ -52,6 +55,8 @@ export class Node3D extends Node {
   /** Puts this node alone on a layer, its three.js object and its helper objects (not its child nodes). */
   protected _applyLayer(n: number): void {
     this._layer = n;
+    if (n !== 0) layeredNodes.add(this);
+    else layeredNodes.delete(this);
     const o = this.object3D;
     o.layers.set(n);
     for (const c of o.children) if (!c.userData.node) c.layers.set(n);
@@ -98,10 +103,15 @@ export class Node3D extends Node {
       }
     }
     list.splice(at, 0, obj);
+    // Under a new parent, the subtree's world matrices change.
+    markStale(obj, true);
   }
 
   protected override _childRemoved(child: Node): void {
-    if (child instanceof Node3D && child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
+    if (child instanceof Node3D && child.object3D.parent === this.object3D) {
+      this.object3D.remove(child.object3D);
+      markStale(child.object3D, true);
+    }
   }
 
   protected override _activeChanged(active: boolean): void {
@@ -117,6 +127,7 @@ export class Node3D extends Node {
   }
 
   protected override _onDestroyed(): void {
+    layeredNodes.delete(this);
     this.object3D.removeFromParent();
     this.object3D.userData.node = null;
   }

@@ -1,6 +1,7 @@
 import { Vector3 } from "@engine/core";
 import * as THREE from "three";
 import { DEG2RAD, Quaternion, RAD2DEG } from "./math3d";
+import { markStale, worldMatrixOf } from "./worldMatrices";
 
 // Scratch objects: transform reads and writes allocate nothing.
 const _m = new THREE.Matrix4();
@@ -21,6 +22,8 @@ const _e = new THREE.Euler();
  * vectors owned by the transform (refreshed on each read): copy them to keep
  * them, and assign to apply a change. Single components (`localPositionX`,
  * `localRotationEulerY`, `localScaleX`, ...) are numbers that tweens can drive.
+ * A change marks the node's world matrix (and its subtree's) stale; world
+ * reads recompute only what is stale, so a node that never moves costs nothing.
  */
 export class Transform3D {
   /** Bumped by every local change; physics watches it to move static colliders. */
@@ -41,18 +44,16 @@ export class Transform3D {
 
   private changed(): void {
     this.version++;
+    markStale(this.object);
   }
 
   private world(): THREE.Matrix4 {
-    this.object.updateWorldMatrix(true, false);
-    return this.object.matrixWorld;
+    return worldMatrixOf(this.object);
   }
 
   private parentWorld(): THREE.Matrix4 | null {
     const p = this.object.parent;
-    if (!p) return null;
-    p.updateWorldMatrix(true, false);
-    return p.matrixWorld;
+    return p ? worldMatrixOf(p) : null;
   }
 
   // --- local ---

@@ -1,5 +1,6 @@
 import type { Camera } from "./Camera";
 import type { Scene3D } from "./Scene3D";
+import type { Node3D } from "./Sprite3D";
 
 /** Scenes and cameras that are active in the tree; the renderer draws these. */
 export const liveScenes: Scene3D[] = [];
@@ -13,3 +14,9 @@ export function removeLive<T>(list: T[], item: T): void {
   const i = list.indexOf(item);
   if (i >= 0) list.splice(i, 1);
 }
+
+/** Lights that are active in the tree (a camera that draws some layers only still takes every light). */
+export const liveLights: Node3D[] = [];
+
+/** Nodes put on a render layer other than 0, active or not: what a camera that leaves out layer 0 may draw. */
+export const layeredNodes = new Set<Node3D>();

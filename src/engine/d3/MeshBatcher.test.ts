@@ -1,0 +1,159 @@
+import { Engine, ScriptRunner } from "@engine/core";
+import * as THREE from "three";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Camera, D3Raw, MeshSprite3D, Scene3D, Sprite3D } from "./index";
+import { MAX_UPLOAD_RANGES } from "./MeshBatcher";
+
+beforeEach(() => {
+  Engine.init(1920, 1080, { headless: true });
+  ScriptRunner.clear();
+});
+
+/** Raises the listed cubes by one. */
+const lift = (cubes: MeshSprite3D[], which: (i: number) => boolean) => {
+  for (let i = 0; i < cubes.length; i++) if (which(i)) cubes[i]!.transform.localPositionY++;
+};
+
+/** A row of `n` unit cubes one unit apart along X, in one batch. */
+function row(n: number) {
+  const scene = new Scene3D();
+  const root = scene.addChild(new Sprite3D());
+  const cubes: MeshSprite3D[] = [];
+  for (let i = 0; i < n; i++) {
+    const c = root.addChild(new MeshSprite3D());
+    c.mesh = { shape: "box", size: [1, 1, 1] };
+    c.material = { color: "#808080" };
+    c.transform.setLocalPosition(i, 0, 0);
+    cubes.push(c);
+  }
+  Engine.stage.addChild(scene);
+  const mesh = () =>
+    D3Raw.scene(scene).children.find(
+      (o) => (o as { isInstancedMesh?: boolean }).isInstancedMesh,
+    ) as THREE.InstancedMesh;
+  /** One frame: the batch syncs, then three uploads what it was given (as the renderer would). */
+  const frame = () => {
+    scene.prepareFrame();
+    const m = mesh();
+    const runs = {
+      matrices: m.instanceMatrix.updateRanges.map((r) => [r.start / 16, r.count / 16]),
+      colors: m.instanceColor!.updateRanges.map((r) => [r.start / 3, r.count / 3]),
+      versions: [m.instanceMatrix.version, m.instanceColor!.version],
+    };
+    m.instanceMatrix.onUploadCallback();
+    m.instanceColor!.onUploadCallback();
+    return runs;
+  };
+  frame();
+  return { scene, cubes, mesh, frame };
+}
+
+describe("batch uploads", () => {
+  it("a frame in which nothing changed uploads nothing", () => {
+    const { frame } = row(20);
+    const a = frame();
+    const b = frame();
+    expect(b.versions).toEqual(a.versions);
+    expect(b.matrices).toEqual([]);
+  });
+
+  const cases: { name: string; act: (c: MeshSprite3D[]) => void; runs: number[][] }[] = [
+    {
+      name: "two neighbours moved: one run",
+      act: (c) => lift(c, (i) => i === 3 || i === 4),
+      runs: [[3, 2]],
+    },
+    {
+      name: "two apart moved: two runs",
+      act: (c) => lift(c, (i) => i === 2 || i === 7),
+      runs: [
+        [2, 1],
+        [7, 1],
+      ],
+    },
+    { name: "one put back under its parent: its run", act: (c) => c[5]!.parent!.addChild(c[5]!), runs: [[5, 1]] },
+    { name: "one tinted: its run", act: (c) => c[9]!.material.setColorRGB(1, 0, 0), runs: [[9, 1]] },
+    { name: "one switched off: the last takes its slot", act: (c) => (c[1]!.active = false), runs: [[1, 1]] },
+    {
+      name: "many runs: one span over them",
+      act: (c) => lift(c, (i) => i % 2 === 0 && i >= 4 && i <= 4 + 4 * MAX_UPLOAD_RANGES),
+      runs: [[4, 4 * MAX_UPLOAD_RANGES + 1]],
+    },
+  ];
+
+  it.each(cases)("$name", ({ act, runs }) => {
+    const { cubes, frame } = row(100);
+    frame();
+    act(cubes);
+    const r = frame();
+    expect(r.matrices).toEqual(runs);
+    expect(r.colors).toEqual(runs);
+  });
+
+  it("changes made while the batch is not drawn pile up, and past the limit go up whole", () => {
+    const { cubes, scene, mesh, frame } = row(100);
+    frame();
+    for (let f = 0; f < MAX_UPLOAD_RANGES + 2; f++) {
+      cubes[f * 3]!.transform.localPositionY++;
+      scene.prepareFrame();
+    }
+    // Never uploaded meanwhile: the whole buffer goes, with every change in it.
+    expect(mesh().instanceMatrix.updateRanges).toEqual([]);
+    expect(mesh().instanceMatrix.array[3 * 16 + 13]).toBe(1);
+    expect(frame().matrices).toEqual([]);
+  });
+});
+
+describe("batch culling", () => {
+  const sphereOf = (m: THREE.InstancedMesh) => m.boundingSphere!;
+  const holds = (m: THREE.InstancedMesh, c: MeshSprite3D) => {
+    const p = c.transform.position;
+    // The cube's corner, not only its centre.
+    return sphereOf(m).containsPoint(new THREE.Vector3(p.x + 0.5, p.y + 0.5, p.z + 0.5));
+  };
+
+  it("the batch is culled as one sphere around its members, which follows a moved member and shrinks when it leaves", () => {
+    const { cubes, mesh, frame } = row(10);
+    const m = mesh();
+    expect(m.frustumCulled).toBe(true);
+    expect(cubes.every((c) => holds(m, c))).toBe(true);
+    expect(sphereOf(m).radius).toBeLessThan(6);
+    cubes[0]!.transform.setLocalPosition(0, 0, 100);
+    frame();
+    expect(cubes.every((c) => holds(m, c))).toBe(true);
+    cubes[0]!.destroy();
+    frame();
+    expect(sphereOf(m).radius).toBeLessThan(6);
+  });
+
+  it("a camera looking away does not draw the batch; one looking at it does", () => {
+    const { scene, mesh } = row(10);
+    const cam = scene.addChild(new Camera());
+    const sees = () => {
+      scene.prepareFrame();
+      const c = D3Raw.camera(cam);
+      const f = new THREE.Frustum().setFromProjectionMatrix(
+        new THREE.Matrix4().multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse),
+      );
+      return f.intersectsObject(mesh());
+    };
+    cam.transform.setPosition(5, 0, 20);
+    cam.transform.lookAt({ x: 5, y: 0, z: 0 }, { x: 0, y: 1, z: 0 });
+    expect(sees()).toBe(true);
+    cam.transform.lookAt({ x: 5, y: 0, z: 40 }, { x: 0, y: 1, z: 0 });
+    expect(sees()).toBe(false);
+  });
+});
+
+describe("see-through batches", () => {
+  it.each([
+    { look: { color: "#ffcc00", additive: true }, batched: true },
+    { look: { color: "#ffcc00", additive: true, depthWrite: true }, batched: false },
+    { look: { color: "#ffcc0080" }, batched: false },
+  ])("$look batched: $batched (additive light adds up in any order; the rest needs sorting)", ({ look, batched }) => {
+    const { scene, cubes } = row(4);
+    for (const c of cubes) c.material = look;
+    scene.prepareFrame();
+    expect(cubes.map((c) => c.drawnByBatch)).toEqual(cubes.map(() => batched));
+  });
+});

@@ -1,0 +1,46 @@
+import * as THREE from "three";
+import { RAW } from "./raw";
+import { layeredNodes, liveLights } from "./registry";
+import type { Scene3D } from "./Scene3D";
+import type { Node3D } from "./Sprite3D";
+
+/**
+ * What a camera that leaves out layer 0 (the first-person arms camera) draws:
+ * not the whole scene, which three would walk object by object to find a
+ * handful on the camera's layers, but a stand-in scene whose children are the
+ * tops of the subtrees put on those layers, the scene's lights and its
+ * instanced batches on those layers. The objects stay where they are in the
+ * real graph (three draws from the world matrices and never looks at the
+ * parent); the stand-in only lists them.
+ */
+const view = new THREE.Scene();
+view.matrixAutoUpdate = false;
+view.matrixWorldAutoUpdate = false;
+
+function sceneOf(n: Node3D): Scene3D | null {
+  for (let p = n.parent; p; p = p.parent) if ((p as Scene3D)._layerExtras) return p as Scene3D;
+  return null;
+}
+
+/** Whether a camera of culling `mask` draws a scene through `layerView` (it leaves out the default layer). */
+export function drawsLayersOnly(mask: number): boolean {
+  return (mask & 1) === 0;
+}
+
+/** The stand-in scene of `scene`'s objects on the layers of `mask`, filled anew for this draw. */
+export function layerView(scene: Scene3D, mask: number): THREE.Scene {
+  const real = scene[RAW] as THREE.Scene;
+  const kids = view.children;
+  kids.length = 0;
+  for (const n of layeredNodes) {
+    if ((mask & (1 << n.layer)) === 0 || !n.activeInHierarchy) continue;
+    // A node under another of the camera's layers comes with its parent.
+    const p = n.parent as Node3D | null;
+    if (p && layeredNodes.has(p) && (mask & (1 << p.layer)) !== 0) continue;
+    if (sceneOf(n) === scene) kids.push(n[RAW]);
+  }
+  for (const l of liveLights) if (sceneOf(l) === scene) kids.push(l[RAW]);
+  scene._layerExtras(mask, kids);
+  view.fog = real.fog;
+  return view;
+}

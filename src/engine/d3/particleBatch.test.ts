@@ -1,0 +1,97 @@
+import { Engine, ScriptRunner } from "@engine/core";
+import * as THREE from "three";
+import { beforeEach, describe, expect, it } from "vitest";
+import { D3Raw, ParticleSystem3D, Scene3D, Sprite3D } from "./index";
+
+beforeEach(() => {
+  Engine.init(1920, 1080, { headless: true });
+  ScriptRunner.clear();
+  ParticleSystem3D.random = () => 0.5;
+});
+
+/** A burst of `n` still particles (no speed, long life) in cube mode, so no camera turns them. */
+function burst(parent: Sprite3D | null, n: number, space: "world" | "local" = "world"): ParticleSystem3D {
+  const p = new ParticleSystem3D();
+  p.playOnAwake = false;
+  p.renderMode = "cube";
+  p.startSpeed = [0, 0];
+  p.startLifetime = [10, 10];
+  p.emissionRate = 0;
+  p.simulationSpace = space;
+  p.bursts = [{ time: 0, count: n }];
+  if (parent) parent.addChild(p);
+  else Engine.stage.addChild(p);
+  p.play();
+  p.simulate(1 / 60);
+  return p;
+}
+
+function sharedDraws(scene: Scene3D): THREE.InstancedMesh[] {
+  return D3Raw.scene(scene).children.filter((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh[];
+}
+
+/** What a camera draws of a shared draw: its instances written for that camera. */
+function written(mesh: THREE.InstancedMesh): { count: number; positions: number[][] } {
+  mesh.onBeforeRender(
+    null as never,
+    null as never,
+    new THREE.PerspectiveCamera(),
+    null as never,
+    null as never,
+    null as never,
+  );
+  const m = new THREE.Matrix4();
+  const positions = Array.from({ length: mesh.count }, (_, i) => {
+    mesh.getMatrixAt(i, m);
+    return [m.elements[12]!, m.elements[13]!, m.elements[14]!].map((v) => Math.round(v * 100) / 100);
+  });
+  return { count: mesh.count, positions };
+}
+
+describe("shared particle draws", () => {
+  it("systems of one look in a scene are one draw with all their particles; their own draws are off", () => {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    const a = burst(scene.addChild(new Sprite3D()), 3);
+    const b = burst(scene.addChild(new Sprite3D()), 5);
+    const glow = burst(scene.addChild(new Sprite3D()), 2);
+    glow.blending = "normal";
+    scene.prepareFrame();
+    const draws = sharedDraws(scene);
+    expect(draws.map((d) => d.count).sort()).toEqual([2, 8]);
+    expect([a, b, glow].every((p) => p.drawnShared)).toBe(true);
+    expect(D3Raw.object(a).children.map((c) => c.layers.mask)).toEqual([0]);
+    // One switched off leaves the draw; a system outside any scene draws itself.
+    a.active = false;
+    scene.prepareFrame();
+    expect(
+      sharedDraws(scene)
+        .map((d) => d.count)
+        .sort(),
+    ).toEqual([2, 5]);
+    const alone = burst(null, 4);
+    expect(alone.drawnShared).toBe(false);
+    expect(D3Raw.object(alone).children.map((c) => c.layers.mask)).toEqual([1]);
+  });
+
+  it("a local-space system under a moved parent is drawn where its node is", () => {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    const holder = scene.addChild(new Sprite3D());
+    holder.transform.setLocalPosition(10, 2, 0);
+    const p = burst(holder, 2, "local");
+    scene.prepareFrame();
+    const [draw] = sharedDraws(scene);
+    expect(written(draw!).positions).toEqual([
+      [10, 2, 0],
+      [10, 2, 0],
+    ]);
+    holder.transform.setLocalPosition(-3, 0, 4);
+    scene.prepareFrame();
+    expect(written(draw!).positions).toEqual([
+      [-3, 0, 4],
+      [-3, 0, 4],
+    ]);
+    expect(p.count).toBe(2);
+  });
+});

@@ -1,0 +1,146 @@
+import * as THREE from "three";
+
+/** What a shared particle draw needs of a particle system (ParticleSystem3D implements it). */
+export interface ParticleMember {
+  /** Particles to draw now (0 when the system is switched off). */
+  readonly drawCount: number;
+  /** Writes its particles for `camera` into `mesh` from instance `offset` on, in world space; returns how many. */
+  writeShared(camera: THREE.Camera, mesh: THREE.InstancedMesh, offset: number): number;
+}
+
+const quadGeo = new THREE.PlaneGeometry(1, 1);
+const cubeGeo = new THREE.BoxGeometry(1, 1, 1);
+const _white = new THREE.Color(1, 1, 1);
+
+/**
+ * One instanced draw for every particle system of a scene with the same
+ * shape, blending and layer: sparks, chips and muzzle flashes of forty
+ * fighters cost one draw call a kind, not one a system. Particles blend
+ * additively or draw opaque, so the order of systems inside the draw does not
+ * show. The members write their particles each time a camera draws it (quads
+ * face that camera).
+ */
+class SharedParticles {
+  readonly members: ParticleMember[] = [];
+  mesh: THREE.InstancedMesh;
+  private readonly material: THREE.MeshBasicMaterial;
+
+  constructor(
+    private readonly root: THREE.Object3D,
+    private readonly cube: boolean,
+    additive: boolean,
+    private readonly layer: number,
+  ) {
+    this.material = new THREE.MeshBasicMaterial({
+      color: 0xffffff,
+      transparent: additive,
+      depthWrite: !additive,
+      blending: additive ? THREE.AdditiveBlending : THREE.NormalBlending,
+      side: THREE.DoubleSide,
+    });
+    this.mesh = this.make(64);
+  }
+
+  private make(capacity: number): THREE.InstancedMesh {
+    const mesh = new THREE.InstancedMesh(this.cube ? cubeGeo : quadGeo, this.material, capacity);
+    mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+    mesh.setColorAt(0, _white);
+    mesh.instanceColor!.setUsage(THREE.DynamicDrawUsage);
+    mesh.count = 0;
+    mesh.visible = false;
+    // Particles fly anywhere; the positions are world positions.
+    mesh.frustumCulled = false;
+    mesh.matrixAutoUpdate = false;
+    mesh.matrixWorldAutoUpdate = false;
+    mesh.layers.set(this.layer);
+    mesh.onBeforeRender = (_r, _s, camera) => this.write(camera);
+    this.root.add(mesh);
+    return mesh;
+  }
+
+  /** Sizes the draw for this frame's particles (before the cameras cull and draw). */
+  prepare(): void {
+    let total = 0;
+    for (const m of this.members) total += m.drawCount;
+    let mesh = this.mesh;
+    const cap = mesh.instanceMatrix.count;
+    if (total > cap) {
+      let n = cap;
+      while (n < total) n *= 2;
+      this.root.remove(mesh);
+      mesh.dispose();
+      mesh = this.mesh = this.make(n);
+    }
+    mesh.count = total;
+    mesh.visible = total > 0;
+  }
+
+  private write(camera: THREE.Camera): void {
+    const mesh = this.mesh;
+    let at = 0;
+    for (const m of this.members) at += m.writeShared(camera, mesh, at);
+    mesh.count = at;
+    mesh.instanceMatrix.needsUpdate = true;
+    mesh.instanceColor!.needsUpdate = true;
+  }
+
+  dispose(): void {
+    this.root.remove(this.mesh);
+    this.mesh.dispose();
+    this.material.dispose();
+  }
+}
+
+const byScene = new WeakMap<THREE.Object3D, Map<string, SharedParticles>>();
+
+/** The shared draw a system of this look joins in the scene whose root is `root`. */
+export function joinParticles(
+  root: THREE.Object3D,
+  cube: boolean,
+  additive: boolean,
+  layer: number,
+  m: ParticleMember,
+): void {
+  let draws = byScene.get(root);
+  if (!draws) {
+    draws = new Map();
+    byScene.set(root, draws);
+  }
+  const key = `${cube ? 1 : 0}|${additive ? 1 : 0}|${layer}`;
+  let d = draws.get(key);
+  if (!d) {
+    d = new SharedParticles(root, cube, additive, layer);
+    draws.set(key, d);
+  }
+  if (!d.members.includes(m)) d.members.push(m);
+}
+
+/** Takes a system out of whichever shared draw of the scene holds it. */
+export function leaveParticles(root: THREE.Object3D, m: ParticleMember): void {
+  const draws = byScene.get(root);
+  if (!draws) return;
+  for (const d of draws.values()) {
+    const i = d.members.indexOf(m);
+    if (i >= 0) d.members.splice(i, 1);
+  }
+}
+
+/** Sizes the scene's shared particle draws for this frame; the scene calls it before drawing. */
+export function prepareParticles(root: THREE.Object3D): void {
+  const draws = byScene.get(root);
+  if (draws) for (const d of draws.values()) d.prepare();
+}
+
+/** Adds the scene's shared particle draws on a layer of `mask` to `out` (cameras of some layers only). */
+export function particleDrawsOn(root: THREE.Object3D, mask: number, out: THREE.Object3D[]): void {
+  const draws = byScene.get(root);
+  if (draws) for (const d of draws.values()) if ((d.mesh.layers.mask & mask) !== 0) out.push(d.mesh);
+}
+
+/** Drops the scene's shared particle draws (the scene is destroyed). */
+export function disposeParticles(root: THREE.Object3D): void {
+  const draws = byScene.get(root);
+  if (!draws) return;
+  for (const d of draws.values()) d.dispose();
+  byScene.delete(root);
+}

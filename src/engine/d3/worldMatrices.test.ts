@@ -1,0 +1,160 @@
+import { Engine, ScriptRunner } from "@engine/core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Animator, D3Raw, Scene3D, Sprite3D } from "./index";
+import { flushWorldMatrices, staleListLength, worldVersionOf } from "./worldMatrices";
+
+beforeEach(() => {
+  Engine.init(1920, 1080, { headless: true });
+  ScriptRunner.clear();
+});
+
+/** scene > root (x 10) > a (y 1) > [b (z 1), c (z 2)], and a static sibling of root with a child. */
+function tree() {
+  const scene = new Scene3D();
+  const root = scene.addChild(new Sprite3D());
+  root.transform.setLocalPosition(10, 0, 0);
+  const a = root.addChild(new Sprite3D());
+  a.transform.setLocalPosition(0, 1, 0);
+  const b = a.addChild(new Sprite3D());
+  b.transform.setLocalPosition(0, 0, 1);
+  const c = a.addChild(new Sprite3D());
+  c.transform.setLocalPosition(0, 0, 2);
+  const still = scene.addChild(new Sprite3D());
+  const stillChild = still.addChild(new Sprite3D());
+  stillChild.transform.setLocalPosition(5, 5, 5);
+  Engine.stage.addChild(scene);
+  flushWorldMatrices();
+  return { scene, root, a, b, c, still, stillChild };
+}
+
+type Tree = ReturnType<typeof tree>;
+type Name = Exclude<keyof Tree, "scene">;
+/** The world matrix's translation as the renderer will read it (no refresh of its own). */
+const drawn = (n: Sprite3D) => {
+  const e = D3Raw.object(n).matrixWorld.elements;
+  return [e[12], e[13], e[14]].map((v) => Math.round(v! * 1000) / 1000);
+};
+const versions = (t: Tree) =>
+  Object.fromEntries((Object.keys(t) as (keyof Tree)[]).map((k) => [k, worldVersionOf(D3Raw.object(t[k]))]));
+
+describe("world matrices kept on change", () => {
+  it("a frame in which nothing moved recomputes no world matrix", () => {
+    const t = tree();
+    const before = versions(t);
+    for (let i = 0; i < 3; i++) flushWorldMatrices();
+    expect(versions(t)).toEqual(before);
+    expect(staleListLength()).toBe(0);
+  });
+
+  const cases: {
+    name: string;
+    act: (t: Tree) => void;
+    /** World positions the renderer sees after the frame's flush. */
+    expect: Partial<Record<Name, number[]>>;
+    /** Nodes whose world matrix must not have been recomputed. */
+    untouched: Name[];
+  }[] = [
+    {
+      name: "moving a parent moves its subtree, not its siblings",
+      act: (t) => t.a.transform.setLocalPosition(0, 3, 0),
+      expect: { a: [10, 3, 0], b: [10, 3, 1], c: [10, 3, 2] },
+      untouched: ["root", "still", "stillChild"],
+    },
+    {
+      name: "a child changed before its ancestor, and read between, leaves no sibling behind",
+      act: (t) => {
+        t.b.transform.setLocalPosition(0, 0, 4);
+        t.root.transform.setLocalPosition(20, 0, 0);
+        // The read refreshes root and a out of turn: c must still be refreshed by the flush.
+        expect(t.b.transform.position.z).toBeCloseTo(4);
+        expect(t.b.transform.position.x).toBeCloseTo(20);
+      },
+      expect: { a: [20, 1, 0], b: [20, 1, 4], c: [20, 1, 2] },
+      untouched: ["still", "stillChild"],
+    },
+    {
+      name: "a node re-parented under a moved node takes its new parent's frame",
+      act: (t) => {
+        t.a.transform.setLocalPosition(0, 2, 0);
+        t.still.addChild(t.c);
+        t.still.transform.setLocalPosition(0, 0, -1);
+      },
+      expect: { b: [10, 2, 1], c: [0, 0, 1], stillChild: [5, 5, 4] },
+      untouched: [],
+    },
+    {
+      name: "a node taken out of the tree keeps its own frame only",
+      act: (t) => {
+        t.a.removeSelf();
+        t.root.transform.setLocalPosition(-5, 0, 0);
+      },
+      expect: { a: [0, 1, 0], b: [0, 1, 1], root: [-5, 0, 0] },
+      untouched: ["still", "stillChild"],
+    },
+    {
+      name: "a world write under a moved parent lands where it was asked",
+      act: (t) => {
+        t.root.transform.setLocalPosition(0, 0, 7);
+        t.b.transform.setPosition(1, 2, 3);
+      },
+      expect: { b: [1, 2, 3], c: [0, 1, 9] },
+      untouched: ["still"],
+    },
+  ];
+
+  it.each(cases)("$name", ({ act, expect: want, untouched }) => {
+    const t = tree();
+    const before = versions(t);
+    act(t);
+    flushWorldMatrices();
+    for (const [k, pos] of Object.entries(want)) expect(drawn(t[k as Name]), k).toEqual(pos);
+    const after = versions(t);
+    for (const k of untouched) expect(after[k], k).toBe(before[k]);
+    expect(staleListLength()).toBe(0);
+  });
+
+  it("a deep change costs its subtree only: a thousand static nodes stay untouched", () => {
+    const t = tree();
+    const statics = Array.from({ length: 1000 }, (_, i) => {
+      const n = t.still.addChild(new Sprite3D());
+      n.transform.setLocalPosition(i, 0, 0);
+      return n;
+    });
+    flushWorldMatrices();
+    const seen = statics.map((n) => worldVersionOf(D3Raw.object(n)));
+    for (let frame = 0; frame < 5; frame++) {
+      t.b.transform.localPositionX = frame;
+      flushWorldMatrices();
+      expect(drawn(t.b)).toEqual([10 + frame, 1, 1]);
+    }
+    expect(statics.map((n) => worldVersionOf(D3Raw.object(n)))).toEqual(seen);
+  });
+
+  it("limbs moved by a clip (parent and child both animated) are drawn where the clip puts them", () => {
+    const t = tree();
+    t.a.name = "A";
+    t.b.name = "B";
+    const leaf = t.b.addChild(new Sprite3D());
+    leaf.transform.setLocalPosition(1, 0, 0);
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "swing",
+        duration: 1,
+        tracks: [
+          { node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] },
+          { node: "A/B", prop: "rotation", times: [0, 1], values: [0, 0, 0, 0, 90, 0] },
+        ],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("swing");
+    flushWorldMatrices();
+    anim.step(0.5);
+    flushWorldMatrices();
+    // a at y 3, b at z 1 under it turned 45 degrees about Y: the leaf one unit along b's +X (cos 45 = 0.707).
+    expect(drawn(t.a)).toEqual([10, 3, 0]);
+    expect(drawn(t.c)).toEqual([10, 3, 2]);
+    expect(drawn(leaf)).toEqual([10.707, 3, 0.293]);
+  });
+});

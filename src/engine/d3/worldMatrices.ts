@@ -1,0 +1,112 @@
+import type * as THREE from "three";
+
+/**
+ * World matrices kept up to date on change, not every frame. A node whose
+ * transform changes is marked stale together with its whole subtree (the
+ * walk stops at nodes already stale: their subtrees are stale too), and the
+ * top of the change is listed. Reading a world matrix brings only that node
+ * and its stale ancestors up to date; before each frame `flushWorldMatrices`
+ * refreshes the listed subtrees. Nodes that never move cost nothing a frame.
+ *
+ * The stale flag is three's `matrixWorldNeedsUpdate`; facade objects have
+ * `matrixAutoUpdate` and `matrixWorldAutoUpdate` off, so three never touches
+ * their matrices on its own. Invariants: a stale node's descendants are all
+ * stale, and every stale node is reached from a listed node through stale
+ * nodes only (a node refreshed out of turn lists its children).
+ */
+
+/** An object whose world matrix this module keeps; `worldVersion` rises with each refresh. */
+interface Tracked extends THREE.Object3D {
+  worldVersion?: number;
+  isCamera?: boolean;
+  matrixWorldInverse?: THREE.Matrix4;
+}
+
+const listed: THREE.Object3D[] = [];
+/** Headless worlds never draw: past this many entries the list is flushed at once. */
+const FLUSH_AT = 8192;
+
+/** Hands an object of the facade to this module: three leaves its matrices alone, and it starts stale. */
+export function trackObject(o: THREE.Object3D): void {
+  o.matrixAutoUpdate = false;
+  o.matrixWorldAutoUpdate = false;
+  markStale(o, true);
+}
+
+function markDown(o: THREE.Object3D): void {
+  o.matrixWorldNeedsUpdate = true;
+  const kids = o.children;
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i]!;
+    if (!c.matrixWorldNeedsUpdate) markDown(c);
+  }
+}
+
+/**
+ * Marks an object's world matrix and its subtree's stale. `moved` lists it even
+ * when it is stale already: it was re-parented, and the entry that reached it
+ * before may no longer be above it.
+ */
+export function markStale(o: THREE.Object3D, moved = false): void {
+  if (o.matrixWorldNeedsUpdate && !moved) return;
+  markDown(o);
+  listed.push(o);
+  if (listed.length > FLUSH_AT) flushWorldMatrices();
+}
+
+/** Recomputes one object's local and world matrix from its parent's (which is current). */
+function refresh(o: Tracked): void {
+  if (o.userData.node || o.matrixAutoUpdate) o.matrix.compose(o.position, o.quaternion, o.scale);
+  const p = o.parent;
+  if (p) o.matrixWorld.multiplyMatrices(p.matrixWorld, o.matrix);
+  else o.matrixWorld.copy(o.matrix);
+  o.matrixWorldNeedsUpdate = false;
+  o.worldVersion = (o.worldVersion ?? 0) + 1;
+  if (o.isCamera) o.matrixWorldInverse!.copy(o.matrixWorld).invert();
+}
+
+function refreshDown(o: THREE.Object3D): void {
+  refresh(o);
+  const kids = o.children;
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i]!;
+    if (c.matrixWorldNeedsUpdate) refreshDown(c);
+  }
+}
+
+/** Brings one object's stale ancestors and itself up to date, leaving the rest of their subtrees listed. */
+function refreshUp(o: THREE.Object3D): void {
+  const p = o.parent;
+  if (p?.matrixWorldNeedsUpdate) refreshUp(p);
+  refresh(o);
+  const kids = o.children;
+  for (let i = 0; i < kids.length; i++) if (kids[i]!.matrixWorldNeedsUpdate) listed.push(kids[i]!);
+}
+
+/** The object's world matrix, current (only stale ancestors are recomputed). */
+export function worldMatrixOf(o: THREE.Object3D): THREE.Matrix4 {
+  if (o.matrixWorldNeedsUpdate) refreshUp(o);
+  return o.matrixWorld;
+}
+
+/** How many times the object's world matrix has been recomputed: a change shows as a new number. */
+export function worldVersionOf(o: THREE.Object3D): number {
+  return (o as Tracked).worldVersion ?? 0;
+}
+
+/** Refreshes every stale world matrix; the renderer calls it once before each frame. */
+export function flushWorldMatrices(): void {
+  for (let i = 0; i < listed.length; i++) {
+    const o = listed[i]!;
+    if (!o.matrixWorldNeedsUpdate) continue;
+    // A stale parent is reached from its own entry, and this object with it.
+    if (o.parent?.matrixWorldNeedsUpdate) continue;
+    refreshDown(o);
+  }
+  listed.length = 0;
+}
+
+/** Objects waiting for the next flush (tests). */
+export function staleListLength(): number {
+  return listed.length;
+}
