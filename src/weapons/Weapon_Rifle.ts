@@ -219,7 +219,7 @@ export class Weapon_Rifle extends WeaponBase {
       const r = this.row?.aimRoate;
       if (r) tr.setLocalEuler(r[0], r[1], r[2]);
       p.SniperAim(this.kind.aimFov ?? 40, false);
-      this.send(PathConfig.EVENT_AimImageSwitch, [false, false]);
+      this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: false });
       p.moveSpeed = speed / 3;
       return;
     }
@@ -232,13 +232,13 @@ export class Weapon_Rifle extends WeaponBase {
     });
     tr.localRotationEuler = this.initRotate;
     p.SniperAim(60, false);
-    this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
+    this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: true });
     p.moveSpeed = speed;
   }
 
   override ChangeWeapon(): void {
     super.ChangeWeapon();
     this.playerCtrl?.SniperAim(60, false);
-    this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
+    this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: true });
   }
 }
