@@ -1,7 +1,6 @@
 import { Engine, Loader, LocalStorage, NodeFactory, type NodeJson, Scene, type Timer } from "@engine/core";
-import { PathConfig } from "../config";
-import { GameManager } from "../core/GameManager";
 import { DevLog } from "../data/DevLog";
+import { Wallet } from "../data/Wallet";
 import { portal } from "../portal/portalApi";
 import { BoxPrefabPath } from "./adPrefabNames";
 import { CoolDownLock } from "./CoolDownLock";
@@ -480,9 +479,7 @@ export class AdManager {
 
   /** Adds 200 gems and saves the player record. */
   OnReward(): void {
-    const save = GameManager.GetInstance()._DataSave;
-    save?.UpdateCoin(200);
-    save?.SaveGameData(PathConfig.PlayerData);
+    Wallet.Grant(200, "start-screen video");
   }
 
   /** Forgets a pending video (tests, and a host that restarts the game). */

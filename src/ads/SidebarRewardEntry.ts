@@ -1,7 +1,7 @@
 import { Engine, Loader, LocalStorage, type Node, NodeFactory, type NodeJson, Script } from "@engine/core";
 import { Event, Image, type UINode } from "@engine/ui";
-import { PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
+import { Wallet } from "../data/Wallet";
 import { AdManager, platformList } from "./AdManager";
 import { pageTt } from "./platforms/miniGameHost";
 import { takeStageNode } from "./platforms/stageNodePool";
@@ -183,8 +183,7 @@ export class SidebarRewardDialog extends Script {
     const now = AdManager.wallClock();
     const save = GameManager.GetInstance()._DataSave;
     if (sideBarClaimDue(now) && save) {
-      save.UpdateCoin(SideBarReward.diamonds);
-      save.SaveGameData(PathConfig.PlayerData);
+      Wallet.Grant(SideBarReward.diamonds, "side bar");
     }
     LocalStorage.setItem(SideBarKeys.SidebarRewardTimeKey, String(now));
     stageChild(SideBarNodes.badge)?.removeSelf();

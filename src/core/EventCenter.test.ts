@@ -2,13 +2,14 @@ import { Engine, Node, ScriptRunner } from "@engine/core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "./EventCenter";
 
-let bus: EventCenter;
+/** The bus over names of its own: these cases test the mechanics, not the game's events. */
+let bus: EventCenter<Record<string, unknown>>;
 
 beforeEach(() => {
   ScriptRunner.clear();
   Engine.init(1920, 1080, { headless: true });
   EventCenter._Instance = null;
-  bus = Engine.stage.addChild(new Node()).addComponent(EventCenter);
+  bus = Engine.stage.addChild(new Node()).addComponent(EventCenter) as unknown as typeof bus;
 });
 
 describe("EventCenter", () => {

@@ -1,19 +1,22 @@
 import { Script } from "@engine/core";
+import type { EventArgs, EventMap, MapHandler } from "./eventMap";
 
-// biome-ignore lint/suspicious/noExplicitAny: handlers receive whatever payload their event carries
-export type EventHandler = (name: string, data?: any) => void;
+/** A listener of the game's event `K`, called with the name and that event's payload. */
+export type EventHandler<K extends keyof EventMap = keyof EventMap> = MapHandler<EventMap, K>;
 
 interface ListenerRecord {
   caller: unknown;
-  func: EventHandler;
+  // biome-ignore lint/suspicious/noExplicitAny: the record list of a name holds handlers of that name's payload
+  func: (name: any, data: any) => void;
 }
 
 /**
  * The event bus between panels and world objects that must not know each
  * other. A dispatch walks the live list by position, so a listener added during
- * a dispatch of its own name is called in that dispatch.
+ * a dispatch of its own name is called in that dispatch. Names and payloads are
+ * checked against a map (the game's `EventMap` unless another is given).
  */
-export class EventCenter extends Script {
+export class EventCenter<M extends object = EventMap> extends Script {
   static _Instance: EventCenter | null = null;
 
   eventMap = new Map<string, ListenerRecord[]>();
@@ -23,10 +26,10 @@ export class EventCenter extends Script {
       console.log("EventCenter: a second event bus woke; the first keeps serving");
       return;
     }
-    EventCenter._Instance = this;
+    EventCenter._Instance = this as unknown as EventCenter;
   }
 
-  Add_Listener(name: string, caller: unknown, func: EventHandler): void {
+  Add_Listener<K extends keyof M & string>(name: K, caller: unknown, func: MapHandler<M, K>): void {
     let list = this.eventMap.get(name);
     if (!list) {
       list = [];
@@ -35,7 +38,7 @@ export class EventCenter extends Script {
     list.push({ caller, func });
   }
 
-  RemoveListener(name: string, caller: unknown, func: EventHandler): void {
+  RemoveListener<K extends keyof M & string>(name: K, caller: unknown, func: MapHandler<M, K>): void {
     const list = this.eventMap.get(name);
     if (!list) return;
     for (let i = 0; i < list.length; ) {
@@ -45,12 +48,12 @@ export class EventCenter extends Script {
     }
   }
 
-  RemoveAllListeners(name: string): void {
+  RemoveAllListeners(name: keyof M & string): void {
     const list = this.eventMap.get(name);
     if (list) list.length = 0;
   }
 
-  Dispatch_Event(name: string, data?: unknown): void {
+  Dispatch_Event<K extends keyof M & string>(name: K, ...[data]: EventArgs<M, K>): void {
     const list = this.eventMap.get(name);
     if (!list) return;
     for (let i = 0; i < list.length; i++) {

@@ -6,6 +6,6 @@ export const DataEvents = {
   AmmoRefresh: PathConfig.EVENT_AmmoRefresh,
   /** Grenades left changed. */
   GrenadeCountRefresh: PathConfig.EVENT_GrenadeCountRefresh,
-  /** Progress text of the current guided step: [text]. */
+  /** Progress text of the current guided step: { text }. */
   MissionProgressText: PathConfig.EVENT_MissionProgressText,
 };

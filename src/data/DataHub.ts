@@ -1,3 +1,4 @@
+import type { EventArgs, EventMap, EventSender } from "../core/eventMap";
 import type { DataSave } from "./DataSave";
 import type { MissionManager } from "./MissionManager";
 import type { PlayerDataUpdater } from "./PlayerDataUpdater";
@@ -23,9 +24,7 @@ export interface DataUiPort {
 }
 
 /** The event bus, as far as the data services send on it. */
-export interface DataEventPort {
-  Dispatch_Event(name: string, data?: unknown): void;
-}
+export type DataEventPort = EventSender;
 
 /** The sound player, as far as the data services play on it. */
 export interface DataSoundPort {
@@ -72,8 +71,8 @@ export const DataHub = {
     return null;
   },
 
-  dispatch(name: string, data?: unknown): void {
-    if (DataHub.events) DataHub.events.Dispatch_Event(name, data);
+  dispatch<K extends keyof EventMap>(name: K, ...data: EventArgs<EventMap, K>): void {
+    if (DataHub.events) DataHub.events.Dispatch_Event(name, ...data);
   },
 
   play(name: string): void {

@@ -11,6 +11,7 @@ import { BackupKeys, SaveListStore } from "./SaveListStore";
 import { SaveNotices } from "./SaveNotices";
 import { type OwnerState, SaveOwnership } from "./SaveOwnership";
 import { SettingData } from "./SettingData";
+import { Wallet } from "./Wallet";
 
 /** Save-data version of this build; a stored version that differs starts a fresh game. */
 export const DATA_VERSION = "kestrova-1";
@@ -321,7 +322,7 @@ export class DataSave {
 
   /** Adds a signed amount to the gem balance; callers check the balance and save. */
   UpdateCoin(amount: number): void {
-    PlayerData.GetInstance().curDiamond += amount;
+    Wallet.AddUnsaved(amount, "UpdateCoin");
   }
 
   ResetSaveData(): void {

@@ -8,6 +8,7 @@ import {
   WarOrderConfig,
   WeaponConfig,
 } from "../config";
+import type { MissionProgress } from "../core/eventMap";
 import { DataEvents } from "./DataEvents";
 import { DataHub } from "./DataHub";
 import { GameSystemData } from "./GameSystemData";
@@ -16,7 +17,8 @@ import { type Kit, makeKit } from "./testFixtures";
 
 let kit: Kit;
 const sys = () => GameSystemData.GetInstance();
-const texts = () => kit.events.filter(([n]) => n === DataEvents.MissionProgressText).map(([, d]) => (d as string[])[0]);
+const texts = () =>
+  kit.events.filter(([n]) => n === DataEvents.MissionProgressText).map(([, d]) => (d as MissionProgress).text);
 
 beforeEach(() => {
   kit = makeKit();

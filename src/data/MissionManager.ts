@@ -256,7 +256,7 @@ export class MissionManager extends Script {
   }
 
   private SendProgress(step: number): void {
-    DataHub.dispatch(DataEvents.MissionProgressText, [this.GetProgressText(step)]);
+    DataHub.dispatch(DataEvents.MissionProgressText, { text: this.GetProgressText(step) });
   }
 
   private SaveSystem(): void {

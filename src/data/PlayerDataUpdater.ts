@@ -3,6 +3,7 @@ import { DataHub } from "./DataHub";
 import { RandomNumber } from "./DataRandom";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
+import { Wallet } from "./Wallet";
 
 const FREE_OFFERS = 2;
 const PAID_OFFERS = 10;
@@ -63,16 +64,10 @@ export class PlayerDataUpdater {
   /**
    * Takes a market price from the balance of its currency (coins for a coin
    * offer, gems otherwise). False, and nothing taken, when the balance is short
-   * or is not a number; the caller grants and saves.
+   * or is not a number. The wallet announces and saves the new balance; the caller grants the offer.
    */
   PayMarketPrice(costType: number, price: number): boolean {
-    const player = PlayerData.GetInstance();
-    const isCoin = costType === ItemType.coin;
-    const balance = isCoin ? player.curCoin : player.curDiamond;
-    if (!Number.isFinite(price) || !(balance >= price)) return false;
-    if (isCoin) player.curCoin -= price;
-    else player.curDiamond -= price;
-    return true;
+    return Wallet.Spend(price, "black market", costType === ItemType.coin ? "curCoin" : "curDiamond");
   }
 
   ConfirmDailyClaim(): void {

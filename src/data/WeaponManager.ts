@@ -27,6 +27,7 @@ import { CreateGunData, FindChild, FindDescendant, PartBonus, ShowcaseNames, Sho
 import { BuildEquipItem, BuildStackItem, EmptyItem, FirstFreeSlot, PropsByType, StoreAt } from "./Inventory";
 import { PlayerData } from "./PlayerData";
 import type { PropItem } from "./PropItem";
+import { Wallet } from "./Wallet";
 
 const EQUIP_TYPES = [ItemType.helmet, ItemType.clothing, ItemType.pants, ItemType.glove, ItemType.shoes];
 const GUN_FRAGMENTS = [2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010, 2011, 2012, 2013];
@@ -69,8 +70,9 @@ export class WeaponManager {
         this.AddStack(itemType, count);
         break;
       case ItemCategory.money:
-        if (itemType === ItemType.coin) player.curCoin += count;
-        else if (itemType === ItemType.diamond) player.curDiamond += count;
+        // The wallet saves the record once for a balance; other types only save.
+        if (itemType === ItemType.coin && Wallet.Adjust(count, "item grant", "curCoin")) return;
+        if (itemType === ItemType.diamond && Wallet.Adjust(count, "item grant", "curDiamond")) return;
         break;
       case ItemCategory.expWarOrder:
         DataHub.slot("_MissionManager", "WeaponManager.AddItemData")?.AddWarOrderExp(count);

@@ -25,4 +25,5 @@ export { BACKUP_COUNT, BACKUP_SUFFIX, BackupKeys, SaveListStore, type StoredReco
 export { SaveNotices, SaveNoticeTexts } from "./SaveNotices";
 export { type OwnerState, SaveOwnership } from "./SaveOwnership";
 export { SettingData } from "./SettingData";
+export { type Currency, Wallet } from "./Wallet";
 export { WeaponManager } from "./WeaponManager";

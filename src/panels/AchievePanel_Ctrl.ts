@@ -6,6 +6,7 @@ import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
+import { Wallet } from "../data/Wallet";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
 import {
   AchieveTab,
@@ -223,11 +224,10 @@ export class AchievePanel_Ctrl extends UIPanelBase {
     const row = DailyTaskConfig[r];
     if (!row || sys.amMission[r] !== 1) return;
     const h = hub();
-    h._DataSave?.UpdateCoin(row.rewardCount * mult);
+    Wallet.Grant(row.rewardCount * mult, "daily task");
     sys.livelyCount += row.lively;
     sys.amMission[r] = 2;
     this.BuildTaskList();
-    h._DataSave?.SaveGameData(PathConfig.PlayerData);
     h._DataSave?.SaveGameData(PathConfig.GameSystemData);
     AudioManager.PlaySounds(PathConfig.sound_getReward, 1);
     this.FlyCoins();
@@ -241,10 +241,9 @@ export class AchievePanel_Ctrl extends UIPanelBase {
     const row = AchieveConfig[r];
     if (!row || sys.achieveId[r] !== 1) return;
     const h = hub();
-    h._DataSave?.UpdateCoin(row.rewardCount * mult);
+    Wallet.Grant(row.rewardCount * mult, "achievement");
     sys.achieveId[r] = 2;
     this.BuildAchieveList();
-    h._DataSave?.SaveGameData(PathConfig.PlayerData);
     h._DataSave?.SaveGameData(PathConfig.GameSystemData);
     AudioManager.PlaySounds(PathConfig.sound_pass, 1);
     this.FlyCoins();

@@ -3,6 +3,7 @@ import { Event, type Image, type Label, UIInput, type UINode } from "@engine/ui"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuideMissionConfig, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
+import type { EventArgs, EventMap } from "../core/eventMap";
 import { GameManager } from "../core/GameManager";
 import { GlobalFlags } from "../core/GlobalFlags";
 import { GameSystemData } from "../data/GameSystemData";
@@ -33,7 +34,8 @@ function close(): void {
 
 const node = <T extends Node = UINode>(path: string) => panel.GetView<T>(path)!;
 const text = (path: string) => node<Label>(path).text;
-const send = (name: string, data?: unknown) => EventCenter._Instance!.Dispatch_Event(name, data);
+const send = <K extends keyof EventMap>(name: K, ...data: EventArgs<EventMap, K>) =>
+  EventCenter._Instance!.Dispatch_Event(name, ...data);
 
 function pointer(type: string, target: Node | null, touchId: number, x = 500, y = 500): void {
   const n = target ?? Engine.stage;
@@ -120,14 +122,14 @@ describe("opening and closing", () => {
     open();
     const list = EventCenter._Instance!.eventMap.get(PathConfig.EVENT_UpdateKillCount)!;
     expect(list.filter((l) => l.caller === panel)).toHaveLength(1);
-    send(PathConfig.EVENT_UpdateKillCount, [3, 1]);
+    send(PathConfig.EVENT_UpdateKillCount, { own: 3, other: 1 });
     expect([text(P.selfCountLabel), text(P.enemyCountLabel)]).toEqual([" 3 ", " 1 "]);
   });
 
   it("a closed panel still hears its events and changes only its hidden layout", () => {
     open();
     close();
-    send(PathConfig.EVENT_UpdateKillCount, [2, 5]);
+    send(PathConfig.EVENT_UpdateKillCount, { own: 2, other: 5 });
     expect(text(P.enemyCountLabel)).toBe(" 5 ");
   });
 });
@@ -343,7 +345,7 @@ describe("slots, ammunition and counts", () => {
   });
 
   it("the cool-down pie shrinks to nothing while its label counts down, then hides", () => {
-    send(PathConfig.EVENT_CooldownMaskShow, [true, 2]);
+    send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: 2 });
     expect(node(P.delay).visible).toBe(true);
     expect(text(P.delayTime)).toBe("2s");
     Engine.advance(1000);
@@ -371,10 +373,10 @@ describe("combat feedback", () => {
 
   it("the mission group reads the current guided step with its progress, and goes once the chain is done", () => {
     expect(node(P.mission).visible).toBe(true);
-    send(PathConfig.EVENT_MissionProgressText, ["(2/5)"]);
+    send(PathConfig.EVENT_MissionProgressText, { text: "(2/5)" });
     expect(text(P.missionLabel)).toBe(`${GuideMissionConfig[0]!.mission} (2/5)`);
     GameSystemData.GetInstance().mainMissionIndex = GuideMissionConfig.length;
-    send(PathConfig.EVENT_MissionProgressText, [""]);
+    send(PathConfig.EVENT_MissionProgressText, { text: "" });
     expect(node(P.mission).visible).toBe(false);
   });
 
@@ -386,7 +388,7 @@ describe("combat feedback", () => {
     expect(node<Image>(P.playerHp).skin).toBe("");
     send(PathConfig.EVENT_LevelProgress, 3);
     expect(node(P.progressValue).width).toBe(596);
-    send(PathConfig.EVENT_AimImageSwitch, [true, false]);
+    send(PathConfig.EVENT_AimImageSwitch, { scope: true, cross: false });
     expect([node(P.aimImg).visible, node(P.sight).visible]).toEqual([true, false]);
   });
 });

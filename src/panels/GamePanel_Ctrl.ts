@@ -13,6 +13,7 @@ import { type Event, Image, type Label, type PieMask, Event as UIEvent, type UIN
 import { GuideMissionConfig, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter, type EventHandler } from "../core/EventCenter";
+import type { AimImages, CooldownMask, EventMap, KillCounts, MissionProgress, WorldPoint } from "../core/eventMap";
 import { GameManager } from "../core/GameManager";
 import { GlobalFlags } from "../core/GlobalFlags";
 import { MathTool } from "../core/MathTool";
@@ -355,7 +356,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
       console.warn("GamePanel_Ctrl: no event centre; the HUD hears no events");
       return;
     }
-    const on = (name: string, fn: EventHandler) => ec.Add_Listener(name, this, fn);
+    const on = <K extends keyof EventMap>(name: K, fn: EventHandler<K>) => ec.Add_Listener(name, this, fn);
     on(PathConfig.EVENT_UPDATECOIN, this.RefreshCoin);
     on(PathConfig.EVENT_FLYCOIN, this.FlyCoinToIcon);
     on(PathConfig.EVENT_FireButtonEnable, (_n, f) => setVisible(this.crateFireBtn, !!f));
@@ -424,7 +425,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     this.UpdateCoin(this.coin);
   }
 
-  FlyCoinToIcon(_event: string, worldPos?: { x: number; y: number; z: number }): void {
+  FlyCoinToIcon(_event: string, worldPos?: WorldPoint): void {
     const root = this.spriteHand_root;
     if (!root || !this.coin || !worldPos) return;
     let img = this.flyCoinList.find((c) => !c.visible) ?? null;
@@ -898,9 +899,9 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     if (text !== null && this.fireBombCount) this.fireBombCount.text = text;
   }
 
-  ShowCooldownMask(_event: string, data?: unknown): void {
-    if (!Array.isArray(data) || !data[0]) return;
-    const seconds = Number(data[1]);
+  ShowCooldownMask(_event: string, data?: CooldownMask): void {
+    if (!data?.show) return;
+    const seconds = Number(data.seconds);
     if (!(seconds > 0)) return;
     const mask = this.delayMask;
     setVisible(this.delay, true);
@@ -935,10 +936,9 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     if (this.sight) this.sight.skin = flag ? HudSkins.sightPellet : HudSkins.sight;
   }
 
-  EnableAimImg(_event: string, data?: unknown): void {
-    const [scope, cross] = Array.isArray(data) ? data : [false, true];
-    setVisible(this.aimImg, !!scope);
-    setVisible(this.sight, !!cross);
+  EnableAimImg(_event: string, data?: AimImages): void {
+    setVisible(this.aimImg, !!data?.scope);
+    setVisible(this.sight, data ? !!data.cross : true);
   }
 
   ShowHit(): void {
@@ -1007,10 +1007,10 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     });
   }
 
-  SetKillCount(_event: string, counts?: unknown): void {
-    if (!Array.isArray(counts)) return;
-    if (this.selfCountLabel) this.selfCountLabel.text = ` ${counts[0]} `;
-    if (this.enemyCountLabel) this.enemyCountLabel.text = ` ${counts[1]} `;
+  SetKillCount(_event: string, counts?: KillCounts): void {
+    if (!counts) return;
+    if (this.selfCountLabel) this.selfCountLabel.text = ` ${counts.own} `;
+    if (this.enemyCountLabel) this.enemyCountLabel.text = ` ${counts.other} `;
   }
 
   SetLevelProgress(_event: string, ratio?: unknown): void {
@@ -1030,11 +1030,11 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   }
 
   /** The mission group reads the current step's goal and its progress; it goes once the chain is done. */
-  ShowMissionProgress(_event: string, data?: unknown): void {
+  ShowMissionProgress(_event: string, data?: MissionProgress): void {
     const row = this.CurrentMission();
     setVisible(this.mission, !!row);
     const label = this.GetView<Label>(P.missionLabel);
-    const progress = Array.isArray(data) ? data[0] : data;
+    const progress = data?.text;
     if (row && label) label.text = progress === undefined ? row.mission : `${row.mission} ${progress}`;
   }
 

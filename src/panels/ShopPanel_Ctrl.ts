@@ -15,6 +15,7 @@ import {
 } from "../config";
 import { EventCenter } from "../core/EventCenter";
 import { PlayerData } from "../data/PlayerData";
+import { Wallet } from "../data/Wallet";
 import { UIPanelBase } from "../ui/UIPanelBase";
 import { hub, ModalLock, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
 import { RewardTitle } from "./menu/menuNames";
@@ -213,12 +214,11 @@ export class ShopPanel_Ctrl extends UIPanelBase {
       return;
     }
     player.unlockSkin.push(row.namePath);
-    h._DataSave?.UpdateCoin(-row.coin);
+    Wallet.Spend(row.coin, "shop weapon");
     (h._SceneManager as unknown as { SetCurSkinId?(id: number, remember: boolean): void } | null)?.SetCurSkinId?.(
       r,
       false,
     );
-    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UPDATECOIN, null);
     h._DataSave?.SaveGameData(PathConfig.PlayerData);
     Engine.timer.once(POP_OUT_DELAY_MS, this, () => h._UIManager?.OpenPopOutPanel(row), null, false);
     this.skinList?.refresh();

@@ -7,6 +7,7 @@ import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
+import { Wallet } from "../data/Wallet";
 import { TouchButton } from "../ui/TouchButton";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
 import {
@@ -228,8 +229,7 @@ export class SigninPanel_Ctrl extends UIPanelBase {
       RewardAdHelper.GetInstance().RewardForItem(() => {
         // A plain claim made while the video ran is the day's only grant.
         if (GameSystemData.GetInstance().isSingin) return;
-        save?.UpdateCoin(2 * row.rewardCount);
-        save?.SaveGameData(PathConfig.PlayerData);
+        Wallet.Grant(2 * row.rewardCount, "sign-in, doubled");
         this.FlyCoins(t);
         this.MarkSigned();
         this.PlaySigninAnim();
@@ -237,8 +237,7 @@ export class SigninPanel_Ctrl extends UIPanelBase {
     } else {
       this.MarkSigned();
       if (row.type === 0) {
-        save?.UpdateCoin(row.rewardCount);
-        save?.SaveGameData(PathConfig.PlayerData);
+        Wallet.Grant(row.rewardCount, "sign-in");
         this.FlyCoins(t);
       } else {
         const w = row.rewardCount;

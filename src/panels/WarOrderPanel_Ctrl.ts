@@ -11,6 +11,7 @@ import {
 import { EventCenter } from "../core/EventCenter";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
+import { Wallet } from "../data/Wallet";
 import { UIPanelBase } from "../ui/UIPanelBase";
 import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
 import {
@@ -246,14 +247,13 @@ export class WarOrderPanel_Ctrl extends UIPanelBase {
       ui?.ShowGameToast(ProgressTexts.notEnoughGems, ToastType.Hint);
       return;
     }
-    player.curDiamond -= WAR_ORDER_SENIOR_PRICE;
+    if (!Wallet.Spend(WAR_ORDER_SENIOR_PRICE, "senior pass")) return;
     sys.isWarOrderSeniot = true;
     this.InitOrderList();
     setVisible(this.upPanel, false);
     setVisible(this.senior_bt, false);
     hub()._DataSave?.SaveGameDataAll();
     this.UpdateRedPoint();
-    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UPDATECOIN, null);
   }
 
   // --- missions ----------------------------------------------------------------

@@ -22,6 +22,7 @@ import { MathTool } from "../core/MathTool";
 import type { GunData } from "../data/GunData";
 import type { GuidanceNode } from "../data/MissionManager";
 import { PlayerData } from "../data/PlayerData";
+import { Wallet } from "../data/Wallet";
 import { portal } from "../portal/portalApi";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
 import {
@@ -363,7 +364,7 @@ export class WarePackPanel_Ctrl extends UIPanelBase {
       return;
     }
     this.Toast(ArmoryTexts.bought);
-    hub()._DataSave?.UpdateCoin(-row.coin);
+    if (!Wallet.Spend(row.coin, "armory weapon")) return;
     this.AddOwnedWeapon();
     setVisible(this.buy_bt, false);
     setVisible(this.equip_bt, this.curSelectWeapon !== player.equipWeaponList[this.weaponType]);
@@ -520,7 +521,7 @@ export class WarePackPanel_Ctrl extends UIPanelBase {
         return;
     }
     this.weaponList?.refresh();
-    player.curDiamond -= price;
+    Wallet.Spend(price, "gun part");
     wm.UpdateWeaponParts(name);
     setVisible(this.buyParts_bt, false);
     h._DataSave?.SaveGameData(PathConfig.PlayerData);

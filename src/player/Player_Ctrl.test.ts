@@ -416,8 +416,8 @@ describe("look", () => {
     p.SniperAim(60, false);
     expect(p.sceneCam.enabled).toBe(true);
     expect(events.filter((e) => e[0] === PathConfig.EVENT_AimImageSwitch).map((e) => e[1])).toEqual([
-      [true, false],
-      [false, true],
+      { scope: true, cross: false },
+      { scope: false, cross: true },
     ]);
   });
 });

@@ -13,6 +13,7 @@ import { CampType, PathConfig, WeaponConfig } from "../config";
 import { AnimName } from "../config/enums";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
+import type { EventArgs, EventMap } from "../core/eventMap";
 import { GameManager } from "../core/GameManager";
 import { DevLog } from "../data/DevLog";
 import { GameSystemData } from "../data/GameSystemData";
@@ -76,8 +77,8 @@ const _land = new Vector3();
 const _aimAt = new Vector3();
 const _buildEffRot = new Vector3(-90, 0, 0);
 
-function dispatch(name: string, data?: unknown): void {
-  EventCenter._Instance?.Dispatch_Event(name, data);
+function dispatch<K extends keyof EventMap>(name: K, ...data: EventArgs<EventMap, K>): void {
+  EventCenter._Instance?.Dispatch_Event(name, ...data);
 }
 
 /** Finds a node by name anywhere below `root` (the last in depth-first order wins). */
@@ -588,12 +589,12 @@ export class Player_Ctrl extends Script {
     Tween.clearAll(cam);
     if (useScope) {
       Tween.to(cam, { fieldOfView: fov }, 200, Ease.linearNone, () => {
-        dispatch(PathConfig.EVENT_AimImageSwitch, [true, false]);
+        dispatch(PathConfig.EVENT_AimImageSwitch, { scope: true, cross: false });
         this.sceneCam.enabled = false;
       });
     } else {
       this.sceneCam.enabled = true;
-      dispatch(PathConfig.EVENT_AimImageSwitch, [false, true]);
+      dispatch(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: true });
       Tween.to(cam, { fieldOfView: fov }, 200, Ease.linearNone);
     }
   }

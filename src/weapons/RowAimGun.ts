@@ -110,7 +110,7 @@ export abstract class RowAimGun extends WeaponBase {
       const r = this.row?.aimRoate;
       if (r) tr.setLocalEuler(r[0], r[1], r[2]);
       p.SniperAim(this.kind.aimFov ?? 40, this.useScope);
-      if (!this.useScope) this.send(PathConfig.EVENT_AimImageSwitch, [false, false]);
+      if (!this.useScope) this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: false });
       p.moveSpeed = speed / 3;
       return;
     }
@@ -120,7 +120,7 @@ export abstract class RowAimGun extends WeaponBase {
     if (hold) Tween.to(hold, { localPositionX: i.x, localPositionY: i.y, localPositionZ: i.z }, 100);
     tr.localRotationEuler = this.initRotate;
     p.SniperAim(60, false);
-    if (this.aimLeaveShowsSight) this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
+    if (this.aimLeaveShowsSight) this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: true });
     p.moveSpeed = speed;
   }
 
@@ -135,6 +135,6 @@ export abstract class RowAimGun extends WeaponBase {
     if (hold) Tween.clearAll(hold);
     super.ChangeWeapon();
     this.playerCtrl?.SniperAim(60, false);
-    this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
+    this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: true });
   }
 }

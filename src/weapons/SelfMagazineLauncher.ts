@@ -145,7 +145,7 @@ export abstract class SelfMagazineLauncher extends LauncherBase {
     AudioManager.PlaySounds(row.sound[0] ?? "", 1);
     const fire = this.firePoint();
     const hit = this.sightHit();
-    if (this.shot.cooldownMask) this.send(PathConfig.EVENT_CooldownMaskShow, [true, row.atkCd]);
+    if (this.shot.cooldownMask) this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
     if (fire) {
       this.send(PathConfig.EVENT_SightScaleRefresh, null);
       this.Launch(fire, hit);

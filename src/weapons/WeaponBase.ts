@@ -11,6 +11,7 @@ import {
 } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
+import type { EventArgs, EventMap } from "../core/eventMap";
 import { GameManager } from "../core/GameManager";
 import { NodeTool } from "../core/NodeTool";
 import type { GunData } from "../data/GunData";
@@ -191,8 +192,8 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
     return Engine.timer.currTimer;
   }
 
-  protected send(name: string, data?: unknown): void {
-    EventCenter._Instance?.Dispatch_Event(name, data);
+  protected send<K extends keyof EventMap>(name: K, ...data: EventArgs<EventMap, K>): void {
+    EventCenter._Instance?.Dispatch_Event(name, ...data);
   }
 
   // --- set-up ---

@@ -186,7 +186,7 @@ export class Weapon_ChargeHammer extends MeleeStrike {
     if (st && state === this.animSet?.Atk) st.speed = this.animSet.speed;
     const length = arms?.getStateLength(rig) ?? 0;
     Engine.timer.once(length * 1000, this, this.SwingEnd);
-    this.send(PathConfig.EVENT_CooldownMaskShow, [true, row?.atkCd ?? 0]);
+    this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row?.atkCd ?? 0 });
   }
 
   private SwingEnd(): void {

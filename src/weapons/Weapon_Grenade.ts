@@ -117,7 +117,7 @@ export class Weapon_Grenade extends WeaponBase {
     const t = this.tran;
     if (!row || !t) return;
     this.FollowSight();
-    this.send(PathConfig.EVENT_CooldownMaskShow, [true, row.atkCd]);
+    this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
     AudioManager.PlaySounds(PathConfig.sound_place);
     const hub = GameManager.GetInstance();
     const node = hub._BuildingPool.GetBuilding(row.bulletPath) as Node3D | null;

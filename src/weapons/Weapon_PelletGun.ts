@@ -125,7 +125,7 @@ export class Weapon_PelletGun extends RowAimGun {
     if (!p || !row) return;
     this.PlayFireSound(true);
     const sight = kindRays()?.GetHitResult(p.curSightPos) ?? null;
-    this.send(PathConfig.EVENT_CooldownMaskShow, [true, row.atkCd]);
+    this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
     const fire = this.firePos;
     if (fire) {
       this.send(PathConfig.EVENT_SightScaleRefresh, null);

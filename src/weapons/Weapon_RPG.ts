@@ -89,7 +89,7 @@ export class Weapon_RPG extends LauncherBase {
     AudioManager.PlaySounds(row.sound[0] ?? "", 1);
     const fire = this.firePoint();
     const hit = this.sightHit();
-    this.send(PathConfig.EVENT_CooldownMaskShow, [true, row.atkCd]);
+    this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
     if (fire) {
       this.send(PathConfig.EVENT_SightScaleRefresh, null);
       const node = this.pools.bullets.GetBullet(row.bulletPath) as Node3D | null;
@@ -130,13 +130,13 @@ export class Weapon_RPG extends LauncherBase {
       Tween.to(tr, { localPositionX: x, localPositionY: y, localPositionZ: z }, 100);
       tr.localRotationEuler = _rot.setValue(row.aimRoate[0], row.aimRoate[1], row.aimRoate[2]);
       p.SniperAim(RPG_AIM_FOV, false);
-      this.send(PathConfig.EVENT_AimImageSwitch, [false, false]);
+      this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: false });
     } else {
       const i = this.initPos;
       Tween.to(tr, { localPositionX: i.x, localPositionY: i.y, localPositionZ: i.z }, 100, null, () => this.Idle());
       tr.localRotationEuler = this.initRotate;
       p.SniperAim(60, false);
-      this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
+      this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: true });
     }
   }
 
@@ -144,7 +144,7 @@ export class Weapon_RPG extends LauncherBase {
     super.ChangeWeapon();
     this.PlayChange();
     this.playerCtrl?.SniperAim(60, false);
-    this.send(PathConfig.EVENT_AimImageSwitch, [false, true]);
+    this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: true });
   }
 }
 

@@ -290,7 +290,7 @@ describe("kills, voices and the end of a match", () => {
   ])("%s (%i : %i)", (_what, own, other, won) => {
     for (let i = 0; i < own; i++) sm.KillEnemy(sm.curCamp);
     for (let i = 0; i < other; i++) sm.KillEnemy(OtherCamp(sm.curCamp));
-    expect(log.at(-1)).toBe(`event ${PathConfig.EVENT_UpdateKillCount} ${JSON.stringify([own, other])}`);
+    expect(log.at(-1)).toBe(`event ${PathConfig.EVENT_UpdateKillCount} ${JSON.stringify({ own, other })}`);
     log.length = 0;
     sm.EndMatch();
     expect(log).toEqual([

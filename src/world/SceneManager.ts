@@ -429,7 +429,7 @@ export class SceneManager extends Script {
     this.player?.Reset?.();
     this.killCountSelf = 0;
     this.killCount_2 = 0;
-    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UpdateKillCount, [0, 0]);
+    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UpdateKillCount, { own: 0, other: 0 });
     if (this.isMatchMode) {
       this.curLevelNode?.destroy();
       this.curLevelNode = null;
@@ -643,7 +643,10 @@ export class SceneManager extends Script {
   KillEnemy(camp: CampType): void {
     if (camp === this.curCamp) this.killCountSelf += 1;
     else this.killCount_2 += 1;
-    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UpdateKillCount, [this.killCountSelf, this.killCount_2]);
+    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UpdateKillCount, {
+      own: this.killCountSelf,
+      other: this.killCount_2,
+    });
   }
 
   /**

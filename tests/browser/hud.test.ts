@@ -92,7 +92,7 @@ describe("the in-game panel", () => {
   it("answers the fight's events: ammunition, kill counts, kill tip, detonator", async () => {
     await inGame(({ send }) => {
       send("EVENT_AmmoRefresh", [0, 25, 30, 90]);
-      send("EVENT_UpdateKillCount", [4, 2]);
+      send("EVENT_UpdateKillCount", { own: 4, other: 2 });
       send("EVENT_UpdateKillTips", false);
       send("EVENT_DetonateButtonEnable", true);
     }, null);

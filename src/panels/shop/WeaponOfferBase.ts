@@ -4,6 +4,7 @@ import { PathConfig, ToastType, WeaponConfig, type WeaponConfigRow } from "../..
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
 import { PlayerData } from "../../data/PlayerData";
+import { Wallet } from "../../data/Wallet";
 import { UIPanelBase, type UIShape } from "../../ui/UIPanelBase";
 import { ModalLock } from "../menu/menuKit";
 import { PreviewPaths, PreviewRotateAnim, ShopTexts } from "./shopNames";
@@ -122,12 +123,11 @@ export abstract class WeaponOfferBase extends UIPanelBase {
       return false;
     }
     player.unlockSkin.push(row.namePath);
-    if (price !== null) hub._DataSave?.UpdateCoin(-price);
+    if (price !== null) Wallet.Spend(price, "weapon offer");
     player.curSelectWeapon = id;
     const scene = offerScene();
     scene?.SetCurSkinId?.(id, false);
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_REFRESHLIST, null);
-    if (price !== null) EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UPDATECOIN, null);
     hub._DataSave?.SaveGameData(PathConfig.PlayerData);
     scene?.player?.ChangeSkin?.(row.namePath);
     this.onHide();

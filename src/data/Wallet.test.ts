@@ -1,0 +1,110 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PathConfig } from "../config";
+import { PlayerData } from "./PlayerData";
+import { type Kit, makeKit } from "./testFixtures";
+import { type Currency, Wallet } from "./Wallet";
+
+let kit: Kit;
+const player = () => PlayerData.GetInstance();
+const coinEvents = () => kit.events.filter(([n]) => n === PathConfig.EVENT_UPDATECOIN);
+
+beforeEach(() => {
+  kit = makeKit();
+  player().curDiamond = 100;
+  player().curCoin = 50;
+});
+
+describe("Wallet", () => {
+  it.each<[Currency, number, number]>([
+    ["curDiamond", 30, 130],
+    ["curCoin", 30, 80],
+    ["curDiamond", 0, 100],
+  ])("a grant of %s %i leaves %i, sends one update and saves the player record once", (currency, amount, end) => {
+    expect(Wallet.Grant(amount, "test", currency)).toBe(true);
+    expect(player()[currency]).toBe(end);
+    expect(coinEvents()).toHaveLength(1);
+    expect(kit.saves).toEqual([PathConfig.PlayerData]);
+  });
+
+  it.each<[Currency, number, number]>([
+    ["curDiamond", 100, 0],
+    ["curCoin", 20, 30],
+  ])("a spend of %s %i the balance covers leaves %i, sends one update and saves once", (currency, price, end) => {
+    expect(Wallet.Spend(price, "test", currency)).toBe(true);
+    expect(player()[currency]).toBe(end);
+    expect(coinEvents()).toHaveLength(1);
+    expect(kit.saves).toEqual([PathConfig.PlayerData]);
+  });
+
+  it.each<[string, () => boolean]>([
+    ["a spend short of gems", () => Wallet.Spend(101, "test")],
+    ["a spend short of coins", () => Wallet.Spend(51, "test", "curCoin")],
+    ["a negative grant", () => Wallet.Grant(-5, "test")],
+    ["a negative spend", () => Wallet.Spend(-5, "test")],
+    ["a grant that is not a number", () => Wallet.Grant(Number.NaN, "test")],
+    ["an endless grant", () => Wallet.Grant(Number.POSITIVE_INFINITY, "test")],
+    ["an endless spend", () => Wallet.Spend(Number.POSITIVE_INFINITY, "test")],
+    ["a signed change that is not a number", () => Wallet.Adjust(Number.NaN, "test")],
+    ["an unsaved change that is not a number", () => Wallet.AddUnsaved(Number.NaN, "test")],
+  ])("%s is refused: nothing changes, nothing is sent or saved", (_what, act) => {
+    expect(act()).toBe(false);
+    expect([player().curDiamond, player().curCoin]).toEqual([100, 50]);
+    expect(kit.events).toEqual([]);
+    expect(kit.saves).toEqual([]);
+  });
+
+  it("a signed change may go below zero and is saved once; an unsaved one is neither sent nor saved", () => {
+    expect(Wallet.Adjust(-120, "test")).toBe(true);
+    expect(player().curDiamond).toBe(-20);
+    expect(kit.saves).toEqual([PathConfig.PlayerData]);
+    kit.saves.length = 0;
+    kit.events.length = 0;
+    expect(Wallet.AddUnsaved(5, "test", "curCoin")).toBe(true);
+    expect(player().curCoin).toBe(55);
+    expect([kit.events, kit.saves]).toEqual([[], []]);
+  });
+});
+
+/** Every game source file (tests left out) below a folder. */
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sources(path);
+    return e.name.endsWith(".ts") && !e.name.endsWith(".test.ts") ? [path] : [];
+  });
+}
+
+describe("the wallet is the one place that changes a balance", () => {
+  const src = join(import.meta.dirname, "..");
+  const field = String.raw`(?:\.\s*(?:curDiamond|curCoin)\b|\[\s*["'\x60](?:curDiamond|curCoin)["'\x60]\s*\])`;
+  const write = new RegExp(String.raw`${field}\s*(?:[-+*/%]?=(?!=)|\+\+|--)|(?:\+\+|--)\s*[\w$.]+${field}`);
+
+  it("no file but the wallet assigns the gem or coin balance of the player record", () => {
+    const offenders = sources(src)
+      .filter((f) => !f.endsWith(join("data", "Wallet.ts")))
+      .flatMap((f) =>
+        readFileSync(f, "utf8")
+          .split("\n")
+          .map((line, i) => [line, i] as const)
+          .filter(([line]) => write.test(line))
+          .map(([line, i]) => `${relative(src, f)}:${i + 1}: ${line.trim()}`),
+      );
+    expect(offenders).toEqual([]);
+  });
+
+  it.each([
+    ["player.curDiamond -= price;", true],
+    ["player.curCoin += count;", true],
+    ["p.curDiamond = 0;", true],
+    ['player["curCoin"] = 5;', true],
+    ["++player.curCoin;", true],
+    ["if (player.curDiamond < price) return;", false],
+    ["if (player.curDiamond === price) return;", false],
+    ["label.text = String(player.curCoin);", false],
+    ["this.curDiamondCount += 1;", false],
+  ])("the scan reads %s as a write: %s", (line, hit) => {
+    expect(write.test(line)).toBe(hit);
+  });
+});
