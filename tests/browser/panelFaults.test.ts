@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DATA_VERSION } from "../../src/data/DataSave";
+import { SaveNoticeTexts } from "../../src/data/SaveNotices";
 import { byName, waitForStartPanel } from "./harness";
 import { inPanel } from "./menuHarness";
 import { openBrowser, openTab, playerRecord, type Tabs } from "./savingHarness";
@@ -30,6 +31,10 @@ describe("an inventory list with holes in the save", () => {
       p.on("pageerror", (e) => errors.push(String(e)));
     });
     await waitForStartPanel(page);
+    // The save check repairs the list and says so once; the player taps the notice away.
+    await page.getByText(SaveNoticeTexts.repaired).first().waitFor({ timeout: 30_000 });
+    await byName(page, "DialogPanel").first().click();
+    await byName(page, "DialogPanel").first().waitFor({ state: "hidden" });
     await inPanel(page, "StartPanel", "turntable").click();
     const wheel = byName(page, "TurntablePanel").first();
     await wheel.waitFor({ state: "visible" });
