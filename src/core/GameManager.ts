@@ -1,3 +1,4 @@
+import type { Game_App } from "../app/Game_App";
 import type { DataSave } from "../data/DataSave";
 import type { MissionManager } from "../data/MissionManager";
 import type { PlayerDataUpdater } from "../data/PlayerDataUpdater";
@@ -8,7 +9,6 @@ import { BulletPool } from "../world/BulletPool";
 import { MonsterManager } from "../world/MonsterManager";
 import type { SceneManager } from "../world/SceneManager";
 import type { EffManager } from "./EffManager";
-import type { Game_App } from "./Game_App";
 import type { TimeManager } from "./TimeManager";
 
 /**

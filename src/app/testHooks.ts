@@ -3,11 +3,11 @@ import { FirstGenHosts } from "../ads/firstGenHosts";
 import { PlatformManager } from "../ads/PlatformManager";
 import { openSideBarDialog } from "../ads/SidebarRewardEntry";
 import { GameState } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { GameManager } from "../core/GameManager";
+import { GameStateManager } from "../core/GameStateManager";
 import { openNativeAdCard } from "../panels/NativeAdPanel_Ctrl";
 import { openVideoPromptPanel } from "../panels/VideoPromptPanel_Ctrl";
-import { AudioManager } from "./AudioManager";
-import { GameManager } from "./GameManager";
-import { GameStateManager } from "./GameStateManager";
 
 /**
  * A read-only window onto the running game for the browser tests and the

@@ -5,6 +5,10 @@ import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
 import { StraightScripts } from "../combat/placedScripts";
 import { UnitScripts } from "../combat/unitScripts";
+import { EffectBase_Ctrl } from "../core/effects/EffectBase_Ctrl";
+import { EffectOneShot_Ctrl } from "../core/effects/EffectOneShot_Ctrl";
+import { GameManager } from "../core/GameManager";
+import { LevelManager } from "../core/LevelManager";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { AchievePanel_Ctrl } from "../panels/AchievePanel_Ctrl";
@@ -38,10 +42,6 @@ import { Car_Ctrl } from "../world/Car_Ctrl";
 import { CameraRayTrigger, CarCameraCollider } from "../world/CarCamera";
 import { CarManager } from "../world/CarManager";
 import { InstallLevelRoad } from "../world/levels/installLevelRoad";
-import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
-import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
-import { GameManager } from "./GameManager";
-import { LevelManager } from "./LevelManager";
 
 /**
  * The scripts that prefabs and tables name by plain name, in registration
