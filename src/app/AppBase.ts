@@ -9,6 +9,7 @@ import { DataHub } from "../data/DataHub";
 import { MissionManager } from "../data/MissionManager";
 import { UIManager } from "../ui/UIManager";
 import { SceneManager } from "../world/SceneManager";
+import "./hub";
 import { RegisterScriptClasses } from "./ScriptRegistry";
 
 /**

@@ -1,0 +1,40 @@
+// The faces through which core reaches the subsystems above it. Core sits
+// below the world, the UI, the advertisement layer and the app layer, so it
+// imports none of them: they declare here what they put in the hub and
+// register what the hub makes, and the compiler checks both ends.
+
+/**
+ * The types of the hub's slots that are filled from above core, by slot name.
+ * Each owning module adds its class with a module augmentation
+ * (`declare module "../core/ports" { interface HubSlotTypes { _SceneManager: SceneManager } }`),
+ * so every reader of a slot sees the owner's full type without a cast.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by module augmentation in the owning modules.
+export interface HubSlotTypes {}
+
+/** The type in a hub slot that an owning module declared. */
+export type HubSlot<K extends string> = K extends keyof HubSlotTypes ? HubSlotTypes[K] : never;
+
+/** The hub slots whose managers the hub's constructor makes. */
+export type MadeHubSlot = "_BulletPool" | "_BuildingPool" | "_MonsterManager";
+
+/** Makes the manager of a hub slot; its module registers it with `GameManager.RegisterMaker`. */
+export type HubMaker<K extends MadeHubSlot> = () => HubSlot<K>;
+
+/** The host services core asks for: a short vibration and hiding the banner. */
+export interface HostServices {
+  PlayShock(): void;
+  hideBanner(): void;
+}
+
+let hostServices: (() => HostServices) | null = null;
+
+/** Binds the host services (the platform manager binds itself when it loads). */
+export function bindHostServices(get: () => HostServices): void {
+  hostServices = get;
+}
+
+/** The host services, or null before the platform layer has loaded. */
+export function host(): HostServices | null {
+  return hostServices ? hostServices() : null;
+}
