@@ -43,7 +43,11 @@ describe("the import graph", () => {
   });
 
   it.each([
-    ["the engine imports no game code", (f: string) => f.startsWith("src/engine/"), (f: string) => !f.startsWith("src/engine/")],
+    [
+      "the engine imports no game code",
+      (f: string) => f.startsWith("src/engine/"),
+      (f: string) => !f.startsWith("src/engine/"),
+    ],
     [
       "core imports none of the subsystems above it",
       (f: string) => folder(f) === "core",
