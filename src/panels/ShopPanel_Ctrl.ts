@@ -214,10 +214,7 @@ export class ShopPanel_Ctrl extends UIPanelBase {
     }
     player.unlockSkin.push(row.namePath);
     h._DataSave?.UpdateCoin(-row.coin);
-    (h._SceneManager as unknown as { SetCurSkinId?(id: number, remember: boolean): void } | null)?.SetCurSkinId?.(
-      r,
-      false,
-    );
+    h._SceneManager?.SetCurSkinId?.(r, false);
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UPDATECOIN, null);
     h._DataSave?.SaveGameData(PathConfig.PlayerData);
     Engine.timer.once(POP_OUT_DELAY_MS, this, () => h._UIManager?.OpenPopOutPanel(row), null, false);

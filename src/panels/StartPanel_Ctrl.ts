@@ -266,7 +266,7 @@ export class StartPanel_Ctrl extends UIPanelBase {
   // --- match start ------------------------------------------------------------
 
   private Scene(): StartPanelScene | null {
-    return (hub()._SceneManager as unknown as StartPanelScene | null) ?? null;
+    return hub()._SceneManager ?? null;
   }
 
   private LoadBoxGame(scenePath: string): void {
