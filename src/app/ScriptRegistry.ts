@@ -41,7 +41,6 @@ import { LauncherKindScripts } from "../weapons/launcherScripts";
 import { Car_Ctrl } from "../world/Car_Ctrl";
 import { CameraRayTrigger, CarCameraCollider } from "../world/CarCamera";
 import { CarManager } from "../world/CarManager";
-import { InstallLevelRoad } from "../world/levels/installLevelRoad";
 
 /**
  * The scripts that prefabs and tables name by plain name, in registration
@@ -193,7 +192,6 @@ export function RegisterScriptClasses(): void {
   }
   for (const [name, cls] of ComponentScripts) ClassUtils.regClass(name, cls);
   for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
-  InstallLevelRoad();
   registerHostAdapters();
   registerHuaweiHosts();
   const hub = GameManager.GetInstance();

@@ -14,6 +14,10 @@ import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import type { Camera_Ctrl } from "../player/Camera_Ctrl";
+import { HudWidgetPools } from "../ui/HudWidgetPool";
+import { DamageRouting } from "./damage/DamageRouting";
+import { DropReward } from "./damage/DropReward";
+import { LevelRoad } from "./levels/LevelRoad";
 import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
 import {
   FAIL_VOICE,
@@ -166,8 +170,8 @@ export class SceneManager extends Script {
   hpList: Node[] = [];
   hurtList: Node[] = [];
 
-  /** Builds a demolition level's cube structure in the open game scene, where the game has one. */
-  declare BuildCubeLevel?: () => void;
+  /** The in-game panel's pooled health bars and damage numbers, made on first use. */
+  declare hudWidgets?: HudWidgetPools;
 
   // Online time.
   tempCount = 0;
@@ -724,6 +728,80 @@ export class SceneManager extends Script {
     if (this.lobbyRoot) this.lobbyRoot.active = true;
     this.PlaceLobbyFigure();
     this.playerKill = 0;
+    // The lobby stands where a level's structure stands: leaving play puts the structure away with the scene.
+    if (this.curLevelNode) this.curLevelNode.active = false;
+  }
+
+  // --- demolition levels, damage routes and the rewards of destruction (their rules: levels/, damage/) ---
+
+  LoadLevelScene(index = -1): void {
+    LevelRoad.LoadLevelScene(this, index);
+  }
+
+  /** Builds a demolition level's cube structure in the open game scene. */
+  BuildCubeLevel(): void {
+    LevelRoad.BuildCubeLevel(this);
+  }
+
+  InitCubeList(node: Node | null): void {
+    LevelRoad.InitCubeList(this, node);
+  }
+
+  RestartLevel(): void {
+    LevelRoad.RestartLevel(this);
+  }
+
+  ClearBattle(): void {
+    LevelRoad.ClearBattle(this);
+  }
+
+  Revive(): void {
+    LevelRoad.Revive();
+  }
+
+  BombCubes(
+    target: Node,
+    radius: number,
+    damage: number,
+    hitPoint: Vector3 | null,
+    isHead: boolean,
+    origin: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): boolean {
+    return DamageRouting.BombCubes(this, target, radius, damage, hitPoint, isHead, origin, force, knock, lift);
+  }
+
+  BulletHit(
+    target: Node,
+    damage: number,
+    hitPoint: Vector3 | null,
+    isHead: boolean,
+    flyPoint: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): void {
+    DamageRouting.BulletHit(this, target, damage, hitPoint, isHead, flyPoint, force, knock, lift);
+  }
+
+  RollDropReward(): void {
+    DropReward.RollDropReward(this);
+  }
+
+  OfferWeaponUnlock(): void {
+    DropReward.OfferWeaponUnlock();
+  }
+
+  TakeHpBarNode(): Node | null {
+    this.hudWidgets ??= new HudWidgetPools();
+    return this.hudWidgets.TakeHpBarNode();
+  }
+
+  ShowHurtLabel(value: number, point: Vector3, crit: boolean): void {
+    this.hudWidgets ??= new HudWidgetPools();
+    this.hudWidgets.ShowHurtLabel(value, point, crit);
   }
 
   /** A clone of a cached 3D prefab, or null (reported) when it is not in the cache. */
