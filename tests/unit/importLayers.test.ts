@@ -53,6 +53,7 @@ describe("the import graph", () => {
       (f: string) => folder(f) === "core",
       (f: string) => ["app", "panels", "ads", "world", "combat", "weapons", "player", "ui"].includes(folder(f)),
     ],
+    ["the UI imports no advertisement code", (f: string) => folder(f) === "ui", (f: string) => folder(f) === "ads"],
     [
       "only the page entry imports the app layer",
       (f: string) => folder(f) !== "app" && f !== "src/main.ts",
