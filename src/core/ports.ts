@@ -1,3 +1,5 @@
+import type { Node } from "@engine/core";
+
 // The faces through which core reaches the subsystems above it. Core sits
 // below the world, the UI, the advertisement layer and the app layer, so it
 // imports none of them: they declare here what they put in the hub and
@@ -37,4 +39,9 @@ export function bindHostServices(get: () => HostServices): void {
 /** The host services, or null before the platform layer has loaded. */
 export function host(): HostServices | null {
   return hostServices ? hostServices() : null;
+}
+
+/** The start panel as the lobby and the panels that fly gems to its gem icon see it. */
+export interface StartPanelFace {
+  diamondIcon: Node | null;
 }

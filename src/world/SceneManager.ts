@@ -8,11 +8,11 @@ import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
+import type { StartPanelFace } from "../core/ports";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
-import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import type { Camera_Ctrl } from "../player/Camera_Ctrl";
 import { HudWidgetPools } from "../ui/HudWidgetPool";
 import { DamageRouting } from "./damage/DamageRouting";
@@ -99,7 +99,7 @@ export class SceneManager extends Script {
   playerNode: Node3D | null = null;
   camera_ctrl: Camera_Ctrl | null = null;
   gamePanel: unknown = null;
-  startPanel: StartPanel_Ctrl | null = null;
+  startPanel: StartPanelFace | null = null;
   curPlayerPoint: Node | null = null;
   point_1: Node | null = null;
   point_2: Node | null = null;
@@ -227,7 +227,8 @@ export class SceneManager extends Script {
     if (!this.baseScene) this.SetupBaseScene();
     this.UpdateOnlineTier();
     const node = GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.startPanel_path);
-    this.startPanel = node?.getComponent(StartPanel_Ctrl) ?? null;
+    const startClass = ClassUtils.getClass("StartPanel_Ctrl");
+    this.startPanel = (startClass && node?.getComponent(startClass)) || null;
   }
 
   /** Puts the preloaded base scene behind every panel and dresses the lobby; runs once. */
