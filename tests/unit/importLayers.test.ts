@@ -55,6 +55,11 @@ describe("the import graph", () => {
     ],
     ["the UI imports no advertisement code", (f: string) => folder(f) === "ui", (f: string) => folder(f) === "ads"],
     [
+      "the world and the advertisement layer import no panel",
+      (f: string) => folder(f) === "world" || folder(f) === "ads",
+      (f: string) => folder(f) === "panels",
+    ],
+    [
       "only the page entry imports the app layer",
       (f: string) => folder(f) !== "app" && f !== "src/main.ts",
       (f: string) => folder(f) === "app",
