@@ -1,9 +1,12 @@
-import type { Node } from "@engine/core";
+import type { Node, Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
 
-// The faces through which core reaches the subsystems above it. Core sits
-// below the world, the UI, the advertisement layer and the app layer, so it
-// imports none of them: they declare here what they put in the hub and
-// register what the hub makes, and the compiler checks both ends.
+// The faces through which code reaches across the subsystems. Core sits below
+// the world, the UI, the advertisement layer and the app layer, so it imports
+// none of them: they declare here what they put in the hub and register what
+// the hub makes. The scene manager's faces that other code calls are declared
+// here too, and `SceneManager` states that it implements them, so the
+// compiler checks both ends.
 
 /**
  * The types of the hub's slots that are filled from above core, by slot name.
@@ -44,4 +47,46 @@ export function host(): HostServices | null {
 /** The start panel as the lobby and the panels that fly gems to its gem icon see it. */
 export interface StartPanelFace {
   diamondIcon: Node | null;
+}
+
+/**
+ * The scene manager's damage routes for level units and cubes, as weapons,
+ * projectiles and traps call them; a scene without them skips these roads.
+ */
+export interface DamageRoutes {
+  BulletHit?(
+    target: Node3D,
+    damage: number,
+    point: Vector3 | null,
+    isHead: boolean,
+    center: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): void;
+  BombCubes?(
+    target: Node3D,
+    radius: number,
+    damage: number,
+    point: Vector3 | null,
+    isHead: boolean,
+    center: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): boolean;
+}
+
+/** The demolition levels as the level select, the pause and result panels and the revive call them. */
+export interface LevelRoadFace {
+  LoadLevelScene(index?: number): void;
+  RestartLevel(): void;
+  ClearBattle(): void;
+  Revive(): void;
+}
+
+/** The in-game panel's pooled health bars and damage numbers, as units and the panel take them. */
+export interface HudCalls {
+  TakeHpBarNode(): Node | null;
+  ShowHurtLabel(value: number, point: Vector3, crit: boolean): void;
 }

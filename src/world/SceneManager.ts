@@ -8,7 +8,7 @@ import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import type { StartPanelFace } from "../core/ports";
+import type { DamageRoutes, HudCalls, LevelRoadFace, StartPanelFace } from "../core/ports";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
@@ -89,7 +89,7 @@ export function OnlineHitPercent(playMinutes: number): number {
  * weapons and the in-game panel read. Counts online time from the first
  * opening of the start panel.
  */
-export class SceneManager extends Script {
+export class SceneManager extends Script implements DamageRoutes, LevelRoadFace, HudCalls {
   // Scene and actors.
   baseScene: Node | null = null;
   gameScene: Node | null = null;
