@@ -13,9 +13,9 @@ import "./combat/HitBoxLink";
 import "./combat/StateEmpty";
 import { AdManager } from "./ads/AdManager";
 import { AdSwitch } from "./ads/AdSwitch";
-import { AppConfig } from "./core/AppConfig";
-import { AppMain } from "./core/AppMain";
-import { installTestHooks } from "./core/testHooks";
+import { AppConfig } from "./app/AppConfig";
+import { AppMain } from "./app/AppMain";
+import { installTestHooks } from "./app/testHooks";
 
 /** True only in a site built with `--test-hooks`; otherwise the hooks are compiled out. */
 declare const __TEST_HOOKS__: boolean | undefined;

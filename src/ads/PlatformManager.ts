@@ -1,4 +1,5 @@
 import { SdkPlatformType } from "../config";
+import { bindHostServices } from "../core/ports";
 import { AdManager } from "./AdManager";
 
 type Cb = (() => void) | null | undefined;
@@ -212,3 +213,5 @@ export class PlatformManager {
     if (this.isToutiao()) this.platformAPI?.SendAnalyticsEvent?.(name, data);
   }
 }
+
+bindHostServices(() => PlatformManager.getInstance());

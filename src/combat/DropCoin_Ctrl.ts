@@ -72,7 +72,7 @@ export class DropCoin_Ctrl extends Script {
     this.isUse = true;
     const hub = GameManager.GetInstance();
     hub._DataSave?.UpdateCoin(1);
-    const world = hub._SceneManager as unknown as GemWorld | null;
+    const world: GemWorld | null = hub._SceneManager;
     if (world) world.curDiamondCount += 1;
     Engine.timer.once(MathTool.RandomNumber(GEM_FLY_MIN_MS, GEM_FLY_MAX_MS), this, this.TimeFly);
   }

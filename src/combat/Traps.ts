@@ -175,7 +175,7 @@ export class TrapExplosive_Ctrl extends TrapBase {
     this.blastCount += 1;
     const pos = t.transform.position.clone();
     GameManager.GetInstance()._EffManager?.playEff(3, PathConfig.eff_crateBlast_prefabs_path, pos, null, false);
-    const world = GameManager.GetInstance()._SceneManager as unknown as BlastWorld | null;
+    const world: BlastWorld | null = GameManager.GetInstance()._SceneManager;
     world?.BombCubes?.(t, row.atkRadius, row.atk, null, false, pos, 5, true, 0);
     AudioManager.PlaySounds(PathConfig.sound_blast, 1, false);
   }

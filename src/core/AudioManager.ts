@@ -1,8 +1,8 @@
 import { Engine, type SoundChannel, SoundManager } from "@engine/core";
-import { PlatformManager } from "../ads/PlatformManager";
 import { PathConfig } from "../config/PathConfig";
 import { GameSystemData } from "../data/GameSystemData";
 import { SettingData } from "../data/SettingData";
+import { host } from "./ports";
 
 // Until the save service has put the player's settings in place, the defaults apply.
 const DEFAULT_SETTING: Readonly<SettingData> = Object.freeze(new SettingData());
@@ -146,6 +146,6 @@ export class AudioManager {
 
   /** A short vibration while vibration is switched on. */
   static vibration(): void {
-    if (GameSystemData.GetInstance().isShake) PlatformManager.getInstance().PlayShock();
+    if (GameSystemData.GetInstance().isShake) host()?.PlayShock();
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ScriptNames } from "../app/ScriptRegistry";
 import { PathConfig } from "../config";
 import { buildPreloadPackage, panelPrefabPath } from "./preloadPackage";
-import { ScriptNames } from "./ScriptRegistry";
 
 describe("the start scene's preload", () => {
   const pkg = buildPreloadPackage();

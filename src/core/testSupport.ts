@@ -6,6 +6,8 @@ import { PlayerData } from "../data/PlayerData";
 import { EventCenter } from "./EventCenter";
 import { GameManager } from "./GameManager";
 import { ResourceManager } from "./ResourceManager";
+// The hub made in tests has its pools, as the game's has: load their makers.
+import "../world/hubSlots";
 
 /** A headless engine and every game singleton empty again, as at page load; quiet diagnostics. */
 export function freshGame(): void {

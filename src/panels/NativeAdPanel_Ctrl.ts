@@ -1,11 +1,10 @@
 import type { Node } from "@engine/core";
 import { type Image, type Label, Event as UIEvent } from "@engine/ui";
+import type { NativeAdCard } from "../ads/adPanels";
 import { PlatformManager } from "../ads/PlatformManager";
 import type { NativeAdRecord } from "../ads/platforms/hostTypes";
-import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../config";
+import { PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
-import { ResourceManager } from "../core/ResourceManager";
-import { DataSave } from "../data/DataSave";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
 import { NATIVE_AD_Z_ORDER, NativeAdPaths } from "./nativeAdNames";
 
@@ -18,7 +17,7 @@ type Shaped = Node & UIShape;
  * icon when it has none, a description line and a title). A click on the card
  * reports the click once and closes it; the close button reports nothing.
  */
-export class NativeAdPanel_Ctrl extends UIPanelBase {
+export class NativeAdPanel_Ctrl extends UIPanelBase implements NativeAdCard {
   imgurl = "";
   iconpath = "";
   desctext = "";
@@ -104,28 +103,4 @@ export class NativeAdPanel_Ctrl extends UIPanelBase {
   }
 }
 
-/** Where the card's prefab lives. */
-export function nativeAdPrefabPath(): string {
-  return `${DataSave.GetLoadPath()}${UIPrefabFolder}${PathConfig.vivoNativeAdPanel}${UIPrefabExt}`;
-}
-
-/**
- * Opens the native-ad card with a record, as the hosts' adapters do once a
- * native ad has loaded. The card is a host-only panel, not part of the start
- * resources: its prefab is fetched on the first opening.
- */
-export function openNativeAdCard(record: NativeAdRecord | null): void {
-  const open = () => {
-    const node = GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.vivoNativeAdPanel);
-    const script = node?.getComponent(NativeAdPanel_Ctrl) as NativeAdPanel_Ctrl | null | undefined;
-    if (!script) {
-      console.warn("NativeAdPanel: the card could not open");
-      return;
-    }
-    script.InitView(record);
-  };
-  const res = ResourceManager._Instance;
-  const path = nativeAdPrefabPath();
-  if (!res || res.GetPrefab(path)) open();
-  else res.LoadResPkg({ prefabs: [path] }, null, open);
-}
+export { nativeAdPrefabPath, openNativeAdCard } from "../ads/adPanels";

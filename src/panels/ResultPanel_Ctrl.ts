@@ -185,7 +185,7 @@ export class ResultPanel_Ctrl extends UIPanelBase {
   }
 
   private Scene(): ResultScene | null {
-    return (hub()._SceneManager as unknown as ResultScene | null) ?? null;
+    return hub()._SceneManager ?? null;
   }
 
   private RankList(scene: ResultScene | null, ownSide: boolean): RankEntry[] {

@@ -68,7 +68,8 @@ export class SelectPanel_Ctrl extends UIPanelBase {
     const h = hub();
     h._UIManager?.ClosePanel(PathConfig.startPanel_path);
     this.onHide();
-    (h._SceneManager as unknown as LevelLoader | null)?.LoadLevelScene?.(index);
+    const levels: LevelLoader | null = h._SceneManager;
+    levels?.LoadLevelScene?.(index);
   }
 
   Ok(): void {

@@ -215,10 +215,7 @@ export class ShopPanel_Ctrl extends UIPanelBase {
     }
     player.unlockSkin.push(row.namePath);
     Wallet.Spend(row.coin, "shop weapon");
-    (h._SceneManager as unknown as { SetCurSkinId?(id: number, remember: boolean): void } | null)?.SetCurSkinId?.(
-      r,
-      false,
-    );
+    h._SceneManager?.SetCurSkinId?.(r, false);
     h._DataSave?.SaveGameData(PathConfig.PlayerData);
     Engine.timer.once(POP_OUT_DELAY_MS, this, () => h._UIManager?.OpenPopOutPanel(row), null, false);
     this.skinList?.refresh();

@@ -259,7 +259,7 @@ export class SigninPanel_Ctrl extends UIPanelBase {
   /** Coins fly from today's highlight to the lobby's gem icon; the header icon pulses as they land. */
   private FlyCoins(t: number): void {
     const from = at<UINode>(this.Cell(t), DayCell.select) ?? this.Cell(t);
-    const scene = hub()._SceneManager as unknown as LobbyScene | null;
+    const scene: LobbyScene | null = hub()._SceneManager;
     const to = scene?.startPanel?.diamondIcon ?? this.gemIcon;
     const ui = hub()._UIManager;
     if (!from || !to || !ui) {

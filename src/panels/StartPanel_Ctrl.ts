@@ -8,6 +8,7 @@ import { GameModelType, ItemCategory, ItemType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter, type EventHandler } from "../core/EventCenter";
 import { GameStateManager } from "../core/GameStateManager";
+import type { StartPanelFace } from "../core/ports";
 import { VectorTool } from "../core/VectorTool";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
@@ -72,7 +73,7 @@ type Anim = { play(start?: number, loop?: boolean): void; stop(): void } | null;
  * buttons), opens every lobby panel, earns gems and coins by video, switches
  * music and sound, and shows the live lobby behind its controls.
  */
-export class StartPanel_Ctrl extends UIPanelBase {
+export class StartPanel_Ctrl extends UIPanelBase implements StartPanelFace {
   clickCount = 0;
   isOrderPoint = false;
   redPointOrderAnim: Anim = null;
@@ -266,7 +267,7 @@ export class StartPanel_Ctrl extends UIPanelBase {
   // --- match start ------------------------------------------------------------
 
   private Scene(): StartPanelScene | null {
-    return (hub()._SceneManager as unknown as StartPanelScene | null) ?? null;
+    return hub()._SceneManager ?? null;
   }
 
   /** Hands the match to the scene manager; false (reported) when it cannot prepare one yet. */

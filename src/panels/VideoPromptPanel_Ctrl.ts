@@ -2,10 +2,8 @@ import type { Node } from "@engine/core";
 import { type Timeline, Event as UIEvent, type UINode } from "@engine/ui";
 import { PlatformManager } from "../ads/PlatformManager";
 import { VideoPromptAnims, VideoPromptPaths } from "../ads/sideBarNames";
-import { PathConfig, ToastType, UIPrefabExt, UIPrefabFolder } from "../config";
+import { ToastType } from "../config";
 import { GameManager } from "../core/GameManager";
-import { ResourceManager } from "../core/ResourceManager";
-import { DataSave } from "../data/DataSave";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
 
 type Shaped = Node & UIShape;
@@ -72,20 +70,4 @@ export class VideoPromptPanel_Ctrl extends UIPanelBase {
   }
 }
 
-/** Where the panel's prefab lives. */
-export function videoPromptPrefabPath(): string {
-  return `${DataSave.GetLoadPath()}${UIPrefabFolder}${PathConfig.VideoPromptPanel}${UIPrefabExt}`;
-}
-
-/**
- * Opens the share panel as the ByteDance adapter does once a recording it
- * stopped has left a video. A host-only panel: its prefab is fetched on the
- * first opening.
- */
-export function openVideoPromptPanel(): void {
-  const open = () => GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.VideoPromptPanel);
-  const res = ResourceManager._Instance;
-  const path = videoPromptPrefabPath();
-  if (!res || res.GetPrefab(path)) open();
-  else res.LoadResPkg({ prefabs: [path] }, null, open);
-}
+export { openVideoPromptPanel, videoPromptPrefabPath } from "../ads/adPanels";

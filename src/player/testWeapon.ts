@@ -1,5 +1,7 @@
 import { Script } from "@engine/core";
 import type { HeldWeapon } from "./HeldWeapon";
+// The player's tests read the hub's pools: load their makers.
+import "../world/hubSlots";
 
 /** A weapon script for tests: it only records the calls it gets, in order. */
 export class RecordingWeapon extends Script implements HeldWeapon {

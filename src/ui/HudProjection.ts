@@ -28,6 +28,6 @@ export function projectThroughPlayerCamera(x: number, y: number, z: number, out:
 
 /** The camp of the player in the current match (the first camp when there is no world yet). */
 export function playerCamp(): number {
-  const scene = GameManager.GetInstance()._SceneManager as unknown as { curCamp?: number } | null;
+  const scene: { curCamp?: number } | null = GameManager.GetInstance()._SceneManager;
   return scene?.curCamp ?? 0;
 }

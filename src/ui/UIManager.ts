@@ -1,9 +1,9 @@
 import { Ease, Tween } from "@engine/anim";
 import { ClassUtils, Engine, type Node, Script } from "@engine/core";
 import { Label } from "@engine/ui";
-import { PlatformManager } from "../ads/PlatformManager";
 import { PathConfig, ToastType, UIPrefabExt, UIPrefabFolder } from "../config";
 import { GameManager } from "../core/GameManager";
+import { host } from "../core/ports";
 import { ResourceManager } from "../core/ResourceManager";
 import { FlickerRecord } from "../core/records";
 import { DataSave } from "../data/DataSave";
@@ -137,7 +137,7 @@ export class UIManager extends Script {
 
   CloseAllPanels(): void {
     UINodeRegistry.GetInstance().RomoveNodes(this.openedPanels);
-    PlatformManager.getInstance().hideBanner();
+    host()?.hideBanner();
   }
 
   // --- typed openers --------------------------------------------------------
@@ -357,5 +357,11 @@ export class UIManager extends Script {
       });
     });
     return l;
+  }
+}
+
+declare module "../core/ports" {
+  interface HubSlotTypes {
+    _UIManager: UIManager;
   }
 }

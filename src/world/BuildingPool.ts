@@ -2,6 +2,7 @@ import { ClassUtils, type Node, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
+import { GameManager } from "../core/GameManager";
 import { ResourceManager } from "../core/ResourceManager";
 import { BuildPreview_Ctrl, TempBuild_Ctrl } from "./BuildPreview_Ctrl";
 import { PrefabPool } from "./PrefabPool";
@@ -140,3 +141,11 @@ export class BuildingPool {
     return this.pool.add(key, node);
   }
 }
+
+declare module "../core/ports" {
+  interface HubSlotTypes {
+    _BuildingPool: BuildingPool;
+  }
+}
+
+GameManager.RegisterMaker("_BuildingPool", () => new BuildingPool());

@@ -1,5 +1,6 @@
 import { ClassUtils, type Node } from "@engine/core";
 import { PathConfig } from "../config";
+import { GameManager } from "../core/GameManager";
 import { ResourceManager } from "../core/ResourceManager";
 import { PrefabPool } from "./PrefabPool";
 import { WorldRoot } from "./WorldRoot";
@@ -73,3 +74,11 @@ export class BulletPool {
     this.pool.hideAll();
   }
 }
+
+declare module "../core/ports" {
+  interface HubSlotTypes {
+    _BulletPool: BulletPool;
+  }
+}
+
+GameManager.RegisterMaker("_BulletPool", () => new BulletPool());

@@ -79,7 +79,7 @@ const rammingWorld: RamWorld = {
     return null;
   },
   breakAround(node) {
-    const sm = GameManager.GetInstance()._SceneManager as unknown as AreaHitHost | null;
+    const sm: AreaHitHost | null = GameManager.GetInstance()._SceneManager;
     if (!sm?.BombCubes) return false;
     return sm.BombCubes(node as Node, RAM_RADIUS, RAM_DAMAGE, null, false, null, 0, false, 0);
   },

@@ -10,6 +10,7 @@ import {
   trapPrefabPath,
   unitPrefabPath,
 } from "../config";
+import { GameManager } from "../core/GameManager";
 import { ResourceManager } from "../core/ResourceManager";
 import { PrefabPool, RingIndex } from "./PrefabPool";
 import { UnitPreview_Ctrl } from "./UnitPreview_Ctrl";
@@ -197,3 +198,11 @@ function dressPreview(node: Node): void {
   collider.collisionGroup = PreviewCollisionGroup;
   node.addComponent(UnitPreview_Ctrl);
 }
+
+declare module "../core/ports" {
+  interface HubSlotTypes {
+    _MonsterManager: MonsterManager;
+  }
+}
+
+GameManager.RegisterMaker("_MonsterManager", () => new MonsterManager());

@@ -8,13 +8,17 @@ import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
+import type { DamageRoutes, HudCalls, LevelRoadFace, StartPanelFace } from "../core/ports";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
-import { StartPanel_Ctrl } from "../panels/StartPanel_Ctrl";
 import type { Camera_Ctrl } from "../player/Camera_Ctrl";
+import { HudWidgetPools } from "../ui/HudWidgetPool";
+import { DamageRouting } from "./damage/DamageRouting";
+import { DropReward } from "./damage/DropReward";
 import { MATCH_WARM_GEMS, MatchWarmEffects, WarmForPlay } from "./damage/warmUp";
+import { LevelRoad } from "./levels/LevelRoad";
 import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
 import {
   FAIL_VOICE,
@@ -93,7 +97,7 @@ export function OnlineHitPercent(playMinutes: number): number {
  * weapons and the in-game panel read. Counts online time from the first
  * opening of the start panel.
  */
-export class SceneManager extends Script {
+export class SceneManager extends Script implements DamageRoutes, LevelRoadFace, HudCalls {
   // Scene and actors.
   baseScene: Node | null = null;
   gameScene: Node | null = null;
@@ -103,7 +107,7 @@ export class SceneManager extends Script {
   playerNode: Node3D | null = null;
   camera_ctrl: Camera_Ctrl | null = null;
   gamePanel: unknown = null;
-  startPanel: StartPanel_Ctrl | null = null;
+  startPanel: StartPanelFace | null = null;
   curPlayerPoint: Node | null = null;
   point_1: Node | null = null;
   point_2: Node | null = null;
@@ -177,8 +181,8 @@ export class SceneManager extends Script {
   hpList: Node[] = [];
   hurtList: Node[] = [];
 
-  /** Builds a demolition level's cube structure in the open game scene, where the game has one. */
-  declare BuildCubeLevel?: () => void;
+  /** The in-game panel's pooled health bars and damage numbers, made on first use. */
+  declare hudWidgets?: HudWidgetPools;
 
   // Online time.
   tempCount = 0;
@@ -234,7 +238,8 @@ export class SceneManager extends Script {
     if (!this.baseScene) this.SetupBaseScene();
     this.UpdateOnlineTier();
     const node = GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.startPanel_path);
-    this.startPanel = node?.getComponent(StartPanel_Ctrl) ?? null;
+    const startClass = ClassUtils.getClass("StartPanel_Ctrl");
+    this.startPanel = (startClass && node?.getComponent(startClass)) || null;
   }
 
   /** Puts the preloaded base scene behind every panel and dresses the lobby; runs once. */
@@ -764,6 +769,78 @@ export class SceneManager extends Script {
     if (this.lobbyRoot) this.lobbyRoot.active = true;
     this.PlaceLobbyFigure();
     this.playerKill = 0;
+  }
+
+  // --- demolition levels, damage routes and the rewards of destruction (their rules: levels/, damage/) ---
+
+  LoadLevelScene(index = -1): void {
+    LevelRoad.LoadLevelScene(this, index);
+  }
+
+  /** Builds a demolition level's cube structure in the open game scene. */
+  BuildCubeLevel(): void {
+    LevelRoad.BuildCubeLevel(this);
+  }
+
+  InitCubeList(node: Node | null): void {
+    LevelRoad.InitCubeList(this, node);
+  }
+
+  RestartLevel(): void {
+    LevelRoad.RestartLevel(this);
+  }
+
+  ClearBattle(): void {
+    LevelRoad.ClearBattle(this);
+  }
+
+  Revive(): void {
+    LevelRoad.Revive();
+  }
+
+  BombCubes(
+    target: Node,
+    radius: number,
+    damage: number,
+    hitPoint: Vector3 | null,
+    isHead: boolean,
+    origin: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): boolean {
+    return DamageRouting.BombCubes(this, target, radius, damage, hitPoint, isHead, origin, force, knock, lift);
+  }
+
+  BulletHit(
+    target: Node,
+    damage: number,
+    hitPoint: Vector3 | null,
+    isHead: boolean,
+    flyPoint: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): void {
+    DamageRouting.BulletHit(this, target, damage, hitPoint, isHead, flyPoint, force, knock, lift);
+  }
+
+  RollDropReward(): void {
+    DropReward.RollDropReward(this);
+  }
+
+  OfferWeaponUnlock(): void {
+    DropReward.OfferWeaponUnlock();
+  }
+
+  TakeHpBarNode(): Node | null {
+    this.hudWidgets ??= new HudWidgetPools();
+    return this.hudWidgets.TakeHpBarNode();
+  }
+
+  ShowHurtLabel(value: number, point: Vector3, crit: boolean): void {
+    this.hudWidgets ??= new HudWidgetPools();
+    this.hudWidgets.ShowHurtLabel(value, point, crit);
   }
 
   /** Whether a 3D prefab or scene (by its path under the server path) is in the cache. */

@@ -1,9 +1,9 @@
 import { Tween } from "@engine/anim";
 import { ClassUtils, Engine, Node, Script, ScriptRunner } from "@engine/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScriptAliases } from "../app/ScriptRegistry";
 import { AllyConfig, EnemyKind, MonsterConfig, PathConfig, unitPrefabPath } from "../config";
 import { ResourceManager } from "../core/ResourceManager";
-import { ScriptAliases } from "../core/ScriptRegistry";
 import { BuildingPool } from "./BuildingPool";
 import { BulletPool } from "./BulletPool";
 import { MonsterManager } from "./MonsterManager";

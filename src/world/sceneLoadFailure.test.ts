@@ -1,15 +1,14 @@
 import { Node } from "@engine/core";
 import { Physics } from "@engine/physics";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Game_App } from "../app/Game_App";
 import { PathConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
-import type { Game_App } from "../core/Game_App";
 import { GameManager } from "../core/GameManager";
 import { ResourceManager, type ResPackage } from "../core/ResourceManager";
 import { freshGame } from "../core/testSupport";
 import { PlayerData } from "../data/PlayerData";
 import type { UIManager } from "../ui/UIManager";
-import { InstallLevelRoad } from "./levels/installLevelRoad";
 import { SceneManager } from "./SceneManager";
 import { SceneLoadTexts } from "./sceneLoadFailure";
 
@@ -25,7 +24,6 @@ let failing: Set<string>;
 
 beforeAll(async () => {
   await Physics.init();
-  InstallLevelRoad();
 });
 
 beforeEach(() => {

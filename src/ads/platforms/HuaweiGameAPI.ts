@@ -1,6 +1,6 @@
 import { LocalStorage } from "@engine/core";
 import { PlatformIdConfig } from "../../config";
-import { openNativeAdCard } from "../../panels/NativeAdPanel_Ctrl";
+import { openNativeAdCard } from "../adPanels";
 import { CoolDownLock } from "../CoolDownLock";
 import { HostAdapterBase } from "./HostAdapterBase";
 import { HostMessages, HostStorageKeys } from "./hostMessages";

@@ -1,6 +1,6 @@
 import { DESIGN_WIDTH } from "../../core/designSize";
 import { GameSystemData } from "../../data/GameSystemData";
-import { openNativeAdCard } from "../../panels/NativeAdPanel_Ctrl";
+import { openNativeAdCard } from "../adPanels";
 import { HostMessages } from "./hostMessages";
 import type { NativeAdRecord } from "./hostTypes";
 import type { VideoMessage } from "./RewardedVideoFlow";

@@ -1,7 +1,7 @@
 import { PathConfig, PlatformIdConfig } from "../../config";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
-import { openVideoPromptPanel } from "../../panels/VideoPromptPanel_Ctrl";
+import { openVideoPromptPanel } from "../adPanels";
 import { PlatformManager } from "../PlatformManager";
 import { HostAdapterBase } from "./HostAdapterBase";
 import { HostMessages } from "./hostMessages";

@@ -30,7 +30,7 @@ interface OfferScene {
 export const POP_OUT_DELAY_MS = 300;
 
 export function offerScene(): OfferScene | null {
-  return GameManager.GetInstance()._SceneManager as unknown as OfferScene | null;
+  return GameManager.GetInstance()._SceneManager;
 }
 
 /** Freezes or frees the player's movement for the offers' videos. */

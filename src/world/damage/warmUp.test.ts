@@ -5,6 +5,7 @@ import { PathConfig } from "../../config/PathConfig";
 import { EffManager } from "../../core/EffManager";
 import { GameManager } from "../../core/GameManager";
 import { ResourceManager } from "../../core/ResourceManager";
+import "../hubSlots";
 import { WorldRoot } from "../WorldRoot";
 import { MatchWarmEffects, WarmForPlay } from "./warmUp";
 

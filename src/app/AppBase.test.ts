@@ -1,12 +1,12 @@
 import { Engine, Node } from "@engine/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DailyTaskConfig } from "../config";
+import { EventCenter } from "../core/EventCenter";
+import { GameManager } from "../core/GameManager";
+import { ResourceManager } from "../core/ResourceManager";
+import { freshGame } from "../core/testSupport";
 import { GameSystemData } from "../data/GameSystemData";
 import { AppBase } from "./AppBase";
-import { EventCenter } from "./EventCenter";
-import { GameManager } from "./GameManager";
-import { ResourceManager } from "./ResourceManager";
-import { freshGame } from "./testSupport";
 
 beforeEach(() => {
   freshGame();

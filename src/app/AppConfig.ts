@@ -3,12 +3,12 @@ import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton } from "
 import { yszc_androidmore } from "../ads/platforms/AndroidBridgePlatform";
 import { SidebarEntryButton, SidebarRewardDialog } from "../ads/SidebarRewardEntry";
 import { ClickRewardBox, DesktopShortcutButton, RegInfoLabel_Ctrl } from "../ads/StartScreenAdScripts";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/designSize";
+import { LoadingTips_Ctrl } from "../core/LoadingTips_Ctrl";
+import { StartScenePath } from "../core/startSceneNames";
 import { UI_Slider } from "../panels/UI_Slider";
 import { FloatUpTip, TouchButton, UIRotate } from "../ui";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./designSize";
 import { Game_App } from "./Game_App";
-import { LoadingTips_Ctrl } from "./LoadingTips_Ctrl";
-import { StartScenePath } from "./startSceneNames";
 
 /** Scene scripts by the source path under which scene files name them, in registration order. */
 export const SceneScripts: ReadonlyArray<readonly [path: string, cls: AnyClass | null]> = [

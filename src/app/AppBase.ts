@@ -1,15 +1,16 @@
 import { Script } from "@engine/core";
+import { AudioManager } from "../core/AudioManager";
+import { EffManager } from "../core/EffManager";
+import { EventCenter } from "../core/EventCenter";
+import { GameManager } from "../core/GameManager";
+import { ResourceManager } from "../core/ResourceManager";
+import { TimeManager } from "../core/TimeManager";
 import { DataHub } from "../data/DataHub";
 import { MissionManager } from "../data/MissionManager";
 import { UIManager } from "../ui/UIManager";
 import { SceneManager } from "../world/SceneManager";
-import { AudioManager } from "./AudioManager";
-import { EffManager } from "./EffManager";
-import { EventCenter } from "./EventCenter";
-import { GameManager } from "./GameManager";
-import { ResourceManager } from "./ResourceManager";
+import "./hub";
 import { RegisterScriptClasses } from "./ScriptRegistry";
-import { TimeManager } from "./TimeManager";
 
 /**
  * Base of the start scene's script: registers the script classes, brings the

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AdManager, platformList } from "../ads/AdManager";
 import { CampType } from "../config";
-import { RankEntry } from "./records";
+import { RankEntry } from "../core/records";
 
 describe("module-level statics", () => {
   it("a new rank entry has id -1, the first camp, no kills and no deaths", () => {

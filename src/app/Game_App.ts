@@ -3,18 +3,18 @@ import { Loader, type Node } from "@engine/core";
 import { ZipPackLoader } from "@engine/zip";
 import { PlatformManager } from "../ads/PlatformManager";
 import { GameState } from "../config";
+import { BAR_FULL_WIDTH, LoadPanelNames } from "../core/startSceneNames";
 import { AppBase } from "./AppBase";
-import { BAR_FULL_WIDTH, LoadPanelNames } from "./startSceneNames";
 
 export { BAR_FULL_WIDTH, LoadPanelNames };
 
 import { AtlasPaths, PathConfig } from "../config";
-import { EngineStart } from "./EngineStart";
-import { GameManager } from "./GameManager";
-import { GameStateManager } from "./GameStateManager";
-import { withStartRetry } from "./page/startFailure";
-import { buildPreloadPackage, PreloadPanels, panelPrefabPath } from "./preloadPackage";
-import { ResourceManager } from "./ResourceManager";
+import { EngineStart } from "../core/EngineStart";
+import { GameManager } from "../core/GameManager";
+import { GameStateManager } from "../core/GameStateManager";
+import { withStartRetry } from "../core/page/startFailure";
+import { buildPreloadPackage, PreloadPanels, panelPrefabPath } from "../core/preloadPackage";
+import { ResourceManager } from "../core/ResourceManager";
 
 /** Panels that show a host banner (vivo) or a native advertisement (Huawei) when they open. */
 const BannerPanels: readonly string[] = ["SigninPanel", "ResultPanel"];

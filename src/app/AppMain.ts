@@ -1,9 +1,9 @@
 import { AtlasInfoManager, Engine, Loader, ResourceVersion, Scene } from "@engine/core";
 import { ZipPackLoader } from "@engine/zip";
+import { EngineStart } from "../core/EngineStart";
+import { withStartRetry } from "../core/page/startFailure";
 import { portal } from "../portal/portalApi";
 import { AppConfig } from "./AppConfig";
-import { EngineStart } from "./EngineStart";
-import { withStartRetry } from "./page/startFailure";
 
 /** Files of the package read during start-up. */
 export const StartFiles = {

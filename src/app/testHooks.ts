@@ -3,12 +3,12 @@ import { FirstGenHosts } from "../ads/firstGenHosts";
 import { PlatformManager } from "../ads/PlatformManager";
 import { openSideBarDialog } from "../ads/SidebarRewardEntry";
 import { GameState } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { GameManager } from "../core/GameManager";
+import { GameStateManager } from "../core/GameStateManager";
 import { openNativeAdCard } from "../panels/NativeAdPanel_Ctrl";
 import { openVideoPromptPanel } from "../panels/VideoPromptPanel_Ctrl";
 import { FIGHTER_NAMES } from "../world/match/teamMatch";
-import { AudioManager } from "./AudioManager";
-import { GameManager } from "./GameManager";
-import { GameStateManager } from "./GameStateManager";
 
 /** The frame loop's catch-up settings. */
 type LoopSettings = Pick<typeof Engine, "maxCatchUp" | "maxBacklogMs" | "catchUpBudgetMs">;

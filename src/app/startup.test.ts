@@ -2,10 +2,10 @@ import { readFileSync } from "node:fs";
 import { runInNewContext } from "node:vm";
 import { Engine, Node, ScriptRunner } from "@engine/core";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LoadingTips_Ctrl } from "../core/LoadingTips_Ctrl";
+import { BAR_FULL_WIDTH, StartScenePath } from "../core/startSceneNames";
 import { debugRequested } from "./AppMain";
 import { Game_App } from "./Game_App";
-import { LoadingTips_Ctrl } from "./LoadingTips_Ctrl";
-import { BAR_FULL_WIDTH, StartScenePath } from "./startSceneNames";
 
 beforeEach(() => {
   ScriptRunner.clear();
@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 
 describe("the page's module globals", () => {
-  const html = readFileSync(new URL("./page/index.html", import.meta.url), "utf8");
+  const html = readFileSync(new URL("../core/page/index.html", import.meta.url), "utf8");
   const inline = html.match(/<script>\s*\/\/ Page globals[\s\S]*?<\/script>/)![0].replace(/<\/?script>/g, "");
   interface Entry {
     name?: string;
@@ -137,7 +137,7 @@ describe("panel advertisement hooks", () => {
     ["huawei", 11, ["native "]],
   ] as const)("on %s opening the result panel asks for %j", async (_label, platform, expected) => {
     const { PlatformManager } = await import("../ads/PlatformManager");
-    const { GameManager } = await import("./GameManager");
+    const { GameManager } = await import("../core/GameManager");
     const pm = PlatformManager.getInstance();
     const asked: string[] = [];
     pm.platform = platform as never;
@@ -223,7 +223,7 @@ describe("AppMain's debug switches", () => {
   ])("debug %s, physics debug %s, stat %s shows %j", async (debug, physicsDebug, stat, shown) => {
     const { AppMain } = await import("./AppMain");
     const { AppConfig } = await import("./AppConfig");
-    const { EngineStart } = await import("./EngineStart");
+    const { EngineStart } = await import("../core/EngineStart");
     const got: string[] = [];
     const spies = [
       vi.spyOn(EngineStart, "showDebugPanel").mockImplementation(() => got.push("debug panel")),

@@ -1,12 +1,12 @@
 import { Engine, Loader, NodeFactory, ScriptRunner } from "@engine/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSceneJson } from "../../tools/gen/startScene";
+import { GameManager } from "../core/GameManager";
+import { LoadingTips_Ctrl } from "../core/LoadingTips_Ctrl";
+import { ResourceManager } from "../core/ResourceManager";
+import { freshGame } from "../core/testSupport";
 import { AppConfig } from "./AppConfig";
 import { Game_App } from "./Game_App";
-import { GameManager } from "./GameManager";
-import { LoadingTips_Ctrl } from "./LoadingTips_Ctrl";
-import { ResourceManager } from "./ResourceManager";
-import { freshGame } from "./testSupport";
 
 let requested: string[];
 

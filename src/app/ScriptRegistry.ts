@@ -5,6 +5,10 @@ import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
 import { StraightScripts } from "../combat/placedScripts";
 import { UnitScripts } from "../combat/unitScripts";
+import { EffectBase_Ctrl } from "../core/effects/EffectBase_Ctrl";
+import { EffectOneShot_Ctrl } from "../core/effects/EffectOneShot_Ctrl";
+import { GameManager } from "../core/GameManager";
+import { LevelManager } from "../core/LevelManager";
 import { DataSave } from "../data/DataSave";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import { AchievePanel_Ctrl } from "../panels/AchievePanel_Ctrl";
@@ -37,11 +41,6 @@ import { LauncherKindScripts } from "../weapons/launcherScripts";
 import { Car_Ctrl } from "../world/Car_Ctrl";
 import { CameraRayTrigger, CarCameraCollider } from "../world/CarCamera";
 import { CarManager } from "../world/CarManager";
-import { InstallLevelRoad } from "../world/levels/installLevelRoad";
-import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
-import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
-import { GameManager } from "./GameManager";
-import { LevelManager } from "./LevelManager";
 
 /**
  * The scripts that prefabs and tables name by plain name, in registration
@@ -193,7 +192,6 @@ export function RegisterScriptClasses(): void {
   }
   for (const [name, cls] of ComponentScripts) ClassUtils.regClass(name, cls);
   for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
-  InstallLevelRoad();
   registerHostAdapters();
   registerHuaweiHosts();
   const hub = GameManager.GetInstance();
