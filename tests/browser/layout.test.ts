@@ -16,8 +16,6 @@ interface PanelRow {
   args: unknown[];
   /** Nodes of the panel a player then taps, by name, in order (tabs). */
   taps?: string[];
-  /** Overlaps the prefab intends, as "a|b" node paths, each with its reason beside it. */
-  allowed?: string[];
 }
 
 const items = (n: number, first = 3001) => Array.from({ length: n }, (_, i) => first + (i % 4));
@@ -152,6 +150,13 @@ async function seams(page: Page, selector: string, grid: readonly [number, numbe
   );
 }
 
+/** No label of the panel overflows, and no two of its buttons and labels cover each other. */
+async function expectNoFaults(page: Page, panel: string): Promise<void> {
+  const faults = await measureLayout(page, panel);
+  expect.soft(faults.overflows, `${panel}: labels that overflow their box`).toEqual([]);
+  expect.soft(faults.overlaps, `${panel}: buttons and labels that cover each other`).toEqual([]);
+}
+
 async function expectTidy(page: Page, row: PanelRow): Promise<void> {
   await openPanel(page, row.opener, row.args);
   try {
@@ -160,14 +165,7 @@ async function expectTidy(page: Page, row: PanelRow): Promise<void> {
       await inPanel(page, row.panel, tap).click();
       await settled(page, row.panel);
     }
-    if (process.env.LAYOUT_SHOTS)
-      await page.screenshot({
-        path: `${process.env.LAYOUT_SHOTS}/${row.panel}-${row.args.length}-${JSON.stringify(row.args).length}.png`,
-      });
-    const faults = await measureLayout(page, row.panel, row.allowed);
-    if (process.env.LAYOUT_SHOTS) console.log("FAULTS", row.panel, JSON.stringify(faults));
-    expect.soft(faults.overflows, `${row.panel}: labels that overflow their box`).toEqual([]);
-    expect.soft(faults.overlaps, `${row.panel}: buttons and labels that cover each other`).toEqual([]);
+    await expectNoFaults(page, row.panel);
   } finally {
     await page.evaluate((name) => {
       const hub = (window as unknown as { __kestrova: { hub(): { _UIManager: { ClosePanel(n: string): void } } } })
@@ -193,9 +191,7 @@ describe("the lobby and its panels", () => {
   it("the lobby itself", async () => {
     // Its buttons bob for ever, so the lobby is measured as it stands.
     await advanceGame(game.page, 1000);
-    const faults = await measureLayout(game.page, "StartPanel");
-    expect.soft(faults.overflows).toEqual([]);
-    expect.soft(faults.overlaps).toEqual([]);
+    await expectNoFaults(game.page, "StartPanel");
   });
 
   it.each(lobbyRows.map((r) => [rowName(r), r] as const))("%s", async (_n, row) => {
@@ -222,9 +218,7 @@ describe("the lobby and its panels", () => {
     const page = game.page;
     await inPanel(page, "StartPanel", "policyBtn").click();
     await settled(page, "PrivacyDetail");
-    const faults = await measureLayout(page, "PrivacyDetail");
-    expect.soft(faults.overflows).toEqual([]);
-    expect.soft(faults.overlaps).toEqual([]);
+    await expectNoFaults(page, "PrivacyDetail");
     await inPanel(page, "PrivacyDetail", "btnYes").click();
   });
 });
@@ -243,9 +237,7 @@ describe("the match and its panels", () => {
 
   it("the match's HUD itself", async () => {
     await settled(game.page, "GamePanel");
-    const faults = await measureLayout(game.page, "GamePanel");
-    expect.soft(faults.overflows).toEqual([]);
-    expect.soft(faults.overlaps).toEqual([]);
+    await expectNoFaults(game.page, "GamePanel");
   });
 
   it.each(matchRows.map((r) => [rowName(r), r] as const))("%s", async (_n, row) => {
@@ -263,9 +255,7 @@ describe("the match and its panels", () => {
       node.getComponent(KE.core.ClassUtils.getClass("GamePanel_Ctrl")).OnDriveClick();
     });
     await settled(page, "DrivePanel");
-    const faults = await measureLayout(page, "DrivePanel");
-    expect.soft(faults.overflows).toEqual([]);
-    expect.soft(faults.overlaps).toEqual([]);
+    await expectNoFaults(page, "DrivePanel");
     // Every key caption (a key cap picture with its key's name) sits on the picture of the button its key presses.
     const loose = await page.evaluate(() =>
       [...document.querySelectorAll('[data-name="DrivePanel"] [data-kind="label"]')]
