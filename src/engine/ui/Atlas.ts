@@ -169,26 +169,3 @@ export function nineSlicePieces(
     for (const c of cols) out.push({ sx: c.s, sy: r.s, sw: c.sl, sh: r.sl, dx: c.d, dy: r.d, dw: c.dl, dh: r.dl });
   return out;
 }
-
-// Nine-slice frames of atlases are cut out once into a picture of their own.
-const cutCache = new Map<string, string>();
-
-/** Object or data url of an atlas frame cut out of its page; null until the page is decoded. */
-export function cutFrame(src: SkinSource): string | null {
-  if (!src.frame) return src.url;
-  const key = `${src.file}#${src.frame.x},${src.frame.y},${src.frame.w},${src.frame.h}`;
-  const hit = cutCache.get(key);
-  if (hit) return hit;
-  const res = Loader.getRes(src.file) as Partial<TextureRes> | undefined;
-  const img = res?.image as CanvasImageSource | undefined;
-  if (!img || typeof document === "undefined") return null;
-  const c = document.createElement("canvas");
-  c.width = src.frame.w;
-  c.height = src.frame.h;
-  const ctx = c.getContext("2d");
-  if (!ctx) return null;
-  ctx.drawImage(img, src.frame.x, src.frame.y, src.frame.w, src.frame.h, 0, 0, src.frame.w, src.frame.h);
-  const url = c.toDataURL("image/png");
-  cutCache.set(key, url);
-  return url;
-}
