@@ -1,7 +1,23 @@
-import { ClassUtils, Engine, LocalStorage, type Node, NodeFactory, Scene, ScriptRunner, Timer } from "@engine/core";
+import {
+  ClassUtils,
+  Engine,
+  LocalStorage,
+  type Node,
+  NodeFactory,
+  type NodeJson,
+  Scene,
+  ScriptRunner,
+  Timer,
+} from "@engine/core";
 import { Event, type Label } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { policyButtonJson, privacyConsentJson, privacyDetailJson } from "../../tools/gen/privacyPanelsJson";
+import {
+  policyButtonJson,
+  privacyConsentJson,
+  privacyDetailJson,
+  rewardBoxJson,
+  tipsJson,
+} from "../../tools/gen/privacyPanelsJson";
 import { AdManager, platformList } from "./AdManager";
 import { FirstGenHosts } from "./firstGenHosts";
 import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton } from "./PrivacyDialogs";
@@ -59,6 +75,15 @@ function open(json: ReturnType<typeof privacyConsentJson>): Node {
 
 const find = (root: Node, path: string) => root.findByPath(path) as Node;
 const click = (n: Node) => n.event(Event.CLICK, new Event());
+
+/** Every text and button label a prefab gives its nodes. */
+function* prefabTexts(json: NodeJson): Generator<string> {
+  for (const key of ["text", "label"]) {
+    const v = json.props?.[key];
+    if (typeof v === "string" && v !== "") yield v;
+  }
+  for (const c of json.children ?? []) yield* prefabTexts(c);
+}
 
 describe("the consent dialog", () => {
   it.each<[string, string | null]>([
@@ -134,11 +159,26 @@ describe("the policy text of both dialogs", () => {
       manager(oppo);
       const text = (find(open(json()), "dia/text") as Label).text;
       expect(text).toContain(DefaultAppName);
-      expect(text).toMatch(/local storage/);
-      expect(text).toMatch(/no server/);
-      expect(text).toMatch(/portal.*advertisements/s);
+      expect(text).toMatch(/本地存储/);
+      expect(text).toMatch(/没有服务器/);
+      expect(text).toMatch(/门户.*广告/s);
     },
   );
+
+  it.each([
+    ["consent", privacyConsentJson],
+    ["detail", privacyDetailJson],
+    ["policy button", () => policyButtonJson(0, 0)],
+    ["reward box", rewardBoxJson],
+    ["tips", tipsJson],
+  ])("the %s speaks the game's language: no Latin words beside the game's name", (_n, json) => {
+    manager(oppo);
+    const root = json();
+    const shown = [...prefabTexts(root)];
+    const policy = find(open(root), "dia/text") as Label | null;
+    if (policy) shown.push(policy.text);
+    for (const t of shown) expect(t.replaceAll(DefaultAppName, "")).not.toMatch(/[A-Za-z]/);
+  });
 
   it("names the page's own app name when the page gives one, and a host's company and app name otherwise", () => {
     const m = manager(vivo);

@@ -26,30 +26,30 @@ export const ConsentRecords: Readonly<Record<string, ConsentRecord>> = {
 /** The game's name where no host names it. */
 export const DefaultAppName = "Kestrova";
 
-/** The dialogs' titles and buttons. */
+/** The dialogs' titles and buttons, in the game's language. */
 export const PrivacyTexts = {
-  title: "Privacy",
-  close: "Close",
-  yes: "Agree",
-  no: "Decline",
-  button: "Privacy",
+  title: "隐私政策",
+  close: "关闭",
+  yes: "同意",
+  no: "不同意",
+  button: "隐私政策",
 } as const;
 
 /**
- * The policy text, for the game's name and the company that publishes it on
- * a host (none on the web).
+ * The policy text, in the game's language, for the game's name and the
+ * company that publishes it on a host (none on the web).
  */
 export function privacyPolicyText(appName: string, company: string): string {
   const app = appName || DefaultAppName;
   const lines = [
-    `${app} privacy policy`,
+    `《${app}》隐私政策`,
     "",
-    `${app} keeps your progress (coins, gems, weapons, missions and settings) only in this browser's local storage, on this device. Clearing the browser's site data deletes it.`,
+    `《${app}》只把你的游戏进度（金币、钻石、武器、任务和设置）保存在本设备浏览器的本地存储中。清除浏览器的网站数据会删除这些进度。`,
     "",
-    "The game has no server and no accounts. It does not send your progress or any personal data anywhere.",
+    "本游戏没有服务器，也没有账号，不会把你的进度或任何个人数据发送到任何地方。",
     "",
-    "The game portal that hosts the game shows its advertisements, including the videos you choose to watch for rewards. The portal's own privacy policy covers what it collects.",
+    "承载本游戏的游戏门户会展示它的广告，包括你为获得奖励而选择观看的视频。门户收集哪些信息，以门户自己的隐私政策为准。",
   ];
-  if (company) lines.push("", `Published by ${company}.`);
+  if (company) lines.push("", `发行方：${company}`);
   return lines.join("\n");
 }

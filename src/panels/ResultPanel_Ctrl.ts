@@ -1,6 +1,6 @@
 import { Ease, Tween } from "@engine/anim";
 import { Engine, type Node } from "@engine/core";
-import type { Image, Label, List, UINode } from "@engine/ui";
+import { type Image, type Label, type List, type UINode, Widget } from "@engine/ui";
 import { AdManager } from "../ads/AdManager";
 import { RewardAdHelper } from "../ads/RewardAdHelper";
 import { CampType, GameState, ItemCategory, ItemType, PathConfig } from "../config";
@@ -127,7 +127,17 @@ export class ResultPanel_Ctrl extends UIPanelBase {
     this.boxParent = v<UINode>(P.boxParent);
     this.adBoxParent = v<UINode>(P.adBoxParent);
     const box = wrapPortalNode(portal()?.PortalPanelNode?.() ?? null, "portalPanel");
-    if (box) (this.owner as Node).addChild(box);
+    if (box) {
+      (this.owner as Node).addChild(box);
+      // In the bottom left corner, off the match's pause button and the result's own buttons;
+      // placed at once, and kept there by the widget when the stage changes size.
+      const owner = this.owner as Node & { height?: number };
+      box.x = 10;
+      box.y = (owner.height || 1080) - 10 - box.height;
+      const w = box.addComponent(Widget);
+      w.left = 10;
+      w.bottom = 10;
+    }
   }
 
   override onStart(): void {

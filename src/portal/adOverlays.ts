@@ -67,6 +67,45 @@ function el(tag: string, name: string, css: string, text = ""): HTMLElement {
   return e;
 }
 
+/**
+ * The clock of one rewarded video: it counts down to the end, and whatever
+ * closes the overlay is answered by whether the end was reached. A video that
+ * played to its end pays however it is then closed; one closed before pays
+ * nothing. It answers once.
+ */
+class VideoPlayback {
+  private left: number;
+  private answered = false;
+
+  constructor(
+    seconds: number,
+    private readonly answer: (watched: boolean) => void,
+  ) {
+    this.left = Math.max(0, Math.ceil(seconds));
+  }
+
+  /** Seconds until the end, 0 once the video has played to its end. */
+  get secondsLeft(): number {
+    return this.left;
+  }
+
+  get ended(): boolean {
+    return this.left <= 0;
+  }
+
+  /** One second of the video has played. */
+  tick(): void {
+    if (this.left > 0) this.left -= 1;
+  }
+
+  /** The overlay is closed, by any of its buttons: answers once. */
+  close(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.answer(this.ended);
+  }
+}
+
 /** Plays one rewarded video and answers once: true when it was watched to the end. */
 export function playRewardVideo(t: AdTesting, answer: (watched: boolean) => void): void {
   let done = false;
@@ -81,6 +120,7 @@ export function playRewardVideo(t: AdTesting, answer: (watched: boolean) => void
     setTimeout(() => once(outcome), Math.max(0, t.rewardDelayMs));
     return;
   }
+  const video = new VideoPlayback(t.videoSeconds, answer);
   const box = el("div", AdOverlayNames.video, OVERLAY_CSS);
   box.appendChild(el("div", "brimlow-video-title", "font:bold 34px sans-serif;", "视频广告"));
   const time = el("div", AdOverlayNames.videoTime, "font:24px sans-serif;opacity:.85;");
@@ -88,35 +128,31 @@ export function playRewardVideo(t: AdTesting, answer: (watched: boolean) => void
   const row = el("div", "brimlow-video-buttons", "display:flex;gap:24px;");
   const close = el("button", AdOverlayNames.videoClose, `${BUTTON_CSS}background:#bcc7d3;color:#1d2740;`, "关闭");
   const finish = el("button", AdOverlayNames.videoFinish, `${BUTTON_CSS}background:#45cf34;color:#fff;`, "领取奖励");
-  finish.style.display = "none";
   row.append(close, finish);
   box.appendChild(row);
-  let left = Math.max(0, Math.ceil(t.videoSeconds));
   const paint = () => {
-    time.textContent = left > 0 ? `${left} 秒后可领取奖励` : "视频已播放完毕";
-    finish.style.display = left > 0 ? "none" : "";
+    time.textContent = video.ended ? "视频已播放完毕" : `${video.secondsLeft} 秒后可领取奖励`;
+    finish.style.display = video.ended ? "" : "none";
   };
   paint();
   const tick = setInterval(() => {
-    left -= 1;
+    video.tick();
     paint();
-    if (left <= 0) clearInterval(tick);
+    if (video.ended) clearInterval(tick);
   }, 1000);
-  const end = (watched: boolean) => {
+  const end = () => {
     clearInterval(tick);
     box.remove();
-    once(watched);
+    video.close();
   };
   // The overlay takes every press, so nothing of the game behind it can be hit.
   box.addEventListener("pointerdown", (e) => e.stopPropagation());
-  close.addEventListener("click", (e) => {
-    e.stopPropagation();
-    end(false);
-  });
-  finish.addEventListener("click", (e) => {
-    e.stopPropagation();
-    end(true);
-  });
+  for (const button of [close, finish]) {
+    button.addEventListener("click", (e) => {
+      e.stopPropagation();
+      end();
+    });
+  }
   document.body.appendChild(box);
 }
 

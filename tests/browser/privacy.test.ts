@@ -23,21 +23,25 @@ function openGame(opts: { beforeLoad: () => void }): Promise<Game> {
 }
 
 describe("the start screen's policy and registration labels", () => {
-  it("opens the policy detail from the lobby, shows the game's policy text, and closes it", async () => {
+  it("opens the policy detail from the lobby, shows the game's policy text in Chinese, and closes it", async () => {
     game = await openGame({ beforeLoad: seedRandom });
     const { page } = game;
     await waitForStartPanel(page);
     const policy = inPanel(page, "StartPanel", "policyBtn");
     await policy.waitFor({ state: "visible" });
-    expect(await policy.textContent()).toContain("Privacy");
+    expect(await policy.textContent()).toContain("隐私政策");
     await policy.click();
     const detail = byName(page, "PrivacyDetail");
     await detail.waitFor({ state: "visible" });
     const text = (await detail.locator('[data-name="text"]').textContent()) ?? "";
     expect(text).toContain("Kestrova");
-    expect(text).toContain("local storage");
-    expect(text).toContain("no server");
-    expect(text).toMatch(/portal.*advertisements/s);
+    expect(text).toContain("本地存储");
+    expect(text).toContain("没有服务器");
+    expect(text).toMatch(/门户.*广告/s);
+    // The dialog speaks the game's language: its title, text and button hold no Latin word beside the game's name.
+    const everything = (await detail.textContent()) ?? "";
+    expect(everything).toContain("关闭");
+    expect(everything.replaceAll("Kestrova", "")).not.toMatch(/[A-Za-z]/);
     // The dialog stands over the lobby: a click where the quick start button lies does not reach it.
     const quick = await inPanel(page, "StartPanel", "qStart").boundingBox();
     if (!quick) throw new Error("no quick start button");

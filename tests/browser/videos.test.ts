@@ -35,6 +35,18 @@ describe("the lobby's gem video", () => {
     expect(await drawn(page, "brimlow-video")).toBe(false);
   });
 
+  it("played to its end and then closed with 关闭 adds 2000 once, and no “not finished” message", async () => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: "ask", videoSeconds: 1 });
+    await inPanel(page, "StartPanel", "gemAdd").click();
+    await byName(page, "brimlow-video-finish").waitFor({ state: "visible" });
+    await byName(page, "brimlow-video-close").click();
+    await expect.poll(() => shownGems(page)).toBe(2000);
+    expect(await storedGems(page)).toBe(2000);
+    expect(await drawn(page, "brimlow-video")).toBe(false);
+    expect((await portalMessages(page)).filter((m) => m.includes("视频未看完"))).toEqual([]);
+  });
+
   it("closed early adds nothing, and the portal says so", async () => {
     const page = await start();
     await portalAnswers(page, { rewardOutcome: "ask", videoSeconds: 30 });

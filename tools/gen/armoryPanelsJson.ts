@@ -131,7 +131,8 @@ function cell(): NodeJson {
     image(ArmoryCell.content, S.cell, 0, 0, 240, 210, { sizeGrid: "30,30,30,30", mouseEnabled: true }, [
       image(ArmoryCell.select, S.cellSelect, 0, 0, 240, 210, { sizeGrid: "30,30,30,30", visible: false }),
       image(ArmoryCell.icon, "", 20, 30, 200, 100),
-      label(ArmoryCell.name, "", 0, 146, 240, 48, 30),
+      // Long attachment names take a second line rather than run into the next cell.
+      label(ArmoryCell.name, "", 6, 134, 228, 70, 26, { wordWrap: true, leading: -4 }),
       image(ArmoryCell.equip, S.equipped, 150, 6, 84, 44, { visible: false }),
       image(ArmoryCell.lock, S.lock, 90, 50, 60, 60, { visible: false }),
     ]),

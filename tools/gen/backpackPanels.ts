@@ -553,8 +553,9 @@ export function backpackPanelJson(): NodeJson {
       stageImage("bg", S.bg, { mouseEnabled: true }),
       label("title", T.title, 40, 24, 300, 80, 56, { align: "left", color: Colors.gold }),
       {
-        ...btn("exit_bt", "red", 1840, 70, 96, 96, "", 0, { skin: S.close, sizeGrid: "" }),
-        components: [widget({ right: 32, top: 22 })],
+        // Above the item grid's frame, off its corner.
+        ...btn("exit_bt", "red", 1840, 60, 96, 96, "", 0, { skin: S.close, sizeGrid: "" }),
+        components: [widget({ right: 32, top: 12 })],
       },
       box("left", 40, 110, 880, 860, [
         box("equipParent", 0, 0, 880, 860, [

@@ -377,8 +377,7 @@ function group(name: string, x: number, y: number, w: number, h: number, widget:
 }
 
 /** A key caption in the corner of a button (desktop only). */
-function keyHint(path: string, key: string, x: number, y: number): NodeJson {
-  const w = key.length > 1 ? 96 : 46;
+function keyHint(path: string, key: string, x: number, y: number, w = key.length > 1 ? 96 : 46): NodeJson {
   return {
     type: "Image",
     name: leaf(path),
@@ -429,7 +428,8 @@ export function drivePanelJson(): NodeJson {
     withKids(round(DP.forward, DS.forward, 470, 230, 280, pedalRest), keyHint("keyW", "W", 50, 50)),
     withKids(round(DP.back, DS.back, 200, 290, 220, pedalRest), keyHint("keyS", "S", 40, 40)),
     round(DP.outCar, DS.outCar, 140, 70, 130),
-    keyHint("brakeKey", "Space", 330, 400),
+    // No button brakes: the key's caption names what it does.
+    keyHint("brakeKey", "Space 刹车", 330, 400, 170),
   );
   const topLeft = withKids(
     group("topLeft", 0, 0, 160, 160, { left: 24, top: 24 }),

@@ -323,7 +323,8 @@ function slider(name: string, y: number, offset: number): NodeJson[] {
           props: { x: offset, y: 16, width: 0, height: 32 },
           children: [image("value", ST.fill, 0, 0, 403, 32, { sizeGrid: "14,14,14,14" })],
         },
-        image("slider", ST.knob, offset, 32, 72, 72, { anchorX: 0.5, anchorY: 0.5 }),
+        // Smaller than the rows' pitch, so the knobs of two sliders never touch.
+        image("slider", ST.knob, offset, 32, 60, 60, { anchorX: 0.5, anchorY: 0.5 }),
         image("jian", ST.minus, offset - 80, 32, 64, 64, { anchorX: 0.5, anchorY: 0.5 }),
         image("jia", ST.plus, offset + 403 + 80, 32, 64, 64, { anchorX: 0.5, anchorY: 0.5 }),
       ],

@@ -193,7 +193,8 @@ function gamePanel(): NodeJson {
     withKids(round(GP.aim_bt, S.btnAim, 390, 470, 124), keyHint(GP.keyq, "Q", 18, 18)),
     withKids(round(GP.jump_bt, S.btnJump, 650, 380, 134), keyHint(GP.space, "Space", 67, 140)),
     withKids(round(GP.squat_bt, S.btnSquat, 510, 400, 118), keyHint(GP.keyz, "Z", 18, 18)),
-    withKids(round(GP.reloadBtn, S.btnReload, 420, 320, 104), keyHint(GP.keyr, "R", 18, 18)),
+    // Up and left of the crouch button, clear of it.
+    withKids(round(GP.reloadBtn, S.btnReload, 395, 295, 104), keyHint(GP.keyr, "R", 18, 18)),
     withKids(
       round(GP.fly_bt, S.btnFly, 650, 230, 104, { visible: false }),
       image(GP.fly_icon, S.btnFly, 0, 0, 104, 104, { mouseEnabled: false }),
@@ -231,7 +232,8 @@ function gamePanel(): NodeJson {
     box(GP.stickArea, 0, 380, 760, 700, { mouseEnabled: true }),
     components([widget({ left: 0, bottom: 0 })]),
     withKids(
-      stick(GP.joystick, GP.joystickKnob, 300, 430, 280, 120),
+      // High enough that its pad and its S caption keep off the weapon bar and the swap button.
+      stick(GP.joystick, GP.joystickKnob, 300, 370, 280, 120),
       keyHint(GP.keyw, "W", 0, -170),
       keyHint(GP.keya, "A", -170, 0),
       keyHint(GP.keys, "S", 0, 170),

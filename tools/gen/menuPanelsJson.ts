@@ -145,8 +145,9 @@ export function startPanelJson(): NodeJson {
       {
         type: "Box",
         name: "right_buttom",
-        props: { x: 1440, y: 520, width: 440, height: 530 },
-        components: [widget({ right: 40, bottom: 30 })],
+        props: { x: 1440, y: 470, width: 440, height: 530 },
+        // Clear of the portal's corner badge, 10 units from the bottom right corner.
+        components: [widget({ right: 40, bottom: 80 })],
         children: [
           button("mode1", SS.mode, 220, 50, 400, 96, "经典团战", 40),
           button("mode2", SS.mode, 220, 160, 400, 96, "纯净团战", 40),
@@ -545,12 +546,13 @@ export function getRewardPanelJson(): NodeJson {
   return popup(
     PathConfig.GetRewardPanel,
     w,
-    820,
+    900,
     cells,
     [
       { type: "Box", name: "skeletonRoot", props: { x: w / 2 - 250, y: -160, width: 500, height: 300 } },
-      button("btn_unlock", PopupSkins.button("yellow"), w / 2, 740, 320, 100, "确定", 44),
-      button("btn_adUnlock", PopupSkins.button("green"), w - 170, 740, 300, 100, "视频", 40),
+      // Below the names of the third row of cells.
+      button("btn_unlock", PopupSkins.button("yellow"), w / 2, 810, 320, 100, "确定", 44),
+      button("btn_adUnlock", PopupSkins.button("green"), w - 170, 810, 300, 100, "视频", 40),
       button("btn_close", PopupSkins.close, w - 40, 110, 80, 80),
     ],
     760,

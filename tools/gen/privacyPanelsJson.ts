@@ -218,7 +218,7 @@ export function rewardBoxJson(): NodeJson {
               },
             ],
           },
-          caption(N.tipNode, "Tap the button to fill the bar", 460, 680, 1000, 60, 36),
+          caption(N.tipNode, "连续点击按钮，填满进度条", 460, 680, 1000, 60, 36),
           {
             type: "Button",
             name: N.getBtn,
@@ -231,7 +231,7 @@ export function rewardBoxJson(): NodeJson {
               anchorX: 0.5,
               anchorY: 0.5,
               stateNum: 1,
-              label: "Tap!",
+              label: "点击！",
               labelSize: 48,
               labelBold: true,
               labelColors: "#ffffff",
@@ -253,7 +253,7 @@ export function rewardBoxJson(): NodeJson {
               anchorY: 0.5,
               stateNum: 1,
               visible: false,
-              label: "Watch video: 200 gems",
+              label: "看视频得200钻石",
               labelSize: 32,
               labelBold: true,
               labelColors: "#ffffff",
@@ -281,7 +281,7 @@ export function rewardBoxJson(): NodeJson {
         type: "Image",
         name: N.boxImage,
         props: { skin: PrivacySkins.box, x: 960, y: 420, width: 300, height: 300, anchorX: 0.5, anchorY: 0.5 },
-        children: [caption(N.boxHint, "Open me!", 0, -50, 300, 50, 36)],
+        children: [caption(N.boxHint, "打开我！", 0, -50, 300, 50, 36)],
         animations: [
           {
             name: N.openAnimation,

@@ -204,7 +204,8 @@ export function turntablePanelJson(): NodeJson {
         props: { x: 960, y: 540, width: 1920, height: 1080, anchorX: 0.5, anchorY: 0.5 },
         components: [centred],
         children: [
-          label("title", "幸运转盘", 560, 30, 800, 90, 70, { color: "#ffd23f" }),
+          // Over the wheel, clear of the lobby's coin and gem bars that stay above the panel.
+          label("title", "幸运转盘", 360, 30, 800, 90, 70, { color: "#ffd23f" }),
           image("rim", S.wheelRim, 760 - DISC / 2 - 40, 560 - DISC / 2 - 40, DISC + 80, DISC + 80),
           image(
             "rotate",
@@ -228,7 +229,7 @@ export function turntablePanelJson(): NodeJson {
             image("video", S.videoIcon, 34, 32, 56, 56),
             label("caption", "视频抽奖", 90, 14, 260, 90, 44),
           ]),
-          button("close_bt", S.close, 1780, 130, 84, 84),
+          button("close_bt", S.close, 1780, 190, 84, 84),
         ],
       },
     ],

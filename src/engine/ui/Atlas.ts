@@ -117,25 +117,55 @@ export function parseSizeGrid(grid: string): { t: number; r: number; b: number; 
   return { t: p[0]!, r: p[1]!, b: p[2]!, l: p[3]!, repeat: p[4] === 1 };
 }
 
-// Nine-slice frames of atlases are cut out once into a picture of their own.
-const cutCache = new Map<string, string>();
+/** One piece of a nine-slice: where it is taken from the picture, and where it is drawn. */
+export interface SlicePiece {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  dx: number;
+  dy: number;
+  dw: number;
+  dh: number;
+}
 
-/** Object or data url of an atlas frame cut out of its page; null until the page is decoded. */
-export function cutFrame(src: SkinSource): string | null {
-  if (!src.frame) return src.url;
-  const key = `${src.file}#${src.frame.x},${src.frame.y},${src.frame.w},${src.frame.h}`;
-  const hit = cutCache.get(key);
-  if (hit) return hit;
-  const res = Loader.getRes(src.file) as Partial<TextureRes> | undefined;
-  const img = res?.image as CanvasImageSource | undefined;
-  if (!img || typeof document === "undefined") return null;
-  const c = document.createElement("canvas");
-  c.width = src.frame.w;
-  c.height = src.frame.h;
-  const ctx = c.getContext("2d");
-  if (!ctx) return null;
-  ctx.drawImage(img, src.frame.x, src.frame.y, src.frame.w, src.frame.h, 0, 0, src.frame.w, src.frame.h);
-  const url = c.toDataURL("image/png");
-  cutCache.set(key, url);
-  return url;
+/** Cuts [0, size) at the two borders; the borders shrink alike when they do not fit. */
+function bands(src: number, a: number, b: number, size: number, repeat: boolean) {
+  const k = a + b > size && a + b > 0 ? size / (a + b) : 1;
+  const da = Math.round(a * k);
+  const db = Math.round(b * k);
+  const mid = { s0: a, s1: Math.max(a, src - b), d0: da, d1: Math.max(da, size - db) };
+  const out: { s: number; sl: number; d: number; dl: number }[] = [];
+  if (da > 0) out.push({ s: 0, sl: a, d: 0, dl: da });
+  const sm = mid.s1 - mid.s0;
+  const dm = mid.d1 - mid.d0;
+  if (sm > 0 && dm > 0) {
+    if (!repeat) out.push({ s: mid.s0, sl: sm, d: mid.d0, dl: dm });
+    else
+      for (let d = mid.d0; d < mid.d1; d += sm) {
+        const dl = Math.min(sm, mid.d1 - d);
+        out.push({ s: mid.s0, sl: dl, d, dl });
+      }
+  }
+  if (db > 0) out.push({ s: src - b, sl: b, d: size - db, dl: db });
+  return out;
+}
+
+/**
+ * The pieces that draw a `srcW` x `srcH` picture nine-sliced at `w` x `h`:
+ * whole pixels that tile the box edge to edge, so no seam shows between them.
+ */
+export function nineSlicePieces(
+  srcW: number,
+  srcH: number,
+  grid: { t: number; r: number; b: number; l: number; repeat: boolean },
+  w: number,
+  h: number,
+): SlicePiece[] {
+  const cols = bands(srcW, grid.l, grid.r, Math.round(w), grid.repeat);
+  const rows = bands(srcH, grid.t, grid.b, Math.round(h), grid.repeat);
+  const out: SlicePiece[] = [];
+  for (const r of rows)
+    for (const c of cols) out.push({ sx: c.s, sy: r.s, sw: c.sl, sh: r.sl, dx: c.d, dy: r.d, dw: c.dl, dh: r.dl });
+  return out;
 }

@@ -158,6 +158,10 @@ export class Button extends Image {
     this.fitLabel();
   }
 
+  protected override domKind(): string {
+    return "button";
+  }
+
   protected override elementCreated(el: HTMLElement): void {
     super.elementCreated(el);
     const le = this._label?.element;

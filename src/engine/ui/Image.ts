@@ -1,5 +1,6 @@
-import { Loader, type Node } from "@engine/core";
-import { cutFrame, parseSizeGrid, resolveSkin, type SkinSource } from "./Atlas";
+import { Loader, type Node, type TextureRes } from "@engine/core";
+import { nineSlicePieces, parseSizeGrid, resolveSkin, type SkinSource } from "./Atlas";
+import { Event } from "./Event";
 import { UINode } from "./UINode";
 
 const need = { url: "" };
@@ -18,6 +19,21 @@ export class Image extends UINode {
   protected _states = 1;
   protected _stateIdx = 0;
   private _waiting = "";
+
+  /** Whether a press or click listener makes the picture act as a button. */
+  private _pressable = false;
+
+  protected override onFirstListener(type: string): void {
+    super.onFirstListener(type);
+    if (type !== Event.CLICK && type !== Event.MOUSE_DOWN) return;
+    this._pressable = true;
+    const el = this.el;
+    if (el && !el.dataset.kind) el.dataset.kind = "button";
+  }
+
+  protected override domKind(): string {
+    return this._pressable ? "button" : "";
+  }
 
   get skin(): string {
     return this._skin;
@@ -102,20 +118,38 @@ export class Image extends UINode {
     this.lookChanged();
   }
 
-  // Nine-slice skins draw on a layer of their own: borders on the node's element
-  // would shift its children by the border widths.
-  private _gridEl: HTMLElement | null = null;
+  // Nine-slice skins are drawn whole, at the node's size, into a canvas of their own under the
+  // children: pieces drawn one by one (border-image) leave hairline seams between them once
+  // the stage is scaled by a fraction.
+  private _gridEl: HTMLCanvasElement | null = null;
 
-  private gridLayer(el: HTMLElement): HTMLElement {
+  private gridLayer(el: HTMLElement): HTMLCanvasElement {
     let g = this._gridEl;
     if (!g) {
-      g = document.createElement("div");
-      g.style.cssText =
-        "position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;pointer-events:none;border-style:solid;border-color:transparent;";
+      g = document.createElement("canvas");
+      g.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;";
       this._gridEl = g;
     }
     if (g.parentElement !== el) el.insertBefore(g, el.firstChild);
     return g;
+  }
+
+  /** Draws the skin nine-sliced at the node's size; false while its picture is not decoded. */
+  private paintGrid(el: HTMLElement, src: SkinSource, grid: NonNullable<ReturnType<typeof parseSizeGrid>>): boolean {
+    const pic = (Loader.getRes(src.file) as Partial<TextureRes> | undefined)?.image;
+    if (!(pic instanceof Object) || !("width" in pic)) return false;
+    const f = src.frame ?? { x: 0, y: 0, w: src.width, h: src.height };
+    const w = Math.max(1, Math.round(this.width || f.w));
+    const h = Math.max(1, Math.round(this.height || f.h));
+    const c = this.gridLayer(el);
+    if (c.width !== w) c.width = w;
+    if (c.height !== h) c.height = h;
+    const ctx = c.getContext("2d");
+    if (!ctx) return true;
+    ctx.clearRect(0, 0, w, h);
+    for (const p of nineSlicePieces(f.w, f.h, grid, w, h))
+      ctx.drawImage(pic as CanvasImageSource, f.x + p.sx, f.y + p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
+    return true;
   }
 
   /** Puts an element of the node's own (a button's text) over the skin and under the children. */
@@ -135,18 +169,8 @@ export class Image extends UINode {
     }
     if (grid) {
       s.backgroundImage = "";
-      const url = cutFrame(src);
-      if (!url) {
-        // The frame is cut out of its page once the page picture is decoded.
-        this.waitFor(src.file, "image");
-        return;
-      }
-      const gs = this.gridLayer(el).style;
-      gs.borderWidth = `${grid.t}px ${grid.r}px ${grid.b}px ${grid.l}px`;
-      gs.borderImageSource = `url("${url}")`;
-      gs.borderImageSlice = `${grid.t} ${grid.r} ${grid.b} ${grid.l} fill`;
-      gs.borderImageWidth = `${grid.t}px ${grid.r}px ${grid.b}px ${grid.l}px`;
-      gs.borderImageRepeat = grid.repeat ? "repeat" : "stretch";
+      // The picture is drawn once it is decoded.
+      if (!this.paintGrid(el, src, grid)) this.waitFor(src.file, "image");
       return;
     }
     s.backgroundRepeat = "no-repeat";

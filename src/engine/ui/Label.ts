@@ -184,6 +184,10 @@ export class Label extends UINode {
     if (!this._widthSet || !this._heightSet) this.sizeChanged();
   }
 
+  protected override domKind(): string {
+    return "label";
+  }
+
   protected override elementCreated(el: HTMLElement): void {
     el.textContent = this._text;
   }

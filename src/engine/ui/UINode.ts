@@ -95,6 +95,8 @@ export class UINode extends Node {
         el.style.top = "0px";
         el.style.boxSizing = "border-box";
         el.dataset.name = this._name;
+        const kind = this.domKind();
+        if (kind) el.dataset.kind = kind;
         uiHooks.install?.();
         this._dirty = DIRTY_TRANSFORM | DIRTY_SIZE | DIRTY_DISPLAY | DIRTY_LOOK;
         this._flushStyle();
@@ -108,6 +110,14 @@ export class UINode extends Node {
   /** Subclasses that draw into something else (a canvas, an image) supply their element here. */
   protected createElement(): HTMLElement {
     return document.createElement("div");
+  }
+
+  /**
+   * What the element shows, written to its `data-kind` ("label", "button"),
+   * so people and tests reading the page tell texts and buttons from pictures.
+   */
+  protected domKind(): string {
+    return "";
   }
 
   /** Called once the element exists and carries the node's current styles. */

@@ -11,7 +11,16 @@ import { UINode } from "./UINode";
 import { UIScene } from "./UIScene";
 import { Widget } from "./Widget";
 
-export { type AtlasFrame, type AtlasJson, drawUrl, parseSizeGrid, resolveSkin, type SkinSource } from "./Atlas";
+export {
+  type AtlasFrame,
+  type AtlasJson,
+  drawUrl,
+  nineSlicePieces,
+  parseSizeGrid,
+  resolveSkin,
+  type SkinSource,
+  type SlicePiece,
+} from "./Atlas";
 export { Box, Mask } from "./Box";
 export { Button } from "./Button";
 export { Event } from "./Event";

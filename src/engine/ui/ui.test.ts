@@ -9,6 +9,7 @@ import {
   Label,
   List,
   layoutAxis,
+  nineSlicePieces,
   PieMask,
   parseSizeGrid,
   sampleTrack,
@@ -483,5 +484,26 @@ describe("pie mask", () => {
     const p = new PieMask();
     p.setArc(from, to);
     expect([p.startAngle, p.fraction]).toEqual([start, fraction]);
+  });
+});
+
+describe("nine-slice pieces", () => {
+  const grid = (t: number, r: number, b: number, l: number, repeat = false) => ({ t, r, b, l, repeat });
+  it.each([
+    { name: "a fractional box", src: [120, 80], g: grid(30, 30, 30, 30), box: [333.3, 101.7] },
+    { name: "borders wider than the box", src: [120, 80], g: grid(40, 50, 40, 50), box: [60, 50] },
+    { name: "repeated edges", src: [90, 90], g: grid(20, 20, 20, 20, true), box: [301, 177] },
+  ])("cover $name edge to edge in whole pixels, with no gap and no overlap", ({ src, g, box }) => {
+    const w = Math.round(box[0]!);
+    const h = Math.round(box[1]!);
+    const pieces = nineSlicePieces(src[0]!, src[1]!, g, box[0]!, box[1]!);
+    const hits = new Uint8Array(w * h);
+    for (const p of pieces) {
+      for (const v of [p.dx, p.dy, p.dw, p.dh]) expect(Number.isInteger(v)).toBe(true);
+      expect(p.sx + p.sw).toBeLessThanOrEqual(src[0]!);
+      expect(p.sy + p.sh).toBeLessThanOrEqual(src[1]!);
+      for (let y = p.dy; y < p.dy + p.dh; y++) for (let x = p.dx; x < p.dx + p.dw; x++) hits[y * w + x]! += 1;
+    }
+    expect(hits.every((n) => n === 1)).toBe(true);
   });
 });
