@@ -167,6 +167,10 @@ export class PhysicsWorld {
   private readonly ray: RAPIER.Ray;
   private readonly collision = new Collision();
   private readonly pairList: Pair[] = [];
+  /** Groups of solid colliders that joined, left or moved since the last step began. */
+  private changing = 0;
+  private changedLastStep = 0;
+  private changedRecently = 0;
 
   /** Made by `Physics.init` (and test hooks) once rapier is loaded. */
   constructor(gravityY = -10) {
@@ -185,8 +189,26 @@ export class PhysicsWorld {
     this[RAW_WORLD].gravity = { x: v.x, y: v.y, z: v.z };
   }
 
+  /**
+   * Notes that a solid collider of `group` joined, left, moved or changed shape.
+   * Casts see such a change only once the world has stepped, so it stays in
+   * `recentChanges` for the two steps that follow.
+   */
+  _changed(group: number): void {
+    this.changing |= group;
+  }
+
+  /**
+   * Groups of solid colliders changed during this step or the one before
+   * (see `_changed`): a character resting on unchanged ground need not sweep.
+   */
+  get recentChanges(): number {
+    return this.changedRecently | this.changing;
+  }
+
   _add(m: PhysicsComponent): void {
     if (!this.members.includes(m)) this.members.push(m);
+    if (!m.isTrigger) this._changed(m.filterGroup);
     const c = m[RAW_COLLIDER];
     if (c) this.byHandle.set(c.handle, m);
   }
@@ -195,6 +217,7 @@ export class PhysicsWorld {
   _remove(m: PhysicsComponent): void {
     const i = this.members.indexOf(m);
     if (i >= 0) this.members.splice(i, 1);
+    if (!m.isTrigger) this._changed(m.filterGroup);
     const c = m[RAW_COLLIDER];
     if (c) this.byHandle.delete(c.handle);
     const ended = this.pairList;
@@ -223,6 +246,9 @@ export class PhysicsWorld {
     if (dt <= 0) return;
     const raw = this[RAW_WORLD];
     raw.timestep = dt;
+    this.changedRecently = this.changedLastStep | this.changing;
+    this.changedLastStep = this.changing;
+    this.changing = 0;
     const ms = this.members;
     for (let i = 0; i < ms.length; i++) ms[i]!._preStep(dt);
     raw.step(this.events);

@@ -23,6 +23,8 @@ const R = RAPIER;
 const SKIN = 0.02;
 /** How far above its start a character looks down for the floor it may have been placed in. */
 const SETTLE_REACH = 0.5;
+/** A sweep that moves a still character less than this (summed over the axes) leaves it resting. */
+const REST_MOVE = 1e-5;
 
 /**
  * Shared part of the physics components: the collider's shape, its filter
@@ -78,6 +80,7 @@ export abstract class PhysicsComponent extends Component {
     col.setShape(cd.shape);
     col.setTranslationWrtParent({ x: off.x * sx, y: off.y * sy, z: off.z * sz });
     this.tuneCollider(cd, col);
+    this.noteChange();
     return true;
   }
 
@@ -92,6 +95,7 @@ export abstract class PhysicsComponent extends Component {
   }
 
   set collisionGroup(v: number) {
+    this.noteChange();
     this.filterGroup = v;
     this[RAW_COLLIDER]?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
   }
@@ -103,6 +107,7 @@ export abstract class PhysicsComponent extends Component {
   set canCollideWith(v: number) {
     this.filterMask = v;
     this[RAW_COLLIDER]?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
+    this.noteChange();
   }
 
   get isTrigger(): boolean {
@@ -110,8 +115,18 @@ export abstract class PhysicsComponent extends Component {
   }
 
   set isTrigger(v: boolean) {
+    const was = this.trigger;
     this.trigger = v;
     this[RAW_COLLIDER]?.setSensor(v);
+    if (was !== v) this._world?._changed(this.filterGroup);
+  }
+
+  /**
+   * Tells the world this solid collider joined, moved or changed, so resting
+   * characters sweep again (sensors are never swept against).
+   */
+  protected noteChange(): void {
+    if (!this.trigger) this._world?._changed(this.filterGroup);
   }
 
   /** True while the component has a body in the world. */
@@ -176,6 +191,7 @@ export abstract class PhysicsComponent extends Component {
     this.tuneCollider(cd, null);
     this[RAW_BODY] = body;
     this[RAW_COLLIDER] = w[RAW_WORLD].createCollider(cd, body);
+    this.pushed[0] = Number.NaN;
     this._world = w;
     this._seen = node.transform.version;
     w._add(this);
@@ -208,19 +224,37 @@ export abstract class PhysicsComponent extends Component {
   protected afterJoin(): void {}
   protected beforeLeave(): void {}
 
-  /** Moves the body to where the node is now. */
+  /** The pose last pushed to a kinematic body (NaN: none yet). */
+  protected readonly pushed = [Number.NaN, 0, 0, 0, 0, 0, 0];
+
+  /**
+   * Moves the body to where the node is now. A kinematic body keeps its next
+   * pose until given another, so one whose node has not moved is left alone.
+   */
   protected pushPose(kinematic: boolean): void {
     const node = this.owner!;
     const b = this[RAW_BODY]!;
     readPose(node);
+    this._seen = node.transform.version;
     if (kinematic) {
+      const k = this.pushed;
+      if (k[0] === _p.x && k[1] === _p.y && k[2] === _p.z && k[3] === _q.x && k[4] === _q.y && k[5] === _q.z) {
+        if (k[6] === _q.w) return;
+      }
+      k[0] = _p.x;
+      k[1] = _p.y;
+      k[2] = _p.z;
+      k[3] = _q.x;
+      k[4] = _q.y;
+      k[5] = _q.z;
+      k[6] = _q.w;
       b.setNextKinematicTranslation(_p);
       b.setNextKinematicRotation(_q);
     } else {
       b.setTranslation(_p, true);
       b.setRotation(_q, true);
     }
-    this._seen = node.transform.version;
+    this.noteChange();
   }
 
   /** Puts the node where the body is. */
@@ -281,6 +315,7 @@ export class Rigidbody3D extends PhysicsComponent {
 
   set isKinematic(v: boolean) {
     this.kinematic = v;
+    this.pushed[0] = Number.NaN;
     const b = this[RAW_BODY];
     if (b) {
       b.setBodyType(v ? RAPIER.RigidBodyType.KinematicPositionBased : RAPIER.RigidBodyType.Dynamic, true);
@@ -377,7 +412,9 @@ export class Rigidbody3D extends PhysicsComponent {
   }
 
   override _postStep(): void {
-    if (!this.kinematic && this[RAW_BODY] && !this[RAW_BODY].isSleeping()) this.pullPose();
+    if (this.kinematic || !this[RAW_BODY] || this[RAW_BODY].isSleeping()) return;
+    this.pullPose();
+    this.noteChange();
   }
 }
 
@@ -411,6 +448,18 @@ export class CharacterController extends PhysicsComponent {
   private settle = 0;
   private readonly walk = new Vector3();
   private readonly last = new Vector3();
+  /**
+   * The last sweep left the character standing where it was, on the ground,
+   * with nothing asked of it: until it is asked to move, jumps, or a solid
+   * collider its filter meets changes, the next sweep would give the same.
+   */
+  private resting = false;
+  private sweeps = 0;
+
+  /** Movement sweeps made so far (tests and the bench count the ones skipped by resting characters). */
+  get sweepCount(): number {
+    return this.sweeps;
+  }
 
   /** Highest ledge climbed by walking into it. */
   get stepHeight(): number {
@@ -470,6 +519,7 @@ export class CharacterController extends PhysicsComponent {
     c.setApplyImpulsesToDynamicBodies(true);
     this.last.copyFrom(this.owner!.transform.position);
     this.grounded = false;
+    this.resting = false;
     this.settle = 2;
   }
 
@@ -498,6 +548,7 @@ export class CharacterController extends PhysicsComponent {
   jump(velocity?: Vec3Like): void {
     this.vy = velocity ? velocity.y : this.jumpSpeed;
     this.grounded = false;
+    this.resting = false;
   }
 
   override _preStep(dt: number): void {
@@ -515,15 +566,31 @@ export class CharacterController extends PhysicsComponent {
       this.last.copyFrom(now);
       this._seen = n.transform.version;
       this.grounded = false;
+      this.resting = false;
       this.settle = 2;
+      this.noteChange();
       return;
     }
     if (this.settle > 0) {
+      this.resting = false;
       this.settle -= 1;
       if (this.liftOutOfFloor(col)) {
         this.settle = 0;
         return;
       }
+    }
+    const w = this.walk;
+    const still = dx === 0 && dy === 0 && dz === 0 && w.x === 0 && w.y === 0 && w.z === 0;
+    if (
+      this.resting &&
+      still &&
+      this.vy <= 0 &&
+      this.grounded &&
+      (this._world!.recentChanges & this.canCollideWith) === 0
+    ) {
+      // The sweep would find the same floor and leave the character where it is.
+      this.vy = 0;
+      return;
     }
     if (this.fallSpeed > 0) this.vy = Math.max(this.vy - this.gravity * dt, -this.fallSpeed);
     else if (this.vy > 0) this.vy = Math.max(0, this.vy - this.gravity * dt);
@@ -537,8 +604,10 @@ export class CharacterController extends PhysicsComponent {
       R.QueryFilterFlags.EXCLUDE_SENSORS,
       interactionGroups(this.collisionGroup, this.canCollideWith),
     );
+    this.sweeps += 1;
     const m = c.computedMovement();
     this.grounded = c.computedGrounded();
+    this.resting = still && this.grounded && this.vy <= 0 && Math.abs(m.x) + Math.abs(m.y) + Math.abs(m.z) < REST_MOVE;
     if (this.grounded && this.vy < 0) this.vy = 0;
     // Bumping the head ends the rise.
     if (this.vy > 0 && m.y < _mv.y - 1e-4 && _mv.y > 0) this.vy = 0;
@@ -549,6 +618,8 @@ export class CharacterController extends PhysicsComponent {
     this.last.setValue(nx, ny, nz);
     n.transform.setPosition(nx, ny, nz);
     this._seen = n.transform.version;
+    // Not the jitter of a standing sweep: that would keep every standing character sweeping.
+    if (Math.abs(m.x) + Math.abs(m.y) + Math.abs(m.z) >= REST_MOVE) this.noteChange();
   }
 
   /**
