@@ -4,7 +4,14 @@ import { Node3D } from "@engine/d3";
 import * as THREE from "three";
 import { RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import { CollisionGroups, interactionGroups, Physics, type PhysicsWorld, type Vec3Like } from "./PhysicsWorld";
-import { CapsuleColliderShape, type ColliderShape, shapeFromJson } from "./shapes";
+import {
+  BoxColliderShape,
+  CapsuleColliderShape,
+  type ColliderShape,
+  CylinderColliderShape,
+  SphereColliderShape,
+  shapeFromJson,
+} from "./shapes";
 
 const _m = new THREE.Matrix4();
 const _p = new THREE.Vector3();
@@ -25,6 +32,22 @@ const SKIN = 0.02;
 const SETTLE_REACH = 0.5;
 /** A sweep that moves a still character less than this (summed over the axes) leaves it resting. */
 const REST_MOVE = 1e-5;
+/** How far (summed over position and rotation parts) a dynamic body drifts before resting characters sweep again. */
+const MOVED = 1e-3;
+/** Margin beyond its own reach within which a change of a collider wakes a resting character. */
+const NEAR = 1;
+
+/** How far a shape reaches from its node's origin, at least, at the given scale (infinite for a mesh). */
+function shapeReach(shape: ColliderShape, scale: number): number {
+  const o = shape.localOffset;
+  const off = Math.sqrt(o.x * o.x + o.y * o.y + o.z * o.z);
+  let r = Number.POSITIVE_INFINITY;
+  if (shape instanceof BoxColliderShape) r = Math.hypot(shape.sizeX, shape.sizeY, shape.sizeZ) / 2;
+  else if (shape instanceof SphereColliderShape) r = shape.radius;
+  else if (shape instanceof CapsuleColliderShape) r = Math.max(shape.radius, shape.length / 2);
+  else if (shape instanceof CylinderColliderShape) r = Math.hypot(shape.radius, shape.height / 2);
+  return (r + off) * scale;
+}
 
 /**
  * Shared part of the physics components: the collider's shape, its filter
@@ -81,6 +104,7 @@ export abstract class PhysicsComponent extends Component {
     col.setTranslationWrtParent({ x: off.x * sx, y: off.y * sy, z: off.z * sz });
     this.tuneCollider(cd, col);
     this.noteChange();
+    this.reach = shapeReach(shape, Math.max(sx, sy, sz));
     return true;
   }
 
@@ -128,6 +152,14 @@ export abstract class PhysicsComponent extends Component {
   protected noteChange(): void {
     if (!this.trigger) this._world?._changed(this.filterGroup);
   }
+
+  /** Same as `noteChange`, for a collider whose body now stands at the given point. */
+  protected noteMoveTo(x: number, y: number, z: number): void {
+    if (!this.trigger) this._world?._changed(this.filterGroup, x, y, z, this.reach);
+  }
+
+  /** How far the collider reaches from its body's origin (at least); infinite for meshes and unknown shapes. */
+  protected reach = Number.POSITIVE_INFINITY;
 
   /** True while the component has a body in the world. */
   get simulated(): boolean {
@@ -192,6 +224,7 @@ export abstract class PhysicsComponent extends Component {
     this[RAW_BODY] = body;
     this[RAW_COLLIDER] = w[RAW_WORLD].createCollider(cd, body);
     this.pushed[0] = Number.NaN;
+    this.reach = shapeReach(shape, Math.max(sx, sy, sz));
     this._world = w;
     this._seen = node.transform.version;
     w._add(this);
@@ -224,7 +257,7 @@ export abstract class PhysicsComponent extends Component {
   protected afterJoin(): void {}
   protected beforeLeave(): void {}
 
-  /** The pose last pushed to a kinematic body (NaN: none yet). */
+  /** The pose last pushed to a kinematic body, or a dynamic body's pose when it last counted as moved (NaN: none yet). */
   protected readonly pushed = [Number.NaN, 0, 0, 0, 0, 0, 0];
 
   /**
@@ -254,7 +287,7 @@ export abstract class PhysicsComponent extends Component {
       b.setTranslation(_p, true);
       b.setRotation(_q, true);
     }
-    this.noteChange();
+    this.noteMoveTo(_p.x, _p.y, _p.z);
   }
 
   /** Puts the node where the body is. */
@@ -262,9 +295,29 @@ export abstract class PhysicsComponent extends Component {
     const node = this.owner!;
     const b = this[RAW_BODY]!;
     const t = b.translation();
+    const q = b.rotation();
     node.transform.setPosition(t.x, t.y, t.z);
-    node.transform.rotation = b.rotation();
+    node.transform.rotation = q;
     this._seen = node.transform.version;
+    // An awake body that only trembles in place leaves resting characters be; one that has moved wakes them.
+    const k = this.pushed;
+    const d =
+      Math.abs(t.x - k[0]!) +
+      Math.abs(t.y - k[1]!) +
+      Math.abs(t.z - k[2]!) +
+      Math.abs(q.x - k[3]!) +
+      Math.abs(q.y - k[4]!) +
+      Math.abs(q.z - k[5]!) +
+      Math.abs(q.w - k[6]!);
+    if (d < MOVED) return;
+    k[0] = t.x;
+    k[1] = t.y;
+    k[2] = t.z;
+    k[3] = q.x;
+    k[4] = q.y;
+    k[5] = q.z;
+    k[6] = q.w;
+    this.noteMoveTo(t.x, t.y, t.z);
   }
 
   _preStep(_dt: number): void {}
@@ -414,7 +467,6 @@ export class Rigidbody3D extends PhysicsComponent {
   override _postStep(): void {
     if (this.kinematic || !this[RAW_BODY] || this[RAW_BODY].isSleeping()) return;
     this.pullPose();
-    this.noteChange();
   }
 }
 
@@ -568,7 +620,7 @@ export class CharacterController extends PhysicsComponent {
       this.grounded = false;
       this.resting = false;
       this.settle = 2;
-      this.noteChange();
+      this.noteMoveTo(now.x, now.y, now.z);
       return;
     }
     if (this.settle > 0) {
@@ -586,7 +638,7 @@ export class CharacterController extends PhysicsComponent {
       still &&
       this.vy <= 0 &&
       this.grounded &&
-      (this._world!.recentChanges & this.canCollideWith) === 0
+      this._world!.quietNear(this.canCollideWith, now.x, now.y, now.z, this.reach + NEAR)
     ) {
       // The sweep would find the same floor and leave the character where it is.
       this.vy = 0;
@@ -619,7 +671,7 @@ export class CharacterController extends PhysicsComponent {
     n.transform.setPosition(nx, ny, nz);
     this._seen = n.transform.version;
     // Not the jitter of a standing sweep: that would keep every standing character sweeping.
-    if (Math.abs(m.x) + Math.abs(m.y) + Math.abs(m.z) >= REST_MOVE) this.noteChange();
+    if (Math.abs(m.x) + Math.abs(m.y) + Math.abs(m.z) >= REST_MOVE) this.noteMoveTo(nx, ny, nz);
   }
 
   /**

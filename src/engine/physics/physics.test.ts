@@ -344,6 +344,21 @@ describe("character controller", () => {
       Engine.advance(200);
       expect(c.sweeps() > from).toBe(wakes);
     });
+
+    it.each([
+      { what: "far away", x: 15, wakes: false },
+      { what: "beside it", x: 1.5, wakes: true },
+    ])("a solid collider moving $what: sweeps again = $wakes", ({ x, wakes }) => {
+      const c = standing();
+      const other = box("other", [x, 1, 0], [1, 1, 1]);
+      Engine.advance(200);
+      const from = c.sweeps();
+      for (let i = 0; i < 10; i++) {
+        other.transform.setPosition(x, 1 + 0.01 * i, 0);
+        Engine.advance(1000 / 60);
+      }
+      expect(c.sweeps() > from).toBe(wakes);
+    });
   });
 
   it.each([
