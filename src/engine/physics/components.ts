@@ -24,6 +24,8 @@ function readPose(node: Node3D): void {
 }
 const _mv = { x: 0, y: 0, z: 0 };
 const _at = { x: 0, y: 0, z: 0 };
+/** The next pose of a character's body, refilled each step. */
+const _next = { x: 0, y: 0, z: 0 };
 const DOWN = { x: 0, y: -1, z: 0 };
 const R = RAPIER;
 /** Gap the character controller keeps between its capsule and what it touches. */
@@ -666,7 +668,10 @@ export class CharacterController extends PhysicsComponent {
     const nx = this.last.x + m.x;
     const ny = this.last.y + m.y;
     const nz = this.last.z + m.z;
-    this[RAW_BODY].setNextKinematicTranslation({ x: nx, y: ny, z: nz });
+    _next.x = nx;
+    _next.y = ny;
+    _next.z = nz;
+    this[RAW_BODY].setNextKinematicTranslation(_next);
     this.last.setValue(nx, ny, nz);
     n.transform.setPosition(nx, ny, nz);
     this._seen = n.transform.version;
