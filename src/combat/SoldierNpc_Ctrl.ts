@@ -151,12 +151,16 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     }
     body.isTrigger = false;
     body.collisionGroup = HIT_BOX_GROUP;
+    // Hit boxes are there for casts: touching one another (a head box sits on its body box) they would only cost contacts.
+    const hitBoxMask = CollisionMask.allBut(HIT_BOX_GROUP);
+    body.canCollideWith = hitBoxMask;
     if (!head) return;
     this.KeepBodyBelowHead(body, head as Node3D);
     const old = head.getComponent(PhysicsComponent);
     if (old instanceof Rigidbody3D && old.kinematic) {
       old.isTrigger = false;
       old.collisionGroup = HIT_BOX_GROUP;
+      old.canCollideWith = hitBoxMask;
       return;
     }
     const shape = old?.colliderShape?.clone() ?? new BoxColliderShape(0.4, 0.4, 0.4);
@@ -164,6 +168,7 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     const box = head.addComponent(Rigidbody3D);
     box.kinematic = true;
     box.collisionGroup = HIT_BOX_GROUP;
+    box.canCollideWith = hitBoxMask;
     box.colliderShape = shape;
   }
 

@@ -1,5 +1,5 @@
-import { Engine, Vector3 } from "@engine/core";
-import { Physics } from "@engine/physics";
+import { Engine, type Node, Script, Vector3 } from "@engine/core";
+import { HitResult, Physics } from "@engine/physics";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, NpcState } from "../config";
 import { GameManager } from "../core/GameManager";
@@ -99,6 +99,24 @@ describe("a soldier", () => {
     expect(s.curStateId).toBe(S.Atk);
     run(3100);
     expect(s.curStateId).toBe(S.Run);
+  });
+
+  it("has hit boxes that touch nothing of each other yet meet line casts, head and body", () => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    addSoldier(arena.baseScene, "Ann", A, new Vector3(0.3, 0, 0));
+    const touches: string[] = [];
+    const head = s.hitBoxLink!.owner!;
+    for (const n of [head, s.owner!]) {
+      const ear = n.addComponent(Script) as Script & Record<string, unknown>;
+      ear.onCollisionEnter = (c: { otherNode: Node | null }) => touches.push(`${n.name}:${c.otherNode?.name}`);
+    }
+    run(500);
+    expect(touches).toEqual([]);
+    const hit = new HitResult();
+    expect(Physics.lineCast(new Vector3(-0.1, 1.72, 5), new Vector3(-0.1, 1.72, -5), hit)).toBe(true);
+    expect(hit.node).toBe(head);
+    expect(Physics.lineCast(new Vector3(-0.1, 0.8, 5), new Vector3(-0.1, 0.8, -5), hit)).toBe(true);
+    expect(hit.node).toBe(s.owner);
   });
 
   it("dies from the killing hit, reports it, respawns idle at its spawn 3 s later and patrols 3 s after that", () => {

@@ -167,6 +167,14 @@ export class PhysicsWorld {
   private readonly ray: RAPIER.Ray;
   private readonly collision = new Collision();
   private readonly pairList: Pair[] = [];
+  /** Groups of solid colliders that joined, left or moved since the last step began. */
+  private changing = 0;
+  private changedLastStep = 0;
+  private changedRecently = 0;
+  /** Where they changed: group, x, y, z, reach per change; since this step began, in the step before, and before that. */
+  private marksNow: number[] = [];
+  private marksLast: number[] = [];
+  private marksOlder: number[] = [];
 
   /** Made by `Physics.init` (and test hooks) once rapier is loaded. */
   constructor(gravityY = -10) {
@@ -185,8 +193,40 @@ export class PhysicsWorld {
     this[RAW_WORLD].gravity = { x: v.x, y: v.y, z: v.z };
   }
 
+  /**
+   * Notes that a solid collider of `group` joined, left, moved or changed shape.
+   * Casts see such a change only once the world has stepped, so it stays in
+   * `recentChanges` for the two steps that follow.
+   */
+  _changed(group: number, x = 0, y = 0, z = 0, reach = Number.POSITIVE_INFINITY): void {
+    this.changing |= group;
+    this.marksNow.push(group, x, y, z, reach);
+  }
+
+  /**
+   * Whether no solid collider of the groups in `mask` changed recently (see
+   * `recentChanges`) within `reach` of the point (plus the changed collider's own reach).
+   */
+  quietNear(mask: number, x: number, y: number, z: number, reach: number): boolean {
+    if ((this.recentChanges & mask) === 0) return true;
+    return (
+      quiet(this.marksNow, mask, x, y, z, reach) &&
+      quiet(this.marksLast, mask, x, y, z, reach) &&
+      quiet(this.marksOlder, mask, x, y, z, reach)
+    );
+  }
+
+  /**
+   * Groups of solid colliders changed during this step or the one before
+   * (see `_changed`): a character resting on unchanged ground need not sweep.
+   */
+  get recentChanges(): number {
+    return this.changedRecently | this.changing;
+  }
+
   _add(m: PhysicsComponent): void {
     if (!this.members.includes(m)) this.members.push(m);
+    if (!m.isTrigger) this._changed(m.filterGroup);
     const c = m[RAW_COLLIDER];
     if (c) this.byHandle.set(c.handle, m);
   }
@@ -195,6 +235,7 @@ export class PhysicsWorld {
   _remove(m: PhysicsComponent): void {
     const i = this.members.indexOf(m);
     if (i >= 0) this.members.splice(i, 1);
+    if (!m.isTrigger) this._changed(m.filterGroup);
     const c = m[RAW_COLLIDER];
     if (c) this.byHandle.delete(c.handle);
     const ended = this.pairList;
@@ -223,6 +264,14 @@ export class PhysicsWorld {
     if (dt <= 0) return;
     const raw = this[RAW_WORLD];
     raw.timestep = dt;
+    this.changedRecently = this.changedLastStep | this.changing;
+    this.changedLastStep = this.changing;
+    this.changing = 0;
+    const spent = this.marksOlder;
+    this.marksOlder = this.marksLast;
+    this.marksLast = this.marksNow;
+    this.marksNow = spent;
+    spent.length = 0;
     const ms = this.members;
     for (let i = 0; i < ms.length; i++) ms[i]!._preStep(dt);
     raw.step(this.events);
@@ -467,6 +516,19 @@ export class PhysicsWorld {
     this.events.free();
     this[RAW_WORLD].free();
   }
+}
+
+/** Whether no change in `marks` (group, x, y, z, reach each) of a group in `mask` lies within `reach` of the point. */
+function quiet(marks: readonly number[], mask: number, x: number, y: number, z: number, reach: number): boolean {
+  for (let i = 0; i < marks.length; i += 5) {
+    if ((marks[i]! & mask) === 0) continue;
+    const r = reach + marks[i + 4]!;
+    const dx = marks[i + 1]! - x;
+    const dy = marks[i + 2]! - y;
+    const dz = marks[i + 3]! - z;
+    if (dx * dx + dy * dy + dz * dz < r * r) return false;
+  }
+  return true;
 }
 
 let initPromise: Promise<void> | null = null;

@@ -4,7 +4,14 @@ import { Node3D } from "@engine/d3";
 import * as THREE from "three";
 import { RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import { CollisionGroups, interactionGroups, Physics, type PhysicsWorld, type Vec3Like } from "./PhysicsWorld";
-import { CapsuleColliderShape, type ColliderShape, shapeFromJson } from "./shapes";
+import {
+  BoxColliderShape,
+  CapsuleColliderShape,
+  type ColliderShape,
+  CylinderColliderShape,
+  SphereColliderShape,
+  shapeFromJson,
+} from "./shapes";
 
 const _m = new THREE.Matrix4();
 const _p = new THREE.Vector3();
@@ -17,12 +24,32 @@ function readPose(node: Node3D): void {
 }
 const _mv = { x: 0, y: 0, z: 0 };
 const _at = { x: 0, y: 0, z: 0 };
+/** The next pose of a character's body, refilled each step. */
+const _next = { x: 0, y: 0, z: 0 };
 const DOWN = { x: 0, y: -1, z: 0 };
 const R = RAPIER;
 /** Gap the character controller keeps between its capsule and what it touches. */
 const SKIN = 0.02;
 /** How far above its start a character looks down for the floor it may have been placed in. */
 const SETTLE_REACH = 0.5;
+/** A sweep that moves a still character less than this (summed over the axes) leaves it resting. */
+const REST_MOVE = 1e-5;
+/** How far (summed over position and rotation parts) a dynamic body drifts before resting characters sweep again. */
+const MOVED = 1e-3;
+/** Margin beyond its own reach within which a change of a collider wakes a resting character. */
+const NEAR = 1;
+
+/** How far a shape reaches from its node's origin, at least, at the given scale (infinite for a mesh). */
+function shapeReach(shape: ColliderShape, scale: number): number {
+  const o = shape.localOffset;
+  const off = Math.sqrt(o.x * o.x + o.y * o.y + o.z * o.z);
+  let r = Number.POSITIVE_INFINITY;
+  if (shape instanceof BoxColliderShape) r = Math.hypot(shape.sizeX, shape.sizeY, shape.sizeZ) / 2;
+  else if (shape instanceof SphereColliderShape) r = shape.radius;
+  else if (shape instanceof CapsuleColliderShape) r = Math.max(shape.radius, shape.length / 2);
+  else if (shape instanceof CylinderColliderShape) r = Math.hypot(shape.radius, shape.height / 2);
+  return (r + off) * scale;
+}
 
 /**
  * Shared part of the physics components: the collider's shape, its filter
@@ -78,6 +105,8 @@ export abstract class PhysicsComponent extends Component {
     col.setShape(cd.shape);
     col.setTranslationWrtParent({ x: off.x * sx, y: off.y * sy, z: off.z * sz });
     this.tuneCollider(cd, col);
+    this.noteChange();
+    this.reach = shapeReach(shape, Math.max(sx, sy, sz));
     return true;
   }
 
@@ -92,6 +121,7 @@ export abstract class PhysicsComponent extends Component {
   }
 
   set collisionGroup(v: number) {
+    this.noteChange();
     this.filterGroup = v;
     this[RAW_COLLIDER]?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
   }
@@ -103,6 +133,7 @@ export abstract class PhysicsComponent extends Component {
   set canCollideWith(v: number) {
     this.filterMask = v;
     this[RAW_COLLIDER]?.setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask));
+    this.noteChange();
   }
 
   get isTrigger(): boolean {
@@ -110,9 +141,27 @@ export abstract class PhysicsComponent extends Component {
   }
 
   set isTrigger(v: boolean) {
+    const was = this.trigger;
     this.trigger = v;
     this[RAW_COLLIDER]?.setSensor(v);
+    if (was !== v) this._world?._changed(this.filterGroup);
   }
+
+  /**
+   * Tells the world this solid collider joined, moved or changed, so resting
+   * characters sweep again (sensors are never swept against).
+   */
+  protected noteChange(): void {
+    if (!this.trigger) this._world?._changed(this.filterGroup);
+  }
+
+  /** Same as `noteChange`, for a collider whose body now stands at the given point. */
+  protected noteMoveTo(x: number, y: number, z: number): void {
+    if (!this.trigger) this._world?._changed(this.filterGroup, x, y, z, this.reach);
+  }
+
+  /** How far the collider reaches from its body's origin (at least); infinite for meshes and unknown shapes. */
+  protected reach = Number.POSITIVE_INFINITY;
 
   /** True while the component has a body in the world. */
   get simulated(): boolean {
@@ -176,6 +225,8 @@ export abstract class PhysicsComponent extends Component {
     this.tuneCollider(cd, null);
     this[RAW_BODY] = body;
     this[RAW_COLLIDER] = w[RAW_WORLD].createCollider(cd, body);
+    this.pushed[0] = Number.NaN;
+    this.reach = shapeReach(shape, Math.max(sx, sy, sz));
     this._world = w;
     this._seen = node.transform.version;
     w._add(this);
@@ -208,19 +259,37 @@ export abstract class PhysicsComponent extends Component {
   protected afterJoin(): void {}
   protected beforeLeave(): void {}
 
-  /** Moves the body to where the node is now. */
+  /** The pose last pushed to a kinematic body, or a dynamic body's pose when it last counted as moved (NaN: none yet). */
+  protected readonly pushed = [Number.NaN, 0, 0, 0, 0, 0, 0];
+
+  /**
+   * Moves the body to where the node is now. A kinematic body keeps its next
+   * pose until given another, so one whose node has not moved is left alone.
+   */
   protected pushPose(kinematic: boolean): void {
     const node = this.owner!;
     const b = this[RAW_BODY]!;
     readPose(node);
+    this._seen = node.transform.version;
     if (kinematic) {
+      const k = this.pushed;
+      if (k[0] === _p.x && k[1] === _p.y && k[2] === _p.z && k[3] === _q.x && k[4] === _q.y && k[5] === _q.z) {
+        if (k[6] === _q.w) return;
+      }
+      k[0] = _p.x;
+      k[1] = _p.y;
+      k[2] = _p.z;
+      k[3] = _q.x;
+      k[4] = _q.y;
+      k[5] = _q.z;
+      k[6] = _q.w;
       b.setNextKinematicTranslation(_p);
       b.setNextKinematicRotation(_q);
     } else {
       b.setTranslation(_p, true);
       b.setRotation(_q, true);
     }
-    this._seen = node.transform.version;
+    this.noteMoveTo(_p.x, _p.y, _p.z);
   }
 
   /** Puts the node where the body is. */
@@ -228,9 +297,29 @@ export abstract class PhysicsComponent extends Component {
     const node = this.owner!;
     const b = this[RAW_BODY]!;
     const t = b.translation();
+    const q = b.rotation();
     node.transform.setPosition(t.x, t.y, t.z);
-    node.transform.rotation = b.rotation();
+    node.transform.rotation = q;
     this._seen = node.transform.version;
+    // An awake body that only trembles in place leaves resting characters be; one that has moved wakes them.
+    const k = this.pushed;
+    const d =
+      Math.abs(t.x - k[0]!) +
+      Math.abs(t.y - k[1]!) +
+      Math.abs(t.z - k[2]!) +
+      Math.abs(q.x - k[3]!) +
+      Math.abs(q.y - k[4]!) +
+      Math.abs(q.z - k[5]!) +
+      Math.abs(q.w - k[6]!);
+    if (d < MOVED) return;
+    k[0] = t.x;
+    k[1] = t.y;
+    k[2] = t.z;
+    k[3] = q.x;
+    k[4] = q.y;
+    k[5] = q.z;
+    k[6] = q.w;
+    this.noteMoveTo(t.x, t.y, t.z);
   }
 
   _preStep(_dt: number): void {}
@@ -281,6 +370,7 @@ export class Rigidbody3D extends PhysicsComponent {
 
   set isKinematic(v: boolean) {
     this.kinematic = v;
+    this.pushed[0] = Number.NaN;
     const b = this[RAW_BODY];
     if (b) {
       b.setBodyType(v ? RAPIER.RigidBodyType.KinematicPositionBased : RAPIER.RigidBodyType.Dynamic, true);
@@ -377,7 +467,8 @@ export class Rigidbody3D extends PhysicsComponent {
   }
 
   override _postStep(): void {
-    if (!this.kinematic && this[RAW_BODY] && !this[RAW_BODY].isSleeping()) this.pullPose();
+    if (this.kinematic || !this[RAW_BODY] || this[RAW_BODY].isSleeping()) return;
+    this.pullPose();
   }
 }
 
@@ -411,6 +502,18 @@ export class CharacterController extends PhysicsComponent {
   private settle = 0;
   private readonly walk = new Vector3();
   private readonly last = new Vector3();
+  /**
+   * The last sweep left the character standing where it was, on the ground,
+   * with nothing asked of it: until it is asked to move, jumps, or a solid
+   * collider its filter meets changes, the next sweep would give the same.
+   */
+  private resting = false;
+  private sweeps = 0;
+
+  /** Movement sweeps made so far (tests and the bench count the ones skipped by resting characters). */
+  get sweepCount(): number {
+    return this.sweeps;
+  }
 
   /** Highest ledge climbed by walking into it. */
   get stepHeight(): number {
@@ -470,6 +573,7 @@ export class CharacterController extends PhysicsComponent {
     c.setApplyImpulsesToDynamicBodies(true);
     this.last.copyFrom(this.owner!.transform.position);
     this.grounded = false;
+    this.resting = false;
     this.settle = 2;
   }
 
@@ -498,6 +602,7 @@ export class CharacterController extends PhysicsComponent {
   jump(velocity?: Vec3Like): void {
     this.vy = velocity ? velocity.y : this.jumpSpeed;
     this.grounded = false;
+    this.resting = false;
   }
 
   override _preStep(dt: number): void {
@@ -515,15 +620,31 @@ export class CharacterController extends PhysicsComponent {
       this.last.copyFrom(now);
       this._seen = n.transform.version;
       this.grounded = false;
+      this.resting = false;
       this.settle = 2;
+      this.noteMoveTo(now.x, now.y, now.z);
       return;
     }
     if (this.settle > 0) {
+      this.resting = false;
       this.settle -= 1;
       if (this.liftOutOfFloor(col)) {
         this.settle = 0;
         return;
       }
+    }
+    const w = this.walk;
+    const still = dx === 0 && dy === 0 && dz === 0 && w.x === 0 && w.y === 0 && w.z === 0;
+    if (
+      this.resting &&
+      still &&
+      this.vy <= 0 &&
+      this.grounded &&
+      this._world!.quietNear(this.canCollideWith, now.x, now.y, now.z, this.reach + NEAR)
+    ) {
+      // The sweep would find the same floor and leave the character where it is.
+      this.vy = 0;
+      return;
     }
     if (this.fallSpeed > 0) this.vy = Math.max(this.vy - this.gravity * dt, -this.fallSpeed);
     else if (this.vy > 0) this.vy = Math.max(0, this.vy - this.gravity * dt);
@@ -537,18 +658,25 @@ export class CharacterController extends PhysicsComponent {
       R.QueryFilterFlags.EXCLUDE_SENSORS,
       interactionGroups(this.collisionGroup, this.canCollideWith),
     );
+    this.sweeps += 1;
     const m = c.computedMovement();
     this.grounded = c.computedGrounded();
+    this.resting = still && this.grounded && this.vy <= 0 && Math.abs(m.x) + Math.abs(m.y) + Math.abs(m.z) < REST_MOVE;
     if (this.grounded && this.vy < 0) this.vy = 0;
     // Bumping the head ends the rise.
     if (this.vy > 0 && m.y < _mv.y - 1e-4 && _mv.y > 0) this.vy = 0;
     const nx = this.last.x + m.x;
     const ny = this.last.y + m.y;
     const nz = this.last.z + m.z;
-    this[RAW_BODY].setNextKinematicTranslation({ x: nx, y: ny, z: nz });
+    _next.x = nx;
+    _next.y = ny;
+    _next.z = nz;
+    this[RAW_BODY].setNextKinematicTranslation(_next);
     this.last.setValue(nx, ny, nz);
     n.transform.setPosition(nx, ny, nz);
     this._seen = n.transform.version;
+    // Not the jitter of a standing sweep: that would keep every standing character sweeping.
+    if (Math.abs(m.x) + Math.abs(m.y) + Math.abs(m.z) >= REST_MOVE) this.noteMoveTo(nx, ny, nz);
   }
 
   /**

@@ -272,6 +272,95 @@ describe("character controller", () => {
     }
   });
 
+  describe("a character standing on unchanged ground makes no movement sweep", () => {
+    /** A character landed and settled on a floor, and its sweeps counted from then on. */
+    function standing(): { node: Node3D; cc: CharacterController; floor: Sprite3D; sweeps: () => number } {
+      const floor = box("ground", [0, -0.5, 0], [40, 1, 40]);
+      const { node, cc } = character(0.5);
+      Engine.advance(1000);
+      expect(cc.isGrounded).toBe(true);
+      const from = cc.sweepCount;
+      return { node, cc, floor, sweeps: () => cc.sweepCount - from };
+    }
+
+    it("stands for seconds without a sweep, grounded and in place", () => {
+      const { node, cc, sweeps } = standing();
+      const y = node.transform.position.y;
+      Engine.advance(3000);
+      expect(sweeps()).toBe(0);
+      expect(cc.isGrounded).toBe(true);
+      expect(node.transform.position.y).toBe(y);
+    });
+
+    it.each([
+      {
+        what: "walking",
+        act: (c: ReturnType<typeof standing>) => c.cc.move({ x: 0.05, y: 0, z: 0 }),
+        check: (c: ReturnType<typeof standing>) => expect(c.node.transform.position.x).toBeGreaterThan(0.5),
+      },
+      {
+        what: "its node moved by hand",
+        act: (c: ReturnType<typeof standing>) => c.node.transform.setPosition(0.5, c.node.transform.position.y, 0),
+        check: (c: ReturnType<typeof standing>) => expect(c.node.transform.position.x).toBeCloseTo(0.5, 3),
+      },
+      {
+        what: "a jump",
+        act: (c: ReturnType<typeof standing>) => c.cc.jump(),
+        check: (c: ReturnType<typeof standing>) => expect(c.cc.isGrounded).toBe(true),
+      },
+      {
+        what: "its floor taken away",
+        act: (c: ReturnType<typeof standing>) => c.floor.destroy(),
+        check: (c: ReturnType<typeof standing>) => expect(c.node.transform.position.y).toBeLessThan(-1),
+      },
+      {
+        what: "its floor lowered",
+        act: (c: ReturnType<typeof standing>) => c.floor.transform.setPosition(0, -1.5, 0),
+        check: (c: ReturnType<typeof standing>) => {
+          expect(c.cc.isGrounded).toBe(true);
+          expect(c.node.transform.position.y).toBeLessThan(-0.9);
+        },
+      },
+    ])("sweeps again after $what", (row) => {
+      const c = standing();
+      Engine.advance(200);
+      expect(c.sweeps()).toBe(0);
+      row.act(c);
+      Engine.advance(1500);
+      expect(c.sweeps()).toBeGreaterThan(0);
+      row.check(c);
+    });
+
+    it.each([
+      { what: "a trigger", group: CollisionGroups.DEFAULT, trigger: true, wakes: false },
+      { what: "a collider of a group its filter passes by", group: GHOST, trigger: false, wakes: false },
+      { what: "a collider its filter meets", group: CollisionGroups.DEFAULT, trigger: false, wakes: true },
+    ])("$what joining the world nearby: sweeps again = $wakes", ({ group, trigger, wakes }) => {
+      const c = standing();
+      c.cc.canCollideWith = CollisionMask.allBut(GHOST);
+      Engine.advance(200);
+      const from = c.sweeps();
+      box("other", [3, 1, 0], [1, 1, 1], group, trigger);
+      Engine.advance(200);
+      expect(c.sweeps() > from).toBe(wakes);
+    });
+
+    it.each([
+      { what: "far away", x: 15, wakes: false },
+      { what: "beside it", x: 1.5, wakes: true },
+    ])("a solid collider moving $what: sweeps again = $wakes", ({ x, wakes }) => {
+      const c = standing();
+      const other = box("other", [x, 1, 0], [1, 1, 1]);
+      Engine.advance(200);
+      const from = c.sweeps();
+      for (let i = 0; i < 10; i++) {
+        other.transform.setPosition(x, 1 + 0.01 * i, 0);
+        Engine.advance(1000 / 60);
+      }
+      expect(c.sweeps() > from).toBe(wakes);
+    });
+  });
+
   it.each([
     { fallSpeed: 0, falls: false },
     { fallSpeed: 10, falls: true },
