@@ -139,14 +139,16 @@ export class TrapSwing_Ctrl extends TrapBase {
     this.isDelay = false;
   }
 
-  override SetEnemyHp(delta: number, crit: boolean, point: Vector3 | null): void {
+  override SetEnemyHp(delta: number, crit: boolean, point: Vector3 | null): boolean {
     const t = this.tran;
-    if (!t || this.isDie) return;
+    if (!t || this.isDie) return false;
     const old = this.hp;
     this.hp += delta;
     if (InViewSector(this.GetPlayerAngle(point))) this.ShowDamage(delta, crit, point, old, false);
     this.PlayHitSound();
-    if (this.hp <= 0) this.Destroyed();
+    if (this.hp > 0) return false;
+    this.Destroyed();
+    return true;
   }
 }
 
@@ -161,19 +163,20 @@ export class TrapExplosive_Ctrl extends TrapBase {
     this.blastCount = 0;
   }
 
-  override SetEnemyHp(delta: number, _crit: boolean, _point: Vector3 | null): void {
+  override SetEnemyHp(delta: number, _crit: boolean, _point: Vector3 | null): boolean {
     const t = this.tran;
     const row = this.trapData;
     // A dead trap is past its blast: a late chain hit must not set it off again.
-    if (!t || !row || this.isDie) return;
+    if (!t || !row || this.isDie) return false;
     this.hp += delta;
     this.PlayHitSound();
-    if (this.hp > 0) return;
+    if (this.hp > 0) return false;
     this.Destroyed();
     this.blastCount += 1;
     const pos = t.transform.position.clone();
     GameManager.GetInstance()._EffManager?.playEff(3, PathConfig.eff_crateBlast_prefabs_path, pos, null, false);
     ApplyHit(sceneHit(this.hitRecord, HitRoute.blast, t, row.atk, null, false, row.atkRadius, pos, 5, true, 0));
     AudioManager.PlaySounds(PathConfig.sound_blast, 1, false);
+    return true;
   }
 }
