@@ -49,7 +49,7 @@ const _look = new Vector3();
 const UP = new Vector3(0, 1, 0);
 
 export function unitWorld(): UnitWorld | null {
-  return (GameManager.GetInstance()._SceneManager as unknown as UnitWorld | null) ?? null;
+  return GameManager.GetInstance()._SceneManager;
 }
 
 /**
