@@ -3,7 +3,7 @@ import type { Node3D } from "@engine/d3";
 import { PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
-import { damageRoutes } from "./StraightProjectile";
+import { ApplyHit, HitRoute, newHit, sceneHit } from "./hit";
 
 /** Milliseconds from the order to blow up to the blast. */
 export const CRATE_FUSE_MS = 500;
@@ -51,6 +51,7 @@ const _pos = new Vector3();
  * knock-back), then hides and leaves the placed-crate list.
  */
 export class Bomb_Ctrl extends Script {
+  private readonly hitRecord = newHit();
   isBomb = false;
   radius = CRATE_DEFAULT_RADIUS;
   tran: Node3D | null = null;
@@ -78,7 +79,7 @@ export class Bomb_Ctrl extends Script {
     if (t) {
       _pos.copyFrom(t.transform.position);
       GameManager.GetInstance()._EffManager?.playEff(2, this.effectPath, _pos, null, false);
-      damageRoutes()?.BombCubes?.(t, this.radius, this.atk, null, false, _pos, 3, true, 3);
+      ApplyHit(sceneHit(this.hitRecord, HitRoute.blast, t, this.atk, null, false, this.radius, _pos, 3, true, 3));
     }
     AudioManager.PlaySounds(PathConfig.sound_blast, 1);
     this.Reset();

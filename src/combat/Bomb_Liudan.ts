@@ -1,6 +1,7 @@
 import type { Node3D } from "@engine/d3";
 import { PathConfig } from "../config";
 import { CurvedGrenade, CurveKind } from "./CurvedGrenade";
+import { ApplyHit, HitRoute, sceneHit } from "./hit";
 
 /**
  * The launcher grenade: a flatter arc, then a blast through the scene's area
@@ -21,7 +22,7 @@ export class Bomb_Liudan extends CurvedGrenade {
     const t = this.tran;
     if (!t) return;
     this.playBlast(PathConfig.eff_blast_prefabs_path, contact ? PathConfig.sound_blast : PathConfig.sound_bomb);
-    this.world?.BombCubes?.(t as Node3D, this.radius, this.atk, null, false, null, null, false, 0);
+    ApplyHit(sceneHit(this.worldHit, HitRoute.blast, t as Node3D, this.atk, null, false, this.radius));
     this.Recycle();
   }
 }

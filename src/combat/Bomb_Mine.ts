@@ -5,7 +5,8 @@ import { CampType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
-import { damageRoutes, unitScriptOf } from "./StraightProjectile";
+import { ApplyHit, HitRoute, newHit, sceneHit } from "./hit";
+import { unitScriptOf } from "./StraightProjectile";
 
 const _pos = new Vector3();
 
@@ -15,6 +16,8 @@ const _pos = new Vector3();
  * then calls its weapon back. Soldiers neither set it off nor are hurt by it.
  */
 export class Bomb_Mine extends BulletBase_Ctrl {
+  /** The record of its hits through the scene's roads. */
+  protected readonly worldHit = newHit();
   rig: Rigidbody3D | null = null;
   callback: (() => void) | null = null;
 
@@ -51,7 +54,7 @@ export class Bomb_Mine extends BulletBase_Ctrl {
       _pos.copyFrom(t.transform.position);
       AudioManager.PlaySounds(PathConfig.sound_blast, 1);
       GameManager.GetInstance()._EffManager?.playEff(3, PathConfig.eff_blast_prefabs_path, _pos, null, false);
-      damageRoutes()?.BombCubes?.(t, this.radius, this.atk, null, false, _pos, 2, true, 2);
+      ApplyHit(sceneHit(this.worldHit, HitRoute.blast, t, this.atk, null, false, this.radius, _pos, 2, true, 2));
     }
     this.Recycle();
     const cb = this.callback;

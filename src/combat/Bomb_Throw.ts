@@ -2,8 +2,9 @@ import { Vector3 } from "@engine/core";
 import { CampType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import type { CombatUnit } from "./CombatUnit";
-import { CurvedGrenade, CurveKind, type GrenadeWorld } from "./CurvedGrenade";
+import { CurvedGrenade, CurveKind } from "./CurvedGrenade";
 import { combatWorld, PLAYER_FIGHTER_NAME } from "./combatWorld";
+import { ApplyHit, HitRoute, sceneHit } from "./hit";
 
 const _pos = new Vector3();
 
@@ -36,7 +37,7 @@ export class Bomb_Throw extends CurvedGrenade {
     this.playBlast(PathConfig.eff_grenadeBlast_prefabs_path, PathConfig.sound_blast);
     this.Recycle();
     // The blast also breaks the cubes and hurts the monsters, allies and traps around it.
-    (combatWorld() as GrenadeWorld | null)?.BombCubes?.(t, this.radius, this.atk, null, false, null, null, false, 0);
+    ApplyHit(sceneHit(this.worldHit, HitRoute.blast, t, this.atk, null, false, this.radius));
     const world = combatWorld() as { enemyCtrls?: readonly CombatUnit[] } | null;
     const isPlayer = this.name === PLAYER_FIGHTER_NAME;
     for (const s of world?.enemyCtrls ?? []) {

@@ -1,27 +1,17 @@
 import { Engine, type Node, Script, Vector3 } from "@engine/core";
 import { type Node3D, ParticleSystem3D } from "@engine/d3";
 import { type HitResult, Physics } from "@engine/physics";
-import { CampType, MissionEventType, PathConfig } from "../config";
-import { AudioManager } from "../core/AudioManager";
+import { CampType, PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
-import { MathTool } from "../core/MathTool";
-import { CombatUnit } from "./CombatUnit";
-import { castLine, combatWorld, type LineHit, PLAYER_BODY_NAME, PLAYER_FIGHTER_NAME } from "./combatWorld";
-import { HitBoxLink } from "./HitBoxLink";
-import { distanceVolume, HitKind, hitDamage } from "./hitRouting";
+import { castLine, combatWorld, type LineHit } from "./combatWorld";
+import { ApplyHit, HitRoute, newHit } from "./hit";
+import { distanceVolume } from "./hitRouting";
 
 const _step = new Vector3();
 const _fwd = new Vector3();
 const _end = new Vector3();
 const _all: HitResult[] = [];
 const _skipHit = { point: new Vector3(), node: null as Node3D | null };
-
-const MISS_SOUNDS = [
-  PathConfig.sound_miss_1,
-  PathConfig.sound_miss_2,
-  PathConfig.sound_miss_3,
-  PathConfig.sound_miss_4,
-];
 
 /** Whether `node` is `root` or lies below it. */
 function within(node: Node | null, root: Node | null): boolean {
@@ -135,53 +125,28 @@ export class BulletBase_Ctrl extends Script {
     const eff = GameManager.GetInstance()._EffManager;
     const t = this.tran;
     eff?.playEff(0.5, PathConfig.eff_impact_prefabs_path, hit.point, t ? t.transform.rotationEuler : null, false);
-    const kill = this.RouteHit(hit);
-    if (kill.killed) combatWorld()?.AddKill?.(this.name, kill.head);
+    this.RouteHit(hit);
     this.Recycle();
   }
 
   private readonly killInfo = { killed: false, head: false };
+  private readonly shotHit = newHit(HitRoute.shot);
 
-  /** Deals what the struck node takes; reports whether the hit killed and whether on the head. */
+  /** Deals what the struck node takes and reports a kill; says whether the hit killed and whether on the head. */
   protected RouteHit(hit: LineHit): { killed: boolean; head: boolean } {
+    const h = this.shotHit;
+    h.source = this.name;
+    h.camp = this.curCampType;
+    h.target = hit.node;
+    h.point = hit.point;
+    h.damage = this.atk;
+    h.headDamage = this.curCirt;
+    h.miss = this.isMiss;
+    h.from = this.tran;
+    const out = ApplyHit(h);
     const info = this.killInfo;
-    info.killed = false;
-    info.head = false;
-    const node = hit.node;
-    const world = combatWorld();
-    const isPlayerShot = this.name === PLAYER_FIGHTER_NAME;
-    const headUnit = HitBoxLink.unitOf(node);
-    const unit = headUnit ?? CombatUnit.of(node);
-    if (unit) {
-      if (this.isMiss) return info;
-      const damage = hitDamage(
-        headUnit ? HitKind.head : HitKind.body,
-        this.curCampType,
-        unit.curCamp,
-        this.atk,
-        this.curCirt,
-      );
-      // A shot of the unit's own camp is spent without effect.
-      if (this.curCampType !== unit.curCamp) {
-        info.killed = unit.SetEnemyHp(-damage, headUnit !== null, hit.point, this.curCampType);
-        info.head = info.killed && headUnit !== null;
-      }
-      if (isPlayerShot) {
-        const dealt = headUnit ? this.atk * this.curCirt : this.atk;
-        GameManager.GetInstance()._MissionManager?.AddWarOrderProgress(MissionEventType.MakeDamage, dealt);
-        AudioManager.PlaySounds(PathConfig.sound_playerHit, 1);
-      } else {
-        AudioManager.PlaySounds(PathConfig.sound_playerHit, this.distanceVolume());
-      }
-      return info;
-    }
-    if (node?.name === PLAYER_BODY_NAME) {
-      const player = world?.player;
-      const playerCamp = world?.curCamp ?? CampType.Camp_1;
-      const damage = hitDamage(HitKind.player, this.curCampType, playerCamp, this.atk, 1, this.isMiss);
-      if (damage > 0 && player && !player.isDead) player.TakeDamage(damage);
-      else if (damage <= 0) AudioManager.PlaySounds(MISS_SOUNDS[MathTool.RandomNumber(0, 3)]!, 1);
-    }
+    info.killed = out.killed;
+    info.head = out.killed && out.head;
     return info;
   }
 

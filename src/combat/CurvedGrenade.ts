@@ -10,6 +10,7 @@ import { CombatUnit } from "./CombatUnit";
 import { type CombatWorld, combatWorld, PLAYER_BODY_NAME } from "./combatWorld";
 import type { DamageRoutes } from "./damageRoutes";
 import { HitBoxLink } from "./HitBoxLink";
+import { newHit } from "./hit";
 
 /** The two ways a grenade's curve is drawn. */
 export const CurveKind = {
@@ -64,6 +65,8 @@ const _prev = new Vector3();
  * blast does.
  */
 export abstract class CurvedGrenade extends BulletBase_Ctrl {
+  /** The record of its hits through the scene's roads. */
+  protected readonly worldHit = newHit();
   moveId = 0;
   BPoints: PointRecord[] = [];
   rig: Rigidbody3D | null = null;

@@ -1,5 +1,5 @@
 import { Ease, Tween } from "@engine/anim";
-import { Engine, type Node, Script, Vector3 } from "@engine/core";
+import { Engine, type Node, Vector3 } from "@engine/core";
 import { Animator, type Node3D } from "@engine/d3";
 import { BoxColliderShape, CapsuleColliderShape, CharacterController, CollisionMask } from "@engine/physics";
 import { CampType, EnemyKind, findUnitRow, MonsterConfig, type MonsterRow, PathConfig } from "../config";
@@ -9,6 +9,7 @@ import { GameManager } from "../core/GameManager";
 import { GameSystemData } from "../data/GameSystemData";
 import { DropCoin_Ctrl } from "./DropCoin_Ctrl";
 import { HIT_BOX_GROUP } from "./SoldierNpc_Ctrl";
+import { UnitBase } from "./UnitBase";
 import {
   BAR_RANGE,
   BOSS_CORPSE_MS,
@@ -17,7 +18,6 @@ import {
   InViewSector,
   NEAR_HIT_SOUND_RANGE,
   NearestCandidate,
-  PlayerViewAngle,
   SEARCH_MS,
   STRIKE_MS,
   STRIKE_SOUND_RANGE,
@@ -49,7 +49,7 @@ const _look = new Vector3();
 const UP = new Vector3(0, 1, 0);
 
 export function unitWorld(): UnitWorld | null {
-  return (GameManager.GetInstance()._SceneManager as unknown as UnitWorld | null) ?? null;
+  return GameManager.GetInstance()._SceneManager;
 }
 
 /**
@@ -59,41 +59,21 @@ export function unitWorld(): UnitWorld | null {
  * at it, reacts to hits, dies with a drop of gems, and is thrown by cars and
  * blasts.
  */
-export class EnemyBase_Ctrl extends Script {
-  tran: Node3D | null = null;
-  anim: Animator | null = null;
-  character: CharacterController | null = null;
-  isDie = false;
+export class EnemyBase_Ctrl extends UnitBase {
   moveSpeed = 0.1;
-  curState = "";
   isAtk = false;
   isDelay = false;
   atkDelay = 4;
   curDelay = 0;
   curAnimTime: number | undefined = 0;
-  hp = 100;
-  hpMax = 100;
   atk = 5;
-  curData: MonsterRow | null = null;
   enemyType: number = EnemyKind.enemy;
   isHitMove = false;
-  curEnemy: Node3D | null = null;
   alertRadius = 15;
   atkRadius = 5;
   isNoDistance = false;
   isCarDie = false;
   carDieTime = 0;
-
-  /** The unit script on a node, if it carries one. */
-  static of(node: Node | null): EnemyBase_Ctrl | null {
-    if (!node) return null;
-    const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (c instanceof EnemyBase_Ctrl) return c;
-    }
-    return null;
-  }
 
   override onAwake(): void {
     this.tran = this.owner as Node3D;
@@ -324,18 +304,11 @@ export class EnemyBase_Ctrl extends Script {
     }
   }
 
-  /** Signed degrees at the player's body between its forward axis and the way to `point` (or this unit). */
-  GetPlayerAngle(point: Vector3 | null): number {
-    const body = unitWorld()?.player?.playerPos;
-    if (!body || !this.tran) return 0;
-    return PlayerViewAngle(body, point ?? this.tran.transform.position);
-  }
-
-  /** A health change; at 0 the unit dies with its gems and its mission report. */
-  SetEnemyHp(delta: number, crit: boolean, point: Vector3 | null): void {
+  /** A health change of any camp's hit; at 0 the unit dies with its gems and its mission report. */
+  SetEnemyHp(delta: number, crit: boolean, point: Vector3 | null, _camp?: CampType): boolean {
     const t = this.tran;
     const row = this.curData;
-    if (!t || !row) return;
+    if (!t || !row) return false;
     const old = this.hp;
     this.hp += delta;
     this.ShowDamage(delta, crit, point, old, true);
@@ -346,9 +319,10 @@ export class EnemyBase_Ctrl extends Script {
     this.PlayHitSound();
     if (this.hp <= 0) {
       this.Die(row);
-      return;
+      return true;
     }
     this.HitReaction();
+    return false;
   }
 
   /** Bar, number and blood while the player looks this way; nothing otherwise. */
@@ -356,16 +330,12 @@ export class EnemyBase_Ctrl extends Script {
     const t = this.tran!;
     if (!InViewSector(this.GetPlayerAngle(point))) return;
     const world = unitWorld();
-    world?.gamePanel?.ShowNpcHp?.(this.hp / this.hpMax, old / this.hpMax, t.name, t, this.CampOf());
+    this.ShowHpBar(old, this.CampOf());
     const p = t.transform.position;
     if (point) _w.copyFrom(point);
     else _w.setValue(p.x, p.y + 4, p.z);
     world?.ShowHurtLabel?.(delta, _w, crit);
-    if (!blood) return;
-    if (!point) _w.setValue(p.x, p.y + 1, p.z);
-    const r = t.transform.rotationEuler;
-    _v.setValue(r.x, r.y + 180, r.z);
-    GameManager.GetInstance()._EffManager?.playEff(2, PathConfig.eff_bloodHit_prefabs_path, _w, _v, false);
+    if (blood) this.PlayBlood(point);
   }
 
   protected PlayHitSound(): void {
@@ -385,7 +355,7 @@ export class EnemyBase_Ctrl extends Script {
     this.DropGems(row.coin);
     Engine.timer.once(row.isBoss ? BOSS_CORPSE_MS : CORPSE_MS, this, this.HideCorpse);
     Engine.timer.clear(this, this.GetEnemy);
-    unitWorld()?.gamePanel?.HideHp?.(t);
+    this.HideHpBar();
     if (row.isBoss) return;
     const main = GameSystemData.GetInstance().mainMissionIndex;
     GameManager.GetInstance()._MissionManager?.SetMission(

@@ -9,7 +9,7 @@ import {
   PhysicsComponent,
   Rigidbody3D,
 } from "@engine/physics";
-import { type CampType, findUnitRow, type MonsterRow, NpcState, PathConfig } from "../config";
+import { type CampType, findUnitRow, NpcState, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
@@ -24,7 +24,7 @@ import { SoldierPrefabNames } from "./soldierPrefabNames";
 import { makeSoldierStates, type StatePatrol } from "./soldierStates";
 import { nearestAreaIndex, ShotInterval, StuckCheck } from "./soldierTiming";
 import { nextSoldierState, type SoldierEvent } from "./soldierTransitions";
-import { InViewSector, PlayerViewAngle } from "./unitRules";
+import { InViewSector } from "./unitRules";
 import { findVisibleEnemy, VisionRegulator } from "./visibleEnemy";
 
 const UP = new Vector3(0, 1, 0);
@@ -48,18 +48,8 @@ const _areas: Vector3[] = [];
  * of the other camp, scoring for the killer's camp and respawning.
  */
 export class SoldierNpc_Ctrl extends CombatUnit {
-  tran: Node3D | null = null;
-  anim: Animator | null = null;
-  character: CharacterController | null = null;
   /** Patrol step in world units per tick. */
   moveSpeed = 0.075;
-  /** The clip `PlayAnim` played last. */
-  curState = "";
-  hp = 100;
-  hpMax = 100;
-  /** The fighter node of the other camp this soldier shoots at. */
-  curEnemy: Node3D | null = null;
-  curData: MonsterRow | null = null;
   curAnimState: StateBase<SoldierNpc_Ctrl> | null = null;
   curStateId: NpcState = NpcState.None;
   stateMap = new Map<NpcState, StateBase<SoldierNpc_Ctrl>>();
@@ -241,34 +231,15 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     this.Transition("stuck");
   }
 
-  /** Signed degrees between the player's forward axis and the direction from the player to the point (or this soldier), as for monsters. */
-  GetPlayerAngle(point: Vector3 | null): number {
-    const body = combatWorld()?.player?.playerPos;
-    if (!body || !this.tran) return 0;
-    return PlayerViewAngle(body, point ?? this.tran.transform.position);
-  }
-
   /** Takes a hit tagged with a camp; a dead or halted soldier and its own camp's shots are refused. */
-  SetEnemyHp(delta: number, _isHead: boolean, point: Vector3 | null, camp: CampType): boolean {
+  SetEnemyHp(delta: number, _isHead: boolean, point: Vector3 | null, camp?: CampType): boolean {
     if (this.isDie || camp === this.curCamp) return false;
     const old = this.hp;
     this.hp += delta;
-    const t = this.tran!;
     const world = combatWorld();
     if (InViewSector(this.GetPlayerAngle(point))) {
-      world?.gamePanel?.ShowNpcHp(this.hp / this.hpMax, old / this.hpMax, t.name, t, this.curCamp);
-      const p = t.transform.position;
-      const at = point ?? _pos.setValue(p.x, p.y + 1, p.z);
-      const e = t.transform.rotationEuler;
-      const rot = _dir.setValue(e.x, e.y + 180, e.z);
-      const fx = GameManager.GetInstance()._EffManager?.playEff(
-        2,
-        PathConfig.eff_bloodHit_prefabs_path,
-        at,
-        rot,
-        false,
-      );
-      fx?.transform.setLocalScale(1, 1, 1);
+      this.ShowHpBar(old, this.curCamp);
+      this.PlayBlood(point)?.transform.setLocalScale(1, 1, 1);
     }
     if (this.hp > 0) return false;
     this.isStartMove = false;
@@ -276,9 +247,10 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     this.isDie = true;
     world?.AddDeath?.(this.name);
     if (this.character) this.character.enabled = false;
-    world?.gamePanel?.HideHp(t);
+    this.HideHpBar();
     this.Transition("killed");
-    world?.KillEnemy?.(camp);
+    // A kill scores for the shooter's camp; a hit of no camp scores for nobody.
+    if (camp !== undefined) world?.KillEnemy?.(camp);
     return true;
   }
 

@@ -4,8 +4,8 @@ import { CampType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
-import { combatWorld, type LineHit, PLAYER_BODY_NAME } from "./combatWorld";
-import type { DamageRoutes } from "./damageRoutes";
+import { type LineHit, PLAYER_BODY_NAME } from "./combatWorld";
+import { ApplyHit, HitRoute, newHit, sceneHit } from "./hit";
 import { SoldierPrefabNames } from "./soldierPrefabNames";
 
 /** What a flying kind does when its probe meets something or a collider enters its trigger. */
@@ -97,11 +97,6 @@ export const StraightKinds = Object.freeze({
 
 export type StraightKindName = keyof typeof StraightKinds;
 
-/** The scene's damage routes that these shots use; a scene without them takes no damage from them. */
-export function damageRoutes(): DamageRoutes | null {
-  return combatWorld() as DamageRoutes | null;
-}
-
 /** Whether a node is a unit's head hit box. */
 export function isHeadBox(node: Node | null): boolean {
   return node?.name === SoldierPrefabNames.hitHead;
@@ -136,6 +131,8 @@ const _end = new Vector3();
  * through the scene's single-hit and area routes.
  */
 export abstract class StraightProjectile extends BulletBase_Ctrl {
+  /** The record of its hits through the scene's roads. */
+  protected readonly worldHit = newHit();
   abstract readonly kind: StraightKind;
   /** Trigger contacts left (pierce shots). */
   dieCount = 1;
@@ -212,14 +209,27 @@ export abstract class StraightProjectile extends BulletBase_Ctrl {
     if (!t || action === "none") return;
     const here = _pos.copyFrom(t.transform.position);
     const rot = t.transform.rotationEuler;
-    const routes = damageRoutes();
     switch (action) {
       case "rocketBlast":
       case "rocketContactBlast": {
         const contact = action === "rocketContactBlast";
         play(contact ? PathConfig.sound_blast : PathConfig.sound_bomb);
         eff(3, contact ? PathConfig.eff_bomb_prefabs_path : PathConfig.eff_blast_prefabs_path, here, null);
-        routes?.BombCubes?.(t, this.radius, this.atk, null, false, here, 5, true, contact ? 4 : 3);
+        ApplyHit(
+          sceneHit(
+            this.worldHit,
+            HitRoute.blast,
+            t,
+            this.atk,
+            null,
+            false,
+            this.radius,
+            here,
+            5,
+            true,
+            contact ? 4 : 3,
+          ),
+        );
         this.Recycle();
         return;
       }
@@ -228,7 +238,7 @@ export abstract class StraightProjectile extends BulletBase_Ctrl {
         eff(3, PathConfig.eff_slowHit_prefabs_path, here, null);
         if (node) {
           const at = probe && point ? point : here;
-          routes?.BulletHit?.(node, this.atk, at, probe && isHeadBox(node), null, null, false, 0);
+          ApplyHit(sceneHit(this.worldHit, HitRoute.single, node, this.atk, at, probe && isHeadBox(node)));
         }
         this.Recycle();
         return;
@@ -238,12 +248,12 @@ export abstract class StraightProjectile extends BulletBase_Ctrl {
         return;
       case "contactHit":
         eff(1, PathConfig.eff_contactHit_prefabs_path, here, rot);
-        if (node) routes?.BulletHit?.(node, this.atk, point, isHeadBox(node), null, null, false, 0);
+        if (node) ApplyHit(sceneHit(this.worldHit, HitRoute.single, node, this.atk, point, isHeadBox(node)));
         this.Recycle();
         return;
       case "pierceHit":
         eff(3, PathConfig.eff_pierceHit_prefabs_path, here, rot);
-        if (node) routes?.BulletHit?.(node, this.atk, point, isHeadBox(node), null, null, false, 0);
+        if (node) ApplyHit(sceneHit(this.worldHit, HitRoute.single, node, this.atk, point, isHeadBox(node)));
         this.dieCount -= 1;
         if (this.dieCount <= 0) this.Recycle();
         return;
@@ -255,7 +265,7 @@ export abstract class StraightProjectile extends BulletBase_Ctrl {
     const t = this.tran;
     if (!t) return;
     const here = _pos.copyFrom(t.transform.position);
-    damageRoutes()?.BombCubes?.(t, this.radius, this.atk, null, false, null, null, false, 0);
+    ApplyHit(sceneHit(this.worldHit, HitRoute.blast, t, this.atk, null, false, this.radius));
     eff(1, PathConfig.eff_delayedBlast_prefabs_path, here, null);
   }
 

@@ -5,8 +5,8 @@ import { BoxColliderShape, CollisionMask, PhysicsComponent, Rigidbody3D } from "
 import { findTrapRow, PathConfig, type TrapRow } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
-import type { DamageRoutes } from "./damageRoutes";
 import { EnemyBase_Ctrl, unitWorld } from "./EnemyBase_Ctrl";
+import { ApplyHit, HitRoute, newHit, sceneHit } from "./hit";
 import { SWING_CLIP } from "./trapNames";
 import { InViewSector } from "./unitRules";
 
@@ -14,9 +14,6 @@ import { InViewSector } from "./unitRules";
 export const TRAP_GROUP = PathConfig.TrapCollisionLayer;
 /** The push of a swing strike takes 300 ms. */
 const PUSH_MS = 300;
-
-/** What the explosive trap's blast calls on the scene manager. */
-type BlastWorld = Pick<DamageRoutes, "BombCubes">;
 
 /**
  * The base of the traps: a fixed trigger box from the trap row, no
@@ -142,19 +139,22 @@ export class TrapSwing_Ctrl extends TrapBase {
     this.isDelay = false;
   }
 
-  override SetEnemyHp(delta: number, crit: boolean, point: Vector3 | null): void {
+  override SetEnemyHp(delta: number, crit: boolean, point: Vector3 | null): boolean {
     const t = this.tran;
-    if (!t || this.isDie) return;
+    if (!t || this.isDie) return false;
     const old = this.hp;
     this.hp += delta;
     if (InViewSector(this.GetPlayerAngle(point))) this.ShowDamage(delta, crit, point, old, false);
     this.PlayHitSound();
-    if (this.hp <= 0) this.Destroyed();
+    if (this.hp > 0) return false;
+    this.Destroyed();
+    return true;
   }
 }
 
 /** An explosive trap: at the end of its health it blows up, hurting and breaking what stands around. */
 export class TrapExplosive_Ctrl extends TrapBase {
+  private readonly hitRecord = newHit();
   /** Blasts of this trap's current life; a trap blows up once per life. */
   blastCount = 0;
 
@@ -163,20 +163,20 @@ export class TrapExplosive_Ctrl extends TrapBase {
     this.blastCount = 0;
   }
 
-  override SetEnemyHp(delta: number, _crit: boolean, _point: Vector3 | null): void {
+  override SetEnemyHp(delta: number, _crit: boolean, _point: Vector3 | null): boolean {
     const t = this.tran;
     const row = this.trapData;
     // A dead trap is past its blast: a late chain hit must not set it off again.
-    if (!t || !row || this.isDie) return;
+    if (!t || !row || this.isDie) return false;
     this.hp += delta;
     this.PlayHitSound();
-    if (this.hp > 0) return;
+    if (this.hp > 0) return false;
     this.Destroyed();
     this.blastCount += 1;
     const pos = t.transform.position.clone();
     GameManager.GetInstance()._EffManager?.playEff(3, PathConfig.eff_crateBlast_prefabs_path, pos, null, false);
-    const world: BlastWorld | null = GameManager.GetInstance()._SceneManager;
-    world?.BombCubes?.(t, row.atkRadius, row.atk, null, false, pos, 5, true, 0);
+    ApplyHit(sceneHit(this.hitRecord, HitRoute.blast, t, row.atk, null, false, row.atkRadius, pos, 5, true, 0));
     AudioManager.PlaySounds(PathConfig.sound_blast, 1, false);
+    return true;
   }
 }

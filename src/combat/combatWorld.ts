@@ -48,7 +48,7 @@ export interface CombatWorld {
 
 /** The scene manager as the combat code sees it, or null before it woke. */
 export function combatWorld(): CombatWorld | null {
-  return (GameManager.GetInstance()._SceneManager as unknown as CombatWorld | null) ?? null;
+  return GameManager.GetInstance()._SceneManager;
 }
 
 /** The player's fighter name in kill and death reports and on the player's shots. */

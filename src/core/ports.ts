@@ -20,6 +20,18 @@ export interface HubSlotTypes {}
 /** The type in a hub slot that an owning module declared. */
 export type HubSlot<K extends string> = K extends keyof HubSlotTypes ? HubSlotTypes[K] : never;
 
+/**
+ * The types of the scene manager's members that modules above the world
+ * own (the player's controller, the in-game panel), by member name. The
+ * owning module adds its class with a module augmentation, so every reader
+ * of the scene manager sees the owner's full type without a cast.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by module augmentation in the owning modules.
+export interface SceneMemberTypes {}
+
+/** The type of a scene manager member that an owning module declared, else `Fallback`. */
+export type SceneMember<K extends string, Fallback> = K extends keyof SceneMemberTypes ? SceneMemberTypes[K] : Fallback;
+
 /** The hub slots whose managers the hub's constructor makes. */
 export type MadeHubSlot = "_BulletPool" | "_BuildingPool" | "_MonsterManager";
 

@@ -1130,3 +1130,9 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     this.clock.RefreshTimeLabel();
   }
 }
+
+declare module "../core/ports" {
+  interface SceneMemberTypes {
+    gamePanel: GamePanel_Ctrl;
+  }
+}

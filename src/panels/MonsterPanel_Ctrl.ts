@@ -196,7 +196,8 @@ export class MonsterPanel_Ctrl extends UIPanelBase {
   private Choose(kind: Kind, index: number): void {
     kind.select(index);
     if (this.shown === kind) this.list?.refresh();
-    const player = (hub()._SceneManager as unknown as { player?: { ShowMonster?(): void } | null } | null)?.player;
+    const scene: { player?: { ShowMonster?(): void } | null } | null = hub()._SceneManager;
+    const player = scene?.player;
     player?.ShowMonster?.();
     AudioManager.PlaySounds(PathConfig.sound_selectModel);
   }

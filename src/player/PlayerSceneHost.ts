@@ -41,7 +41,7 @@ export interface PlayerSceneHost {
 
 /** The scene manager in the hub, seen through what the player needs of it. */
 export function playerSceneHost(): PlayerSceneHost | null {
-  return (GameManager.GetInstance()._SceneManager as unknown as PlayerSceneHost | null) ?? null;
+  return GameManager.GetInstance()._SceneManager;
 }
 
 /** A drivable car as its entry zone sees it. */

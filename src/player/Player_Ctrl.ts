@@ -196,7 +196,7 @@ export class Player_Ctrl extends Script {
     cc.stepHeight = 0.5;
     this.character = cc;
     this.playerPos = body;
-    const host = GameManager.GetInstance()._SceneManager as unknown as PlayerSceneHost | null;
+    const host: PlayerSceneHost | null = GameManager.GetInstance()._SceneManager;
     this.sceneManager = host;
     if (host) host.player = this;
     this.moveSpeed = PlayerMotion.baseMoveSpeed;
@@ -930,3 +930,9 @@ export class Player_Ctrl extends Script {
 }
 
 const Vector3Up = new Vector3(0, 1, 0);
+
+declare module "../core/ports" {
+  interface SceneMemberTypes {
+    player: Player_Ctrl;
+  }
+}

@@ -18,7 +18,7 @@ const _world = new Vector3();
  * untouched) when there is no player camera yet.
  */
 export function projectThroughPlayerCamera(x: number, y: number, z: number, out: Vector3): boolean {
-  const scene = GameManager.GetInstance()._SceneManager as unknown as { player?: PlayerWithCamera | null } | null;
+  const scene: { player?: PlayerWithCamera | null } | null = GameManager.GetInstance()._SceneManager;
   const cam = scene?.player?.playerCamera;
   if (!cam) return false;
   _world.setValue(x, y, z);

@@ -66,9 +66,8 @@ export class HudWidgetPool {
 
 /** The in-game panel's free-screen layer, the parent of every widget. */
 function panelLayer(): Node | null {
-  const scene = GameManager.GetInstance()._SceneManager as unknown as {
-    gamePanel?: { spriteHand_root?: Node | null } | null;
-  } | null;
+  const scene: { gamePanel?: { spriteHand_root?: Node | null } | null } | null =
+    GameManager.GetInstance()._SceneManager;
   return scene?.gamePanel?.spriteHand_root ?? null;
 }
 

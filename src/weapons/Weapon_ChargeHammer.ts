@@ -1,11 +1,12 @@
 import { Ease } from "@engine/anim";
 import { Engine, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
+import { ApplyHit, HitRoute, sceneHit } from "../combat/hit";
 import { isHeadBox, unitScriptOf } from "../combat/StraightProjectile";
 import { PathConfig, type WeaponConfigRow } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
-import { kindRays, kindWorld, whenPrefabLoaded } from "./kindSupport";
+import { kindRays, whenPrefabLoaded } from "./kindSupport";
 import { HammerClips } from "./launcherClipNames";
 import { weaponRowOf } from "./launcherRows";
 import { BLOW_DELAY_MS, type BlowSettings, MeleeStrike, withinReach } from "./meleeStrike";
@@ -226,7 +227,7 @@ export class Weapon_ChargeHammer extends MeleeStrike {
   protected AreaBlow(node: Node3D, point: Vector3): boolean {
     const row = this.row;
     if (!row) return false;
-    return !!kindWorld()?.BombCubes?.(node, row.radius, row.atk, point, isHeadBox(node), null, null, false, 0);
+    return ApplyHit(sceneHit(this.areaHit, HitRoute.blast, node, row.atk, point, isHeadBox(node), row.radius)).struck;
   }
 
   /** The blasts of a charged swing, 100 ms apart, running away from the player. */

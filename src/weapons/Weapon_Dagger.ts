@@ -2,8 +2,9 @@ import { Ease } from "@engine/anim";
 import type { Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { HitBoxLink } from "../combat/HitBoxLink";
+import { ApplyHit, HitRoute, newHit, strikeHit } from "../combat/hit";
 import { rigClipName } from "../config";
-import { strikeSoldier } from "./kindSupport";
+import { playerCamp } from "./kindSupport";
 import { type BlowSettings, MeleeStrike } from "./meleeStrike";
 import { WeaponClipNames } from "./weaponModelNames";
 
@@ -18,6 +19,7 @@ const KnifeBlow: BlowSettings = Object.freeze({ reach: 3, shakeEase: Ease.expoOu
  * of atk x crit on the head box, reporting its kills.
  */
 export class Weapon_Dagger extends MeleeStrike {
+  private readonly hitRecord = newHit(HitRoute.strike);
   protected readonly blow = KnifeBlow;
 
   override PlayChange(): number {
@@ -42,6 +44,6 @@ export class Weapon_Dagger extends MeleeStrike {
   }
 
   protected override DirectBlow(node: Node3D, point: Vector3): void {
-    strikeSoldier(node, point, this.atk, Math.floor(this.atk * this.crit));
+    ApplyHit(strikeHit(this.hitRecord, node, point, this.atk, Math.floor(this.atk * this.crit), playerCamp()));
   }
 }

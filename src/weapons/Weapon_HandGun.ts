@@ -4,10 +4,11 @@ import type { Node3D } from "@engine/d3";
 import { BulletBase_Ctrl } from "../combat/BulletBase_Ctrl";
 import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
 import { HitBoxLink } from "../combat/HitBoxLink";
+import { ApplyHit, HitRoute, newHit, sceneHit } from "../combat/hit";
 import { PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
 import { NodeTool } from "../core/NodeTool";
-import { kindRays, kindWorld, playEff, playerCamp, Up } from "./kindSupport";
+import { kindRays, playEff, playerCamp, Up } from "./kindSupport";
 import { RowAimGun } from "./RowAimGun";
 import { MagazineAmmo, type WeaponKind } from "./WeaponBase";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
@@ -48,6 +49,7 @@ export function cylinderStep(angle: number): { target: number; wraps: boolean } 
  * casings show late in the reload.
  */
 export class Weapon_HandGun extends RowAimGun {
+  private readonly hitRecord = newHit();
   readonly kind: WeaponKind = HandGunKind;
   bulletShell: Node3D | null = null;
   rotate: Node3D | null = null;
@@ -141,7 +143,7 @@ export class Weapon_HandGun extends RowAimGun {
       this.Flash(50);
       if (sight?.node && !NO_SIGHT_DAMAGE_ROWS.has(row.name)) {
         const isHead = !!sight.node.getComponent(HitBoxLink);
-        kindWorld()?.BulletHit?.(sight.node, row.atk, sight.point, isHead, null, null, false, 0);
+        ApplyHit(sceneHit(this.hitRecord, HitRoute.single, sight.node, row.atk, sight.point, isHead));
       }
     }
     p.CameraKick(this.recoil);

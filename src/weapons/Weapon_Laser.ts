@@ -1,10 +1,10 @@
 import { Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
+import { ApplyHit, HitRoute, newHit, sceneHit } from "../combat/hit";
 import { isHeadBox } from "../combat/StraightProjectile";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { NodeTool } from "../core/NodeTool";
-import { kindWorld } from "./kindSupport";
 import { type LauncherShot, SelfMagazineLauncher } from "./SelfMagazineLauncher";
 import { WeaponModelNames } from "./weaponModelNames";
 
@@ -20,6 +20,7 @@ const Up = new Vector3(0, 1, 0);
  * tick costs one shot of its own magazine.
  */
 export class Weapon_Laser extends SelfMagazineLauncher {
+  private readonly hitRecord = newHit();
   readonly shot: LauncherShot = Object.freeze({
     projectile: "none",
     speed: null,
@@ -61,7 +62,7 @@ export class Weapon_Laser extends SelfMagazineLauncher {
     const hit = this.sightHit();
     const row = this.row;
     if (!hit?.node || !row) return;
-    kindWorld()?.BulletHit?.(hit.node, row.atk, hit.point, isHeadBox(hit.node), null, null, false, 0);
+    ApplyHit(sceneHit(this.hitRecord, HitRoute.single, hit.node, row.atk, hit.point, isHeadBox(hit.node)));
   }
 
   /** Shows the beam with its hum, turns it to the sight hit and stretches it to the distance. */

@@ -1,12 +1,13 @@
 import { Ease, Tween } from "@engine/anim";
 import { Engine, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
+import { ApplyHit, HitRoute, newHit, strikeHit } from "../combat/hit";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
 import { FireHitscanShot, newHitscanShot } from "./hitscanShot";
-import { kindRays, playEff, preloadPrefabs, strikeSoldier, Up } from "./kindSupport";
+import { kindRays, playEff, playerCamp, preloadPrefabs, Up } from "./kindSupport";
 import { MagazineAmmo, WeaponBase, type WeaponKind } from "./WeaponBase";
 import type { WeaponHit } from "./WeaponHost";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
@@ -79,8 +80,9 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
   private inShot = false;
   private readonly shot = newHitscanShot();
   /** A head hit deals atk x crit as it is; a body hit atk. */
+  private readonly hitRecord = newHit(HitRoute.strike);
   private readonly strike = (hit: WeaponHit): void => {
-    strikeSoldier(hit.node, hit.point, this.atk, this.atk * this.crit);
+    ApplyHit(strikeHit(this.hitRecord, hit.node, hit.point, this.atk, this.atk * this.crit, playerCamp()));
   };
 
   override onAwake(): void {

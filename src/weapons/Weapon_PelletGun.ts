@@ -2,6 +2,7 @@ import { Engine, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { BulletBase_Ctrl } from "../combat/BulletBase_Ctrl";
 import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
+import { ApplyHit, HitRoute, newHit, strikeHit } from "../combat/hit";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
@@ -9,7 +10,7 @@ import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
 import { GameSystemData } from "../data/GameSystemData";
 import { SHOT_RANGE, spreadAcross } from "./hitscanShot";
-import { kindRays, playEff, playerCamp, shotLine, strikeSoldier, Up } from "./kindSupport";
+import { kindRays, playEff, playerCamp, shotLine, Up } from "./kindSupport";
 import { RowAimGun } from "./RowAimGun";
 import { MagazineAmmo, type WeaponKind } from "./WeaponBase";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
@@ -76,6 +77,7 @@ const _ring: Pellet[] = [];
  * While it is drawn the HUD shows its own sight picture.
  */
 export class Weapon_PelletGun extends RowAimGun {
+  private readonly hitRecord = newHit(HitRoute.strike);
   readonly kind: WeaponKind = PelletGunKind;
   shellPos: Node3D | null = null;
 
@@ -156,7 +158,7 @@ export class Weapon_PelletGun extends RowAimGun {
           }
         }
         const line = shotLine(_from, _target);
-        if (line) strikeSoldier(line.node, line.point, dmg.body, dmg.head);
+        if (line) ApplyHit(strikeHit(this.hitRecord, line.node, line.point, dmg.body, dmg.head, playerCamp()));
       }
       Engine.timer.once(100, this, this.VolleyEffects);
     }

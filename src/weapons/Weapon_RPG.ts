@@ -2,12 +2,13 @@ import { Tween } from "@engine/anim";
 import { Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
+import { ApplyHit, HitRoute, newHit, sceneHit } from "../combat/hit";
 import { isHeadBox } from "../combat/StraightProjectile";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { NodeTool } from "../core/NodeTool";
-import { kindWorld, playEff, playerCamp } from "./kindSupport";
+import { playEff, playerCamp } from "./kindSupport";
 import { LauncherBase, placeShot } from "./LauncherBase";
 import { weaponRowOf } from "./launcherRows";
 import { type AmmoSource, MagazineAmmo, type WeaponKind } from "./WeaponBase";
@@ -67,6 +68,7 @@ const RpgKind: WeaponKind = Object.freeze({
  * where it meets something. Rounds are counted by the weapon manager.
  */
 export class Weapon_RPG extends LauncherBase {
+  private readonly hitRecord = newHit();
   readonly kind = RpgKind;
 
   override Init(): void {
@@ -111,7 +113,8 @@ export class Weapon_RPG extends LauncherBase {
         rocket.shooter = p.owner;
         rocket.Use(row.radius, row.atk, 1, playerCamp());
       }
-      if (hit?.node) kindWorld()?.BulletHit?.(hit.node, row.atk, hit.point, isHeadBox(hit.node), null, null, false, 0);
+      if (hit?.node)
+        ApplyHit(sceneHit(this.hitRecord, HitRoute.single, hit.node, row.atk, hit.point, isHeadBox(hit.node)));
     }
     this.Kick();
   }

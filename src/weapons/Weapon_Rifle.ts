@@ -1,12 +1,8 @@
 import { Ease } from "@engine/anim";
 import { Engine, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { CombatUnit } from "../combat/CombatUnit";
-import { combatWorld, PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
-import { HitBoxLink } from "../combat/HitBoxLink";
-import { HitKind, hitDamage } from "../combat/hitRouting";
+import { ApplyHit, HitRoute, newHit, strikeHit } from "../combat/hit";
 import { PathConfig } from "../config";
-import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
@@ -45,6 +41,7 @@ export class Weapon_Rifle extends RowAimGun {
   shellPos: Node3D | null = null;
   private readonly shot = newHitscanShot();
   private readonly strike = (hit: WeaponHit): void => this.Damage(hit);
+  private readonly hitRecord = newHit(HitRoute.strike);
   /** The rifle aims with its sight's pose, leaves the hand holder where it is, and shows the hip sight again. */
   protected override readonly aimMovesHand = false;
   protected override readonly aimLeaveEase = Ease.quadOut;
@@ -115,22 +112,7 @@ export class Weapon_Rifle extends RowAimGun {
 
   /** The line's hit: a head box deals atk x crit (whole part), a soldier's body atk; anything else nothing. */
   Damage(hit: WeaponHit): void {
-    const world = combatWorld();
-    const camp = playerCamp();
-    const head = HitBoxLink.unitOf(hit.node);
-    let killed = false;
-    let isHead = false;
-    if (head) {
-      const damage = hitDamage(HitKind.head, camp, head.curCamp, this.atk, this.crit);
-      killed = head.SetEnemyHp(-damage, true, hit.point, camp);
-      isHead = killed;
-    } else {
-      const body = CombatUnit.of(hit.node);
-      if (!body) return;
-      killed = body.SetEnemyHp(-hitDamage(HitKind.body, camp, body.curCamp, this.atk, 1), false, hit.point, camp);
-      AudioManager.PlaySounds(PathConfig.sound_playerHit);
-    }
-    if (killed) world?.AddKill?.(PLAYER_FIGHTER_NAME, isHead);
+    ApplyHit(strikeHit(this.hitRecord, hit.node, hit.point, this.atk, Math.floor(this.atk * this.crit), playerCamp()));
   }
 
   /** 50 ms after a shot: the flash goes out and a casing leaves the arms. */

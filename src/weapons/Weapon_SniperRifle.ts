@@ -1,12 +1,13 @@
 import { Tween } from "@engine/anim";
 import { Engine } from "@engine/core";
 import type { Node3D } from "@engine/d3";
+import { ApplyHit, HitRoute, newHit, strikeHit } from "../combat/hit";
 import { getWeaponAnim, MissionEventType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { NodeTool } from "../core/NodeTool";
 import { GameSystemData } from "../data/GameSystemData";
-import { kindRays, playEff, strikeSoldier } from "./kindSupport";
+import { kindRays, playEff, playerCamp } from "./kindSupport";
 import { RowAimGun } from "./RowAimGun";
 import { MagazineAmmo, type WeaponKind } from "./WeaponBase";
 import { WeaponModelNames } from "./weaponModelNames";
@@ -48,6 +49,8 @@ function releaseFire(): boolean {
  * the player out of the scope.
  */
 export class Weapon_SniperRifle extends RowAimGun {
+  /** A head shot plays the hit sound too. */
+  private readonly hitRecord = Object.assign(newHit(HitRoute.strike), { headSound: true });
   readonly kind: WeaponKind = SniperKind;
   protected override readonly useScope = true;
   shellPos: Node3D | null = null;
@@ -103,7 +106,9 @@ export class Weapon_SniperRifle extends RowAimGun {
       Engine.timer.once(100, this, this.ShotEffects);
       if (sight) {
         const exact = this.atk * this.crit;
-        const hit = strikeSoldier(sight.node, sight.point, this.atk, Math.floor(exact), true);
+        const hit = ApplyHit(
+          strikeHit(this.hitRecord, sight.node, sight.point, this.atk, Math.floor(exact), playerCamp()),
+        );
         if (hit.soldier)
           GameManager.GetInstance()._MissionManager?.AddWarOrderProgress(
             MissionEventType.MakeDamage,

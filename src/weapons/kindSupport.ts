@@ -1,12 +1,10 @@
 import { type Vector2, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { type CastFilter, CollisionMask, HitResult, Physics } from "@engine/physics";
-import { CombatUnit } from "../combat/CombatUnit";
-import { type CombatWorld, combatWorld, PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
+import type { CombatUnit } from "../combat/CombatUnit";
+import { type CombatWorld, combatWorld } from "../combat/combatWorld";
 import type { DamageRoutes } from "../combat/damageRoutes";
-import { HitBoxLink } from "../combat/HitBoxLink";
 import { CampType, PathConfig } from "../config";
-import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
@@ -44,55 +42,6 @@ const _line = new HitResult();
 /** The first thing on the segment, the player's body aside; the result is reused by the next cast. */
 export function shotLine(from: Vector3, to: Vector3): WeaponHit | null {
   return Physics.lineCast(from, to, _line, ShotFilter) ? _line : null;
-}
-
-/** What an instant hit did to a soldier. */
-export interface StrikeResult {
-  /** A soldier's head box or body was struck. */
-  soldier: boolean;
-  head: boolean;
-  killed: boolean;
-  /** The damage passed on (positive). */
-  dealt: number;
-}
-
-const _strike: StrikeResult = { soldier: false, head: false, killed: false, dealt: 0 };
-
-/**
- * An instant hit on a soldier: a head box takes `headDamage`, a soldier's body
- * `bodyDamage` (with the hit sound); anything else takes nothing. A kill is
- * reported for the player with the headshot flag. The result is reused.
- */
-export function strikeSoldier(
-  node: Node3D | null,
-  point: Vector3,
-  bodyDamage: number,
-  headDamage: number,
-  hitSoundOnHead = false,
-): StrikeResult {
-  const r = _strike;
-  r.soldier = false;
-  r.head = false;
-  r.killed = false;
-  r.dealt = 0;
-  const camp = playerCamp();
-  const head = HitBoxLink.unitOf(node);
-  if (head) {
-    r.soldier = true;
-    r.head = true;
-    r.dealt = headDamage;
-    r.killed = head.SetEnemyHp(-headDamage, true, point, camp);
-    if (hitSoundOnHead) AudioManager.PlaySounds(PathConfig.sound_playerHit);
-  } else {
-    const body = CombatUnit.of(node);
-    if (!body) return r;
-    r.soldier = true;
-    r.dealt = bodyDamage;
-    r.killed = body.SetEnemyHp(-bodyDamage, false, point, camp);
-    AudioManager.PlaySounds(PathConfig.sound_playerHit);
-  }
-  if (r.killed) combatWorld()?.AddKill?.(PLAYER_FIGHTER_NAME, r.head);
-  return r;
 }
 
 export function playEff(life: number, path: string, pos: Vector3, rot: Vector3 | null): Node3D | null {

@@ -1,10 +1,11 @@
 import { Ease, type EaseFn, Tween } from "@engine/anim";
 import { Engine, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
+import { ApplyHit, HitRoute, newHit, sceneHit } from "../combat/hit";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { ARM_CHANGE_CLIP } from "../player/playerPrefabNames";
-import { kindRays, kindWorld, playEff, preloadPrefabs } from "./kindSupport";
+import { kindRays, playEff, preloadPrefabs } from "./kindSupport";
 import { EndlessRowKind, WeaponBase, type WeaponKind } from "./WeaponBase";
 
 /** The melee kinds' settings in the weapon frame: the row's interval, no rounds, no aim. */
@@ -36,6 +37,8 @@ export function withinReach(body: Vector3, point: Vector3, reach: number): boole
  * beside the area call.
  */
 export abstract class MeleeStrike extends WeaponBase {
+  /** The record of the swing's area calls. */
+  protected readonly areaHit = newHit(HitRoute.blast);
   readonly kind: WeaponKind = MeleeKind;
   protected abstract readonly blow: BlowSettings;
   /** The struck node and point of the swing whose blow is pending. */
@@ -89,7 +92,20 @@ export abstract class MeleeStrike extends WeaponBase {
     lift: number,
   ): boolean {
     const radius = this.row?.radius ?? 0;
-    return !!kindWorld()?.BombCubes?.(node, radius, BLOW_AREA_DAMAGE, point, isHead, center, force, knock, lift);
+    const hit = sceneHit(
+      this.areaHit,
+      HitRoute.blast,
+      node,
+      BLOW_AREA_DAMAGE,
+      point,
+      isHead,
+      radius,
+      center,
+      force,
+      knock,
+      lift,
+    );
+    return ApplyHit(hit).struck;
   }
 
   /** Four 50 ms turns of the camera, each after the last. */

@@ -1,6 +1,7 @@
 import { ClassUtils, Engine, type Node, Script, type SoundChannel, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { Rigidbody3D } from "@engine/physics";
+import { ApplyHit, HitRoute, newHit, sceneHit } from "../combat/hit";
 import { CarCtrlState } from "../config/enums";
 import { CarConfig, type CarRow } from "../config/ModeConfig";
 import { PathConfig } from "../config/PathConfig";
@@ -25,24 +26,11 @@ import {
 import { MatchSceneNames } from "./matchSceneNames";
 import { WorldRoot } from "./WorldRoot";
 
-/** The scene manager's area hit, as a ram calls it. */
-interface AreaHitHost {
-  BombCubes?(
-    target: Node,
-    radius: number,
-    damage: number,
-    hitPoint: null,
-    isHead: boolean,
-    origin: null,
-    force: number,
-    knock: boolean,
-    lift: number,
-  ): boolean;
-}
-
 /** Radius and damage of a ram's area hit on the cubes around the struck node. */
 const RAM_RADIUS = 5;
 const RAM_DAMAGE = 1;
+/** The record of the ram's area hits. */
+const _ramHit = newHit(HitRoute.blast);
 /** How many nodes up from a struck collider a unit's script is looked for. */
 const UNIT_SEARCH_DEPTH = 3;
 /** Life of the explosion effect of a flipped car. */
@@ -79,9 +67,8 @@ const rammingWorld: RamWorld = {
     return null;
   },
   breakAround(node) {
-    const sm: AreaHitHost | null = GameManager.GetInstance()._SceneManager;
-    if (!sm?.BombCubes) return false;
-    return sm.BombCubes(node as Node, RAM_RADIUS, RAM_DAMAGE, null, false, null, 0, false, 0);
+    return ApplyHit(sceneHit(_ramHit, HitRoute.blast, node as Node3D, RAM_DAMAGE, null, false, RAM_RADIUS, null, 0))
+      .struck;
   },
   playCrash() {
     AudioManager.PlaySounds(PathConfig.sound_zhuangji);

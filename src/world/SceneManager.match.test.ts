@@ -241,7 +241,7 @@ describe("kills, voices and the end of a match", () => {
     draws(0);
     sm.StartMatch();
     player = { playerPos: null, isRunSound: true, stops: 0, StopAtk: () => player.stops++ };
-    sm.player = player;
+    sm.player = player as never;
     sm.StartEnemies();
     log.length = 0;
   });

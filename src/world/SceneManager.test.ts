@@ -238,7 +238,7 @@ describe("game scene", () => {
   it("leaving play tells the player's weapons at once, so a placed remote bomb's charge is back before the next equip", () => {
     sm.OpenGameScene(scenePath);
     const left = vi.fn();
-    sm.player = { playerPos: null, OnLeaveLevel: left };
+    sm.player = { playerPos: null, OnLeaveLevel: left } as never;
     sm.LeaveGame();
     expect(left).toHaveBeenCalledTimes(1);
   });

@@ -8,7 +8,7 @@ import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import type { DamageRoutes, HudCalls, LevelRoadFace, StartPanelFace } from "../core/ports";
+import type { DamageRoutes, HudCalls, LevelRoadFace, SceneMember, StartPanelFace } from "../core/ports";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
@@ -102,11 +102,11 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   baseScene: Node | null = null;
   gameScene: Node | null = null;
   scenePath = "";
-  player: WorldPlayer | null = null;
+  player: SceneMember<"player", WorldPlayer> | null = null;
   /** The player's prefab clone, made by the first `OpenGameScene`. */
   playerNode: Node3D | null = null;
   camera_ctrl: Camera_Ctrl | null = null;
-  gamePanel: unknown = null;
+  gamePanel: SceneMember<"gamePanel", unknown> | null = null;
   startPanel: StartPanelFace | null = null;
   curPlayerPoint: Node | null = null;
   point_1: Node | null = null;
@@ -371,7 +371,7 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     }
     const panelNode = GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.gamePanel_path) ?? null;
     const panelClass = ClassUtils.getClass("GamePanel_Ctrl");
-    this.gamePanel = (panelClass && panelNode?.getComponent(panelClass)) || null;
+    this.gamePanel = ((panelClass && panelNode?.getComponent(panelClass)) || null) as SceneManager["gamePanel"];
     // The lobby stands where game scenes stand: it is put away for play and back by LeaveGame.
     if (this.lobbyRoot) this.lobbyRoot.active = false;
     if (!this.playerNode) this.CreatePlayer();
@@ -388,9 +388,9 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     this.playerNode = node;
     const ctrl = ClassUtils.getClass("Player_Ctrl");
     if (!ctrl) return;
-    const p = node.addComponent(ctrl) as unknown as WorldPlayer;
+    const p = node.addComponent(ctrl) as NonNullable<SceneManager["player"]> & WorldPlayer;
     this.player = p;
-    const panel = this.gamePanel as { joystick?: unknown } | null;
+    const panel = this.gamePanel;
     if (panel?.joystick !== undefined) p.joystick = panel.joystick;
     p.playerPos?.transform.setLocalEuler(0, 90, 0);
     // The controller keeps its own sight point: set it in place.

@@ -76,7 +76,7 @@ export interface HudScene {
 
 /** The scene manager in the hub, seen through what the HUD needs of it. */
 export function hudScene(): HudScene | null {
-  return (GameManager.GetInstance()._SceneManager as unknown as HudScene | null) ?? null;
+  return GameManager.GetInstance()._SceneManager;
 }
 
 /** The player controller, when a game scene has made one. */

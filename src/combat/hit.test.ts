@@ -1,0 +1,105 @@
+import type { Sprite3D } from "@engine/d3";
+import { Physics } from "@engine/physics";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CampType } from "../config";
+import { freshGame } from "../core/testSupport";
+import { DamageRouting } from "../world/damage/DamageRouting";
+import { addCube, addGroup, addUnit, makeWorld, type TestWorld, V } from "../world/damage/testWorld";
+import { ApplyHit, type Hit, HitRoute, newHit } from "./hit";
+import { SoldierPrefabNames } from "./soldierPrefabNames";
+import { addSoldier } from "./testArena";
+
+vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSound: vi.fn() } }));
+
+/** The damage world with what the soldiers' and the player's roads read of the scene manager. */
+type HitWorld = TestWorld & { curCamp: CampType; kills: [string, boolean][] };
+let world: HitWorld;
+
+beforeAll(async () => {
+  await Physics.init();
+});
+
+beforeEach(() => {
+  freshGame();
+  Physics.resetWorld();
+  const w = makeWorld() as HitWorld;
+  w.curCamp = CampType.Camp_1;
+  w.kills = [];
+  Object.assign(w, {
+    npcHitPercent: 100,
+    camp_1: [],
+    camp_2: [],
+    isGameStart: true,
+    AddKill: (name: string, head: boolean) => w.kills.push([name, head]),
+    AddDeath() {},
+    KillEnemy() {},
+    BulletHit: (...a: Parameters<typeof DamageRouting.BulletHit> extends [unknown, ...infer R] ? R : never) =>
+      DamageRouting.BulletHit(w, ...a),
+  });
+  world = w;
+});
+
+function scene() {
+  const cube = addCube(world, addGroup(world, "cube_white"), V(10, 0, 0));
+  const soldier = addSoldier(world.baseScene, "Bot", CampType.Camp_2, V(0, 0, -20));
+  soldier.hp = 30;
+  const monster = addUnit(world, "gouGou", V(-10, 0, 0));
+  return { cube, soldier, monster };
+}
+
+describe("one hit", () => {
+  it.each([
+    // label, road, target, damage, head damage (strike) or crit (shot), head, miss, shooter camp ->
+    //   cube broken, soldier hp, monster's loss, player's damage taken, kill reported (on a head)
+    ["a cube", HitRoute.single, "cube", 10, 1, false, false, CampType.Camp_2, true, 30, 0, [], null],
+    ["a blast around the cube", HitRoute.blast, "cube", 10, 1, false, false, CampType.Camp_2, true, 30, 0, [], null],
+    ["a soldier's body struck", HitRoute.strike, "body", 12, 40, false, false, CampType.Camp_1, false, 18, 0, [], null],
+    [
+      "a soldier's head struck",
+      HitRoute.strike,
+      "head",
+      12,
+      40,
+      false,
+      false,
+      CampType.Camp_1,
+      false,
+      -10,
+      0,
+      [],
+      true,
+    ],
+    ["a soldier shot by its camp", HitRoute.shot, "body", 12, 1, false, false, CampType.Camp_2, false, 30, 0, [], null],
+    ["a soldier's head shot", HitRoute.shot, "head", 20, 1.55, false, false, CampType.Camp_1, false, -1, 0, [], true],
+    ["a monster", HitRoute.single, "monster", 15, 1, false, false, CampType.Camp_1, false, 30, 15, [], null],
+    ["a monster's head", HitRoute.single, "monsterHead", 15, 1, true, false, CampType.Camp_1, false, 30, 30, [], null],
+    ["the player", HitRoute.shot, "player", 20, 1, false, false, CampType.Camp_2, false, 30, 0, [20], null],
+    ["a miss", HitRoute.shot, "body", 20, 1, false, true, CampType.Camp_1, false, 30, 0, [], null],
+    ["a miss on the player", HitRoute.shot, "player", 20, 1, false, true, CampType.Camp_2, false, 30, 0, [], null],
+  ] as const)(
+    "%s",
+    (_label, kind, what, damage, headDamage, head, miss, camp, broken, soldierHp, loss, taken, kill) => {
+      const s = scene();
+      const soldier = s.soldier.owner as Sprite3D;
+      const targets = {
+        cube: s.cube,
+        body: soldier,
+        head: soldier.getChildByName(SoldierPrefabNames.hitHead) as Sprite3D,
+        monster: s.monster.tran!,
+        monsterHead: s.monster.tran!.getChildByName("hitHead") as Sprite3D,
+        player: world.player.playerPos,
+      };
+      const hit: Hit = newHit(kind);
+      Object.assign(hit, { source: "Player", camp, target: targets[what], damage, headDamage, head, miss, radius: 3 });
+      const out = ApplyHit(hit);
+      expect({
+        broken: !s.cube.active,
+        soldierHp: s.soldier.hp,
+        loss: s.monster.hpMax - s.monster.hp,
+        taken: world.player.taken,
+        kill: world.kills[0]?.[1] ?? null,
+        killed: out.killed,
+      }).toEqual({ broken, soldierHp, loss, taken, kill, killed: kill !== null });
+    },
+  );
+});

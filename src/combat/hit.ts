@@ -1,0 +1,255 @@
+import { Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
+import { CampType, MissionEventType, PathConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
+import { GameManager } from "../core/GameManager";
+import { MathTool } from "../core/MathTool";
+import type { DamageRoutes } from "../core/ports";
+import { CombatUnit } from "./CombatUnit";
+import { combatWorld, PLAYER_BODY_NAME, PLAYER_FIGHTER_NAME } from "./combatWorld";
+import { HitBoxLink } from "./HitBoxLink";
+import { distanceVolume, HitKind, hitDamage } from "./hitRouting";
+
+/** The road a hit takes. */
+export const HitRoute = {
+  /** The player's instant hit on a soldier's head box or body; anything else takes nothing. */
+  strike: 0,
+  /** A projectile's hit by camps: a soldier of the other camp, or the player's body. */
+  shot: 1,
+  /** The scene's single hit on a level unit or a cube. */
+  single: 2,
+  /** The scene's area blast around the target: cubes and level units within `radius`. */
+  blast: 3,
+} as const;
+export type HitRoute = (typeof HitRoute)[keyof typeof HitRoute];
+
+/**
+ * One hit, as every weapon, projectile, trap and vehicle describes it. Each
+ * caller keeps one record (`newHit`) and refills it per hit, so a shot
+ * allocates nothing.
+ */
+export interface Hit {
+  kind: HitRoute;
+  /** Fighter name of the shooter ("Player" for the player); kills are reported under it. */
+  source: string;
+  /** Camp of the shooter. */
+  camp: CampType;
+  /** The struck node (for a blast, the node it starts at). */
+  target: Node3D | null;
+  /** Damage of a body hit (of a blast, of a single hit: the damage, doubled on a head). */
+  damage: number;
+  /** Damage of a head box (strike); the crit factor of a head (shot). */
+  headDamage: number;
+  point: Vector3 | null;
+  /** The scene's roads: the target is a head box. */
+  head: boolean;
+  /** A shot its launcher's roll made a miss: it hurts nobody. */
+  miss: boolean;
+  /** Strike: a head box plays the hit sound too. */
+  headSound: boolean;
+  /** Shot: the projectile, whose distance to the player sets the hit sound's volume. */
+  from: Node3D | null;
+  /** Blast radius. */
+  radius: number;
+  /** Where the knock-back starts from. */
+  center: Vector3 | null;
+  force: number | null;
+  knock: boolean;
+  lift: number;
+}
+
+/** What a hit did; one record, refilled by every `ApplyHit`. */
+export interface HitOutcome {
+  /** A soldier's head box or body was struck. */
+  soldier: boolean;
+  /** It was a soldier's head box. */
+  head: boolean;
+  killed: boolean;
+  /** The damage passed on (positive). */
+  dealt: number;
+  /** Blast: a cube broke or a unit took damage. */
+  struck: boolean;
+}
+
+/** A fresh record for a caller to keep and refill. */
+export function newHit(kind: HitRoute = HitRoute.single): Hit {
+  return {
+    kind,
+    source: "",
+    camp: CampType.Camp_1,
+    target: null,
+    damage: 0,
+    headDamage: 0,
+    point: null,
+    head: false,
+    miss: false,
+    headSound: false,
+    from: null,
+    radius: 0,
+    center: null,
+    force: null,
+    knock: false,
+    lift: 0,
+  };
+}
+
+/** Fills the fields the scene's single hit and blast read; the rest keep their last values. */
+export function sceneHit(
+  hit: Hit,
+  kind: HitRoute,
+  target: Node3D,
+  damage: number,
+  point: Vector3 | null,
+  head: boolean,
+  radius = 0,
+  center: Vector3 | null = null,
+  force: number | null = null,
+  knock = false,
+  lift = 0,
+): Hit {
+  hit.kind = kind;
+  hit.target = target;
+  hit.damage = damage;
+  hit.point = point;
+  hit.head = head;
+  hit.radius = radius;
+  hit.center = center;
+  hit.force = force;
+  hit.knock = knock;
+  hit.lift = lift;
+  return hit;
+}
+
+const _out: HitOutcome = { soldier: false, head: false, killed: false, dealt: 0, struck: false };
+
+const MISS_SOUNDS = [
+  PathConfig.sound_miss_1,
+  PathConfig.sound_miss_2,
+  PathConfig.sound_miss_3,
+  PathConfig.sound_miss_4,
+];
+
+/** Applies one hit by its road, reports a kill of a soldier, and says what it did (the outcome is reused). */
+export function ApplyHit(hit: Hit): HitOutcome {
+  const out = _out;
+  out.soldier = false;
+  out.head = false;
+  out.killed = false;
+  out.dealt = 0;
+  out.struck = false;
+  switch (hit.kind) {
+    case HitRoute.strike:
+      strike(hit, out);
+      break;
+    case HitRoute.shot:
+      shot(hit, out);
+      break;
+    case HitRoute.single:
+      if (hit.target)
+        routes()?.BulletHit?.(hit.target, hit.damage, hit.point, hit.head, hit.center, hit.force, hit.knock, hit.lift);
+      break;
+    case HitRoute.blast:
+      out.struck =
+        !!hit.target &&
+        !!routes()?.BombCubes?.(
+          hit.target,
+          hit.radius,
+          hit.damage,
+          hit.point,
+          hit.head,
+          hit.center,
+          hit.force,
+          hit.knock,
+          hit.lift,
+        );
+      break;
+  }
+  if (out.killed) combatWorld()?.AddKill?.(hit.source, out.head);
+  return out;
+}
+
+function routes(): DamageRoutes | null {
+  return combatWorld() as DamageRoutes | null;
+}
+
+/** The player's instant hit: a head box takes `headDamage`, a soldier's body `damage` with the hit sound. */
+function strike(hit: Hit, out: HitOutcome): void {
+  const head = HitBoxLink.unitOf(hit.target);
+  const unit = head ?? CombatUnit.of(hit.target);
+  if (!unit) return;
+  const damage = head ? hit.headDamage : hit.damage;
+  // The outcome is written after the unit took the hit: its death may start other hits.
+  const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp);
+  out.soldier = true;
+  out.head = head !== null;
+  out.dealt = damage;
+  out.killed = killed;
+  if (!head || hit.headSound) AudioManager.PlaySounds(PathConfig.sound_playerHit);
+}
+
+/** A projectile's hit: a soldier of another camp, or the player's body; a miss or its own camp hurts nobody. */
+function shot(hit: Hit, out: HitOutcome): void {
+  const node = hit.target;
+  const head = HitBoxLink.unitOf(node);
+  const unit = head ?? CombatUnit.of(node);
+  if (unit) {
+    if (hit.miss) {
+      out.soldier = true;
+      out.head = head !== null;
+      return;
+    }
+    // A shot of the unit's own camp is spent without effect.
+    if (hit.camp !== unit.curCamp) {
+      const kind = head ? HitKind.head : HitKind.body;
+      const damage = hitDamage(kind, hit.camp, unit.curCamp, hit.damage, hit.headDamage);
+      const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp);
+      out.dealt = damage;
+      out.killed = killed;
+    }
+    out.soldier = true;
+    out.head = head !== null;
+    if (hit.source === PLAYER_FIGHTER_NAME) {
+      const dealt = head ? hit.damage * hit.headDamage : hit.damage;
+      GameManager.GetInstance()._MissionManager?.AddWarOrderProgress(MissionEventType.MakeDamage, dealt);
+      AudioManager.PlaySounds(PathConfig.sound_playerHit, 1);
+    } else {
+      AudioManager.PlaySounds(PathConfig.sound_playerHit, volumeFrom(hit.from));
+    }
+    return;
+  }
+  if (node?.name !== PLAYER_BODY_NAME) return;
+  const world = combatWorld();
+  const player = world?.player;
+  const playerCamp = world?.curCamp ?? CampType.Camp_1;
+  const damage = hitDamage(HitKind.player, hit.camp, playerCamp, hit.damage, 1, hit.miss);
+  if (damage > 0 && player && !player.isDead) {
+    player.TakeDamage(damage);
+    out.dealt = damage;
+  } else if (damage <= 0) AudioManager.PlaySounds(MISS_SOUNDS[MathTool.RandomNumber(0, 3)]!, 1);
+}
+
+/** The hit sound's volume of a projectile at its distance to the player's body; 0.1 when either is missing. */
+function volumeFrom(from: Node3D | null): number {
+  const body = combatWorld()?.player?.playerPos;
+  if (!body || !from) return 0.1;
+  return distanceVolume(Vector3.distance(from.transform.position, body.transform.position));
+}
+
+/** Fills a strike of the player (camp `camp`) on `target`: `damage` on a body, `headDamage` on a head box. */
+export function strikeHit(
+  hit: Hit,
+  target: Node3D | null,
+  point: Vector3 | null,
+  damage: number,
+  headDamage: number,
+  camp: CampType,
+): Hit {
+  hit.kind = HitRoute.strike;
+  hit.source = PLAYER_FIGHTER_NAME;
+  hit.camp = camp;
+  hit.target = target;
+  hit.point = point;
+  hit.damage = damage;
+  hit.headDamage = headDamage;
+  return hit;
+}
