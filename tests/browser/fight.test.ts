@@ -3,7 +3,7 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { SoldierModelNames } from "../../src/config/UnitConfig";
 import { type Dyn, openMatch, scores, seedRandom, soldiers } from "./fightHarness";
 import { advanceGame as advance } from "./gameHooks";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { type Game, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
 
@@ -45,10 +45,18 @@ describe("a fight in the match scene", () => {
     expect(fallen.size).toBeGreaterThan(0);
     expect(mine + theirs).toBeGreaterThanOrEqual(2);
     expect(back.size).toBeGreaterThan(0);
-    // The in-game panel's score board shows both camps' kills.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    expect((await byName(page, "selfCount").first().textContent())?.trim()).toBe(String(mine));
-    expect((await byName(page, "enemyCount").first().textContent())?.trim()).toBe(String(theirs));
+    // The in-game panel's score board shows both camps' kills: board and counts read in one look, as the
+    // soldiers fight on and a kill may land between two looks.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const sm = (window as unknown as { __kestrova: { hub(): Record<string, Dyn> } }).__kestrova.hub()
+            ._SceneManager;
+          const shown = (name: string) => document.querySelector(`[data-name="${name}"]`)?.textContent?.trim();
+          return shown("selfCount") === String(sm.killCountSelf) && shown("enemyCount") === String(sm.killCount_2);
+        }),
+      )
+      .toBe(true);
     const shots = await page.evaluate(
       (p) =>
         (window as unknown as { __kestrova: { hub(): Record<string, Dyn> } }).__kestrova
