@@ -169,12 +169,16 @@ describe("soldiers drawn in instanced batches", () => {
     await advance(page, 50);
     expect(await centrePixel(page)).toEqual(withSoldier);
 
-    // Animated: the idle clip swings the right arm, and the drawn arm follows it.
-    const a = await drawn(page, 0);
-    await advance(page, 600);
-    const b = await drawn(page, 0);
-    expect(Math.abs(b.armR - a.armR)).toBeGreaterThan(0.5);
-    expect(b.placed).toBe(b.meshes);
+    // Animated: the clip swings the right arm, and the drawn arm follows it. Looked at across a second, so
+    // that whichever clip the soldier is in and wherever in its swing, the arm is seen to move.
+    const arm: number[] = [];
+    for (let step = 0; step < 12; step++) {
+      await advance(page, 100);
+      const b = await drawn(page, 0);
+      arm.push(b.armR);
+      expect(b.placed).toBe(b.meshes);
+    }
+    expect(Math.max(...arm) - Math.min(...arm)).toBeGreaterThan(0.5);
 
     // Hits, then death: the rifle's shots take health, the death clip lays the body down, drawn so.
     const shoot = () =>
