@@ -128,8 +128,6 @@ export class TimeManager extends Script {
   }
 
   private consumeStep(): void {
-    // The data updater offers no consumption operation; nothing is consumed.
-    const updater = GameManager.GetInstance()._DataUpdateManager as unknown as { Consume?: (n: number) => void } | null;
-    updater?.Consume?.(10);
+    // The data updater has no consumption operation, so the step consumes nothing.
   }
 }

@@ -474,6 +474,11 @@ describe("hit arrows and flying coins", () => {
     expect(panel.hitImgList[0]!.rotation).toBeCloseTo(90);
   });
 
+  it("offers its gem icon as the landing point of gems found during a match", () => {
+    expect(panel.diamondIcon).toBe(node(P.coinIcon));
+    expect(panel.diamondIcon).not.toBeNull();
+  });
+
   it("a coin picked up while another flies takes a second image; both land and refresh the gems", () => {
     PlayerData.GetInstance().curDiamond = 7;
     send(PathConfig.EVENT_FLYCOIN, { x: 10, y: 0, z: 10 });

@@ -131,6 +131,10 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   coin: Label | null = null;
   coinIcon: Shown = null;
   flyCoin: Image | null = null;
+  /** The HUD's gem icon: found-gem bursts during a match fly to it. */
+  get diamondIcon(): Node | null {
+    return this.coinIcon;
+  }
   mission: Shown = null;
   revealBtn: Shown = null;
   revealLabel: Shown = null;

@@ -25,14 +25,6 @@ export const FoundGemsTexts = {
 
 type Shaped = Node & UIShape;
 
-/** What the panel reads of the world: whether a match or level runs, and the two gem icons. */
-interface GemsScene {
-  player?: { owner?: Node | null } | null;
-  playerNode?: Node | null;
-  gamePanel?: { diamondIcon?: Node | null } | null;
-  startPanel?: { diamondIcon?: Node | null } | null;
-}
-
 /**
  * Offers a sum of gems: taken once, or five times over after a watched video;
  * then twenty coins fly to the gem counter on screen. Each opening pays once.
@@ -119,13 +111,13 @@ export class GetDiamondPanel_Ctrl extends UIPanelBase {
 
   /** Whether a match or level runs (the player's scene object is active). */
   private InMatch(): boolean {
-    const scene = hub()._SceneManager as unknown as GemsScene | null;
+    const scene = hub()._SceneManager;
     const body = scene?.player?.owner ?? scene?.playerNode ?? null;
     return !!scene?.player && !!body?.active;
   }
 
   private Target(): Node | null {
-    const scene = hub()._SceneManager as unknown as GemsScene | null;
+    const scene = hub()._SceneManager;
     if (this.InMatch()) return scene?.gamePanel?.diamondIcon ?? null;
     return scene?.startPanel?.diamondIcon ?? null;
   }

@@ -214,9 +214,10 @@ export class ShopPanel_Ctrl extends UIPanelBase {
       return;
     }
     player.unlockSkin.push(row.namePath);
-    Wallet.Spend(row.coin, "shop weapon");
+    // The wallet stores the player record with the weapon in it; a refused price leaves that to us.
+    const saved = Wallet.Spend(row.coin, "shop weapon");
     h._SceneManager?.SetCurSkinId?.(r, false);
-    h._DataSave?.SaveGameData(PathConfig.PlayerData);
+    if (!saved) h._DataSave?.SaveGameData(PathConfig.PlayerData);
     Engine.timer.once(POP_OUT_DELAY_MS, this, () => h._UIManager?.OpenPopOutPanel(row), null, false);
     this.skinList?.refresh();
   }

@@ -7,11 +7,6 @@ import { UIPanelBase } from "../ui/UIPanelBase";
 import { hub, ModalLock, onClick, settings } from "./menu/menuKit";
 import { MusicIcons, StopPaths as P } from "./menu/menuNames";
 
-/** What the pause panel changes in the world. */
-interface PauseScene {
-  isAd?: boolean;
-}
-
 /**
  * The pause panel: stops the match (the engine timer scale goes to 0, so
  * every engine timer, tween and frame step stands still), frees the pointer,
@@ -63,7 +58,7 @@ export class StopPanel_Ctrl extends UIPanelBase {
 
   Continue(): void {
     this.onHide();
-    const scene = hub()._SceneManager as unknown as PauseScene | null;
+    const scene = hub()._SceneManager;
     if (scene) scene.isAd = false;
     Engine.timer.scale = 1;
     ModalLock.release(this);

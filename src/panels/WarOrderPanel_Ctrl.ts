@@ -252,7 +252,8 @@ export class WarOrderPanel_Ctrl extends UIPanelBase {
     this.InitOrderList();
     setVisible(this.upPanel, false);
     setVisible(this.senior_bt, false);
-    hub()._DataSave?.SaveGameDataAll();
+    // The wallet stored the player record; the pass lives in the system record.
+    hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
     this.UpdateRedPoint();
   }
 

@@ -521,10 +521,11 @@ export class WarePackPanel_Ctrl extends UIPanelBase {
         return;
     }
     this.weaponList?.refresh();
-    Wallet.Spend(price, "gun part");
+    // The wallet stores the player record with the part in it; a refused price leaves that to us.
+    const saved = Wallet.Spend(price, "gun part");
     wm.UpdateWeaponParts(name);
     setVisible(this.buyParts_bt, false);
-    h._DataSave?.SaveGameData(PathConfig.PlayerData);
+    if (!saved) h._DataSave?.SaveGameData(PathConfig.PlayerData);
     this.UpdateCoinCount();
     this.Toast(ArmoryTexts.partBought);
   }

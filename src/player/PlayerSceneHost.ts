@@ -25,6 +25,8 @@ export interface PlayerSceneHost {
   baseScene?: Node | null;
   isGameStart?: boolean;
   isPause?: boolean;
+  /** While set (an offer's video is playing), the player stands still. */
+  isAd?: boolean;
   isPass?: boolean;
   isUp?: boolean;
   isDown?: boolean;

@@ -236,6 +236,22 @@ describe("walking and jumping on a floor", () => {
     GameManager.GetInstance()._WeaponManager.moveSpeedBonus = 0;
   });
 
+  it("stands still while an offer's video plays, and walks again once it is over", () => {
+    floor();
+    const host = { ...makeHost(), isAd: true };
+    const p = makePlayer(host);
+    p.ChangeSkin("SCAR");
+    Engine.advance(300);
+    const z0 = p.playerPos.transform.position.z;
+    (p.joystick!.dir as { y: number }).y = -1;
+    Engine.advance(500);
+    expect(p.playerPos.transform.position.z).toBeCloseTo(z0, 3);
+    host.isAd = false;
+    Engine.advance(500);
+    expect(p.playerPos.transform.position.z - z0).toBeGreaterThan(1);
+    (p.joystick!.dir as { y: number }).y = 0;
+  });
+
   it("stops at a wall and climbs a low ledge", () => {
     floor();
     const wall = new Sprite3D();

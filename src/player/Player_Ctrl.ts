@@ -415,7 +415,7 @@ export class Player_Ctrl extends Script {
   UpdateMove(): void {
     const sm = this.sceneManager;
     const js = this.joystick;
-    if (!js || !sm?.isGameStart || sm.isPause) return;
+    if (!js || !sm?.isGameStart || sm.isPause || sm.isAd) return;
     const dt = this.dt;
     const t = this.playerPos.transform;
     const st = this.currentState;

@@ -28,7 +28,7 @@ export function kindWorld(): KindWorld | null {
 }
 
 export function kindRays(): WeaponRays | null {
-  return (combatWorld()?.camera_ctrl as unknown as WeaponRays | null) ?? null;
+  return GameManager.GetInstance()._SceneManager?.camera_ctrl ?? null;
 }
 
 export function playerCamp(): CampType {

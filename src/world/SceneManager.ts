@@ -155,6 +155,8 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   // Player input flags.
   curSkinId = 0;
   isPause = false;
+  /** Set by the weapon offers while their video plays; freezes the player's movement. */
+  isAd = false;
   isUp = false;
   isDown = false;
   buildList: Node[] = [];

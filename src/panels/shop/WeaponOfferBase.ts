@@ -123,12 +123,13 @@ export abstract class WeaponOfferBase extends UIPanelBase {
       return false;
     }
     player.unlockSkin.push(row.namePath);
-    if (price !== null) Wallet.Spend(price, "weapon offer");
     player.curSelectWeapon = id;
+    // A paid unlock is stored by the wallet; a video's (or a refused price) is stored here.
+    const saved = price !== null && Wallet.Spend(price, "weapon offer");
     const scene = offerScene();
     scene?.SetCurSkinId?.(id, false);
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_REFRESHLIST, null);
-    hub._DataSave?.SaveGameData(PathConfig.PlayerData);
+    if (!saved) hub._DataSave?.SaveGameData(PathConfig.PlayerData);
     scene?.player?.ChangeSkin?.(row.namePath);
     this.onHide();
     // Engine time: behind a pause the pop-out waits until play runs again.

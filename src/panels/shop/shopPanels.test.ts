@@ -190,6 +190,19 @@ describe("buying a weapon in the shop", () => {
     expect(player.unlockSkin).toEqual(["AK47"]);
   });
 
+  it("stores the player record once per purchase", () => {
+    const saves = vi.spyOn(DataSave.prototype, "SaveGameData");
+    PlayerData.GetInstance().curDiamond = WeaponConfig[3]!.coin;
+    const shop = openWeapons();
+    shop.SelectType(0);
+    shop.curSelect = 3;
+    shop.skinList?.refresh();
+    saves.mockClear();
+    shop.BuyWeapon();
+    expect(saves.mock.calls.filter(([k]) => k === PathConfig.PlayerData)).toHaveLength(1);
+    expect(storedPlayer().unlockSkin).toEqual(["AK47"]);
+  });
+
   it("a short balance shows the toast and changes nothing", () => {
     const player = PlayerData.GetInstance();
     player.curDiamond = WeaponConfig[3]!.coin - 1;
@@ -371,6 +384,19 @@ describe("the weapon unlock offer", () => {
     expect((p.owner as UINode).active).toBe(false);
     Engine.advance(320);
     expect(popOuts).toEqual([WeaponConfig[4]]);
+  });
+
+  it.each([
+    ["gems", (p: UnlockPanel_Ctrl) => p.UnlockByCoins()],
+    ["a video", (p: UnlockPanel_Ctrl) => p.FinishVideoUnlock(4, WeaponConfig[4]!)],
+  ])("an unlock by %s stores the player record once, with the weapon owned and selected", (_how, unlock) => {
+    const saves = vi.spyOn(DataSave.prototype, "SaveGameData");
+    PlayerData.GetInstance().curDiamond = WeaponConfig[4]!.coin;
+    const p = offer(4);
+    saves.mockClear();
+    unlock(p);
+    expect(saves.mock.calls.filter(([k]) => k === PathConfig.PlayerData)).toHaveLength(1);
+    expect(storedPlayer()).toMatchObject({ unlockSkin: ["UZI"], selectWeaponId: 4 });
   });
 
   it("hides its unlock controls for an owned or unlock-2 weapon and never charges for one", () => {
