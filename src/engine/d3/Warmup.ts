@@ -1,6 +1,8 @@
 import type { Node } from "@engine/core";
 import * as THREE from "three";
 import { D3 } from "./D3";
+import { ParticleSystem3D } from "./ParticleSystem3D";
+import { showParticlesForWarmup } from "./particleBatch";
 import { RAW } from "./raw";
 import { Scene3D } from "./Scene3D";
 import type { Node3D } from "./Sprite3D";
@@ -8,6 +10,17 @@ import type { Node3D } from "./Sprite3D";
 /** Sees every layer, so the warm-up gathers every light a real camera may see. */
 const _camera = new THREE.PerspectiveCamera();
 _camera.layers.enableAll();
+
+/** A one-pixel target: the warm-up draw uploads buffers without showing anything. */
+let _target: THREE.WebGLRenderTarget | null = null;
+
+/** Seconds each warmed particle system runs: its emit, age and write paths run hot before the first blast. */
+const RUN_SECONDS = 1;
+
+function systemsUnder(n: Node, out: ParticleSystem3D[]): void {
+  if (n instanceof ParticleSystem3D) out.push(n);
+  for (const c of n.children) systemsUnder(c, out);
+}
 
 const TEXTURE_SLOTS = ["map", "alphaMap", "aoMap", "emissiveMap", "lightMap", "normalMap", "specularMap"] as const;
 
@@ -36,22 +49,39 @@ export const D3Warmup = {
    * scene's lights and fog, links the programs and uploads their textures,
    * now (a no-op headless, where nothing is drawn). Call it while a level or
    * a match loads, with what it may show in the scene; `extra` (prefab
-   * templates kept out of the scene) is compiled for the scene's lights too.
+   * templates kept out of the scene) is compiled for the scene's lights too;
+   * the particle systems under `run` (pooled effects, put away after) fly
+   * for a moment and are drawn once, then dropped, so their code runs hot.
    * Returns the number of materials warmed. What a later frame adds that is
    * new still compiles then.
    */
-  compile(node: Node, extra: readonly Node3D[] = []): number {
+  compile(node: Node, extra: readonly Node3D[] = [], run: readonly Node[] = []): number {
     let scene: Node | null = node;
     while (scene && !(scene instanceof Scene3D)) scene = scene.parent;
     // biome-ignore lint/complexity/useLiteralKeys: the renderer stays private to the 3D layer; the warm-up is part of it
     const r = D3["renderer"] as THREE.WebGLRenderer | null;
     if (!r || !(scene instanceof Scene3D) || scene.destroyed) return 0;
+    // The particle systems of `run` fly for a moment: the warm draw below writes them, and they are dropped after.
+    const systems: ParticleSystem3D[] = [];
+    for (const n of run) systemsUnder(n, systems);
+    for (const p of systems) if (p.activeInHierarchy) p.simulate(RUN_SECONDS, true);
     // World matrices and instanced batches first: batches of what was just made active get their meshes now.
     scene.prepareFrame();
     const raw = scene[RAW] as THREE.Scene;
+    // The shared particle draws are hidden while empty: shown, they are compiled and their buffers uploaded now.
+    const particles = showParticlesForWarmup(raw, true);
     const materials = r.compile(raw, _camera);
     for (const n of extra) for (const m of r.compile(n[RAW], _camera, raw)) materials.add(m);
     link(r, materials);
+    if (particles > 0) {
+      _target ??= new THREE.WebGLRenderTarget(1, 1);
+      const was = r.getRenderTarget();
+      r.setRenderTarget(_target);
+      r.render(raw, _camera);
+      r.setRenderTarget(was);
+    }
+    for (const p of systems) p.stop(true);
+    showParticlesForWarmup(raw, false);
     return materials.size;
   },
 };

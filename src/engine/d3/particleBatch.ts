@@ -137,6 +137,18 @@ export function particleDrawsOn(root: THREE.Object3D, mask: number, out: THREE.O
   if (draws) for (const d of draws.values()) if ((d.mesh.layers.mask & mask) !== 0) out.push(d.mesh);
 }
 
+/**
+ * Shows (or hides again) the scene's shared particle draws for a warm-up
+ * compile and draw: hidden while empty, they would otherwise first be
+ * compiled and uploaded by the frame of the first blast. Returns them.
+ */
+export function showParticlesForWarmup(root: THREE.Object3D, shown: boolean): number {
+  const draws = byScene.get(root);
+  if (!draws) return 0;
+  for (const d of draws.values()) d.mesh.visible = shown;
+  return draws.size;
+}
+
 /** Drops the scene's shared particle draws (the scene is destroyed). */
 export function disposeParticles(root: THREE.Object3D): void {
   const draws = byScene.get(root);

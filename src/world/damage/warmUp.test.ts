@@ -82,6 +82,25 @@ describe("the warm-up while a level or a match loads", () => {
     expect(effs.effPool.get(MISSING)).toBeUndefined();
   });
 
+  it("a few pooled effects of each kind are given to fly once, shown, so the first blast does not run their code cold", () => {
+    let run: readonly unknown[] = [];
+    vi.spyOn(D3Warmup, "compile").mockImplementation((_node, _extra, nodes = []) => {
+      run = nodes;
+      expect(nodes.every((n) => n.activeInHierarchy)).toBe(true);
+      return 0;
+    });
+    WarmForPlay(
+      [
+        { path: WHITE, count: 12 },
+        { path: GREY, count: 3 },
+      ],
+      0,
+    );
+    const pooled = (path: string) => (effs.effPool.get(path) ?? []).map((e) => e.owner);
+    expect(run.filter((n) => pooled(WHITE).includes(n as never))).toHaveLength(8);
+    expect(run.filter((n) => pooled(GREY).includes(n as never))).toHaveLength(3);
+  });
+
   it("a second warm-up tops the pools up to the counts asked, no further", () => {
     vi.spyOn(D3Warmup, "compile").mockReturnValue(0);
     WarmForPlay([{ path: WHITE, count: 4 }], 0);

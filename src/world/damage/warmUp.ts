@@ -19,6 +19,8 @@ export interface WarmEffect {
  */
 export const MATCH_WARM_GEMS = 3;
 const MATCH_WARM_EACH = 0;
+/** Pooled effects of each kind that fly once while warming, so the first blast's particle code is not run cold. */
+const RUN_EACH = 8;
 
 /** Every effect a match can show: hits, blood, blasts, muzzle flashes, casings, crumbling pieces. */
 export function MatchWarmEffects(): WarmEffect[] {
@@ -63,6 +65,7 @@ export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void 
   }
   const eff = hub._EffManager;
   const made: { RecycleEff(): void }[] = [];
+  const run: Node[] = [];
   const prefabs: Node3D[] = [];
   if (eff) {
     for (const { path, count } of effects) {
@@ -72,12 +75,14 @@ export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void 
       // Taken ones stay on until the end, so each take is another instance.
       for (let i = 0; i < count; i++) {
         const e = eff.getEff(path);
-        if (e) made.push(e);
+        if (!e) continue;
+        made.push(e);
+        if (i < RUN_EACH && e.owner) run.push(e.owner as Node);
       }
     }
   }
   const scene = WorldRoot.baseScene;
-  if (scene) D3Warmup.compile(scene, prefabs);
+  if (scene) D3Warmup.compile(scene, prefabs, run);
   for (const g of shown) g.active = false;
   for (const e of made) e.RecycleEff();
 }
