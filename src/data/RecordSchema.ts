@@ -83,17 +83,17 @@ function jsonSafe(v: unknown): boolean {
   return true;
 }
 
-function inRange(v: number, spec: { min?: number; max?: number }): boolean {
-  return (spec.min === undefined || v >= spec.min) && (spec.max === undefined || v <= spec.max);
+function inRange(v: number, rule: { min?: number; max?: number }): boolean {
+  return (rule.min === undefined || v >= rule.min) && (rule.max === undefined || v <= rule.max);
 }
 
-/** Whether a scalar value fits its spec (lists and records are walked by `checkValue`). */
-function fitsScalar(v: unknown, spec: FieldSpec): boolean {
-  switch (spec.kind) {
+/** Whether a scalar value fits its rule (lists and records are walked by `checkValue`). */
+function fitsScalar(v: unknown, rule: FieldSpec): boolean {
+  switch (rule.kind) {
     case "int":
-      return typeof v === "number" && Number.isSafeInteger(v) && inRange(v, spec);
+      return typeof v === "number" && Number.isSafeInteger(v) && inRange(v, rule);
     case "num":
-      return typeof v === "number" && Number.isFinite(v) && inRange(v, spec);
+      return typeof v === "number" && Number.isFinite(v) && inRange(v, rule);
     case "bool":
       return typeof v === "boolean";
     case "text":
@@ -110,17 +110,17 @@ function fitsScalar(v: unknown, spec: FieldSpec): boolean {
 }
 
 /** The default of a list entry that has no counterpart in the default list. */
-function entryDefault(spec: FieldSpec): unknown {
-  switch (spec.kind) {
+function entryDefault(rule: FieldSpec): unknown {
+  switch (rule.kind) {
     case "int":
     case "num":
-      return Math.max(0, spec.min ?? 0);
+      return Math.max(0, rule.min ?? 0);
     case "bool":
       return false;
     case "text":
       return "";
     case "record":
-      return spec.schema.make();
+      return rule.schema.make();
     case "list":
       return [];
     case "vec3":
@@ -131,25 +131,25 @@ function entryDefault(spec: FieldSpec): unknown {
 }
 
 /**
- * Checks `value` against `spec`; returns the value to keep (the same value,
+ * Checks `value` against `rule`; returns the value to keep (the same value,
  * repaired in place where it is a list or record, or `fallback` when it fails
  * as a whole). Repairs are appended to `log`.
  */
-function checkValue(value: unknown, spec: FieldSpec, fallback: () => unknown, path: string, log: Repair[]): unknown {
-  if (spec.kind === "record") {
-    if (value === null && spec.nullable) return null;
+function checkValue(value: unknown, rule: FieldSpec, fallback: () => unknown, path: string, log: Repair[]): unknown {
+  if (rule.kind === "record") {
+    if (value === null && rule.nullable) return null;
     if (value === null) {
       log.push({ path, what: "filled" });
-      return fallback() ?? spec.schema.make();
+      return fallback() ?? rule.schema.make();
     }
     if (!isPlainObject(value)) {
       log.push({ path, what: "bad" });
-      return fallback() ?? spec.schema.make();
+      return fallback() ?? rule.schema.make();
     }
-    RepairInPlace(value, spec.schema, path, log);
+    RepairInPlace(value, rule.schema, path, log);
     return value;
   }
-  if (spec.kind === "list") {
+  if (rule.kind === "list") {
     if (!Array.isArray(value)) {
       log.push({ path, what: "bad" });
       return fallback();
@@ -161,38 +161,38 @@ function checkValue(value: unknown, spec: FieldSpec, fallback: () => unknown, pa
       const at = `${path}[${i}]`;
       // A record entry never takes the default list's entry: a default backpack item would be a gift.
       const entryFallback = () =>
-        spec.of.kind === "record" ? entryDefault(spec.of) : (defaultList[i] ?? entryDefault(spec.of));
+        rule.of.kind === "record" ? entryDefault(rule.of) : (defaultList[i] ?? entryDefault(rule.of));
       const entry = value[i];
-      const whole = spec.of.kind === "record" || spec.of.kind === "list";
-      if (whole ? shapeFits(entry, spec.of) : fitsScalar(entry, spec.of)) {
-        out.push(whole ? checkValue(entry, spec.of, entryFallback, at, log) : entry);
-      } else if (spec.bad === "drop") log.push({ path: at, what: "dropped" });
+      const whole = rule.of.kind === "record" || rule.of.kind === "list";
+      if (whole ? shapeFits(entry, rule.of) : fitsScalar(entry, rule.of)) {
+        out.push(whole ? checkValue(entry, rule.of, entryFallback, at, log) : entry);
+      } else if (rule.bad === "drop") log.push({ path: at, what: "dropped" });
       else {
         log.push({ path: at, what: "bad" });
         out.push(entryFallback());
       }
     }
-    for (let i = out.length; i < (spec.min ?? 0); i++) {
+    for (let i = out.length; i < (rule.min ?? 0); i++) {
       log.push({ path: `${path}[${i}]`, what: "missing" });
-      out.push(spec.of.kind === "record" ? entryDefault(spec.of) : (defaultList[i] ?? entryDefault(spec.of)));
+      out.push(rule.of.kind === "record" ? entryDefault(rule.of) : (defaultList[i] ?? entryDefault(rule.of)));
     }
     value.length = 0;
     value.push(...out);
     return value;
   }
-  if (fitsScalar(value, spec)) return value;
+  if (fitsScalar(value, rule)) return value;
   log.push({ path, what: "bad" });
   return fallback();
 }
 
 /** The outer shape of a list entry that is itself a list or a record. */
-function shapeFits(v: unknown, spec: FieldSpec): boolean {
-  if (spec.kind === "list") return Array.isArray(v);
-  if (spec.kind === "record") return isPlainObject(v) || (v === null && spec.nullable === true);
+function shapeFits(v: unknown, rule: FieldSpec): boolean {
+  if (rule.kind === "list") return Array.isArray(v);
+  if (rule.kind === "record") return isPlainObject(v) || (v === null && rule.nullable === true);
   return false;
 }
 
-/** The spec of a field that the table leaves out, read off its default value. */
+/** The rule of a field that the table leaves out, read off its default value. */
 function specOfDefault(v: unknown): FieldSpec {
   if (typeof v === "number") return { kind: "num" };
   if (typeof v === "boolean") return { kind: "bool" };
@@ -210,17 +210,17 @@ export function RepairInPlace(record: Record<string, unknown>, schema: RecordSch
   const defaults = schema.make() as Record<string, unknown>;
   const prefix = path ? `${path}.` : "";
   for (const [field, def] of Object.entries(defaults)) {
-    const spec = schema.fields[field] ?? specOfDefault(def);
+    const rule = schema.fields[field] ?? specOfDefault(def);
     const at = prefix + field;
     if (!(field in record) || record[field] === undefined) {
       // A nested record that must be there is filled in; anything else was saved before it existed.
-      const needed = spec.kind === "record" && !spec.nullable;
+      const needed = rule.kind === "record" && !rule.nullable;
       log.push({ path: at, what: needed ? "filled" : "missing" });
-      record[field] = needed ? (def ?? (spec as { schema: RecordSchema }).schema.make()) : def;
+      record[field] = needed ? (def ?? (rule as { schema: RecordSchema }).schema.make()) : def;
       continue;
     }
     // Each field takes at most one default, so the new record made above gives them all.
-    record[field] = checkValue(record[field], spec, () => def, at, log);
+    record[field] = checkValue(record[field], rule, () => def, at, log);
   }
   for (const [key, v] of Object.entries(record)) {
     if (key in defaults || jsonSafe(v)) continue;
