@@ -73,30 +73,30 @@ export function newHitscanShot(): HitscanShotSpec {
  * aside) and deals the damage; a pooled tracer flies the same line and hurts
  * nothing. The hit passed to `strike` is reused by the next cast.
  */
-export function FireHitscanShot(spec: HitscanShotSpec, strike: (hit: WeaponHit) => void): void {
-  const fire = spec.fire;
+export function FireHitscanShot(shot: HitscanShotSpec, strike: (hit: WeaponHit) => void): void {
+  const fire = shot.fire;
   if (!fire) return;
   _from.copyFrom(fire.transform.position);
-  Vector3.subtract(spec.aim, _from, _dir);
+  Vector3.subtract(shot.aim, _from, _dir);
   if (Vector3.scalarLength(_dir) < 1e-6) fire.transform.getForward(_dir);
   Vector3.normalize(_dir, _dir);
-  spreadAcross(_dir, spec.spread, MathTool.RandomNumber(0, 360), _off);
+  spreadAcross(_dir, shot.spread, MathTool.RandomNumber(0, 360), _off);
   _target.setValue(
     _from.x + _dir.x * SHOT_RANGE + _off.x,
     _from.y + _dir.y * SHOT_RANGE + _off.y,
     _from.z + _dir.z * SHOT_RANGE + _off.z,
   );
-  const node = GameManager.GetInstance()._BulletPool.GetBullet(spec.bulletPath) as Node3D | null;
+  const node = GameManager.GetInstance()._BulletPool.GetBullet(shot.bulletPath) as Node3D | null;
   if (node) {
     node.transform.position = _from;
     node.transform.lookAt(_target, Up);
   }
-  if (spec.sightPoint) playEff(1, PathConfig.eff_RifleHit_prefabs_path, spec.sightPoint, fire.transform.rotationEuler);
+  if (shot.sightPoint) playEff(1, PathConfig.eff_RifleHit_prefabs_path, shot.sightPoint, fire.transform.rotationEuler);
   const line = shotLine(_from, _target);
   if (line) strike(line);
   const tracer = node?.getComponent(BulletBase_Ctrl);
   if (tracer) {
     tracer.name = PLAYER_FIGHTER_NAME;
-    tracer.Use(spec.radius, 0, spec.crit, playerCamp(), false, spec.body);
+    tracer.Use(shot.radius, 0, shot.crit, playerCamp(), false, shot.body);
   }
 }
