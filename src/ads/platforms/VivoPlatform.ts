@@ -1,6 +1,10 @@
 import { LocalStorage } from "@engine/core";
+import { DevLog } from "../../data/DevLog";
+import { BoxPrefabPath } from "../adPrefabNames";
 import { CoolDownLock } from "../CoolDownLock";
+import type { PlacementManager, PolicyNames, VivoAds } from "../firstGenHosts";
 import { HostMessages, HostStorageKeys } from "./hostMessages";
+import { QuickHostPlacement } from "./hostPlacement";
 import type { HostAd, NativeAdRecord } from "./hostTypes";
 import type { VideoMessage } from "./RewardedVideoFlow";
 import { type VivoConfig, VivoCore, VivoGates } from "./vivoCore";
@@ -318,5 +322,49 @@ export class VivoPlatform extends VivoCore {
 
   exitGame(): void {
     this.qg?.exitApplication?.(null);
+  }
+}
+
+/** What the advertisement manager shows on the vivo host at each placement hook. */
+export class VivoPlacement extends QuickHostPlacement<VivoAds> {
+  override vivoAds(): VivoAds | null {
+    return this.adapter() ?? null;
+  }
+  override start(): void {
+    this.adapter()?.onInit?.(null);
+  }
+  override policyNames(m: PlacementManager): PolicyNames {
+    return { app: m.vivoAppName, company: m.vivoCompany };
+  }
+  override panelNative(m: PlacementManager): void {
+    if (m.switches?.AdGGType !== 1) {
+      DevLog("VIVO_GGType == 0  广告关闭");
+      return;
+    }
+    m.ShowVivoCustomAd(m.WG_vivo_CustomAdId);
+  }
+  override boxOrNative(m: PlacementManager): void {
+    DevLog("AdManager: box switch", m.switches?.BoxGGType);
+    if (m.boxShowCount === 0 && m.IsBoxSwitchOn()) {
+      m.boxShowCount++;
+      m.addBox(BoxPrefabPath);
+    } else {
+      m.Show_NewNative_WGgame();
+    }
+  }
+  override interstitial(m: PlacementManager): void {
+    this.adapter()?.hideBanner?.();
+    if (m.IsPF()) this.adapter()?.showCustomTemplateAd?.();
+  }
+  override signInAd(m: PlacementManager): void {
+    if (m.startNotShow && !m.startQuietLock.ready) {
+      DevLog("AdManager: vivo start-up quiet time");
+      return;
+    }
+    m.startNotShow = false;
+    m.ShowVivoCustomAd(m.vivoCustomAdId);
+  }
+  protected showBanner(_m: PlacementManager, type: string): void {
+    this.adapter()?.showBanner?.(type);
   }
 }

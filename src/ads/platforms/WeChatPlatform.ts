@@ -1,5 +1,7 @@
 import { AdManager } from "../AdManager";
+import type { WeChatAds } from "../firstGenHosts";
 import { HostAdapterBase } from "./HostAdapterBase";
+import { NoHostPlacement } from "./hostPlacement";
 import type { HostAd } from "./hostTypes";
 import { pageWx, type SizedAd, versionAtLeast, type WxHost } from "./miniGameHost";
 import { RewardedVideoFlow } from "./RewardedVideoFlow";
@@ -242,5 +244,24 @@ export class WeChatPlatform extends HostAdapterBase {
   }
   private notImplemented(op: string): never {
     throw new Error(`${this.adapterName}.${op}: method not implemented`);
+  }
+}
+
+/** What the advertisement manager shows on the WeChat host; `adapter` reads the manager's adapter each time. */
+export class WeChatPlacement extends NoHostPlacement {
+  constructor(private readonly adapter: () => WeChatAds | undefined) {
+    super();
+  }
+  override start(): void {
+    this.adapter()?.onInit?.(null);
+  }
+  override privacy(): void {
+    this.adapter()?.onInit?.(null);
+  }
+  override interstitial(): void {
+    this.adapter()?.showInsertAd?.();
+  }
+  override signInAd(): void {
+    this.adapter()?.showInsertAd?.();
   }
 }
