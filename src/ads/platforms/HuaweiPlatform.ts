@@ -102,16 +102,8 @@ export class HuaweiPlatform extends HostAdapterBase {
       make: () =>
         this.services?.createRewardedVideoAd?.({ adUnitId: this.ids.rewardedVideoAdId, ...consoleHandlers("video") }) ??
         null,
-      perRequest: false,
+      // No reload of the flow's own: a closed video is replaced by a new object; a failed load is retried with a backoff.
       destroyPrevious: true,
-      loadedOn: "load",
-      // A closed video is replaced by a new object; a failed load is retried with a backoff.
-      reloadAfterCloseMs: null,
-      reloadAfterErrorMs: null,
-      showDelayMs: 0,
-      musicWhilePlaying: null,
-      musicAfterClose: null,
-      closeWithoutResultIsWatched: false,
       failOn: [],
       message: (kind) => {
         if (kind === "loadError") this.scheduleVideoRetry();

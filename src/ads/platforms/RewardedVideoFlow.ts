@@ -55,6 +55,30 @@ export interface VideoFlowOptions {
   message(kind: VideoMessage): void;
 }
 
+/**
+ * What most hosts' flows share, so each names only where its host differs:
+ * one object kept loaded between requests, its loaded flag from the load
+ * event, no reload, shown at once, the music left alone, and a close
+ * without a result record is no watch.
+ */
+export const VideoFlowDefaults = {
+  perRequest: false,
+  destroyPrevious: false,
+  loadedOn: "load",
+  reloadAfterCloseMs: null,
+  reloadAfterErrorMs: null,
+  showDelayMs: 0,
+  musicWhilePlaying: null,
+  musicAfterClose: null,
+  closeWithoutResultIsWatched: false,
+} as const satisfies Partial<VideoFlowOptions>;
+
+type DefaultedOption = keyof typeof VideoFlowDefaults;
+
+/** A flow's options, where those of `VideoFlowDefaults` may be left out. */
+export type VideoFlowSettings = Omit<VideoFlowOptions, DefaultedOption> &
+  Partial<Pick<VideoFlowOptions, DefaultedOption>>;
+
 interface Request {
   shown: boolean;
   end: (outcome: VideoOutcome) => void;
@@ -81,7 +105,11 @@ export class RewardedVideoFlow {
   loaded = false;
   private request: Request | null = null;
 
-  constructor(readonly opts: VideoFlowOptions) {}
+  readonly opts: VideoFlowOptions;
+
+  constructor(settings: VideoFlowSettings) {
+    this.opts = { ...VideoFlowDefaults, ...settings };
+  }
 
   /** A request is running. */
   get busy(): boolean {
