@@ -22,6 +22,20 @@ export type VideoOutcome =
 export type VideoMessage =
   "start" | "showing" | "watched" | "closed" | "notReady" | "loadError" | "playError" | "noHost";
 
+/**
+ * An adapter's words to the player: the text of each step it speaks of, said
+ * through `say` (called at each step, so a test may point it elsewhere).
+ */
+export function videoWords(
+  words: Partial<Record<VideoMessage, string>>,
+  say: (text: string) => void,
+): (kind: VideoMessage) => void {
+  return (kind) => {
+    const text = words[kind];
+    if (text) say(text);
+  };
+}
+
 export interface VideoFlowOptions {
   /** Diagnostics prefix. */
   name: string;

@@ -3,7 +3,7 @@ import { GameSystemData } from "../../data/GameSystemData";
 import { openNativeAdCard } from "../adPanels";
 import { HostMessages } from "./hostMessages";
 import type { NativeAdRecord } from "./hostTypes";
-import type { VideoMessage } from "./RewardedVideoFlow";
+import { videoWords } from "./RewardedVideoFlow";
 import { type VivoConfig, VivoCore, VivoGates } from "./vivoCore";
 
 /** Interstitials wait until the guided tutorial has reached this step. */
@@ -15,12 +15,6 @@ export const VivoH5Texts = {
   notReady: "视频还没准备好，请稍等片刻",
 } as const;
 
-function vivoToast(kind: VideoMessage): void {
-  if (kind === "showing") HostMessages.toast(VivoH5Texts.showing);
-  else if (kind === "closed") HostMessages.toast(VivoH5Texts.closed);
-  else if (kind === "notReady") HostMessages.toast(VivoH5Texts.notReady);
-}
-
 export const VivoSecondGeneration: VivoConfig = {
   name: "VivoH5GameAPI",
   versionBeforeReply: 0,
@@ -31,7 +25,10 @@ export const VivoSecondGeneration: VivoConfig = {
   videoShowDelayMs: 0,
   videoMusicWhilePlaying: null,
   videoFailOn: ["closed"],
-  videoMessage: vivoToast,
+  videoMessage: videoWords(
+    { showing: VivoH5Texts.showing, closed: VivoH5Texts.closed, notReady: VivoH5Texts.notReady },
+    (text) => HostMessages.toast(text),
+  ),
   shortcutExists: null,
 };
 

@@ -6,7 +6,7 @@ import type { PlacementManager, PolicyNames, VivoAds } from "../firstGenHosts";
 import { HostMessages, HostStorageKeys } from "./hostMessages";
 import { QuickHostPlacement } from "./hostPlacement";
 import type { HostAd, NativeAdRecord } from "./hostTypes";
-import type { VideoMessage } from "./RewardedVideoFlow";
+import { videoWords } from "./RewardedVideoFlow";
 import { type VivoConfig, VivoCore, VivoGates } from "./vivoCore";
 
 /** Unit and position ids of the first-generation vivo adapter (configuration values; none on the web). */
@@ -34,12 +34,6 @@ export const VIVO_PROBE_BUSY_CODE = 1004;
 export const VIVO_NATIVE_COOL_TIME = 3;
 export const VIVO_NATIVE_BANNER_COOL_TIME = 30;
 
-function vivoTip(kind: VideoMessage): void {
-  if (kind === "watched") HostMessages.tip(VivoTexts.watched);
-  else if (kind === "closed") HostMessages.tip(VivoTexts.closed);
-  else if (kind === "notReady") HostMessages.tip(VivoTexts.notReady);
-}
-
 export const VivoFirstGeneration: VivoConfig = {
   name: "VivoPlatform",
   versionBeforeReply: 1091,
@@ -53,7 +47,10 @@ export const VivoFirstGeneration: VivoConfig = {
   videoShowDelayMs: 200,
   videoMusicWhilePlaying: 0,
   videoFailOn: ["closed", "notReady", "loadError", "playError"],
-  videoMessage: vivoTip,
+  videoMessage: videoWords(
+    { watched: VivoTexts.watched, closed: VivoTexts.closed, notReady: VivoTexts.notReady },
+    (text) => HostMessages.tip(text),
+  ),
   shortcutExists: () => HostMessages.tip(VivoTexts.shortcutExists),
 };
 
