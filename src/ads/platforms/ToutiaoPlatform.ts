@@ -6,7 +6,7 @@ import { SideBarBadgePath, SideBarBadgeSign, SideBarKeys } from "../sideBarNames
 import { HostAdapterBase } from "./HostAdapterBase";
 import { HostMessages } from "./hostMessages";
 import { NoHostPlacement } from "./hostPlacement";
-import { type MiniSystemInfo, pageTt, type SizedAd, type TtHost } from "./miniGameHost";
+import { type MiniSystemInfo, pageTt, retireAd, type SizedAd, type TtHost } from "./miniGameHost";
 import type { RewardedVideoFlow } from "./RewardedVideoFlow";
 import { takeStageNode } from "./stageNodePool";
 import {
@@ -147,11 +147,7 @@ export class ToutiaoPlatform extends HostAdapterBase {
   }
 
   override hideBanner(): void {
-    const ad = this.bannerAd;
-    if (!ad) return;
-    ad.hide?.();
-    ad.destroy?.();
-    this.bannerAd = null;
+    this.bannerAd = retireAd(this.bannerAd);
   }
 
   /** A fresh rewarded-video object, asked to load; the previous one is dropped. */
