@@ -4,7 +4,7 @@ import { openNativeAdCard } from "../adPanels";
 import { HostMessages } from "./hostMessages";
 import type { NativeAdRecord } from "./hostTypes";
 import { videoWords } from "./RewardedVideoFlow";
-import { type VivoConfig, VivoCore, VivoGates } from "./vivoCore";
+import { type VivoConfig, VivoCore } from "./vivoCore";
 
 /** Interstitials wait until the guided tutorial has reached this step. */
 export const VIVO_INSERT_GUIDE_STEP = 6;
@@ -62,20 +62,17 @@ export class VivoH5GameAPI extends VivoCore {
   }
 
   override showNativeAd(_id: string, cb: ((ad: unknown) => void) | null): void {
-    if (!this.nativeLock.ready) return;
-    if (this.below(VivoGates.native, "native ad")) return;
-    this.createNativeAd();
-    const ad = this.m_nativeAd;
-    if (!ad) return;
-    this.loadNative(
-      ad,
+    this.fetchNative(
       this.nativeLock,
+      "native ad",
+      () => this.makeNative(),
       (item) => {
         this.resTemp = item;
         cb?.(item);
         openNativeAdCard(item);
         this.hideBanner();
       },
+      () => {},
       () => {},
       () => {},
     );

@@ -142,21 +142,16 @@ export class VivoPlatform extends VivoCore {
   override showNativeAd(a?: unknown, b?: unknown): void {
     const onRecord = typeof a === "function" ? (a as (r: NativeAdRecord) => void) : null;
     const onFail = typeof b === "function" ? (b as () => void) : null;
-    if (!this.nativeLock.ready || this.below(VivoGates.native, "native ad")) {
-      onFail?.();
-      return;
-    }
-    this.createNativeAd();
-    const ad = this.m_nativeAd;
-    if (!ad) return;
-    this.loadNative(
-      ad,
+    this.fetchNative(
       this.nativeLock,
+      "native ad",
+      () => this.makeNative(),
       (item) => {
         LocalStorage.setItem(HostStorageKeys.NativeAdCacheKey, JSON.stringify(item));
         onRecord?.(item);
       },
       () => {},
+      () => onFail?.(),
       () => onFail?.(),
     );
   }
@@ -167,19 +162,18 @@ export class VivoPlatform extends VivoCore {
   }
 
   fetchNativeBanner(onRecord?: ((r: NativeAdRecord) => void) | null, onFail?: (() => void) | null): void {
-    if (!this.nativeBannerLock.ready || this.below(VivoGates.native, "native banner")) {
-      onFail?.();
-      return;
-    }
-    this.makeNativeBannerAd();
-    const ad = this.m_nativeBannerAd;
-    if (!ad) return;
-    this.loadNative(
-      ad,
+    const fail = () => onFail?.();
+    this.fetchNative(
       this.nativeBannerLock,
+      "native banner",
+      () => {
+        this.makeNativeBannerAd();
+        return this.m_nativeBannerAd;
+      },
       (item) => onRecord?.(item),
-      () => onFail?.(),
-      () => onFail?.(),
+      fail,
+      fail,
+      fail,
     );
   }
 

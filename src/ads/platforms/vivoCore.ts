@@ -219,6 +219,36 @@ export class VivoCore extends HostAdapterBase {
   }
 
   /**
+   * Makes and loads a native object under `lock`. While the lock holds, or
+   * below the host's native-ad version, `onRefused` runs and nothing is made;
+   * `make` gives the object to load (none: nothing happens). The rest is as
+   * `loadNative`.
+   */
+  protected fetchNative(
+    lock: CoolDownLock,
+    what: string,
+    make: () => HostAd | null,
+    take: (item: NativeAdRecord) => void,
+    onEmpty: () => void,
+    onError: (e: HostError) => void,
+    onRefused: () => void,
+  ): void {
+    if (!lock.ready || this.below(VivoGates.native, what)) {
+      onRefused();
+      return;
+    }
+    const ad = make();
+    if (!ad) return;
+    this.loadNative(ad, lock, take, onEmpty, onError);
+  }
+
+  /** The native object of `createNativeAd`, made afresh where the host serves one. */
+  protected makeNative(): HostAd | null {
+    this.createNativeAd();
+    return this.m_nativeAd;
+  }
+
+  /**
    * Loads a native object; its last record goes to `take` (which the lock then
    * follows) and the host gets a show report for it. `onEmpty` runs for a report
    * without records, `onError` for a host error.
