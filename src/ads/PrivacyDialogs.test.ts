@@ -20,7 +20,7 @@ import {
 } from "../../tools/gen/privacyPanelsJson";
 import { AdManager, platformList } from "./AdManager";
 import { FirstGenHosts } from "./firstGenHosts";
-import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton } from "./PrivacyDialogs";
+import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton, policyNames } from "./PrivacyDialogs";
 import { DefaultAppName } from "./privacyConfig";
 import { TipsManager } from "./TipsManager";
 
@@ -191,6 +191,23 @@ describe("the policy text of both dialogs", () => {
     const pageText = (find(open(privacyDetailJson()), "dia/text") as Label).text;
     expect(pageText).toContain("Page Name");
     expect(pageText).not.toContain("Kestrova Games");
+  });
+
+  it.each<[string, { app: string; company: string }]>([
+    [vivo, { app: "vivo app", company: "vivo company" }],
+    [oppo, { app: "oppo app", company: "oppo company" }],
+    [android, { app: "", company: "" }],
+    [huawei, { app: "", company: "" }],
+    [toutiao, { app: "", company: "" }],
+    [wechat, { app: "", company: "" }],
+    ["elsewhere", { app: "", company: "" }],
+  ])("on %s the policy names %j", (platform, expected) => {
+    const m = manager(platform);
+    m.vivoAppName = "vivo app";
+    m.vivoCompany = "vivo company";
+    m.oppoAppName = "oppo app";
+    m.oppoCompany = "oppo company";
+    expect(policyNames()).toEqual(expected);
   });
 });
 
