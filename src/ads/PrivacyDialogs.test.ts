@@ -1,14 +1,4 @@
-import {
-  ClassUtils,
-  Engine,
-  LocalStorage,
-  type Node,
-  NodeFactory,
-  type NodeJson,
-  Scene,
-  ScriptRunner,
-  Timer,
-} from "@engine/core";
+import { Engine, LocalStorage, type Node, NodeFactory, type NodeJson, Scene, type Timer } from "@engine/core";
 import { Event, type Label } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -23,6 +13,7 @@ import { FirstGenHosts } from "./firstGenHosts";
 import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton, policyNames } from "./PrivacyDialogs";
 import { DefaultAppName } from "./privacyConfig";
 import { TipsManager } from "./TipsManager";
+import { freshAdScriptStage } from "./testing/adScriptStage";
 
 const [android, vivo, oppo, huawei, toutiao, wechat] = platformList;
 const consentKeys = ["YSZC_vivoRpk", "YSZC_oppoRpk", "YSZC_huaweiRpk"];
@@ -33,15 +24,11 @@ let exits: number;
 let starts: number;
 
 beforeEach(() => {
-  if (!Engine.stage) Engine.init(1920, 1080, { headless: true });
-  Engine.stage.removeChildren();
-  ScriptRunner.clear();
-  ClassUtils.regClass("AdScript/PrivacyConsentDialog", PrivacyConsentDialog);
-  ClassUtils.regClass("AdScript/PrivacyDetailDialog", PrivacyDetailDialog);
-  ClassUtils.regClass("AdScript/PrivacyPolicyButton", PrivacyPolicyButton);
-  timer = new Timer();
-  AdManager.timer = timer;
-  AdManager._Instance = null;
+  timer = freshAdScriptStage({
+    "AdScript/PrivacyConsentDialog": PrivacyConsentDialog,
+    "AdScript/PrivacyDetailDialog": PrivacyDetailDialog,
+    "AdScript/PrivacyPolicyButton": PrivacyPolicyButton,
+  });
   tips = [];
   exits = 0;
   starts = 0;
