@@ -1,16 +1,20 @@
-import { Engine, Loader, LocalStorage, NodeFactory, type NodeJson, Scene, type Timer } from "@engine/core";
-import { DevLog } from "../data/DevLog";
+import { Engine, Loader, NodeFactory, type NodeJson, type Timer } from "@engine/core";
 import { Wallet } from "../data/Wallet";
 import { portal } from "../portal/portalApi";
-import { BoxPrefabPath } from "./adPrefabNames";
 import { CoolDownLock } from "./CoolDownLock";
-import { FirstGenHosts, type OppoAds, PlatformInitEvent, type VivoAds, type WeChatAds } from "./firstGenHosts";
-import { OppoPlatform } from "./platforms/OppoPlatform";
-import { VivoPlatform } from "./platforms/VivoPlatform";
-import { WeChatPlatform } from "./platforms/WeChatPlatform";
-import { ConsentRecords, PrivacyScenes } from "./privacyConfig";
+import type { HostPlacement, OppoAds, PlacementManager, RemoteSwitches, VivoAds, WeChatAds } from "./firstGenHosts";
+import { AndroidPlacement } from "./platforms/AndroidBridgePlatform";
+import { HuaweiPlacement } from "./platforms/HuaweiPlatform";
+import { NoHostPlacement } from "./platforms/hostPlacement";
+import { OppoPlacement, OppoPlatform } from "./platforms/OppoPlatform";
+import { ToutiaoPlacement } from "./platforms/ToutiaoPlatform";
+import { VivoPlacement, VivoPlatform } from "./platforms/VivoPlatform";
+import { WeChatPlacement, WeChatPlatform } from "./platforms/WeChatPlatform";
 
-/** Host platform names; every placement rule compares `platform` with one of them. */
+export type { RemoteSwitches } from "./firstGenHosts";
+export { ANDROID_INSERT_DELAY_MS } from "./platforms/AndroidBridgePlatform";
+
+/** Host platform names; `platform` is one of them, and names the placement the manager asks. */
 export const platformList = ["android", "vivo", "oppo", "huawei", "toutiao", "wechat"] as const;
 
 /** Deployment settings of the advertisement accounts (none on the web build). */
@@ -39,14 +43,6 @@ export const AdAccounts = {
   oppoAppName: "",
 } as const;
 
-/** The three remote switches the placement rules read, and the request that fills them. */
-export interface RemoteSwitches {
-  AdGGType: number;
-  BoxGGType: number;
-  OPPO_AdGGType: number;
-  dealTakeNum(): void;
-}
-
 /** Hooks a panel may call when it opens. */
 export type PanelAdHook =
   "Show_NewNative_WGgame" | "ShowBoxOrNative" | "ShowCustomAdByPlatform" | "ShowInterstitialByPlatform";
@@ -59,8 +55,6 @@ export const BANNER_SPACING_MS = 1000;
 export const BANNER_REFRESH_MS = 45000;
 /** The armoury's box-or-native step waits this long. */
 export const BOX_OR_NATIVE_DELAY_MS = 1000;
-/** The Android shell's interstitial waits this long after its request. */
-export const ANDROID_INSERT_DELAY_MS = 900;
 
 /** What the player reads when a rewarded video cannot pay. */
 export const VideoTexts = {
@@ -88,7 +82,7 @@ export const INTERSTITIAL_TIMEOUT_MS = 5000;
  * the web its platform is the OPPO entry, whose host is absent, so every host
  * call is skipped.
  */
-export class AdManager {
+export class AdManager implements PlacementManager {
   static _Instance: AdManager | null = null;
   static vivoAdapter: VivoAds;
   static m_QvOppoPlatform: OppoAds;
@@ -195,9 +189,27 @@ export class AdManager {
     return this.placement.hostPresent();
   }
 
-  /** What the current platform does at each placement hook. */
-  get placement(): PlatformPlacement {
-    return Placements[this.platform] ?? NoPlacement;
+  /** What the current platform does at each placement hook: the placement its adapter module offers. */
+  get placement(): HostPlacement {
+    return placementOf(this.platform);
+  }
+
+  /** The timer the placement rules wait on (`AdManager.timer`). */
+  get timer(): Timer {
+    return AdManager.timer;
+  }
+
+  /** The remote switches (`AdManager.remoteSwitch`). */
+  get switches(): RemoteSwitches | null {
+    return AdManager.remoteSwitch;
+  }
+
+  wallTime(): number {
+    return AdManager.wallClock();
+  }
+
+  addBox(path: string): void {
+    AdManager.addBoxPrefab(path);
   }
 
   /**
@@ -488,269 +500,25 @@ export class AdManager {
   }
 }
 
-/** The consent scene a host still has to show, or null once its consent is stored (or it asks none). */
-function missingConsentScene(platform: string): string | null {
-  const record = ConsentRecords[platform];
-  return record && LocalStorage.getItem(record.key) !== record.value ? record.scene : null;
-}
+let placements: Readonly<Record<string, HostPlacement>> | null = null;
+/** A platform name that is none of the list's. */
+const noPlacement: HostPlacement = new NoHostPlacement();
 
 /**
- * What one host platform does at each placement hook of the manager. The
- * defaults are those of a platform with no host: nothing shows, and the
- * privacy policy opens in the detail scene.
+ * The placement of each host platform, by its name in `platformList`, made on
+ * first use: some adapter modules read the manager, so they may still be
+ * loading while this module is.
  */
-class PlatformPlacement {
-  /** `onInitPF`: the host's adapter starts. */
-  start(_m: AdManager): void {}
-  /** `StartPrivacyFlow`. */
-  privacy(_m: AdManager): void {}
-  /** `showYSZC`. */
-  openPrivacyPolicy(): void {
-    Scene.open(PrivacyScenes.detail);
-  }
-  /** `Show_NewNative_WGgame`. */
-  panelNative(_m: AdManager): void {}
-  /** The armoury's box-or-native step, after its delay. */
-  boxOrNative(_m: AdManager): void {}
-  /** `ShowInterstitialByPlatform`. */
-  interstitial(_m: AdManager): void {}
-  /** `ShowCustomAdByPlatform`. */
-  signInAd(_m: AdManager): void {}
-  /** `ShowBannerByPlatform`. */
-  banner(_m: AdManager, _type: string): void {}
-  /** `HideBannerByPlatform`. */
-  hideBanner(): void {}
-  /** `IsPF`: the vivo or OPPO host object is there. */
-  hostPresent(): boolean {
-    return false;
-  }
-  /** The vivo adapter, on the vivo platform only. */
-  vivoAds(): VivoAds | null {
-    return null;
-  }
-  /** The OPPO adapter, on the OPPO platform only. */
-  oppoAds(): OppoAds | null {
-    return null;
-  }
-}
-
-/** The Android shell. */
-class AndroidPlacement extends PlatformPlacement {
-  override start(): void {
-    DevLog("AdManager: starting the Android shell");
-    FirstGenHosts.android?.().onInit?.();
-  }
-  override privacy(): void {
-    FirstGenHosts.android?.().onInit?.();
-  }
-  override openPrivacyPolicy(): void {
-    FirstGenHosts.android?.().openPrivacyPage?.();
-  }
-  override interstitial(m: AdManager): void {
-    AdManager.timer.once(ANDROID_INSERT_DELAY_MS, m, () => FirstGenHosts.android?.().showInsertAd?.(), null, false);
-  }
-  override signInAd(m: AdManager): void {
-    const days = m.ADTime(AdManager.wallClock());
-    if (days >= -2 && days <= 3) {
-      DevLog("AdManager: Android interstitials are held in the first days");
-      return;
-    }
-    DevLog("当前为安卓平台广告");
-    AdManager.timer.once(
-      ANDROID_INSERT_DELAY_MS,
-      m,
-      () => {
-        const shell = FirstGenHosts.android?.();
-        shell?.showInsertAd?.();
-        shell?.showBanner?.();
-      },
-      null,
-      false,
-    );
-  }
-  override banner(): void {
-    DevLog("当前为安卓平台广告");
-    FirstGenHosts.android?.().showBanner?.();
-  }
-}
-
-/** The two quick-game hosts (vivo and OPPO): consent, the remote switch, spaced banners. */
-abstract class QuickHostPlacement extends PlatformPlacement {
-  constructor(private readonly platform: string) {
-    super();
-  }
-  protected abstract ads(): VivoAds | OppoAds | undefined;
-  override privacy(m: AdManager): void {
-    const scene = missingConsentScene(this.platform);
-    if (scene) Scene.open(scene);
-    else m.onInitPF();
-    AdManager.remoteSwitch?.dealTakeNum();
-  }
-  override hostPresent(): boolean {
-    return hostPresent(this.ads());
-  }
-  override banner(m: AdManager, type: string): void {
-    if (!m.bannerLock.take()) {
-      DevLog("AdManager: banner asked again too soon");
-      return;
-    }
-    m.HideBannerByPlatform();
-    this.showBanner(m, type);
-  }
-  protected abstract showBanner(m: AdManager, type: string): void;
-  override hideBanner(): void {
-    this.ads()?.hideBanner?.();
-  }
-}
-
-class VivoPlacement extends QuickHostPlacement {
-  protected ads(): VivoAds {
-    return AdManager.vivoAdapter;
-  }
-  override vivoAds(): VivoAds | null {
-    return AdManager.vivoAdapter ?? null;
-  }
-  override start(): void {
-    AdManager.vivoAdapter?.onInit?.(null);
-  }
-  override panelNative(m: AdManager): void {
-    if (AdManager.remoteSwitch?.AdGGType !== 1) {
-      DevLog("VIVO_GGType == 0  广告关闭");
-      return;
-    }
-    m.ShowVivoCustomAd(m.WG_vivo_CustomAdId);
-  }
-  override boxOrNative(m: AdManager): void {
-    DevLog("AdManager: box switch", AdManager.remoteSwitch?.BoxGGType);
-    if (m.boxShowCount === 0 && m.IsBoxSwitchOn()) {
-      m.boxShowCount++;
-      AdManager.addBoxPrefab(BoxPrefabPath);
-    } else {
-      m.Show_NewNative_WGgame();
-    }
-  }
-  override interstitial(m: AdManager): void {
-    AdManager.vivoAdapter?.hideBanner?.();
-    if (m.IsPF()) AdManager.vivoAdapter.showCustomTemplateAd?.();
-  }
-  override signInAd(m: AdManager): void {
-    if (m.startNotShow && !m.startQuietLock.ready) {
-      DevLog("AdManager: vivo start-up quiet time");
-      return;
-    }
-    m.startNotShow = false;
-    m.ShowVivoCustomAd(m.vivoCustomAdId);
-  }
-  protected showBanner(_m: AdManager, type: string): void {
-    AdManager.vivoAdapter?.showBanner?.(type);
-  }
-}
-
-class OppoPlacement extends QuickHostPlacement {
-  protected ads(): OppoAds {
-    return AdManager.m_QvOppoPlatform;
-  }
-  override oppoAds(): OppoAds | null {
-    return AdManager.m_QvOppoPlatform ?? null;
-  }
-  override start(): void {
-    const oppo = AdManager.m_QvOppoPlatform;
-    oppo?.onInit?.(() => oppo.login?.());
-  }
-  override panelNative(m: AdManager): void {
-    if (AdManager.remoteSwitch?.OPPO_AdGGType !== 1) {
-      DevLog("AdManager: OPPO ads are switched off");
-      return;
-    }
-    if (m.nativeInsertLock.take()) {
-      m.insertTime = m.clock();
-      m.ShowOppoNative(2);
-    } else {
-      DevLog(`AdManager: native insert cooling down, ${m.nativeInsertLock.remainingMs} ms left`);
-    }
-  }
-  override boxOrNative(m: AdManager): void {
-    m.addDesktop(() => m.ContinueGame());
-    m.Show_NewNative_WGgame();
-  }
-  override interstitial(m: AdManager): void {
-    m.ShowOppoShortNative();
-  }
-  override signInAd(m: AdManager): void {
-    DevLog("Insert CD: ", m.nativeInsertCD, (m.clock() - m.insertTime) / 1000);
-    m.ShowOppoNative(1);
-  }
-  protected showBanner(m: AdManager): void {
-    AdManager.m_QvOppoPlatform?.showBanner?.(m.OPPOBannerId);
-  }
-}
-
-/** The Huawei quick game, started through the platform event router. */
-class HuaweiPlacement extends PlatformPlacement {
-  override start(): void {
-    FirstGenHosts.eventRouter?.().DispatchPlatformEvent?.(PlatformInitEvent);
-  }
-  override privacy(): void {
-    const scene = missingConsentScene(platformList[3]);
-    if (scene) Scene.open(scene);
-    else FirstGenHosts.quickGame?.().createVideo?.();
-  }
-  override interstitial(): void {
-    FirstGenHosts.quickGame?.().showInsertAd?.();
-  }
-  override signInAd(): void {
-    FirstGenHosts.quickGame?.().showInsertAd?.();
-  }
-}
-
-class ToutiaoPlacement extends PlatformPlacement {
-  override start(): void {
-    FirstGenHosts.toutiao?.().onInit?.(null);
-  }
-  override privacy(): void {
-    FirstGenHosts.toutiao?.().createVideo?.();
-  }
-  override interstitial(): void {
-    FirstGenHosts.toutiao?.().showInsertAd?.();
-  }
-  override signInAd(): void {
-    FirstGenHosts.toutiao?.().showInsertAd?.();
-  }
-  override banner(): void {
-    FirstGenHosts.toutiao?.().showBanner?.();
-  }
-}
-
-class WeChatPlacement extends PlatformPlacement {
-  override start(): void {
-    AdManager.m_QvWXPlatform?.onInit?.(null);
-  }
-  override privacy(): void {
-    AdManager.m_QvWXPlatform?.onInit?.(null);
-  }
-  override interstitial(): void {
-    AdManager.m_QvWXPlatform?.showInsertAd?.();
-  }
-  override signInAd(): void {
-    AdManager.m_QvWXPlatform?.showInsertAd?.();
-  }
-}
-
-/** Each host platform's placements, by its name in `platformList`. */
-const Placements: Readonly<Record<string, PlatformPlacement>> = {
-  [platformList[0]]: new AndroidPlacement(),
-  [platformList[1]]: new VivoPlacement(platformList[1]),
-  [platformList[2]]: new OppoPlacement(platformList[2]),
-  [platformList[3]]: new HuaweiPlacement(),
-  [platformList[4]]: new ToutiaoPlacement(),
-  [platformList[5]]: new WeChatPlacement(),
-};
-
-/** A platform name that is none of the list's. */
-const NoPlacement = new PlatformPlacement();
-
-function hostPresent(adapter: { qg?: unknown; host?: unknown } | undefined): boolean {
-  return !!(adapter?.qg ?? adapter?.host);
+function placementOf(platform: string): HostPlacement {
+  placements ??= {
+    [platformList[0]]: new AndroidPlacement(),
+    [platformList[1]]: new VivoPlacement(platformList[1], () => AdManager.vivoAdapter),
+    [platformList[2]]: new OppoPlacement(platformList[2], () => AdManager.m_QvOppoPlatform),
+    [platformList[3]]: new HuaweiPlacement(platformList[3]),
+    [platformList[4]]: new ToutiaoPlacement(),
+    [platformList[5]]: new WeChatPlacement(() => AdManager.m_QvWXPlatform),
+  };
+  return placements[platform] ?? noPlacement;
 }
 
 /** Loads a prefab and adds one instance of it to the stage. */

@@ -1,14 +1,4 @@
-import {
-  ClassUtils,
-  Engine,
-  LocalStorage,
-  type Node,
-  NodeFactory,
-  type NodeJson,
-  Scene,
-  ScriptRunner,
-  Timer,
-} from "@engine/core";
+import { Engine, LocalStorage, type Node, NodeFactory, type NodeJson, Scene, type Timer } from "@engine/core";
 import { Event, type Label } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -20,9 +10,10 @@ import {
 } from "../../tools/gen/privacyPanelsJson";
 import { AdManager, platformList } from "./AdManager";
 import { FirstGenHosts } from "./firstGenHosts";
-import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton } from "./PrivacyDialogs";
+import { PrivacyConsentDialog, PrivacyDetailDialog, PrivacyPolicyButton, policyNames } from "./PrivacyDialogs";
 import { DefaultAppName } from "./privacyConfig";
 import { TipsManager } from "./TipsManager";
+import { freshAdScriptStage } from "./testing/adScriptStage";
 
 const [android, vivo, oppo, huawei, toutiao, wechat] = platformList;
 const consentKeys = ["YSZC_vivoRpk", "YSZC_oppoRpk", "YSZC_huaweiRpk"];
@@ -33,15 +24,11 @@ let exits: number;
 let starts: number;
 
 beforeEach(() => {
-  if (!Engine.stage) Engine.init(1920, 1080, { headless: true });
-  Engine.stage.removeChildren();
-  ScriptRunner.clear();
-  ClassUtils.regClass("AdScript/PrivacyConsentDialog", PrivacyConsentDialog);
-  ClassUtils.regClass("AdScript/PrivacyDetailDialog", PrivacyDetailDialog);
-  ClassUtils.regClass("AdScript/PrivacyPolicyButton", PrivacyPolicyButton);
-  timer = new Timer();
-  AdManager.timer = timer;
-  AdManager._Instance = null;
+  timer = freshAdScriptStage({
+    "AdScript/PrivacyConsentDialog": PrivacyConsentDialog,
+    "AdScript/PrivacyDetailDialog": PrivacyDetailDialog,
+    "AdScript/PrivacyPolicyButton": PrivacyPolicyButton,
+  });
   tips = [];
   exits = 0;
   starts = 0;
@@ -191,6 +178,23 @@ describe("the policy text of both dialogs", () => {
     const pageText = (find(open(privacyDetailJson()), "dia/text") as Label).text;
     expect(pageText).toContain("Page Name");
     expect(pageText).not.toContain("Kestrova Games");
+  });
+
+  it.each<[string, { app: string; company: string }]>([
+    [vivo, { app: "vivo app", company: "vivo company" }],
+    [oppo, { app: "oppo app", company: "oppo company" }],
+    [android, { app: "", company: "" }],
+    [huawei, { app: "", company: "" }],
+    [toutiao, { app: "", company: "" }],
+    [wechat, { app: "", company: "" }],
+    ["elsewhere", { app: "", company: "" }],
+  ])("on %s the policy names %j", (platform, expected) => {
+    const m = manager(platform);
+    m.vivoAppName = "vivo app";
+    m.vivoCompany = "vivo company";
+    m.oppoAppName = "oppo app";
+    m.oppoCompany = "oppo company";
+    expect(policyNames()).toEqual(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 import { Engine, type Node, Script } from "@engine/core";
 import { Event, type Label } from "@engine/ui";
-import { AdManager, platformList } from "./AdManager";
-import { FirstGenHosts } from "./firstGenHosts";
+import { AdManager } from "./AdManager";
 import { PlatformStorage } from "./PlatformStorage";
 import { ConsentRecords, privacyPolicyText } from "./privacyConfig";
 import { TipsManager } from "./TipsManager";
@@ -18,9 +17,7 @@ export function policyNames(): { app: string; company: string } {
   const pageName = (globalThis as { appName?: unknown }).appName;
   if (pageName !== undefined && pageName !== null && pageName !== "") return { app: String(pageName), company: "" };
   const ads = AdManager.getInstance();
-  if (ads.platform === platformList[1]) return { app: ads.vivoAppName, company: ads.vivoCompany };
-  if (ads.platform === platformList[2]) return { app: ads.oppoAppName, company: ads.oppoCompany };
-  return { app: "", company: "" };
+  return ads.placement.policyNames(ads);
 }
 
 /** The policy text for this build and host. */
@@ -142,9 +139,7 @@ export class PrivacyDetailDialog extends Script {
 export class PrivacyPolicyButton extends Script {
   override onEnable(): void {
     const node = this.owner as Node & { visible: boolean };
-    const platform = AdManager.getInstance().platform;
-    if (platform === platformList[4]) node.visible = false;
-    else if (platform === platformList[0] && FirstGenHosts.android?.().isHW) node.visible = false;
+    if (!AdManager.getInstance().placement.policyButtonShown()) node.visible = false;
     node.on(Event.CLICK, this, this.open);
   }
 

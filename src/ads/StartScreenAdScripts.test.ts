@@ -1,25 +1,22 @@
-import { ClassUtils, Engine, type Node, NodeFactory, ScriptRunner, Timer } from "@engine/core";
+import { Engine, type Node, NodeFactory, ScriptRunner, type Timer } from "@engine/core";
 import { Event, type Label, type UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rewardBoxJson } from "../../tools/gen/privacyPanelsJson";
 import { AdManager, platformList } from "./AdManager";
 import { RewardBoxNodes as N } from "./adPrefabNames";
 import { ClickRewardBox, DesktopShortcutButton, RegInfoLabel_Ctrl } from "./StartScreenAdScripts";
+import { freshAdScriptStage } from "./testing/adScriptStage";
 
 let timer: Timer;
 let played: ((() => void) | null)[];
 let rewards: number;
 
 beforeEach(() => {
-  if (!Engine.stage) Engine.init(1920, 1080, { headless: true });
-  Engine.stage.removeChildren();
-  ScriptRunner.clear();
-  ClassUtils.regClass("AdScript/ClickRewardBox", ClickRewardBox);
-  ClassUtils.regClass("AdScript/RegInfoLabel_Ctrl", RegInfoLabel_Ctrl);
-  ClassUtils.regClass("AdScript/DesktopShortcutButton", DesktopShortcutButton);
-  timer = new Timer();
-  AdManager.timer = timer;
-  AdManager._Instance = null;
+  timer = freshAdScriptStage({
+    "AdScript/ClickRewardBox": ClickRewardBox,
+    "AdScript/RegInfoLabel_Ctrl": RegInfoLabel_Ctrl,
+    "AdScript/DesktopShortcutButton": DesktopShortcutButton,
+  });
   played = [];
   rewards = 0;
   const m = AdManager.getInstance();

@@ -1,5 +1,7 @@
 import { Engine, type Node, Script } from "@engine/core";
 import { Event } from "@engine/ui";
+import { DevLog } from "../../data/DevLog";
+import { FirstGenHosts, type PlacementManager } from "../firstGenHosts";
 import {
   ANDROID_HW_AD_MODE,
   AndroidBannerRefreshSeconds,
@@ -8,8 +10,12 @@ import {
 } from "./androidPolicy";
 import { AndroidShell, AndroidShellMethods, AndroidVideoCodes, AndroidVideoResultField } from "./androidShell";
 import { HostAdapterBase } from "./HostAdapterBase";
+import { NoHostPlacement } from "./hostPlacement";
 
 type Cb = (() => void) | null | undefined;
+
+/** The Android shell's interstitial waits this long after its request. */
+export const ANDROID_INSERT_DELAY_MS = 900;
 
 export const AndroidTexts = {
   watched: "视频观看完成，获得奖励",
@@ -172,5 +178,53 @@ export class yszc_androidmore extends Script {
   }
   private onClick(): void {
     AndroidBridgePlatform.getInstance().moreGame();
+  }
+}
+
+/**
+ * What the advertisement manager shows on the Android shell, through its
+ * adapter's slot: interstitials after a short wait, none on the sign-in panel
+ * in the calendar's first days, and the shell's own privacy page (whose
+ * button hides on the Huawei store build).
+ */
+export class AndroidPlacement extends NoHostPlacement {
+  override start(): void {
+    DevLog("AdManager: starting the Android shell");
+    FirstGenHosts.android?.().onInit?.();
+  }
+  override privacy(): void {
+    FirstGenHosts.android?.().onInit?.();
+  }
+  override openPrivacyPolicy(): void {
+    FirstGenHosts.android?.().openPrivacyPage?.();
+  }
+  override policyButtonShown(): boolean {
+    return !FirstGenHosts.android?.().isHW;
+  }
+  override interstitial(m: PlacementManager): void {
+    m.timer.once(ANDROID_INSERT_DELAY_MS, m, () => FirstGenHosts.android?.().showInsertAd?.(), null, false);
+  }
+  override signInAd(m: PlacementManager): void {
+    const days = m.ADTime(m.wallTime());
+    if (days >= -2 && days <= 3) {
+      DevLog("AdManager: Android interstitials are held in the first days");
+      return;
+    }
+    DevLog("当前为安卓平台广告");
+    m.timer.once(
+      ANDROID_INSERT_DELAY_MS,
+      m,
+      () => {
+        const shell = FirstGenHosts.android?.();
+        shell?.showInsertAd?.();
+        shell?.showBanner?.();
+      },
+      null,
+      false,
+    );
+  }
+  override banner(): void {
+    DevLog("当前为安卓平台广告");
+    FirstGenHosts.android?.().showBanner?.();
   }
 }

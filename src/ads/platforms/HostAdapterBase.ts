@@ -1,4 +1,4 @@
-import type { PlatformAdapter } from "../PlatformManager";
+import type { PlatformAdapter } from "./platformAdapter";
 
 type Cb = (() => void) | null | undefined;
 

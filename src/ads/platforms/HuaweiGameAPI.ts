@@ -54,15 +54,7 @@ export class HuaweiGameAPI extends HostAdapterBase {
       hasHost: () => !!this.hw,
       make: () =>
         this.hw?.createRewardedVideoAd?.({ adUnitId: this.ids.rewardedVideoAdId, ...this.handlers("video") }) ?? null,
-      perRequest: false,
-      destroyPrevious: false,
-      loadedOn: "load",
       reloadAfterCloseMs: 0,
-      reloadAfterErrorMs: null,
-      showDelayMs: 0,
-      musicWhilePlaying: null,
-      musicAfterClose: null,
-      closeWithoutResultIsWatched: false,
       failOn: ["closed"],
       message: () => {},
     });

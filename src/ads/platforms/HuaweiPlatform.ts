@@ -1,4 +1,4 @@
-import { Engine, type Node } from "@engine/core";
+import { Engine, type Node, Scene } from "@engine/core";
 import { PlatformConfig } from "../../config";
 import { AdUIManager } from "../adLayer/AdUIManager";
 import { AdLayerPanels } from "../adLayer/adLayerConfig";
@@ -8,7 +8,9 @@ import {
   type HuaweiNativeReport,
   type NativePanelData,
 } from "../adLayer/HuaweiNativeAdPanel";
+import { FirstGenHosts, PlatformInitEvent } from "../firstGenHosts";
 import { HostAdapterBase } from "./HostAdapterBase";
+import { missingConsentScene, NoHostPlacement } from "./hostPlacement";
 import type { HostAd, HostError } from "./hostTypes";
 import { type HuaweiFail, HuaweiGlobals, type HuaweiQuickGame, type HuaweiServices, huaweiGlobal } from "./huaweiHost";
 import { RewardedVideoFlow, type VideoOutcome } from "./RewardedVideoFlow";
@@ -100,16 +102,8 @@ export class HuaweiPlatform extends HostAdapterBase {
       make: () =>
         this.services?.createRewardedVideoAd?.({ adUnitId: this.ids.rewardedVideoAdId, ...consoleHandlers("video") }) ??
         null,
-      perRequest: false,
+      // No reload of the flow's own: a closed video is replaced by a new object; a failed load is retried with a backoff.
       destroyPrevious: true,
-      loadedOn: "load",
-      // A closed video is replaced by a new object; a failed load is retried with a backoff.
-      reloadAfterCloseMs: null,
-      reloadAfterErrorMs: null,
-      showDelayMs: 0,
-      musicWhilePlaying: null,
-      musicAfterClose: null,
-      closeWithoutResultIsWatched: false,
       failOn: [],
       message: (kind) => {
         if (kind === "loadError") this.scheduleVideoRetry();
@@ -491,5 +485,26 @@ export class HuaweiPlatform extends HostAdapterBase {
     for (const [node, panel] of this.nativePanels) {
       if ((node as Shown).visible !== false && node.parent) panel.showAdData(res);
     }
+  }
+}
+
+/** What the advertisement manager shows on the Huawei quick game, started through the platform event router. */
+export class HuaweiPlacement extends NoHostPlacement {
+  constructor(private readonly platform: string) {
+    super();
+  }
+  override start(): void {
+    FirstGenHosts.eventRouter?.().DispatchPlatformEvent?.(PlatformInitEvent);
+  }
+  override privacy(): void {
+    const scene = missingConsentScene(this.platform);
+    if (scene) Scene.open(scene);
+    else FirstGenHosts.quickGame?.().createVideo?.();
+  }
+  override interstitial(): void {
+    FirstGenHosts.quickGame?.().showInsertAd?.();
+  }
+  override signInAd(): void {
+    FirstGenHosts.quickGame?.().showInsertAd?.();
   }
 }

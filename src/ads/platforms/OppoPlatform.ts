@@ -1,4 +1,7 @@
+import { DevLog } from "../../data/DevLog";
+import type { OppoAds, PlacementManager, PolicyNames } from "../firstGenHosts";
 import { HostMessages } from "./hostMessages";
+import { QuickHostPlacement } from "./hostPlacement";
 import type { HostAd } from "./hostTypes";
 import { type OppoConfig, OppoCore, OppoGates } from "./oppoCore";
 
@@ -143,5 +146,45 @@ export class OppoPlatform extends OppoCore {
       fail: (e: unknown) => this.log("exit failed", e),
       complete: () => this.log("exit complete"),
     });
+  }
+}
+
+/** What the advertisement manager shows on the OPPO host at each placement hook. */
+export class OppoPlacement extends QuickHostPlacement<OppoAds> {
+  override oppoAds(): OppoAds | null {
+    return this.adapter() ?? null;
+  }
+  override start(): void {
+    const oppo = this.adapter();
+    oppo?.onInit?.(() => oppo.login?.());
+  }
+  override policyNames(m: PlacementManager): PolicyNames {
+    return { app: m.oppoAppName, company: m.oppoCompany };
+  }
+  override panelNative(m: PlacementManager): void {
+    if (m.switches?.OPPO_AdGGType !== 1) {
+      DevLog("AdManager: OPPO ads are switched off");
+      return;
+    }
+    if (m.nativeInsertLock.take()) {
+      m.insertTime = m.clock();
+      m.ShowOppoNative(2);
+    } else {
+      DevLog(`AdManager: native insert cooling down, ${m.nativeInsertLock.remainingMs} ms left`);
+    }
+  }
+  override boxOrNative(m: PlacementManager): void {
+    m.addDesktop(() => m.ContinueGame());
+    m.Show_NewNative_WGgame();
+  }
+  override interstitial(m: PlacementManager): void {
+    m.ShowOppoShortNative();
+  }
+  override signInAd(m: PlacementManager): void {
+    DevLog("Insert CD: ", m.nativeInsertCD, (m.clock() - m.insertTime) / 1000);
+    m.ShowOppoNative(1);
+  }
+  protected showBanner(m: PlacementManager): void {
+    this.adapter()?.showBanner?.(m.OPPOBannerId);
   }
 }

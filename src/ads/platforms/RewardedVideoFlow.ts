@@ -22,6 +22,20 @@ export type VideoOutcome =
 export type VideoMessage =
   "start" | "showing" | "watched" | "closed" | "notReady" | "loadError" | "playError" | "noHost";
 
+/**
+ * An adapter's words to the player: the text of each step it speaks of, said
+ * through `say` (called at each step, so a test may point it elsewhere).
+ */
+export function videoWords(
+  words: Partial<Record<VideoMessage, string>>,
+  say: (text: string) => void,
+): (kind: VideoMessage) => void {
+  return (kind) => {
+    const text = words[kind];
+    if (text) say(text);
+  };
+}
+
 export interface VideoFlowOptions {
   /** Diagnostics prefix. */
   name: string;
@@ -55,6 +69,30 @@ export interface VideoFlowOptions {
   message(kind: VideoMessage): void;
 }
 
+/**
+ * What most hosts' flows share, so each names only where its host differs:
+ * one object kept loaded between requests, its loaded flag from the load
+ * event, no reload, shown at once, the music left alone, and a close
+ * without a result record is no watch.
+ */
+export const VideoFlowDefaults = {
+  perRequest: false,
+  destroyPrevious: false,
+  loadedOn: "load",
+  reloadAfterCloseMs: null,
+  reloadAfterErrorMs: null,
+  showDelayMs: 0,
+  musicWhilePlaying: null,
+  musicAfterClose: null,
+  closeWithoutResultIsWatched: false,
+} as const satisfies Partial<VideoFlowOptions>;
+
+type DefaultedOption = keyof typeof VideoFlowDefaults;
+
+/** A flow's options, where those of `VideoFlowDefaults` may be left out. */
+export type VideoFlowSettings = Omit<VideoFlowOptions, DefaultedOption> &
+  Partial<Pick<VideoFlowOptions, DefaultedOption>>;
+
 interface Request {
   shown: boolean;
   end: (outcome: VideoOutcome) => void;
@@ -81,7 +119,11 @@ export class RewardedVideoFlow {
   loaded = false;
   private request: Request | null = null;
 
-  constructor(readonly opts: VideoFlowOptions) {}
+  readonly opts: VideoFlowOptions;
+
+  constructor(settings: VideoFlowSettings) {
+    this.opts = { ...VideoFlowDefaults, ...settings };
+  }
 
   /** A request is running. */
   get busy(): boolean {

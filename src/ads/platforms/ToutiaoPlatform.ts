@@ -1,10 +1,12 @@
 import { Engine, Loader, LocalStorage, type Node, NodeFactory, type NodeJson } from "@engine/core";
 import { Widget } from "@engine/ui";
 import { AdManager } from "../AdManager";
+import { FirstGenHosts } from "../firstGenHosts";
 import { SideBarBadgePath, SideBarBadgeSign, SideBarKeys } from "../sideBarNames";
 import { HostAdapterBase } from "./HostAdapterBase";
 import { HostMessages } from "./hostMessages";
-import { type MiniSystemInfo, pageTt, type SizedAd, type TtHost } from "./miniGameHost";
+import { NoHostPlacement } from "./hostPlacement";
+import { type MiniSystemInfo, pageTt, retireAd, type SizedAd, type TtHost } from "./miniGameHost";
 import type { RewardedVideoFlow } from "./RewardedVideoFlow";
 import { takeStageNode } from "./stageNodePool";
 import {
@@ -145,11 +147,7 @@ export class ToutiaoPlatform extends HostAdapterBase {
   }
 
   override hideBanner(): void {
-    const ad = this.bannerAd;
-    if (!ad) return;
-    ad.hide?.();
-    ad.destroy?.();
-    this.bannerAd = null;
+    this.bannerAd = retireAd(this.bannerAd);
   }
 
   /** A fresh rewarded-video object, asked to load; the previous one is dropped. */
@@ -239,5 +237,27 @@ export class ToutiaoPlatform extends HostAdapterBase {
 
   reportAnalytics(name: string, data: unknown): void {
     this.tt?.reportAnalytics?.(name, data);
+  }
+}
+
+/** What the advertisement manager shows on the ByteDance host, through its adapter's slot; no privacy button here. */
+export class ToutiaoPlacement extends NoHostPlacement {
+  override start(): void {
+    FirstGenHosts.toutiao?.().onInit?.(null);
+  }
+  override privacy(): void {
+    FirstGenHosts.toutiao?.().createVideo?.();
+  }
+  override policyButtonShown(): boolean {
+    return false;
+  }
+  override interstitial(): void {
+    FirstGenHosts.toutiao?.().showInsertAd?.();
+  }
+  override signInAd(): void {
+    FirstGenHosts.toutiao?.().showInsertAd?.();
+  }
+  override banner(): void {
+    FirstGenHosts.toutiao?.().showBanner?.();
   }
 }

@@ -3,8 +3,8 @@ import { GameSystemData } from "../../data/GameSystemData";
 import { openNativeAdCard } from "../adPanels";
 import { HostMessages } from "./hostMessages";
 import type { NativeAdRecord } from "./hostTypes";
-import type { VideoMessage } from "./RewardedVideoFlow";
-import { type VivoConfig, VivoCore, VivoGates } from "./vivoCore";
+import { videoWords } from "./RewardedVideoFlow";
+import { type VivoConfig, VivoCore } from "./vivoCore";
 
 /** Interstitials wait until the guided tutorial has reached this step. */
 export const VIVO_INSERT_GUIDE_STEP = 6;
@@ -14,12 +14,6 @@ export const VivoH5Texts = {
   closed: "视频未看完，无法获得奖励",
   notReady: "视频还没准备好，请稍等片刻",
 } as const;
-
-function vivoToast(kind: VideoMessage): void {
-  if (kind === "showing") HostMessages.toast(VivoH5Texts.showing);
-  else if (kind === "closed") HostMessages.toast(VivoH5Texts.closed);
-  else if (kind === "notReady") HostMessages.toast(VivoH5Texts.notReady);
-}
 
 export const VivoSecondGeneration: VivoConfig = {
   name: "VivoH5GameAPI",
@@ -31,7 +25,10 @@ export const VivoSecondGeneration: VivoConfig = {
   videoShowDelayMs: 0,
   videoMusicWhilePlaying: null,
   videoFailOn: ["closed"],
-  videoMessage: vivoToast,
+  videoMessage: videoWords(
+    { showing: VivoH5Texts.showing, closed: VivoH5Texts.closed, notReady: VivoH5Texts.notReady },
+    (text) => HostMessages.toast(text),
+  ),
   shortcutExists: null,
 };
 
@@ -65,20 +62,17 @@ export class VivoH5GameAPI extends VivoCore {
   }
 
   override showNativeAd(_id: string, cb: ((ad: unknown) => void) | null): void {
-    if (!this.nativeLock.ready) return;
-    if (this.below(VivoGates.native, "native ad")) return;
-    this.createNativeAd();
-    const ad = this.m_nativeAd;
-    if (!ad) return;
-    this.loadNative(
-      ad,
+    this.fetchNative(
       this.nativeLock,
+      "native ad",
+      () => this.makeNative(),
       (item) => {
         this.resTemp = item;
         cb?.(item);
         openNativeAdCard(item);
         this.hideBanner();
       },
+      () => {},
       () => {},
       () => {},
     );

@@ -1,8 +1,12 @@
 import { LocalStorage } from "@engine/core";
+import { DevLog } from "../../data/DevLog";
+import { BoxPrefabPath } from "../adPrefabNames";
 import { CoolDownLock } from "../CoolDownLock";
+import type { PlacementManager, PolicyNames, VivoAds } from "../firstGenHosts";
 import { HostMessages, HostStorageKeys } from "./hostMessages";
+import { QuickHostPlacement } from "./hostPlacement";
 import type { HostAd, NativeAdRecord } from "./hostTypes";
-import type { VideoMessage } from "./RewardedVideoFlow";
+import { videoWords } from "./RewardedVideoFlow";
 import { type VivoConfig, VivoCore, VivoGates } from "./vivoCore";
 
 /** Unit and position ids of the first-generation vivo adapter (configuration values; none on the web). */
@@ -30,12 +34,6 @@ export const VIVO_PROBE_BUSY_CODE = 1004;
 export const VIVO_NATIVE_COOL_TIME = 3;
 export const VIVO_NATIVE_BANNER_COOL_TIME = 30;
 
-function vivoTip(kind: VideoMessage): void {
-  if (kind === "watched") HostMessages.tip(VivoTexts.watched);
-  else if (kind === "closed") HostMessages.tip(VivoTexts.closed);
-  else if (kind === "notReady") HostMessages.tip(VivoTexts.notReady);
-}
-
 export const VivoFirstGeneration: VivoConfig = {
   name: "VivoPlatform",
   versionBeforeReply: 1091,
@@ -49,7 +47,10 @@ export const VivoFirstGeneration: VivoConfig = {
   videoShowDelayMs: 200,
   videoMusicWhilePlaying: 0,
   videoFailOn: ["closed", "notReady", "loadError", "playError"],
-  videoMessage: vivoTip,
+  videoMessage: videoWords(
+    { watched: VivoTexts.watched, closed: VivoTexts.closed, notReady: VivoTexts.notReady },
+    (text) => HostMessages.tip(text),
+  ),
   shortcutExists: () => HostMessages.tip(VivoTexts.shortcutExists),
 };
 
@@ -141,21 +142,16 @@ export class VivoPlatform extends VivoCore {
   override showNativeAd(a?: unknown, b?: unknown): void {
     const onRecord = typeof a === "function" ? (a as (r: NativeAdRecord) => void) : null;
     const onFail = typeof b === "function" ? (b as () => void) : null;
-    if (!this.nativeLock.ready || this.below(VivoGates.native, "native ad")) {
-      onFail?.();
-      return;
-    }
-    this.createNativeAd();
-    const ad = this.m_nativeAd;
-    if (!ad) return;
-    this.loadNative(
-      ad,
+    this.fetchNative(
       this.nativeLock,
+      "native ad",
+      () => this.makeNative(),
       (item) => {
         LocalStorage.setItem(HostStorageKeys.NativeAdCacheKey, JSON.stringify(item));
         onRecord?.(item);
       },
       () => {},
+      () => onFail?.(),
       () => onFail?.(),
     );
   }
@@ -166,19 +162,18 @@ export class VivoPlatform extends VivoCore {
   }
 
   fetchNativeBanner(onRecord?: ((r: NativeAdRecord) => void) | null, onFail?: (() => void) | null): void {
-    if (!this.nativeBannerLock.ready || this.below(VivoGates.native, "native banner")) {
-      onFail?.();
-      return;
-    }
-    this.makeNativeBannerAd();
-    const ad = this.m_nativeBannerAd;
-    if (!ad) return;
-    this.loadNative(
-      ad,
+    const fail = () => onFail?.();
+    this.fetchNative(
       this.nativeBannerLock,
+      "native banner",
+      () => {
+        this.makeNativeBannerAd();
+        return this.m_nativeBannerAd;
+      },
       (item) => onRecord?.(item),
-      () => onFail?.(),
-      () => onFail?.(),
+      fail,
+      fail,
+      fail,
     );
   }
 
@@ -318,5 +313,49 @@ export class VivoPlatform extends VivoCore {
 
   exitGame(): void {
     this.qg?.exitApplication?.(null);
+  }
+}
+
+/** What the advertisement manager shows on the vivo host at each placement hook. */
+export class VivoPlacement extends QuickHostPlacement<VivoAds> {
+  override vivoAds(): VivoAds | null {
+    return this.adapter() ?? null;
+  }
+  override start(): void {
+    this.adapter()?.onInit?.(null);
+  }
+  override policyNames(m: PlacementManager): PolicyNames {
+    return { app: m.vivoAppName, company: m.vivoCompany };
+  }
+  override panelNative(m: PlacementManager): void {
+    if (m.switches?.AdGGType !== 1) {
+      DevLog("VIVO_GGType == 0  广告关闭");
+      return;
+    }
+    m.ShowVivoCustomAd(m.WG_vivo_CustomAdId);
+  }
+  override boxOrNative(m: PlacementManager): void {
+    DevLog("AdManager: box switch", m.switches?.BoxGGType);
+    if (m.boxShowCount === 0 && m.IsBoxSwitchOn()) {
+      m.boxShowCount++;
+      m.addBox(BoxPrefabPath);
+    } else {
+      m.Show_NewNative_WGgame();
+    }
+  }
+  override interstitial(m: PlacementManager): void {
+    this.adapter()?.hideBanner?.();
+    if (m.IsPF()) this.adapter()?.showCustomTemplateAd?.();
+  }
+  override signInAd(m: PlacementManager): void {
+    if (m.startNotShow && !m.startQuietLock.ready) {
+      DevLog("AdManager: vivo start-up quiet time");
+      return;
+    }
+    m.startNotShow = false;
+    m.ShowVivoCustomAd(m.vivoCustomAdId);
+  }
+  protected showBanner(_m: PlacementManager, type: string): void {
+    this.adapter()?.showBanner?.(type);
   }
 }

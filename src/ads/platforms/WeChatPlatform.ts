@@ -1,7 +1,9 @@
 import { AdManager } from "../AdManager";
+import type { WeChatAds } from "../firstGenHosts";
 import { HostAdapterBase } from "./HostAdapterBase";
+import { NoHostPlacement } from "./hostPlacement";
 import type { HostAd } from "./hostTypes";
-import { pageWx, type SizedAd, versionAtLeast, type WxHost } from "./miniGameHost";
+import { pageWx, retireAd, type SizedAd, versionAtLeast, type WxHost } from "./miniGameHost";
 import { RewardedVideoFlow } from "./RewardedVideoFlow";
 import { placeOnFirstResize } from "./toutiaoShared";
 
@@ -47,15 +49,8 @@ export class WeChatPlatform extends HostAdapterBase {
       name: "WeChatPlatform",
       hasHost: () => this.wx !== null,
       make: () => this.wx?.createRewardedVideoAd?.({ adUnitId: this.videoUnit }) ?? null,
-      perRequest: false,
-      destroyPrevious: false,
       loadedOn: "creation",
       reloadAfterCloseMs: 0,
-      reloadAfterErrorMs: null,
-      showDelayMs: 0,
-      musicWhilePlaying: null,
-      musicAfterClose: null,
-      closeWithoutResultIsWatched: false,
       failOn: ["closed", "playError"],
       message: () => {},
     });
@@ -112,19 +107,12 @@ export class WeChatPlatform extends HostAdapterBase {
     });
     this.bannerAd = ad;
     if (!ad) return;
-    const shown = ad.show?.();
-    if (shown instanceof Promise) shown.catch((e) => this.log("banner show failed", e));
-    ad.onLoad?.(() => this.log("banner loaded"));
-    ad.onError?.((e) => this.log("banner error", e?.errCode, e?.errMsg));
+    this.showLogged(ad, "banner", (e) => this.log("banner show failed", e));
     placeOnFirstResize(ad, this.windowWidth, this.windowHeight);
   }
 
   override hideBanner(): void {
-    const ad = this.bannerAd;
-    if (!ad) return;
-    ad.hide?.();
-    ad.destroy?.();
-    this.bannerAd = null;
+    this.bannerAd = retireAd(this.bannerAd);
   }
 
   override createVideo(): void {
@@ -141,17 +129,27 @@ export class WeChatPlatform extends HostAdapterBase {
   }
 
   override showInsertAd(): void {
-    const wx = this.wx;
-    if (!wx?.createInterstitialAd || !this.past(WxGates.video)) return;
-    this.interstitialAd?.destroy?.();
-    const ad = wx.createInterstitialAd({ adUnitId: wxUnit(AdManager.WX_insert_ID) });
-    this.interstitialAd = ad;
+    const ad = this.freshInterstitial();
     if (!ad) return;
-    const shown = ad.show?.();
-    if (shown instanceof Promise) shown.catch((e) => console.error("WeChatPlatform: interstitial show failed", e));
-    ad.onLoad?.(() => this.log("interstitial loaded"));
-    ad.onError?.((e) => this.log("interstitial error", e?.errCode, e?.errMsg));
+    this.showLogged(ad, "interstitial", (e) => console.error("WeChatPlatform: interstitial show failed", e));
     ad.onClose?.(() => this.log("interstitial closed"));
+  }
+
+  /** A new interstitial in place of the last, once the base library serves them. */
+  private freshInterstitial(): HostAd | null {
+    const wx = this.wx;
+    if (!wx?.createInterstitialAd || !this.past(WxGates.video)) return null;
+    this.interstitialAd?.destroy?.();
+    this.interstitialAd = wx.createInterstitialAd({ adUnitId: wxUnit(AdManager.WX_insert_ID) });
+    return this.interstitialAd;
+  }
+
+  /** Shows `ad` and logs its load and errors under `what`; a refused show goes to `showFailed`. */
+  private showLogged(ad: HostAd, what: string, showFailed: (e: unknown) => void): void {
+    const shown = ad.show?.();
+    if (shown instanceof Promise) shown.catch(showFailed);
+    ad.onLoad?.(() => this.log(`${what} loaded`));
+    ad.onError?.((e) => this.log(`${what} error`, e?.errCode, e?.errMsg));
   }
 
   override shareApp(_arg?: unknown): void {
@@ -165,11 +163,7 @@ export class WeChatPlatform extends HostAdapterBase {
       this.showTemplateAd();
       return;
     }
-    const wx = this.wx;
-    if (!wx?.createInterstitialAd || !this.past(WxGates.video)) return;
-    this.interstitialAd?.destroy?.();
-    const ad = wx.createInterstitialAd({ adUnitId: wxUnit(AdManager.WX_insert_ID) });
-    this.interstitialAd = ad;
+    const ad = this.freshInterstitial();
     if (!ad) return;
     ad.onError?.(() => this.showTemplateAd());
     const shown = ad.show?.();
@@ -242,5 +236,24 @@ export class WeChatPlatform extends HostAdapterBase {
   }
   private notImplemented(op: string): never {
     throw new Error(`${this.adapterName}.${op}: method not implemented`);
+  }
+}
+
+/** What the advertisement manager shows on the WeChat host; `adapter` reads the manager's adapter each time. */
+export class WeChatPlacement extends NoHostPlacement {
+  constructor(private readonly adapter: () => WeChatAds | undefined) {
+    super();
+  }
+  override start(): void {
+    this.adapter()?.onInit?.(null);
+  }
+  override privacy(): void {
+    this.adapter()?.onInit?.(null);
+  }
+  override interstitial(): void {
+    this.adapter()?.showInsertAd?.();
+  }
+  override signInAd(): void {
+    this.adapter()?.showInsertAd?.();
   }
 }

@@ -113,3 +113,10 @@ export function versionAtLeast(version: string | null | undefined, min: string):
   if (!version) return false;
   return compareVersions(version, min) >= 0;
 }
+
+/** Hides and destroys a mini-game ad; returns null for its holder to keep. */
+export function retireAd(ad: HostAd | null): null {
+  ad?.hide?.();
+  ad?.destroy?.();
+  return null;
+}

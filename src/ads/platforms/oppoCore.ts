@@ -89,13 +89,6 @@ export class OppoCore extends HostAdapterBase {
       make: () => this.qg?.createRewardedVideoAd?.({ adUnitId: this.videoUnitId }) ?? null,
       perRequest: true,
       destroyPrevious: true,
-      loadedOn: "load",
-      reloadAfterCloseMs: null,
-      reloadAfterErrorMs: null,
-      showDelayMs: 0,
-      musicWhilePlaying: null,
-      musicAfterClose: null,
-      closeWithoutResultIsWatched: false,
       failOn: config.videoFailOn,
       message: (kind) => this.videoMessage(kind),
     });

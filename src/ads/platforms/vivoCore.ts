@@ -90,15 +90,11 @@ export class VivoCore extends HostAdapterBase {
       name: config.name,
       hasHost: () => !!this.qg,
       make: () => this.qg?.createRewardedVideoAd?.({ posId: this.video_ID }) ?? null,
-      perRequest: false,
-      destroyPrevious: false,
-      loadedOn: "load",
       reloadAfterCloseMs: VIVO_RELOAD_AFTER_CLOSE_MS,
       reloadAfterErrorMs: VIVO_RELOAD_AFTER_ERROR_MS,
       showDelayMs: config.videoShowDelayMs,
       musicWhilePlaying: config.videoMusicWhilePlaying,
       musicAfterClose: VIVO_MUSIC_AFTER_VIDEO,
-      closeWithoutResultIsWatched: false,
       failOn: config.videoFailOn,
       message: (kind) => config.videoMessage(kind),
     });
@@ -220,6 +216,36 @@ export class VivoCore extends HostAdapterBase {
   override createNativeAd(): void {
     if (this.below(VivoGates.native, "native ad")) return;
     if (this.qg) this.m_nativeAd = this.qg.createNativeAd?.({ posId: this.nativeAd_ID }) ?? null;
+  }
+
+  /**
+   * Makes and loads a native object under `lock`. While the lock holds, or
+   * below the host's native-ad version, `onRefused` runs and nothing is made;
+   * `make` gives the object to load (none: nothing happens). The rest is as
+   * `loadNative`.
+   */
+  protected fetchNative(
+    lock: CoolDownLock,
+    what: string,
+    make: () => HostAd | null,
+    take: (item: NativeAdRecord) => void,
+    onEmpty: () => void,
+    onError: (e: HostError) => void,
+    onRefused: () => void,
+  ): void {
+    if (!lock.ready || this.below(VivoGates.native, what)) {
+      onRefused();
+      return;
+    }
+    const ad = make();
+    if (!ad) return;
+    this.loadNative(ad, lock, take, onEmpty, onError);
+  }
+
+  /** The native object of `createNativeAd`, made afresh where the host serves one. */
+  protected makeNative(): HostAd | null {
+    this.createNativeAd();
+    return this.m_nativeAd;
   }
 
   /**
