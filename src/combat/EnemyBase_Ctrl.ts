@@ -193,12 +193,21 @@ export class EnemyBase_Ctrl extends UnitBase {
       if (!this.isHitMove) {
         this.Step(this.moveSpeed);
         this.PlayAnim(UnitClips.move);
+        this.OnChaseStep();
       }
-      if (this.DistanceToTarget() <= this.atkRadius) this.isAtk = true;
+      if (this.InAttackReach(this.DistanceToTarget())) this.isAtk = true;
     } else {
       this.isAtk = false;
       this.PlayAnim(outOfReachClip);
     }
+  }
+
+  /** A step of the chase was taken. */
+  protected OnChaseStep(): void {}
+
+  /** The chase ends in an attack at this distance to the target. */
+  protected InAttackReach(distance: number): boolean {
+    return distance <= this.atkRadius;
   }
 
   /** Turns about the vertical axis to face the target at the unit's own height. */
@@ -242,10 +251,15 @@ export class EnemyBase_Ctrl extends UnitBase {
 
   /** The strike: the target within `atkRadius` takes `atk`, a dead unit target is dropped. */
   Strike(): void {
+    this.StrikeWithin(this.atkRadius, UnitClips.rest, true);
+  }
+
+  /** A strike of a live unit on its target: the attack sound near the player, then damage on a target within `reach`. */
+  protected StrikeWithin(reach: number, deadTargetClip: string, showHitDir: boolean): void {
     if (this.isDie || !this.curEnemy || this.curEnemy.destroyed) return;
     this.PlayStrikeSound();
-    if (this.DistanceToTarget() > this.atkRadius) return;
-    this.StrikeTarget(UnitClips.rest, true);
+    if (this.DistanceToTarget() > reach) return;
+    this.StrikeTarget(deadTargetClip, showHitDir);
   }
 
   protected PlayStrikeSound(): void {
@@ -257,17 +271,25 @@ export class EnemyBase_Ctrl extends UnitBase {
 
   /** Damage on the current target: a unit's health, or the player's. */
   protected StrikeTarget(deadTargetClip: string, showHitDir: boolean): void {
-    const target = this.curEnemy!;
-    const unit = EnemyBase_Ctrl.of(target);
-    if (unit) {
-      if (unit.isDie) {
-        this.curEnemy = null;
-        this.PlayAnim(deadTargetClip);
-        this.isDelay = false;
-        this.isAtk = false;
-      } else unit.SetEnemyHp(-this.atk, false, null);
+    const unit = EnemyBase_Ctrl.of(this.curEnemy);
+    if (unit) this.StrikeUnit(unit, deadTargetClip);
+    else this.StrikePlayer(showHitDir);
+  }
+
+  /** A live unit target takes `atk`; a dead one is dropped, `deadTargetClip` plays and the attack cycle ends. */
+  protected StrikeUnit(unit: EnemyBase_Ctrl, deadTargetClip: string): void {
+    if (!unit.isDie) {
+      unit.SetEnemyHp(-this.atk, false, null);
       return;
     }
+    this.curEnemy = null;
+    this.PlayAnim(deadTargetClip);
+    this.isDelay = false;
+    this.isAtk = false;
+  }
+
+  /** The player takes `atk`, and sees where it came from when `showHitDir`. */
+  protected StrikePlayer(showHitDir: boolean): void {
     unitWorld()?.player?.TakeDamage?.(this.atk);
     if (showHitDir) EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_HitDirectionShow, this.tran);
   }
