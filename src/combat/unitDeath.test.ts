@@ -1,12 +1,9 @@
 import { Engine, type Node } from "@engine/core";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CampType, MonsterConfig, PathConfig, TrapConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
-import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
-import { addUnit, makeWorld, type TestWorld, V } from "../world/damage/testWorld";
+import { addUnit, onFreshWorld, type TestWorld, V } from "../world/damage/testWorld";
 import { TrapSwing_Ctrl } from "./Traps";
 import { addBox, addSoldier } from "./testArena";
 import type { UnitBase } from "./UnitBase";
@@ -17,16 +14,9 @@ let world: TestWorld;
 let bars: { ShowNpcHp: ReturnType<typeof vi.fn>; HideHp: ReturnType<typeof vi.fn>; ShowHp: ReturnType<typeof vi.fn> };
 let reports: { deaths: string[]; campKills: CampType[]; missions: unknown[][]; gems: number };
 
-beforeAll(async () => {
-  await Physics.init();
-});
-
-beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  MathTool.random = () => 0.5;
+onFreshWorld((fresh) => {
+  world = fresh;
   vi.mocked(AudioManager.PlaySounds).mockClear();
-  world = makeWorld();
   addBox(world.baseScene, "floor", V(0, -0.5, 0), V(200, 1, 200));
   reports = { deaths: [], campKills: [], missions: [], gems: 0 };
   bars = { ShowNpcHp: vi.fn(), HideHp: vi.fn(), ShowHp: vi.fn() };

@@ -1,7 +1,6 @@
 import { ClassUtils, Engine, type Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   AllyConfig,
   EnemyAtkMode,
@@ -15,8 +14,7 @@ import {
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
-import { addUnit, makeWorld, type TestWorld, V } from "../world/damage/testWorld";
+import { addUnit, onFreshWorld, type TestWorld, V } from "../world/damage/testWorld";
 import { DropCoin_Ctrl } from "./DropCoin_Ctrl";
 import { Enemy_DoubleWeapon_Ctrl, ShotHits } from "./Enemy_DoubleWeapon_Ctrl";
 import { EnemyBase_Ctrl } from "./EnemyBase_Ctrl";
@@ -29,15 +27,8 @@ vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() =>
 
 let world: TestWorld;
 
-beforeAll(async () => {
-  await Physics.init();
-});
-
-beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  MathTool.random = () => 0.5;
-  world = makeWorld();
+onFreshWorld((fresh) => {
+  world = fresh;
   ClassUtils.regClass("EnemyBase_Ctrl", EnemyBase_Ctrl);
   addBox(world.baseScene, "floor", V(0, -0.5, 0), V(200, 1, 200));
 });
