@@ -126,12 +126,9 @@ export class EnemyBase_Ctrl extends UnitBase {
   }
 
   protected ResetFromRow(row: MonsterRow): void {
-    if (this.character) this.character.enabled = true;
-    this.hp = row.hp;
-    this.hpMax = row.hp;
+    this.Revive(row.hp);
     this.atk = row.atk;
     this.atkRadius = row.atkRadius;
-    this.isDie = false;
   }
 
   protected StartSearch(): void {
@@ -196,12 +193,21 @@ export class EnemyBase_Ctrl extends UnitBase {
       if (!this.isHitMove) {
         this.Step(this.moveSpeed);
         this.PlayAnim(UnitClips.move);
+        this.OnChaseStep();
       }
-      if (this.DistanceToTarget() <= this.atkRadius) this.isAtk = true;
+      if (this.InAttackReach(this.DistanceToTarget())) this.isAtk = true;
     } else {
       this.isAtk = false;
       this.PlayAnim(outOfReachClip);
     }
+  }
+
+  /** A step of the chase was taken. */
+  protected OnChaseStep(): void {}
+
+  /** The chase ends in an attack at this distance to the target. */
+  protected InAttackReach(distance: number): boolean {
+    return distance <= this.atkRadius;
   }
 
   /** Turns about the vertical axis to face the target at the unit's own height. */
@@ -245,10 +251,15 @@ export class EnemyBase_Ctrl extends UnitBase {
 
   /** The strike: the target within `atkRadius` takes `atk`, a dead unit target is dropped. */
   Strike(): void {
+    this.StrikeWithin(this.atkRadius, UnitClips.rest, true);
+  }
+
+  /** A strike of a live unit on its target: the attack sound near the player, then damage on a target within `reach`. */
+  protected StrikeWithin(reach: number, deadTargetClip: string, showHitDir: boolean): void {
     if (this.isDie || !this.curEnemy || this.curEnemy.destroyed) return;
     this.PlayStrikeSound();
-    if (this.DistanceToTarget() > this.atkRadius) return;
-    this.StrikeTarget(UnitClips.rest, true);
+    if (this.DistanceToTarget() > reach) return;
+    this.StrikeTarget(deadTargetClip, showHitDir);
   }
 
   protected PlayStrikeSound(): void {
@@ -260,17 +271,25 @@ export class EnemyBase_Ctrl extends UnitBase {
 
   /** Damage on the current target: a unit's health, or the player's. */
   protected StrikeTarget(deadTargetClip: string, showHitDir: boolean): void {
-    const target = this.curEnemy!;
-    const unit = EnemyBase_Ctrl.of(target);
-    if (unit) {
-      if (unit.isDie) {
-        this.curEnemy = null;
-        this.PlayAnim(deadTargetClip);
-        this.isDelay = false;
-        this.isAtk = false;
-      } else unit.SetEnemyHp(-this.atk, false, null);
+    const unit = EnemyBase_Ctrl.of(this.curEnemy);
+    if (unit) this.StrikeUnit(unit, deadTargetClip);
+    else this.StrikePlayer(showHitDir);
+  }
+
+  /** A live unit target takes `atk`; a dead one is dropped, `deadTargetClip` plays and the attack cycle ends. */
+  protected StrikeUnit(unit: EnemyBase_Ctrl, deadTargetClip: string): void {
+    if (!unit.isDie) {
+      unit.SetEnemyHp(-this.atk, false, null);
       return;
     }
+    this.curEnemy = null;
+    this.PlayAnim(deadTargetClip);
+    this.isDelay = false;
+    this.isAtk = false;
+  }
+
+  /** The player takes `atk`, and sees where it came from when `showHitDir`. */
+  protected StrikePlayer(showHitDir: boolean): void {
     unitWorld()?.player?.TakeDamage?.(this.atk);
     if (showHitDir) EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_HitDirectionShow, this.tran);
   }
@@ -304,25 +323,18 @@ export class EnemyBase_Ctrl extends UnitBase {
     }
   }
 
-  /** A health change of any camp's hit; at 0 the unit dies with its gems and its mission report. */
-  SetEnemyHp(delta: number, crit: boolean, point: Vector3 | null, _camp?: CampType): boolean {
-    const t = this.tran;
-    const row = this.curData;
-    if (!t || !row) return false;
-    const old = this.hp;
-    this.hp += delta;
+  /** A hit of any camp; a unit without its node or row takes none. */
+  protected TakesHit(_camp: CampType | undefined): boolean {
+    return !!this.tran && !!this.curData;
+  }
+
+  /** Bar, number and blood while seen; a monster with no foe goes for the player, from any distance; the hit sound. */
+  protected ShowHit(delta: number, crit: boolean, point: Vector3 | null, old: number): void {
     this.ShowDamage(delta, crit, point, old, true);
-    const world = unitWorld();
-    const body = world?.player?.playerPos ?? null;
+    const body = unitWorld()?.player?.playerPos ?? null;
     if (this.enemyType === EnemyKind.enemy && !this.curEnemy && body) this.curEnemy = body;
     this.isNoDistance = true;
     this.PlayHitSound();
-    if (this.hp <= 0) {
-      this.Die(row);
-      return true;
-    }
-    this.HitReaction();
-    return false;
   }
 
   /** Bar, number and blood while the player looks this way; nothing otherwise. */
@@ -345,28 +357,29 @@ export class EnemyBase_Ctrl extends UnitBase {
     if (near || this.curEnemy === body) AudioManager.PlaySounds(PathConfig.sound_playerHit);
   }
 
-  protected Die(row: MonsterRow): void {
-    const t = this.tran!;
-    AudioManager.PlaySounds(row.dieSound);
-    this.isDie = true;
+  protected DieSound(): string | null {
+    return this.curData?.dieSound ?? null;
+  }
+
+  /** The body leaves 5 s after the death, a boss's 10 s after. */
+  protected CorpseMs(): number {
+    return this.curData?.isBoss ? BOSS_CORPSE_MS : CORPSE_MS;
+  }
+
+  /** The death clip, the gems, the foe search stopped and the mission report; a boss has neither clip nor report. */
+  protected OnDie(_camp: CampType | undefined): void {
+    const row = this.curData!;
     if (!row.isBoss) this.PlayAnim(UnitClips.die);
-    if (this.character) this.character.enabled = false;
     this.isNoDistance = false;
     this.DropGems(row.coin);
-    Engine.timer.once(row.isBoss ? BOSS_CORPSE_MS : CORPSE_MS, this, this.HideCorpse);
     Engine.timer.clear(this, this.GetEnemy);
-    this.HideHpBar();
     if (row.isBoss) return;
     const main = GameSystemData.GetInstance().mainMissionIndex;
     GameManager.GetInstance()._MissionManager?.SetMission(
       false,
       this.enemyType !== EnemyKind.self,
-      main === 0 ? t.name : UNIT_MISSION_NAME,
+      main === 0 ? this.tran!.name : UNIT_MISSION_NAME,
     );
-  }
-
-  protected HideCorpse(): void {
-    if (this.tran) this.tran.active = false;
   }
 
   /** `count` gems thrown out where the unit stands. */
@@ -379,7 +392,7 @@ export class EnemyBase_Ctrl extends UnitBase {
   }
 
   /** The hit clip, while resting, running or already in it; the rest clip when it ends. */
-  protected HitReaction(): void {
+  protected override HitReaction(): void {
     const s = this.curState;
     if (s !== UnitClips.rest && s !== UnitClips.move && s !== UnitClips.hit) return;
     this.isHitMove = true;

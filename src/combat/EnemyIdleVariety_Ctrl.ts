@@ -44,10 +44,7 @@ export class EnemyIdleVariety_Ctrl extends EnemyBase_Ctrl {
   }
 
   override Strike(): void {
-    if (this.isDie || !this.curEnemy || this.curEnemy.destroyed) return;
-    this.PlayStrikeSound();
-    if (this.DistanceToTarget() > this.atkRadius) return;
-    this.StrikeTarget(this.deadTargetClip, false);
+    this.StrikeWithin(this.atkRadius, this.deadTargetClip, false);
   }
 
   /** Counts idle seconds while an idle clip plays; after 15 s a new pick. */

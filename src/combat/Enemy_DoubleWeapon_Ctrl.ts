@@ -2,7 +2,6 @@ import { Engine, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { HitResult, Physics } from "@engine/physics";
 import { EnemyAtkMode, findUnitRow, PathConfig } from "../config";
-import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
@@ -70,7 +69,7 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
     if (!this.isDie && this.TargetLive() && !this.isCarDie) {
       if (!this.isAtk) {
         if (this.isAtkMove) this.Reposition();
-        else this.ChaseByMode();
+        else this.Chase(UnitClips.rest);
       } else if (!this.isDelay) this.Attack();
       else this.WaitAfterAttack();
       this.KeepBar();
@@ -101,25 +100,14 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
     }
   }
 
-  private ChaseByMode(): void {
-    const d = this.DistanceToTarget();
-    if (d <= this.alertRadius || this.isNoDistance) {
-      this.FaceTarget();
-      if (!this.isHitMove) {
-        this.Step(this.moveSpeed);
-        this.PlayAnim(UnitClips.move);
-        this.atkMode = this.DistanceToTarget() <= this.alertRadius / 3 ? EnemyAtkMode.combat : EnemyAtkMode.remote;
-      }
-      const now = this.DistanceToTarget();
-      if (
-        (now <= this.atkRadius && this.atkMode === EnemyAtkMode.remote) ||
-        (now <= CLOSE_RANGE && this.atkMode === EnemyAtkMode.combat)
-      )
-        this.isAtk = true;
-    } else {
-      this.isAtk = false;
-      this.PlayAnim(UnitClips.rest);
-    }
+  /** Each step of the chase picks the mode: close within a third of the alert distance, remote beyond. */
+  protected override OnChaseStep(): void {
+    this.atkMode = this.DistanceToTarget() <= this.alertRadius / 3 ? EnemyAtkMode.combat : EnemyAtkMode.remote;
+  }
+
+  /** A remote attack starts within `atkRadius`, a close one within `CLOSE_RANGE`. */
+  protected override InAttackReach(distance: number): boolean {
+    return this.atkMode === EnemyAtkMode.combat ? distance <= CLOSE_RANGE : distance <= this.atkRadius;
   }
 
   private Attack(): void {
@@ -149,11 +137,9 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
 
   /** A hit shot: a unit through anything; the player only with a clear line. */
   private ShotHit(): void {
-    const target = this.curEnemy!;
-    const unit = EnemyBase_Ctrl.of(target);
+    const unit = EnemyBase_Ctrl.of(this.curEnemy);
     if (unit) {
-      if (unit.isDie) this.DropDeadTarget();
-      else unit.SetEnemyHp(-this.atk, false, null);
+      this.StrikeUnit(unit, UnitClips.rest);
       return;
     }
     const body = unitWorld()?.player?.playerPos;
@@ -162,16 +148,7 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
     const b = body.transform.position;
     _from.setValue(p.x, p.y + 1, p.z);
     _to.setValue(b.x, b.y + 1, b.z);
-    if (!Physics.lineCast(_from, _to, _hit) || _hit.node?.name !== PLAYER_BODY_NAME) return;
-    unitWorld()?.player?.TakeDamage?.(this.atk);
-    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_HitDirectionShow, this.tran);
-  }
-
-  private DropDeadTarget(): void {
-    this.curEnemy = null;
-    this.PlayAnim(UnitClips.rest);
-    this.isDelay = false;
-    this.isAtk = false;
+    if (Physics.lineCast(_from, _to, _hit) && _hit.node?.name === PLAYER_BODY_NAME) this.StrikePlayer(true);
   }
 
   private WaitAfterAttack(): void {
@@ -210,16 +187,6 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
 
   /** The close strike, 1 s into a close attack: within 2.5 units, no line test. */
   CloseStrike(): void {
-    if (this.isDie || !this.curEnemy || this.curEnemy.destroyed) return;
-    this.PlayStrikeSound();
-    if (this.DistanceToTarget() > CLOSE_STRIKE_RANGE) return;
-    const unit = EnemyBase_Ctrl.of(this.curEnemy);
-    if (unit) {
-      if (unit.isDie) this.DropDeadTarget();
-      else unit.SetEnemyHp(-this.atk, false, null);
-      return;
-    }
-    unitWorld()?.player?.TakeDamage?.(this.atk);
-    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_HitDirectionShow, this.tran);
+    this.StrikeWithin(CLOSE_STRIKE_RANGE, UnitClips.rest, true);
   }
 }

@@ -10,7 +10,6 @@ import {
   Rigidbody3D,
 } from "@engine/physics";
 import { type CampType, findUnitRow, NpcState, PathConfig } from "../config";
-import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
@@ -177,10 +176,7 @@ export class SoldierNpc_Ctrl extends CombatUnit {
 
   override onEnable(): void {
     if (!this.curData) return;
-    if (this.character) this.character.enabled = true;
-    this.hp = this.curData.hp;
-    this.hpMax = this.curData.hp;
-    this.isDie = false;
+    this.Revive(this.curData.hp);
     this.Transition("enabled");
   }
 
@@ -231,27 +227,34 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     this.Transition("stuck");
   }
 
-  /** Takes a hit tagged with a camp; a dead or halted soldier and its own camp's shots are refused. */
-  SetEnemyHp(delta: number, _isHead: boolean, point: Vector3 | null, camp?: CampType): boolean {
-    if (this.isDie || camp === this.curCamp) return false;
-    const old = this.hp;
-    this.hp += delta;
-    const world = combatWorld();
-    if (InViewSector(this.GetPlayerAngle(point))) {
-      this.ShowHpBar(old, this.curCamp);
-      this.PlayBlood(point)?.transform.setLocalScale(1, 1, 1);
-    }
-    if (this.hp > 0) return false;
+  /** A dead or halted soldier is refused by the base; its own camp's shots are refused here. */
+  protected TakesHit(camp: CampType | undefined): boolean {
+    return camp !== this.curCamp;
+  }
+
+  protected ShowHit(_delta: number, _isHead: boolean, point: Vector3 | null, old: number): void {
+    if (!InViewSector(this.GetPlayerAngle(point))) return;
+    this.ShowHpBar(old, this.curCamp);
+    this.PlayBlood(point)?.transform.setLocalScale(1, 1, 1);
+  }
+
+  protected DieSound(): string {
+    return PathConfig.sound_soldierDie;
+  }
+
+  /** A soldier's body stays: its death state brings it back (`DieReset`). */
+  protected CorpseMs(): null {
+    return null;
+  }
+
+  /** The death counts in the rank list, the death state starts, and the kill scores for the shooter's camp. */
+  protected OnDie(camp: CampType | undefined): void {
     this.isStartMove = false;
-    AudioManager.PlaySounds(PathConfig.sound_soldierDie);
-    this.isDie = true;
+    const world = combatWorld();
     world?.AddDeath?.(this.name);
-    if (this.character) this.character.enabled = false;
-    this.HideHpBar();
     this.Transition("killed");
-    // A kill scores for the shooter's camp; a hit of no camp scores for nobody.
+    // A hit of no camp scores for nobody.
     if (camp !== undefined) world?.KillEnemy?.(camp);
-    return true;
   }
 
   /** Applies an event of the state table; false when the table has no road for it. */

@@ -2,13 +2,12 @@ import { Tween } from "@engine/anim";
 import { Engine, type Vector3 } from "@engine/core";
 import { Animator, type Node3D } from "@engine/d3";
 import { BoxColliderShape, CollisionMask, PhysicsComponent, Rigidbody3D } from "@engine/physics";
-import { findTrapRow, PathConfig, type TrapRow } from "../config";
+import { type CampType, findTrapRow, PathConfig, type TrapRow } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
-import { EnemyBase_Ctrl, unitWorld } from "./EnemyBase_Ctrl";
+import { EnemyBase_Ctrl } from "./EnemyBase_Ctrl";
 import { ApplyHit, HitRoute, newHit, sceneHit } from "./hit";
 import { SWING_CLIP } from "./trapNames";
-import { InViewSector } from "./unitRules";
 
 /** The swing trap's own collision group: its trigger meets every group but its own. */
 export const TRAP_GROUP = PathConfig.TrapCollisionLayer;
@@ -53,12 +52,10 @@ export abstract class TrapBase extends EnemyBase_Ctrl {
   override onEnable(): void {
     const row = this.trapData;
     if (!row) return;
-    this.hp = row.hp;
-    this.hpMax = row.hp;
+    this.Revive(row.hp);
     this.atk = row.atk;
     this.atkRadius = row.atkRadius;
     this.atkDelay = row.atkDelay;
-    this.isDie = false;
     this.isAtk = false;
   }
 
@@ -76,14 +73,27 @@ export abstract class TrapBase extends EnemyBase_Ctrl {
     if (this.tran) this.tran.active = false;
   }
 
-  /** The trap is gone at once: hidden, its bar taken down. */
-  protected Destroyed(): void {
-    this.isDie = true;
+  /** A hit of any camp; a trap without its node or row takes none. */
+  protected override TakesHit(_camp: CampType | undefined): boolean {
+    return !!this.tran && !!this.trapData;
+  }
+
+  /** Traps do not flinch. */
+  protected override HitReaction(): void {}
+
+  /** A broken trap makes no sound of its own. */
+  protected override DieSound(): null {
+    return null;
+  }
+
+  /** A broken trap is gone at once. */
+  protected override CorpseMs(): number {
+    return 0;
+  }
+
+  /** A broken trap plays no clip, leaves no gems and makes no mission report. */
+  protected override OnDie(_camp: CampType | undefined): void {
     this.isNoDistance = false;
-    if (this.tran) {
-      this.tran.active = false;
-      unitWorld()?.gamePanel?.HideHp?.(this.tran);
-    }
   }
 }
 
@@ -139,16 +149,10 @@ export class TrapSwing_Ctrl extends TrapBase {
     this.isDelay = false;
   }
 
-  override SetEnemyHp(delta: number, crit: boolean, point: Vector3 | null): boolean {
-    const t = this.tran;
-    if (!t || this.isDie) return false;
-    const old = this.hp;
-    this.hp += delta;
-    if (InViewSector(this.GetPlayerAngle(point))) this.ShowDamage(delta, crit, point, old, false);
+  /** The bar and the number while seen, no blood; the hit sound. */
+  protected override ShowHit(delta: number, crit: boolean, point: Vector3 | null, old: number): void {
+    this.ShowDamage(delta, crit, point, old, false);
     this.PlayHitSound();
-    if (this.hp > 0) return false;
-    this.Destroyed();
-    return true;
   }
 }
 
@@ -163,20 +167,23 @@ export class TrapExplosive_Ctrl extends TrapBase {
     this.blastCount = 0;
   }
 
-  override SetEnemyHp(delta: number, _crit: boolean, _point: Vector3 | null): boolean {
-    const t = this.tran;
-    const row = this.trapData;
-    // A dead trap is past its blast: a late chain hit must not set it off again.
-    if (!t || !row || this.isDie) return false;
-    this.hp += delta;
+  /** Only the hit sound: no bar, number or blood. */
+  protected override ShowHit(_delta: number, _crit: boolean, _point: Vector3 | null, _old: number): void {
     this.PlayHitSound();
-    if (this.hp > 0) return false;
-    this.Destroyed();
+  }
+
+  /**
+   * The blast, once per life: a dead trap takes no hit, so a late chain hit
+   * does not set it off again.
+   */
+  protected override OnDie(camp: CampType | undefined): void {
+    super.OnDie(camp);
+    const t = this.tran!;
+    const row = this.trapData!;
     this.blastCount += 1;
     const pos = t.transform.position.clone();
     GameManager.GetInstance()._EffManager?.playEff(3, PathConfig.eff_crateBlast_prefabs_path, pos, null, false);
     ApplyHit(sceneHit(this.hitRecord, HitRoute.blast, t, row.atk, null, false, row.atkRadius, pos, 5, true, 0));
     AudioManager.PlaySounds(PathConfig.sound_blast, 1, false);
-    return true;
   }
 }

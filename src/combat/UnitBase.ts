@@ -1,7 +1,8 @@
-import { type Node, Script, Vector3 } from "@engine/core";
+import { Engine, type Node, Script, Vector3 } from "@engine/core";
 import type { Animator, Node3D } from "@engine/d3";
 import type { CharacterController } from "@engine/physics";
 import { type CampType, type MonsterRow, PathConfig } from "../config";
+import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { combatWorld } from "./combatWorld";
 import { PlayerViewAngle } from "./unitRules";
@@ -19,7 +20,8 @@ interface UnitBars {
  * What every unit of a level or a match is: soldiers, and monsters, allies
  * and traps. Its node, clips and moving collider, its row, health and death
  * flag; its health bar and blood on a hit; the angle at which the player sees
- * it; and the one way hits reach it, `SetEnemyHp`.
+ * it; the one way hits reach it, `SetEnemyHp`, and the one death that follows
+ * a killing hit, `Die`. The kinds fill in what differs through the hooks.
  */
 export abstract class UnitBase extends Script {
   tran: Node3D | null = null;
@@ -37,9 +39,68 @@ export abstract class UnitBase extends Script {
   /**
    * A health change from a hit, tagged with the shooter's camp where it has
    * one (soldiers refuse their own camp's; monsters, allies and traps take
-   * any); true when this hit kills.
+   * any); true when this hit kills. A dead unit takes nothing, so a second
+   * killing hit neither dies again nor counts again.
    */
-  abstract SetEnemyHp(delta: number, isHead: boolean, point: Vector3 | null, camp?: CampType): boolean;
+  SetEnemyHp(delta: number, isHead: boolean, point: Vector3 | null, camp?: CampType): boolean {
+    if (this.isDie || !this.TakesHit(camp)) return false;
+    const old = this.hp;
+    this.hp += delta;
+    this.ShowHit(delta, isHead, point, old);
+    if (this.hp > 0) {
+      this.HitReaction();
+      return false;
+    }
+    this.Die(camp);
+    return true;
+  }
+
+  /** Whether a live unit takes this hit at all. */
+  protected abstract TakesHit(camp: CampType | undefined): boolean;
+
+  /** What a taken hit shows and stirs before its outcome: bar, number, blood, sound, a foe to chase. */
+  protected abstract ShowHit(delta: number, isHead: boolean, point: Vector3 | null, old: number): void;
+
+  /** A hit the unit lived through. */
+  protected HitReaction(): void {}
+
+  /**
+   * The death of a killing hit: its sound, the dead flag, the moving collider
+   * off and the bar down, then the corpse and what the kind adds to the
+   * death (`OnDie`). `camp` is the killing hit's tag, where it had one.
+   */
+  protected Die(camp?: CampType): void {
+    const sound = this.DieSound();
+    if (sound) AudioManager.PlaySounds(sound);
+    this.isDie = true;
+    if (this.character) this.character.enabled = false;
+    this.HideHpBar();
+    const corpse = this.CorpseMs();
+    if (corpse === 0) this.HideCorpse();
+    else if (corpse !== null) Engine.timer.once(corpse, this, this.HideCorpse);
+    this.OnDie(camp);
+  }
+
+  /** The sound of the death; null for a silent one. */
+  protected abstract DieSound(): string | null;
+
+  /** Milliseconds the body stays before it leaves the scene, 0 for at once; null for a unit that rises again. */
+  protected abstract CorpseMs(): number | null;
+
+  /** What the kind's death adds: its clip, the rank list or the gems and mission report. */
+  protected abstract OnDie(camp: CampType | undefined): void;
+
+  protected HideCorpse(): void {
+    if (this.tran) this.tran.active = false;
+  }
+
+  /** Back to life with full health `hp` and the moving collider on. */
+  protected Revive(hp: number): void {
+    if (this.character) this.character.enabled = true;
+    this.hp = hp;
+    this.hpMax = hp;
+    this.isDie = false;
+  }
 
   /** The unit of this class on a node, if the node carries one. */
   static of<T extends UnitBase>(this: abstract new (...args: never[]) => T, node: Node | null): T | null {

@@ -1,14 +1,13 @@
 import { Engine, type Node, Script, Vector3 } from "@engine/core";
 import { HitResult, Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CampType, NpcState } from "../config";
 import { GameManager } from "../core/GameManager";
-import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
 import { PatrolNames } from "../world/matchSceneNames";
+import type { SoldierNpc_Ctrl } from "./SoldierNpc_Ctrl";
 import type { StatePatrol } from "./soldierStates";
 import { nextSoldierState, type SoldierEvent, SoldierTransitions } from "./soldierTransitions";
-import { type Arena, addBox, addBullet, addPatrolTree, addSoldier, makeArena, run } from "./testArena";
+import { type Arena, addBox, addBullet, addPatrolTree, addSoldier, onFreshArena, run } from "./testArena";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null) } }));
 
@@ -17,15 +16,8 @@ const B = CampType.Camp_2;
 const S = NpcState;
 let arena: Arena;
 
-beforeAll(async () => {
-  await Physics.init();
-});
-
-beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  arena = makeArena();
-  MathTool.random = () => 0;
+onFreshArena(0, (fresh) => {
+  arena = fresh;
   addBox(arena.baseScene, "floor", new Vector3(0, -0.5, 0), new Vector3(200, 1, 200));
   // Soldiers' shots come from a pool of plain projectiles.
   GameManager.GetInstance()._BulletPool.GetBullet = () => addBullet(arena.baseScene).owner;
@@ -83,6 +75,15 @@ function tree() {
   ]);
 }
 
+/** Bob of camp A at the origin, on the tree, patrolling since the start signal. */
+function patrollingBob(): SoldierNpc_Ctrl {
+  const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+  s.curPoint = tree();
+  run(20);
+  s.StartPatrol();
+  return s;
+}
+
 describe("a soldier", () => {
   it("idles when enabled, patrols from the start signal, walks its links and holds a burst at an attack point", () => {
     const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
@@ -120,10 +121,7 @@ describe("a soldier", () => {
   });
 
   it("dies from the killing hit, reports it, respawns idle at its spawn 3 s later and patrols 3 s after that", () => {
-    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
-    s.curPoint = tree();
-    run(20);
-    s.StartPatrol();
+    const s = patrollingBob();
     run(500);
     expect(s.SetEnemyHp(-150, false, null, B)).toBe(false);
     expect(s.SetEnemyHp(-50, false, null, A)).toBe(false);
@@ -145,10 +143,7 @@ describe("a soldier", () => {
   });
 
   it("stops for good at the end of the match: no respawn", () => {
-    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
-    s.curPoint = tree();
-    run(20);
-    s.StartPatrol();
+    const s = patrollingBob();
     s.SetEnemyHp(-500, false, null, B);
     s.EndGame();
     run(7000);
@@ -158,10 +153,7 @@ describe("a soldier", () => {
   });
 
   it("is sent back on patrol from the nearest area when it has not moved for 3 s", () => {
-    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
-    s.curPoint = tree();
-    run(20);
-    s.StartPatrol();
+    const s = patrollingBob();
     s.moveSpeed = 0;
     const enter = vi.spyOn(s.patrol as StatePatrol, "PlayerState");
     run(3000 + 20);

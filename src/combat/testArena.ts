@@ -1,8 +1,11 @@
 import { Engine, type Node, Vector3 } from "@engine/core";
 import { Scene3D, Sprite3D } from "@engine/d3";
-import { BoxColliderShape, CapsuleColliderShape, PhysicsCollider } from "@engine/physics";
+import { BoxColliderShape, CapsuleColliderShape, Physics, PhysicsCollider } from "@engine/physics";
+import { beforeAll, beforeEach } from "vitest";
 import { CampType } from "../config";
 import { GameManager } from "../core/GameManager";
+import { MathTool } from "../core/MathTool";
+import { freshGame } from "../core/testSupport";
 import { PatrolNames } from "../world/matchSceneNames";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import type { CombatWorld } from "./combatWorld";
@@ -45,6 +48,24 @@ export function makeArena(): Arena {
   const hub = GameManager.GetInstance();
   hub._SceneManager = arena as unknown as typeof hub._SceneManager;
   return arena;
+}
+
+/**
+ * The hooks of a test file that plays in an arena: physics up once, and
+ * before each test a fresh game, physics world and arena, with every roll at
+ * `roll`; `each` takes the new arena and sets up the rest.
+ */
+export function onFreshArena(roll: number, each: (arena: Arena) => void): void {
+  beforeAll(async () => {
+    await Physics.init();
+  });
+  beforeEach(() => {
+    freshGame();
+    Physics.resetWorld();
+    const arena = makeArena();
+    MathTool.random = () => roll;
+    each(arena);
+  });
 }
 
 /** A static box collider of that size at that place. */

@@ -1,34 +1,34 @@
 import { ClassUtils, Engine, type Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AllyConfig, EnemyKind, findUnitRow, MonsterConfig, type MonsterRow, PathConfig, TrapConfig } from "../config";
+import { describe, expect, it, vi } from "vitest";
+import {
+  AllyConfig,
+  EnemyAtkMode,
+  EnemyKind,
+  findUnitRow,
+  MonsterConfig,
+  type MonsterRow,
+  PathConfig,
+  TrapConfig,
+} from "../config";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
-import { addUnit, makeWorld, type TestWorld, V } from "../world/damage/testWorld";
+import { addUnit, onFreshWorld, type TestWorld, V } from "../world/damage/testWorld";
 import { DropCoin_Ctrl } from "./DropCoin_Ctrl";
 import { Enemy_DoubleWeapon_Ctrl, ShotHits } from "./Enemy_DoubleWeapon_Ctrl";
 import { EnemyBase_Ctrl } from "./EnemyBase_Ctrl";
 import { EnemyIdleVariety_Ctrl, IDLE_PICK_S, Turtle_Ctrl } from "./EnemyIdleVariety_Ctrl";
 import { TrapSwing_Ctrl } from "./Traps";
 import { addBox } from "./testArena";
-import { InViewSector, NearestCandidate } from "./unitRules";
+import { InViewSector, NearestCandidate, UnitClips } from "./unitRules";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSound: vi.fn() } }));
 
 let world: TestWorld;
 
-beforeAll(async () => {
-  await Physics.init();
-});
-
-beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  MathTool.random = () => 0.5;
-  world = makeWorld();
+onFreshWorld((fresh) => {
+  world = fresh;
   ClassUtils.regClass("EnemyBase_Ctrl", EnemyBase_Ctrl);
   addBox(world.baseScene, "floor", V(0, -0.5, 0), V(200, 1, 200));
 });
@@ -178,6 +178,34 @@ describe("the kinds", () => {
     expect([ShotHits(29), ShotHits(30), ShotHits(100)]).toEqual([false, true, true]);
     const unit = addUnit(world, MonsterConfig[2]!.name, V(0, 0, 0), Enemy_DoubleWeapon_Ctrl);
     expect(unit.alertRadius).toBe(20);
+  });
+
+  it.each([
+    [5, 3, EnemyAtkMode.combat, false],
+    [1.5, 3, EnemyAtkMode.combat, true],
+    [9, 3, EnemyAtkMode.remote, false],
+    [9, 10, EnemyAtkMode.remote, true],
+  ])("the two-gun kind chasing a foe %f away (reach %f) takes mode %i; it attacks: %s", (d, reach, mode, attacks) => {
+    const unit = addUnit(world, MonsterConfig[2]!.name, V(0, 0, 0), Enemy_DoubleWeapon_Ctrl);
+    const foe = new Sprite3D();
+    foe.transform.setPosition(0, 0, d);
+    world.baseScene.addChild(foe);
+    Engine.advance(20);
+    unit.moveSpeed = 0;
+    unit.atkRadius = reach;
+    unit.curEnemy = foe;
+    Engine.advance(20);
+    expect([unit.atkMode, unit.isAtk]).toEqual([mode, attacks]);
+  });
+
+  it("the two-gun kind's close strike drops a dead unit target and ends its cycle", () => {
+    const unit = addUnit(world, MonsterConfig[2]!.name, V(0, 0, 0), Enemy_DoubleWeapon_Ctrl);
+    const ally = addUnit(world, AllyConfig[2]!.name, V(0, 0, 1));
+    Engine.advance(20);
+    ally.SetEnemyHp(-10000, false, null);
+    Object.assign(unit, { curEnemy: ally.tran, isAtk: true, isDelay: true });
+    unit.CloseStrike();
+    expect([unit.curEnemy, unit.isAtk, unit.isDelay, unit.curState]).toEqual([null, false, false, UnitClips.rest]);
   });
 
   it("an idle-variety monster picks a new idle clip after 15 s in one, and only while idling", () => {

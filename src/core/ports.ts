@@ -1,5 +1,4 @@
 import type { Node, Vector3 } from "@engine/core";
-import type { Node3D } from "@engine/d3";
 
 // The faces through which code reaches across the subsystems. Core sits below
 // the world, the UI, the advertisement layer and the app layer, so it imports
@@ -62,31 +61,39 @@ export interface StartPanelFace {
 }
 
 /**
+ * What a scene hit carries after its target (and a blast's radius): the
+ * damage, the struck point, whether it struck a head box, the centre and
+ * force of its knock-back, whether it knocks units back, and their lift.
+ */
+type SceneHitArgs = [
+  damage: number,
+  point: Vector3 | null,
+  isHead: boolean,
+  center: Vector3 | null,
+  force: number | null,
+  knock: boolean,
+  lift: number,
+];
+
+/** The single hit's arguments: the struck node, then the hit. */
+export type BulletHitArgs = [target: Node, ...hit: SceneHitArgs];
+
+/** The area blast's arguments: the node at its centre, its radius, then the hit. */
+export type BombArgs = [target: Node, radius: number, ...hit: SceneHitArgs];
+
+/** The single hit on a struck node. */
+export type BulletHitRoute = (...args: BulletHitArgs) => void;
+
+/** The area blast; true when a cube broke or a unit took damage. */
+export type BombRoute = (...args: BombArgs) => boolean;
+
+/**
  * The scene manager's damage routes for level units and cubes, as weapons,
  * projectiles and traps call them; a scene without them skips these roads.
  */
 export interface DamageRoutes {
-  BulletHit?(
-    target: Node3D,
-    damage: number,
-    point: Vector3 | null,
-    isHead: boolean,
-    center: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): void;
-  BombCubes?(
-    target: Node3D,
-    radius: number,
-    damage: number,
-    point: Vector3 | null,
-    isHead: boolean,
-    center: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): boolean;
+  BulletHit?: BulletHitRoute;
+  BombCubes?: BombRoute;
 }
 
 /** The demolition levels as the level select, the pause and result panels and the revive call them. */

@@ -8,7 +8,15 @@ import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import type { DamageRoutes, HudCalls, LevelRoadFace, SceneMember, StartPanelFace } from "../core/ports";
+import type {
+  BombRoute,
+  BulletHitRoute,
+  DamageRoutes,
+  HudCalls,
+  LevelRoadFace,
+  SceneMember,
+  StartPanelFace,
+} from "../core/ports";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
@@ -800,32 +808,12 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     LevelRoad.Revive();
   }
 
-  BombCubes(
-    target: Node,
-    radius: number,
-    damage: number,
-    hitPoint: Vector3 | null,
-    isHead: boolean,
-    origin: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): boolean {
-    return DamageRouting.BombCubes(this, target, radius, damage, hitPoint, isHead, origin, force, knock, lift);
-  }
+  // The routes' arguments are declared once, with their face; the arrows pass them on without gathering an array per hit.
+  readonly BombCubes: BombRoute = (target, radius, damage, point, isHead, center, force, knock, lift) =>
+    DamageRouting.BombCubes(this, target, radius, damage, point, isHead, center, force, knock, lift);
 
-  BulletHit(
-    target: Node,
-    damage: number,
-    hitPoint: Vector3 | null,
-    isHead: boolean,
-    flyPoint: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): void {
-    DamageRouting.BulletHit(this, target, damage, hitPoint, isHead, flyPoint, force, knock, lift);
-  }
+  readonly BulletHit: BulletHitRoute = (target, damage, point, isHead, center, force, knock, lift) =>
+    DamageRouting.BulletHit(this, target, damage, point, isHead, center, force, knock, lift);
 
   RollDropReward(): void {
     DropReward.RollDropReward(this);

@@ -6,6 +6,7 @@ import { PathConfig, TrapConfig } from "../../config";
 import { AudioManager } from "../../core/AudioManager";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
+import type { BombArgs, BulletHitArgs } from "../../core/ports";
 import { DataSave } from "../../data/DataSave";
 import { PlayerData } from "../../data/PlayerData";
 import { LevelColliders } from "../levels/LevelColliders";
@@ -22,6 +23,12 @@ export interface DamageWorld {
   isMatchMode: boolean;
   curLevelIndex: number;
   RollDropReward?(): void;
+}
+
+/** The scene manager's damage routes on the world they act in; their arguments are declared once, with the routes' face. */
+interface WorldRoutes {
+  BombCubes(world: DamageWorld, ...args: BombArgs): boolean;
+  BulletHit(world: DamageWorld, ...args: BulletHitArgs): void;
 }
 
 /** Delay of the level win after the last cube, of the broken sound, and per list place of a chained trap. */
@@ -155,18 +162,7 @@ export const DamageRouting = {
    * name, take it 10 ms per list place later, so chains spread one trap after
    * another. True when a cube broke or a unit took damage in this call.
    */
-  BombCubes(
-    world: DamageWorld,
-    target: Node,
-    radius: number,
-    damage: number,
-    hitPoint: Vector3 | null,
-    isHead: boolean,
-    origin: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): boolean {
+  BombCubes(world, target, radius, damage, hitPoint, isHead, origin, force, knock, lift): boolean {
     if (isHead) damage *= 2;
     const t = DamageRouting.HeadTarget(target, isHead);
     const tp = posOf(t);
@@ -220,17 +216,7 @@ export const DamageRouting = {
   },
 
   /** The single hit on the struck node: the unit it is, or the cube it is. */
-  BulletHit(
-    world: DamageWorld,
-    target: Node,
-    damage: number,
-    hitPoint: Vector3 | null,
-    isHead: boolean,
-    flyPoint: Vector3 | null,
-    force: number | null,
-    knock: boolean,
-    lift: number,
-  ): void {
+  BulletHit(world, target, damage, hitPoint, isHead, flyPoint, force, knock, lift): void {
     if (isHead) damage *= 2;
     const t = DamageRouting.HeadTarget(target, isHead);
     const unit = EnemyBase_Ctrl.of(t);
@@ -244,4 +230,4 @@ export const DamageRouting = {
     broken += levelBroken;
     DamageRouting.AfterBreak(world, broken);
   },
-};
+} satisfies WorldRoutes & Record<string, unknown>;

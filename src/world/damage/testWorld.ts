@@ -1,8 +1,12 @@
 import { Engine, type Node, Vector3 } from "@engine/core";
 import { Scene3D, Sprite3D } from "@engine/d3";
+import { Physics } from "@engine/physics";
+import { beforeAll, beforeEach } from "vitest";
 import { EnemyBase_Ctrl } from "../../combat/EnemyBase_Ctrl";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
+import { MathTool } from "../../core/MathTool";
+import { freshGame } from "../../core/testSupport";
 import { DamageRouting, type DamageWorld } from "./DamageRouting";
 
 /** A test stand-in of the scene manager: the lists and flags the damage routes use, on a scene of its own. */
@@ -60,6 +64,23 @@ export function makeWorld(): TestWorld {
   scene.addChild(bus);
   bus.addComponent(EventCenter);
   return world;
+}
+
+/**
+ * The hooks of a test file that plays on a test world: physics up once, and
+ * before each test a fresh game, physics world and test world, with every
+ * roll at 0.5; `each` takes the new world and sets up the rest.
+ */
+export function onFreshWorld(each: (world: TestWorld) => void): void {
+  beforeAll(async () => {
+    await Physics.init();
+  });
+  beforeEach(() => {
+    freshGame();
+    Physics.resetWorld();
+    MathTool.random = () => 0.5;
+    each(makeWorld());
+  });
 }
 
 /** A cube at a place, in a colour group of a structure. */
