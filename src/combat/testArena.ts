@@ -1,8 +1,11 @@
 import { Engine, type Node, Vector3 } from "@engine/core";
 import { Scene3D, Sprite3D } from "@engine/d3";
-import { BoxColliderShape, CapsuleColliderShape, PhysicsCollider } from "@engine/physics";
+import { BoxColliderShape, CapsuleColliderShape, Physics, PhysicsCollider } from "@engine/physics";
+import { beforeAll, beforeEach } from "vitest";
 import { CampType } from "../config";
 import { GameManager } from "../core/GameManager";
+import { MathTool } from "../core/MathTool";
+import { freshGame } from "../core/testSupport";
 import { PatrolNames } from "../world/matchSceneNames";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import type { CombatWorld } from "./combatWorld";
@@ -164,4 +167,20 @@ export function addPatrolTree(
 /** Runs engine ticks for that many milliseconds. */
 export function run(ms: number): void {
   Engine.advance(ms);
+}
+
+/**
+ * Plays each test of the file in a fresh game and an empty physics world
+ * (physics is loaded once for the file); with `draws`, `MathTool.random`
+ * returns that throughout. The file's own set-up hooks run after this one.
+ */
+export function freshWorldEachTest(draws?: number): void {
+  beforeAll(async () => {
+    await Physics.init();
+  });
+  beforeEach(() => {
+    freshGame();
+    Physics.resetWorld();
+    if (draws !== undefined) MathTool.random = () => draws;
+  });
 }

@@ -1,6 +1,7 @@
 import { Vector2 } from "@engine/core";
 import { Animator, Sprite3D } from "@engine/d3";
-import { type Arena, addBullet, makeArena } from "../combat/testArena";
+import { beforeEach } from "vitest";
+import { type Arena, addBullet, freshWorldEachTest, makeArena } from "../combat/testArena";
 import { getWeaponAnim, type WeaponConfigRow } from "../config";
 import { GameManager } from "../core/GameManager";
 import type { KindHost } from "./kindSupport";
@@ -68,6 +69,15 @@ function child(parent: Sprite3D, name: string): Sprite3D {
   n.name = name;
   parent.addChild(n);
   return n;
+}
+
+/**
+ * Plays each test of the file in a fresh game and physics world with a fresh
+ * fixture, handed to `fresh`; `draws` as in `freshWorldEachTest`.
+ */
+export function kindFixtureEachTest(fresh: (f: KindFixture) => void, draws?: number): void {
+  freshWorldEachTest(draws);
+  beforeEach(() => fresh(kindFixture()));
 }
 
 /** A weapon model of the row under the fixture's hand, with its named nodes and clips, and its script bound. */

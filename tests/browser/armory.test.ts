@@ -3,9 +3,18 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ItemCategory, ItemType, MissionEventType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WarOrderTaskConfig } from "../../src/config/WarOrderConfig";
-import { byName, type Game, gameTimePasses, openGame as openGameAt, storage, waitForStartPanel } from "./harness";
-import { grant, inPanel, portalAnswers, storedGems, videosAnswered } from "./menuHarness";
+import {
+  byName,
+  type Game,
+  gameTimePasses,
+  type OpenOptions,
+  openGame as openGameAt,
+  storage,
+  waitForStartPanel,
+} from "./harness";
+import { grant, inPanel, menuSeed, storedGems } from "./menuHarness";
 import { useOwnSite } from "./ownSite";
+import { portalAnswers, videosAnswered } from "./portalHarness";
 
 // The armory played through its drawn nodes: buying and equipping a gun,
 // buying a sight, and upgrading with a roll the test chooses. What counts is
@@ -23,28 +32,19 @@ afterEach(async () => {
 });
 
 /** The game from our copy of the site, with a script run before its own. */
-function openGame(opts: { beforeLoad: () => void }): Promise<Game> {
-  return openGameAt({ beforeLoad: opts.beforeLoad, siteUrl: site.url });
+function openGame(opts: OpenOptions): Promise<Game> {
+  return openGameAt({ ...opts, siteUrl: site.url });
 }
 
-/**
- * A seeded random source in place of the browser's, before the game's scripts
- * load; while `__armoryRoll` is set, every draw returns it instead.
- */
-function seededRolls(): void {
-  let a = 0x2545f491;
-  const seeded = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** While `__armoryRoll` is set, every draw of the seeded random source returns it instead. */
+function rollsWhenSet(): void {
+  const seeded = Math.random;
   const w = window as unknown as { __armoryRoll?: number };
   Math.random = () => (w.__armoryRoll === undefined ? seeded() : w.__armoryRoll);
 }
 
 async function start(): Promise<Page> {
-  game = await openGame({ beforeLoad: seededRolls });
+  game = await openGame({ seed: menuSeed, beforeLoad: rollsWhenSet });
   await waitForStartPanel(game.page);
   return game.page;
 }

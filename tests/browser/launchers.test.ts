@@ -4,7 +4,7 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { LauncherNames, LauncherRows } from "../../src/weapons/launcherRows";
 import { advanceGame as advance } from "./gameHooks";
 import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
-import { seedRandom } from "./menuHarness";
+import { menuSeed } from "./menuHarness";
 
 let game: Game | null = null;
 
@@ -152,7 +152,7 @@ const dist = (a: { x: number; z: number }, b: { x: number; z: number }) => Math.
 
 describe("launchers in the match scene", () => {
   it("each launcher's projectile flies from the fire point and blasts where the sight meets the ground", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: menuSeed });
     const { page } = game;
     await waitForStartPanel(page);
     await openArena(page);
@@ -189,7 +189,7 @@ describe("launchers in the match scene", () => {
   });
 
   it("the laser's beam reaches the sight while fire is held and goes out with its hum when the laser is put away", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: menuSeed });
     const { page } = game;
     await waitForStartPanel(page);
     await openArena(page);
@@ -226,7 +226,7 @@ describe("launchers in the match scene", () => {
   });
 
   it("the charged hammer lays five blasts in a row away from the player", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: menuSeed });
     const { page } = game;
     await waitForStartPanel(page);
     await openArena(page);
@@ -255,7 +255,7 @@ describe("launchers in the match scene", () => {
   });
 
   it("crates placed with the crate tool blow up one after another, 200 ms apart, after the crate button", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: menuSeed });
     const { page } = game;
     await waitForStartPanel(page);
     await openArena(page);
@@ -294,7 +294,7 @@ describe("launchers in the match scene", () => {
   });
 
   it("a remote bomb laid on the ground without a ghost blows up after three beeps of the detonate button", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: menuSeed });
     const { page } = game;
     await waitForStartPanel(page);
     await openArena(page);

@@ -6,18 +6,8 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { openMatchScene } from "./gameHooks";
 import { byName, gameTimePasses, storage } from "./harness";
-import {
-  answerVideos,
-  drawn,
-  heldVideos,
-  holdVideos,
-  inPanel,
-  lobbyStarter,
-  openPanel,
-  portalAnswers,
-  portalMessages,
-  videosAnswered,
-} from "./menuHarness";
+import { drawn, inPanel, lobbyStarter, openPanel } from "./menuHarness";
+import { answerVideos, heldVideos, holdVideos, portalAnswers, portalMessages, videosAnswered } from "./portalHarness";
 
 // The shop and the in-match weapon offer played through their drawn nodes:
 // what counts is what the panels show and what the player record in storage
