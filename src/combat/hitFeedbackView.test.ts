@@ -1,12 +1,9 @@
 import { Vector3 } from "@engine/core";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, MonsterConfig, PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
-import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
 import { addUnit, makeWorld, type TestWorld, V } from "../world/damage/testWorld";
-import { addSoldier } from "./testArena";
+import { addSoldier, freshWorldEachTest } from "./testArena";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSound: vi.fn() } }));
 
@@ -14,14 +11,9 @@ let world: TestWorld;
 let bars: { ShowNpcHp: ReturnType<typeof vi.fn>; HideHp: ReturnType<typeof vi.fn>; ShowHp: ReturnType<typeof vi.fn> };
 let effects: { playEff: ReturnType<typeof vi.fn> };
 
-beforeAll(async () => {
-  await Physics.init();
-});
+freshWorldEachTest(0.5);
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  MathTool.random = () => 0.5;
   world = makeWorld();
   bars = { ShowNpcHp: vi.fn(), HideHp: vi.fn(), ShowHp: vi.fn() };
   (world as { gamePanel: unknown }).gamePanel = bars;

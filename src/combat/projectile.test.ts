@@ -1,26 +1,18 @@
 import { Engine, Vector3 } from "@engine/core";
 import type { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType } from "../config";
-import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
-import { type Arena, addBox, addBullet, addSoldier, makeArena, run } from "./testArena";
+import { type Arena, addBox, addBullet, addSoldier, freshWorldEachTest, makeArena, run } from "./testArena";
 
 const A = CampType.Camp_1;
 const B = CampType.Camp_2;
 const UP = new Vector3(0, 1, 0);
 let arena: Arena;
 
-beforeAll(async () => {
-  await Physics.init();
-});
+freshWorldEachTest(0.5);
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
   arena = makeArena();
-  MathTool.random = () => 0.5;
 });
 
 function launch(

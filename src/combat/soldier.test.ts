@@ -1,14 +1,21 @@
 import { Engine, type Node, Script, Vector3 } from "@engine/core";
 import { HitResult, Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, NpcState } from "../config";
 import { GameManager } from "../core/GameManager";
-import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
 import { PatrolNames } from "../world/matchSceneNames";
 import type { StatePatrol } from "./soldierStates";
 import { nextSoldierState, type SoldierEvent, SoldierTransitions } from "./soldierTransitions";
-import { type Arena, addBox, addBullet, addPatrolTree, addSoldier, makeArena, run } from "./testArena";
+import {
+  type Arena,
+  addBox,
+  addBullet,
+  addPatrolTree,
+  addSoldier,
+  freshWorldEachTest,
+  makeArena,
+  run,
+} from "./testArena";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null) } }));
 
@@ -17,15 +24,10 @@ const B = CampType.Camp_2;
 const S = NpcState;
 let arena: Arena;
 
-beforeAll(async () => {
-  await Physics.init();
-});
+freshWorldEachTest(0);
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
   arena = makeArena();
-  MathTool.random = () => 0;
   addBox(arena.baseScene, "floor", new Vector3(0, -0.5, 0), new Vector3(200, 1, 200));
   // Soldiers' shots come from a pool of plain projectiles.
   GameManager.GetInstance()._BulletPool.GetBullet = () => addBullet(arena.baseScene).owner;

@@ -1,33 +1,26 @@
 import { ClassUtils, Engine, type Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AllyConfig, EnemyKind, findUnitRow, MonsterConfig, type MonsterRow, PathConfig, TrapConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
 import { addUnit, makeWorld, type TestWorld, V } from "../world/damage/testWorld";
 import { DropCoin_Ctrl } from "./DropCoin_Ctrl";
 import { Enemy_DoubleWeapon_Ctrl, ShotHits } from "./Enemy_DoubleWeapon_Ctrl";
 import { EnemyBase_Ctrl } from "./EnemyBase_Ctrl";
 import { EnemyIdleVariety_Ctrl, IDLE_PICK_S, Turtle_Ctrl } from "./EnemyIdleVariety_Ctrl";
 import { TrapSwing_Ctrl } from "./Traps";
-import { addBox } from "./testArena";
+import { addBox, freshWorldEachTest } from "./testArena";
 import { InViewSector, NearestCandidate } from "./unitRules";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSound: vi.fn() } }));
 
 let world: TestWorld;
 
-beforeAll(async () => {
-  await Physics.init();
-});
+freshWorldEachTest(0.5);
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  MathTool.random = () => 0.5;
   world = makeWorld();
   ClassUtils.regClass("EnemyBase_Ctrl", EnemyBase_Ctrl);
   addBox(world.baseScene, "floor", V(0, -0.5, 0), V(200, 1, 200));

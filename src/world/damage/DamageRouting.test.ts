@@ -1,15 +1,13 @@
 import { Engine, LocalStorage } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DropCoin_Ctrl } from "../../combat/DropCoin_Ctrl";
 import { EnemyBase_Ctrl } from "../../combat/EnemyBase_Ctrl";
 import { TrapExplosive_Ctrl } from "../../combat/Traps";
+import { freshWorldEachTest } from "../../combat/testArena";
 import { PathConfig, TrapConfig } from "../../config";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
-import { MathTool } from "../../core/MathTool";
-import { freshGame } from "../../core/testSupport";
 import { DataSave } from "../../data/DataSave";
 import { PlayerData } from "../../data/PlayerData";
 import {
@@ -27,14 +25,9 @@ vi.mock("../../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(()
 let world: TestWorld;
 const progress: number[] = [];
 
-beforeAll(async () => {
-  await Physics.init();
-});
+freshWorldEachTest(0.5);
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  MathTool.random = () => 0.5;
   world = makeWorld();
   progress.length = 0;
   EventCenter._Instance!.Add_Listener(PathConfig.EVENT_LevelProgress, null, (_e, r) => progress.push(r as number));
