@@ -1,11 +1,11 @@
 import { Vector3 } from "@engine/core";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { addSoldier, run } from "../combat/testArena";
 import { CampType, WeaponConfig } from "../config";
 import { GameSystemData } from "../data/GameSystemData";
 import { SettingData } from "../data/SettingData";
 import { BLOW_AREA_DAMAGE } from "./meleeStrike";
-import { type KindFixture, kindFixtureEachTest, kindGun } from "./testKinds";
+import { kindFixtureEachTest, kindGun } from "./testKinds";
 import { Weapon_Dagger } from "./Weapon_Dagger";
 import { cylinderStep, Weapon_HandGun } from "./Weapon_HandGun";
 import { KNOCK_FORCE, KNOCK_LIFT, Weapon_Melee } from "./Weapon_Melee";
@@ -14,11 +14,11 @@ import { Weapon_SniperRifle } from "./Weapon_SniperRifle";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopEffect: vi.fn() } }));
 
-let f: KindFixture;
-kindFixtureEachTest((fresh) => {
-  f = fresh;
+const f = kindFixtureEachTest(0);
+
+beforeEach(() => {
   GameSystemData.GetInstance().setting = new SettingData();
-}, 0);
+});
 
 describe("the revolver's cylinder", () => {
   it("turns a quarter per shot and reads 0 at the end of the fourth turn", () => {

@@ -5,7 +5,7 @@ import { run } from "../combat/testArena";
 import { PartModel, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
-import { type KindFixture, kindFixtureEachTest, kindGun } from "./testKinds";
+import { kindFixtureEachTest, kindGun } from "./testKinds";
 import { Weapon_Grenade } from "./Weapon_Grenade";
 import { chargesLeft, Weapon_Mine } from "./Weapon_Mine";
 import { ENDLESS_AMMO, spinBarrel, Weapon_Minigun } from "./Weapon_Minigun";
@@ -14,11 +14,7 @@ import { Weapon_SniperRifle } from "./Weapon_SniperRifle";
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopEffect: vi.fn() } }));
 
 const played = AudioManager.PlaySounds as unknown as ReturnType<typeof vi.fn>;
-let f: KindFixture;
-kindFixtureEachTest((fresh) => {
-  played.mockClear();
-  f = fresh;
-}, 0);
+const f = kindFixtureEachTest(0);
 
 describe("the minigun's braced pose", () => {
   function minigun(): Weapon_Minigun {

@@ -5,7 +5,7 @@ import { CampType, getGunLevel, MissionEventType, PathConfig, WeaponConfig } fro
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
-import { type KindClass, type KindFixture, kindFixtureEachTest, kindGun, TEST_CLIP, TICK_MS } from "./testKinds";
+import { type KindClass, kindFixtureEachTest, kindGun, TEST_CLIP, TICK_MS } from "./testKinds";
 import { Weapon_Dagger } from "./Weapon_Dagger";
 import { Weapon_HandGun } from "./Weapon_HandGun";
 import { Weapon_Minigun } from "./Weapon_Minigun";
@@ -17,11 +17,7 @@ import { shotIntervalTicks } from "./weaponTiming";
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopEffect: vi.fn() } }));
 
 const played = AudioManager.PlaySounds as unknown as ReturnType<typeof vi.fn>;
-let f: KindFixture;
-kindFixtureEachTest((fresh) => {
-  played.mockClear();
-  f = fresh;
-}, 0);
+const f = kindFixtureEachTest(0);
 
 /** A drawn weapon of a row, ready to fire. */
 function drawn<T extends WeaponBase>(row: number, cls: KindClass<T>): T {

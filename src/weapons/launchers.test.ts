@@ -10,7 +10,7 @@ import { aimPointOf, NO_HIT_AIM_DISTANCE } from "./LauncherBase";
 import { HoldLauncher } from "./launcherRack";
 import { LauncherNames, LauncherRows } from "./launcherRows";
 import { Weapon_GrenadeLauncher, Weapon_Shayu } from "./SelfMagazineLauncher";
-import { type KindFixture, kindFixtureEachTest, kindGun } from "./testKinds";
+import { kindFixtureEachTest, kindGun } from "./testKinds";
 import { blastCount, blastPoint, chargeRatio, Weapon_ChargeHammer } from "./Weapon_ChargeHammer";
 import { Weapon_Laser } from "./Weapon_Laser";
 import { COUNTDOWN_BEEPS, Weapon_Time } from "./Weapon_Time";
@@ -23,12 +23,7 @@ vi.mock("../core/AudioManager", () => ({
 
 const played = AudioManager.PlaySounds as unknown as ReturnType<typeof vi.fn>;
 const stopped = AudioManager.StopSounds as unknown as ReturnType<typeof vi.fn>;
-let f: KindFixture;
-kindFixtureEachTest((fresh) => {
-  played.mockClear();
-  stopped.mockClear();
-  f = fresh;
-});
+const f = kindFixtureEachTest();
 
 const rowOf = (name: string) => LauncherRows.find((r) => r.namePath === name)!;
 

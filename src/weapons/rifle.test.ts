@@ -1,11 +1,11 @@
 import { Tween } from "@engine/anim";
 import { Engine, Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { addSoldier, run } from "../combat/testArena";
 import { CampType, getGunLevel, WeaponConfig } from "../config";
 import { GameManager } from "../core/GameManager";
-import { type KindFixture, kindFixtureEachTest } from "./testKinds";
+import { kindFixtureEachTest } from "./testKinds";
 import { Weapon_Rifle } from "./Weapon_Rifle";
 import { WeaponModelNames } from "./weaponModelNames";
 import { shotIntervalTicks } from "./weaponTiming";
@@ -14,12 +14,12 @@ vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() =>
 
 const SCAR = WeaponConfig[1]!;
 const AK = WeaponConfig[5]!;
-let f: KindFixture;
-kindFixtureEachTest((fresh) => {
-  f = fresh;
+const f = kindFixtureEachTest(0);
+
+beforeEach(() => {
   // Aim starts on, so each draw is seen to turn it off.
   f.host.isAim = true;
-}, 0);
+});
 
 /** A gun model under the host's hand, with its fire point and flash. */
 function gun(row = SCAR): Weapon_Rifle {

@@ -1,6 +1,6 @@
 import { Vector2 } from "@engine/core";
 import { Animator, Sprite3D } from "@engine/d3";
-import { beforeEach } from "vitest";
+import { beforeEach, vi } from "vitest";
 import { type Arena, addBullet, freshWorldEachTest, makeArena } from "../combat/testArena";
 import { getWeaponAnim, type WeaponConfigRow } from "../config";
 import { GameManager } from "../core/GameManager";
@@ -21,10 +21,13 @@ export interface KindFixture {
   hand: Sprite3D;
 }
 
-/** A stand-in world, player and camera for the weapon kinds, with pooled tracers. */
-export function kindFixture(): KindFixture {
+/**
+ * A stand-in world, player and camera for the weapon kinds, with pooled
+ * tracers; made in `into` when given, so one object can serve test after test.
+ */
+export function kindFixture(into: Partial<KindFixture> = {}): KindFixture {
   const arena = makeArena();
-  const f = { arena, sight: null } as unknown as KindFixture;
+  const f = Object.assign(into, { arena, sight: null }) as KindFixture;
   arena.camera_ctrl = {
     GetBulletHitResult: () => null,
     GetHitResult: () => f.sight,
@@ -72,12 +75,18 @@ function child(parent: Sprite3D, name: string): Sprite3D {
 }
 
 /**
- * Plays each test of the file in a fresh game and physics world with a fresh
- * fixture, handed to `fresh`; `draws` as in `freshWorldEachTest`.
+ * Plays each test of the file in a fresh game and physics world, the calls
+ * recorded by its mocks (its sounds) cleared, with the returned fixture made
+ * afresh; `draws` as in `freshWorldEachTest`.
  */
-export function kindFixtureEachTest(fresh: (f: KindFixture) => void, draws?: number): void {
+export function kindFixtureEachTest(draws?: number): KindFixture {
+  const f = {} as KindFixture;
   freshWorldEachTest(draws);
-  beforeEach(() => fresh(kindFixture()));
+  beforeEach(() => {
+    vi.clearAllMocks();
+    kindFixture(f);
+  });
+  return f;
 }
 
 /** A weapon model of the row under the fixture's hand, with its named nodes and clips, and its script bound. */

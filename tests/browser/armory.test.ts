@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ItemCategory, ItemType, MissionEventType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WarOrderTaskConfig } from "../../src/config/WarOrderConfig";
+import { inGame } from "./gameHooks";
 import {
   byName,
   type Game,
@@ -75,23 +76,12 @@ async function record(page: Page): Promise<PlayerRecord> {
 
 /** Names of the active children of a node found by path of names, below the lobby figure or the preview. */
 function activeChildren(page: Page, root: "figure" | "preview", path: string[]): Promise<string[] | null> {
-  return page.evaluate(
-    ({ root, path }) => {
+  return inGame(
+    page,
+    ({ sm, findNode }, { root, path }) => {
       type N = { name: string; active: boolean; children: N[] };
-      const sm = (
-        window as unknown as { __kestrova: { hub(): { _SceneManager: { playerModel: N | null; showMesh: N | null } } } }
-      ).__kestrova.hub()._SceneManager;
-      const find = (n: N | null, name: string): N | null => {
-        if (!n) return null;
-        for (const c of n.children) {
-          if (c.name === name) return c;
-          const f = find(c, name);
-          if (f) return f;
-        }
-        return null;
-      };
       let n: N | null = root === "figure" ? sm.playerModel : sm.showMesh;
-      for (const name of path) n = find(n, name);
+      for (const name of path) n = findNode(n, name);
       return n ? n.children.filter((c) => c.active).map((c) => c.name) : null;
     },
     { root, path },

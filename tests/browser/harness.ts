@@ -108,6 +108,20 @@ export function hudSelector(path: string): string {
   return nodeSelector(PathConfig.gamePanel_path, path);
 }
 
+/** The text a node shows (spaces as drawn), or null when no node matches the selector. */
+export function textAt(page: Page, selector: string): Promise<string | null> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLElement | null;
+    return el ? (el.textContent ?? "").replace(/\u00a0/g, " ") : null;
+  }, selector);
+}
+
+/** Whether a node that matches the selector is in the page and drawn. */
+export async function drawnAt(page: Page, selector: string): Promise<boolean> {
+  const el = page.locator(selector).first();
+  return (await el.count()) > 0 && (await el.isVisible());
+}
+
 /** A node drawn in the UI, found by its node name. */
 export function byName(page: Page, name: string) {
   return page.locator(`[data-name="${name}"]`);

@@ -4,6 +4,7 @@ import { PathConfig } from "../../src/config";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import {
   byName,
+  drawnAt,
   type Game,
   gameTimePasses,
   hudSelector,
@@ -11,6 +12,7 @@ import {
   nodeSelector,
   seenDrawn,
   seenText,
+  textAt,
   waitForStartPanel,
 } from "./harness";
 
@@ -51,20 +53,8 @@ function inGame<A, R>(fn: (k: InGame, arg: A) => R, arg: A) {
 }
 
 /** The text of a node of a panel, by its path under the panel. */
-function textOf(panel: string, path: string): Promise<string | null> {
-  return page.evaluate(
-    (sel) => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return el ? (el.textContent ?? "").replace(/\u00a0/g, " ") : null;
-    },
-    nodeSelector(panel, path),
-  );
-}
-
-async function drawn(panel: string, path: string): Promise<boolean> {
-  const el = page.locator(nodeSelector(panel, path)).first();
-  return (await el.count()) > 0 && (await el.isVisible());
-}
+const textOf = (panel: string, path: string) => textAt(page, nodeSelector(panel, path));
+const drawn = (panel: string, path: string) => drawnAt(page, nodeSelector(panel, path));
 
 describe("the in-game panel", () => {
   it("opens with a countdown from 5 over the full clock, then the clock runs", async () => {

@@ -4,7 +4,17 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
 import { lobbyView } from "./gameHooks";
-import { byName, gameTimePasses, lobbyForFile, nodeSelector, seenDrawn, seenText, waitForStartPanel } from "./harness";
+import {
+  byName,
+  drawnAt,
+  gameTimePasses,
+  lobbyForFile,
+  nodeSelector,
+  seenDrawn,
+  seenText,
+  textAt,
+  waitForStartPanel,
+} from "./harness";
 
 // A whole match played as a player plays it: the quick start, the versus
 // screen, the countdown, the clock, firing at an opponent until it falls, the
@@ -35,20 +45,9 @@ function withScene<A, R>(fn: (sm: Loose, arg: A) => R, arg?: A): Promise<R> {
   ) as Promise<R>;
 }
 
-function textOf(panel: string, path: string): Promise<string | null> {
-  return page.evaluate(
-    (sel) => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return el ? (el.textContent ?? "").replace(/\u00a0/g, " ") : null;
-    },
-    nodeSelector(panel, path),
-  );
-}
-
-async function shown(panel: string, path?: string): Promise<boolean> {
-  const el = page.locator(path ? nodeSelector(panel, path) : `[data-name="${panel}"]`).first();
-  return (await el.count()) > 0 && (await el.isVisible());
-}
+const textOf = (panel: string, path: string) => textAt(page, nodeSelector(panel, path));
+const shown = (panel: string, path?: string) =>
+  drawnAt(page, path ? nodeSelector(panel, path) : `[data-name="${panel}"]`);
 
 async function click(panel: string, path: string): Promise<void> {
   await page.locator(nodeSelector(panel, path)).first().click();
