@@ -108,20 +108,6 @@ export function hudSelector(path: string): string {
   return nodeSelector(PathConfig.gamePanel_path, path);
 }
 
-/** The text a node shows (spaces as drawn), or null when no node matches the selector. */
-export function textAt(page: Page, selector: string): Promise<string | null> {
-  return page.evaluate((sel) => {
-    const el = document.querySelector(sel) as HTMLElement | null;
-    return el ? (el.textContent ?? "").replace(/\u00a0/g, " ") : null;
-  }, selector);
-}
-
-/** Whether a node that matches the selector is in the page and drawn. */
-export async function drawnAt(page: Page, selector: string): Promise<boolean> {
-  const el = page.locator(selector).first();
-  return (await el.count()) > 0 && (await el.isVisible());
-}
-
 /** A node drawn in the UI, found by its node name. */
 export function byName(page: Page, name: string) {
   return page.locator(`[data-name="${name}"]`);
@@ -149,29 +135,5 @@ export async function gameTimePasses(page: Page, ms: number): Promise<void> {
     (until) => (window as unknown as Ticking).KE.core.Engine.ticks >= until,
     from + Math.ceil(ms / (1000 / 60)),
     { timeout: 120_000 },
-  );
-}
-
-/** Waits until a node is drawn, checked in the page on every frame so a brief showing is not missed. */
-export async function seenDrawn(page: Page, selector: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden";
-    },
-    selector,
-    { polling: "raf", timeout },
-  );
-}
-
-/** Waits until a node shows the text (spaces as drawn), checked in the page on every frame. */
-export async function seenText(page: Page, selector: string, text: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    ({ sel, text }) => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return !!el && (el.textContent ?? "").replace(/\u00a0/g, " ") === text;
-    },
-    { sel: selector, text },
-    { polling: "raf", timeout },
   );
 }

@@ -4,17 +4,14 @@ import { PathConfig } from "../../src/config";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import {
   byName,
-  drawnAt,
   type Game,
   gameTimePasses,
   hudSelector,
   lobbyForFile,
   nodeSelector,
-  seenDrawn,
-  seenText,
-  textAt,
   waitForStartPanel,
 } from "./harness";
+import { drawnAt, seenDrawn, seenText, textAt } from "./pageReads";
 
 // The in-game panel and the pre-match panel opened through the UI manager, as
 // the match road opens them; the checks read what the page draws.

@@ -4,17 +4,8 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
 import { lobbyView } from "./gameHooks";
-import {
-  byName,
-  drawnAt,
-  gameTimePasses,
-  lobbyForFile,
-  nodeSelector,
-  seenDrawn,
-  seenText,
-  textAt,
-  waitForStartPanel,
-} from "./harness";
+import { byName, gameTimePasses, lobbyForFile, nodeSelector, waitForStartPanel } from "./harness";
+import { drawnAt, seenDrawn, seenText, textAt } from "./pageReads";
 
 // A whole match played as a player plays it: the quick start, the versus
 // screen, the countdown, the clock, firing at an opponent until it falls, the
