@@ -85,6 +85,15 @@ function tree() {
   ]);
 }
 
+/** Bob of camp A at the tree's first point, enabled and sent on patrol. */
+function patrollingBob() {
+  const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+  s.curPoint = tree();
+  run(20);
+  s.StartPatrol();
+  return s;
+}
+
 describe("a soldier", () => {
   it("idles when enabled, patrols from the start signal, walks its links and holds a burst at an attack point", () => {
     const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
@@ -122,10 +131,7 @@ describe("a soldier", () => {
   });
 
   it("dies from the killing hit, reports it, respawns idle at its spawn 3 s later and patrols 3 s after that", () => {
-    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
-    s.curPoint = tree();
-    run(20);
-    s.StartPatrol();
+    const s = patrollingBob();
     run(500);
     expect(s.SetEnemyHp(-150, false, null, B)).toBe(false);
     expect(s.SetEnemyHp(-50, false, null, A)).toBe(false);
@@ -147,10 +153,7 @@ describe("a soldier", () => {
   });
 
   it("stops for good at the end of the match: no respawn", () => {
-    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
-    s.curPoint = tree();
-    run(20);
-    s.StartPatrol();
+    const s = patrollingBob();
     s.SetEnemyHp(-500, false, null, B);
     s.EndGame();
     run(7000);
@@ -160,10 +163,7 @@ describe("a soldier", () => {
   });
 
   it("is sent back on patrol from the nearest area when it has not moved for 3 s", () => {
-    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
-    s.curPoint = tree();
-    run(20);
-    s.StartPatrol();
+    const s = patrollingBob();
     s.moveSpeed = 0;
     const enter = vi.spyOn(s.patrol as StatePatrol, "PlayerState");
     run(3000 + 20);
