@@ -1,15 +1,13 @@
 import { Engine, Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
-import { freshGame } from "../core/testSupport";
 import { VectorTool } from "../core/VectorTool";
 import { Bomb_Liudan } from "./Bomb_Liudan";
 import { Bomb_Throw, inBlast } from "./Bomb_Throw";
 import { CurveKind, grenadeCurve, THROW_POINTS } from "./CurvedGrenade";
-import { type Arena, addSoldier, makeArena } from "./testArena";
+import { type Arena, addSoldier, freshWorldEachTest, makeArena } from "./testArena";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopEffect: vi.fn() } }));
 
@@ -17,13 +15,9 @@ const played = AudioManager.PlaySounds as unknown as ReturnType<typeof vi.fn>;
 const TICK = 1000 / 60;
 let arena: Arena & { enemyCtrls?: unknown[]; BombCubes?: unknown };
 
-beforeAll(async () => {
-  await Physics.init();
-});
+freshWorldEachTest();
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
   played.mockClear();
   arena = makeArena();
   const cam = new Sprite3D();

@@ -1,13 +1,11 @@
 import type { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType } from "../config";
-import { freshGame } from "../core/testSupport";
 import { DamageRouting } from "../world/damage/DamageRouting";
 import { addCube, addGroup, addUnit, makeWorld, type TestWorld, V } from "../world/damage/testWorld";
 import { ApplyHit, type Hit, HitRoute, newHit } from "./hit";
 import { SoldierPrefabNames } from "./soldierPrefabNames";
-import { addSoldier } from "./testArena";
+import { addSoldier, freshWorldEachTest } from "./testArena";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSound: vi.fn() } }));
 
@@ -15,13 +13,9 @@ vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() =>
 type HitWorld = TestWorld & { curCamp: CampType; kills: [string, boolean][] };
 let world: HitWorld;
 
-beforeAll(async () => {
-  await Physics.init();
-});
+freshWorldEachTest();
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
   const w = makeWorld() as HitWorld;
   w.curCamp = CampType.Camp_1;
   w.kills = [];

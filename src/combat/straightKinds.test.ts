@@ -1,8 +1,6 @@
 import { type Node, Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshGame } from "../core/testSupport";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Bullet_Contact,
   Bullet_DelayedBlast,
@@ -13,20 +11,16 @@ import {
   StraightKinds,
   type StraightProjectile,
 } from "./StraightProjectile";
-import { type Arena, makeArena, run } from "./testArena";
+import { type Arena, freshWorldEachTest, makeArena, run } from "./testArena";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSounds: vi.fn() } }));
 
 type Cls = new () => StraightProjectile;
 let arena: Arena & { hits: unknown[][]; blasts: unknown[][] };
 
-beforeAll(async () => {
-  await Physics.init();
-});
+freshWorldEachTest();
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
   arena = makeArena() as typeof arena;
   arena.hits = [];
   arena.blasts = [];

@@ -56,16 +56,8 @@ export function makeArena(): Arena {
  * `roll`; `each` takes the new arena and sets up the rest.
  */
 export function onFreshArena(roll: number, each: (arena: Arena) => void): void {
-  beforeAll(async () => {
-    await Physics.init();
-  });
-  beforeEach(() => {
-    freshGame();
-    Physics.resetWorld();
-    const arena = makeArena();
-    MathTool.random = () => roll;
-    each(arena);
-  });
+  freshWorldEachTest(roll);
+  beforeEach(() => each(makeArena()));
 }
 
 /** A static box collider of that size at that place. */
@@ -185,4 +177,20 @@ export function addPatrolTree(
 /** Runs engine ticks for that many milliseconds. */
 export function run(ms: number): void {
   Engine.advance(ms);
+}
+
+/**
+ * Plays each test of the file in a fresh game and an empty physics world
+ * (physics is loaded once for the file); with `draws`, `MathTool.random`
+ * returns that throughout. The file's own set-up hooks run after this one.
+ */
+export function freshWorldEachTest(draws?: number): void {
+  beforeAll(async () => {
+    await Physics.init();
+  });
+  beforeEach(() => {
+    freshGame();
+    Physics.resetWorld();
+    if (draws !== undefined) MathTool.random = () => draws;
+  });
 }

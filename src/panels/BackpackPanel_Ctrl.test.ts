@@ -1,4 +1,4 @@
-import { Engine, LocalStorage } from "@engine/core";
+import { Engine } from "@engine/core";
 import type { Image, Label, UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backpackPanelJson, openBoxPanelJson } from "../../tools/gen/backpackPanels";
@@ -6,14 +6,12 @@ import { EquipConfig, ItemType, MissionEventType, PathConfig, PropConfig } from 
 import { GameManager } from "../core/GameManager";
 import { DataHub } from "../data/DataHub";
 import { DataSave } from "../data/DataSave";
-import { GameSystemData } from "../data/GameSystemData";
 import { BuildEquipItem, BuildStackItem, EmptyItem } from "../data/Inventory";
 import { PlayerData } from "../data/PlayerData";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import type { PropItem } from "../data/PropItem";
-import { SaveListStore } from "../data/SaveListStore";
 import { WeaponManager } from "../data/WeaponManager";
-import { makeTestStage, registerScripts, type TestStage } from "../ui/testStage";
+import { makeRecordsStage, registerScripts, type TestStage } from "../ui/testStage";
 import { BackpackPanel_Ctrl } from "./BackpackPanel_Ctrl";
 import { BackpackPaths as P, BackpackSkins as S } from "./backpack/backpackNames";
 import { OpenBoxPanel_Ctrl } from "./OpenBoxPanel_Ctrl";
@@ -42,13 +40,7 @@ function seed(list: PropItem[]): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  LocalStorage.reset();
-  SaveListStore.reset();
-  PlayerData.SetInstance(null);
-  GameSystemData.SetInstance(null);
-  stage = makeTestStage();
+  stage = makeRecordsStage();
   registerScripts({ BackpackPanel_Ctrl, OpenBoxPanel_Ctrl } as unknown as Record<string, new () => unknown>);
   stage.addPrefab(PathConfig.BackpackPanel, backpackPanelJson());
   stage.addPrefab(PathConfig.OpenBoxPanel, openBoxPanelJson());

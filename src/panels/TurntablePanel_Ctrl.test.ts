@@ -1,4 +1,4 @@
-import { Engine, LocalStorage } from "@engine/core";
+import { Engine } from "@engine/core";
 import { Event as UIEvent, type UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProgressPanels } from "../../tools/gen/progressPanelsJson";
@@ -7,13 +7,11 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { DataHub } from "../data/DataHub";
 import { DataSave } from "../data/DataSave";
-import { GameSystemData } from "../data/GameSystemData";
 import { MissionManager } from "../data/MissionManager";
 import { PlayerData } from "../data/PlayerData";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
-import { SaveListStore } from "../data/SaveListStore";
 import { WeaponManager } from "../data/WeaponManager";
-import { makeTestStage, registerScripts } from "../ui/testStage";
+import { makeRecordsStage, registerScripts } from "../ui/testStage";
 import { TurntablePaths } from "./progress/progressNames";
 import { ProgressPanelScripts } from "./progress/progressScripts";
 import type { TurntablePanel_Ctrl } from "./TurntablePanel_Ctrl";
@@ -21,14 +19,8 @@ import type { TurntablePanel_Ctrl } from "./TurntablePanel_Ctrl";
 let missions: MissionManager;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(AudioManager, "PlaySounds").mockImplementation(() => null);
-  LocalStorage.reset();
-  SaveListStore.reset();
-  PlayerData.SetInstance(null);
-  GameSystemData.SetInstance(null);
-  const stage = makeTestStage();
+  const stage = makeRecordsStage();
   registerScripts(ProgressPanelScripts as unknown as Record<string, new () => unknown>);
   for (const [name, build] of Object.entries(ProgressPanels)) stage.addPrefab(name, build());
   const hub = GameManager.GetInstance();

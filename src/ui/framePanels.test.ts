@@ -7,10 +7,10 @@ import { MathTool } from "../core/MathTool";
 import { DialogPanel_Ctrl } from "./DialogPanel_Ctrl";
 import { FlyCoinPanel_Ctrl } from "./FlyCoinPanel_Ctrl";
 import { HandGuide_Ctrl } from "./HandGuide_Ctrl";
+import { FramePanelScripts } from "./index";
 import { TipBubble_Ctrl } from "./TipBubble_Ctrl";
 import { Toast_Ctrl } from "./Toast_Ctrl";
 import { TouchButton } from "./TouchButton";
-import { TransitionPanel_Ctrl } from "./TransitionPanel_Ctrl";
 import { makeTestStage, registerScripts, type TestStage } from "./testStage";
 import { UINodeRegistry } from "./UINodeRegistry";
 
@@ -26,14 +26,7 @@ const PANELS = [
 let t: TestStage;
 beforeEach(() => {
   t = makeTestStage();
-  registerScripts({
-    Toast_Ctrl,
-    FlyCoinPanel_Ctrl,
-    DialogPanel_Ctrl,
-    HandGuide_Ctrl,
-    TransitionPanel_Ctrl,
-    TipBubble_Ctrl,
-  });
+  registerScripts(FramePanelScripts);
   for (const p of PANELS) t.addPrefab(p, framePanelJson(p));
 });
 

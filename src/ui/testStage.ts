@@ -1,9 +1,13 @@
-import { ClassUtils, Engine, type NodeJson, Prefab, ScriptRunner, Timer } from "@engine/core";
+import { ClassUtils, Engine, LocalStorage, type NodeJson, Prefab, ScriptRunner, Timer } from "@engine/core";
 import { UIScene } from "@engine/ui";
+import { vi } from "vitest";
 import { UIPrefabExt, UIPrefabFolder } from "../config";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { ResourceManager } from "../core/ResourceManager";
+import { GameSystemData } from "../data/GameSystemData";
+import { PlayerData } from "../data/PlayerData";
+import { SaveListStore } from "../data/SaveListStore";
 import { UIManager } from "./UIManager";
 import { UINodeRegistry } from "./UINodeRegistry";
 
@@ -53,6 +57,17 @@ export function makeTestStage(): TestStage {
       res.prefabs_res.set(`${UIPrefabFolder}${name}${UIPrefabExt}`, new Prefab(json));
     },
   };
+}
+
+/** A fresh stage over empty storage and save lists, before any player or system record is made; logs quiet. */
+export function makeRecordsStage(): TestStage {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  LocalStorage.reset();
+  SaveListStore.reset();
+  PlayerData.SetInstance(null);
+  GameSystemData.SetInstance(null);
+  return makeTestStage();
 }
 
 /** Registers panel scripts under their names, as the start-up registration does. */

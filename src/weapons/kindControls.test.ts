@@ -1,14 +1,11 @@
 import { Vector3 } from "@engine/core";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { addSoldier, run } from "../combat/testArena";
 import { CampType, WeaponConfig } from "../config";
-import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
 import { GameSystemData } from "../data/GameSystemData";
 import { SettingData } from "../data/SettingData";
 import { BLOW_AREA_DAMAGE } from "./meleeStrike";
-import { type KindFixture, kindFixture, kindGun } from "./testKinds";
+import { kindFixtureEachTest, kindGun } from "./testKinds";
 import { Weapon_Dagger } from "./Weapon_Dagger";
 import { cylinderStep, Weapon_HandGun } from "./Weapon_HandGun";
 import { KNOCK_FORCE, KNOCK_LIFT, Weapon_Melee } from "./Weapon_Melee";
@@ -17,17 +14,9 @@ import { Weapon_SniperRifle } from "./Weapon_SniperRifle";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopEffect: vi.fn() } }));
 
-let f: KindFixture;
-
-beforeAll(async () => {
-  await Physics.init();
-});
+const f = kindFixtureEachTest(0);
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  MathTool.random = () => 0;
-  f = kindFixture();
   GameSystemData.GetInstance().setting = new SettingData();
 });
 

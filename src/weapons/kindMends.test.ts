@@ -1,14 +1,11 @@
 import { Script, Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { run } from "../combat/testArena";
 import { PartModel, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
-import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
-import { type KindFixture, kindFixture, kindGun } from "./testKinds";
+import { kindFixtureEachTest, kindGun } from "./testKinds";
 import { Weapon_Grenade } from "./Weapon_Grenade";
 import { chargesLeft, Weapon_Mine } from "./Weapon_Mine";
 import { ENDLESS_AMMO, spinBarrel, Weapon_Minigun } from "./Weapon_Minigun";
@@ -17,19 +14,7 @@ import { Weapon_SniperRifle } from "./Weapon_SniperRifle";
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopEffect: vi.fn() } }));
 
 const played = AudioManager.PlaySounds as unknown as ReturnType<typeof vi.fn>;
-let f: KindFixture;
-
-beforeAll(async () => {
-  await Physics.init();
-});
-
-beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  MathTool.random = () => 0;
-  played.mockClear();
-  f = kindFixture();
-});
+const f = kindFixtureEachTest(0);
 
 describe("the minigun's braced pose", () => {
   function minigun(): Weapon_Minigun {

@@ -1,13 +1,11 @@
 import { Engine, Vector3 } from "@engine/core";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { addSoldier, run } from "../combat/testArena";
 import { CampType, getGunLevel, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
-import { type KindClass, type KindFixture, kindFixture, kindGun, TEST_CLIP, TICK_MS } from "./testKinds";
+import { type KindClass, kindFixtureEachTest, kindGun, TEST_CLIP, TICK_MS } from "./testKinds";
 import { Weapon_Dagger } from "./Weapon_Dagger";
 import { Weapon_HandGun } from "./Weapon_HandGun";
 import { Weapon_Minigun } from "./Weapon_Minigun";
@@ -19,19 +17,7 @@ import { shotIntervalTicks } from "./weaponTiming";
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopEffect: vi.fn() } }));
 
 const played = AudioManager.PlaySounds as unknown as ReturnType<typeof vi.fn>;
-let f: KindFixture;
-
-beforeAll(async () => {
-  await Physics.init();
-});
-
-beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  MathTool.random = () => 0;
-  played.mockClear();
-  f = kindFixture();
-});
+const f = kindFixtureEachTest(0);
 
 /** A drawn weapon of a row, ready to fire. */
 function drawn<T extends WeaponBase>(row: number, cls: KindClass<T>): T {

@@ -1,18 +1,16 @@
 import { ClassUtils, Engine, Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Bomb_Ctrl } from "../combat/Bomb_Ctrl";
 import { run } from "../combat/testArena";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
-import { freshGame } from "../core/testSupport";
 import { aimPointOf, NO_HIT_AIM_DISTANCE } from "./LauncherBase";
 import { HoldLauncher } from "./launcherRack";
 import { LauncherNames, LauncherRows } from "./launcherRows";
 import { Weapon_GrenadeLauncher, Weapon_Shayu } from "./SelfMagazineLauncher";
-import { type KindFixture, kindFixture, kindGun } from "./testKinds";
+import { kindFixtureEachTest, kindGun } from "./testKinds";
 import { blastCount, blastPoint, chargeRatio, Weapon_ChargeHammer } from "./Weapon_ChargeHammer";
 import { Weapon_Laser } from "./Weapon_Laser";
 import { COUNTDOWN_BEEPS, Weapon_Time } from "./Weapon_Time";
@@ -25,19 +23,7 @@ vi.mock("../core/AudioManager", () => ({
 
 const played = AudioManager.PlaySounds as unknown as ReturnType<typeof vi.fn>;
 const stopped = AudioManager.StopSounds as unknown as ReturnType<typeof vi.fn>;
-let f: KindFixture;
-
-beforeAll(async () => {
-  await Physics.init();
-});
-
-beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  played.mockClear();
-  stopped.mockClear();
-  f = kindFixture();
-});
+const f = kindFixtureEachTest();
 
 const rowOf = (name: string) => LauncherRows.find((r) => r.namePath === name)!;
 

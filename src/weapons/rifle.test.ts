@@ -1,15 +1,12 @@
 import { Tween } from "@engine/anim";
-import { Engine, Vector2, Vector3 } from "@engine/core";
+import { Engine, Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Arena, addBullet, addSoldier, makeArena, run } from "../combat/testArena";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { addSoldier, run } from "../combat/testArena";
 import { CampType, getGunLevel, WeaponConfig } from "../config";
 import { GameManager } from "../core/GameManager";
-import { MathTool } from "../core/MathTool";
-import { freshGame } from "../core/testSupport";
+import { kindFixtureEachTest } from "./testKinds";
 import { Weapon_Rifle } from "./Weapon_Rifle";
-import type { WeaponHit, WeaponHost } from "./WeaponHost";
 import { WeaponModelNames } from "./weaponModelNames";
 import { shotIntervalTicks } from "./weaponTiming";
 
@@ -17,50 +14,11 @@ vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() =>
 
 const SCAR = WeaponConfig[1]!;
 const AK = WeaponConfig[5]!;
-let arena: Arena;
-let host: WeaponHost & { kicks: number; fovs: number[] };
-let sight: WeaponHit | null;
-
-beforeAll(async () => {
-  await Physics.init();
-});
+const f = kindFixtureEachTest(0);
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
-  arena = makeArena();
-  MathTool.random = () => 0;
-  sight = null;
-  arena.camera_ctrl = {
-    GetBulletHitResult: () => null,
-    GetHitResult: () => sight,
-    GetForwardHitResult: () => sight,
-  } as never;
-  GameManager.GetInstance()._BulletPool.GetBullet = () => addBullet(arena.baseScene).owner;
-  const body = new Sprite3D();
-  body.name = "PlayerBody";
-  arena.baseScene.addChild(body);
-  const cam = new Sprite3D();
-  cam.transform.setLocalPosition(0, 1.5, 0);
-  body.addChild(cam);
-  const handPos = new Sprite3D();
-  cam.addChild(handPos);
-  host = {
-    owner: body,
-    playerAnim: null,
-    handPos,
-    playerPos: body,
-    playerCamera: cam,
-    isAim: true,
-    moveSpeed: 1,
-    isDead: false,
-    curSightPos: new Vector2(960, 540),
-    SniperAim: (fov) => host.fovs.push(fov),
-    CameraKick: () => host.kicks++,
-    kicks: 0,
-    fovs: [],
-  };
-  GameManager.GetInstance()._WeaponManager.InitAmmo();
+  // Aim starts on, so each draw is seen to turn it off.
+  f.host.isAim = true;
 });
 
 /** A gun model under the host's hand, with its fire point and flash. */
@@ -74,9 +32,9 @@ function gun(row = SCAR): Weapon_Rifle {
   const flash = new Sprite3D();
   flash.active = false;
   fire.addChild(flash);
-  host.handPos!.addChild(n);
+  f.host.handPos!.addChild(n);
   const w = n.addComponent(Weapon_Rifle);
-  w.InitWeapon(host, row.state);
+  w.InitWeapon(f.host, row.state);
   return w;
 }
 
@@ -88,8 +46,8 @@ describe("the rifle in the weapon frame", () => {
   it("on every equip sets the walking speed from its row and leaves aim off", () => {
     const w = gun();
     w.Init();
-    expect(host.moveSpeed).toBe(SCAR.moveSpeed);
-    expect(host.isAim).toBe(false);
+    expect(f.host.moveSpeed).toBe(SCAR.moveSpeed);
+    expect(f.host.isAim).toBe(false);
   });
 
   it("holding fire gives one shot per fire interval in whole ticks plus one", () => {
@@ -190,13 +148,13 @@ describe("the rifle in the weapon frame", () => {
     w.Init();
     run(700);
     w.SetAim(true);
-    expect(host.isAim).toBe(true);
-    expect(host.moveSpeed).toBeCloseTo(SCAR.moveSpeed / 3, 9);
-    expect(host.fovs.at(-1)).toBe(40);
+    expect(f.host.isAim).toBe(true);
+    expect(f.host.moveSpeed).toBeCloseTo(SCAR.moveSpeed / 3, 9);
+    expect(f.host.fovs.at(-1)).toBe(40);
     w.SetAim(false);
-    expect(host.isAim).toBe(false);
-    expect(host.moveSpeed).toBe(SCAR.moveSpeed);
-    expect(host.fovs.at(-1)).toBe(60);
+    expect(f.host.isAim).toBe(false);
+    expect(f.host.moveSpeed).toBe(SCAR.moveSpeed);
+    expect(f.host.fovs.at(-1)).toBe(60);
   });
 
   it("a held gun with no ammunition entry fires from a full one made on demand", () => {
@@ -214,29 +172,29 @@ describe("the rifle in the weapon frame", () => {
     const w = gun();
     w.Init();
     run(700);
-    host.playerCamera!.transform.setLocalEuler(0, 90, 0);
+    f.host.playerCamera!.transform.setLocalEuler(0, 90, 0);
     w.offset = 0;
     w.Atk();
     run(20);
-    const tracer = arena.baseScene.children.find((c) => c.name === "bullet") as Sprite3D;
-    const f = new Vector3();
-    tracer.transform.getForward(f);
+    const tracer = f.arena.baseScene.children.find((c) => c.name === "bullet") as Sprite3D;
+    const forward = new Vector3();
+    tracer.transform.getForward(forward);
     // The camera looks along -X; its point 50 out is (-50, 1.5, 0), seen from the muzzle.
     const from = w.firePos!.transform.position;
     const expected = new Vector3(-50 - from.x, 1.5 - from.y, -from.z);
     Vector3.normalize(expected, expected);
-    expect(Vector3.dot(f, expected)).toBeGreaterThan(0.9999);
+    expect(Vector3.dot(forward, expected)).toBeGreaterThan(0.9999);
   });
 
   it.each([
     ["body", 0.8, false],
     ["head", 1.72, true],
   ])("kills a soldier with %s hits: atk on the body, the whole part of atk x crit on the head", (_l, y, head) => {
-    const s = addSoldier(arena.baseScene, "Eve", CampType.Camp_2, new Vector3(0, 0, -10));
+    const s = addSoldier(f.arena.baseScene, "Eve", CampType.Camp_2, new Vector3(0, 0, -10));
     const w = gun();
     w.Init();
     run(700);
-    sight = { point: new Vector3(0, y, -10), node: null };
+    f.sight = { point: new Vector3(0, y, -10), node: null };
     const perHit = head ? Math.floor(w.atk * w.crit) : w.atk;
     const hits = Math.ceil(200 / perHit);
     w.Atk();
@@ -245,6 +203,6 @@ describe("the rifle in the weapon frame", () => {
     w.StopAtk();
     expect(s.isDie).toBe(true);
     expect(s.hp).toBe(200 - hits * perHit);
-    expect(arena.kills).toEqual([["Player", head]]);
+    expect(f.arena.kills).toEqual([["Player", head]]);
   });
 });

@@ -1,6 +1,7 @@
 import { Vector2 } from "@engine/core";
 import { Animator, Sprite3D } from "@engine/d3";
-import { type Arena, addBullet, makeArena } from "../combat/testArena";
+import { beforeEach, vi } from "vitest";
+import { type Arena, addBullet, freshWorldEachTest, makeArena } from "../combat/testArena";
 import { getWeaponAnim, type WeaponConfigRow } from "../config";
 import { GameManager } from "../core/GameManager";
 import type { KindHost } from "./kindSupport";
@@ -20,10 +21,13 @@ export interface KindFixture {
   hand: Sprite3D;
 }
 
-/** A stand-in world, player and camera for the weapon kinds, with pooled tracers. */
-export function kindFixture(): KindFixture {
+/**
+ * A stand-in world, player and camera for the weapon kinds, with pooled
+ * tracers; made in `into` when given, so one object can serve test after test.
+ */
+export function kindFixture(into: Partial<KindFixture> = {}): KindFixture {
   const arena = makeArena();
-  const f = { arena, sight: null } as unknown as KindFixture;
+  const f = Object.assign(into, { arena, sight: null }) as KindFixture;
   arena.camera_ctrl = {
     GetBulletHitResult: () => null,
     GetHitResult: () => f.sight,
@@ -68,6 +72,21 @@ function child(parent: Sprite3D, name: string): Sprite3D {
   n.name = name;
   parent.addChild(n);
   return n;
+}
+
+/**
+ * Plays each test of the file in a fresh game and physics world, the calls
+ * recorded by its mocks (its sounds) cleared, with the returned fixture made
+ * afresh; `draws` as in `freshWorldEachTest`.
+ */
+export function kindFixtureEachTest(draws?: number): KindFixture {
+  const f = {} as KindFixture;
+  freshWorldEachTest(draws);
+  beforeEach(() => {
+    vi.clearAllMocks();
+    kindFixture(f);
+  });
+  return f;
 }
 
 /** A weapon model of the row under the fixture's hand, with its named nodes and clips, and its script bound. */

@@ -1,20 +1,16 @@
 import { Engine, type Node, Vector3 } from "@engine/core";
 import { Scene3D, Sprite3D } from "@engine/d3";
-import { BoxColliderShape, CapsuleColliderShape, Physics, PhysicsCollider } from "@engine/physics";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { BoxColliderShape, CapsuleColliderShape, PhysicsCollider } from "@engine/physics";
+import { beforeEach, describe, expect, it } from "vitest";
+import { freshWorldEachTest } from "../combat/testArena";
 import { CampType } from "../config";
-import { freshGame } from "../core/testSupport";
 import { FindAimAssistTarget, TargetSearch } from "./TargetSearch";
 
 let scene: Scene3D;
 
-beforeAll(async () => {
-  await Physics.init();
-});
+freshWorldEachTest();
 
 beforeEach(() => {
-  freshGame();
-  Physics.resetWorld();
   scene = new Scene3D();
   Engine.stage.addChild(scene);
 });

@@ -1,24 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { CarCtrlState as S } from "../config/enums";
-import {
-  type CarMotion,
-  engineVolume,
-  isFlipped,
-  RAM_FORCE,
-  type RamWorld,
-  ram,
-  rigYaw,
-  stepSpeed,
-  stepSteer,
-  yawStep,
-} from "./carRules";
+import * as carRules from "./carRules";
 
 /** Speed after `n` ticks in one throttle state. */
 function speedAfter(n: number, state: number, from: number, up: number, max = 15, min = -5): number[] {
   const seen: number[] = [];
   let v = from;
   for (let i = 0; i < n; i++) {
-    v = stepSpeed(v, state, up, max, min);
+    v = carRules.stepSpeed(v, state, up, max, min);
     seen.push(v);
   }
   return seen;
@@ -54,12 +43,12 @@ describe("speed steps, one per tick", () => {
   });
 
   it("rise and sink leave the speed as it is", () => {
-    expect(stepSpeed(7, S.Top, 0.2, 15, -5)).toBe(7);
+    expect(carRules.stepSpeed(7, S.Top, 0.2, 15, -5)).toBe(7);
   });
 });
 
 describe("steering steps, one per tick", () => {
-  const motion = (angle = 0, lag = 0, speed = 0): CarMotion => ({
+  const motion = (angle = 0, lag = 0, speed = 0): carRules.CarMotion => ({
     rotateAngle: angle,
     cameraRotete: lag,
     carSpeed: speed,
@@ -72,22 +61,22 @@ describe("steering steps, one per tick", () => {
     ["Buttom", S.Buttom, 0, 0],
   ])("%s moves the wheel and the camera lag by (%d, %d): a step and a quarter of it", (_n, state, angle, lag) => {
     const m = motion();
-    stepSteer(m, state, 1);
+    carRules.stepSteer(m, state, 1);
     expect([m.rotateAngle, m.cameraRotete]).toEqual([angle, lag]);
   });
 
   it("held, the wheel stops at 45 and the lag at 30; released, both come back to exactly 0", () => {
     const m = motion();
-    for (let i = 0; i < 200; i++) stepSteer(m, S.Left, 1);
+    for (let i = 0; i < 200; i++) carRules.stepSteer(m, S.Left, 1);
     expect([m.rotateAngle, m.cameraRotete]).toEqual([45, 30]);
     m.rotateAngle = 2.5;
     m.cameraRotete = -0.3;
-    stepSteer(m, S.RotateInoperation, 1);
+    carRules.stepSteer(m, S.RotateInoperation, 1);
     expect(m.rotateAngle).toBe(1.5);
     expect(m.cameraRotete).toBeCloseTo(-0.05, 9);
-    stepSteer(m, S.RotateInoperation, 1);
+    carRules.stepSteer(m, S.RotateInoperation, 1);
     expect(m.cameraRotete).toBe(0);
-    stepSteer(m, S.RotateInoperation, 1);
+    carRules.stepSteer(m, S.RotateInoperation, 1);
     expect(m.rotateAngle).toBe(0);
   });
 
@@ -100,7 +89,7 @@ describe("steering steps, one per tick", () => {
     ["a returning wheel does not turn", S.RotateInoperation, 10, 0],
   ])("%s", (_n, state, speed, sign) => {
     const m = motion(20, 0, speed);
-    const turn = yawStep(m, state, 0.2, 1 / 60);
+    const turn = carRules.yawStep(m, state, 0.2, 1 / 60);
     expect(Math.sign(turn)).toBe(sign);
     if (sign !== 0) expect(Math.abs(turn)).toBeCloseTo((20 * Math.abs(speed) * 0.5 * 0.2) / 60, 9);
   });
@@ -113,7 +102,7 @@ describe("the rig, the flip and the engine", () => {
     [-30, 10, 140],
     [45, -30, 255],
   ])("a car at yaw %d with lag %d puts the rig at %d", (yaw, lag, expected) => {
-    expect(rigYaw(yaw, lag)).toBe(expected);
+    expect(carRules.rigYaw(yaw, lag)).toBe(expected);
   });
 
   it.each([
@@ -124,7 +113,7 @@ describe("the rig, the flip and the engine", () => {
     [-175, 20, true],
     [90, 90, false],
   ])("rolled (%d, %d) flipped: %s", (x, z, flipped) => {
-    expect(isFlipped(x, z)).toBe(flipped);
+    expect(carRules.isFlipped(x, z)).toBe(flipped);
   });
 
   it.each([
@@ -133,14 +122,14 @@ describe("the rig, the flip and the engine", () => {
     [-8, 0.8],
     [20, 2],
   ])("at speed %d the engine loop plays at volume %d", (speed, volume) => {
-    expect(engineVolume(speed)).toBeCloseTo(volume, 9);
+    expect(carRules.engineVolume(speed)).toBeCloseTo(volume, 9);
   });
 });
 
 describe("ramming", () => {
   function world(unit: boolean, breaks: boolean) {
     const colFly = vi.fn();
-    const w: RamWorld = {
+    const w: carRules.RamWorld = {
       unitOf: () => (unit ? { ColFly: colFly } : null),
       breakAround: vi.fn(() => breaks),
       playCrash: vi.fn(),
@@ -156,11 +145,11 @@ describe("ramming", () => {
     ["nothing broken: no sound", false, false, false, "brushed", false],
   ])("%s", (_n, unit, breaks, played, outcome, sound) => {
     const { w, colFly } = world(unit, breaks);
-    const r = ram(w, {}, dir, played);
+    const r = carRules.ram(w, {}, dir, played);
     expect(r.outcome).toBe(outcome);
     expect(w.playCrash).toHaveBeenCalledTimes(sound ? 1 : 0);
     if (unit) {
-      expect(colFly).toHaveBeenCalledWith(dir, RAM_FORCE);
+      expect(colFly).toHaveBeenCalledWith(dir, carRules.RAM_FORCE);
       expect(w.breakAround).not.toHaveBeenCalled();
     }
     expect(r.crashPlayed).toBe(played || outcome === "crashed");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
-import { seedRandom } from "./menuHarness";
+import { menuSeed } from "./menuHarness";
 
 // The ad layer on the web build: the Huawei road's router started by hand (the
 // web build never starts it), its interstitial in native-test mode opens the
@@ -15,7 +15,7 @@ afterEach(async () => {
 });
 
 async function start(width: number, height: number): Promise<Page> {
-  game = await openGame({ width, height, beforeLoad: seedRandom });
+  game = await openGame({ width, height, seed: menuSeed });
   await waitForStartPanel(game.page);
   return game.page;
 }

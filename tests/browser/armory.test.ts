@@ -3,9 +3,19 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ItemCategory, ItemType, MissionEventType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WarOrderTaskConfig } from "../../src/config/WarOrderConfig";
-import { byName, type Game, gameTimePasses, openGame as openGameAt, storage, waitForStartPanel } from "./harness";
-import { grant, inPanel, portalAnswers, storedGems, videosAnswered } from "./menuHarness";
+import { inGame } from "./gameHooks";
+import {
+  byName,
+  type Game,
+  gameTimePasses,
+  type OpenOptions,
+  openGame as openGameAt,
+  storage,
+  waitForStartPanel,
+} from "./harness";
+import { grant, inPanel, menuSeed, storedGems } from "./menuHarness";
 import { useOwnSite } from "./ownSite";
+import { portalAnswers, videosAnswered } from "./portalHarness";
 
 // The armory played through its drawn nodes: buying and equipping a gun,
 // buying a sight, and upgrading with a roll the test chooses. What counts is
@@ -23,28 +33,19 @@ afterEach(async () => {
 });
 
 /** The game from our copy of the site, with a script run before its own. */
-function openGame(opts: { beforeLoad: () => void }): Promise<Game> {
-  return openGameAt({ beforeLoad: opts.beforeLoad, siteUrl: site.url });
+function openGame(opts: OpenOptions): Promise<Game> {
+  return openGameAt({ ...opts, siteUrl: site.url });
 }
 
-/**
- * A seeded random source in place of the browser's, before the game's scripts
- * load; while `__armoryRoll` is set, every draw returns it instead.
- */
-function seededRolls(): void {
-  let a = 0x2545f491;
-  const seeded = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** While `__armoryRoll` is set, every draw of the seeded random source returns it instead. */
+function rollsWhenSet(): void {
+  const seeded = Math.random;
   const w = window as unknown as { __armoryRoll?: number };
   Math.random = () => (w.__armoryRoll === undefined ? seeded() : w.__armoryRoll);
 }
 
 async function start(): Promise<Page> {
-  game = await openGame({ beforeLoad: seededRolls });
+  game = await openGame({ seed: menuSeed, beforeLoad: rollsWhenSet });
   await waitForStartPanel(game.page);
   return game.page;
 }
@@ -75,23 +76,12 @@ async function record(page: Page): Promise<PlayerRecord> {
 
 /** Names of the active children of a node found by path of names, below the lobby figure or the preview. */
 function activeChildren(page: Page, root: "figure" | "preview", path: string[]): Promise<string[] | null> {
-  return page.evaluate(
-    ({ root, path }) => {
+  return inGame(
+    page,
+    ({ sm, findNode }, { root, path }) => {
       type N = { name: string; active: boolean; children: N[] };
-      const sm = (
-        window as unknown as { __kestrova: { hub(): { _SceneManager: { playerModel: N | null; showMesh: N | null } } } }
-      ).__kestrova.hub()._SceneManager;
-      const find = (n: N | null, name: string): N | null => {
-        if (!n) return null;
-        for (const c of n.children) {
-          if (c.name === name) return c;
-          const f = find(c, name);
-          if (f) return f;
-        }
-        return null;
-      };
       let n: N | null = root === "figure" ? sm.playerModel : sm.showMesh;
-      for (const name of path) n = find(n, name);
+      for (const name of path) n = findNode(n, name);
       return n ? n.children.filter((c) => c.active).map((c) => c.name) : null;
     },
     { root, path },

@@ -7,7 +7,7 @@ import { BuildEquipItem, BuildStackItem, EmptyItem } from "../../src/data/Invent
 import { PlayerData } from "../../src/data/PlayerData";
 import type { PropItem } from "../../src/data/PropItem";
 import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
-import { inPanel, seedRandom } from "./menuHarness";
+import { inPanel, menuSeed } from "./menuHarness";
 
 // The backpack and the chest panel played through their drawn nodes over a
 // seeded record: the pages of the grid, wearing a piece, forging three equal
@@ -87,7 +87,7 @@ async function closeBackpack(): Promise<void> {
 }
 
 beforeAll(async () => {
-  game = await openGame({ beforeLoad: seedRandom });
+  game = await openGame({ seed: menuSeed });
   page = game.page;
   await page.addInitScript(seedRecords, {
     version: String(DATA_VERSION),

@@ -1,11 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CarConfig } from "../../src/config/ModeConfig";
 import { PathConfig } from "../../src/config/PathConfig";
 import { DrivePanelPaths as DP } from "../../src/panels/drivePanelNames";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
 import { MatchSceneNames } from "../../src/world/matchSceneNames";
-import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
+import { byName, gameTimePasses, lobbyForFile, nodeSelector } from "./harness";
 
 // A car driven as a player drives it: walk into its entry zone, press the
 // drive button, hold W, steer with A, leave by the panel's button, and come
@@ -14,33 +14,10 @@ import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "
 /** The car of this test: a sedan parked with a clear run ahead of it. */
 const CAR = CarConfig[4]!.english;
 
-let game: Game;
 let page: Page;
 
-/** A seeded random source in place of the browser's, before the game's scripts load. */
-function seedRandom(): void {
-  let a = 0x2f6b1c3d;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-beforeAll(async () => {
-  game = await openGame({ beforeLoad: seedRandom });
-  page = game.page;
-  await waitForStartPanel(page);
-  await page.waitForFunction(
-    () => (window as unknown as { KE?: { physics?: { Physics?: { ready?: boolean } } } }).KE?.physics?.Physics?.ready,
-    null,
-    { timeout: 60_000 },
-  );
-});
-
-afterAll(async () => {
-  await game?.close();
+lobbyForFile({ seed: 0x2f6b1c3d }, (opened) => {
+  page = opened.page;
 });
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
@@ -62,18 +39,15 @@ function withCar<A, R>(fn: (k: { sm: Loose; car: Loose; KE: Loose }, arg: A) => 
   ) as Promise<R>;
 }
 
-const selector = (panel: string, path: string) =>
-  [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
-
 /** Taps the middle of a node as a player would (the drive button pulses, so it never stands still). */
 async function tap(panel: string, path: string): Promise<void> {
-  const box = await page.locator(selector(panel, path)).first().boundingBox();
+  const box = await page.locator(nodeSelector(panel, path)).first().boundingBox();
   if (!box) throw new Error(`${panel}/${path} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function shown(panel: string, path?: string): Promise<boolean> {
-  const el = page.locator(path ? selector(panel, path) : `[data-name="${panel}"]`).first();
+  const el = page.locator(path ? nodeSelector(panel, path) : `[data-name="${panel}"]`).first();
   return (await el.count()) > 0 && (await el.isVisible());
 }
 

@@ -2,8 +2,9 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { byName, type Game, gameTimePasses, openGame, storage, waitForStartPanel } from "./harness";
-import { inPanel, portalAnswers, seedRandom, storedGems } from "./menuHarness";
+import { inPanel, menuSeed, storedGems } from "./menuHarness";
 import { useOwnSite } from "./ownSite";
+import { portalAnswers } from "./portalHarness";
 
 // Daily play through the drawn panels: the sign-in across a reload and a new
 // day, a task claim, and the settings' music slider. What counts is what the
@@ -20,7 +21,7 @@ afterEach(async () => {
 });
 
 async function start(): Promise<Page> {
-  game = await openGame({ beforeLoad: seedRandom, siteUrl: site.url });
+  game = await openGame({ seed: menuSeed, siteUrl: site.url });
   const { page } = game;
   await waitForStartPanel(page);
   return page;

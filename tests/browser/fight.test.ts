@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { SoldierModelNames } from "../../src/config/UnitConfig";
-import { type Dyn, openMatch, scores, seedRandom, soldiers } from "./fightHarness";
+import { type Dyn, fightSeed, openMatch, scores, soldiers } from "./fightHarness";
 import { advanceGame as advance } from "./gameHooks";
 import { type Game, openGame, waitForStartPanel } from "./harness";
 
@@ -14,7 +14,7 @@ afterEach(async () => {
 
 describe("a fight in the match scene", () => {
   it("nine soldiers patrol, shoot, kill, score for their camps and come back after they fall", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: fightSeed });
     const { page } = game;
     await waitForStartPanel(page);
     const models = Array.from({ length: 9 }, (_, i) => SoldierModelNames[i % SoldierModelNames.length]!);
@@ -68,7 +68,7 @@ describe("a fight in the match scene", () => {
   });
 
   it("the rifle kills a soldier in its sight with body and head hits", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: fightSeed });
     const { page } = game;
     await waitForStartPanel(page);
     await openMatch(page, [SoldierModelNames[0]!], 0, false);

@@ -4,16 +4,8 @@ import { PathConfig } from "../../src/config/PathConfig";
 // biome-ignore lint/suspicious/noExplicitAny: the running game's objects, read page-side
 export type Dyn = any;
 
-/** A seeded random source in place of the browser's, before the game's scripts load. */
-export function seedRandom(): void {
-  let a = 0x9e3779b9;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The seed of the random source the fight tests play with. */
+export const fightSeed = 0x9e3779b9;
 
 /** What the checks read of a soldier. */
 export interface SoldierView {

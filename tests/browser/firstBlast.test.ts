@@ -1,34 +1,19 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PathConfig } from "../../src/config/PathConfig";
-import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
+import { describe, expect, it } from "vitest";
 import { gameHooks } from "./gameHooks";
-import { type Game, openGame, waitForStartPanel } from "./harness";
+import { lobbyForFile } from "./harness";
+import { levelBuilt, openLevel } from "./levelHarness";
 
 // The first blast on a page, in a demolition level whose effects, gems and
 // shaders were readied while it loaded: it looks and plays as every blast
 // does. Cubes break; crush effects show with particles in the frames that
 // follow; one gem per broken cube flies out; the frames after it are drawn.
 
-let game: Game | null = null;
 let page: Page;
 const { inPage, advance } = gameHooks(() => page);
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
 type Loose = any;
-
-function seedRandom(): void {
-  let a = 0x2f6b1c9d;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const hud = (path: string) =>
-  [PathConfig.gamePanel_path, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
 
 /** What the scene shows of a burst (kept as a snippet: it runs inside the page). */
 interface Shown {
@@ -72,30 +57,14 @@ const frames = (n: number) =>
     n,
   );
 
-beforeAll(async () => {
-  game = await openGame({ beforeLoad: seedRandom });
-  page = game.page;
-  await waitForStartPanel(page);
-  await page.waitForFunction(() => (window as Loose).KE?.physics?.Physics?.ready, null, { timeout: 60_000 });
-}, 180_000);
-
-afterAll(async () => {
-  await game?.close();
+lobbyForFile({ seed: 0x2f6b1c9d }, (opened) => {
+  page = opened.page;
 });
 
 describe("the first blast on a page", () => {
   it("breaks the cubes in its reach and shows their crush effects and gems, as every blast does", async () => {
-    // Level 1 from level select, as a player opens it.
-    await inPage(({ hub }) => hub._UIManager.ShowUI("SelectPanel"));
-    const rows = page
-      .locator([PathConfig.SelectPanel, "content", "levelList"].map((n) => `[data-name="${n}"]`).join(" "))
-      .locator('[data-name="item"]');
-    await rows.first().waitFor({ state: "visible", timeout: 20_000 });
-    await rows.first().click();
-    await page.locator(hud(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 60_000 });
-    await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLvCubeList.length > 0, null, {
-      timeout: 30_000,
-    });
+    await openLevel(page, 1);
+    await levelBuilt(page);
     await advance(500);
     const before = await burstShown();
     expect(before).toMatchObject({ effects: 0, gems: 0, broken: 0 });

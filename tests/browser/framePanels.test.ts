@@ -1,22 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PathConfig, ToastType } from "../../src/config";
-import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
+import { byName, gameTimePasses, lobbyForFile } from "./harness";
 
 // The framework panels opened through the UI manager's openers, as the game's
 // panels open them; the checks read what the page draws.
 
-let game: Game;
 let page: Page;
 
-beforeAll(async () => {
-  game = await openGame({ width: 1280, height: 720 });
-  page = game.page;
-  await waitForStartPanel(page);
-});
-
-afterAll(async () => {
-  await game?.close();
+lobbyForFile({ width: 1280, height: 720 }, (opened) => {
+  page = opened.page;
 });
 
 /** Runs a call on the UI manager inside the page. */

@@ -3,8 +3,28 @@ import type { Page } from "playwright-core";
 // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
 type Loose = any;
 
-/** A snippet run in the page with the hub, the scene manager and the engine facade. */
-export type GameSnippet<A, R> = (k: { hub: Loose; sm: Loose; KE: Loose }, arg: A) => R;
+/** A node of the game's tree as the page-side helpers walk it. */
+export interface TreeNode {
+  name: string;
+  children: TreeNode[];
+}
+
+/**
+ * The first node of that name below `root`, depth first, or null. Snippets
+ * get it as `findNode`: it travels into the page as its source.
+ */
+export function findNode<N extends TreeNode>(root: N | null | undefined, name: string): N | null {
+  if (!root) return null;
+  for (const c of root.children as N[]) {
+    if (c.name === name) return c;
+    const found = findNode(c, name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** A snippet run in the page with the hub, the scene manager, the engine facade and `findNode`. */
+export type GameSnippet<A, R> = (k: { hub: Loose; sm: Loose; KE: Loose; findNode: typeof findNode }, arg: A) => R;
 
 /** Runs the game's logic ticks for that many milliseconds of game time, at once. */
 export function advanceGame(page: Page, ms: number): Promise<void> {
@@ -16,13 +36,14 @@ export function advanceGame(page: Page, ms: number): Promise<void> {
 /** Runs a snippet in the page; it travels as its source, so it reaches nothing of the test's scope but `arg`. */
 export function inGame<A, R>(page: Page, fn: GameSnippet<A, R>, arg?: A): Promise<R> {
   return page.evaluate(
-    ({ src, arg }) => {
+    ({ src, find, arg }) => {
       const w = window as unknown as { __kestrova: { hub(): Loose }; KE: Loose };
       const hub = w.__kestrova.hub();
-      // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
-      return window.eval(`(${src})`)({ hub, sm: hub._SceneManager, KE: w.KE }, arg);
+      // biome-ignore lint/security/noGlobalEval: the snippet and the helper are this test's own code, sent into the page
+      const [snippet, findNode] = [window.eval(`(${src})`), window.eval(`(${find})`)];
+      return snippet({ hub, sm: hub._SceneManager, KE: w.KE, findNode }, arg);
     },
-    { src: fn.toString(), arg },
+    { src: fn.toString(), find: findNode.toString(), arg },
   ) as Promise<R>;
 }
 
@@ -82,4 +103,16 @@ export function lobbyView(page: Page): Promise<LobbyView> {
       figure: xyz(sm.playerModel.transform.position),
     };
   });
+}
+
+/** Stands the player's body at a point of the open scene, turned to `yaw` degrees when given. */
+export function placePlayer(page: Page, at: { x: number; y: number; z: number }, yaw?: number): Promise<void> {
+  return inGame(
+    page,
+    ({ sm }, { at, yaw }) => {
+      if (yaw !== undefined) sm.player.rotateY = yaw;
+      sm.player.playerPos.transform.setPosition(at.x, at.y, at.z);
+    },
+    { at, yaw },
+  );
 }

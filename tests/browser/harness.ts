@@ -1,7 +1,8 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 // @ts-expect-error plain JS helper without types
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
+import { PathConfig } from "../../src/config/PathConfig";
 
 export interface Game {
   browser: Browser;
@@ -11,13 +12,37 @@ export interface Game {
   close(): Promise<void>;
 }
 
+/** How a test opens the game. */
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  query?: string;
+  /** Seeds the page's `Math.random` (see `seededRandom`) before the game's scripts load. */
+  seed?: number;
+  /** A script run in the page before the game's own (after the seeding). */
+  beforeLoad?: () => void;
+  siteUrl?: string;
+}
+
+/**
+ * A seeded random source (mulberry32), the same run of draws for the same
+ * seed. It is self-contained, so its source can be sent into a page.
+ */
+export function seededRandom(seed: number): () => number {
+  let a = seed | 0;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /**
  * Opens the built game in a fresh headless Chromium, at a landscape phone-ish
  * or desktop size; `siteUrl` plays another served copy of the site instead.
  */
-export async function openGame(
-  opts: { width?: number; height?: number; query?: string; beforeLoad?: () => void; siteUrl?: string } = {},
-): Promise<Game> {
+export async function openGame(opts: OpenOptions = {}): Promise<Game> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   const browser = await chromium.launch({
@@ -27,6 +52,8 @@ export async function openGame(
   });
   const context = await browser.newContext({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 } });
   const page = await context.newPage();
+  if (opts.seed !== undefined)
+    await page.addInitScript({ content: `Math.random = (${seededRandom.toString()})(${opts.seed | 0});` });
   if (opts.beforeLoad) await page.addInitScript(opts.beforeLoad);
   const url = (opts.siteUrl ?? inject("gameUrl")) + (opts.query ?? "");
   await page.goto(url);
@@ -37,6 +64,48 @@ export async function openGame(
     url,
     close: () => browser.close(),
   };
+}
+
+/** Waits until the physics world has loaded and can step. */
+export async function waitForPhysics(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { KE?: { physics?: { Physics?: { ready?: boolean } } } }).KE?.physics?.Physics?.ready,
+    null,
+    { timeout: 60_000 },
+  );
+}
+
+/** Opens the game and waits until play can start: the lobby shown and physics ready. */
+export async function openLobby(opts: OpenOptions = {}): Promise<Game> {
+  const game = await openGame(opts);
+  await waitForStartPanel(game.page);
+  await waitForPhysics(game.page);
+  return game;
+}
+
+/**
+ * One game for a whole test file: opened at the lobby with physics ready
+ * before the file's first test (`opened` receives it), closed after its last.
+ */
+export function lobbyForFile(opts: OpenOptions, opened: (game: Game) => void): void {
+  let game: Game | null = null;
+  beforeAll(async () => {
+    game = await openLobby(opts);
+    opened(game);
+  }, 180_000);
+  afterAll(async () => {
+    await game?.close();
+  });
+}
+
+/** The selector of a node by its panel's name and the path of node names below it ("content/levelList"). */
+export function nodeSelector(panel: string, path: string): string {
+  return [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+}
+
+/** The selector of a node of the in-game panel (the HUD) by its path of node names. */
+export function hudSelector(path: string): string {
+  return nodeSelector(PathConfig.gamePanel_path, path);
 }
 
 /** A node drawn in the UI, found by its node name. */
@@ -66,29 +135,5 @@ export async function gameTimePasses(page: Page, ms: number): Promise<void> {
     (until) => (window as unknown as Ticking).KE.core.Engine.ticks >= until,
     from + Math.ceil(ms / (1000 / 60)),
     { timeout: 120_000 },
-  );
-}
-
-/** Waits until a node is drawn, checked in the page on every frame so a brief showing is not missed. */
-export async function seenDrawn(page: Page, selector: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden";
-    },
-    selector,
-    { polling: "raf", timeout },
-  );
-}
-
-/** Waits until a node shows the text (spaces as drawn), checked in the page on every frame. */
-export async function seenText(page: Page, selector: string, text: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    ({ sel, text }) => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return !!el && (el.textContent ?? "").replace(/\u00a0/g, " ") === text;
-    },
-    { sel: selector, text },
-    { polling: "raf", timeout },
   );
 }

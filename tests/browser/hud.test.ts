@@ -1,8 +1,17 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
-import { byName, type Game, gameTimePasses, openGame, seenDrawn, seenText, waitForStartPanel } from "./harness";
+import {
+  byName,
+  type Game,
+  gameTimePasses,
+  hudSelector,
+  lobbyForFile,
+  nodeSelector,
+  waitForStartPanel,
+} from "./harness";
+import { drawnAt, seenDrawn, seenText, textAt } from "./pageReads";
 
 // The in-game panel and the pre-match panel opened through the UI manager, as
 // the match road opens them; the checks read what the page draws.
@@ -10,14 +19,9 @@ import { byName, type Game, gameTimePasses, openGame, seenDrawn, seenText, waitF
 let game: Game;
 let page: Page;
 
-beforeAll(async () => {
-  game = await openGame({ width: 1280, height: 720 });
-  page = game.page;
-  await waitForStartPanel(page);
-});
-
-afterAll(async () => {
-  await game?.close();
+lobbyForFile({ width: 1280, height: 720 }, (opened) => {
+  game = opened;
+  page = opened.page;
 });
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
@@ -46,22 +50,8 @@ function inGame<A, R>(fn: (k: InGame, arg: A) => R, arg: A) {
 }
 
 /** The text of a node of a panel, by its path under the panel. */
-function textOf(panel: string, path: string): Promise<string | null> {
-  return page.evaluate(
-    ({ panel, path }) => {
-      const sel = [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return el ? (el.textContent ?? "").replace(/\u00a0/g, " ") : null;
-    },
-    { panel, path },
-  );
-}
-
-async function drawn(panel: string, path: string): Promise<boolean> {
-  const sel = [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
-  const el = page.locator(sel).first();
-  return (await el.count()) > 0 && (await el.isVisible());
-}
+const textOf = (panel: string, path: string) => textAt(page, nodeSelector(panel, path));
+const drawn = (panel: string, path: string) => drawnAt(page, nodeSelector(panel, path));
 
 describe("the in-game panel", () => {
   it("opens with a countdown from 5 over the full clock, then the clock runs", async () => {
@@ -74,10 +64,8 @@ describe("the in-game panel", () => {
     expect(first).toBeGreaterThanOrEqual(4);
     expect(await textOf(PathConfig.gamePanel_path, GP.curTime)).toBe("05:00");
     // Both show for a moment only: they are looked for in the page on every frame.
-    const at = (path: string) =>
-      [PathConfig.gamePanel_path, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
-    await seenDrawn(page, at(GP.timeStart));
-    await seenText(page, at(GP.curTime), "04:59");
+    await seenDrawn(page, hudSelector(GP.timeStart));
+    await seenText(page, hudSelector(GP.curTime), "04:59");
     await page.screenshot({ path: "/tmp/hud-desktop.png" });
   });
 
@@ -154,12 +142,10 @@ describe("on a phone held in landscape", () => {
       ui.ClosePanel("StartPanel");
       ui.ShowUI("GamePanel");
     });
-    const sel = (path: string) =>
-      [PathConfig.gamePanel_path, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
-    await phone.locator(sel(GP.atk_bt)).first().waitFor({ state: "visible" });
-    expect(await phone.locator(sel(GP.keyf)).first().isVisible()).toBe(false);
-    expect(await phone.locator(sel(GP.keyw)).first().isVisible()).toBe(false);
-    const fire = await phone.locator(sel(GP.atk_bt)).first().boundingBox();
+    await phone.locator(hudSelector(GP.atk_bt)).first().waitFor({ state: "visible" });
+    expect(await phone.locator(hudSelector(GP.keyf)).first().isVisible()).toBe(false);
+    expect(await phone.locator(hudSelector(GP.keyw)).first().isVisible()).toBe(false);
+    const fire = await phone.locator(hudSelector(GP.atk_bt)).first().boundingBox();
     expect(fire!.width).toBeGreaterThanOrEqual(70);
     // The fire button stays on the screen, in its lower right quarter.
     expect(fire!.x + fire!.width).toBeLessThanOrEqual(844 + 1);

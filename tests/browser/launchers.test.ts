@@ -2,9 +2,9 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { LauncherNames, LauncherRows } from "../../src/weapons/launcherRows";
-import { advanceGame as advance } from "./gameHooks";
+import { advanceGame as advance, inGame } from "./gameHooks";
 import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
-import { seedRandom } from "./menuHarness";
+import { menuSeed } from "./menuHarness";
 
 let game: Game | null = null;
 
@@ -34,6 +34,14 @@ async function openArena(page: Page): Promise<void> {
     waist.transform.localRotationEulerX = 25;
   });
   await advance(page, 100);
+}
+
+/** The seeded game at the arena; it closes after the test. */
+async function seededArena(): Promise<Page> {
+  game = await openGame({ seed: menuSeed });
+  await waitForStartPanel(game.page);
+  await openArena(game.page);
+  return game.page;
 }
 
 /** Real time for the loads that a weapon asks for when it is bound. */
@@ -72,22 +80,28 @@ async function hold(page: Page, name: string): Promise<void> {
   await advance(page, 700);
 }
 
+type Pool = "_BulletPool" | "_BuildingPool";
+
+/** The positions of a pool's active clones of a prefab path; kept as a snippet, as it runs in the page. */
+function activeClones(hub: Dyn, pool: Pool, path: string): { x: number; y: number; z: number }[] {
+  const out: { x: number; y: number; z: number }[] = [];
+  for (const [key, list] of hub[pool].pool.lists as Map<string, Dyn[]>)
+    if (key.endsWith(path))
+      for (const n of list)
+        if (n.active) {
+          const p = n.transform.position;
+          out.push({ x: p.x, y: p.y, z: p.z });
+        }
+  return out;
+}
+
 /** Active clones of a pooled prefab path, with their positions. */
-function pooled(page: Page, path: string, pool: "_BulletPool" | "_BuildingPool" = "_BulletPool") {
-  return page.evaluate(
-    ({ path, pool }) => {
-      const hub = (window as unknown as Record<string, Dyn>).__kestrova.hub();
-      const out: { x: number; y: number; z: number }[] = [];
-      for (const [key, list] of hub[pool].pool.lists as Map<string, Dyn[]>)
-        if (key.endsWith(path))
-          for (const n of list)
-            if (n.active) {
-              const p = n.transform.position;
-              out.push({ x: p.x, y: p.y, z: p.z });
-            }
-      return out;
-    },
-    { path, pool },
+function pooled(page: Page, path: string, pool: Pool = "_BulletPool") {
+  return inGame(
+    page,
+    // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
+    ({ hub }, { src, path, pool }) => window.eval(`(${src})`)(hub, pool, path) as ReturnType<typeof activeClones>,
+    { src: activeClones.toString(), path, pool },
   );
 }
 
@@ -114,6 +128,14 @@ function release(page: Page): Promise<void> {
   );
 }
 
+/** A short press of fire, then game time for what it set off. */
+async function tap(page: Page, thenMs: number): Promise<void> {
+  await press(page);
+  await advance(page, 20);
+  await release(page);
+  await advance(page, thenMs);
+}
+
 /** The held slot's ammunition label on the in-game panel. */
 function slotLabel(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -124,38 +146,29 @@ function slotLabel(page: Page): Promise<string> {
 
 /** One press and release; the active shots of a path right after it and four ticks later, in one go. */
 function fireOnce(page: Page, path: string) {
-  return page.evaluate((path) => {
-    const k = (window as unknown as Record<string, Dyn>).__kestrova;
-    const hub = k.hub();
-    const shots = () => {
-      const out: { x: number; y: number; z: number }[] = [];
-      for (const [key, list] of hub._BulletPool.pool.lists as Map<string, Dyn[]>)
-        if (key.endsWith(path))
-          for (const n of list)
-            if (n.active) {
-              const p = n.transform.position;
-              out.push({ x: p.x, y: p.y, z: p.z });
-            }
-      return out;
-    };
-    const p = hub._SceneManager.player;
-    p.PlayerAtk();
-    k.engine.advance(17);
-    p.StopAtk();
-    const start = shots();
-    k.engine.advance(67);
-    return { start, later: shots() };
-  }, path);
+  return inGame(
+    page,
+    ({ hub }, { src, path }) => {
+      const engine = (window as unknown as Record<string, Dyn>).__kestrova.engine;
+      // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
+      const shots = (): ReturnType<typeof activeClones> => window.eval(`(${src})`)(hub, "_BulletPool", path);
+      const p = hub._SceneManager.player;
+      p.PlayerAtk();
+      engine.advance(17);
+      p.StopAtk();
+      const start = shots();
+      engine.advance(67);
+      return { start, later: shots() };
+    },
+    { src: activeClones.toString(), path },
+  );
 }
 
 const dist = (a: { x: number; z: number }, b: { x: number; z: number }) => Math.hypot(a.x - b.x, a.z - b.z);
 
 describe("launchers in the match scene", () => {
   it("each launcher's projectile flies from the fire point and blasts where the sight meets the ground", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
-    const { page } = game;
-    await waitForStartPanel(page);
-    await openArena(page);
+    const page = await seededArena();
     // Each projectile, and the effects of its blast (a rocket's probe and its trigger have one each).
     const cases: [string, string, string[]][] = [
       [
@@ -189,10 +202,7 @@ describe("launchers in the match scene", () => {
   });
 
   it("the laser's beam reaches the sight while fire is held and goes out with its hum when the laser is put away", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
-    const { page } = game;
-    await waitForStartPanel(page);
-    await openArena(page);
+    const page = await seededArena();
     await hold(page, LauncherNames.laser);
     await press(page);
     await advance(page, 450);
@@ -226,10 +236,7 @@ describe("launchers in the match scene", () => {
   });
 
   it("the charged hammer lays five blasts in a row away from the player", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
-    const { page } = game;
-    await waitForStartPanel(page);
-    await openArena(page);
+    const page = await seededArena();
     await hold(page, LauncherNames.chargeHammer);
     await press(page);
     await advance(page, 2500);
@@ -255,16 +262,10 @@ describe("launchers in the match scene", () => {
   });
 
   it("crates placed with the crate tool blow up one after another, 200 ms apart, after the crate button", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
-    const { page } = game;
-    await waitForStartPanel(page);
-    await openArena(page);
+    const page = await seededArena();
     await hold(page, LauncherNames.crateTool);
     for (let i = 0; i < 3; i++) {
-      await press(page);
-      await advance(page, 20);
-      await release(page);
-      await advance(page, 400);
+      await tap(page, 400);
     }
     const crate = `${PathConfig.VaskPath_prefabs_path}${LauncherNames.crateTool}.lh`;
     expect(await pooled(page, crate, "_BuildingPool")).toHaveLength(3);
@@ -294,15 +295,9 @@ describe("launchers in the match scene", () => {
   });
 
   it("a remote bomb laid on the ground without a ghost blows up after three beeps of the detonate button", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
-    const { page } = game;
-    await waitForStartPanel(page);
-    await openArena(page);
+    const page = await seededArena();
     await hold(page, LauncherNames.remoteBomb);
-    await press(page);
-    await advance(page, 20);
-    await release(page);
-    await advance(page, 800);
+    await tap(page, 800);
     const bomb = PathConfig.remoteBomb_prefabs_path;
     expect(await pooled(page, bomb, "_BuildingPool")).toHaveLength(1);
     const state = () =>
@@ -313,10 +308,7 @@ describe("launchers in the match scene", () => {
       });
     expect(await state()).toEqual({ count: 0, beeps: 3, placed: true });
     // A second press with the bomb placed lays nothing.
-    await press(page);
-    await advance(page, 20);
-    await release(page);
-    await advance(page, 1200);
+    await tap(page, 1200);
     expect(await pooled(page, bomb, "_BuildingPool")).toHaveLength(1);
     // The detonate button shows while the bomb lies placed; its press starts the beeps.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));

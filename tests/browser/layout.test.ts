@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { advanceGame, inGame } from "./gameHooks";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
 import { measureLayout } from "./layoutProbe";
-import { inPanel, openPanel, seedRandom } from "./menuHarness";
+import { inPanel, menuSeed, openPanel } from "./menuHarness";
 
 // Every panel the lobby and the match open, measured as the page draws it:
 // no label's text runs out of its box, and no two buttons or labels cover
@@ -181,7 +181,7 @@ const rowName = (r: PanelRow) => `${r.panel} ${JSON.stringify(r.args)}${r.taps ?
 describe("the lobby and its panels", () => {
   let game: Game;
   beforeAll(async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: menuSeed });
     await waitForStartPanel(game.page);
   });
   afterAll(async () => {
@@ -226,7 +226,7 @@ describe("the lobby and its panels", () => {
 describe("the match and its panels", () => {
   let game: Game;
   beforeAll(async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: menuSeed });
     await waitForStartPanel(game.page);
     await inPanel(game.page, "StartPanel", "mode1").click();
     await byName(game.page, "GamePanel").first().waitFor({ state: "visible", timeout: 60_000 });

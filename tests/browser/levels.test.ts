@@ -1,36 +1,31 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
 import { gameHooks, lobbyView } from "./gameHooks";
-import { type Game, gameTimePasses, openGame, storage, waitForStartPanel } from "./harness";
+import {
+  gameTimePasses,
+  hudSelector,
+  lobbyForFile,
+  nodeSelector,
+  storage,
+  waitForPhysics,
+  waitForStartPanel,
+} from "./harness";
+import { levelBuilt, openLevel, playLevelRow, showLevelSelect } from "./levelHarness";
 
 // A demolition level played through: level select, the first level's
 // structure broken with the knife and a grenade, the progress bar and the
 // gem balance rising, the win and the highest level saved; then a monster
 // placed through the spawn picker and an ally set against it.
 
-let game: Game | null = null;
 let page: Page;
 /** Snippets and game time on the page this file is playing. */
 const { inPage, advance } = gameHooks(() => page);
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
 type Loose = any;
-
-function seedRandom(): void {
-  let a = 0x1b873593;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const inPanel = (panel: string, path: string) => [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
-const hud = (path: string) => inPanel(PathConfig.gamePanel_path, path);
 
 function widthOf(sel: string): Promise<number> {
   return page.evaluate((sel) => {
@@ -48,7 +43,7 @@ function textOf(sel: string): Promise<string> {
 
 const brokenCubes = () => inPage(({ sm }) => sm.curLvCubeList.filter((c: Loose) => !c.active).length as number);
 /** The gem balance the HUD's gem label shows. */
-const shownGems = async () => Number((await textOf(hud(GP.coin))).replace(/[^0-9]/g, ""));
+const shownGems = async () => Number((await textOf(hudSelector(GP.coin))).replace(/[^0-9]/g, ""));
 
 /** Stands the player `ahead` units in front of the structure's nearest cube and looks straight at it. */
 async function faceStructure(ahead: number): Promise<void> {
@@ -74,33 +69,21 @@ async function faceStructure(ahead: number): Promise<void> {
   await advance(100);
 }
 
-beforeAll(async () => {
-  game = await openGame({ beforeLoad: seedRandom });
-  page = game.page;
-  await waitForStartPanel(page);
-  await page.waitForFunction(() => (window as Loose).KE?.physics?.Physics?.ready, null, { timeout: 60_000 });
-}, 180_000);
-
-afterAll(async () => {
-  await game?.close();
+lobbyForFile({ seed: 0x1b873593 }, (opened) => {
+  page = opened.page;
 });
 
 describe("a demolition level", () => {
   it("level select shows level 1 reached and the others locked, and its first row opens level 1", async () => {
-    await inPage(({ hub }) => hub._UIManager.ShowUI("SelectPanel"));
-    const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
-    await rows.first().waitFor({ state: "visible", timeout: 30_000 });
-    const locks = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="lock"]');
+    const rows = await showLevelSelect(page);
+    const locks = page.locator(nodeSelector(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="lock"]');
     expect(await locks.first().isVisible()).toBe(false);
     expect(await locks.nth(1).isVisible()).toBe(true);
     expect((await rows.first().textContent())?.trim()).toBe("1");
-    await rows.first().click();
-    await page.locator(hud(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 60_000 });
+    await playLevelRow(page, rows, 1);
     await advance(3000);
     await gameTimePasses(page, 3000);
-    await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLvCubeList.length > 0, null, {
-      timeout: 30_000,
-    });
+    await levelBuilt(page);
     const s = await inPage(({ sm }) => ({
       index: sm.curLevelIndex,
       cubes: sm.curLvCubeList.length,
@@ -116,7 +99,7 @@ describe("a demolition level", () => {
     const shownBefore = await shownGems();
     const knifeSlot = 2;
     await page
-      .locator(hud(`${GP.seletWeapon}/slot${knifeSlot}`))
+      .locator(hudSelector(`${GP.seletWeapon}/slot${knifeSlot}`))
       .first()
       .click();
     await advance(700);
@@ -131,7 +114,7 @@ describe("a demolition level", () => {
     const broken = await brokenCubes();
     expect(broken).toBeGreaterThan(0);
     expect(await inPage(({ sm }) => sm.curProgress)).toBe(broken);
-    expect(await widthOf(hud(GP.progressValue))).toBeGreaterThan(0);
+    expect(await widthOf(hudSelector(GP.progressValue))).toBeGreaterThan(0);
     expect(await inPage(({ sm }) => sm.curDiamondCount as number)).toBe(diamondsBefore + broken);
     // The gems fly to the gem label within 2.5 s.
     await advance(2600);
@@ -143,14 +126,14 @@ describe("a demolition level", () => {
 
   it("a grenade breaks many more, and breaking the rest wins: the result shows, curlv is saved raised, the lobby is clear", async () => {
     const before = await brokenCubes();
-    const width = await widthOf(hud(GP.progressValue));
+    const width = await widthOf(hudSelector(GP.progressValue));
     await faceStructure(6);
-    await page.locator(hud(GP.fireBomb)).first().click();
+    await page.locator(hudSelector(GP.fireBomb)).first().click();
     await advance(300);
     await advance(2000);
     const after = await brokenCubes();
     expect(after).toBeGreaterThan(before + 5);
-    expect(await widthOf(hud(GP.progressValue))).toBeGreaterThan(width);
+    expect(await widthOf(hudSelector(GP.progressValue))).toBeGreaterThan(width);
     expect(await inPage(({ sm }) => sm.isPass)).toBe(false);
     // The rest of the structure goes in one big blast at its middle.
     await inPage(({ sm }) => {
@@ -175,7 +158,7 @@ describe("a demolition level", () => {
 });
 
 describe("the spawn picker", () => {
-  const picker = (path: string) => inPanel(PathConfig.MonsterPanel, path);
+  const picker = (path: string) => nodeSelector(PathConfig.MonsterPanel, path);
 
   /** The current selection from the unit pool, put `ahead` units before the player with the kind the tab set. */
   async function placeSelection(ahead: number, side: number): Promise<string> {
@@ -199,17 +182,13 @@ describe("the spawn picker", () => {
   it("a monster and an ally chosen in the picker fight each other", async () => {
     await page.reload();
     await waitForStartPanel(page);
-    await inPage(({ hub }) => hub._UIManager.ShowUI("SelectPanel"));
-    const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
-    await rows.nth(2).waitFor({ state: "visible", timeout: 30_000 });
     // A locked row starts its level all the same.
-    await rows.nth(2).click();
-    await page.locator(hud(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 60_000 });
+    await openLevel(page, 3);
     await advance(3000);
     await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLevelIndex === 2, null, {
       timeout: 30_000,
     });
-    await page.locator(hud(GP.monsterBtn)).first().click();
+    await page.locator(hudSelector(GP.monsterBtn)).first().click();
     const cells = page.locator(picker("content/list")).locator('[data-name="item"]');
     await cells.nth(1).waitFor({ state: "visible", timeout: 30_000 });
     // The monster tab: its second row chosen.
@@ -269,16 +248,10 @@ describe("leaving a level through pause", () => {
   it("a level holds no units of its own, and home from the pause panel shows the lobby as the start showed it", async () => {
     await page.reload();
     await waitForStartPanel(page);
-    await page.waitForFunction(() => (window as Loose).KE?.physics?.Physics?.ready, null, { timeout: 60_000 });
+    await waitForPhysics(page);
     const atStart = await lobbyView(page);
-    await inPage(({ hub }) => hub._UIManager.ShowUI("SelectPanel"));
-    const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
-    await rows.first().waitFor({ state: "visible", timeout: 20_000 });
-    await rows.first().click();
-    await page.locator(hud(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 60_000 });
-    await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLvCubeList.length > 0, null, {
-      timeout: 30_000,
-    });
+    await openLevel(page, 1);
+    await levelBuilt(page);
     // Well past the start countdown: no unit has come to the level's spawn points.
     await advance(6000);
     const units = () =>
@@ -291,8 +264,8 @@ describe("leaving a level through pause", () => {
       });
     expect(await units()).toEqual({ listed: 0, active: 0 });
 
-    await page.locator(hud(GP.stopBtn)).first().click();
-    await page.locator(inPanel(PathConfig.StopPanel, "content/home")).first().click();
+    await page.locator(hudSelector(GP.stopBtn)).first().click();
+    await page.locator(nodeSelector(PathConfig.StopPanel, "content/home")).first().click();
     await waitForStartPanel(page);
     expect(await lobbyView(page)).toEqual(atStart);
   }, 120_000);

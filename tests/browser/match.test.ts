@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
 import { lobbyView } from "./gameHooks";
-import { byName, type Game, gameTimePasses, openGame, seenDrawn, seenText, waitForStartPanel } from "./harness";
+import { byName, gameTimePasses, lobbyForFile, nodeSelector, waitForStartPanel } from "./harness";
+import { drawnAt, seenDrawn, seenText, textAt } from "./pageReads";
 
 // A whole match played as a player plays it: the quick start, the versus
 // screen, the countdown, the clock, firing at an opponent until it falls, the
@@ -14,33 +15,10 @@ import { byName, type Game, gameTimePasses, openGame, seenDrawn, seenText, waitF
 /** Seconds of the shortened match. */
 const MATCH_SECONDS = 12;
 
-let game: Game;
 let page: Page;
 
-/** A seeded random source in place of the browser's, before the game's scripts load. */
-function seedRandom(): void {
-  let a = 0x51ed270b;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-beforeAll(async () => {
-  game = await openGame({ beforeLoad: seedRandom, query: "?brimlowInterstitial=auto" });
-  page = game.page;
-  await waitForStartPanel(page);
-  await page.waitForFunction(
-    () => (window as unknown as { KE?: { physics?: { Physics?: { ready?: boolean } } } }).KE?.physics?.Physics?.ready,
-    null,
-    { timeout: 60_000 },
-  );
-});
-
-afterAll(async () => {
-  await game?.close();
+lobbyForFile({ seed: 0x51ed270b, query: "?brimlowInterstitial=auto" }, (opened) => {
+  page = opened.page;
 });
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
@@ -58,26 +36,12 @@ function withScene<A, R>(fn: (sm: Loose, arg: A) => R, arg?: A): Promise<R> {
   ) as Promise<R>;
 }
 
-const selector = (panel: string, path: string) =>
-  [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
-
-function textOf(panel: string, path: string): Promise<string | null> {
-  return page.evaluate(
-    (sel) => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return el ? (el.textContent ?? "").replace(/\u00a0/g, " ") : null;
-    },
-    selector(panel, path),
-  );
-}
-
-async function shown(panel: string, path?: string): Promise<boolean> {
-  const el = page.locator(path ? selector(panel, path) : `[data-name="${panel}"]`).first();
-  return (await el.count()) > 0 && (await el.isVisible());
-}
+const textOf = (panel: string, path: string) => textAt(page, nodeSelector(panel, path));
+const shown = (panel: string, path?: string) =>
+  drawnAt(page, path ? nodeSelector(panel, path) : `[data-name="${panel}"]`);
 
 async function click(panel: string, path: string): Promise<void> {
-  await page.locator(selector(panel, path)).first().click();
+  await page.locator(nodeSelector(panel, path)).first().click();
 }
 
 const ammo = async () =>
@@ -114,8 +78,8 @@ async function playUntilTheClockRuns(): Promise<void> {
   expect(count).toBeLessThanOrEqual(5);
   expect(await textOf(PathConfig.gamePanel_path, GP.curTime)).toBe(`00:${MATCH_SECONDS}`);
   // Both show for a moment only: they are looked for in the page on every frame.
-  await seenDrawn(page, selector(PathConfig.gamePanel_path, GP.timeStart));
-  await seenText(page, selector(PathConfig.gamePanel_path, GP.curTime), `00:${MATCH_SECONDS - 1}`);
+  await seenDrawn(page, nodeSelector(PathConfig.gamePanel_path, GP.timeStart));
+  await seenText(page, nodeSelector(PathConfig.gamePanel_path, GP.curTime), `00:${MATCH_SECONDS - 1}`);
 }
 
 /** Stands the first standing opponent a few units ahead of the player's eye, at the height of its body. */
@@ -166,7 +130,7 @@ function recordKillTips(): Promise<void> {
         requestAnimationFrame(look);
       });
     },
-    { event: PathConfig.EVENT_KillTipShow, sel: selector(PathConfig.gamePanel_path, GP.killTips) },
+    { event: PathConfig.EVENT_KillTipShow, sel: nodeSelector(PathConfig.gamePanel_path, GP.killTips) },
   );
 }
 

@@ -3,16 +3,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { byName, gameTimePasses, storage, waitForStartPanel } from "./harness";
-import {
-  drawn,
-  inPanel,
-  lobbyStarter,
-  openPanel,
-  portalAnswers,
-  portalCalls,
-  shownGems,
-  storedGems,
-} from "./menuHarness";
+import { drawn, inPanel, lobbyStarter, openPanel, shownGems, storedGems } from "./menuHarness";
+import { portalAnswers, portalCalls } from "./portalHarness";
 
 // The lobby menu and the panels around a match, played through what the page
 // shows: clicks on the drawn nodes, the portal's overlays, the saved record.

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openMatchScene } from "./gameHooks";
+import { openMatchScene, placePlayer } from "./gameHooks";
 import { type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
@@ -106,15 +106,7 @@ describe("the first-person player in the match scene", () => {
     await expect.poll(async () => (await body(page)).yaw, { timeout: 30_000 }).toBeLessThan(yaw0 - 1);
 
     // Walk out of the world: pushed off the floor's edge the body falls and comes back on the respawn.
-    await page.evaluate(() => {
-      const hub = (
-        window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
-      ).__kestrova.hub();
-      const p = hub._SceneManager!.player as {
-        playerPos: { transform: { setPosition(x: number, y: number, z: number): void } };
-      };
-      p.playerPos.transform.setPosition(60, 0.5, 60);
-    });
+    await placePlayer(page, { x: 60, y: 0.5, z: 60 });
     await expect.poll(async () => (await body(page)).y, { timeout: 30_000 }).toBeLessThan(-1);
     await expect
       .poll(

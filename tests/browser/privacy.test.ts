@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { byName, type Game, gameTimePasses, openGame as openGameAt, waitForStartPanel } from "./harness";
-import { drawn, inPanel, seedRandom } from "./menuHarness";
+import {
+  byName,
+  type Game,
+  gameTimePasses,
+  type OpenOptions,
+  openGame as openGameAt,
+  waitForStartPanel,
+} from "./harness";
+import { drawn, inPanel, menuSeed } from "./menuHarness";
 import { useOwnSite } from "./ownSite";
 
 // The privacy policy and the registration labels of the start screen, as a
@@ -18,13 +25,13 @@ afterEach(async () => {
 });
 
 /** The game from our copy of the site, with a script run before its own. */
-function openGame(opts: { beforeLoad: () => void }): Promise<Game> {
-  return openGameAt({ beforeLoad: opts.beforeLoad, siteUrl: site.url });
+function openGame(opts: OpenOptions): Promise<Game> {
+  return openGameAt({ ...opts, siteUrl: site.url });
 }
 
 describe("the start screen's policy and registration labels", () => {
   it("opens the policy detail from the lobby, shows the game's policy text in Chinese, and closes it", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: menuSeed });
     const { page } = game;
     await waitForStartPanel(page);
     const policy = inPanel(page, "StartPanel", "policyBtn");
@@ -78,7 +85,7 @@ describe("the start screen's policy and registration labels", () => {
   });
 
   it("without a page app name the app-name label stays as the scene has it", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: menuSeed });
     await waitForStartPanel(game.page);
     expect(((await byName(game.page, "appNameLabel").textContent()) ?? "").trim()).toBe("");
   });

@@ -7,7 +7,8 @@ import { GameSystemData } from "../../src/data/GameSystemData";
 import { PlayerData } from "../../src/data/PlayerData";
 import { SettingData } from "../../src/data/SettingData";
 import { byName, type Game, gameTimePasses, openGame, storage, waitForStartPanel } from "./harness";
-import { drawn, grant, inPanel, portalAnswers, portalMessages, seedRandom } from "./menuHarness";
+import { drawn, grant, inPanel, menuSeed } from "./menuHarness";
+import { portalAnswers, portalMessages } from "./portalHarness";
 
 // The season pass, the lucky wheel and the online-time rewards played through
 // their drawn nodes over seeded records: what counts is what the panels show
@@ -53,7 +54,7 @@ function seedRecords(seed: { version: string; system: string; player: string }):
 }
 
 async function start(system: Loose, player: Loose = {}): Promise<Page> {
-  game = await openGame({ beforeLoad: seedRandom });
+  game = await openGame({ seed: menuSeed });
   const page = game.page;
   await page.addInitScript(seedRecords, records(system, player));
   await page.reload();

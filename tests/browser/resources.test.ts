@@ -4,7 +4,8 @@ import { PathConfig } from "../../src/config/PathConfig";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
 import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
 import { gameHooks } from "./gameHooks";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
+import { byName, type Game, hudSelector, nodeSelector, openGame, waitForPhysics, waitForStartPanel } from "./harness";
+import { levelBuilt, openLevel } from "./levelHarness";
 
 // Every file the game asks for is there, and nothing goes wrong loudly: the
 // start, a whole (shortened) match and a demolition level with the spawn
@@ -27,26 +28,16 @@ function takeProblems(): string[] {
 }
 
 /**
- * Runs in the page before its scripts: a seeded random source, and a console
- * error that keeps reporting though the page silences the console (its
+ * Runs in the page before its scripts: a console error that keeps reporting though the page silences the console (its
  * silencer's write is dropped), so the game's own error lines reach the test.
  */
 function beforeLoad(): void {
-  let a = 0x3c6ef372;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
   const error = console.error.bind(console);
   Object.defineProperty(console, "error", { configurable: true, get: () => error, set: () => {} });
 }
 
-const inPanel = (panel: string, path: string) => [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
-
 beforeAll(async () => {
-  game = await openGame({ beforeLoad });
+  game = await openGame({ seed: 0x3c6ef372, beforeLoad });
   page = game.page;
   page.on("requestfailed", (r) => problems.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? "?"})`));
   page.on("response", (r) => {
@@ -57,7 +48,7 @@ beforeAll(async () => {
   });
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
   await waitForStartPanel(page);
-  await page.waitForFunction(() => (window as Loose).KE?.physics?.Physics?.ready, null, { timeout: 60_000 });
+  await waitForPhysics(page);
 }, 180_000);
 
 afterAll(async () => {
@@ -77,31 +68,22 @@ describe("no missing file and no console error", () => {
     await inPage(({ sm }, s) => {
       sm.curTime = s;
     }, MATCH_SECONDS);
-    await page.locator(inPanel(PathConfig.startPanel_path, SP.qStart)).first().click();
+    await page.locator(nodeSelector(PathConfig.startPanel_path, SP.qStart)).first().click();
     await byName(page, PathConfig.resultPanel_path).first().waitFor({ state: "visible", timeout: 150_000 });
-    const back = page.locator(inPanel(PathConfig.resultPanel_path, RP.back)).first();
+    const back = page.locator(nodeSelector(PathConfig.resultPanel_path, RP.back)).first();
     await ((await back.isVisible())
       ? back
-      : page.locator(inPanel(PathConfig.resultPanel_path, RP.remain_bt)).first()
+      : page.locator(nodeSelector(PathConfig.resultPanel_path, RP.remain_bt)).first()
     ).click();
     await waitForStartPanel(page, 20_000);
     expect(takeProblems()).toEqual([]);
   }, 240_000);
 
   it("through a demolition level with the spawn picker's three tabs, its win and the way back", async () => {
-    await inPage(({ hub }, name) => hub._UIManager.ShowUI(name), PathConfig.SelectPanel);
-    const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
-    await rows.first().waitFor({ state: "visible", timeout: 20_000 });
-    await rows.first().click();
-    await page
-      .locator(inPanel(PathConfig.gamePanel_path, GP.seletWeapon))
-      .first()
-      .waitFor({ state: "visible", timeout: 60_000 });
-    await page.waitForFunction(() => (window as Loose).__kestrova.hub()._SceneManager.curLvCubeList.length > 0, null, {
-      timeout: 30_000,
-    });
-    await page.locator(inPanel(PathConfig.gamePanel_path, GP.monsterBtn)).first().click();
-    const picker = (path: string) => inPanel(PathConfig.MonsterPanel, path);
+    await openLevel(page, 1);
+    await levelBuilt(page);
+    await page.locator(hudSelector(GP.monsterBtn)).first().click();
+    const picker = (path: string) => nodeSelector(PathConfig.MonsterPanel, path);
     const cells = page.locator(picker("content/list")).locator('[data-name="item"]');
     await cells.first().waitFor({ state: "visible", timeout: 10_000 });
     for (const tab of ["content/selectSelf", "content/selectTrap", "content/selectMonster"]) {

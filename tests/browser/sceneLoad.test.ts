@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
 import { SceneLoadTexts } from "../../src/world/sceneLoadFailure";
-import { byName, type Game, openGame, waitForStartPanel } from "./harness";
-import { drawn, seedRandom, storedGems } from "./menuHarness";
+import { byName, type Game, nodeSelector, openGame, waitForStartPanel } from "./harness";
+import { drawn, menuSeed, storedGems } from "./menuHarness";
 
 // The match scene's request failing, or never answering, ends the match
 // search with a message and the lobby, never a match in a black void; and
@@ -19,7 +19,7 @@ afterEach(async () => {
 
 /** A node of the start panel by its path of names. */
 const inStartPanel = (page: Game["page"], path: string) =>
-  page.locator([PathConfig.startPanel_path, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ")).first();
+  page.locator(nodeSelector(PathConfig.startPanel_path, path)).first();
 
 const ARENA = new RegExp(PathConfig.Scene_chiji_prefabs_path.replace(/\./g, "\\."));
 
@@ -34,7 +34,7 @@ describe("the match scene's request", () => {
   it.each(Object.keys(BREAKS) as (keyof typeof BREAKS)[])(
     "%s: the player is told, the lobby shows again with nothing spent, and a later quick start plays",
     async (how) => {
-      game = await openGame({ beforeLoad: seedRandom, query: "?brimlowInterstitial=auto" });
+      game = await openGame({ seed: menuSeed, query: "?brimlowInterstitial=auto" });
       const { page } = game;
       const messages: string[] = [];
       await page.exposeFunction("__sawMessage", (t: string) => messages.push(t));

@@ -4,20 +4,10 @@ import { BlackMarketConfig } from "../../src/config/BlackMarketConfig";
 import { ItemCategory, ItemType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
-import { openMatchScene } from "./gameHooks";
+import { openMatchScene, placePlayer } from "./gameHooks";
 import { byName, gameTimePasses, storage } from "./harness";
-import {
-  answerVideos,
-  drawn,
-  heldVideos,
-  holdVideos,
-  inPanel,
-  lobbyStarter,
-  openPanel,
-  portalAnswers,
-  portalMessages,
-  videosAnswered,
-} from "./menuHarness";
+import { drawn, grant, inPanel, lobbyStarter, openPanel } from "./menuHarness";
+import { answerVideos, heldVideos, holdVideos, portalAnswers, portalMessages, videosAnswered } from "./portalHarness";
 
 // The shop and the in-match weapon offer played through their drawn nodes:
 // what counts is what the panels show and what the player record in storage
@@ -42,17 +32,7 @@ async function record(page: Page): Promise<PlayerRecord> {
 }
 
 /** Grants gems the way a reward does: through the inventory, which saves at once. */
-function grantGems(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    ([t, c, n]) => {
-      const hub = (
-        window as unknown as { __kestrova: { hub(): { _WeaponManager: { AddItemData(...a: number[]): void } } } }
-      ).__kestrova.hub();
-      hub._WeaponManager.AddItemData(t!, 0, c!, n!);
-    },
-    [ItemType.diamond, ItemCategory.money, count],
-  );
-}
+const grantGems = (page: Page, count: number) => grant(page, ItemType.diamond, ItemCategory.money, count);
 
 const shop = (page: Page, name: string) => inPanel(page, "ShopPanel", name);
 
@@ -217,17 +197,7 @@ describe("the weapon unlock offer in a match", () => {
     await openMatchScene(page);
     await gameTimePasses(page, 800);
     // Stand just south of the M4A1 pickup and walk north into it.
-    await page.evaluate(() => {
-      const hub = (
-        window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
-      ).__kestrova.hub();
-      const p = hub._SceneManager!.player as {
-        playerPos: { transform: { setPosition(x: number, y: number, z: number): void } };
-        rotateY: number;
-      };
-      p.rotateY = 180;
-      p.playerPos.transform.setPosition(-25, 0.5, -11.5);
-    });
+    await placePlayer(page, { x: -25, y: 0.5, z: -11.5 }, 180);
     await gameTimePasses(page, 200);
     await page.keyboard.down("KeyW");
     await byName(page, "UnlockPanel").first().waitFor({ state: "visible", timeout: 30_000 });
@@ -248,15 +218,7 @@ describe("the weapon unlock offer in a match", () => {
     // and going back to the lobby closes the offer.
     await inPanel(page, "PopOutPanel", "close").click();
     await byName(page, "PopOutPanel").first().waitFor({ state: "hidden" });
-    await page.evaluate(() => {
-      const hub = (
-        window as unknown as { __kestrova: { hub(): Record<string, Record<string, unknown>> } }
-      ).__kestrova.hub();
-      const p = hub._SceneManager!.player as {
-        playerPos: { transform: { setPosition(x: number, y: number, z: number): void } };
-      };
-      p.playerPos.transform.setPosition(-25, 0.5, -11.5);
-    });
+    await placePlayer(page, { x: -25, y: 0.5, z: -11.5 });
     await gameTimePasses(page, 200);
     await page.keyboard.down("KeyW");
     await byName(page, "UnlockPanel").first().waitFor({ state: "visible", timeout: 30_000 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { SoldierModelNames } from "../../src/config/UnitConfig";
-import { type Dyn, openMatch, seedRandom, soldiers } from "./fightHarness";
+import { type Dyn, fightSeed, openMatch, soldiers } from "./fightHarness";
 import { advanceGame as advance } from "./gameHooks";
 import { type Game, openGame, waitForStartPanel } from "./harness";
 
@@ -138,7 +138,7 @@ function standAhead(page: Page, i: number, d: number | null): Promise<void> {
 
 describe("soldiers drawn in instanced batches", () => {
   it("are shown limb by limb where the game has them, animate, take hits, die and come back", async () => {
-    game = await openGame({ beforeLoad: seedRandom });
+    game = await openGame({ seed: fightSeed });
     const { page } = game;
     await waitForStartPanel(page);
     const models = [0, 0, 0, 1].map((k) => SoldierModelNames[k]!);

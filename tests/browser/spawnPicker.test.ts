@@ -1,56 +1,31 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { AllyConfig, MonsterConfig, TrapConfig, unitDisplayName } from "../../src/config/UnitConfig";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
 import { MonsterPanelNames as MN } from "../../src/panels/levels/levelPanelNames";
-import { type Game, openGame, waitForStartPanel } from "./harness";
+import { hudSelector, lobbyForFile, nodeSelector } from "./harness";
+import { openLevel } from "./levelHarness";
 
 // The spawn picker as the player sees it in a demolition level: on each tab,
 // every unit's cell shows a picture of its own and a readable name that fits
 // under it.
 
-let game: Game | null = null;
 let page: Page;
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
-type Loose = any;
-
-function seedRandom(): void {
-  let a = 0x6a09e667;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const inPanel = (panel: string, path: string) => [panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+lobbyForFile({ seed: 0x6a09e667 }, (opened) => {
+  page = opened.page;
+});
 
 beforeAll(async () => {
-  game = await openGame({ beforeLoad: seedRandom });
-  page = game.page;
-  await waitForStartPanel(page);
-  await page.waitForFunction(() => (window as Loose).KE?.physics?.Physics?.ready, null, { timeout: 60_000 });
-  await page.evaluate((name) => (window as Loose).__kestrova.hub()._UIManager.ShowUI(name), PathConfig.SelectPanel);
-  const rows = page.locator(inPanel(PathConfig.SelectPanel, "content/levelList")).locator('[data-name="item"]');
-  await rows.first().waitFor({ state: "visible", timeout: 20_000 });
-  await rows.first().click();
-  await page
-    .locator(inPanel(PathConfig.gamePanel_path, GP.monsterBtn))
-    .first()
-    .waitFor({ state: "visible", timeout: 60_000 });
-  await page.locator(inPanel(PathConfig.gamePanel_path, GP.monsterBtn)).first().click();
-  await page.locator(inPanel(PathConfig.MonsterPanel, MN.list)).locator('[data-name="item"]').first().waitFor({
+  await openLevel(page, 1);
+  await page.locator(hudSelector(GP.monsterBtn)).first().waitFor({ state: "visible", timeout: 60_000 });
+  await page.locator(hudSelector(GP.monsterBtn)).first().click();
+  await page.locator(nodeSelector(PathConfig.MonsterPanel, MN.list)).locator('[data-name="item"]').first().waitFor({
     state: "visible",
     timeout: 10_000,
   });
 }, 180_000);
-
-afterAll(async () => {
-  await game?.close();
-});
 
 /** What each drawn cell of the picker's list shows: its name, whether the name fits, and its picture. */
 function cells(): Promise<{ name: string; fits: boolean; picture: string }[]> {
@@ -76,7 +51,7 @@ function cells(): Promise<{ name: string; fits: boolean; picture: string }[]> {
           };
         }),
     {
-      list: inPanel(PathConfig.MonsterPanel, MN.list),
+      list: nodeSelector(PathConfig.MonsterPanel, MN.list),
       name: MN.name,
       icon: MN.icon,
     },
@@ -89,7 +64,7 @@ describe("the spawn picker", () => {
     ["ally", "content/selectSelf", AllyConfig],
     ["trap", "content/selectTrap", TrapConfig],
   ] as const)("the %s tab names each unit readably under a picture of its own", async (_, tab, rows) => {
-    await page.locator(inPanel(PathConfig.MonsterPanel, tab)).first().click();
+    await page.locator(nodeSelector(PathConfig.MonsterPanel, tab)).first().click();
     const byName = new Map(rows.map((r) => [unitDisplayName(r.name), r]));
     await expect.poll(async () => (await cells()).every((c) => byName.has(c.name)), { timeout: 5000 }).toBe(true);
     const shown = await cells();

@@ -1,20 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { byName, gameTimePasses, storage } from "./harness";
-import {
-  answerVideos,
-  drawn,
-  heldVideos,
-  holdVideos,
-  inPanel,
-  lobbyStarter,
-  openPanel,
-  portalAnswers,
-  portalMessages,
-  shownGems,
-  storedGems,
-  videosAnswered,
-} from "./menuHarness";
+import { drawn, inPanel, lobbyStarter, openPanel, shownGems, storedGems } from "./menuHarness";
+import { answerVideos, heldVideos, holdVideos, portalAnswers, portalMessages, videosAnswered } from "./portalHarness";
 
 // Rewarded videos as a player meets them: the portal's video overlay is
 // watched to the end or closed early, or no video is available; only a

@@ -9,8 +9,8 @@ import { PlayerData } from "../../src/data/PlayerData";
 import { SettingData } from "../../src/data/SettingData";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
 import { gameHooks } from "./gameHooks";
-import { type Game, openGame, waitForStartPanel } from "./harness";
-import { seedRandom } from "./menuHarness";
+import { type Game, hudSelector, openGame, waitForStartPanel } from "./harness";
+import { menuSeed } from "./menuHarness";
 
 // Each weapon of the starting kit and the firearm family, equipped in turn
 // through the in-game panel's weapon slot and fired at a soldier standing in
@@ -53,14 +53,11 @@ function systemRecord(): string {
   return JSON.stringify(system);
 }
 
-const selector = (path: string) =>
-  [PathConfig.gamePanel_path, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
-
 function textOf(path: string): Promise<string> {
   return page.evaluate((sel) => {
     const el = document.querySelector(sel) as HTMLElement | null;
     return el ? (el.textContent ?? "").replace(/\u00a0/g, " ") : "";
-  }, selector(path));
+  }, hudSelector(path));
 }
 
 /** The rows tried, two to a game (the two weapon slots that carry guns). */
@@ -104,7 +101,7 @@ async function openMatch(soldiers: number): Promise<void> {
       models: Array.from({ length: soldiers }, () => SoldierModelNames[0]!),
     },
   );
-  await page.locator(selector(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 30_000 });
+  await page.locator(hudSelector(GP.seletWeapon)).first().waitFor({ state: "visible", timeout: 30_000 });
   await inPage(({ sm }) => {
     // The targets stand: when the panel's countdown ends the match runs without the soldiers' patrol.
     sm.StartEnemies = () => {
@@ -124,7 +121,7 @@ async function openMatch(soldiers: number): Promise<void> {
 /** Taps weapon slot `slot`, as a player would, then lets the draw end; the held gun's name. */
 async function equipThroughSlot(slot: number): Promise<string> {
   await page
-    .locator(selector(`${GP.seletWeapon}/slot${slot}`))
+    .locator(hudSelector(`${GP.seletWeapon}/slot${slot}`))
     .first()
     .click();
   await advance(700);
@@ -186,7 +183,7 @@ async function openKit(first: number, second: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  game = await openGame({ beforeLoad: seedRandom });
+  game = await openGame({ seed: menuSeed });
   page = game.page;
   const records = Object.fromEntries(KITS.map(([a, b]) => [`${a},${b}`, kitRecord(a, b)]));
   await page.addInitScript(seedKit, { version: String(DATA_VERSION), system: systemRecord(), records });
@@ -294,7 +291,7 @@ describe.each(KITS)("slots carrying rows %i and %i", (first, second) => {
         sm.enemyCtrls[i].tran.transform.setPosition(p.x + 1, p.y, p.z);
       }, i);
       const grenades = Number((await textOf(GP.fireBombCount)).trim());
-      await page.locator(selector(GP.fireBomb)).first().click();
+      await page.locator(hudSelector(GP.fireBomb)).first().click();
       await advance(300);
       // The tap ended within the draw: the grenade is still in the hand, not yet thrown.
       expect(await inPage(({ sm }) => sm.player.curWeaponCtrl.gunName)).toBe(WeaponConfig[13]!.namePath);

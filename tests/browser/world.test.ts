@@ -4,6 +4,7 @@ import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { PlayerPrefabNames } from "../../src/player/playerPrefabNames";
 import { LobbyFigureNames } from "../../src/world/lobbyNames";
 import { MatchSceneNames } from "../../src/world/matchSceneNames";
+import { inGame } from "./gameHooks";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
@@ -68,20 +69,11 @@ describe("the world", () => {
     // Ground, road, buildings and the figure: a picture, not a flat fill.
     expect((await page.evaluate(sampleLobbyView)).colours).toBeGreaterThan(4);
     expect(await byName(page, "lobbyView").isVisible()).toBe(true);
-    const held = await page.evaluate(
-      ({ hand }) => {
-        const k = (window as unknown as PWindow).__kestrova;
-        const sm = k.hub()._SceneManager;
-        const find = (n: PNode | null, name: string): PNode | null => {
-          if (!n) return null;
-          for (const c of n.children) {
-            if (c.name === name) return c;
-            const f = find(c, name);
-            if (f) return f;
-          }
-          return null;
-        };
-        const handNode = find(sm.playerModel, hand);
+    const held = await inGame(
+      page,
+      ({ sm: scene, findNode }, { hand }) => {
+        const sm = scene as PSceneManager;
+        const handNode = findNode(sm.playerModel, hand);
         return {
           shown: handNode ? handNode.children.filter((c) => c.active).map((c) => c.name) : null,
           figureUnderLobby: sm.playerModel?.parent === sm.lobbyRoot,
@@ -111,23 +103,14 @@ describe("the world", () => {
     game = await openGame();
     const { page } = game;
     await waitForStartPanel(page);
-    const found = await page.evaluate(
-      async ({ path, names, player }) => {
-        const k = (window as unknown as PWindow).__kestrova;
-        const sm = k.hub()._SceneManager;
+    const found = await inGame(
+      page,
+      async ({ sm: scene, findNode }, { path, names, player }) => {
+        const sm = scene as PSceneManager;
         sm.isMatchMode = true;
         const ready = await sm.PrepareGameScene(path);
         sm.OpenGameScene(path);
         const group = (name: string) => sm.SceneGroup(name);
-        const find = (n: PNode | null, name: string): PNode | null => {
-          if (!n) return null;
-          for (const c of n.children) {
-            if (c.name === name) return c;
-            const f = find(c, name);
-            if (f) return f;
-          }
-          return null;
-        };
         const body = sm.PlayerBody();
         return {
           ready,
@@ -144,7 +127,7 @@ describe("the world", () => {
             inBase: body?.parent === sm.baseScene,
             shown: !!body?.activeInHierarchy,
             parts: [player.waist, player.worldCamera, player.armsCamera, player.arms, player.weaponContainer].filter(
-              (n: string) => !!find(body, n),
+              (n: string) => !!findNode(body, n),
             ),
           },
         };

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SdkPlatformType } from "../../config";
 import { PlatformManager } from "../PlatformManager";
 import { AdapterOps, HostAdapterBase } from "./HostAdapterBase";
 import { registerHostAdapters } from "./index";
 import { oppoH5GameAPI } from "./oppoH5GameAPI";
 import { RewardedVideoFlow, type VideoFlowOptions, type VideoOutcome } from "./RewardedVideoFlow";
-import { advanceEngine, setUpHostTest, tearDownHostTest } from "./testing/adapterTestKit";
+import { advanceEngine, freshPlatformEachTest, setUpHostTest } from "./testing/adapterTestKit";
 import { type FakeHost, flushPromises } from "./testing/fakeHost";
 import { VivoH5GameAPI } from "./VivoH5GameAPI";
 
@@ -13,14 +13,7 @@ class Refusing extends HostAdapterBase {
   static override readonly refused = ["openMoreGames", "startRecordScreen"] as const;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  PlatformManager.mInstance = null;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownHostTest();
-});
+freshPlatformEachTest();
 
 describe("adapter base", () => {
   it("offers the 34 operations of the adapter interface, each idle, and throws only for the refused ones", () => {

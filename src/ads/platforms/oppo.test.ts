@@ -1,12 +1,11 @@
 import { LocalStorage } from "@engine/core";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PlatformIdConfig } from "../../config";
-import { PlatformManager } from "../PlatformManager";
 import { HostStorageKeys } from "./hostMessages";
 import { OppoPlatform } from "./OppoPlatform";
 import { OppoTexts } from "./oppoCore";
 import { OPPO_NATIVE_DELAY_MS, oppoH5GameAPI } from "./oppoH5GameAPI";
-import { advanceEngine, type SaidLog, setUpHostTest, tearDownHostTest } from "./testing/adapterTestKit";
+import { advanceEngine, freshPlatformEachTest, type SaidLog, setUpHostTest } from "./testing/adapterTestKit";
 import { type FakeHost, flushPromises, nativeReport } from "./testing/fakeHost";
 
 type Gen = "first" | "second";
@@ -21,14 +20,7 @@ function start(gen: Gen, version = 1100) {
 const words = (gen: Gen, said: SaidLog) => (gen === "first" ? said.tips : said.toasts);
 const count = () => LocalStorage.getItem(HostStorageKeys.BannerCloseCountKey);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  PlatformManager.mInstance = null;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownHostTest();
-});
+freshPlatformEachTest();
 
 const gens: Gen[] = ["first", "second"];
 

@@ -5,15 +5,7 @@ import { BuildEquipItem, BuildStackItem, EmptyItem } from "../../data/Inventory"
 import { PlayerData } from "../../data/PlayerData";
 import type { PropItem } from "../../data/PropItem";
 import { type Kit, makeKit, stored } from "../../data/testFixtures";
-import {
-  CombineGun,
-  CombineStateOf,
-  DecomposeAt,
-  ForgeAll,
-  ForgeInputs,
-  SortInventoryRecord,
-  StonesHeld,
-} from "./backpackOps";
+import * as backpackOps from "./backpackOps";
 
 let kit: Kit;
 beforeEach(() => {
@@ -41,7 +33,7 @@ const pieces = (type: number, lv: number) =>
 describe("single forge", () => {
   it("forges three level-1 helmets with exactly 2 stones and removes the emptied stack", () => {
     seed([equip(0, 1), equip(0, 1), stack(ItemType.fogingStone, 2), equip(0, 1)]);
-    expect(ForgeInputs(kit.weapons, [0, 1, 3])).toEqual({ type: 0, level: 2 });
+    expect(backpackOps.ForgeInputs(kit.weapons, [0, 1, 3])).toEqual({ type: 0, level: 2 });
     expect(pieces(0, 1)).toBe(0);
     expect(pieces(0, 2)).toBe(1);
     expect(kit.weapons.GetItemData(ItemType.fogingStone)).toBeNull();
@@ -50,8 +42,8 @@ describe("single forge", () => {
 
   it("leaves 2 stones and a level-4 glove from three level-3 gloves and 4 stones", () => {
     seed([equip(3, 3), equip(3, 3), equip(3, 3), stack(ItemType.fogingStone, 4)]);
-    expect(ForgeInputs(kit.weapons, [0, 1, 2])).toEqual({ type: 3, level: 4 });
-    expect(StonesHeld(kit.weapons)).toBe(2);
+    expect(backpackOps.ForgeInputs(kit.weapons, [0, 1, 2])).toEqual({ type: 3, level: 4 });
+    expect(backpackOps.StonesHeld(kit.weapons)).toBe(2);
   });
 
   it.each([
@@ -63,7 +55,7 @@ describe("single forge", () => {
   ])("refuses %s and changes nothing", (_name, list, picks) => {
     seed(list as PropItem[]);
     const before = JSON.stringify(PlayerData.GetInstance().propDataList);
-    expect(ForgeInputs(kit.weapons, picks as number[])).toBeNull();
+    expect(backpackOps.ForgeInputs(kit.weapons, picks as number[])).toBeNull();
     expect(JSON.stringify(PlayerData.GetInstance().propDataList)).toBe(before);
   });
 });
@@ -71,7 +63,7 @@ describe("single forge", () => {
 describe("forge-all", () => {
   it("takes a triple whose cost uses up the last stones exactly", () => {
     seed([equip(0, 1), equip(0, 1), equip(0, 1), stack(ItemType.fogingStone, 2)]);
-    expect(ForgeAll(kit.weapons, kit.weapons.GetSmeltList())).toEqual([{ type: 0, level: 2 }]);
+    expect(backpackOps.ForgeAll(kit.weapons, kit.weapons.GetSmeltList())).toEqual([{ type: 0, level: 2 }]);
     expect(kit.weapons.GetItemData(ItemType.fogingStone)).toBeNull();
   });
 
@@ -85,11 +77,11 @@ describe("forge-all", () => {
       equip(4, 12),
       stack(ItemType.fogingStone, 22),
     ]);
-    expect(ForgeAll(kit.weapons, kit.weapons.GetSmeltList())).toEqual([
+    expect(backpackOps.ForgeAll(kit.weapons, kit.weapons.GetSmeltList())).toEqual([
       { type: 0, level: 2 },
       { type: 4, level: 13 },
     ]);
-    expect(StonesHeld(kit.weapons)).toBe(0);
+    expect(backpackOps.StonesHeld(kit.weapons)).toBe(0);
   });
 
   it("does not forge the pieces it made in the same run", () => {
@@ -98,20 +90,20 @@ describe("forge-all", () => {
     for (let i = 0; i < 3; i++) list.push(equip(0, 2));
     list.push(stack(ItemType.fogingStone, 100));
     seed(list);
-    const made = ForgeAll(kit.weapons, kit.weapons.GetSmeltList());
+    const made = backpackOps.ForgeAll(kit.weapons, kit.weapons.GetSmeltList());
     expect(made).toEqual([
       { type: 0, level: 2 },
       { type: 0, level: 2 },
       { type: 0, level: 3 },
     ]);
     expect([pieces(0, 1), pieces(0, 2), pieces(0, 3)]).toEqual([0, 2, 1]);
-    expect(StonesHeld(kit.weapons)).toBe(94);
+    expect(backpackOps.StonesHeld(kit.weapons)).toBe(94);
   });
 
   it("makes nothing and keeps the stones when none is affordable", () => {
     seed([equip(2, 9), equip(2, 9), equip(2, 9), stack(ItemType.fogingStone, 19)]);
-    expect(ForgeAll(kit.weapons, kit.weapons.GetSmeltList())).toEqual([]);
-    expect(StonesHeld(kit.weapons)).toBe(19);
+    expect(backpackOps.ForgeAll(kit.weapons, kit.weapons.GetSmeltList())).toEqual([]);
+    expect(backpackOps.StonesHeld(kit.weapons)).toBe(19);
     expect(pieces(2, 9)).toBe(3);
   });
 });
@@ -119,16 +111,16 @@ describe("forge-all", () => {
 describe("decompose", () => {
   it("turns a level-13 piece into 10 stones added to the stack", () => {
     seed([stack(ItemType.fogingStone, 3), equip(1, 13)]);
-    expect(DecomposeAt(kit.weapons, 1)).toBe(10);
-    expect(StonesHeld(kit.weapons)).toBe(13);
+    expect(backpackOps.DecomposeAt(kit.weapons, 1)).toBe(10);
+    expect(backpackOps.StonesHeld(kit.weapons)).toBe(13);
     expect(pieces(1, 13)).toBe(0);
   });
 
   it("makes a new stone stack and refuses a non-equipment entry", () => {
     seed([stack(2001, 3), equip(4, 1)]);
-    expect(DecomposeAt(kit.weapons, 0)).toBeNull();
-    expect(DecomposeAt(kit.weapons, 1)).toBe(1);
-    expect(StonesHeld(kit.weapons)).toBe(1);
+    expect(backpackOps.DecomposeAt(kit.weapons, 0)).toBeNull();
+    expect(backpackOps.DecomposeAt(kit.weapons, 1)).toBe(1);
+    expect(backpackOps.StonesHeld(kit.weapons)).toBe(1);
   });
 });
 
@@ -140,7 +132,7 @@ describe("combining a gun", () => {
     ["30 own exactly and 7 universal", 30, 7, 0, 7],
   ])("%s: keeps %i own and %i universal", (_n, own, uni, ownLeft, uniLeft) => {
     seed(uni > 0 ? [stack(frag, own), stack(ItemType.fragment_universal, uni)] : [stack(frag, own)]);
-    expect(CombineGun(kit.weapons, frag)?.namePath).toBe("MA41");
+    expect(backpackOps.CombineGun(kit.weapons, frag)?.namePath).toBe("MA41");
     expect(PlayerData.GetInstance().unlockSkin).toContain("MA41");
     expect(kit.weapons.GetItemData(frag)?.count ?? 0).toBe(ownLeft);
     expect(kit.weapons.GetItemData(ItemType.fragment_universal)?.count ?? 0).toBe(uniLeft);
@@ -149,12 +141,12 @@ describe("combining a gun", () => {
 
   it("refuses 29 fragments and an owned gun", () => {
     seed([stack(frag, 29)]);
-    expect(CombineStateOf(kit.weapons, frag)?.enough).toBe(false);
-    expect(CombineGun(kit.weapons, frag)).toBeNull();
+    expect(backpackOps.CombineStateOf(kit.weapons, frag)?.enough).toBe(false);
+    expect(backpackOps.CombineGun(kit.weapons, frag)).toBeNull();
     expect(kit.weapons.GetItemData(frag)?.count).toBe(29);
     seed([stack(2003, 40)]); // SCAR is owned from the start
-    expect(CombineStateOf(kit.weapons, 2003)?.offered).toBe(false);
-    expect(CombineGun(kit.weapons, 2003)).toBeNull();
+    expect(backpackOps.CombineStateOf(kit.weapons, 2003)?.offered).toBe(false);
+    expect(backpackOps.CombineGun(kit.weapons, 2003)).toBeNull();
     expect(kit.weapons.GetItemData(2003)?.count).toBe(40);
   });
 });
@@ -213,12 +205,12 @@ describe.each([1, 2, 3, 4, 5, 6, 7, 8])("inventory seed %i", (seedNo) => {
         const slot = p.curEquipmentList.findIndex((e) => e.id >= 0);
         if (slot >= 0) kit.weapons.UnequipItem(slot, kit.weapons.GetPackId());
       } else if (op === 2) {
-        SortInventoryRecord(kit.save);
+        backpackOps.SortInventoryRecord(kit.save);
       } else if (op === 3) {
         const list = kit.weapons.GetSmeltList();
-        const stonesBefore = StonesHeld(kit.weapons);
+        const stonesBefore = backpackOps.StonesHeld(kit.weapons);
         const consumed = list.slice(0, -1).map((i) => inv[i]!);
-        const made = ForgeAll(kit.weapons, list);
+        const made = backpackOps.ForgeAll(kit.weapons, list);
         let spent = 0;
         made.forEach((m, t) => {
           add(expected, key(consumed[t * 3]!), -3);
@@ -226,12 +218,12 @@ describe.each([1, 2, 3, 4, 5, 6, 7, 8])("inventory seed %i", (seedNo) => {
           spent += [2, 2, 2, 5, 5, 10, 10, 10, 20, 20, 20, 20, 35, 35, 35, 35, 35, 70][m.level - 2]!;
         });
         add(expected, stoneKey, -spent);
-        expect(StonesHeld(kit.weapons)).toBe(stonesBefore - spent);
+        expect(backpackOps.StonesHeld(kit.weapons)).toBe(stonesBefore - spent);
       } else {
         const idx = inv.findIndex((e) => e.id >= 0 && e.backpackType === ItemCategory.Equip);
         if (idx >= 0) {
           const k = key(inv[idx]!);
-          const n = DecomposeAt(kit.weapons, idx)!;
+          const n = backpackOps.DecomposeAt(kit.weapons, idx)!;
           add(expected, k, -1);
           add(expected, stoneKey, n);
         }

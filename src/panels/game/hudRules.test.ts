@@ -1,18 +1,7 @@
 import { Vector3 } from "@engine/core";
 import { describe, expect, it } from "vitest";
 import { WeaponConfig } from "../../config";
-import {
-  attackStickShown,
-  countText,
-  hitArrowRotation,
-  killTipIndex,
-  mouseLookSpeed,
-  playerHpWidth,
-  progressWidth,
-  slotAmmoText,
-  tapFireShown,
-  touchLookSpeed,
-} from "./hudRules";
+import * as hudRules from "./hudRules";
 
 describe("kill tip picture", () => {
   it.each([
@@ -25,7 +14,7 @@ describe("kill tip picture", () => {
     [12, true, 6, "and so does every later one"],
     [0, false, 1, "a streak the world has not counted yet reads as a first kill"],
   ])("streak %i, head %s → picture %i (%s)", (streak, head, want) => {
-    expect(killTipIndex(streak, head)).toBe(want);
+    expect(hudRules.killTipIndex(streak, head)).toBe(want);
   });
 });
 
@@ -39,7 +28,7 @@ describe("ammunition label", () => {
     [undefined, 0, null],
     [[0, 1], 0, null],
   ])("entry %j on slot %i → %j", (entry, slot, want) => {
-    expect(slotAmmoText(entry, slot)).toBe(want);
+    expect(hudRules.slotAmmoText(entry, slot)).toBe(want);
   });
 });
 
@@ -52,11 +41,11 @@ describe("hit arrow side", () => {
     ["straight ahead keeps the angle", new Vector3(0, 0, 5), 0, 0],
     ["behind and to the left", new Vector3(3, 0, -4), 143, -143],
   ])("%s", (_why, toPlayer, angle, want) => {
-    expect(hitArrowRotation(angle, fwd, toPlayer)).toBe(want);
+    expect(hudRules.hitArrowRotation(angle, fwd, toPlayer)).toBe(want);
   });
 
   it("reads only the horizontal plane and not the length of the forward vector", () => {
-    expect(hitArrowRotation(30, new Vector3(0, 0.7, -3), new Vector3(-2, 9, 0))).toBe(30);
+    expect(hudRules.hitArrowRotation(30, new Vector3(0, 0.7, -3), new Vector3(-2, 9, 0))).toBe(30);
   });
 });
 
@@ -67,14 +56,14 @@ describe("bars", () => {
     [0, 1],
     [-0.3, 1],
     [Number.NaN, 1],
-  ])("health ratio %d → mask %d px", (r, w) => expect(playerHpWidth(r)).toBe(w));
+  ])("health ratio %d → mask %d px", (r, w) => expect(hudRules.playerHpWidth(r)).toBe(w));
 
   it.each([
     [0, 0],
     [0.5, 298],
     [1, 596],
     [1.7, 596],
-  ])("level progress %d → %d px", (r, w) => expect(progressWidth(r)).toBe(w));
+  ])("level progress %d → %d px", (r, w) => expect(hudRules.progressWidth(r)).toBe(w));
 });
 
 describe("count labels", () => {
@@ -85,20 +74,20 @@ describe("count labels", () => {
     [undefined, null],
     [null, null],
     [{}, null],
-  ])("payload %j → %j", (p, want) => expect(countText(p)).toBe(want));
+  ])("payload %j → %j", (p, want) => expect(hudRules.countText(p)).toBe(want));
 });
 
 describe("controls by weapon", () => {
   it("every weapon row decides the attack stick, and build mode hides it", () => {
     for (const row of WeaponConfig) {
-      expect(attackStickShown(row, false)).toBe(row.type !== 0);
-      expect(attackStickShown(row, true)).toBe(false);
+      expect(hudRules.attackStickShown(row, false)).toBe(row.type !== 0);
+      expect(hudRules.attackStickShown(row, true)).toBe(false);
     }
   });
 
   it("the tap button shows only in build mode, since no row has animation set 0", () => {
-    expect(WeaponConfig.some((r) => tapFireShown(r, false))).toBe(false);
-    expect(tapFireShown(WeaponConfig[1], true)).toBe(true);
+    expect(WeaponConfig.some((r) => hudRules.tapFireShown(r, false))).toBe(false);
+    expect(hudRules.tapFireShown(WeaponConfig[1], true)).toBe(true);
   });
 
   it.each([
@@ -106,13 +95,13 @@ describe("controls by weapon", () => {
     [15, 0.5],
     [1, 5],
     [9, 5],
-  ])("mouse look with row %i in the slot → speed %d", (row, speed) => expect(mouseLookSpeed(row)).toBe(speed));
+  ])("mouse look with row %i in the slot → speed %d", (row, speed) => expect(hudRules.mouseLookSpeed(row)).toBe(speed));
 
   it.each([
     [false, 1, 5, "not aiming: 10 × 0.5"],
     [true, 1, 2, "aiming: 4 × 0.5"],
     [true, 9, 5, "aiming with row 9 keeps the normal speed"],
   ])("touch look aim %s row %i → %d (%s)", (aim, row, want) => {
-    expect(touchLookSpeed(aim, row, 10, 4, 0.5, 0.5)).toBe(want);
+    expect(hudRules.touchLookSpeed(aim, row, 10, 4, 0.5, 0.5)).toBe(want);
   });
 });

@@ -19,9 +19,8 @@ import { GameSystemData } from "../../data/GameSystemData";
 import { MissionManager } from "../../data/MissionManager";
 import { PlayerData } from "../../data/PlayerData";
 import { PlayerDataUpdater } from "../../data/PlayerDataUpdater";
-import { SaveListStore } from "../../data/SaveListStore";
 import { WeaponManager } from "../../data/WeaponManager";
-import { makeTestStage, registerScripts, type TestStage } from "../../ui/testStage";
+import { makeRecordsStage, registerScripts, type TestStage } from "../../ui/testStage";
 import { prefabPaths } from "../prefabPaths";
 import type { ShopPanel_Ctrl } from "../ShopPanel_Ctrl";
 import type { UnlockPanel_Ctrl } from "../UnlockPanel_Ctrl";
@@ -84,13 +83,7 @@ let popOuts: unknown[];
 let props: unknown[][];
 
 function setUp(): void {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  LocalStorage.reset();
-  SaveListStore.reset();
-  PlayerData.SetInstance(null);
-  GameSystemData.SetInstance(null);
-  stage = makeTestStage();
+  stage = makeRecordsStage();
   registerScripts(ShopPanelScripts as unknown as Record<string, new () => unknown>);
   for (const [name, build] of Object.entries(ShopPanels)) stage.addPrefab(name, build());
   const hub = GameManager.GetInstance();

@@ -1,12 +1,10 @@
 import { Engine, type Node, Vector3 } from "@engine/core";
 import { Scene3D, Sprite3D } from "@engine/d3";
-import { Physics } from "@engine/physics";
-import { beforeAll, beforeEach } from "vitest";
+import { beforeEach } from "vitest";
 import { EnemyBase_Ctrl } from "../../combat/EnemyBase_Ctrl";
+import { freshWorldEachTest } from "../../combat/testArena";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
-import { MathTool } from "../../core/MathTool";
-import { freshGame } from "../../core/testSupport";
 import { DamageRouting, type DamageWorld } from "./DamageRouting";
 
 /** A test stand-in of the scene manager: the lists and flags the damage routes use, on a scene of its own. */
@@ -72,15 +70,8 @@ export function makeWorld(): TestWorld {
  * roll at 0.5; `each` takes the new world and sets up the rest.
  */
 export function onFreshWorld(each: (world: TestWorld) => void): void {
-  beforeAll(async () => {
-    await Physics.init();
-  });
-  beforeEach(() => {
-    freshGame();
-    Physics.resetWorld();
-    MathTool.random = () => 0.5;
-    each(makeWorld());
-  });
+  freshWorldEachTest(0.5);
+  beforeEach(() => each(makeWorld()));
 }
 
 /** A cube at a place, in a colour group of a structure. */

@@ -1,4 +1,6 @@
 import { Engine, LocalStorage, SoundManager, Timer } from "@engine/core";
+import { afterEach, beforeEach, vi } from "vitest";
+import { PlatformManager } from "../../PlatformManager";
 import { HostMessages } from "../hostMessages";
 import { createFakeHost, type FakeHost, type FakeHostOptions } from "./fakeHost";
 
@@ -34,6 +36,21 @@ export function setUpHostTest(opts?: FakeHostOptions): { fake: FakeHost | null; 
 /** Takes the page's fake host away again. */
 export function tearDownHostTest(): void {
   delete (globalThis as { qg?: unknown }).qg;
+}
+
+/**
+ * Each test of the file on fake timers with no platform manager made yet;
+ * after it, real timers again and the page's fake host taken away.
+ */
+export function freshPlatformEachTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    PlatformManager.mInstance = null;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    tearDownHostTest();
+  });
 }
 
 /** Advances engine time by `ms`, in 60 Hz ticks as the game does. */
