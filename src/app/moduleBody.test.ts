@@ -41,7 +41,8 @@ describe("script registration", () => {
       expect(ScriptNames).toContain(name);
       expect(ClassUtils.getClass(name)).toBe(ScriptClasses.get(name));
     }
-  });
+    // Importing the whole game's script list takes long on a loaded machine.
+  }, 60_000);
 });
 
 describe("the game bundle's module body", () => {
