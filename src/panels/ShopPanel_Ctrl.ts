@@ -213,11 +213,9 @@ export class ShopPanel_Ctrl extends UIPanelBase {
       h._UIManager?.ShowGameToast(ShopTexts.notEnoughGems, ToastType.Hint);
       return;
     }
-    player.unlockSkin.push(row.namePath);
-    // The wallet stores the player record with the weapon in it; a refused price leaves that to us.
-    const saved = Wallet.Spend(row.coin, "shop weapon");
+    // One save holds the spent gems and the weapon; a refused price unlocks nothing.
+    if (!Wallet.Buy(row.coin, "shop weapon", () => player.unlockSkin.push(row.namePath))) return;
     h._SceneManager?.SetCurSkinId?.(r, false);
-    if (!saved) h._DataSave?.SaveGameData(PathConfig.PlayerData);
     Engine.timer.once(POP_OUT_DELAY_MS, this, () => h._UIManager?.OpenPopOutPanel(row), null, false);
     this.skinList?.refresh();
   }
@@ -285,12 +283,17 @@ export class ShopPanel_Ctrl extends UIPanelBase {
     if (!o || !this.IsCellOpen(i, offerIndex)) return;
     const price = MarketPrice(o.cost, this.discounts[i] ?? 1);
     const h = hub();
-    if (!h._DataUpdateManager?.PayMarketPrice(o.costType, price)) {
+    let granted = false;
+    // One save holds the price and the offer.
+    const paid = h._DataUpdateManager?.PayMarketPrice(o.costType, price, () => {
+      granted = this.GrantOffer(i, offerIndex);
+    });
+    if (!paid) {
       const short = o.costType === ItemType.coin ? ShopTexts.notEnoughCoins : ShopTexts.notEnoughGems;
       h._UIManager?.ShowGameToast(short, ToastType.Hint);
       return;
     }
-    if (!this.GrantOffer(i, offerIndex)) return;
+    if (!granted) return;
     h._MissionManager?.AddDailyTaskProgress(MissionEventType.BlackMarket, MARKET_TASK_ID);
     h._MissionManager?.AddWarOrderProgress(MissionEventType.BlackMarket, 1);
   }
@@ -317,7 +320,7 @@ export class ShopPanel_Ctrl extends UIPanelBase {
     const wm = h._WeaponManager;
     const kind = o.propType === ItemType.randomFragment && wm ? wm.RandomFragmentType() : o.propType;
     PlayerData.GetInstance().blackMarkBuy[i] = 1;
-    // Saves the record: the spent balance, the taken flag and the item together.
+    // Saves the record with the taken flag and the item (a purchase's with its price, in the wallet's one save).
     wm?.AddItemData(kind, o.lv, o.pageType, o.count);
     h._UIManager?.OpenGetPropsPanel(RewardTitle, [kind], [o.count], [o.lv]);
     this.blackList?.refresh();

@@ -247,13 +247,15 @@ export class WarOrderPanel_Ctrl extends UIPanelBase {
       ui?.ShowGameToast(ProgressTexts.notEnoughGems, ToastType.Hint);
       return;
     }
-    if (!Wallet.Spend(WAR_ORDER_SENIOR_PRICE, "senior pass")) return;
-    sys.isWarOrderSeniot = true;
+    // The gems and the pass (in the system record) are stored together, each record once.
+    const bought = Wallet.Buy(WAR_ORDER_SENIOR_PRICE, "senior pass", () => {
+      sys.isWarOrderSeniot = true;
+      hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
+    });
+    if (!bought) return;
     this.InitOrderList();
     setVisible(this.upPanel, false);
     setVisible(this.senior_bt, false);
-    // The wallet stored the player record; the pass lives in the system record.
-    hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
     this.UpdateRedPoint();
   }
 
