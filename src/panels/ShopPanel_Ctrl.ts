@@ -17,7 +17,7 @@ import { EventCenter } from "../core/EventCenter";
 import { PlayerData } from "../data/PlayerData";
 import { Wallet } from "../data/Wallet";
 import { UIPanelBase } from "../ui/UIPanelBase";
-import { hub, ModalLock, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { at, fillList, hub, ModalLock, onClick, panelOpenAd, rebind, setVisible } from "./menu/menuKit";
 import { RewardTitle } from "./menu/menuNames";
 import {
   MarketBadges,
@@ -38,23 +38,6 @@ const VIDEO_GRANT = 500;
 const MARKET_CELLS = 12;
 /** The daily task of a black-market purchase. */
 export const MARKET_TASK_ID = 5;
-
-/** A node below `root` by a "/"-joined path of names. */
-function at<T extends Node = Node>(root: Node, path: string): T | null {
-  let n: Node | null = root;
-  for (const part of path.split("/")) {
-    n = n?.getChildByName(part) ?? null;
-    if (!n) return null;
-  }
-  return n as T;
-}
-
-/** Binds a cell's press, dropping what an earlier render bound. */
-function rebind(node: Node | null, caller: unknown, fn: () => void): void {
-  if (!node) return;
-  node.offAll(UIEvent.CLICK);
-  node.on(UIEvent.CLICK, caller, fn);
-}
 
 /**
  * The shop: weapons for gems with a live preview, the black market's twelve
@@ -157,13 +140,9 @@ export class ShopPanel_Ctrl extends UIPanelBase {
   }
 
   InitSkinList(rows: typeof WeaponConfig, filter: number): void {
-    const list = this.skinList;
-    if (!list) return;
-    list.renderHandler = null;
-    list.vScrollBarSkin = "";
+    if (!this.skinList) return;
     this.skinRows = ShopWeaponRows(rows, filter);
-    list.renderHandler = (cell: UINode, i: number) => this.RenderSkinCell(cell, i);
-    list.array = this.skinRows.slice();
+    fillList(this.skinList, this.skinRows, (cell, i) => this.RenderSkinCell(cell, i));
   }
 
   RenderSkinCell(cell: UINode, index: number): void {
@@ -223,12 +202,11 @@ export class ShopPanel_Ctrl extends UIPanelBase {
   // --- the black market ---------------------------------------------------------
 
   ShowBlackMarket(): void {
-    const list = this.blackList;
-    if (!list) return;
-    list.renderHandler = null;
-    list.vScrollBarSkin = "";
-    list.renderHandler = (cell: UINode, i: number) => this.RenderMarketCell(cell, i);
-    list.array = Array.from({ length: MARKET_CELLS }, (_, i) => i);
+    fillList(
+      this.blackList,
+      Array.from({ length: MARKET_CELLS }, (_, i) => i),
+      (cell, i) => this.RenderMarketCell(cell, i),
+    );
   }
 
   RenderMarketCell(cell: UINode, i: number): void {
