@@ -6,7 +6,6 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { type KindHost, kindRays, kindWorld, playerCamp, preloadPrefabs, whenPrefabLoaded } from "./kindSupport";
 import { EndlessRowKind, WeaponBase, type WeaponKind } from "./WeaponBase";
-import { WeaponClipNames } from "./weaponModelNames";
 
 /** The throwables' settings in the weapon frame: the row's interval; the HUD counts the grenades. */
 export const ThrowKind: WeaponKind = EndlessRowKind;
@@ -55,10 +54,7 @@ export class Weapon_Grenade extends WeaponBase {
     ]);
   }
 
-  override PlayChange(): number {
-    super.PlayChange();
-    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
-  }
+  protected override readonly drawLength = "clip";
 
   override Atk(): void {
     if (this.isChange) {

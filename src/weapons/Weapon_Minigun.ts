@@ -97,8 +97,6 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
 
   override InitWeapon(playerCtrl: unknown, stateId: number): void {
     super.InitWeapon(playerCtrl, stateId);
-    // The minigun's reload plays one sound of its own, not the reload row's.
-    this.reloadConfig = null;
     const row = this.row;
     preloadPrefabs([
       row?.fireEff ?? "",
@@ -121,10 +119,9 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
     this.ApplyGunStats(this.weapons.FindOrCreateGunData(this.gunName), false);
   }
 
-  override PlayChange(): number {
-    super.PlayChange();
-    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
-  }
+  protected override readonly drawLength = "clip";
+  /** The minigun's reload plays one sound of its own, not the reload row's. */
+  protected override readonly reloadRowSounds = false;
 
   override Atk(): void {
     if (this.isChange || this.isChangeCd) return;

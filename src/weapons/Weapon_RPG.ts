@@ -79,10 +79,7 @@ export class Weapon_RPG extends LauncherBase {
     if (p) p.moveSpeed = this.row?.moveSpeed ?? p.moveSpeed;
   }
 
-  override PlayChange(): number {
-    this.FadeBoth(WeaponClipNames.draw, 0.01);
-    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
-  }
+  protected override readonly drawLength = "clip";
 
   AtkEvent(): void {
     const p = this.playerCtrl;
