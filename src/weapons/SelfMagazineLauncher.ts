@@ -44,6 +44,29 @@ export interface LauncherShot {
 
 const _spot = new Vector3();
 
+/** What most launchers do: a straight shot at the prefab's speed, a casing, and the reload's 0.2 s extra. */
+const ShotDefaults: LauncherShot = Object.freeze({
+  projectile: "straight",
+  speed: null,
+  crit: 1,
+  turn: null,
+  reloadSound: "",
+  reloadExtra: 0.2,
+  cooldownMask: false,
+  shell: true,
+  kickEase: Ease.linearNone,
+});
+
+/** A launcher's shot: what it does differently from the defaults above. */
+export function launcherShot(own: Partial<LauncherShot>): LauncherShot {
+  return Object.freeze({ ...ShotDefaults, ...own });
+}
+
+/** The model's cylinder turning `degrees` a shot about an axis, at an even pace. */
+export function cylinderTurn(axis: TurnStep["axis"], degrees: number, wrap: boolean): TurnStep {
+  return Object.freeze({ node: WeaponModelNames.cylinder, axis, degrees, wrap, ease: Ease.linearNone });
+}
+
 /** The turn of a part after `shots` steps from `start`, with the cylinder's wrap at 360. */
 export function turnAngle(start: number, step: TurnStep, shots: number): number {
   let a = start;
@@ -251,21 +274,9 @@ interface LaunchedShot {
   SetMovePos?(start: Vector3, target: Vector3): void;
 }
 
-const linear = Ease.linearNone;
-
 /** The automatic pistol: pooled shots while fire is held, a cylinder that turns 90 degrees a shot. */
 export class Weapon_AutoPistol extends SelfMagazineLauncher {
-  readonly shot: LauncherShot = Object.freeze({
-    projectile: "straight",
-    speed: null,
-    crit: 1,
-    turn: Object.freeze({ node: WeaponModelNames.cylinder, axis: "z", degrees: 90, wrap: true, ease: linear }),
-    reloadSound: PathConfig.sound_reload_2,
-    reloadExtra: 0.2,
-    cooldownMask: false,
-    shell: true,
-    kickEase: linear,
-  });
+  readonly shot = launcherShot({ turn: cylinderTurn("z", 90, true), reloadSound: PathConfig.sound_reload_2 });
 }
 
 /** The slow-shot launcher: one slow projectile a shot at 25 units per second; its model rests again when the interval ends. */
@@ -277,30 +288,16 @@ export class Weapon_Shayu extends SelfMagazineLauncher {
     if (cooling && !this.isCd && set && this.anim?.hasState(set.Idle)) this.anim.crossFade(set.Idle, 0, 0, 0);
   }
 
-  readonly shot: LauncherShot = Object.freeze({
-    projectile: "straight",
-    speed: -25,
-    crit: 1,
-    turn: null,
-    reloadSound: "",
-    reloadExtra: 0,
-    cooldownMask: false,
-    shell: false,
-    kickEase: linear,
-  });
+  readonly shot = launcherShot({ speed: -25, reloadExtra: 0, shell: false });
 }
 
 /** The grenade launcher: curved grenades, a cylinder of four that turns 90 degrees about X a shot. */
 export class Weapon_GrenadeLauncher extends SelfMagazineLauncher {
-  readonly shot: LauncherShot = Object.freeze({
+  readonly shot = launcherShot({
     projectile: "curved",
-    speed: null,
-    crit: 1,
-    turn: Object.freeze({ node: WeaponModelNames.cylinder, axis: "x", degrees: 90, wrap: true, ease: linear }),
+    turn: cylinderTurn("x", 90, true),
     reloadSound: PathConfig.sound_reload_1,
-    reloadExtra: 0.2,
     cooldownMask: true,
-    shell: true,
     kickEase: Ease.expoOut,
   });
 }
@@ -316,16 +313,11 @@ const _camFwd = new Vector3();
  * ahead of the camera when that is far).
  */
 export class Weapon_DrumLauncher extends SelfMagazineLauncher {
-  readonly shot: LauncherShot = Object.freeze({
+  readonly shot = launcherShot({
     projectile: "curved",
-    speed: null,
-    crit: 1,
-    turn: Object.freeze({ node: WeaponModelNames.cylinder, axis: "y", degrees: 120, wrap: false, ease: linear }),
+    turn: cylinderTurn("y", 120, false),
     reloadSound: PathConfig.sound_reload_2,
-    reloadExtra: 0.2,
     cooldownMask: true,
-    shell: true,
-    kickEase: linear,
   });
   redHit: Node3D | null = null;
   readonly hitPos = new Vector3();
