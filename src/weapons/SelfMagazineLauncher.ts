@@ -2,14 +2,13 @@ import { Ease, type EaseFn, Tween } from "@engine/anim";
 import { Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
-import { PathConfig } from "../config";
-import { AudioManager } from "../core/AudioManager";
+import { PathConfig, type WeaponConfigRow } from "../config";
 import { NodeTool } from "../core/NodeTool";
 import { WorldRoot } from "../world/WorldRoot";
 import { kindRays as kindRaysOf, playEff, playerCamp } from "./kindSupport";
 import { LauncherBase, placeShot } from "./LauncherBase";
 import type { AmmoSource, WeaponKind } from "./WeaponBase";
-import type { WeaponHit } from "./WeaponHost";
+import type { WeaponHit, WeaponHost } from "./WeaponHost";
 import { WeaponModelNames } from "./weaponModelNames";
 
 /** A part of the model that turns one step per shot, tweened over 200 ms. */
@@ -162,27 +161,19 @@ export abstract class SelfMagazineLauncher extends LauncherBase {
 
   /** One shot: sound, cool-down pie, the projectile from the fire point, effects, the turn and the kick. */
   AtkEvent(): void {
-    const p = this.playerCtrl;
-    const row = this.row;
-    if (!p || !row) return;
-    AudioManager.PlaySounds(row.sound[0] ?? "", 1);
-    const fire = this.firePoint();
-    const hit = this.sightHit();
-    if (this.shot.cooldownMask) this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
-    if (fire) {
-      this.send(PathConfig.EVENT_SightScaleRefresh, null);
-      this.Launch(fire, hit);
-      const flash = playEff(1, row.fireEff, fire.transform.position, fire.transform.rotationEuler);
-      if (flash) NodeTool.SetChildrenLayer(flash, PathConfig.SceneCamLayer);
-      if (this.shot.shell) {
-        const arms = (p as { armsNode?: Node3D | null }).armsNode ?? null;
-        const eject = arms ? (NodeTool.GetChildByName(arms, WeaponModelNames.shellEject) as Node3D | null) : null;
-        if (eject)
-          playEff(1, PathConfig.eff_ShellCase_prefabs_path, eject.transform.position, eject.transform.rotationEuler);
-      }
-    }
+    if (!this.LaunchShot(this.shot.cooldownMask)) return;
     this.Turn();
     this.Kick(this.shot.kickEase);
+  }
+
+  protected override LaunchFrom(p: WeaponHost, row: WeaponConfigRow, fire: Node3D, hit: WeaponHit | null): void {
+    this.Launch(fire, hit);
+    this.MuzzleFlash(row, fire);
+    if (!this.shot.shell) return;
+    const arms = (p as { armsNode?: Node3D | null }).armsNode ?? null;
+    const eject = arms ? (NodeTool.GetChildByName(arms, WeaponModelNames.shellEject) as Node3D | null) : null;
+    if (eject)
+      playEff(1, PathConfig.eff_ShellCase_prefabs_path, eject.transform.position, eject.transform.rotationEuler);
   }
 
   /** Sends the kind's projectile from the fire point. */
