@@ -19,6 +19,7 @@ import {
 } from "./daily/dailyNames";
 import { LivelyBarWidth, OrderRows, ProgressScale, ReachChests } from "./daily/dailyRules";
 import {
+  asOneSave,
   at,
   fillList,
   flyRewardCoins,
@@ -201,19 +202,22 @@ export class AchievePanel_Ctrl extends UIPanelBase {
 
   /** Pays a daily task: gems, activity points, claimed, the list rebuilt, the season-pass activity task counted. */
   MissionRewardPercent(mult: number, r: number): void {
-    const sys = GameSystemData.GetInstance();
-    const row = DailyTaskConfig[r];
-    if (!row || sys.amMission[r] !== 1) return;
-    const h = hub();
-    Wallet.Grant(row.rewardCount * mult, "daily task");
-    sys.livelyCount += row.lively;
-    sys.amMission[r] = 2;
-    this.BuildTaskList();
-    h._DataSave?.SaveGameData(PathConfig.GameSystemData);
-    AudioManager.PlaySounds(PathConfig.sound_getReward, 1);
-    this.FlyCoins();
-    this.UpdateLively();
-    h._MissionManager?.AddWarOrderProgress(MissionEventType.ActiveMission, row.lively);
+    // Each record the claim changes is written once.
+    asOneSave(() => {
+      const sys = GameSystemData.GetInstance();
+      const row = DailyTaskConfig[r];
+      if (!row || sys.amMission[r] !== 1) return;
+      const h = hub();
+      Wallet.Grant(row.rewardCount * mult, "daily task");
+      sys.livelyCount += row.lively;
+      sys.amMission[r] = 2;
+      this.BuildTaskList();
+      h._DataSave?.SaveGameData(PathConfig.GameSystemData);
+      AudioManager.PlaySounds(PathConfig.sound_getReward, 1);
+      this.FlyCoins();
+      this.UpdateLively();
+      h._MissionManager?.AddWarOrderProgress(MissionEventType.ActiveMission, row.lively);
+    });
   }
 
   /** Pays an achievement: gems and claimed; no activity points. */

@@ -17,7 +17,7 @@ import { EventCenter } from "../core/EventCenter";
 import { PlayerData } from "../data/PlayerData";
 import { Wallet } from "../data/Wallet";
 import { UIPanelBase } from "../ui/UIPanelBase";
-import { at, fillList, hub, ModalLock, onClick, panelOpenAd, rebind, setVisible } from "./menu/menuKit";
+import { asOneSave, at, fillList, hub, ModalLock, onClick, panelOpenAd, rebind, setVisible } from "./menu/menuKit";
 import { RewardTitle } from "./menu/menuNames";
 import {
   MarketBadges,
@@ -257,23 +257,26 @@ export class ShopPanel_Ctrl extends UIPanelBase {
    * of the currency says so and takes nothing.
    */
   BuyOffer(i: number, offerIndex: number): void {
-    const o = this.OfferAt(i);
-    if (!o || !this.IsCellOpen(i, offerIndex)) return;
-    const price = MarketPrice(o.cost, this.discounts[i] ?? 1);
-    const h = hub();
-    let granted = false;
-    // One save holds the price and the offer.
-    const paid = h._DataUpdateManager?.PayMarketPrice(o.costType, price, () => {
-      granted = this.GrantOffer(i, offerIndex);
+    // The price, the goods and the counted tasks: each record written once.
+    asOneSave(() => {
+      const o = this.OfferAt(i);
+      if (!o || !this.IsCellOpen(i, offerIndex)) return;
+      const price = MarketPrice(o.cost, this.discounts[i] ?? 1);
+      const h = hub();
+      let granted = false;
+      // One save holds the price and the offer.
+      const paid = h._DataUpdateManager?.PayMarketPrice(o.costType, price, () => {
+        granted = this.GrantOffer(i, offerIndex);
+      });
+      if (!paid) {
+        const short = o.costType === ItemType.coin ? ShopTexts.notEnoughCoins : ShopTexts.notEnoughGems;
+        h._UIManager?.ShowGameToast(short, ToastType.Hint);
+        return;
+      }
+      if (!granted) return;
+      h._MissionManager?.AddDailyTaskProgress(MissionEventType.BlackMarket, MARKET_TASK_ID);
+      h._MissionManager?.AddWarOrderProgress(MissionEventType.BlackMarket, 1);
     });
-    if (!paid) {
-      const short = o.costType === ItemType.coin ? ShopTexts.notEnoughCoins : ShopTexts.notEnoughGems;
-      h._UIManager?.ShowGameToast(short, ToastType.Hint);
-      return;
-    }
-    if (!granted) return;
-    h._MissionManager?.AddDailyTaskProgress(MissionEventType.BlackMarket, MARKET_TASK_ID);
-    h._MissionManager?.AddWarOrderProgress(MissionEventType.BlackMarket, 1);
   }
 
   /** The offer of cell i; null for a cell whose saved number names no offer. */

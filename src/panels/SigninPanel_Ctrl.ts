@@ -20,7 +20,7 @@ import {
   SigninTexts,
 } from "./daily/dailyNames";
 import { AwardText, DayCaption, DayStateOf, type SigninAward, SigninAwards } from "./daily/dailyRules";
-import { at, flyRewardCoins, hub, onClick, POP_SPEED, setVisible } from "./menu/menuKit";
+import { asOneSave, at, flyRewardCoins, hub, onClick, POP_SPEED, setVisible } from "./menu/menuKit";
 
 type Shaped = Node & UIShape;
 type Anim = { play(start?: number, loop?: boolean): void; stop(): void } | null;
@@ -198,7 +198,12 @@ export class SigninPanel_Ctrl extends UIPanelBase {
     if (count) count.text = AwardText(row);
   }
 
+  /** Today's claim, plain or after a watched video; each record it changes is written once. */
   ClaimSignin(isDouble: boolean): void {
+    asOneSave(() => this.Claim(isDouble));
+  }
+
+  private Claim(isDouble: boolean): void {
     const sys = GameSystemData.GetInstance();
     if (sys.isSingin) return;
     const t = sys.conSingin;
@@ -210,14 +215,16 @@ export class SigninPanel_Ctrl extends UIPanelBase {
     AudioManager.PlaySounds(PathConfig.sound_getReward, 1);
     const save = hub()._DataSave;
     if (isDouble) {
-      RewardAdHelper.GetInstance().RewardForItem(() => {
-        // A plain claim made while the video ran is the day's only grant.
-        if (GameSystemData.GetInstance().isSingin) return;
-        Wallet.Grant(2 * row.rewardCount, "sign-in, doubled");
-        this.FlyCoins(t);
-        this.MarkSigned();
-        this.PlaySigninAnim();
-      });
+      RewardAdHelper.GetInstance().RewardForItem(() =>
+        asOneSave(() => {
+          // A plain claim made while the video ran is the day's only grant.
+          if (GameSystemData.GetInstance().isSingin) return;
+          Wallet.Grant(2 * row.rewardCount, "sign-in, doubled");
+          this.FlyCoins(t);
+          this.MarkSigned();
+          this.PlaySigninAnim();
+        }),
+      );
     } else {
       this.MarkSigned();
       if (row.type === 0) {

@@ -69,6 +69,13 @@ export function flyRewardCoins(from: Node | null | undefined, to: Node | null | 
   ui.FlyCoinBurst(from, to, pulse, RewardBurst.coins, RewardBurst.radius, null);
 }
 
+/** Runs one player action so that each record it saves is written once, when it ends. */
+export function asOneSave(action: () => void): void {
+  const save = hub()._DataSave;
+  if (save) save.SaveOnceFor(action);
+  else action();
+}
+
 /** Binds a click, replacing an earlier binding of the same handler. */
 export function onClick(node: Node | null | undefined, caller: unknown, fn: () => void): void {
   if (!node) return;

@@ -344,6 +344,9 @@ describe("buying in the black market", () => {
   ])(
     "a purchase of %s writes each record once, the player record holding price, goods and taken mark",
     (_what, page, cost) => {
+      const missions = new MissionManager();
+      GameManager.GetInstance()._MissionManager = missions;
+      missions.InitMissionArrays();
       const player = PlayerData.GetInstance();
       player.curCoin = 1e6;
       player.curDiamond = 1e6;
@@ -354,9 +357,12 @@ describe("buying in the black market", () => {
       press(shop, 4);
       expect(props).toHaveLength(1);
       expect(writes(PathConfig.PlayerData)).toBe(1);
-      expect(writes(PathConfig.GameSystemData)).toBeLessThanOrEqual(1);
+      // The purchase's daily task and season-pass count go with it.
+      expect(writes(PathConfig.GameSystemData)).toBe(1);
       expect((storedPlayer().blackMarkBuy as number[])[4]).toBe(1);
       expect(storedPlayer()).toEqual(playerAsStored());
+      const system = JSON.parse(LocalStorage.getItem(PathConfig.GameSystemData) ?? "{}") as Record<string, unknown>;
+      expect(system).toEqual(JSON.parse(JSON.stringify(GameSystemData.GetInstance())));
     },
   );
 
