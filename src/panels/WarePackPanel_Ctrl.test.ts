@@ -13,7 +13,7 @@ import { PlayerData } from "../data/PlayerData";
 import { SaveListStore } from "../data/SaveListStore";
 import { stored } from "../data/testFixtures";
 import { makeTestStage, registerScripts, type TestStage } from "../ui/testStage";
-import { WarePackPaths as P } from "./armory/armoryNames";
+import { ArmoryTexts, WarePackPaths as P } from "./armory/armoryNames";
 import { BAR_WIDTH } from "./armory/armoryRules";
 import { RESULT_SECONDS } from "./armory/weaponUpgrades";
 import { WarePackPanel_Ctrl } from "./WarePackPanel_Ctrl";
@@ -171,12 +171,17 @@ describe("the weapons sub-tab", () => {
     expect(after.unlockSkin).toContain("MA41");
   });
 
-  it.each(refusals)("%s: the buy writes nothing and unlocks nothing", (_what, balance) => {
+  it.each(refusals)("%s: the buy says so, writes nothing and unlocks nothing", (_what, balance) => {
     clickCell("M4A1");
     player().curDiamond = balance(2000);
+    const toasts: string[] = [];
+    t.ui.ShowGameToast = (text: string) => {
+      toasts.push(text);
+    };
     const before = LocalStorage.getItem(PathConfig.PlayerData);
     const writes = countPlayerWrites();
     click(P.buy_bt);
+    expect(toasts).toEqual([ArmoryTexts.noGems]);
     expect(writes()).toBe(0);
     expect(player().unlockSkin).not.toContain("MA41");
     expect(LocalStorage.getItem(PathConfig.PlayerData)).toBe(before);

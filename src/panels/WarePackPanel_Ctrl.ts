@@ -363,9 +363,12 @@ export class WarePackPanel_Ctrl extends UIPanelBase {
       this.Toast(ArmoryTexts.noGems);
       return;
     }
+    // One save holds the spent gems and the weapon; a balance that is not a number buys nothing.
+    if (!Wallet.Buy(row.coin, "armory weapon", () => this.AddOwnedWeapon())) {
+      this.Toast(ArmoryTexts.noGems);
+      return;
+    }
     this.Toast(ArmoryTexts.bought);
-    // One save holds the spent gems and the weapon.
-    if (!Wallet.Buy(row.coin, "armory weapon", () => this.AddOwnedWeapon())) return;
     setVisible(this.buy_bt, false);
     setVisible(this.equip_bt, this.curSelectWeapon !== player.equipWeaponList[this.weaponType]);
     this.ShowSubTabBar();
