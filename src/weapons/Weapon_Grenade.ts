@@ -40,6 +40,7 @@ const _to = new Vector3();
  */
 export class Weapon_Grenade extends WeaponBase {
   readonly kind: WeaponKind = ThrowKind;
+  protected override readonly drawLength = "clip";
   redHit: Node3D | null = null;
   readonly hitPos = new Vector3();
   /** A press came during the draw. */
@@ -53,8 +54,6 @@ export class Weapon_Grenade extends WeaponBase {
       PathConfig.eff_grenadeBlast_prefabs_path,
     ]);
   }
-
-  protected override readonly drawLength = "clip";
 
   override Atk(): void {
     if (this.isChange) {

@@ -52,6 +52,7 @@ export function cylinderStep(angle: number): { target: number; wraps: boolean } 
 export class Weapon_HandGun extends RowAimGun {
   private readonly hitRecord = newHit();
   readonly kind: WeaponKind = HandGunKind;
+  protected override readonly drawLength = "clip";
   bulletShell: Node3D | null = null;
   rotate: Node3D | null = null;
   rotateZ = 0;
@@ -77,8 +78,6 @@ export class Weapon_HandGun extends RowAimGun {
   protected override PrefabsUsed(): string[] {
     return [this.row?.bulletPath ?? "", PathConfig.eff_SightHit_prefabs_path, PathConfig.eff_ShellCase_prefabs_path];
   }
-
-  protected override readonly drawLength = "clip";
 
   /** Fire is wanted even with an empty magazine; the shot itself waits for a round. */
   override Atk(): void {

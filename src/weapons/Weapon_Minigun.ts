@@ -66,6 +66,9 @@ const _dir = new Vector3();
  */
 export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
   readonly kind: WeaponKind = MinigunKind;
+  /** The minigun's reload plays one sound of its own, not the reload row's. */
+  protected override readonly reloadRowSounds = false;
+  protected override readonly drawLength = "clip";
   rotateFire: Node3D | null = null;
   curSpeed = 0;
   readonly maxSpeed = 30;
@@ -118,10 +121,6 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
   override RefreshWeaponStats(): void {
     this.ApplyGunStats(this.weapons.FindOrCreateGunData(this.gunName), false);
   }
-
-  protected override readonly drawLength = "clip";
-  /** The minigun's reload plays one sound of its own, not the reload row's. */
-  protected override readonly reloadRowSounds = false;
 
   override Atk(): void {
     if (this.isChange || this.isChangeCd) return;

@@ -80,17 +80,15 @@ const _ring: Pellet[] = [];
 export class Weapon_PelletGun extends RowAimGun {
   private readonly hitRecord = newHit(HitRoute.strike);
   readonly kind: WeaponKind = PelletGunKind;
+  /** One reload sound of its own, at half the reload. */
+  protected override readonly reloadRowSounds = false;
+  protected override readonly drawLength = "clip";
   shellPos: Node3D | null = null;
 
   override onAwake(): void {
     super.onAwake();
     this.shellPos = NodeTool.GetChildByName(this.tran!, WeaponModelNames.shellEject) as Node3D | null;
   }
-
-  /** One reload sound of its own, at half the reload. */
-  protected override readonly reloadRowSounds = false;
-
-  protected override readonly drawLength = "clip";
 
   override ChangeState(): void {
     this.send(PathConfig.EVENT_SightSkinSwitch, true);

@@ -69,6 +69,7 @@ const RpgKind: WeaponKind = Object.freeze({
 export class Weapon_RPG extends LauncherBase {
   private readonly hitRecord = newHit();
   readonly kind = RpgKind;
+  protected override readonly drawLength = "clip";
 
   override Init(): void {
     const p = this.playerCtrl;
@@ -77,8 +78,6 @@ export class Weapon_RPG extends LauncherBase {
     super.Init();
     if (p) p.moveSpeed = this.row?.moveSpeed ?? p.moveSpeed;
   }
-
-  protected override readonly drawLength = "clip";
 
   AtkEvent(): void {
     if (this.LaunchShot(true)) this.Kick();

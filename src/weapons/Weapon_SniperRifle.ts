@@ -52,6 +52,8 @@ export class Weapon_SniperRifle extends RowAimGun {
   /** A head shot plays the hit sound too. */
   private readonly hitRecord = Object.assign(newHit(HitRoute.strike), { headSound: true });
   readonly kind: WeaponKind = SniperKind;
+  protected override readonly reloadRowSounds = false;
+  protected override readonly drawLength = 0.5;
   protected override readonly useScope = true;
   shellPos: Node3D | null = null;
   private roundsLeft = false;
@@ -61,14 +63,10 @@ export class Weapon_SniperRifle extends RowAimGun {
     this.shellPos = NodeTool.GetChildByName(this.tran!, WeaponModelNames.shellEject) as Node3D | null;
   }
 
-  protected override readonly reloadRowSounds = false;
-
   override Init(): void {
     super.Init();
     AudioManager.PlaySounds(PathConfig.sound_reload_1);
   }
-
-  protected override readonly drawLength = 0.5;
 
   override Atk(): void {
     this.PressFire(releaseFire());
