@@ -1,10 +1,11 @@
 import { LocalStorage } from "@engine/core";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AchieveConfig, DailyTaskConfig, PathConfig, WarOrderConfig } from "../config";
 import { DataClock } from "./DataClock";
 import { DATA_VERSION, DataSave } from "./DataSave";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
+import { SaveListStore } from "./SaveListStore";
 import { SettingData } from "./SettingData";
 import { type Kit, makeKit, stored } from "./testFixtures";
 
@@ -188,6 +189,41 @@ describe("saving", () => {
   it("SaveGameDataAll stores the system record, then the player record", () => {
     kit.save.SaveGameDataAll();
     expect(kit.saves).toEqual([PathConfig.GameSystemData, PathConfig.PlayerData]);
+  });
+
+  describe("one player action", () => {
+    const writes = () => vi.spyOn(SaveListStore.prototype, "SaveListData");
+    const written = (spy: ReturnType<typeof writes>) => spy.mock.calls.map(([, key]) => key);
+
+    it("writes each record it saves once, at its end, with everything the action changed", () => {
+      const spy = writes();
+      kit.save.SaveOnceFor(() => {
+        PlayerData.GetInstance().curCoin = 7;
+        kit.save.SaveGameData(PathConfig.PlayerData);
+        kit.save.SaveOnceFor(() => kit.save.SaveGameDataAll());
+        expect(written(spy)).toEqual([]);
+        PlayerData.GetInstance().curDiamond = 9;
+        kit.save.SaveGameData(PathConfig.PlayerData);
+      });
+      expect(written(spy)).toEqual([PathConfig.PlayerData, PathConfig.GameSystemData]);
+      expect(stored(PathConfig.PlayerData)).toMatchObject({ curCoin: 7, curDiamond: 9 });
+      kit.save.SaveGameData(PathConfig.PlayerData);
+      expect(written(spy)).toHaveLength(3);
+    });
+
+    it("an action that throws still writes what it saved before, and saving goes on as usual after", () => {
+      const spy = writes();
+      expect(() =>
+        kit.save.SaveOnceFor(() => {
+          PlayerData.GetInstance().curCoin = 7;
+          kit.save.SaveGameData(PathConfig.PlayerData);
+          throw new Error("broken purchase");
+        }),
+      ).toThrow("broken purchase");
+      expect(stored(PathConfig.PlayerData)).toMatchObject({ curCoin: 7 });
+      kit.save.SaveGameData(PathConfig.GameSystemData);
+      expect(written(spy)).toEqual([PathConfig.PlayerData, PathConfig.GameSystemData]);
+    });
   });
 });
 

@@ -257,8 +257,38 @@ export class DataSave {
     DataPage.reload();
   }
 
-  /** Stores one record whole under its key. */
+  /** Records asked to be saved while one player action runs; null outside one. */
+  private heldSaves: Set<string> | null = null;
+
+  /**
+   * Runs one player action (a purchase and what it hands over) so that each
+   * record it asks to save is written once, as a whole, when it ends: storage
+   * never holds the price without the goods, nor a record twice for one tap.
+   * An action inside another is part of the outer one. The writes are made
+   * even when the action throws, so no earlier change of it is lost.
+   */
+  SaveOnceFor(action: () => void): void {
+    if (this.heldSaves) {
+      action();
+      return;
+    }
+    const held = new Set<string>();
+    this.heldSaves = held;
+    try {
+      action();
+    } finally {
+      this.heldSaves = null;
+      for (const key of held) this.WriteRecord(key);
+    }
+  }
+
+  /** Stores one record whole under its key (at the end of the running player action, if one runs). */
   SaveGameData(key: string): void {
+    if (this.heldSaves) this.heldSaves.add(key);
+    else this.WriteRecord(key);
+  }
+
+  private WriteRecord(key: string): void {
     const store = SaveListStore.GetInstance();
     if (key === PathConfig.PlayerData) store.SaveListData(PlayerData.GetInstance(), key);
     else if (key === PathConfig.GameSystemData) store.SaveListData(GameSystemData.GetInstance(), key);

@@ -63,11 +63,12 @@ export class PlayerDataUpdater {
 
   /**
    * Takes a market price from the balance of its currency (coins for a coin
-   * offer, gems otherwise). False, and nothing taken, when the balance is short
-   * or is not a number. The wallet announces and saves the new balance; the caller grants the offer.
+   * offer, gems otherwise) and hands over what it pays for. False, and nothing
+   * taken or handed over, when the balance is short or is not a number. The
+   * wallet announces the new balance and stores it with the goods in one save.
    */
-  PayMarketPrice(costType: number, price: number): boolean {
-    return Wallet.Spend(price, "black market", costType === ItemType.coin ? "curCoin" : "curDiamond");
+  PayMarketPrice(costType: number, price: number, goods: () => void = () => {}): boolean {
+    return Wallet.Buy(price, "black market", goods, costType === ItemType.coin ? "curCoin" : "curDiamond");
   }
 
   ConfirmDailyClaim(): void {

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PathConfig } from "../config";
 import { PlayerData } from "./PlayerData";
-import { type Kit, makeKit } from "./testFixtures";
+import { SaveListStore } from "./SaveListStore";
+import { type Kit, makeKit, stored } from "./testFixtures";
 import { type Currency, Wallet } from "./Wallet";
 
 let kit: Kit;
@@ -64,6 +65,51 @@ describe("Wallet", () => {
     expect(Wallet.AddUnsaved(5, "test", "curCoin")).toBe(true);
     expect(player().curCoin).toBe(55);
     expect([kit.events, kit.saves]).toEqual([[], []]);
+  });
+});
+
+describe("a purchase paid from the wallet", () => {
+  const writes = () => {
+    const spy = vi.spyOn(SaveListStore.prototype, "SaveListData");
+    return () => spy.mock.calls.map(([, key]) => key);
+  };
+
+  it.each<[Currency, number]>([
+    ["curDiamond", 100],
+    ["curCoin", 20],
+  ])("a covered %s price makes the purchase and writes each record once, after it", (currency, price) => {
+    const written = writes();
+    const left = player()[currency] - price;
+    const bought = Wallet.Buy(
+      price,
+      "test",
+      () => {
+        // A purchase that stores records itself, as a grant of goods does.
+        player().unlockSkin.push("AK47");
+        kit.save.SaveGameData(PathConfig.PlayerData);
+        kit.save.SaveGameData(PathConfig.GameSystemData);
+        expect(written()).toEqual([]);
+      },
+      currency,
+    );
+    expect(bought).toBe(true);
+    expect(written().sort()).toEqual([PathConfig.GameSystemData, PathConfig.PlayerData].sort());
+    expect(stored(PathConfig.PlayerData)).toMatchObject({ [currency]: left, unlockSkin: ["AK47"] });
+    expect(coinEvents()).toHaveLength(1);
+  });
+
+  it.each<[string, number, Currency]>([
+    ["short of gems", 101, "curDiamond"],
+    ["short of coins", 51, "curCoin"],
+    ["negative", -5, "curDiamond"],
+    ["not a number", Number.NaN, "curDiamond"],
+  ])("a price %s makes no purchase and writes nothing", (_what, price, currency) => {
+    const written = writes();
+    const purchase = vi.fn();
+    expect(Wallet.Buy(price, "test", purchase, currency)).toBe(false);
+    expect(purchase).not.toHaveBeenCalled();
+    expect([player().curDiamond, player().curCoin]).toEqual([100, 50]);
+    expect(written()).toEqual([]);
   });
 });
 

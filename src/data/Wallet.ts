@@ -5,6 +5,8 @@ import { PlayerData } from "./PlayerData";
 /** The balance fields of the player record: gems and coins. */
 export type Currency = "curDiamond" | "curCoin";
 
+const nothing = (): void => {};
+
 function validAmount(amount: number, what: string, reason: string): boolean {
   if (Number.isFinite(amount) && amount >= 0) return true;
   console.warn(`Wallet: ${what} of ${amount} (${reason}) refused; the balance stays`);
@@ -37,12 +39,28 @@ export const Wallet = {
 
   /** Takes a price the balance covers; false (and nothing changed or saved) otherwise. */
   Spend(price: number, reason: string, currency: Currency = "curDiamond"): boolean {
+    return Wallet.Buy(price, reason, nothing, currency);
+  },
+
+  /**
+   * Takes a price the balance covers and makes the purchase it pays for, in
+   * one save: the player record is written once, holding both, and any other
+   * record the purchase saves is written with it. A refused price (short,
+   * negative or not a number) makes no purchase and changes and saves nothing.
+   */
+  Buy(price: number, reason: string, purchase: () => void, currency: Currency = "curDiamond"): boolean {
     if (!validAmount(price, "spend", reason)) return false;
     const player = PlayerData.GetInstance();
     // A balance that is not a number covers nothing.
     if (!(player[currency] >= price)) return false;
-    player[currency] -= price;
-    changed(reason);
+    const pay = () => {
+      player[currency] -= price;
+      purchase();
+      changed(reason);
+    };
+    const save = DataHub.slot("_DataSave", `Wallet (${reason})`);
+    if (save) save.SaveOnceFor(pay);
+    else pay();
     return true;
   },
 

@@ -18,34 +18,21 @@ import {
   TaskCell,
 } from "./daily/dailyNames";
 import { LivelyBarWidth, OrderRows, ProgressScale, ReachChests } from "./daily/dailyRules";
-import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import {
+  asOneSave,
+  at,
+  fillList,
+  flyRewardCoins,
+  hub,
+  onClick,
+  POP_SPEED,
+  panelOpenAd,
+  rebind,
+  setText,
+  setVisible,
+} from "./menu/menuKit";
 
 type Shaped = Node & UIShape;
-
-const BURST_COINS = 20;
-const BURST_RADIUS = 150;
-const POP_SPEED = 0.7;
-
-/** A node below `root` by a "/"-joined path of names. */
-function at<T extends Node = Node>(root: Node | null | undefined, path: string): T | null {
-  let n: Node | null = root ?? null;
-  for (const part of path.split("/")) {
-    n = n?.getChildByName(part) ?? null;
-    if (!n) return null;
-  }
-  return n as T;
-}
-
-/** Binds a cell's press, dropping what an earlier render bound. */
-function rebind(node: Node | null, caller: unknown, fn: () => void): void {
-  if (!node) return;
-  node.offAll(UIEvent.CLICK);
-  node.on(UIEvent.CLICK, caller, fn);
-}
-
-function setText(label: Label | null, text: string): void {
-  if (label) label.text = text;
-}
 
 /**
  * Daily tasks (tab 0) and achievements (tab 1), each row claimable once for
@@ -125,13 +112,8 @@ export class AchievePanel_Ctrl extends UIPanelBase {
   }
 
   private FillList(rows: number[], render: (cell: UINode, i: number) => void): void {
-    const list = this.List;
     this.missionIDArr = rows;
-    if (!list) return;
-    list.vScrollBarSkin = "";
-    list.renderHandler = null;
-    list.renderHandler = render;
-    list.array = rows.slice();
+    fillList(this.List, rows, render);
   }
 
   BuildTaskList(): void {
@@ -220,19 +202,22 @@ export class AchievePanel_Ctrl extends UIPanelBase {
 
   /** Pays a daily task: gems, activity points, claimed, the list rebuilt, the season-pass activity task counted. */
   MissionRewardPercent(mult: number, r: number): void {
-    const sys = GameSystemData.GetInstance();
-    const row = DailyTaskConfig[r];
-    if (!row || sys.amMission[r] !== 1) return;
-    const h = hub();
-    Wallet.Grant(row.rewardCount * mult, "daily task");
-    sys.livelyCount += row.lively;
-    sys.amMission[r] = 2;
-    this.BuildTaskList();
-    h._DataSave?.SaveGameData(PathConfig.GameSystemData);
-    AudioManager.PlaySounds(PathConfig.sound_getReward, 1);
-    this.FlyCoins();
-    this.UpdateLively();
-    h._MissionManager?.AddWarOrderProgress(MissionEventType.ActiveMission, row.lively);
+    // Each record the claim changes is written once.
+    asOneSave(() => {
+      const sys = GameSystemData.GetInstance();
+      const row = DailyTaskConfig[r];
+      if (!row || sys.amMission[r] !== 1) return;
+      const h = hub();
+      Wallet.Grant(row.rewardCount * mult, "daily task");
+      sys.livelyCount += row.lively;
+      sys.amMission[r] = 2;
+      this.BuildTaskList();
+      h._DataSave?.SaveGameData(PathConfig.GameSystemData);
+      AudioManager.PlaySounds(PathConfig.sound_getReward, 1);
+      this.FlyCoins();
+      this.UpdateLively();
+      h._MissionManager?.AddWarOrderProgress(MissionEventType.ActiveMission, row.lively);
+    });
   }
 
   /** Pays an achievement: gems and claimed; no activity points. */
@@ -263,14 +248,7 @@ export class AchievePanel_Ctrl extends UIPanelBase {
   }
 
   private FlyCoins(): void {
-    const from = this.GetView(P.burst);
-    const to = this.diamondIcon;
-    const ui = hub()._UIManager;
-    if (!from || !to || !ui) {
-      EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UPDATECOIN, null);
-      return;
-    }
-    ui.FlyCoinBurst(from, to, to, BURST_COINS, BURST_RADIUS, null);
+    flyRewardCoins(this.GetView(P.burst), this.diamondIcon, this.diamondIcon);
   }
 
   UpdateLively(): void {

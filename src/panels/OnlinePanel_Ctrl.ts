@@ -4,7 +4,7 @@ import { ItemCategory, ItemType, OnlineRewardConfig, PathConfig, WeaponConfig } 
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { UIPanelBase } from "../ui/UIPanelBase";
-import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { at, fillList, hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
 import { RewardTitle } from "./menu/menuNames";
 import {
   GrandPrizeOpen,
@@ -21,16 +21,6 @@ type Shaped = UINode & { alpha: number; scaleX: number; scaleY: number; visible:
 /** The weapon the grand prize gives, and the fragments once it is owned. */
 const GRAND_WEAPON_ROW = 15;
 const GRAND_FRAGMENTS = 5;
-
-/** A node below `root` by a "/"-joined path of names. */
-function at<T extends Node = Node>(root: Node, path: string): T | null {
-  let n: Node | null = root;
-  for (const part of path.split("/")) {
-    n = n?.getChildByName(part) ?? null;
-    if (!n) return null;
-  }
-  return n as T;
-}
 
 /**
  * Online-time rewards: six rows that open at 5 minutes to 2 hours online
@@ -81,12 +71,11 @@ export class OnlinePanel_Ctrl extends UIPanelBase {
   }
 
   InitList(): void {
-    const list = this.List;
-    if (!list) return;
-    list.renderHandler = null;
-    list.vScrollBarSkin = "";
-    list.renderHandler = (cell: UINode, i: number) => this.RenderList(cell, i);
-    list.array = Array.from({ length: ONLINE_ROWS }, (_, i) => i);
+    fillList(
+      this.List,
+      Array.from({ length: ONLINE_ROWS }, (_, i) => i),
+      (cell, i) => this.RenderList(cell, i),
+    );
   }
 
   RenderList(cell: UINode, i: number): void {

@@ -7,13 +7,12 @@ import { GameStateManager } from "../core/GameStateManager";
 import { GameSystemData } from "../data/GameSystemData";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
 import { SettingPaths as P, SENSITIVITY_KNOB_OFFSET, SettingMarks } from "./daily/dailyNames";
-import { hub, onClick, panelOpenAd, settings, setVisible } from "./menu/menuKit";
+import { hub, onClick, POP_SPEED, panelOpenAd, settings, setVisible } from "./menu/menuKit";
 import { NextSecretCount } from "./menu/startRules";
 import { UI_Slider } from "./UI_Slider";
 
 type Shaped = Node & UIShape;
 
-const POP_SPEED = 0.7;
 /** Taps of the hidden sequence that reveal its label. */
 const SECRET_TAPS = 4;
 

@@ -17,7 +17,7 @@ import { EventCenter } from "../core/EventCenter";
 import { PlayerData } from "../data/PlayerData";
 import { Wallet } from "../data/Wallet";
 import { UIPanelBase } from "../ui/UIPanelBase";
-import { hub, ModalLock, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { asOneSave, at, fillList, hub, ModalLock, onClick, panelOpenAd, rebind, setVisible } from "./menu/menuKit";
 import { RewardTitle } from "./menu/menuNames";
 import {
   MarketBadges,
@@ -38,23 +38,6 @@ const VIDEO_GRANT = 500;
 const MARKET_CELLS = 12;
 /** The daily task of a black-market purchase. */
 export const MARKET_TASK_ID = 5;
-
-/** A node below `root` by a "/"-joined path of names. */
-function at<T extends Node = Node>(root: Node, path: string): T | null {
-  let n: Node | null = root;
-  for (const part of path.split("/")) {
-    n = n?.getChildByName(part) ?? null;
-    if (!n) return null;
-  }
-  return n as T;
-}
-
-/** Binds a cell's press, dropping what an earlier render bound. */
-function rebind(node: Node | null, caller: unknown, fn: () => void): void {
-  if (!node) return;
-  node.offAll(UIEvent.CLICK);
-  node.on(UIEvent.CLICK, caller, fn);
-}
 
 /**
  * The shop: weapons for gems with a live preview, the black market's twelve
@@ -157,13 +140,9 @@ export class ShopPanel_Ctrl extends UIPanelBase {
   }
 
   InitSkinList(rows: typeof WeaponConfig, filter: number): void {
-    const list = this.skinList;
-    if (!list) return;
-    list.renderHandler = null;
-    list.vScrollBarSkin = "";
+    if (!this.skinList) return;
     this.skinRows = ShopWeaponRows(rows, filter);
-    list.renderHandler = (cell: UINode, i: number) => this.RenderSkinCell(cell, i);
-    list.array = this.skinRows.slice();
+    fillList(this.skinList, this.skinRows, (cell, i) => this.RenderSkinCell(cell, i));
   }
 
   RenderSkinCell(cell: UINode, index: number): void {
@@ -213,11 +192,9 @@ export class ShopPanel_Ctrl extends UIPanelBase {
       h._UIManager?.ShowGameToast(ShopTexts.notEnoughGems, ToastType.Hint);
       return;
     }
-    player.unlockSkin.push(row.namePath);
-    // The wallet stores the player record with the weapon in it; a refused price leaves that to us.
-    const saved = Wallet.Spend(row.coin, "shop weapon");
+    // One save holds the spent gems and the weapon; a refused price unlocks nothing.
+    if (!Wallet.Buy(row.coin, "shop weapon", () => player.unlockSkin.push(row.namePath))) return;
     h._SceneManager?.SetCurSkinId?.(r, false);
-    if (!saved) h._DataSave?.SaveGameData(PathConfig.PlayerData);
     Engine.timer.once(POP_OUT_DELAY_MS, this, () => h._UIManager?.OpenPopOutPanel(row), null, false);
     this.skinList?.refresh();
   }
@@ -225,12 +202,11 @@ export class ShopPanel_Ctrl extends UIPanelBase {
   // --- the black market ---------------------------------------------------------
 
   ShowBlackMarket(): void {
-    const list = this.blackList;
-    if (!list) return;
-    list.renderHandler = null;
-    list.vScrollBarSkin = "";
-    list.renderHandler = (cell: UINode, i: number) => this.RenderMarketCell(cell, i);
-    list.array = Array.from({ length: MARKET_CELLS }, (_, i) => i);
+    fillList(
+      this.blackList,
+      Array.from({ length: MARKET_CELLS }, (_, i) => i),
+      (cell, i) => this.RenderMarketCell(cell, i),
+    );
   }
 
   RenderMarketCell(cell: UINode, i: number): void {
@@ -281,18 +257,26 @@ export class ShopPanel_Ctrl extends UIPanelBase {
    * of the currency says so and takes nothing.
    */
   BuyOffer(i: number, offerIndex: number): void {
-    const o = this.OfferAt(i);
-    if (!o || !this.IsCellOpen(i, offerIndex)) return;
-    const price = MarketPrice(o.cost, this.discounts[i] ?? 1);
-    const h = hub();
-    if (!h._DataUpdateManager?.PayMarketPrice(o.costType, price)) {
-      const short = o.costType === ItemType.coin ? ShopTexts.notEnoughCoins : ShopTexts.notEnoughGems;
-      h._UIManager?.ShowGameToast(short, ToastType.Hint);
-      return;
-    }
-    if (!this.GrantOffer(i, offerIndex)) return;
-    h._MissionManager?.AddDailyTaskProgress(MissionEventType.BlackMarket, MARKET_TASK_ID);
-    h._MissionManager?.AddWarOrderProgress(MissionEventType.BlackMarket, 1);
+    // The price, the goods and the counted tasks: each record written once.
+    asOneSave(() => {
+      const o = this.OfferAt(i);
+      if (!o || !this.IsCellOpen(i, offerIndex)) return;
+      const price = MarketPrice(o.cost, this.discounts[i] ?? 1);
+      const h = hub();
+      let granted = false;
+      // One save holds the price and the offer.
+      const paid = h._DataUpdateManager?.PayMarketPrice(o.costType, price, () => {
+        granted = this.GrantOffer(i, offerIndex);
+      });
+      if (!paid) {
+        const short = o.costType === ItemType.coin ? ShopTexts.notEnoughCoins : ShopTexts.notEnoughGems;
+        h._UIManager?.ShowGameToast(short, ToastType.Hint);
+        return;
+      }
+      if (!granted) return;
+      h._MissionManager?.AddDailyTaskProgress(MissionEventType.BlackMarket, MARKET_TASK_ID);
+      h._MissionManager?.AddWarOrderProgress(MissionEventType.BlackMarket, 1);
+    });
   }
 
   /** The offer of cell i; null for a cell whose saved number names no offer. */
@@ -317,7 +301,7 @@ export class ShopPanel_Ctrl extends UIPanelBase {
     const wm = h._WeaponManager;
     const kind = o.propType === ItemType.randomFragment && wm ? wm.RandomFragmentType() : o.propType;
     PlayerData.GetInstance().blackMarkBuy[i] = 1;
-    // Saves the record: the spent balance, the taken flag and the item together.
+    // Saves the record with the taken flag and the item (a purchase's with its price, in the wallet's one save).
     wm?.AddItemData(kind, o.lv, o.pageType, o.count);
     h._UIManager?.OpenGetPropsPanel(RewardTitle, [kind], [o.count], [o.lv]);
     this.blackList?.refresh();

@@ -20,29 +20,13 @@ import {
   SigninTexts,
 } from "./daily/dailyNames";
 import { AwardText, DayCaption, DayStateOf, type SigninAward, SigninAwards } from "./daily/dailyRules";
-import { hub, onClick, setVisible } from "./menu/menuKit";
+import { asOneSave, at, flyRewardCoins, hub, onClick, POP_SPEED, setVisible } from "./menu/menuKit";
 
 type Shaped = Node & UIShape;
 type Anim = { play(start?: number, loop?: boolean): void; stop(): void } | null;
 
 /** The daily-task row the sign-in claim counts. */
 export const SIGNIN_TASK_ID = 9;
-/** Coins of the claim's burst and their scatter radius. */
-const BURST_COINS = 20;
-const BURST_RADIUS = 150;
-/** Pop speed of the panel's body (400 ms times this). */
-const POP_SPEED = 0.7;
-
-/** A node below `root` by a "/"-joined path of names. */
-function at<T extends Node = Node>(root: Node | null | undefined, path: string): T | null {
-  let n: Node | null = root ?? null;
-  for (const part of path.split("/")) {
-    n = n?.getChildByName(part) ?? null;
-    if (!n) return null;
-  }
-  return n as T;
-}
-
 /** Where the start panel's gem icon is: the coins of a claim fly there. */
 interface LobbyScene {
   startPanel?: { diamondIcon: Node | null } | null;
@@ -214,7 +198,12 @@ export class SigninPanel_Ctrl extends UIPanelBase {
     if (count) count.text = AwardText(row);
   }
 
+  /** Today's claim, plain or after a watched video; each record it changes is written once. */
   ClaimSignin(isDouble: boolean): void {
+    asOneSave(() => this.Claim(isDouble));
+  }
+
+  private Claim(isDouble: boolean): void {
     const sys = GameSystemData.GetInstance();
     if (sys.isSingin) return;
     const t = sys.conSingin;
@@ -226,14 +215,16 @@ export class SigninPanel_Ctrl extends UIPanelBase {
     AudioManager.PlaySounds(PathConfig.sound_getReward, 1);
     const save = hub()._DataSave;
     if (isDouble) {
-      RewardAdHelper.GetInstance().RewardForItem(() => {
-        // A plain claim made while the video ran is the day's only grant.
-        if (GameSystemData.GetInstance().isSingin) return;
-        Wallet.Grant(2 * row.rewardCount, "sign-in, doubled");
-        this.FlyCoins(t);
-        this.MarkSigned();
-        this.PlaySigninAnim();
-      });
+      RewardAdHelper.GetInstance().RewardForItem(() =>
+        asOneSave(() => {
+          // A plain claim made while the video ran is the day's only grant.
+          if (GameSystemData.GetInstance().isSingin) return;
+          Wallet.Grant(2 * row.rewardCount, "sign-in, doubled");
+          this.FlyCoins(t);
+          this.MarkSigned();
+          this.PlaySigninAnim();
+        }),
+      );
     } else {
       this.MarkSigned();
       if (row.type === 0) {
@@ -260,13 +251,7 @@ export class SigninPanel_Ctrl extends UIPanelBase {
   private FlyCoins(t: number): void {
     const from = at<UINode>(this.Cell(t), DayCell.select) ?? this.Cell(t);
     const scene: LobbyScene | null = hub()._SceneManager;
-    const to = scene?.startPanel?.diamondIcon ?? this.gemIcon;
-    const ui = hub()._UIManager;
-    if (!from || !to || !ui) {
-      EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UPDATECOIN, null);
-      return;
-    }
-    ui.FlyCoinBurst(from, to, this.gemIcon, BURST_COINS, BURST_RADIUS, null);
+    flyRewardCoins(from, scene?.startPanel?.diamondIcon ?? this.gemIcon, this.gemIcon);
   }
 
   /** Today becomes claimed: flag, buttons, marks, the day's sign-in task, and the lobby's red point. */

@@ -13,7 +13,7 @@ import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { Wallet } from "../data/Wallet";
 import { UIPanelBase } from "../ui/UIPanelBase";
-import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { at, fillList, hub, onClick, panelOpenAd, setText, setVisible } from "./menu/menuKit";
 import {
   MISSION_BAR_WIDTH,
   MissionCell,
@@ -38,20 +38,6 @@ import {
 } from "./progress/seasonPassRules";
 
 type Shaped = UINode & { alpha: number; scaleX: number; scaleY: number; visible: boolean };
-
-/** A node below `root` by a "/"-joined path of names. */
-function at<T extends Node = Node>(root: Node, path: string): T | null {
-  let n: Node | null = root;
-  for (const part of path.split("/")) {
-    n = n?.getChildByName(part) ?? null;
-    if (!n) return null;
-  }
-  return n as T;
-}
-
-function setText(label: Label | null, text: string): void {
-  if (label) label.text = text;
-}
 
 /** Sets a bar's mask to a share of its full width. */
 function setBar(bar: UINode | null, share: number, full: number): void {
@@ -125,12 +111,11 @@ export class WarOrderPanel_Ctrl extends UIPanelBase {
   // --- levels ------------------------------------------------------------------
 
   InitOrderList(): void {
-    const list = this.orderList;
-    if (!list) return;
-    list.renderHandler = null;
-    list.hScrollBarSkin = "";
-    list.renderHandler = (cell: UINode, i: number) => this.RenderOrderList(cell, i);
-    list.array = WarOrderConfig.map((_, i) => String(i));
+    fillList(
+      this.orderList,
+      WarOrderConfig.map((_, i) => String(i)),
+      (cell, i) => this.RenderOrderList(cell, i),
+    );
   }
 
   RenderOrderList(cell: UINode, i: number): void {
@@ -247,26 +232,28 @@ export class WarOrderPanel_Ctrl extends UIPanelBase {
       ui?.ShowGameToast(ProgressTexts.notEnoughGems, ToastType.Hint);
       return;
     }
-    if (!Wallet.Spend(WAR_ORDER_SENIOR_PRICE, "senior pass")) return;
-    sys.isWarOrderSeniot = true;
+    // The gems and the pass (in the system record) are stored together, each record once.
+    const bought = Wallet.Buy(WAR_ORDER_SENIOR_PRICE, "senior pass", () => {
+      sys.isWarOrderSeniot = true;
+      hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
+    });
+    if (!bought) return;
     this.InitOrderList();
     setVisible(this.upPanel, false);
     setVisible(this.senior_bt, false);
-    // The wallet stored the player record; the pass lives in the system record.
-    hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
     this.UpdateRedPoint();
   }
 
   // --- missions ----------------------------------------------------------------
 
   InitMissionList(): void {
-    const list = this.missionList;
-    if (!list) return;
-    list.renderHandler = null;
-    list.vScrollBarSkin = "";
+    if (!this.missionList) return;
     this.missionOrder = MissionOrder(WarOrderTaskConfig, GameSystemData.GetInstance().warOrderExpReward);
-    list.renderHandler = (cell: UINode, k: number) => this.RenderMissionList(cell, k);
-    list.array = WarOrderTaskConfig.map((_, i) => String(i));
+    fillList(
+      this.missionList,
+      WarOrderTaskConfig.map((_, i) => String(i)),
+      (cell, k) => this.RenderMissionList(cell, k),
+    );
   }
 
   RenderMissionList(cell: UINode, k: number): void {

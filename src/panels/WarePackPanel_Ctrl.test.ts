@@ -1,4 +1,4 @@
-import { Engine, type Node } from "@engine/core";
+import { Engine, LocalStorage, type Node } from "@engine/core";
 import { type Label, type List, Event as UIEvent, type UINode } from "@engine/ui";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { warePackPanelJson } from "../../tools/gen/armoryPanelsJson";
@@ -10,9 +10,10 @@ import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
 import { MissionManager } from "../data/MissionManager";
 import { PlayerData } from "../data/PlayerData";
+import { SaveListStore } from "../data/SaveListStore";
 import { stored } from "../data/testFixtures";
 import { makeTestStage, registerScripts, type TestStage } from "../ui/testStage";
-import { WarePackPaths as P } from "./armory/armoryNames";
+import { ArmoryTexts, WarePackPaths as P } from "./armory/armoryNames";
 import { BAR_WIDTH } from "./armory/armoryRules";
 import { RESULT_SECONDS } from "./armory/weaponUpgrades";
 import { WarePackPanel_Ctrl } from "./WarePackPanel_Ctrl";
@@ -53,6 +54,27 @@ function clickCell(name: string): void {
 }
 
 const click = (p: string) => (view(p) as UINode).event(UIEvent.CLICK);
+
+/** Counts the writes of the player record to storage from now on. */
+function countPlayerWrites(): () => number {
+  const writes = vi.spyOn(SaveListStore.prototype, "SaveListData");
+  writes.mockClear();
+  return () => writes.mock.calls.filter(([, key]) => key === PathConfig.PlayerData).length;
+}
+
+/** The player record as the next start of the game reads it from storage. */
+function reloaded(): PlayerData {
+  PlayerData.SetInstance(null);
+  GameSystemData.SetInstance(null);
+  new DataSave().InitGameData();
+  return player();
+}
+
+/** Balances that refuse a price. */
+const refusals: [string, (price: number) => number][] = [
+  ["a balance short of the price", (price) => price - 1],
+  ["a balance that is not a number", () => Number.NaN],
+];
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -138,6 +160,33 @@ describe("the weapons sub-tab", () => {
     expect(player().unlockSkin).not.toContain("MA41");
   });
 
+  it("one buy writes the player record once, and a reload finds both the lower balance and the weapon", () => {
+    player().curDiamond = 2500;
+    clickCell("M4A1");
+    const writes = countPlayerWrites();
+    click(P.buy_bt);
+    expect(writes()).toBe(1);
+    const after = reloaded();
+    expect(after.curDiamond).toBe(500);
+    expect(after.unlockSkin).toContain("MA41");
+  });
+
+  it.each(refusals)("%s: the buy says so, writes nothing and unlocks nothing", (_what, balance) => {
+    clickCell("M4A1");
+    player().curDiamond = balance(2000);
+    const toasts: string[] = [];
+    t.ui.ShowGameToast = (text: string) => {
+      toasts.push(text);
+    };
+    const before = LocalStorage.getItem(PathConfig.PlayerData);
+    const writes = countPlayerWrites();
+    click(P.buy_bt);
+    expect(toasts).toEqual([ArmoryTexts.noGems]);
+    expect(writes()).toBe(0);
+    expect(player().unlockSkin).not.toContain("MA41");
+    expect(LocalStorage.getItem(PathConfig.PlayerData)).toBe(before);
+  });
+
   it("a locked weapon keeps the attachments and upgrade sub-tabs shut", () => {
     clickCell("M4A1");
     panel.ChangeItem(1);
@@ -212,6 +261,35 @@ describe("the attachments sub-tab", () => {
     expect(g.aimPos).toEqual({ x: row.aim.pos[1]![0], y: row.aim.pos[1]![1], z: row.aim.pos[1]![2] });
     expect(stored(PathConfig.PlayerData).curDiamond).toBe(0);
     expect(shown(P.buyParts_bt)).toBe(false);
+  });
+
+  it("one buy writes the player record once, and a reload finds both the lower balance and the sight", () => {
+    player().curDiamond = 150;
+    panel.ChangeItem(1);
+    panel.SelectPartKind(1);
+    clickCell("Holo");
+    const writes = countPlayerWrites();
+    click(P.buyParts_bt);
+    expect(writes()).toBe(1);
+    const after = reloaded();
+    expect(after.curDiamond).toBe(50);
+    expect(after.gunData.find((g) => g.name === "SCAR")).toMatchObject({
+      curAim: "miaojing",
+      unlockAim: ["", "miaojing"],
+    });
+  });
+
+  it.each(refusals)("%s: the sight is neither fitted nor written", (_what, balance) => {
+    panel.ChangeItem(1);
+    panel.SelectPartKind(1);
+    clickCell("Holo");
+    player().curDiamond = balance(100);
+    const before = LocalStorage.getItem(PathConfig.PlayerData);
+    const writes = countPlayerWrites();
+    click(P.buyParts_bt);
+    expect(writes()).toBe(0);
+    expect(gun("SCAR")).toMatchObject({ curAim: "", unlockAim: [""] });
+    expect(LocalStorage.getItem(PathConfig.PlayerData)).toBe(before);
   });
 
   it("fitting the free option writes it, saves and redraws the lobby gun; a locked one only offers its price", () => {

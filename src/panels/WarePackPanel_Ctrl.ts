@@ -363,9 +363,12 @@ export class WarePackPanel_Ctrl extends UIPanelBase {
       this.Toast(ArmoryTexts.noGems);
       return;
     }
+    // One save holds the spent gems and the weapon; a balance that is not a number buys nothing.
+    if (!Wallet.Buy(row.coin, "armory weapon", () => this.AddOwnedWeapon())) {
+      this.Toast(ArmoryTexts.noGems);
+      return;
+    }
     this.Toast(ArmoryTexts.bought);
-    if (!Wallet.Spend(row.coin, "armory weapon")) return;
-    this.AddOwnedWeapon();
     setVisible(this.buy_bt, false);
     setVisible(this.equip_bt, this.curSelectWeapon !== player.equipWeaponList[this.weaponType]);
     this.ShowSubTabBar();
@@ -498,36 +501,35 @@ export class WarePackPanel_Ctrl extends UIPanelBase {
       this.Toast(ArmoryTexts.noGems);
       return;
     }
-    const h = hub();
-    const wm = h._WeaponManager;
-    const id = s.namePath[j] ?? "";
     const name = row.gungName;
-    switch (PartKinds[this.curPartKind]?.column) {
-      case "clip":
-        wm.UnlockClip(id, name);
-        break;
-      case "aim": {
-        const at = SightOffset(s, j);
-        wm.UnlockAim(id, name, [at.x, at.y, at.z]);
-        break;
-      }
-      case "muzzle":
-        wm.UnlockMuzzle(id, name);
-        break;
-      case "grip":
-        wm.UnlockGrip(id, name);
-        break;
-      default:
-        return;
-    }
+    const fit = this.PartFitting(s, j, name);
+    // One save holds the spent gems and the part; a refused price fits nothing.
+    if (!fit || !Wallet.Buy(price, "gun part", fit)) return;
     this.weaponList?.refresh();
-    // The wallet stores the player record with the part in it; a refused price leaves that to us.
-    const saved = Wallet.Spend(price, "gun part");
-    wm.UpdateWeaponParts(name);
+    hub()._WeaponManager.UpdateWeaponParts(name);
     setVisible(this.buyParts_bt, false);
-    if (!saved) h._DataSave?.SaveGameData(PathConfig.PlayerData);
     this.UpdateCoinCount();
     this.Toast(ArmoryTexts.partBought);
+  }
+
+  /** Owning and fitting option j of the selected part kind on a gun; null for a kind the armory does not sell. */
+  private PartFitting(s: GunPartSlot | GunAimSlot, j: number, name: string): (() => void) | null {
+    const wm = hub()._WeaponManager;
+    const id = s.namePath[j] ?? "";
+    switch (PartKinds[this.curPartKind]?.column) {
+      case "clip":
+        return () => wm.UnlockClip(id, name);
+      case "aim": {
+        const at = SightOffset(s, j);
+        return () => wm.UnlockAim(id, name, [at.x, at.y, at.z]);
+      }
+      case "muzzle":
+        return () => wm.UnlockMuzzle(id, name);
+      case "grip":
+        return () => wm.UnlockGrip(id, name);
+      default:
+        return null;
+    }
   }
 
   // --- upgrades ---------------------------------------------------------------

@@ -2,13 +2,14 @@ import { Ease, type EaseFn, Tween } from "@engine/anim";
 import { Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { PathConfig, type WeaponConfigRow } from "../config";
+import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { NodeTool } from "../core/NodeTool";
 import { ARM_CHANGE_CLIP } from "../player/playerPrefabNames";
-import { type KindHost, kindRays, whenPrefabLoaded } from "./kindSupport";
+import { type KindHost, kindRays, playEff, whenPrefabLoaded } from "./kindSupport";
 import { weaponRowOf } from "./launcherRows";
 import { WeaponBase } from "./WeaponBase";
-import type { WeaponHit } from "./WeaponHost";
+import type { WeaponHit, WeaponHost } from "./WeaponHost";
 import { WeaponModelNames } from "./weaponModelNames";
 
 /** How far ahead of the camera a shot aims when the sight ray meets nothing. */
@@ -107,6 +108,36 @@ export abstract class LauncherBase extends WeaponBase {
   protected sightHit(): WeaponHit | null {
     const p = this.playerCtrl;
     return p ? (kindRays()?.GetHitResult(p.curSightPos) ?? null) : null;
+  }
+
+  /**
+   * The frame of a launcher's shot: the row's first fire sound, the cool-down
+   * pie when `cooldownMask` says so and, from the fire point, the sight's
+   * scale pulse and the kind's own `LaunchFrom`. False when nothing fired (no
+   * player or no row), so the kind adds no turn or kick either.
+   */
+  protected LaunchShot(cooldownMask: boolean): boolean {
+    const p = this.playerCtrl;
+    const row = this.row;
+    if (!p || !row) return false;
+    AudioManager.PlaySounds(row.sound[0] ?? "", 1);
+    const fire = this.firePoint();
+    const hit = this.sightHit();
+    if (cooldownMask) this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
+    if (fire) {
+      this.send(PathConfig.EVENT_SightScaleRefresh, null);
+      this.LaunchFrom(p, row, fire, hit);
+    }
+    return true;
+  }
+
+  /** A launcher shot's own part from the fire point, toward the sight's hit (null when it hits nothing). */
+  protected LaunchFrom(_p: WeaponHost, _row: WeaponConfigRow, _fire: Node3D, _hit: WeaponHit | null): void {}
+
+  /** The row's muzzle flash at the fire point, drawn by the scene camera. */
+  protected MuzzleFlash(row: WeaponConfigRow, fire: Node3D): void {
+    const flash = playEff(1, row.fireEff, fire.transform.position, fire.transform.rotationEuler);
+    if (flash) NodeTool.SetChildrenLayer(flash, PathConfig.SceneCamLayer);
   }
 
   /** The camera's short nod after a shot. */

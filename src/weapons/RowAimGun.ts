@@ -1,11 +1,12 @@
 import { Ease, type EaseFn, Tween } from "@engine/anim";
 import { Engine } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { PartModel, PathConfig } from "../config";
+import { PartModel, PathConfig, type WeaponConfigRow } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { NodeTool } from "../core/NodeTool";
-import { preloadPrefabs } from "./kindSupport";
+import { kindRays, playEff, preloadPrefabs } from "./kindSupport";
 import { WeaponBase } from "./WeaponBase";
+import type { WeaponHit, WeaponHost } from "./WeaponHost";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
 
 /**
@@ -54,6 +55,41 @@ export abstract class RowAimGun extends WeaponBase {
       this.weapons.FindOrCreateGunData(this.gunName).curMuzzle === PartModel.silencer &&
       !!row.sound[1];
     AudioManager.PlaySounds(silenced ? row.sound[1]! : (row.sound[0] ?? ""), 0.8);
+  }
+
+  /**
+   * A shot at what the sight points at: the fire sound, the cool-down pie of
+   * the row's interval and, from the fire point, the sight's scale pulse and
+   * the kind's own `ShotFrom`. The camera kicks with or without a fire point.
+   */
+  protected SightShot(silencerAware: boolean): void {
+    const p = this.playerCtrl;
+    const row = this.row;
+    if (!p || !row) return;
+    this.PlayFireSound(silencerAware);
+    const sight = kindRays()?.GetHitResult(p.curSightPos) ?? null;
+    this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
+    const fire = this.firePos;
+    if (fire) {
+      this.send(PathConfig.EVENT_SightScaleRefresh, null);
+      this.ShotFrom(p, row, fire, sight);
+    }
+    p.CameraKick(this.recoil);
+  }
+
+  /** A sight shot's own part, from the fire point toward the sight's hit (null when the sight hits nothing). */
+  protected ShotFrom(_p: WeaponHost, _row: WeaponConfigRow, _fire: Node3D, _sight: WeaponHit | null): void {}
+
+  /** The row's muzzle effect where the fire point is now (drawn in the weapon view), and a casing from `shell`. */
+  protected MuzzleAndCasing(shell: Node3D | null): void {
+    const fire = this.firePos;
+    const row = this.row;
+    if (fire && row) {
+      const eff = playEff(1, row.fireEff, fire.transform.position, fire.transform.rotationEuler);
+      if (eff) NodeTool.SetChildrenLayer(eff, PathConfig.WeaponViewLayer);
+    }
+    if (shell)
+      playEff(1, PathConfig.eff_ShellCase_prefabs_path, shell.transform.position, shell.transform.rotationEuler);
   }
 
   /** Fire pressed on a kind the player may set to fire on release: held fire starts only when that is off. */

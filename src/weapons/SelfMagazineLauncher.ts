@@ -2,14 +2,13 @@ import { Ease, type EaseFn, Tween } from "@engine/anim";
 import { Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
-import { PathConfig } from "../config";
-import { AudioManager } from "../core/AudioManager";
+import { PathConfig, type WeaponConfigRow } from "../config";
 import { NodeTool } from "../core/NodeTool";
 import { WorldRoot } from "../world/WorldRoot";
 import { kindRays as kindRaysOf, playEff, playerCamp } from "./kindSupport";
 import { LauncherBase, placeShot } from "./LauncherBase";
 import type { AmmoSource, WeaponKind } from "./WeaponBase";
-import type { WeaponHit } from "./WeaponHost";
+import type { WeaponHit, WeaponHost } from "./WeaponHost";
 import { WeaponModelNames } from "./weaponModelNames";
 
 /** A part of the model that turns one step per shot, tweened over 200 ms. */
@@ -43,6 +42,29 @@ export interface LauncherShot {
 }
 
 const _spot = new Vector3();
+
+/** What most launchers do: a straight shot at the prefab's speed, a casing, and the reload's 0.2 s extra. */
+const ShotDefaults: LauncherShot = Object.freeze({
+  projectile: "straight",
+  speed: null,
+  crit: 1,
+  turn: null,
+  reloadSound: "",
+  reloadExtra: 0.2,
+  cooldownMask: false,
+  shell: true,
+  kickEase: Ease.linearNone,
+});
+
+/** A launcher's shot: what it does differently from the defaults above. */
+export function launcherShot(own: Partial<LauncherShot>): LauncherShot {
+  return Object.freeze({ ...ShotDefaults, ...own });
+}
+
+/** The model's cylinder turning `degrees` a shot about an axis, at an even pace. */
+export function cylinderTurn(axis: TurnStep["axis"], degrees: number, wrap: boolean): TurnStep {
+  return Object.freeze({ node: WeaponModelNames.cylinder, axis, degrees, wrap, ease: Ease.linearNone });
+}
 
 /** The turn of a part after `shots` steps from `start`, with the cylinder's wrap at 360. */
 export function turnAngle(start: number, step: TurnStep, shots: number): number {
@@ -139,27 +161,19 @@ export abstract class SelfMagazineLauncher extends LauncherBase {
 
   /** One shot: sound, cool-down pie, the projectile from the fire point, effects, the turn and the kick. */
   AtkEvent(): void {
-    const p = this.playerCtrl;
-    const row = this.row;
-    if (!p || !row) return;
-    AudioManager.PlaySounds(row.sound[0] ?? "", 1);
-    const fire = this.firePoint();
-    const hit = this.sightHit();
-    if (this.shot.cooldownMask) this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
-    if (fire) {
-      this.send(PathConfig.EVENT_SightScaleRefresh, null);
-      this.Launch(fire, hit);
-      const flash = playEff(1, row.fireEff, fire.transform.position, fire.transform.rotationEuler);
-      if (flash) NodeTool.SetChildrenLayer(flash, PathConfig.SceneCamLayer);
-      if (this.shot.shell) {
-        const arms = (p as { armsNode?: Node3D | null }).armsNode ?? null;
-        const eject = arms ? (NodeTool.GetChildByName(arms, WeaponModelNames.shellEject) as Node3D | null) : null;
-        if (eject)
-          playEff(1, PathConfig.eff_ShellCase_prefabs_path, eject.transform.position, eject.transform.rotationEuler);
-      }
-    }
+    if (!this.LaunchShot(this.shot.cooldownMask)) return;
     this.Turn();
     this.Kick(this.shot.kickEase);
+  }
+
+  protected override LaunchFrom(p: WeaponHost, row: WeaponConfigRow, fire: Node3D, hit: WeaponHit | null): void {
+    this.Launch(fire, hit);
+    this.MuzzleFlash(row, fire);
+    if (!this.shot.shell) return;
+    const arms = (p as { armsNode?: Node3D | null }).armsNode ?? null;
+    const eject = arms ? (NodeTool.GetChildByName(arms, WeaponModelNames.shellEject) as Node3D | null) : null;
+    if (eject)
+      playEff(1, PathConfig.eff_ShellCase_prefabs_path, eject.transform.position, eject.transform.rotationEuler);
   }
 
   /** Sends the kind's projectile from the fire point. */
@@ -251,21 +265,9 @@ interface LaunchedShot {
   SetMovePos?(start: Vector3, target: Vector3): void;
 }
 
-const linear = Ease.linearNone;
-
 /** The automatic pistol: pooled shots while fire is held, a cylinder that turns 90 degrees a shot. */
 export class Weapon_AutoPistol extends SelfMagazineLauncher {
-  readonly shot: LauncherShot = Object.freeze({
-    projectile: "straight",
-    speed: null,
-    crit: 1,
-    turn: Object.freeze({ node: WeaponModelNames.cylinder, axis: "z", degrees: 90, wrap: true, ease: linear }),
-    reloadSound: PathConfig.sound_reload_2,
-    reloadExtra: 0.2,
-    cooldownMask: false,
-    shell: true,
-    kickEase: linear,
-  });
+  readonly shot = launcherShot({ turn: cylinderTurn("z", 90, true), reloadSound: PathConfig.sound_reload_2 });
 }
 
 /** The slow-shot launcher: one slow projectile a shot at 25 units per second; its model rests again when the interval ends. */
@@ -277,30 +279,16 @@ export class Weapon_Shayu extends SelfMagazineLauncher {
     if (cooling && !this.isCd && set && this.anim?.hasState(set.Idle)) this.anim.crossFade(set.Idle, 0, 0, 0);
   }
 
-  readonly shot: LauncherShot = Object.freeze({
-    projectile: "straight",
-    speed: -25,
-    crit: 1,
-    turn: null,
-    reloadSound: "",
-    reloadExtra: 0,
-    cooldownMask: false,
-    shell: false,
-    kickEase: linear,
-  });
+  readonly shot = launcherShot({ speed: -25, reloadExtra: 0, shell: false });
 }
 
 /** The grenade launcher: curved grenades, a cylinder of four that turns 90 degrees about X a shot. */
 export class Weapon_GrenadeLauncher extends SelfMagazineLauncher {
-  readonly shot: LauncherShot = Object.freeze({
+  readonly shot = launcherShot({
     projectile: "curved",
-    speed: null,
-    crit: 1,
-    turn: Object.freeze({ node: WeaponModelNames.cylinder, axis: "x", degrees: 90, wrap: true, ease: linear }),
+    turn: cylinderTurn("x", 90, true),
     reloadSound: PathConfig.sound_reload_1,
-    reloadExtra: 0.2,
     cooldownMask: true,
-    shell: true,
     kickEase: Ease.expoOut,
   });
 }
@@ -316,16 +304,11 @@ const _camFwd = new Vector3();
  * ahead of the camera when that is far).
  */
 export class Weapon_DrumLauncher extends SelfMagazineLauncher {
-  readonly shot: LauncherShot = Object.freeze({
+  readonly shot = launcherShot({
     projectile: "curved",
-    speed: null,
-    crit: 1,
-    turn: Object.freeze({ node: WeaponModelNames.cylinder, axis: "y", degrees: 120, wrap: false, ease: linear }),
+    turn: cylinderTurn("y", 120, false),
     reloadSound: PathConfig.sound_reload_2,
-    reloadExtra: 0.2,
     cooldownMask: true,
-    shell: true,
-    kickEase: linear,
   });
   redHit: Node3D | null = null;
   readonly hitPos = new Vector3();

@@ -119,6 +119,14 @@ export const EndlessRowKind: WeaponKind = Object.freeze({
  * aim, effects and turning parts do.
  */
 export abstract class WeaponBase extends Script implements HeldWeapon {
+  /**
+   * What `PlayChange` reports the draw to take: the model's draw clip ("clip";
+   * the kind's draw seconds when the model has none), a fixed number of
+   * seconds, or (null) the kind's draw seconds.
+   */
+  protected readonly drawLength: "clip" | number | null = null;
+  /** The reload plays the sounds of the gun's reload row; a kind with one reload sound of its own says false. */
+  protected readonly reloadRowSounds: boolean = true;
   tran: Node3D | null = null;
   stateId = 0;
   atk = 0;
@@ -212,7 +220,7 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
   InitWeapon(playerCtrl: unknown, stateId: number): void {
     this.playerCtrl = playerCtrl as WeaponHost;
     this.stateId = stateId;
-    this.reloadConfig = this.weapons.GetReloadConfig(this.gunName) ?? null;
+    this.reloadConfig = this.reloadRowSounds ? (this.weapons.GetReloadConfig(this.gunName) ?? null) : null;
   }
 
   /** The equip: the draw starts, aim is off, the walking speed is the gun's. */
@@ -421,9 +429,12 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
   Die(): void {}
   CameraKick(): void {}
 
+  /** Plays the draw; the seconds it takes, as `drawLength` says. */
   PlayChange(): number {
     this.FadeBoth(WeaponClipNames.draw, this.kind.fadeClip);
-    return this.kind.drawSeconds;
+    const length = this.drawLength;
+    if (length === "clip") return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
+    return length ?? this.kind.drawSeconds;
   }
 
   // --- controls ---

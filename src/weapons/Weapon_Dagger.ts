@@ -6,7 +6,6 @@ import { ApplyHit, HitRoute, newHit, strikeHit } from "../combat/hit";
 import { rigClipName } from "../config";
 import { playerCamp } from "./kindSupport";
 import { type BlowSettings, MeleeStrike } from "./meleeStrike";
-import { WeaponClipNames } from "./weaponModelNames";
 
 /** The knife's swing plays at this speed; its strike still lasts the clip's own length. */
 export const KNIFE_SWING_SPEED = 2;
@@ -22,10 +21,7 @@ export class Weapon_Dagger extends MeleeStrike {
   private readonly hitRecord = newHit(HitRoute.strike);
   protected readonly blow = KnifeBlow;
 
-  override PlayChange(): number {
-    super.PlayChange();
-    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
-  }
+  protected override readonly drawLength = "clip";
 
   /** The swing at double speed on the knife and the arms. */
   override Shoot(): void {

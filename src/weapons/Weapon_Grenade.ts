@@ -6,7 +6,6 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { type KindHost, kindRays, kindWorld, playerCamp, preloadPrefabs, whenPrefabLoaded } from "./kindSupport";
 import { EndlessRowKind, WeaponBase, type WeaponKind } from "./WeaponBase";
-import { WeaponClipNames } from "./weaponModelNames";
 
 /** The throwables' settings in the weapon frame: the row's interval; the HUD counts the grenades. */
 export const ThrowKind: WeaponKind = EndlessRowKind;
@@ -41,6 +40,7 @@ const _to = new Vector3();
  */
 export class Weapon_Grenade extends WeaponBase {
   readonly kind: WeaponKind = ThrowKind;
+  protected override readonly drawLength = "clip";
   redHit: Node3D | null = null;
   readonly hitPos = new Vector3();
   /** A press came during the draw. */
@@ -53,11 +53,6 @@ export class Weapon_Grenade extends WeaponBase {
       this.row?.bulletPath ?? "",
       PathConfig.eff_grenadeBlast_prefabs_path,
     ]);
-  }
-
-  override PlayChange(): number {
-    super.PlayChange();
-    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
   }
 
   override Atk(): void {

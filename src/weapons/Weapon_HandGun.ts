@@ -5,13 +5,14 @@ import { BulletBase_Ctrl } from "../combat/BulletBase_Ctrl";
 import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
 import { HitBoxLink } from "../combat/HitBoxLink";
 import { ApplyHit, HitRoute, newHit, sceneHit } from "../combat/hit";
-import { PathConfig } from "../config";
+import { PathConfig, type WeaponConfigRow } from "../config";
 import { GameManager } from "../core/GameManager";
 import { NodeTool } from "../core/NodeTool";
-import { kindRays, playEff, playerCamp, Up } from "./kindSupport";
+import { playEff, playerCamp, Up } from "./kindSupport";
 import { RowAimGun } from "./RowAimGun";
 import { MagazineAmmo, type WeaponKind } from "./WeaponBase";
-import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
+import type { WeaponHit, WeaponHost } from "./WeaponHost";
+import { WeaponModelNames } from "./weaponModelNames";
 
 /** The hand guns' settings in the weapon frame: the row's interval, world hand position. */
 export const HandGunKind: WeaponKind = Object.freeze({
@@ -51,6 +52,7 @@ export function cylinderStep(angle: number): { target: number; wraps: boolean } 
 export class Weapon_HandGun extends RowAimGun {
   private readonly hitRecord = newHit();
   readonly kind: WeaponKind = HandGunKind;
+  protected override readonly drawLength = "clip";
   bulletShell: Node3D | null = null;
   rotate: Node3D | null = null;
   rotateZ = 0;
@@ -75,11 +77,6 @@ export class Weapon_HandGun extends RowAimGun {
 
   protected override PrefabsUsed(): string[] {
     return [this.row?.bulletPath ?? "", PathConfig.eff_SightHit_prefabs_path, PathConfig.eff_ShellCase_prefabs_path];
-  }
-
-  override PlayChange(): number {
-    super.PlayChange();
-    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
   }
 
   /** Fire is wanted even with an empty magazine; the shot itself waits for a round. */
@@ -118,35 +115,29 @@ export class Weapon_HandGun extends RowAimGun {
   }
 
   AtkEvent(): void {
-    const p = this.playerCtrl;
-    const row = this.row;
-    if (!p || !row) return;
-    this.PlayFireSound(false);
-    const sight = kindRays()?.GetHitResult(p.curSightPos) ?? null;
-    this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
-    const fire = this.firePos;
-    if (fire) {
-      this.send(PathConfig.EVENT_SightScaleRefresh, null);
-      const node = GameManager.GetInstance()._BulletPool.GetBullet(row.bulletPath) as Node3D | null;
-      if (node) node.transform.position = fire.transform.position;
-      if (sight) {
-        node?.transform.lookAt(sight.point, Up);
-        playEff(1, PathConfig.eff_SightHit_prefabs_path, sight.point, fire.transform.rotationEuler);
-      }
-      const bullet = node?.getComponent(BulletBase_Ctrl);
-      if (bullet) {
-        bullet.name = PLAYER_FIGHTER_NAME;
-        bullet.Use(row.radius, this.atk, this.crit, playerCamp(), false, p.playerPos);
-      }
-      const s = this.slider;
-      if (s) playEff(1, PathConfig.eff_ShellCase_prefabs_path, s.transform.position, s.transform.rotationEuler);
-      this.Flash(50);
-      if (sight?.node && !NO_SIGHT_DAMAGE_ROWS.has(row.name)) {
-        const isHead = !!sight.node.getComponent(HitBoxLink);
-        ApplyHit(sceneHit(this.hitRecord, HitRoute.single, sight.node, row.atk, sight.point, isHead));
-      }
+    this.SightShot(false);
+  }
+
+  /** A pooled bullet toward the sight, the casing off the slider, the flash, and the sight's own hit. */
+  protected override ShotFrom(p: WeaponHost, row: WeaponConfigRow, fire: Node3D, sight: WeaponHit | null): void {
+    const node = GameManager.GetInstance()._BulletPool.GetBullet(row.bulletPath) as Node3D | null;
+    if (node) node.transform.position = fire.transform.position;
+    if (sight) {
+      node?.transform.lookAt(sight.point, Up);
+      playEff(1, PathConfig.eff_SightHit_prefabs_path, sight.point, fire.transform.rotationEuler);
     }
-    p.CameraKick(this.recoil);
+    const bullet = node?.getComponent(BulletBase_Ctrl);
+    if (bullet) {
+      bullet.name = PLAYER_FIGHTER_NAME;
+      bullet.Use(row.radius, this.atk, this.crit, playerCamp(), false, p.playerPos);
+    }
+    const s = this.slider;
+    if (s) playEff(1, PathConfig.eff_ShellCase_prefabs_path, s.transform.position, s.transform.rotationEuler);
+    this.Flash(50);
+    if (sight?.node && !NO_SIGHT_DAMAGE_ROWS.has(row.name)) {
+      const isHead = !!sight.node.getComponent(HitBoxLink);
+      ApplyHit(sceneHit(this.hitRecord, HitRoute.single, sight.node, row.atk, sight.point, isHead));
+    }
   }
 
   /** Every reload reads the gun's reload row afresh; the casings show part-way through. */

@@ -5,7 +5,7 @@ import { isHeadBox } from "../combat/StraightProjectile";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { NodeTool } from "../core/NodeTool";
-import { type LauncherShot, SelfMagazineLauncher } from "./SelfMagazineLauncher";
+import { launcherShot, SelfMagazineLauncher } from "./SelfMagazineLauncher";
 import { WeaponModelNames } from "./weaponModelNames";
 
 /** Beam length per unit of distance: the beam mesh's local X scale. */
@@ -21,17 +21,7 @@ const Up = new Vector3(0, 1, 0);
  */
 export class Weapon_Laser extends SelfMagazineLauncher {
   private readonly hitRecord = newHit();
-  readonly shot: LauncherShot = Object.freeze({
-    projectile: "none",
-    speed: null,
-    crit: 1,
-    turn: null,
-    reloadSound: PathConfig.sound_laserReload,
-    reloadExtra: 0.2,
-    cooldownMask: false,
-    shell: false,
-    kickEase: (k: number) => k,
-  });
+  readonly shot = launcherShot({ projectile: "none", reloadSound: PathConfig.sound_laserReload, shell: false });
   laserBeam: Node3D | null = null;
 
   override onAwake(): void {

@@ -66,6 +66,9 @@ const _dir = new Vector3();
  */
 export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
   readonly kind: WeaponKind = MinigunKind;
+  /** The minigun's reload plays one sound of its own, not the reload row's. */
+  protected override readonly reloadRowSounds = false;
+  protected override readonly drawLength = "clip";
   rotateFire: Node3D | null = null;
   curSpeed = 0;
   readonly maxSpeed = 30;
@@ -97,8 +100,6 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
 
   override InitWeapon(playerCtrl: unknown, stateId: number): void {
     super.InitWeapon(playerCtrl, stateId);
-    // The minigun's reload plays one sound of its own, not the reload row's.
-    this.reloadConfig = null;
     const row = this.row;
     preloadPrefabs([
       row?.fireEff ?? "",
@@ -119,11 +120,6 @@ export class Weapon_Minigun extends WeaponBase implements BarrelSpin {
   /** The stats only: no attachment is shown, nothing lowers spread or interval, no recoil. */
   override RefreshWeaponStats(): void {
     this.ApplyGunStats(this.weapons.FindOrCreateGunData(this.gunName), false);
-  }
-
-  override PlayChange(): number {
-    super.PlayChange();
-    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
   }
 
   override Atk(): void {

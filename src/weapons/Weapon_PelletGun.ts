@@ -3,17 +3,18 @@ import type { Node3D } from "@engine/d3";
 import { BulletBase_Ctrl } from "../combat/BulletBase_Ctrl";
 import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
 import { ApplyHit, HitRoute, newHit, strikeHit } from "../combat/hit";
-import { PathConfig } from "../config";
+import { PathConfig, type WeaponConfigRow } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
 import { GameSystemData } from "../data/GameSystemData";
 import { SHOT_RANGE, spreadAcross } from "./hitscanShot";
-import { kindRays, playEff, playerCamp, shotLine, Up } from "./kindSupport";
+import { playerCamp, shotLine, Up } from "./kindSupport";
 import { RowAimGun } from "./RowAimGun";
 import { MagazineAmmo, type WeaponKind } from "./WeaponBase";
-import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
+import type { WeaponHit, WeaponHost } from "./WeaponHost";
+import { WeaponModelNames } from "./weaponModelNames";
 
 /** Seconds between two volleys, whatever the row or the upgrades say. */
 export const PELLET_INTERVAL = 0.3;
@@ -79,22 +80,14 @@ const _ring: Pellet[] = [];
 export class Weapon_PelletGun extends RowAimGun {
   private readonly hitRecord = newHit(HitRoute.strike);
   readonly kind: WeaponKind = PelletGunKind;
+  /** One reload sound of its own, at half the reload. */
+  protected override readonly reloadRowSounds = false;
+  protected override readonly drawLength = "clip";
   shellPos: Node3D | null = null;
 
   override onAwake(): void {
     super.onAwake();
     this.shellPos = NodeTool.GetChildByName(this.tran!, WeaponModelNames.shellEject) as Node3D | null;
-  }
-
-  override InitWeapon(playerCtrl: unknown, stateId: number): void {
-    super.InitWeapon(playerCtrl, stateId);
-    // One reload sound of its own, at half the reload.
-    this.reloadConfig = null;
-  }
-
-  override PlayChange(): number {
-    super.PlayChange();
-    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
   }
 
   override ChangeState(): void {
@@ -122,59 +115,46 @@ export class Weapon_PelletGun extends RowAimGun {
   }
 
   AtkEvent(): void {
-    const p = this.playerCtrl;
-    const row = this.row;
-    if (!p || !row) return;
-    this.PlayFireSound(true);
-    const sight = kindRays()?.GetHitResult(p.curSightPos) ?? null;
-    this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
-    const fire = this.firePos;
-    if (fire) {
-      this.send(PathConfig.EVENT_SightScaleRefresh, null);
-      _from.copyFrom(fire.transform.position);
-      if (sight) {
-        fire.transform.lookAt(sight.point, Up);
-        Vector3.subtract(sight.point, _from, _dir);
-      } else fire.transform.getForward(_dir);
-      if (Vector3.scalarLength(_dir) < 1e-6) fire.transform.getForward(_dir);
-      Vector3.normalize(_dir, _dir);
-      const dmg = pelletDamage(this.atk, this.crit);
-      const pool = GameManager.GetInstance()._BulletPool;
-      for (const pellet of pelletRing(this.offset, _ring)) {
-        spreadAcross(_dir, pellet.r, pellet.angle, _u);
-        _target.setValue(
-          _from.x + _dir.x * SHOT_RANGE + _u.x,
-          _from.y + _dir.y * SHOT_RANGE + _u.y,
-          _from.z + _dir.z * SHOT_RANGE + _u.z,
-        );
-        const node = pool.GetBullet(row.bulletPath) as Node3D | null;
-        if (node) {
-          node.transform.position = _from;
-          node.transform.lookAt(_target, Up);
-          const b = node.getComponent(BulletBase_Ctrl);
-          if (b) {
-            b.name = PLAYER_FIGHTER_NAME;
-            b.Use(row.radius, dmg.body, this.crit, playerCamp(), false, p.playerPos);
-          }
+    this.SightShot(true);
+  }
+
+  /** The ring of pellets round the sight line, each a pooled pellet and an instant line; the effects follow. */
+  protected override ShotFrom(p: WeaponHost, row: WeaponConfigRow, fire: Node3D, sight: WeaponHit | null): void {
+    _from.copyFrom(fire.transform.position);
+    if (sight) {
+      fire.transform.lookAt(sight.point, Up);
+      Vector3.subtract(sight.point, _from, _dir);
+    } else fire.transform.getForward(_dir);
+    if (Vector3.scalarLength(_dir) < 1e-6) fire.transform.getForward(_dir);
+    Vector3.normalize(_dir, _dir);
+    const dmg = pelletDamage(this.atk, this.crit);
+    const pool = GameManager.GetInstance()._BulletPool;
+    for (const pellet of pelletRing(this.offset, _ring)) {
+      spreadAcross(_dir, pellet.r, pellet.angle, _u);
+      _target.setValue(
+        _from.x + _dir.x * SHOT_RANGE + _u.x,
+        _from.y + _dir.y * SHOT_RANGE + _u.y,
+        _from.z + _dir.z * SHOT_RANGE + _u.z,
+      );
+      const node = pool.GetBullet(row.bulletPath) as Node3D | null;
+      if (node) {
+        node.transform.position = _from;
+        node.transform.lookAt(_target, Up);
+        const b = node.getComponent(BulletBase_Ctrl);
+        if (b) {
+          b.name = PLAYER_FIGHTER_NAME;
+          b.Use(row.radius, dmg.body, this.crit, playerCamp(), false, p.playerPos);
         }
-        const line = shotLine(_from, _target);
-        if (line) ApplyHit(strikeHit(this.hitRecord, line.node, line.point, dmg.body, dmg.head, playerCamp()));
       }
-      Engine.timer.once(100, this, this.VolleyEffects);
+      const line = shotLine(_from, _target);
+      if (line) ApplyHit(strikeHit(this.hitRecord, line.node, line.point, dmg.body, dmg.head, playerCamp()));
     }
-    p.CameraKick(this.recoil);
+    Engine.timer.once(100, this, this.VolleyEffects);
   }
 
   /** The muzzle effect and the casing, where the fire and shell points are by now. */
   private VolleyEffects(): void {
-    const fire = this.firePos;
-    const row = this.row;
-    if (fire && row) {
-      const eff = playEff(1, row.fireEff, fire.transform.position, fire.transform.rotationEuler);
-      if (eff) NodeTool.SetChildrenLayer(eff, PathConfig.WeaponViewLayer);
-    }
-    const s = this.shellPos;
-    if (s) playEff(1, PathConfig.eff_ShellCase_prefabs_path, s.transform.position, s.transform.rotationEuler);
+    this.MuzzleAndCasing(this.shellPos);
   }
 
   override Reload(): void {

@@ -4,14 +4,13 @@ import type { Node3D } from "@engine/d3";
 import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
 import { ApplyHit, HitRoute, newHit, sceneHit } from "../combat/hit";
 import { isHeadBox } from "../combat/StraightProjectile";
-import { PathConfig } from "../config";
-import { AudioManager } from "../core/AudioManager";
+import { PathConfig, type WeaponConfigRow } from "../config";
 import { GameManager } from "../core/GameManager";
-import { NodeTool } from "../core/NodeTool";
 import { playEff, playerCamp } from "./kindSupport";
 import { LauncherBase, placeShot } from "./LauncherBase";
 import { weaponRowOf } from "./launcherRows";
 import { type AmmoSource, MagazineAmmo, type WeaponKind } from "./WeaponBase";
+import type { WeaponHit, WeaponHost } from "./WeaponHost";
 import { WeaponClipNames } from "./weaponModelNames";
 
 /** The rocket's speed as the launcher sends it. */
@@ -70,6 +69,7 @@ const RpgKind: WeaponKind = Object.freeze({
 export class Weapon_RPG extends LauncherBase {
   private readonly hitRecord = newHit();
   readonly kind = RpgKind;
+  protected override readonly drawLength = "clip";
 
   override Init(): void {
     const p = this.playerCtrl;
@@ -79,44 +79,32 @@ export class Weapon_RPG extends LauncherBase {
     if (p) p.moveSpeed = this.row?.moveSpeed ?? p.moveSpeed;
   }
 
-  override PlayChange(): number {
-    this.FadeBoth(WeaponClipNames.draw, 0.01);
-    return this.anim?.getStateLength(WeaponClipNames.draw) ?? this.kind.drawSeconds;
+  AtkEvent(): void {
+    if (this.LaunchShot(true)) this.Kick();
   }
 
-  AtkEvent(): void {
-    const p = this.playerCtrl;
-    const row = this.row;
-    if (!p || !row) return;
-    AudioManager.PlaySounds(row.sound[0] ?? "", 1);
-    const fire = this.firePoint();
-    const hit = this.sightHit();
-    this.send(PathConfig.EVENT_CooldownMaskShow, { show: true, seconds: row.atkCd });
-    if (fire) {
-      this.send(PathConfig.EVENT_SightScaleRefresh, null);
-      const node = this.pools.bullets.GetBullet(row.bulletPath) as Node3D | null;
-      const flash = playEff(1, row.fireEff, fire.transform.position, fire.transform.rotationEuler);
-      if (flash) NodeTool.SetChildrenLayer(flash, PathConfig.SceneCamLayer);
-      const rocket = node?.components.find((c) => typeof (c as { Use?: unknown }).Use === "function") as
-        | {
-            moveSpeed: number;
-            name: string;
-            shooter: unknown;
-            Use(r: number, a: number, c: number, camp: number): void;
-          }
-        | undefined;
-      if (node && rocket) {
-        placeShot(node, fire, hit, p.playerCamera);
-        if (hit) playEff(1, PathConfig.eff_SightHit_prefabs_path, hit.point, fire.transform.rotationEuler);
-        rocket.moveSpeed = ROCKET_SPEED;
-        rocket.name = PLAYER_FIGHTER_NAME;
-        rocket.shooter = p.owner;
-        rocket.Use(row.radius, row.atk, 1, playerCamp());
-      }
-      if (hit?.node)
-        ApplyHit(sceneHit(this.hitRecord, HitRoute.single, hit.node, row.atk, hit.point, isHeadBox(hit.node)));
+  /** A pooled rocket toward the sight, the flash, and the sight's own hit. */
+  protected override LaunchFrom(p: WeaponHost, row: WeaponConfigRow, fire: Node3D, hit: WeaponHit | null): void {
+    const node = this.pools.bullets.GetBullet(row.bulletPath) as Node3D | null;
+    this.MuzzleFlash(row, fire);
+    const rocket = node?.components.find((c) => typeof (c as { Use?: unknown }).Use === "function") as
+      | {
+          moveSpeed: number;
+          name: string;
+          shooter: unknown;
+          Use(r: number, a: number, c: number, camp: number): void;
+        }
+      | undefined;
+    if (node && rocket) {
+      placeShot(node, fire, hit, p.playerCamera);
+      if (hit) playEff(1, PathConfig.eff_SightHit_prefabs_path, hit.point, fire.transform.rotationEuler);
+      rocket.moveSpeed = ROCKET_SPEED;
+      rocket.name = PLAYER_FIGHTER_NAME;
+      rocket.shooter = p.owner;
+      rocket.Use(row.radius, row.atk, 1, playerCamp());
     }
-    this.Kick();
+    if (hit?.node)
+      ApplyHit(sceneHit(this.hitRecord, HitRoute.single, hit.node, row.atk, hit.point, isHeadBox(hit.node)));
   }
 
   override WeaponAim(flag: boolean): void {

@@ -7,7 +7,7 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { NodeTool } from "../core/NodeTool";
 import { GameSystemData } from "../data/GameSystemData";
-import { kindRays, playEff, playerCamp } from "./kindSupport";
+import { kindRays, playerCamp } from "./kindSupport";
 import { RowAimGun } from "./RowAimGun";
 import { MagazineAmmo, type WeaponKind } from "./WeaponBase";
 import { WeaponModelNames } from "./weaponModelNames";
@@ -52,6 +52,8 @@ export class Weapon_SniperRifle extends RowAimGun {
   /** A head shot plays the hit sound too. */
   private readonly hitRecord = Object.assign(newHit(HitRoute.strike), { headSound: true });
   readonly kind: WeaponKind = SniperKind;
+  protected override readonly reloadRowSounds = false;
+  protected override readonly drawLength = 0.5;
   protected override readonly useScope = true;
   shellPos: Node3D | null = null;
   private roundsLeft = false;
@@ -61,19 +63,9 @@ export class Weapon_SniperRifle extends RowAimGun {
     this.shellPos = NodeTool.GetChildByName(this.tran!, WeaponModelNames.shellEject) as Node3D | null;
   }
 
-  override InitWeapon(playerCtrl: unknown, stateId: number): void {
-    super.InitWeapon(playerCtrl, stateId);
-    this.reloadConfig = null;
-  }
-
   override Init(): void {
     super.Init();
     AudioManager.PlaySounds(PathConfig.sound_reload_1);
-  }
-
-  override PlayChange(): number {
-    super.PlayChange();
-    return 0.5;
   }
 
   override Atk(): void {
@@ -119,15 +111,9 @@ export class Weapon_SniperRifle extends RowAimGun {
     p.CameraKick(this.recoil);
   }
 
+  /** The muzzle effect and the casing, 100 ms after the shot. */
   private ShotEffects(): void {
-    const fire = this.firePos;
-    const row = this.row;
-    if (fire && row) {
-      const eff = playEff(1, row.fireEff, fire.transform.position, fire.transform.rotationEuler);
-      if (eff) NodeTool.SetChildrenLayer(eff, PathConfig.WeaponViewLayer);
-    }
-    const s = this.shellPos;
-    if (s) playEff(1, PathConfig.eff_ShellCase_prefabs_path, s.transform.position, s.transform.rotationEuler);
+    this.MuzzleAndCasing(this.shellPos);
   }
 
   /** The bolt cycle: out of the scope, the bolt clips, and back to idle once it is worked. */

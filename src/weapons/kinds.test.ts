@@ -71,6 +71,20 @@ describe("each kind fires on its own interval", () => {
   });
 });
 
+describe("the draw", () => {
+  it.each([
+    // row, kind, the seconds the draw reports: its clip's, or the sniper's fixed half second
+    [7, Weapon_HandGun, TEST_CLIP.draw],
+    [9, Weapon_Minigun, TEST_CLIP.draw],
+    [10, Weapon_PelletGun, TEST_CLIP.draw],
+    [12, Weapon_Dagger, TEST_CLIP.draw],
+    [14, Weapon_SniperRifle, 0.5],
+  ] as [number, KindClass<WeaponBase>, number][])("row %i reports %f s", (row, cls, seconds) => {
+    const w = kindGun(f, WeaponConfig[row]!, cls);
+    expect(w.PlayChange()).toBeCloseTo(seconds, 6);
+  });
+});
+
 describe("reloads last their kind's figures", () => {
   it.each([
     // row, kind, seconds (the reload clip of 2.4 s and the kind's extra), its own sound and when

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ItemCategory, ItemType, MissionEventType } from "../../src/config/enums";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WarOrderTaskConfig } from "../../src/config/WarOrderConfig";
+import { ArmoryTexts } from "../../src/panels/armory/armoryNames";
 import { inGame } from "./gameHooks";
 import {
   byName,
@@ -15,7 +16,7 @@ import {
 } from "./harness";
 import { grant, inPanel, menuSeed, storedGems } from "./menuHarness";
 import { useOwnSite } from "./ownSite";
-import { portalAnswers, videosAnswered } from "./portalHarness";
+import { portalAnswers, portalMessages, videosAnswered } from "./portalHarness";
 
 // The armory played through its drawn nodes: buying and equipping a gun,
 // buying a sight, and upgrading with a roll the test chooses. What counts is
@@ -42,6 +43,25 @@ function rollsWhenSet(): void {
   const seeded = Math.random;
   const w = window as unknown as { __armoryRoll?: number };
   Math.random = () => (w.__armoryRoll === undefined ? seeded() : w.__armoryRoll);
+}
+
+/** Before the game's scripts load: every key written to local storage is logged in `__writes`. */
+function logStorageWrites(): void {
+  const w = window as unknown as { __writes: string[] };
+  w.__writes = [];
+  const set = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    w.__writes.push(key);
+    set.call(this, key, value);
+  };
+}
+
+/** How often the player record has been written to storage so far. */
+function playerWrites(page: Page): Promise<number> {
+  return page.evaluate(
+    (key) => (window as unknown as { __writes: string[] }).__writes.filter((k) => k === key).length,
+    PathConfig.PlayerData,
+  );
 }
 
 async function start(): Promise<Page> {
@@ -112,6 +132,35 @@ describe("the armory", () => {
     // The armory opens on the gun now equipped in the main slot.
     await openArmory(page);
     expect(await activeChildren(page, "preview", ["WeaponPoint"])).toEqual(["MA41"]);
+  });
+
+  it("a buy writes the player record once and a refused one not at all; a reload finds the gems and the gun", async () => {
+    game = await openGame({ beforeLoad: logStorageWrites });
+    const page = game.page;
+    await waitForStartPanel(page);
+    await grant(page, ItemType.diamond, ItemCategory.money, 2500);
+    await openArmory(page);
+    await clickCell(page, "M4A1");
+    await expect.poll(() => armory(page, "buy_bt").textContent()).toContain("2000");
+    const before = await playerWrites(page);
+    await armory(page, "buy_bt").click();
+    await expect.poll(() => armory(page, "coinLabel").textContent()).toBe(" 500 ");
+    expect((await playerWrites(page)) - before).toBe(1);
+
+    // AK47 costs 2800: the press is refused, nothing is written.
+    await clickCell(page, "AK47");
+    await expect.poll(() => armory(page, "buy_bt").textContent()).toContain("2800");
+    const selected = await playerWrites(page);
+    await armory(page, "buy_bt").click();
+    await expect.poll(() => portalMessages(page)).toContain(ArmoryTexts.noGems);
+    expect(await playerWrites(page)).toBe(selected);
+
+    await page.reload();
+    await waitForStartPanel(page);
+    const saved = await record(page);
+    expect(saved.curDiamond).toBe(500);
+    expect(saved.unlockSkin).toContain("MA41");
+    expect(saved.unlockSkin).not.toContain("AK47");
   });
 
   it("buys a sight for 100 gems, fits it on the preview, and keeps it after a reload", async () => {

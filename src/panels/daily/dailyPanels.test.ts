@@ -12,6 +12,7 @@ import { GameSystemData } from "../../data/GameSystemData";
 import { MissionManager } from "../../data/MissionManager";
 import { PlayerData } from "../../data/PlayerData";
 import { PlayerDataUpdater } from "../../data/PlayerDataUpdater";
+import { SaveListStore } from "../../data/SaveListStore";
 import { SettingData } from "../../data/SettingData";
 import { WeaponManager } from "../../data/WeaponManager";
 import { TouchButton } from "../../ui/TouchButton";
@@ -83,6 +84,13 @@ function open<T>(name: string, cls: new () => T): T {
   return node.getComponent(cls as never) as T;
 }
 
+/** Counts the writes to storage per record key from now on. */
+function countWrites(): (key: string) => number {
+  const writes = vi.spyOn(SaveListStore.prototype, "SaveListData");
+  writes.mockClear();
+  return (key) => writes.mock.calls.filter(([, k]) => k === key).length;
+}
+
 function stored(key: string): Record<string, unknown> {
   return JSON.parse(LocalStorage.getItem(key) ?? "{}") as Record<string, unknown>;
 }
@@ -104,6 +112,21 @@ describe("the sign-in claim", () => {
     p.ClaimSignin(false);
     p.ClaimSignin(true);
     expect(PlayerData.GetInstance().curDiamond).toBe(200);
+  });
+
+  it.each([
+    ["a plain claim", false],
+    ["the end of a doubled claim's watched video", true],
+  ])("%s writes each record once, holding the gems, the claimed day and the counted task", (_how, doubled) => {
+    const p = open(PathConfig.SigninPanel, SigninPanel_Ctrl);
+    if (doubled) p.ClaimSignin(true);
+    const writes = countWrites();
+    if (doubled) pendingVideo?.();
+    else p.ClaimSignin(false);
+    expect([writes(PathConfig.PlayerData), writes(PathConfig.GameSystemData)]).toEqual([1, 1]);
+    expect(stored(PathConfig.PlayerData).curDiamond).toBe(PlayerData.GetInstance().curDiamond);
+    expect(stored(PathConfig.GameSystemData)).toMatchObject({ isSingin: true });
+    expect((stored(PathConfig.GameSystemData).amMission as number[])[9]).toBe(1);
   });
 
   it("a doubled claim whose video is not watched pays nothing, counts no task and leaves both buttons usable", () => {
@@ -185,6 +208,22 @@ describe("claiming tasks", () => {
     expect(stored(PathConfig.GameSystemData).amMission).toEqual(sys.amMission);
     const chest = p.livelyBox!.getChildAt(0)!;
     expect((chest.getChildByName("redPoint") as UINode).visible).toBe(true);
+  });
+
+  it("a claim writes each record once, the season pass's activity task counted in it", () => {
+    const sys = GameSystemData.GetInstance();
+    sys.amMission[4] = 1;
+    sys.dailyTaskProgress[4] = 1;
+    const p = openTasks();
+    const writes = countWrites();
+    p.MissionRewardPercent(1, 4);
+    expect([writes(PathConfig.PlayerData), writes(PathConfig.GameSystemData)]).toEqual([1, 1]);
+    expect(stored(PathConfig.GameSystemData)).toMatchObject({
+      amMission: sys.amMission,
+      livelyCount: sys.livelyCount,
+      warOrderMission: sys.warOrderMission,
+    });
+    expect(sys.warOrderMission.some((n) => n > 0)).toBe(true);
   });
 
   it("a doubled claim pays twice the gems and the activity once, and a row claimed while its video ran is paid once", () => {

@@ -122,14 +122,20 @@ export abstract class WeaponOfferBase extends UIPanelBase {
       hub._UIManager?.ShowGameToast(ShopTexts.notEnoughGems, ToastType.Hint);
       return false;
     }
-    player.unlockSkin.push(row.namePath);
-    player.curSelectWeapon = id;
-    // A paid unlock is stored by the wallet; a video's (or a refused price) is stored here.
-    const saved = price !== null && Wallet.Spend(price, "weapon offer");
+    const own = () => {
+      player.unlockSkin.push(row.namePath);
+      player.curSelectWeapon = id;
+    };
+    // A paid unlock is one save with the spent gems (a refused price unlocks nothing); a video's is saved here.
+    if (price !== null) {
+      if (!Wallet.Buy(price, "weapon offer", own)) return false;
+    } else {
+      own();
+      hub._DataSave?.SaveGameData(PathConfig.PlayerData);
+    }
     const scene = offerScene();
     scene?.SetCurSkinId?.(id, false);
     EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_REFRESHLIST, null);
-    if (!saved) hub._DataSave?.SaveGameData(PathConfig.PlayerData);
     scene?.player?.ChangeSkin?.(row.namePath);
     this.onHide();
     // Engine time: behind a pause the pop-out waits until play runs again.

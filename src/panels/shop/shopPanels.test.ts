@@ -6,6 +6,7 @@ import { allWeaponPanelJson, ShopPanels, shopPanelJson } from "../../../tools/ge
 import {
   BlackMarketConfig,
   DailyTaskConfig,
+  ItemCategory,
   ItemType,
   MissionEventType,
   PathConfig,
@@ -19,6 +20,7 @@ import { GameSystemData } from "../../data/GameSystemData";
 import { MissionManager } from "../../data/MissionManager";
 import { PlayerData } from "../../data/PlayerData";
 import { PlayerDataUpdater } from "../../data/PlayerDataUpdater";
+import { SaveListStore } from "../../data/SaveListStore";
 import { WeaponManager } from "../../data/WeaponManager";
 import { makeRecordsStage, registerScripts, type TestStage } from "../../ui/testStage";
 import { prefabPaths } from "../prefabPaths";
@@ -125,6 +127,16 @@ function script<T>(name: string): T {
   return node.getComponent(cls) as T;
 }
 
+/** Counts the writes to storage per record key from now on. */
+function countWrites(): (key: string) => number {
+  const writes = vi.spyOn(SaveListStore.prototype, "SaveListData");
+  writes.mockClear();
+  return (key) => writes.mock.calls.filter(([, k]) => k === key).length;
+}
+
+/** The player record in memory, as storage would hold it. */
+const playerAsStored = () => JSON.parse(JSON.stringify(PlayerData.GetInstance())) as Record<string, unknown>;
+
 function storedPlayer(): Record<string, unknown> {
   return JSON.parse(LocalStorage.getItem(PathConfig.PlayerData) ?? "{}") as Record<string, unknown>;
 }
@@ -194,6 +206,20 @@ describe("buying a weapon in the shop", () => {
     shop.BuyWeapon();
     expect(saves.mock.calls.filter(([k]) => k === PathConfig.PlayerData)).toHaveLength(1);
     expect(storedPlayer().unlockSkin).toEqual(["AK47"]);
+  });
+
+  it("a balance that is not a number buys nothing and stores nothing", () => {
+    const player = PlayerData.GetInstance();
+    const shop = openWeapons();
+    shop.SelectType(0);
+    shop.curSelect = 3;
+    shop.skinList?.refresh();
+    player.curDiamond = Number.NaN;
+    shop.BuyWeapon();
+    expect(player.unlockSkin).toEqual([]);
+    expect(LocalStorage.getItem(PathConfig.PlayerData)).toBeNull();
+    Engine.advance(320);
+    expect(popOuts).toEqual([]);
   });
 
   it("a short balance shows the toast and changes nothing", () => {
@@ -306,6 +332,35 @@ describe("buying in the black market", () => {
   });
 
   it.each([
+    ["gems for coins", ItemCategory.money, ItemType.coin],
+    ["a box for gems", ItemCategory.All, ItemType.diamond],
+    ["stones for coins", ItemCategory.Item, ItemType.coin],
+  ])(
+    "a purchase of %s writes each record once, the player record holding price, goods and taken mark",
+    (_what, page, cost) => {
+      const missions = new MissionManager();
+      GameManager.GetInstance()._MissionManager = missions;
+      missions.InitMissionArrays();
+      const player = PlayerData.GetInstance();
+      player.curCoin = 1e6;
+      player.curDiamond = 1e6;
+      const offer = BlackMarketConfig.findIndex((o) => !o.isFree && o.pageType === page && o.costType === cost);
+      player.blackMarks[4] = offer;
+      const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
+      const writes = countWrites();
+      press(shop, 4);
+      expect(props).toHaveLength(1);
+      expect(writes(PathConfig.PlayerData)).toBe(1);
+      // The purchase's daily task and season-pass count go with it.
+      expect(writes(PathConfig.GameSystemData)).toBe(1);
+      expect((storedPlayer().blackMarkBuy as number[])[4]).toBe(1);
+      expect(storedPlayer()).toEqual(playerAsStored());
+      const system = JSON.parse(LocalStorage.getItem(PathConfig.GameSystemData) ?? "{}") as Record<string, unknown>;
+      expect(system).toEqual(JSON.parse(JSON.stringify(GameSystemData.GetInstance())));
+    },
+  );
+
+  it.each([
     ["coins", ItemType.coin, "金币不足"],
     ["gems", ItemType.diamond, "钻石不足"],
   ])("too few %s: the press says so and takes nothing", (_what, costType, text) => {
@@ -390,6 +445,15 @@ describe("the weapon unlock offer", () => {
     unlock(p);
     expect(saves.mock.calls.filter(([k]) => k === PathConfig.PlayerData)).toHaveLength(1);
     expect(storedPlayer()).toMatchObject({ unlockSkin: ["UZI"], selectWeaponId: 4 });
+  });
+
+  it("a balance that is not a number unlocks nothing and stores nothing", () => {
+    const p = offer(4);
+    PlayerData.GetInstance().curDiamond = Number.NaN;
+    p.UnlockByCoins();
+    expect(PlayerData.GetInstance().unlockSkin).toEqual([]);
+    expect(scene.changed).toEqual([]);
+    expect(LocalStorage.getItem(PathConfig.PlayerData)).toBeNull();
   });
 
   it("hides its unlock controls for an owned or unlock-2 weapon and never charges for one", () => {
