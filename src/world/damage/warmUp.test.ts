@@ -57,12 +57,18 @@ const live = (path: string) => (effs.effPool.get(path) ?? []).filter((e) => e.ow
 
 describe("the warm-up while a level or a match loads", () => {
   it("compiles the scene's shaders with the pooled effects and gems in it, shown, then puts them away", () => {
-    const seen: { white: number; grey: number; gems: number }[] = [];
-    const compile = vi.spyOn(D3Warmup, "compile").mockImplementation((node, extra = []) => {
+    const seen: { white: number; grey: number; gems: number; sized: number }[] = [];
+    const compile = vi.spyOn(D3Warmup, "compile").mockImplementation((node, extra = [], _run, pooled = []) => {
       expect(node).toBe(scene);
       // The loaded prefabs are compiled as well; the missing one is not there to be.
       expect(extra.length).toBe(2);
-      seen.push({ white: live(WHITE), grey: live(GREY), gems: gems.filter((g) => g.active).length });
+      seen.push({
+        white: live(WHITE),
+        grey: live(GREY),
+        gems: gems.filter((g) => g.active).length,
+        // Every pooled effect sizes the shared particle draws: a blast may fly them all at once.
+        sized: pooled.filter((n) => n.activeInHierarchy).length,
+      });
       return 0;
     });
     WarmForPlay(
@@ -74,7 +80,7 @@ describe("the warm-up while a level or a match loads", () => {
       6,
     );
     expect(compile).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual([{ white: 5, grey: 3, gems: 6 }]);
+    expect(seen).toEqual([{ white: 5, grey: 3, gems: 6, sized: 8 }]);
     // Pooled and off: the first blast takes them instead of making them.
     expect([effs.effPool.get(WHITE)?.length, effs.effPool.get(GREY)?.length]).toEqual([5, 3]);
     expect([live(WHITE), live(GREY), gems.filter((g) => g.active).length]).toEqual([0, 0, 0]);

@@ -53,7 +53,8 @@ function template(path: string): Node | null {
  * `count` instances of each effect whose prefab is loaded and `gems` gems, and
  * every shader of the base scene is compiled and linked with them in it (and
  * the gems shown, so their instanced batch is compiled too), the prefabs of
- * the effects too; then they are put away. The first blast then costs what every later blast costs.
+ * the effects too, and the shared particle draws sized for all the pooled
+ * effects flying at once; then they are put away. The first blast then costs what every later blast costs.
  * Effects not loaded are left out quietly: they are not part of this play.
  */
 export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void {
@@ -66,6 +67,7 @@ export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void 
   const eff = hub._EffManager;
   const made: { RecycleEff(): void }[] = [];
   const run: Node[] = [];
+  const pooled: Node[] = [];
   const prefabs: Node3D[] = [];
   if (eff) {
     for (const { path, count } of effects) {
@@ -77,12 +79,14 @@ export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void 
         const e = eff.getEff(path);
         if (!e) continue;
         made.push(e);
-        if (i < RUN_EACH && e.owner) run.push(e.owner as Node);
+        if (!e.owner) continue;
+        pooled.push(e.owner as Node);
+        if (i < RUN_EACH) run.push(e.owner as Node);
       }
     }
   }
   const scene = WorldRoot.baseScene;
-  if (scene) D3Warmup.compile(scene, prefabs, run);
+  if (scene) D3Warmup.compile(scene, prefabs, run, pooled);
   for (const g of shown) g.active = false;
   for (const e of made) e.RecycleEff();
 }
