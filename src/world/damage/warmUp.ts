@@ -1,6 +1,7 @@
 import type { Node } from "@engine/core";
 import { D3Warmup, type Node3D } from "@engine/d3";
 import { PathConfig, WeaponConfig } from "../../config";
+import { AudioManager } from "../../core/AudioManager";
 import { GameManager } from "../../core/GameManager";
 import { ResourceManager } from "../../core/ResourceManager";
 import { DataSave } from "../../data/DataSave";
@@ -44,6 +45,46 @@ export function MatchWarmEffects(): WarmEffect[] {
   return [...new Set(paths.filter(Boolean))].map((path) => ({ path, count: MATCH_WARM_EACH }));
 }
 
+/**
+ * The effects a level or a match can play: blasts and what they break, gems,
+ * hits, kills and misses, steps and jumps, reloads and every weapon's shot,
+ * the match calls and the result. Decoded while it loads, so the first of
+ * each (the first blast's breaking) decodes nothing.
+ */
+export function PlaySoundNames(): string[] {
+  const P = PathConfig;
+  const names = [
+    P.sound_broken,
+    P.sound_bomb,
+    P.sound_blast,
+    P.sound_coin,
+    P.sound_playerHit,
+    P.sound_jinzhanHit,
+    P.sound_killEnemy,
+    P.sound_soldierDie,
+    P.sound_die_man,
+    P.sound_miss_1,
+    P.sound_miss_2,
+    P.sound_miss_3,
+    P.sound_miss_4,
+    P.sound_run,
+    P.sound_jump,
+    P.sound_fly,
+    P.sound_place,
+    P.sound_di,
+    P.sound_zhuangji,
+    P.sound_passFind,
+    P.sound_reload_1,
+    P.sound_reload_2,
+    P.sound_say_kill,
+    P.sound_say_Headshot,
+    P.sound_pass,
+    P.sound_fail,
+    ...WeaponConfig.flatMap((row) => row.sound),
+  ];
+  return [...new Set(names.filter(Boolean))];
+}
+
 function template(path: string): Node | null {
   return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path) ?? null;
 }
@@ -54,10 +95,12 @@ function template(path: string): Node | null {
  * every shader of the base scene is compiled and linked with them in it (and
  * the gems shown, so their instanced batch is compiled too), the prefabs of
  * the effects too, and the shared particle draws sized for all the pooled
- * effects flying at once; then they are put away. The first blast then costs what every later blast costs.
+ * effects flying at once; then they are put away. The sounds of play are
+ * decoded meanwhile. The first blast then costs what every later blast costs.
  * Effects not loaded are left out quietly: they are not part of this play.
  */
 export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void {
+  AudioManager.Preload(PlaySoundNames());
   const hub = GameManager.GetInstance();
   const shown: Node[] = [];
   for (let i = 0; i < gems; i++) {
