@@ -11,8 +11,9 @@ import type { Node3D } from "./Sprite3D";
 const _camera = new THREE.PerspectiveCamera();
 _camera.layers.enableAll();
 
-/** A one-pixel target: the warm-up draw uploads buffers without showing anything. */
-let _target: THREE.WebGLRenderTarget | null = null;
+const _size = new THREE.Vector2();
+/** What the warm draw switched culling off on, to switch it back. */
+const _culled: THREE.Object3D[] = [];
 
 /** Seconds each warmed particle system runs: its emit, age and write paths run hot before the first blast. */
 const RUN_SECONDS = 1;
@@ -50,6 +51,34 @@ function reserve(raw: THREE.Object3D, nodes: readonly Node[]): void {
   }
   for (const { system: p, count } of counts.values())
     reserveParticles(raw, p.renderMode === "cube", p.blending === "additive", p.layer, count);
+}
+
+/**
+ * Draws everything shown in `raw` once into one pixel of the screen, culling
+ * off: the GPU readies the very pipelines the first real frame will use (the
+ * programs made for the screen, its samples and format, each blending) and
+ * takes the instance buffers. A one-pixel target would ready other programs
+ * and another format, which the screen then builds on the first blast. The
+ * screen pass clears the whole canvas each frame, so the pixel never shows.
+ */
+function drawOnce(r: THREE.WebGLRenderer, raw: THREE.Scene): void {
+  raw.traverse((o) => {
+    if (!o.frustumCulled) return;
+    o.frustumCulled = false;
+    _culled.push(o);
+  });
+  const was = r.getRenderTarget();
+  r.setRenderTarget(null);
+  r.setViewport(0, 0, 1, 1);
+  r.setScissor(0, 0, 1, 1);
+  r.setScissorTest(true);
+  r.render(raw, _camera);
+  r.setScissorTest(false);
+  r.getSize(_size);
+  r.setViewport(0, 0, _size.x, _size.y);
+  r.setRenderTarget(was);
+  for (const o of _culled) o.frustumCulled = true;
+  _culled.length = 0;
 }
 
 /**
@@ -91,13 +120,7 @@ export const D3Warmup = {
     const materials = r.compile(raw, _camera);
     for (const n of extra) for (const m of r.compile(n[RAW], _camera, raw)) materials.add(m);
     link(r, materials);
-    if (particles > 0) {
-      _target ??= new THREE.WebGLRenderTarget(1, 1);
-      const was = r.getRenderTarget();
-      r.setRenderTarget(_target);
-      r.render(raw, _camera);
-      r.setRenderTarget(was);
-    }
+    if (particles > 0) drawOnce(r, raw);
     for (const p of systems) p.stop(true);
     showParticlesForWarmup(raw, false);
     return materials.size;
