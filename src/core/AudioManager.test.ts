@@ -60,6 +60,10 @@ const fake = vi.hoisted(() => {
     stopMusic() {
       log.push("stopMusic");
     },
+    preload(urls: readonly string[]) {
+      log.push(`preload ${urls.join(" ")}`);
+      return urls.length;
+    },
   };
   return { state, SoundManager };
 });
@@ -222,6 +226,18 @@ describe("AudioManager effects", () => {
     AudioManager.StopEffect(PathConfig.sound_run);
     expect(loop?.isStopped).toBe(true);
     expect(sound.log).toEqual([`stop ${P}${PathConfig.sound_run}`]);
+  });
+
+  it.each([
+    ["on", {}, true, [`preload ${P}${PathConfig.sound_broken} ${P}${PathConfig.sound_coin}`]],
+    ["off", { isSound: false }, true, []],
+    ["off by the system switch", {}, false, []],
+  ] as const)("Preload with effects %s decodes the named files ahead (or nothing)", (_k, over, enabled, log) => {
+    settings(over);
+    GameSystemData.GetInstance().soundEnabled = enabled;
+    AudioManager.Preload([PathConfig.sound_broken, "", PathConfig.sound_coin]);
+    expect(sound.log).toEqual(log);
+    expect(sound.channels).toEqual([]);
   });
 
   it("the system sound switch off silences effects too", () => {

@@ -89,6 +89,18 @@ export class AudioManager {
     return channel;
   }
 
+  /**
+   * Loads and decodes the named effects now, while a level or a match loads,
+   * so their first play in it decodes nothing. Nothing waits for them; with
+   * sound switched off nothing is loaded.
+   */
+  static Preload(names: readonly string[]): void {
+    if (!AudioManager.setting.isSound || !GameSystemData.GetInstance().soundEnabled) return;
+    const files: string[] = [];
+    for (const name of names) if (name) files.push(soundFile(name));
+    SoundManager.preload(files);
+  }
+
   /** Stops the looping effect kept under `name` (it stays kept) and every playing copy of the file. */
   static StopSounds(name: string): void {
     AudioManager.loopSounds.get(name)?.stop();

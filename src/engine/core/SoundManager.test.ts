@@ -80,6 +80,16 @@ describe("SoundManager effects", () => {
     expect(backend.playing("res/sound/a.ogg")).toHaveLength(2);
   });
 
+  it("preloads each file once without playing it; its plays then load nothing more", () => {
+    expect(SoundManager.preload(["a.ogg", "", "b.ogg", "a.ogg"])).toBe(2);
+    expect(backend.loads.map((l) => l.url)).toEqual(["a.ogg", "b.ogg"]);
+    expect(backend.instances).toEqual([]);
+    SoundManager.playSound("a.ogg");
+    expect(SoundManager.preload(["b.ogg"])).toBe(0);
+    expect(backend.loads.map((l) => l.url)).toEqual(["a.ogg", "b.ogg"]);
+    expect(backend.playing("a.ogg")).toHaveLength(1);
+  });
+
   it("plays a packed file through the object url the loader unpacked it to", () => {
     Loader.cacheRes("res/sound/packed.ogg", { url: "blob:abc", format: "ogg" });
     SoundManager.playSound("res/sound/packed.ogg");

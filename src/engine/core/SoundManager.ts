@@ -243,6 +243,23 @@ export class SoundManager {
     return c;
   }
 
+  /**
+   * Loads and decodes `urls` now without playing them, each once as a play
+   * would, so their first play costs what every later one does (a decode on
+   * the first play can take a frame's time). Nothing waits for them; a file
+   * still loading when played plays once it is in. Empty urls are skipped.
+   * Returns how many files were new.
+   */
+  static preload(urls: readonly string[]): number {
+    let added = 0;
+    for (const url of urls) {
+      if (!url || SoundManager.sources.has(url)) continue;
+      SoundManager.sourceOf(url);
+      added++;
+    }
+    return added;
+  }
+
   /** Stops every playing effect of `url`. */
   static stopSound(url: string): void {
     for (const c of [...SoundManager.sounds]) if (c.url === url) c.stop();

@@ -2,7 +2,7 @@ import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Camera, D3Raw, MeshSprite3D, Scene3D, Sprite3D } from "./index";
-import { MAX_UPLOAD_RANGES } from "./MeshBatcher";
+import { KEEP_EMPTY_SYNCS, MAX_UPLOAD_RANGES } from "./MeshBatcher";
 
 beforeEach(() => {
   Engine.init(1920, 1080, { headless: true });
@@ -101,6 +101,29 @@ describe("batch uploads", () => {
     expect(mesh().instanceMatrix.updateRanges).toEqual([]);
     expect(mesh().instanceMatrix.array[3 * 16 + 13]).toBe(1);
     expect(frame().matrices).toEqual([]);
+  });
+});
+
+describe("batches that empty and fill again", () => {
+  const meshes = (scene: Scene3D) =>
+    D3Raw.scene(scene).children.filter((o) => (o as { isInstancedMesh?: boolean }).isInstancedMesh);
+
+  it("a burst that comes back soon finds its draw as it was; one gone for long has it dropped", () => {
+    const { scene, cubes, mesh } = row(40);
+    const draw = mesh();
+    for (const c of cubes) c.active = false;
+    scene.prepareFrame();
+    // Emptied: hidden, nothing drawn, but kept with its room for forty.
+    expect([draw.visible, cubes.some((c) => c.drawnByBatch), meshes(scene)]).toEqual([false, false, [draw]]);
+    for (const c of cubes) c.active = true;
+    scene.prepareFrame();
+    expect([mesh(), draw.visible, draw.count, cubes.every((c) => c.drawnByBatch)]).toEqual([draw, true, 40, true]);
+    for (const c of cubes) c.active = false;
+    for (let f = 0; f <= KEEP_EMPTY_SYNCS + 1; f++) scene.prepareFrame();
+    expect(meshes(scene)).toEqual([]);
+    for (const c of cubes.slice(0, 5)) c.active = true;
+    scene.prepareFrame();
+    expect([meshes(scene).length, mesh() === draw, mesh().count]).toEqual([1, false, 5]);
   });
 });
 

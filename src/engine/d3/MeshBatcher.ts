@@ -21,6 +21,13 @@ export interface BatchMember {
 /** Batches of fewer members are not worth an instanced draw: their meshes draw themselves. */
 export const MIN_BATCH = 3;
 
+/**
+ * Frames an emptied batch keeps its draw (hidden) before it is dropped: gems
+ * or effects that come and go in bursts find their draw, its buffers and its
+ * material ready, and are not made anew and grown each burst.
+ */
+export const KEEP_EMPTY_SYNCS = 1800;
+
 /** More changed runs than this in one frame upload as one span from the first to the last. */
 export const MAX_UPLOAD_RANGES = 16;
 
@@ -100,6 +107,8 @@ class Batch {
   private colorUpload: RangedUpload | null = null;
   /** Whether the bounds must be measured again over all members (one left, or the batch was rebuilt). */
   private boundsStale = true;
+  /** Syncs in a row it has had no member. */
+  emptySyncs = 0;
 
   constructor(
     readonly key: string,
@@ -374,7 +383,8 @@ export class MeshBatcher {
 
   private syncAll(stale: BatchMember[]): void {
     for (const [key, b] of this.batches) {
-      if (b.members.length === 0) {
+      if (b.members.length > 0) b.emptySyncs = 0;
+      else if (!b.mesh || ++b.emptySyncs > KEEP_EMPTY_SYNCS) {
         b.dispose();
         this.batches.delete(key);
         continue;

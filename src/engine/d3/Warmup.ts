@@ -2,7 +2,7 @@ import type { Node } from "@engine/core";
 import * as THREE from "three";
 import { D3 } from "./D3";
 import { ParticleSystem3D } from "./ParticleSystem3D";
-import { showParticlesForWarmup } from "./particleBatch";
+import { reserveParticles, showParticlesForWarmup } from "./particleBatch";
 import { RAW } from "./raw";
 import { Scene3D } from "./Scene3D";
 import type { Node3D } from "./Sprite3D";
@@ -11,8 +11,9 @@ import type { Node3D } from "./Sprite3D";
 const _camera = new THREE.PerspectiveCamera();
 _camera.layers.enableAll();
 
-/** A one-pixel target: the warm-up draw uploads buffers without showing anything. */
-let _target: THREE.WebGLRenderTarget | null = null;
+const _size = new THREE.Vector2();
+/** What the warm draw switched culling off on, to switch it back. */
+const _culled: THREE.Object3D[] = [];
 
 /** Seconds each warmed particle system runs: its emit, age and write paths run hot before the first blast. */
 const RUN_SECONDS = 1;
@@ -37,6 +38,49 @@ function link(r: THREE.WebGLRenderer, materials: Iterable<THREE.Material>): void
   }
 }
 
+/** The scene's shared particle draws sized for every particle the systems under `nodes` can hold at once. */
+function reserve(raw: THREE.Object3D, nodes: readonly Node[]): void {
+  const systems: ParticleSystem3D[] = [];
+  for (const n of nodes) systemsUnder(n, systems);
+  const counts = new Map<string, { system: ParticleSystem3D; count: number }>();
+  for (const p of systems) {
+    const key = `${p.renderMode}|${p.blending}|${p.layer}`;
+    const c = counts.get(key);
+    if (c) c.count += p.maxParticles;
+    else counts.set(key, { system: p, count: p.maxParticles });
+  }
+  for (const { system: p, count } of counts.values())
+    reserveParticles(raw, p.renderMode === "cube", p.blending === "additive", p.layer, count);
+}
+
+/**
+ * Draws everything shown in `raw` once into one pixel of the screen, culling
+ * off: the GPU readies the very pipelines the first real frame will use (the
+ * programs made for the screen, its samples and format, each blending) and
+ * takes the instance buffers. A one-pixel target would ready other programs
+ * and another format, which the screen then builds on the first blast. The
+ * screen pass clears the whole canvas each frame, so the pixel never shows.
+ */
+function drawOnce(r: THREE.WebGLRenderer, raw: THREE.Scene): void {
+  raw.traverse((o) => {
+    if (!o.frustumCulled) return;
+    o.frustumCulled = false;
+    _culled.push(o);
+  });
+  const was = r.getRenderTarget();
+  r.setRenderTarget(null);
+  r.setViewport(0, 0, 1, 1);
+  r.setScissor(0, 0, 1, 1);
+  r.setScissorTest(true);
+  r.render(raw, _camera);
+  r.setScissorTest(false);
+  r.getSize(_size);
+  r.setViewport(0, 0, _size.x, _size.y);
+  r.setRenderTarget(was);
+  for (const o of _culled) o.frustumCulled = true;
+  _culled.length = 0;
+}
+
 /**
  * Shader warm-up: what a level or a match may draw is compiled while it
  * loads, so the first frame that shows it (the first blast's crush effects
@@ -51,11 +95,13 @@ export const D3Warmup = {
    * a match loads, with what it may show in the scene; `extra` (prefab
    * templates kept out of the scene) is compiled for the scene's lights too;
    * the particle systems under `run` (pooled effects, put away after) fly
-   * for a moment and are drawn once, then dropped, so their code runs hot.
-   * Returns the number of materials warmed. What a later frame adds that is
+   * for a moment and are drawn once, then dropped, so their code runs hot;
+   * the shared particle draws are sized for all the particles the systems
+   * under `pooled` (every pooled effect, which one blast may fly together) can
+   * hold, so the first big blast makes no new draw. Returns the number of materials warmed. What a later frame adds that is
    * new still compiles then.
    */
-  compile(node: Node, extra: readonly Node3D[] = [], run: readonly Node[] = []): number {
+  compile(node: Node, extra: readonly Node3D[] = [], run: readonly Node[] = [], pooled: readonly Node[] = []): number {
     let scene: Node | null = node;
     while (scene && !(scene instanceof Scene3D)) scene = scene.parent;
     // biome-ignore lint/complexity/useLiteralKeys: the renderer stays private to the 3D layer; the warm-up is part of it
@@ -65,21 +111,16 @@ export const D3Warmup = {
     const systems: ParticleSystem3D[] = [];
     for (const n of run) systemsUnder(n, systems);
     for (const p of systems) if (p.activeInHierarchy) p.simulate(RUN_SECONDS, true);
+    const raw = scene[RAW] as THREE.Scene;
+    reserve(raw, pooled);
     // World matrices and instanced batches first: batches of what was just made active get their meshes now.
     scene.prepareFrame();
-    const raw = scene[RAW] as THREE.Scene;
     // The shared particle draws are hidden while empty: shown, they are compiled and their buffers uploaded now.
     const particles = showParticlesForWarmup(raw, true);
     const materials = r.compile(raw, _camera);
     for (const n of extra) for (const m of r.compile(n[RAW], _camera, raw)) materials.add(m);
     link(r, materials);
-    if (particles > 0) {
-      _target ??= new THREE.WebGLRenderTarget(1, 1);
-      const was = r.getRenderTarget();
-      r.setRenderTarget(_target);
-      r.render(raw, _camera);
-      r.setRenderTarget(was);
-    }
+    if (particles > 0) drawOnce(r, raw);
     for (const p of systems) p.stop(true);
     showParticlesForWarmup(raw, false);
     return materials.size;

@@ -2,6 +2,7 @@ import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { D3Raw, ParticleSystem3D, Scene3D, Sprite3D } from "./index";
+import { reserveParticles } from "./particleBatch";
 
 beforeEach(() => {
   Engine.init(1920, 1080, { headless: true });
@@ -93,5 +94,39 @@ describe("shared particle draws", () => {
       [-3, 0, 4],
     ]);
     expect(p.count).toBe(2);
+  });
+
+  it("a draw sends up only the particles written, however large it is", () => {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    burst(scene.addChild(new Sprite3D()), 5);
+    scene.prepareFrame();
+    const [draw] = sharedDraws(scene);
+    expect(written(draw!).count).toBe(5);
+    const ranges = (a: THREE.BufferAttribute) => a.updateRanges.map((r) => [r.start, r.count]);
+    expect(ranges(draw!.instanceMatrix)).toEqual([[0, 5 * 16]]);
+    expect(ranges(draw!.instanceColor!)).toEqual([[0, 5 * 3]]);
+  });
+
+  it("a draw sized ahead for a burst takes it without being made anew", () => {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    const root = D3Raw.scene(scene);
+    reserveParticles(root, true, true, 0, 300);
+    const [reserved] = sharedDraws(scene);
+    expect(reserved!.instanceMatrix.count).toBeGreaterThanOrEqual(300);
+    for (let i = 0; i < 10; i++) burst(scene.addChild(new Sprite3D()), 30);
+    scene.prepareFrame();
+    expect(sharedDraws(scene)).toEqual([reserved]);
+    expect(written(reserved!).count).toBe(300);
+    // Without the reserve, the same burst grows the draw as it comes.
+    const other = new Scene3D();
+    Engine.stage.addChild(other);
+    burst(other.addChild(new Sprite3D()), 1);
+    other.prepareFrame();
+    const [first] = sharedDraws(other);
+    for (let i = 0; i < 10; i++) burst(other.addChild(new Sprite3D()), 30);
+    other.prepareFrame();
+    expect(sharedDraws(other)).not.toEqual([first]);
   });
 });

@@ -8,6 +8,12 @@ export interface ParticleMember {
   writeShared(camera: THREE.Camera, mesh: THREE.InstancedMesh, offset: number): number;
 }
 
+/** An upload range as three.js keeps them, reused frame after frame. */
+interface UploadRange {
+  start: number;
+  count: number;
+}
+
 const quadGeo = new THREE.PlaneGeometry(1, 1);
 const cubeGeo = new THREE.BoxGeometry(1, 1, 1);
 const _white = new THREE.Color(1, 1, 1);
@@ -24,6 +30,8 @@ class SharedParticles {
   readonly members: ParticleMember[] = [];
   mesh: THREE.InstancedMesh;
   private readonly material: THREE.MeshBasicMaterial;
+  private readonly matrixRange: UploadRange = { start: 0, count: 0 };
+  private readonly colorRange: UploadRange = { start: 0, count: 0 };
 
   constructor(
     private readonly root: THREE.Object3D,
@@ -62,17 +70,22 @@ class SharedParticles {
   prepare(): void {
     let total = 0;
     for (const m of this.members) total += m.drawCount;
-    let mesh = this.mesh;
-    const cap = mesh.instanceMatrix.count;
-    if (total > cap) {
-      let n = cap;
-      while (n < total) n *= 2;
-      this.root.remove(mesh);
-      mesh.dispose();
-      mesh = this.mesh = this.make(n);
-    }
+    const mesh = this.reserve(total);
     mesh.count = total;
     mesh.visible = total > 0;
+  }
+
+  /** Room for `total` particles: the draw is made anew, twice as large as often as needed, when it has less. */
+  reserve(total: number): THREE.InstancedMesh {
+    let mesh = this.mesh;
+    const cap = mesh.instanceMatrix.count;
+    if (total <= cap) return mesh;
+    let n = cap;
+    while (n < total) n *= 2;
+    this.root.remove(mesh);
+    mesh.dispose();
+    mesh = this.mesh = this.make(n);
+    return mesh;
   }
 
   private write(camera: THREE.Camera): void {
@@ -80,8 +93,9 @@ class SharedParticles {
     let at = 0;
     for (const m of this.members) at += m.writeShared(camera, mesh, at);
     mesh.count = at;
-    mesh.instanceMatrix.needsUpdate = true;
-    mesh.instanceColor!.needsUpdate = true;
+    // Only the instances written go up: the draw may be sized for a far bigger blast than this frame's.
+    upload(mesh.instanceMatrix, this.matrixRange, at * 16);
+    upload(mesh.instanceColor!, this.colorRange, at * 3);
   }
 
   dispose(): void {
@@ -89,6 +103,16 @@ class SharedParticles {
     this.mesh.dispose();
     this.material.dispose();
   }
+}
+
+/** Marks the first `floats` of `attr` for upload through its one reused `range` (a first upload sends it whole anyway). */
+function upload(attr: THREE.BufferAttribute, range: UploadRange, floats: number): void {
+  if (floats === 0) return;
+  range.count = floats;
+  const ranges = attr.updateRanges;
+  ranges.length = 0;
+  ranges.push(range);
+  attr.needsUpdate = true;
 }
 
 const byScene = new WeakMap<THREE.Object3D, Map<string, SharedParticles>>();
@@ -101,6 +125,11 @@ export function joinParticles(
   layer: number,
   m: ParticleMember,
 ): void {
+  const d = drawOf(root, cube, additive, layer);
+  if (!d.members.includes(m)) d.members.push(m);
+}
+
+function drawOf(root: THREE.Object3D, cube: boolean, additive: boolean, layer: number): SharedParticles {
   let draws = byScene.get(root);
   if (!draws) {
     draws = new Map();
@@ -112,7 +141,22 @@ export function joinParticles(
     d = new SharedParticles(root, cube, additive, layer);
     draws.set(key, d);
   }
-  if (!d.members.includes(m)) d.members.push(m);
+  return d;
+}
+
+/**
+ * Sizes the shared draw of this look in the scene whose root is `root` for
+ * `count` particles at once (made if the scene has none yet), so a burst of
+ * that many makes no new draw while it plays.
+ */
+export function reserveParticles(
+  root: THREE.Object3D,
+  cube: boolean,
+  additive: boolean,
+  layer: number,
+  count: number,
+): void {
+  drawOf(root, cube, additive, layer).reserve(count);
 }
 
 /** Takes a system out of whichever shared draw of the scene holds it. */

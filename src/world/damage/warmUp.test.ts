@@ -2,6 +2,7 @@ import { Engine, ScriptRunner } from "@engine/core";
 import { D3Warmup, ParticleSystem3D, Scene3D, Sprite3D } from "@engine/d3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PathConfig } from "../../config/PathConfig";
+import { AudioManager } from "../../core/AudioManager";
 import { EffManager } from "../../core/EffManager";
 import { GameManager } from "../../core/GameManager";
 import { ResourceManager } from "../../core/ResourceManager";
@@ -57,12 +58,19 @@ const live = (path: string) => (effs.effPool.get(path) ?? []).filter((e) => e.ow
 
 describe("the warm-up while a level or a match loads", () => {
   it("compiles the scene's shaders with the pooled effects and gems in it, shown, then puts them away", () => {
-    const seen: { white: number; grey: number; gems: number }[] = [];
-    const compile = vi.spyOn(D3Warmup, "compile").mockImplementation((node, extra = []) => {
+    const preload = vi.spyOn(AudioManager, "Preload").mockImplementation(() => {});
+    const seen: { white: number; grey: number; gems: number; sized: number }[] = [];
+    const compile = vi.spyOn(D3Warmup, "compile").mockImplementation((node, extra = [], _run, pooled = []) => {
       expect(node).toBe(scene);
       // The loaded prefabs are compiled as well; the missing one is not there to be.
       expect(extra.length).toBe(2);
-      seen.push({ white: live(WHITE), grey: live(GREY), gems: gems.filter((g) => g.active).length });
+      seen.push({
+        white: live(WHITE),
+        grey: live(GREY),
+        gems: gems.filter((g) => g.active).length,
+        // Every pooled effect sizes the shared particle draws: a blast may fly them all at once.
+        sized: pooled.filter((n) => n.activeInHierarchy).length,
+      });
       return 0;
     });
     WarmForPlay(
@@ -74,7 +82,10 @@ describe("the warm-up while a level or a match loads", () => {
       6,
     );
     expect(compile).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual([{ white: 5, grey: 3, gems: 6 }]);
+    // The blast's breaking sound and the gems' sound are decoded meanwhile, not on their first play.
+    const preloaded = preload.mock.calls.flat(2);
+    expect(preloaded).toEqual(expect.arrayContaining([PathConfig.sound_broken, PathConfig.sound_coin]));
+    expect(seen).toEqual([{ white: 5, grey: 3, gems: 6, sized: 8 }]);
     // Pooled and off: the first blast takes them instead of making them.
     expect([effs.effPool.get(WHITE)?.length, effs.effPool.get(GREY)?.length]).toEqual([5, 3]);
     expect([live(WHITE), live(GREY), gems.filter((g) => g.active).length]).toEqual([0, 0, 0]);

@@ -1,6 +1,7 @@
 import type { Node } from "@engine/core";
 import { D3Warmup, type Node3D } from "@engine/d3";
 import { PathConfig, WeaponConfig } from "../../config";
+import { AudioManager } from "../../core/AudioManager";
 import { GameManager } from "../../core/GameManager";
 import { ResourceManager } from "../../core/ResourceManager";
 import { DataSave } from "../../data/DataSave";
@@ -44,6 +45,46 @@ export function MatchWarmEffects(): WarmEffect[] {
   return [...new Set(paths.filter(Boolean))].map((path) => ({ path, count: MATCH_WARM_EACH }));
 }
 
+/**
+ * The effects a level or a match can play: blasts and what they break, gems,
+ * hits, kills and misses, steps and jumps, reloads and every weapon's shot,
+ * the match calls and the result. Decoded while it loads, so the first of
+ * each (the first blast's breaking) decodes nothing.
+ */
+export function PlaySoundNames(): string[] {
+  const P = PathConfig;
+  const names = [
+    P.sound_broken,
+    P.sound_bomb,
+    P.sound_blast,
+    P.sound_coin,
+    P.sound_playerHit,
+    P.sound_jinzhanHit,
+    P.sound_killEnemy,
+    P.sound_soldierDie,
+    P.sound_die_man,
+    P.sound_miss_1,
+    P.sound_miss_2,
+    P.sound_miss_3,
+    P.sound_miss_4,
+    P.sound_run,
+    P.sound_jump,
+    P.sound_fly,
+    P.sound_place,
+    P.sound_di,
+    P.sound_zhuangji,
+    P.sound_passFind,
+    P.sound_reload_1,
+    P.sound_reload_2,
+    P.sound_say_kill,
+    P.sound_say_Headshot,
+    P.sound_pass,
+    P.sound_fail,
+    ...WeaponConfig.flatMap((row) => row.sound),
+  ];
+  return [...new Set(names.filter(Boolean))];
+}
+
 function template(path: string): Node | null {
   return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path) ?? null;
 }
@@ -53,10 +94,13 @@ function template(path: string): Node | null {
  * `count` instances of each effect whose prefab is loaded and `gems` gems, and
  * every shader of the base scene is compiled and linked with them in it (and
  * the gems shown, so their instanced batch is compiled too), the prefabs of
- * the effects too; then they are put away. The first blast then costs what every later blast costs.
+ * the effects too, and the shared particle draws sized for all the pooled
+ * effects flying at once; then they are put away. The sounds of play are
+ * decoded meanwhile. The first blast then costs what every later blast costs.
  * Effects not loaded are left out quietly: they are not part of this play.
  */
 export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void {
+  AudioManager.Preload(PlaySoundNames());
   const hub = GameManager.GetInstance();
   const shown: Node[] = [];
   for (let i = 0; i < gems; i++) {
@@ -66,6 +110,7 @@ export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void 
   const eff = hub._EffManager;
   const made: { RecycleEff(): void }[] = [];
   const run: Node[] = [];
+  const pooled: Node[] = [];
   const prefabs: Node3D[] = [];
   if (eff) {
     for (const { path, count } of effects) {
@@ -77,12 +122,14 @@ export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void 
         const e = eff.getEff(path);
         if (!e) continue;
         made.push(e);
-        if (i < RUN_EACH && e.owner) run.push(e.owner as Node);
+        if (!e.owner) continue;
+        pooled.push(e.owner as Node);
+        if (i < RUN_EACH) run.push(e.owner as Node);
       }
     }
   }
   const scene = WorldRoot.baseScene;
-  if (scene) D3Warmup.compile(scene, prefabs, run);
+  if (scene) D3Warmup.compile(scene, prefabs, run, pooled);
   for (const g of shown) g.active = false;
   for (const e of made) e.RecycleEff();
 }
