@@ -274,7 +274,7 @@ export class PhysicsWorld {
     spent.length = 0;
     const ms = this.members;
     for (let i = 0; i < ms.length; i++) ms[i]!._preStep(dt);
-    raw.step(this.events);
+    stepPipeline(raw, this.events);
     for (let i = 0; i < ms.length; i++) ms[i]!._postStep();
     this.events.drainCollisionEvents(this.onEvent);
     // Stay calls go to the pairs still touching; a snapshot lets handlers add or remove colliders.
@@ -516,6 +516,30 @@ export class PhysicsWorld {
     this.events.free();
     this[RAW_WORLD].free();
   }
+}
+
+/**
+ * One step of the world's pipeline. `World.step` does the same and then
+ * rewraps every body and collider handle the engine holds (four scans of the
+ * whole world across the WebAssembly boundary, each step) to pick up what the
+ * engine made or dropped on its own: only soft bodies do that, and this world
+ * has none. What we make and remove is wrapped and unwrapped as we do it.
+ */
+function stepPipeline(raw: RAPIER.World, events: RAPIER.EventQueue): void {
+  raw.physicsPipeline.step(
+    raw.gravity,
+    raw.integrationParameters,
+    raw.islands,
+    raw.broadPhase,
+    raw.narrowPhase,
+    raw.bodies,
+    raw.colliders,
+    raw.softBodies,
+    raw.impulseJoints,
+    raw.multibodyJoints,
+    raw.ccdSolver,
+    events,
+  );
 }
 
 /** Whether no change in `marks` (group, x, y, z, reach each) of a group in `mask` lies within `reach` of the point. */

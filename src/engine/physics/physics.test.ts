@@ -14,6 +14,7 @@ import {
   SphereColliderShape,
   shapeFromJson,
 } from "./index";
+import { RAW_WORLD } from "./internal";
 
 let scene: Scene3D;
 
@@ -798,6 +799,65 @@ describe("mesh colliders", () => {
     expect(out.node).toBe(n);
     expect(out.point.y).toBeCloseTo(1, 3);
     expect(world().lineCast({ x: 2.5, y: 5, z: 0 }, { x: 2.5, y: -5, z: 0 })).toBe(false);
+  });
+});
+
+/**
+ * Calls that visit the engine's handles one by one across the WebAssembly
+ * boundary, counted while `fn` runs: their cost grows with every collider in
+ * the world, however still it stands.
+ */
+function handleScans(fn: () => void): number {
+  const raw = world()[RAW_WORLD];
+  const sets = [raw.bodies.raw, raw.colliders.raw] as unknown as Record<string, (...a: unknown[]) => unknown>[];
+  const names = ["contains", "forEachRigidBodyHandle", "forEachColliderHandle"];
+  let calls = 0;
+  const kept: [Record<string, unknown>, string, unknown][] = [];
+  for (const set of sets)
+    for (const name of names) {
+      const f = set[name];
+      if (typeof f !== "function") continue;
+      kept.push([set, name, f]);
+      set[name] = (...a: unknown[]) => {
+        calls++;
+        return f.apply(set, a);
+      };
+    }
+  try {
+    fn();
+  } finally {
+    for (const [set, name, f] of kept) set[name] = f;
+  }
+  return calls;
+}
+
+describe("a world of many still colliders", () => {
+  /** A wall of `n` unit boxes, as a demolition structure lays them out. */
+  function wall(n: number): Sprite3D[] {
+    const out: Sprite3D[] = [];
+    for (let i = 0; i < n; i++) out.push(box(`cube${i}`, [(i % 20) - 10, 0.5 + Math.floor(i / 20), 5], [1, 1, 1]));
+    return out;
+  }
+
+  it("steps without visiting its colliders one by one, and what joins or leaves is still met", () => {
+    box("ground", [0, -0.5, 0], [40, 1, 40]);
+    const cubes = wall(300);
+    world().step(1 / 60);
+    expect(handleScans(() => Engine.advance(500))).toBe(0);
+    // A body made and a box removed between steps behave as before.
+    const n = new Sprite3D();
+    n.transform.setPosition(0, 4, 0);
+    scene.addChild(n);
+    const rb = new Rigidbody3D();
+    rb.colliderShape = new SphereColliderShape(0.5);
+    n.addComponentInstance(rb);
+    cubes[0]!.active = false;
+    Engine.advance(3000);
+    expect(n.transform.position.y).toBeCloseTo(0.5, 1);
+    const out = new HitResult();
+    expect(world().lineCast(new Vector3(-10, 0.5, 0), new Vector3(-10, 0.5, 10), out)).toBe(false);
+    expect(world().lineCast(new Vector3(-9, 0.5, 0), new Vector3(-9, 0.5, 10), out)).toBe(true);
+    expect(out.node).toBe(cubes[1]);
   });
 });
 
