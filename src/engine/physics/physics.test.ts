@@ -1,6 +1,6 @@
 import { Component, Engine, Vector3 } from "@engine/core";
 import { MeshSprite3D, type Node3D, Ray, Scene3D, Sprite3D } from "@engine/d3";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   BoxColliderShape,
   CharacterController,
@@ -858,6 +858,46 @@ describe("a world of many still colliders", () => {
     expect(world().lineCast(new Vector3(-10, 0.5, 0), new Vector3(-10, 0.5, 10), out)).toBe(false);
     expect(world().lineCast(new Vector3(-9, 0.5, 0), new Vector3(-9, 0.5, 10), out)).toBe(true);
     expect(out.node).toBe(cubes[1]);
+  });
+
+  it("boxes leave without a visit to the others, and boxes that join later stand where their nodes are", () => {
+    const cubes = wall(300);
+    world().step(1 / 60);
+    const leave = () => {
+      for (const c of cubes.slice(0, 20)) c.active = false;
+    };
+    expect(handleScans(leave)).toBe(0);
+    const late = box("late", [30, 0.5, -3], [1, 1, 1]);
+    late.transform.localRotationEulerY = 45;
+    world().step(1 / 60);
+    const out = new HitResult();
+    expect(world().lineCast(new Vector3(30, 5, -3), new Vector3(30, -5, -3), out)).toBe(true);
+    expect(out.node).toBe(late);
+    // Turned by 45 degrees, the unit box reaches 0.7 along x from its centre.
+    expect(world().lineCast(new Vector3(30.65, 0.5, -4), new Vector3(30.65, 0.5, -2), out)).toBe(true);
+    expect(world().lineCast(new Vector3(-10, 0.5, 0), new Vector3(-10, 0.5, 10), out)).toBe(false);
+    expect(world().memberCount).toBe(281);
+  });
+
+  it("stationary colliders are left alone between steps; a moved one follows its node once it is no longer stationary", () => {
+    const cubes = wall(50);
+    for (const c of cubes) c.getComponent(PhysicsCollider)!.stationary = true;
+    const polled = vi.spyOn(PhysicsCollider.prototype, "_preStep");
+    try {
+      Engine.advance(500);
+      expect(polled).not.toHaveBeenCalled();
+      const moved = cubes[0]!;
+      moved.transform.setPosition(-10, 0.5, -20);
+      Engine.advance(100);
+      const hitAt = (z: number) => world().lineCast(new Vector3(-12, 0.5, z), new Vector3(-9.6, 0.5, z));
+      expect([hitAt(5), hitAt(-20)]).toEqual([true, false]);
+      moved.getComponent(PhysicsCollider)!.stationary = false;
+      Engine.advance(100);
+      expect([hitAt(5), hitAt(-20)]).toEqual([false, true]);
+      expect(polled).toHaveBeenCalled();
+    } finally {
+      polled.mockRestore();
+    }
   });
 });
 

@@ -40,6 +40,8 @@ export class LevelColliders {
       root.addChild(box);
       const col = box.addComponent(PhysicsCollider);
       col.collisionGroup = CollisionGroups.DEFAULT;
+      // A structure's cubes never move: the physics world need not watch their boxes.
+      col.stationary = true;
       col.colliderShape = shape.clone();
       LevelColliders.cubeOfBox.set(box, cube);
       LevelColliders.boxOfCube.set(cube, box);
