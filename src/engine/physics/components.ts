@@ -168,6 +168,21 @@ export abstract class PhysicsComponent extends Component {
     return this[RAW_BODY] !== null;
   }
 
+  /**
+   * No physics component has a per-tick hook (the world steps them), so they
+   * stay out of the script runner: a structure of two thousand boxes adds
+   * nothing to the tick's walk over the scripts.
+   */
+  override _enable(): void {
+    this._active = true;
+    this.onEnable();
+  }
+
+  override _disable(): void {
+    this._active = false;
+    this.onDisable();
+  }
+
   override onEnable(): void {
     if (!Physics.world) {
       Physics.pending.add(this);

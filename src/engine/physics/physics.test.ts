@@ -1,4 +1,4 @@
-import { Component, Engine, Vector3 } from "@engine/core";
+import { Component, Engine, ScriptRunner, Vector3 } from "@engine/core";
 import { MeshSprite3D, type Node3D, Ray, Scene3D, Sprite3D } from "@engine/d3";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -838,6 +838,20 @@ describe("a world of many still colliders", () => {
     for (let i = 0; i < n; i++) out.push(box(`cube${i}`, [(i % 20) - 10, 0.5 + Math.floor(i / 20), 5], [1, 1, 1]));
     return out;
   }
+
+  it("adds nothing to the scripts the engine walks each tick", () => {
+    const scripts = ScriptRunner.count;
+    const cubes = wall(100);
+    expect(ScriptRunner.count).toBe(scripts);
+    // Enabled, disabled and destroyed, they still join and leave the world.
+    const c = cubes[0]!.getComponent(PhysicsCollider)!;
+    c.enabled = false;
+    expect(c.simulated).toBe(false);
+    c.enabled = true;
+    expect([c.simulated, ScriptRunner.count]).toEqual([true, scripts]);
+    cubes[1]!.destroy();
+    expect(world().memberCount).toBe(99);
+  });
 
   it("steps without visiting its colliders one by one, and what joins or leaves is still met", () => {
     box("ground", [0, -0.5, 0], [40, 1, 40]);
