@@ -50,8 +50,10 @@ function struck(i: number): string | null {
 }
 
 describe("a level structure's hit boxes", () => {
-  it("route a hit to their cube, and the world leaves them alone between steps", () => {
+  it("route a hit to their cube, and neither the world between steps nor the renderer walks them", () => {
     structure(60);
+    // Boxes have nothing to draw: no camera walks them (the cubes themselves are drawn as before).
+    expect([LevelColliders.root?.drawn, LevelColliders.root?.activeInHierarchy]).toEqual([false, true]);
     const polled = vi.spyOn(PhysicsCollider.prototype, "_preStep");
     try {
       Engine.advance(500);

@@ -30,6 +30,8 @@ export class LevelColliders {
     LevelColliders.Clear();
     const root = new Sprite3D();
     root.name = BOXES_NODE;
+    // Boxes only: no camera need walk two thousand empty nodes every frame.
+    root.drawn = false;
     structure.addChild(root);
     const shape = new BoxColliderShape(1, 1, 1);
     for (const cube of cubes) {
