@@ -369,7 +369,8 @@ export class PhysicsCollider extends PhysicsComponent {
   /**
    * Its node never moves once the collider is in the world (the cubes of a
    * demolition structure): the world does not look at it between steps, so a
-   * move of its node is not followed until it is disabled and enabled again.
+   * move of its node is followed only once this is set false again (or the
+   * collider is disabled and enabled).
    */
   get stationary(): boolean {
     return this.still;
