@@ -115,7 +115,23 @@ export class Node3D extends Node {
   }
 
   protected override _activeChanged(active: boolean): void {
-    this.object3D.visible = active;
+    this.object3D.visible = active && this._drawn;
+  }
+
+  private _drawn = true;
+
+  /**
+   * False for a subtree that holds nothing to draw and never will (the hit
+   * boxes of a level's cubes): the renderer skips it without walking its
+   * nodes. Its components run as before; `active` is unchanged.
+   */
+  get drawn(): boolean {
+    return this._drawn;
+  }
+
+  set drawn(v: boolean) {
+    this._drawn = v;
+    this.object3D.visible = this.active && v;
   }
 
   protected override _copyTo(target: Node): void {
@@ -123,6 +139,7 @@ export class Node3D extends Node {
     if (target instanceof Node3D) {
       target.transform.copyLocalFrom(this.transform);
       target._applyLayer(this._layer);
+      target.drawn = this._drawn;
     }
   }
 

@@ -165,6 +165,38 @@ describe("node tree and three's graph", () => {
     expect(D3Raw.object(root).children).toEqual([D3Raw.object(b)]);
   });
 
+  it("a subtree that is not drawn is skipped by the renderer's walk, switched on or off, cloned, its scripts running", () => {
+    class Ticks extends Component {
+      n = 0;
+      override onUpdate(): void {
+        this.n++;
+      }
+    }
+    const s = new Scene3D();
+    Engine.stage.addChild(s);
+    const holder = s.addChild(new Sprite3D());
+    for (let i = 0; i < 10; i++) holder.addChild(new Sprite3D());
+    const ticks = holder.children[3]!.addComponent(Ticks);
+    const walked = () => {
+      let n = 0;
+      D3Raw.scene(s).traverseVisible(() => n++);
+      return n;
+    };
+    expect(walked()).toBe(12);
+    holder.drawn = false;
+    expect(walked()).toBe(1);
+    holder.active = false;
+    holder.active = true;
+    expect([walked(), holder.activeInHierarchy]).toEqual([1, true]);
+    Engine.tick();
+    expect(ticks.n).toBe(1);
+    const copy = s.addChild(holder.clone());
+    expect([copy.drawn, walked()]).toEqual([false, 1]);
+    holder.drawn = true;
+    expect(walked()).toBe(12);
+    s.destroy();
+  });
+
   it("scenes and cameras on the stage are live; off the stage they are not", () => {
     const s = new Scene3D();
     const cam = s.addChild(new Camera());

@@ -161,7 +161,11 @@ const IDENTITY = { x: 0, y: 0, z: 0, w: 1 };
 export class PhysicsWorld {
   readonly [RAW_WORLD]: RAPIER.World;
   private readonly events: RAPIER.EventQueue;
-  private readonly members: PhysicsComponent[] = [];
+  private readonly members = new Set<PhysicsComponent>();
+  /** The members that do something before or after each step (stationary colliders do not). */
+  private readonly steppers: PhysicsComponent[] = [];
+  /** Fixed bodies whose colliders left: the next fixed collider that joins takes one (see `_fixedBody`). */
+  private readonly spareFixed: RAPIER.RigidBody[] = [];
   private readonly byHandle = new Map<number, PhysicsComponent>();
   private readonly pairs = new Map<string, Pair>();
   private readonly ray: RAPIER.Ray;
@@ -225,7 +229,10 @@ export class PhysicsWorld {
   }
 
   _add(m: PhysicsComponent): void {
-    if (!this.members.includes(m)) this.members.push(m);
+    if (!this.members.has(m)) {
+      this.members.add(m);
+      if (m._steps) this.steppers.push(m);
+    }
     if (!m.isTrigger) this._changed(m.filterGroup);
     const c = m[RAW_COLLIDER];
     if (c) this.byHandle.set(c.handle, m);
@@ -233,8 +240,7 @@ export class PhysicsWorld {
 
   /** Takes a component out; every contact it had ends with an exit call. */
   _remove(m: PhysicsComponent): void {
-    const i = this.members.indexOf(m);
-    if (i >= 0) this.members.splice(i, 1);
+    if (this.members.delete(m)) this.unstep(m);
     if (!m.isTrigger) this._changed(m.filterGroup);
     const c = m[RAW_COLLIDER];
     if (c) this.byHandle.delete(c.handle);
@@ -250,8 +256,40 @@ export class PhysicsWorld {
     ended.length = start;
   }
 
+  /** A member started or stopped needing its before- and after-step calls. */
+  _restep(m: PhysicsComponent): void {
+    if (!this.members.has(m)) return;
+    this.unstep(m);
+    if (m._steps) this.steppers.push(m);
+  }
+
+  private unstep(m: PhysicsComponent): void {
+    const i = this.steppers.indexOf(m);
+    if (i >= 0) this.steppers.splice(i, 1);
+  }
+
+  /**
+   * A fixed body at the pose, for a fixed collider to join on: a spare one
+   * when there is one. Removing a body makes rapier rescan every collider
+   * handle in the world, so fixed bodies are kept when their colliders leave
+   * (see `_spareFixedBody`); an empty fixed body costs nothing.
+   */
+  _fixedBody(p: Vec3Like, q: { x: number; y: number; z: number; w: number }): RAPIER.RigidBody {
+    const b = this.spareFixed.pop();
+    if (!b)
+      return this[RAW_WORLD].createRigidBody(RAPIER.RigidBodyDesc.fixed().setTranslation(p.x, p.y, p.z).setRotation(q));
+    b.setTranslation(p, false);
+    b.setRotation(q, false);
+    return b;
+  }
+
+  /** Keeps a fixed body whose collider was removed, for the next fixed collider. */
+  _spareFixedBody(b: RAPIER.RigidBody): void {
+    this.spareFixed.push(b);
+  }
+
   get memberCount(): number {
-    return this.members.length;
+    return this.members.size;
   }
 
   /** How many contacts (trigger or collision) are going on. */
@@ -272,9 +310,9 @@ export class PhysicsWorld {
     this.marksLast = this.marksNow;
     this.marksNow = spent;
     spent.length = 0;
-    const ms = this.members;
+    const ms = this.steppers;
     for (let i = 0; i < ms.length; i++) ms[i]!._preStep(dt);
-    raw.step(this.events);
+    stepPipeline(raw, this.events);
     for (let i = 0; i < ms.length; i++) ms[i]!._postStep();
     this.events.drainCollisionEvents(this.onEvent);
     // Stay calls go to the pairs still touching; a snapshot lets handlers add or remove colliders.
@@ -516,6 +554,30 @@ export class PhysicsWorld {
     this.events.free();
     this[RAW_WORLD].free();
   }
+}
+
+/**
+ * One step of the world's pipeline. `World.step` does the same and then
+ * rewraps every body and collider handle the engine holds (four scans of the
+ * whole world across the WebAssembly boundary, each step) to pick up what the
+ * engine made or dropped on its own: only soft bodies do that, and this world
+ * has none. What we make and remove is wrapped and unwrapped as we do it.
+ */
+function stepPipeline(raw: RAPIER.World, events: RAPIER.EventQueue): void {
+  raw.physicsPipeline.step(
+    raw.gravity,
+    raw.integrationParameters,
+    raw.islands,
+    raw.broadPhase,
+    raw.narrowPhase,
+    raw.bodies,
+    raw.colliders,
+    raw.softBodies,
+    raw.impulseJoints,
+    raw.multibodyJoints,
+    raw.ccdSolver,
+    events,
+  );
 }
 
 /** Whether no change in `marks` (group, x, y, z, reach each) of a group in `mask` lies within `reach` of the point. */

@@ -168,6 +168,21 @@ export abstract class PhysicsComponent extends Component {
     return this[RAW_BODY] !== null;
   }
 
+  /**
+   * No physics component has a per-tick hook (the world steps them), so they
+   * stay out of the script runner: a structure of two thousand boxes adds
+   * nothing to the tick's walk over the scripts.
+   */
+  override _enable(): void {
+    this._active = true;
+    this.onEnable();
+  }
+
+  override _disable(): void {
+    this._active = false;
+    this.onDisable();
+  }
+
   override onEnable(): void {
     if (!Physics.world) {
       Physics.pending.add(this);
@@ -199,17 +214,18 @@ export abstract class PhysicsComponent extends Component {
     // No shape yet: code usually sets one right after adding the component.
     if (!shape) return;
     readPose(node);
-    const bd = this.bodyDesc().setTranslation(_p.x, _p.y, _p.z).setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
-    const body = w[RAW_WORLD].createRigidBody(bd);
     const sx = Math.abs(_s.x);
     const sy = Math.abs(_s.y);
     const sz = Math.abs(_s.z);
     const cd = shape[SHAPE_DESC](sx, sy, sz);
     if (!cd) {
-      w[RAW_WORLD].removeRigidBody(body);
       console.warn(`Physics: ${node.name} has an unusable collider shape`);
       return;
     }
+    const rot = { x: _q.x, y: _q.y, z: _q.z, w: _q.w };
+    const body = this.fixedBody
+      ? w._fixedBody(_p, rot)
+      : w[RAW_WORLD].createRigidBody(this.bodyDesc().setTranslation(_p.x, _p.y, _p.z).setRotation(rot));
     const off = shape.localOffset;
     cd.setTranslation(off.x * sx, off.y * sy, off.z * sz)
       .setSensor(this.trigger)
@@ -238,7 +254,13 @@ export abstract class PhysicsComponent extends Component {
     if (!w || !this[RAW_BODY]) return;
     this.beforeLeave();
     w._remove(this);
-    w[RAW_WORLD].removeRigidBody(this[RAW_BODY]);
+    if (this.fixedBody && this[RAW_COLLIDER]) {
+      // Removing the collider alone costs nothing per other collider; the empty body waits for the next.
+      w[RAW_WORLD].removeCollider(this[RAW_COLLIDER], false);
+      w._spareFixedBody(this[RAW_BODY]);
+    } else {
+      w[RAW_WORLD].removeRigidBody(this[RAW_BODY]);
+    }
     this[RAW_BODY] = null;
     this[RAW_COLLIDER] = null;
     this._world = null;
@@ -251,6 +273,16 @@ export abstract class PhysicsComponent extends Component {
 
   protected defaultShape(): ColliderShape | null {
     return null;
+  }
+
+  /** Whether the body is fixed (taken from and given back to the world's spare fixed bodies). */
+  protected get fixedBody(): boolean {
+    return false;
+  }
+
+  /** Whether the world calls `_preStep` and `_postStep` for this component. */
+  get _steps(): boolean {
+    return true;
   }
 
   protected abstract bodyDesc(): RAPIER.RigidBodyDesc;
@@ -326,8 +358,37 @@ export abstract class PhysicsComponent extends Component {
   _postStep(): void {}
 }
 
-/** A fixed collider; it follows its node when the node's own transform changes. */
+/**
+ * A fixed collider; it follows its node when the node's own transform changes,
+ * unless it is `stationary`.
+ */
 export class PhysicsCollider extends PhysicsComponent {
+  /** Plain (not underscored) so that cloning a node copies it with the component. */
+  still = false;
+
+  /**
+   * Its node never moves once the collider is in the world (the cubes of a
+   * demolition structure): the world does not look at it between steps, so a
+   * move of its node is followed only once this is set false again (or the
+   * collider is disabled and enabled).
+   */
+  get stationary(): boolean {
+    return this.still;
+  }
+
+  set stationary(v: boolean) {
+    this.still = v;
+    this._world?._restep(this);
+  }
+
+  override get _steps(): boolean {
+    return !this.still;
+  }
+
+  protected override get fixedBody(): boolean {
+    return true;
+  }
+
   protected bodyDesc(): RAPIER.RigidBodyDesc {
     return R.RigidBodyDesc.fixed();
   }

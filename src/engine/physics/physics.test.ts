@@ -1,6 +1,6 @@
-import { Component, Engine, Vector3 } from "@engine/core";
+import { Component, Engine, ScriptRunner, Vector3 } from "@engine/core";
 import { MeshSprite3D, type Node3D, Ray, Scene3D, Sprite3D } from "@engine/d3";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   BoxColliderShape,
   CharacterController,
@@ -14,6 +14,7 @@ import {
   SphereColliderShape,
   shapeFromJson,
 } from "./index";
+import { RAW_WORLD } from "./internal";
 
 let scene: Scene3D;
 
@@ -798,6 +799,119 @@ describe("mesh colliders", () => {
     expect(out.node).toBe(n);
     expect(out.point.y).toBeCloseTo(1, 3);
     expect(world().lineCast({ x: 2.5, y: 5, z: 0 }, { x: 2.5, y: -5, z: 0 })).toBe(false);
+  });
+});
+
+/**
+ * Calls that visit the engine's handles one by one across the WebAssembly
+ * boundary, counted while `fn` runs: their cost grows with every collider in
+ * the world, however still it stands.
+ */
+function handleScans(fn: () => void): number {
+  const raw = world()[RAW_WORLD];
+  const sets = [raw.bodies.raw, raw.colliders.raw] as unknown as Record<string, (...a: unknown[]) => unknown>[];
+  const names = ["contains", "forEachRigidBodyHandle", "forEachColliderHandle"];
+  let calls = 0;
+  const kept: [Record<string, unknown>, string, unknown][] = [];
+  for (const set of sets)
+    for (const name of names) {
+      const f = set[name];
+      if (typeof f !== "function") continue;
+      kept.push([set, name, f]);
+      set[name] = (...a: unknown[]) => {
+        calls++;
+        return f.apply(set, a);
+      };
+    }
+  try {
+    fn();
+  } finally {
+    for (const [set, name, f] of kept) set[name] = f;
+  }
+  return calls;
+}
+
+describe("a world of many still colliders", () => {
+  /** A wall of `n` unit boxes, as a demolition structure lays them out. */
+  function wall(n: number): Sprite3D[] {
+    const out: Sprite3D[] = [];
+    for (let i = 0; i < n; i++) out.push(box(`cube${i}`, [(i % 20) - 10, 0.5 + Math.floor(i / 20), 5], [1, 1, 1]));
+    return out;
+  }
+
+  it("adds nothing to the scripts the engine walks each tick", () => {
+    const scripts = ScriptRunner.count;
+    const cubes = wall(100);
+    expect(ScriptRunner.count).toBe(scripts);
+    // Enabled, disabled and destroyed, they still join and leave the world.
+    const c = cubes[0]!.getComponent(PhysicsCollider)!;
+    c.enabled = false;
+    expect(c.simulated).toBe(false);
+    c.enabled = true;
+    expect([c.simulated, ScriptRunner.count]).toEqual([true, scripts]);
+    cubes[1]!.destroy();
+    expect(world().memberCount).toBe(99);
+  });
+
+  it("steps without visiting its colliders one by one, and what joins or leaves is still met", () => {
+    box("ground", [0, -0.5, 0], [40, 1, 40]);
+    const cubes = wall(300);
+    world().step(1 / 60);
+    expect(handleScans(() => Engine.advance(500))).toBe(0);
+    // A body made and a box removed between steps behave as before.
+    const n = new Sprite3D();
+    n.transform.setPosition(0, 4, 0);
+    scene.addChild(n);
+    const rb = new Rigidbody3D();
+    rb.colliderShape = new SphereColliderShape(0.5);
+    n.addComponentInstance(rb);
+    cubes[0]!.active = false;
+    Engine.advance(3000);
+    expect(n.transform.position.y).toBeCloseTo(0.5, 1);
+    const out = new HitResult();
+    expect(world().lineCast(new Vector3(-10, 0.5, 0), new Vector3(-10, 0.5, 10), out)).toBe(false);
+    expect(world().lineCast(new Vector3(-9, 0.5, 0), new Vector3(-9, 0.5, 10), out)).toBe(true);
+    expect(out.node).toBe(cubes[1]);
+  });
+
+  it("boxes leave without a visit to the others, and boxes that join later stand where their nodes are", () => {
+    const cubes = wall(300);
+    world().step(1 / 60);
+    const leave = () => {
+      for (const c of cubes.slice(0, 20)) c.active = false;
+    };
+    expect(handleScans(leave)).toBe(0);
+    const late = box("late", [30, 0.5, -3], [1, 1, 1]);
+    late.transform.localRotationEulerY = 45;
+    world().step(1 / 60);
+    const out = new HitResult();
+    expect(world().lineCast(new Vector3(30, 5, -3), new Vector3(30, -5, -3), out)).toBe(true);
+    expect(out.node).toBe(late);
+    // Turned by 45 degrees, the unit box reaches 0.7 along x from its centre.
+    expect(world().lineCast(new Vector3(30.65, 0.5, -4), new Vector3(30.65, 0.5, -2), out)).toBe(true);
+    expect(world().lineCast(new Vector3(-10, 0.5, 0), new Vector3(-10, 0.5, 10), out)).toBe(false);
+    expect(world().memberCount).toBe(281);
+  });
+
+  it("stationary colliders are left alone between steps; a moved one follows its node once it is no longer stationary", () => {
+    const cubes = wall(50);
+    for (const c of cubes) c.getComponent(PhysicsCollider)!.stationary = true;
+    const polled = vi.spyOn(PhysicsCollider.prototype, "_preStep");
+    try {
+      Engine.advance(500);
+      expect(polled).not.toHaveBeenCalled();
+      const moved = cubes[0]!;
+      moved.transform.setPosition(-10, 0.5, -20);
+      Engine.advance(100);
+      const hitAt = (z: number) => world().lineCast(new Vector3(-12, 0.5, z), new Vector3(-9.6, 0.5, z));
+      expect([hitAt(5), hitAt(-20)]).toEqual([true, false]);
+      moved.getComponent(PhysicsCollider)!.stationary = false;
+      Engine.advance(100);
+      expect([hitAt(5), hitAt(-20)]).toEqual([false, true]);
+      expect(polled).toHaveBeenCalled();
+    } finally {
+      polled.mockRestore();
+    }
   });
 });
 

@@ -30,6 +30,8 @@ export class LevelColliders {
     LevelColliders.Clear();
     const root = new Sprite3D();
     root.name = BOXES_NODE;
+    // Boxes only: no camera need walk two thousand empty nodes every frame.
+    root.drawn = false;
     structure.addChild(root);
     const shape = new BoxColliderShape(1, 1, 1);
     for (const cube of cubes) {
@@ -40,6 +42,8 @@ export class LevelColliders {
       root.addChild(box);
       const col = box.addComponent(PhysicsCollider);
       col.collisionGroup = CollisionGroups.DEFAULT;
+      // A structure's cubes never move: the physics world need not watch their boxes.
+      col.stationary = true;
       col.colliderShape = shape.clone();
       LevelColliders.cubeOfBox.set(box, cube);
       LevelColliders.boxOfCube.set(cube, box);
