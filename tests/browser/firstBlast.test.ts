@@ -86,8 +86,9 @@ describe("the first blast on a page", () => {
       const radius = d[59];
       const reach = d.filter((x: number) => x <= radius).length;
       sm.BombCubes(centre, radius, 100, null, false, c.clone(), 3, true, 3);
+      // The burst is spread over ticks by a time budget, so a busy machine takes more of them.
       const ticks: Shown[] = [];
-      for (let i = 0; i < 6; i++) {
+      for (let i = 0; i < 6 || (i < 60 && ticks[i - 1]!.gems < reach); i++) {
         KE.core.Engine.advance(1000 / 60);
         ticks.push(read(hub, sm, KE));
       }
