@@ -491,6 +491,32 @@ describe("hit arrows and flying coins", () => {
     send(PathConfig.EVENT_FLYCOIN, { x: 1, y: 0, z: 1 });
     expect(panel.flyCoinList).toHaveLength(2);
   });
+
+  it("a blast's gems landing one after another save the balance once; closing the HUD saves what is due", () => {
+    const saves: string[] = [];
+    GameManager.GetInstance()._DataSave = { SaveGameData: (key: string) => saves.push(key) } as never;
+    // Forty gems thrown over 40 frames, landing over about a second.
+    for (let i = 0; i < 40; i++) {
+      send(PathConfig.EVENT_FLYCOIN, { x: i, y: 0, z: 10 });
+      Engine.advance(1000 / 60);
+    }
+    Engine.advance(3000);
+    expect(panel.flyCoinList.every((c) => !c.visible)).toBe(true);
+    expect(saves.length).toBeGreaterThan(0);
+    expect(saves.length).toBeLessThanOrEqual(8);
+    expect(new Set(saves)).toEqual(new Set([PathConfig.PlayerData]));
+    // One more lands; the HUD closes before its save is due, and saves it then.
+    saves.length = 0;
+    send(PathConfig.EVENT_FLYCOIN, { x: 0, y: 0, z: 0 });
+    for (let i = 0; i < 300 && panel.flyCoinList.some((c) => c.visible); i++) Engine.advance(1000 / 60);
+    expect(panel.flyCoinList.some((c) => c.visible)).toBe(false);
+    expect(saves).toEqual([]);
+    close();
+    Engine.advance(20);
+    expect(saves).toEqual([PathConfig.PlayerData]);
+    Engine.advance(1000);
+    expect(saves).toEqual([PathConfig.PlayerData]);
+  });
 });
 
 describe("desktop mouse", () => {

@@ -56,6 +56,8 @@ export const LONG_AIM_MS = 300;
 export const KILL_TIP_TIMER = "killTipsHide";
 /** Node in the player's tree that the reveal button switches on. */
 export const REVEAL_NODE = "revealMark";
+/** Gems that reach the icon within this time after one another are saved together. */
+export const GEM_SAVE_DELAY_MS = 250;
 
 type Shown = UINode | null;
 
@@ -168,6 +170,8 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   revealClicks = 0;
   canvas: HTMLElement | null = null;
   private pageHooked = false;
+  /** Gems reached the icon since the last save of their balance. */
+  private gemSaveDue = false;
   readonly clock = MatchClock.Get();
 
   // --- lifecycle --------------------------------------------------------------
@@ -242,6 +246,10 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   }
 
   override onDisable(): void {
+    if (this.gemSaveDue) {
+      Engine.timer.clear(this, this.SaveGems);
+      this.SaveGems();
+    }
     for (const c of this.flyCoinList) {
       Tween.clearAll(c);
       c.visible = false;
@@ -459,9 +467,24 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
       coinImg.visible = false;
       this.coinIcon?.playAnimation(GamePanelAnims.coinFly, false);
       this.RefreshCoin();
-      GameManager.GetInstance()._DataSave?.SaveGameData(PathConfig.PlayerData);
+      this.SaveFlownGems();
       AudioManager.PlaySounds(PathConfig.sound_coin, 0.1);
     });
+  }
+
+  /**
+   * A blast's gems reach the icon a few a frame for a second or two: their
+   * balance is saved once for each short run of arrivals, not once a gem.
+   */
+  private SaveFlownGems(): void {
+    if (this.gemSaveDue) return;
+    this.gemSaveDue = true;
+    Engine.timer.once(GEM_SAVE_DELAY_MS, this, this.SaveGems);
+  }
+
+  private SaveGems(): void {
+    this.gemSaveDue = false;
+    GameManager.GetInstance()._DataSave?.SaveGameData(PathConfig.PlayerData);
   }
 
   // --- buttons ----------------------------------------------------------------
