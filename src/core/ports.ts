@@ -65,7 +65,7 @@ export interface StartPanelFace {
  * damage, the struck point, whether it struck a head box, the centre and
  * force of its knock-back, whether it knocks units back, and their lift.
  */
-type SceneHitArgs = [
+export type SceneHitArgs = [
   damage: number,
   point: Vector3 | null,
   isHead: boolean,
