@@ -311,13 +311,17 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
 
   // --- the tick ---
 
+  /** Once the draw's time is over, the weapon takes its state after the draw. */
+  protected EndDraw(now: number): void {
+    if (!this.isChange || !stampReached(now, this.drawEnd)) return;
+    this.isChange = false;
+    this.animTime = 0;
+    this.ChangeState();
+  }
+
   override onUpdate(): void {
     const now = this.now();
-    if (this.isChange && stampReached(now, this.drawEnd)) {
-      this.isChange = false;
-      this.animTime = 0;
-      this.ChangeState();
-    }
+    this.EndDraw(now);
     if (this.isCd) {
       if (stampReached(now, this.cdEnd)) this.isCd = false;
     } else if (this.kind.trigger === "hold" && this.isShoot && !this.isReload && this.HasAmmo()) {

@@ -144,11 +144,7 @@ export class Weapon_ChargeHammer extends MeleeStrike {
   override onUpdate(): void {
     const now = this.now();
     const dt = Engine.timer.delta / 1000;
-    if (this.isChange && now >= this.drawEnd) {
-      this.isChange = false;
-      this.animTime = 0;
-      this.ChangeState();
-    }
+    this.EndDraw(now);
     if (this.isCd) {
       if (now >= this.cdEnd) this.isCd = false;
       return;

@@ -100,11 +100,7 @@ export class Weapon_Time extends LauncherBase {
 
   override onUpdate(): void {
     const now = this.now();
-    if (this.isChange && now >= this.drawEnd) {
-      this.isChange = false;
-      this.animTime = 0;
-      this.ChangeState();
-    }
+    this.EndDraw(now);
     if (this.isCd) {
       if (now >= this.cdEnd) this.isCd = false;
     } else if (this.isShoot) this.StartPlacing();
