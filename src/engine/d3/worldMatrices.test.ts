@@ -113,6 +113,45 @@ describe("world matrices kept on change", () => {
     expect(staleListLength()).toBe(0);
   });
 
+  // A rig set to the pose it holds every tick (a yaw or a height kept while the player stands) is static.
+  const sameValues: { name: string; set: (n: Sprite3D) => void }[] = [
+    { name: "local position", set: (n) => n.transform.setLocalPosition(0, 1, 0) },
+    { name: "local position vector", set: (n) => (n.transform.localPosition = { x: 0, y: 1, z: 0 }) },
+    { name: "one position component", set: (n) => (n.transform.localPositionY = 1) },
+    { name: "local Euler angles", set: (n) => n.transform.setLocalEuler(10, 270, 0) },
+    { name: "one Euler angle", set: (n) => (n.transform.localRotationEulerY = 270) },
+    {
+      name: "local rotation",
+      set: (n) => {
+        const q = n.transform.localRotation.clone();
+        n.transform.localRotation = q;
+      },
+    },
+    { name: "local scale", set: (n) => n.transform.setLocalScale(1, 2, 1) },
+    { name: "one scale component", set: (n) => (n.transform.localScaleY = 2) },
+    { name: "world position", set: (n) => n.transform.setPosition(10, 1, 0) },
+  ];
+
+  it.each(sameValues)("setting the $name a node already has changes nothing", ({ set }) => {
+    const t = tree();
+    t.a.transform.setLocalEuler(10, 270, 0);
+    t.a.transform.setLocalScale(1, 2, 1);
+    flushWorldMatrices();
+    const before = versions(t);
+    const version = t.a.transform.version;
+    set(t.a);
+    expect(staleListLength()).toBe(0);
+    flushWorldMatrices();
+    expect(versions(t)).toEqual(before);
+    expect(t.a.transform.version).toBe(version);
+    // A different value still moves the node and its subtree.
+    t.a.transform.setLocalPosition(0, 4, 0);
+    flushWorldMatrices();
+    expect(drawn(t.a)).toEqual([10, 4, 0]);
+    expect(worldVersionOf(D3Raw.object(t.b))).toBe(before.b! + 1);
+    expect(t.a.transform.version).toBe(version + 1);
+  });
+
   it("a deep change costs its subtree only: a thousand static nodes stay untouched", () => {
     const t = tree();
     const statics = Array.from({ length: 1000 }, (_, i) => {
