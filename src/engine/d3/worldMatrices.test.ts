@@ -169,6 +169,66 @@ describe("world matrices kept on change", () => {
     expect(statics.map((n) => worldVersionOf(D3Raw.object(n)))).toEqual(seen);
   });
 
+  // A frame holds two or three ticks of a clip, and a limb may be read between them (a muzzle, a hit box).
+  const clipTicks: { name: string; between: (t: Tree, leaf: Sprite3D) => void }[] = [
+    { name: "two ticks in one frame", between: () => {} },
+    { name: "two ticks with the leaf read between them", between: (_t, leaf) => void leaf.transform.position },
+    { name: "two ticks with the animated parent read between them", between: (t) => void t.a.transform.position },
+  ];
+
+  it.each(clipTicks)("limbs moved by a clip are drawn where it puts them: $name", ({ between }) => {
+    const t = tree();
+    t.a.name = "A";
+    t.b.name = "B";
+    const leaf = t.b.addChild(new Sprite3D());
+    leaf.transform.setLocalPosition(1, 0, 0);
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "swing",
+        duration: 1,
+        tracks: [
+          { node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] },
+          { node: "A/B", prop: "rotation", times: [0, 1], values: [0, 0, 0, 0, 90, 0] },
+        ],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("swing");
+    flushWorldMatrices();
+    anim.step(0.25);
+    between(t, leaf);
+    anim.step(0.25);
+    flushWorldMatrices();
+    expect(drawn(t.a)).toEqual([10, 3, 0]);
+    expect(drawn(t.c)).toEqual([10, 3, 2]);
+    expect(drawn(leaf)).toEqual([10.707, 3, 0.293]);
+    expect(staleListLength()).toBe(0);
+  });
+
+  it("a clip's second tick before the frame lists nothing again", () => {
+    const t = tree();
+    t.a.name = "A";
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "bob",
+        duration: 1,
+        tracks: [{ node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] }],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("bob");
+    flushWorldMatrices();
+    anim.step(0.25);
+    const listed = staleListLength();
+    anim.step(0.25);
+    anim.step(0.25);
+    expect(staleListLength()).toBe(listed);
+    flushWorldMatrices();
+    expect(drawn(t.b)).toEqual([10, 4, 1]);
+  });
+
   it("limbs moved by a clip (parent and child both animated) are drawn where the clip puts them", () => {
     const t = tree();
     t.a.name = "A";
