@@ -306,6 +306,27 @@ describe("walking and jumping on a floor", () => {
     expect(p.playerPos.transform.position.y).toBeLessThan(y0 + 0.2);
   });
 
+  it("casts for the ground only while it may land: the first fall and a jump's fall, not while standing", () => {
+    floor();
+    const p = makePlayer(makeHost());
+    p.ChangeSkin("SCAR");
+    p.playerPos.transform.setPosition(0, 3, 0);
+    const casts = vi.spyOn(Physics.world!, "lineCast");
+    const groundCasts = () => casts.mock.calls.filter(([from, to]) => from.x === to.x && from.z === to.z).length;
+    Engine.advance(1000);
+    expect(p.isJumpLocked).toBe(false);
+    casts.mockClear();
+    Engine.advance(500);
+    expect(groundCasts()).toBe(0);
+    p.PlayerJump();
+    Engine.advance(2000);
+    expect(groundCasts()).toBeGreaterThan(0);
+    expect(p.isJump).toBe(false);
+    casts.mockClear();
+    Engine.advance(500);
+    expect(groundCasts()).toBe(0);
+  });
+
   it("is put back on the respawn point after falling out of the level", () => {
     const p = makePlayer(makeHost());
     p.ChangeSkin("SCAR");

@@ -472,7 +472,8 @@ export class Player_Ctrl extends Script {
 
   private groundCheck(): void {
     const w = Physics.world;
-    if (!w) return;
+    // Ground under the feet matters only to land a falling jump or to end the first fall.
+    if (!w || (this.isInit && !(this.isJump && this.isJumpFall))) return;
     const p = this.playerPos.transform.position;
     _from.setValue(p.x, p.y + PlayerMotion.groundRayUp, p.z);
     _to.setValue(p.x, p.y - PlayerMotion.groundRayDown, p.z);

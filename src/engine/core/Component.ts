@@ -17,6 +17,8 @@ export class Component {
   _started = false;
   _active = false;
   _runIndex = -1;
+  /** Which tick hooks the script has of its own (1: onUpdate, 2: onLateUpdate): the runner calls only those. */
+  _tickHooks = 0;
   _destroyed = false;
   private _enabled = true;
 
@@ -61,6 +63,8 @@ export class Component {
 
   _enable(): void {
     this._active = true;
+    const base = Component.prototype;
+    this._tickHooks = (this.onUpdate !== base.onUpdate ? 1 : 0) | (this.onLateUpdate !== base.onLateUpdate ? 2 : 0);
     ScriptRunner.add(this);
     this.onEnable();
   }

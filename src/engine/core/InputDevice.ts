@@ -92,13 +92,23 @@ export class PointerLock {
 
   private static target: Element | null = null;
   private static hooked = false;
+  /**
+   * The document's pointer-lock element as the last change left it: the game
+   * asks every tick, and the document's own property is a costly read. The
+   * browser changes it only together with a `pointerlockchange`.
+   */
+  private static holder: Element | null = null;
 
   /** The element that pointer lock is about (set once by the page's 3D view). */
   static setTarget(el: Element | null): void {
     PointerLock.target = el;
     if (PointerLock.hooked || typeof document === "undefined") return;
     PointerLock.hooked = true;
-    document.addEventListener("pointerlockchange", () => Engine.stage?.event(PointerLock.CHANGE, PointerLock.locked));
+    PointerLock.holder = document.pointerLockElement;
+    document.addEventListener("pointerlockchange", () => {
+      PointerLock.holder = document.pointerLockElement;
+      Engine.stage?.event(PointerLock.CHANGE, PointerLock.locked);
+    });
     document.addEventListener("mousemove", (e) => {
       if (PointerLock.locked) PointerLock.move(e.movementX, e.movementY);
     });
@@ -110,9 +120,7 @@ export class PointerLock {
 
   /** Whether the target element holds the pointer lock now. */
   static get locked(): boolean {
-    return (
-      typeof document !== "undefined" && !!PointerLock.target && document.pointerLockElement === PointerLock.target
-    );
+    return PointerLock.target !== null && PointerLock.holder === PointerLock.target;
   }
 
   /** Asks the browser for the lock; failures (no gesture, refused) are quiet and leave it unlocked. */

@@ -55,6 +55,44 @@ describe("script lifecycle", () => {
     expect(log).toEqual(["p:awake", "p:enable", "p:start", "p:update", "p:late", "p:update", "p:late"]);
   });
 
+  it("a tick calls only the update hooks a script has of its own", () => {
+    const calls: string[] = [];
+    class Quiet extends Component {}
+    class LateOnly extends Component {
+      override onLateUpdate() {
+        calls.push("late");
+      }
+    }
+    const n = Engine.stage.addChild(new Node());
+    const quiet = n.addComponent(Quiet);
+    n.addComponent(LateOnly);
+    const base = Component.prototype;
+    const baseUpdate = base.onUpdate;
+    const baseLate = base.onLateUpdate;
+    let baseCalls = 0;
+    base.onUpdate = function (this: Component) {
+      baseCalls++;
+      baseUpdate.call(this);
+    };
+    base.onLateUpdate = function (this: Component) {
+      baseCalls++;
+      baseLate.call(this);
+    };
+    try {
+      // Enabled again with the counting hooks in place: they count as the base's own (none of the script's).
+      n.active = false;
+      n.active = true;
+      Engine.tick();
+      Engine.tick();
+    } finally {
+      base.onUpdate = baseUpdate;
+      base.onLateUpdate = baseLate;
+    }
+    expect(calls).toEqual(["late", "late"]);
+    expect(baseCalls).toBe(0);
+    expect(quiet.enabled).toBe(true);
+  });
+
   it("a script on a detached node waits until the node joins the stage", () => {
     const n = new Node();
     n.addComponent(Probe);

@@ -2,8 +2,9 @@ import type { Component } from "./Component";
 
 /**
  * Keeps the enabled scripts and drives onStart/onUpdate/onLateUpdate once per
- * logic tick. Removal during a tick only blanks the slot; slots are compacted
- * after the walk, so the per-tick path allocates nothing.
+ * logic tick; a script without an update hook of its own (colliders, bodies,
+ * widgets) is not called for it. Removal during a tick only blanks the slot;
+ * slots are compacted after the walk, so the per-tick path allocates nothing.
  */
 export class ScriptRunner {
   private static list: (Component | null)[] = [];
@@ -64,7 +65,7 @@ export class ScriptRunner {
     const n = l.length;
     for (let i = 0; i < n; i++) {
       const c = l[i];
-      if (c?._started) c.onUpdate();
+      if (c?._started && (c._tickHooks & 1) !== 0) c.onUpdate();
     }
     ScriptRunner.compact();
   }
@@ -74,7 +75,7 @@ export class ScriptRunner {
     const n = l.length;
     for (let i = 0; i < n; i++) {
       const c = l[i];
-      if (c?._started) c.onLateUpdate();
+      if (c?._started && (c._tickHooks & 2) !== 0) c.onLateUpdate();
     }
     ScriptRunner.compact();
   }

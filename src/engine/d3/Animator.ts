@@ -3,7 +3,7 @@ import * as THREE from "three";
 import { DEG2RAD } from "./math3d";
 import { RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
-import { markStale } from "./worldMatrices";
+import { markAnimated } from "./worldMatrices";
 
 /** One keyframe track of a clip: a child node's (path below the animator's node) position, rotation or scale. */
 export interface AnimTrackJson {
@@ -313,7 +313,7 @@ export class Animator extends Component {
     this.mixer.update(dt);
     const moved = this.targets;
     // The mixer raises three's flag on what it writes without marking the subtrees: list each anew.
-    for (let i = 0; i < moved.length; i++) markStale(moved[i]!, true);
+    for (let i = 0; i < moved.length; i++) markAnimated(moved[i]!);
     if (this.endListeners.length === 0 && this.eventListeners.length === 0) return;
     for (let i = 0; i < layers.length; i++) {
       const st = layers[i]!.play.animatorState;

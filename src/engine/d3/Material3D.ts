@@ -28,6 +28,18 @@ export interface MaterialDesc {
 }
 
 const _c = new Color();
+/**
+ * Rises with every change of any material's colour or look (and with every new
+ * material): instanced batches skip comparing their members' materials while it
+ * stands still.
+ */
+let epoch = 0;
+
+/** How many material changes there have been (instanced batches compare it between frames). */
+export function materialEpoch(): number {
+  return epoch;
+}
+
 const textures = new Map<string, Promise<THREE.Texture | null>>();
 
 /** Loads (once per url) a texture through the engine loader. Headless runs get null. */
@@ -77,6 +89,7 @@ export class Material3D {
       : new THREE.MeshBasicMaterial(params);
     parseColor(desc.color ?? "#ffffff", this._color);
     this.three.color.setRGB(this._color.r, this._color.g, this._color.b, THREE.SRGBColorSpace);
+    epoch++;
     if (desc.color !== undefined && this._color.a < 1 && desc.opacity === undefined) {
       this.three.opacity = this._color.a;
       this.three.transparent = true;
@@ -106,6 +119,7 @@ export class Material3D {
     this.three.transparent = on;
     this.three.needsUpdate = true;
     this._look++;
+    epoch++;
   }
 
   /** Rises with every change but the colour's: instanced batches regroup their meshes on it. */
@@ -143,13 +157,16 @@ export class Material3D {
   set color(v: ColorLike) {
     parseColor(v, _c);
     this.three.color.setRGB(_c.r, _c.g, _c.b, THREE.SRGBColorSpace);
+    epoch++;
     if (this.three.opacity !== _c.a) this._look++;
+    epoch++;
     this.three.opacity = _c.a;
     if (_c.a < 1) this.transparent = true;
   }
 
   setColorRGB(r: number, g: number, b: number): void {
     this.three.color.setRGB(r, g, b, THREE.SRGBColorSpace);
+    epoch++;
   }
 
   set emissive(v: ColorLike) {
@@ -157,6 +174,7 @@ export class Material3D {
     parseColor(v, _c);
     this.three.emissive.setRGB(_c.r, _c.g, _c.b, THREE.SRGBColorSpace);
     this._look++;
+    epoch++;
   }
 
   get alpha(): number {
@@ -165,6 +183,7 @@ export class Material3D {
 
   set alpha(v: number) {
     if (this.three.opacity !== v) this._look++;
+    epoch++;
     this.three.opacity = v;
     if (v < 1) this.transparent = true;
   }
@@ -174,6 +193,7 @@ export class Material3D {
     this.three.map = rt ? rt[RAW].texture : null;
     this.three.needsUpdate = true;
     this._look++;
+    epoch++;
   }
 
   setTextureUrl(url: string): void {
@@ -193,12 +213,14 @@ export class Material3D {
       this.three.map = tex;
       this.three.needsUpdate = true;
       this._look++;
+      epoch++;
     });
   }
 
   clone(): Material3D {
     const m = new Material3D(this.desc);
     m.three.copy(this.three);
+    epoch++;
     return m;
   }
 

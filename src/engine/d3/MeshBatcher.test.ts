@@ -1,8 +1,12 @@
 import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
-import { beforeEach, describe, expect, it } from "vitest";
-import { Camera, D3Raw, MeshSprite3D, Scene3D, Sprite3D } from "./index";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Camera, D3Raw, Material3D, MeshSprite3D, Scene3D, Sprite3D } from "./index";
 import { KEEP_EMPTY_SYNCS, MAX_UPLOAD_RANGES } from "./MeshBatcher";
+import { RAW } from "./raw";
+
+/** Made before any row: handing it to a cube later is the only change of that frame. */
+const red = Material3D.fromDesc({ color: "#ff0000" });
 
 beforeEach(() => {
   Engine.init(1920, 1080, { headless: true });
@@ -75,6 +79,11 @@ describe("batch uploads", () => {
     { name: "one tinted: its run", act: (c) => c[9]!.material.setColorRGB(1, 0, 0), runs: [[9, 1]] },
     { name: "one switched off: the last takes its slot", act: (c) => (c[1]!.active = false), runs: [[1, 1]] },
     {
+      name: "one given another shared material of the same look: its run",
+      act: (c) => (c[6]!.sharedMaterial = red),
+      runs: [[6, 1]],
+    },
+    {
       name: "many runs: one span over them",
       act: (c) => lift(c, (i) => i % 2 === 0 && i >= 4 && i <= 4 + 4 * MAX_UPLOAD_RANGES),
       runs: [[4, 4 * MAX_UPLOAD_RANGES + 1]],
@@ -88,6 +97,24 @@ describe("batch uploads", () => {
     const r = frame();
     expect(r.matrices).toEqual(runs);
     expect(r.colors).toEqual(runs);
+  });
+
+  it("a frame in which no material changed reads no member's material; a tint is still seen", () => {
+    const { cubes, frame, mesh } = row(50);
+    frame();
+    const raw = Object.getOwnPropertyDescriptor(Material3D.prototype, RAW)!;
+    const reads = vi.fn(raw.get!);
+    Object.defineProperty(Material3D.prototype, RAW, { ...raw, get: reads });
+    try {
+      lift(cubes, (i) => i === 2);
+      expect(frame().matrices).toEqual([[2, 1]]);
+      expect(reads).not.toHaveBeenCalled();
+      cubes[40]!.material.setColorRGB(0, 1, 0);
+      expect(frame().colors).toEqual([[40, 1]]);
+      expect(Array.from(mesh().instanceColor!.array.slice(40 * 3, 41 * 3))).toEqual([0, 1, 0]);
+    } finally {
+      Object.defineProperty(Material3D.prototype, RAW, raw);
+    }
   });
 
   it("changes made while the batch is not drawn pile up, and past the limit go up whole", () => {

@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { materialEpoch } from "./Material3D";
 import { worldVersionOf } from "./worldMatrices";
 
 /** What the batcher needs of a mesh node (MeshSprite3D implements it). */
@@ -98,6 +99,12 @@ class Batch {
   readonly seen: number[] = [];
   /** Each slot's member world version as last copied (-1: copy it again). */
   private readonly copied: number[] = [];
+  /** Each slot's member's own three.js object (a member keeps its object for life). */
+  private readonly objects: THREE.Object3D[] = [];
+  /** Whether a slot may hold a colour that is not its member's (a member came, left or changed material). */
+  private coloursStale = true;
+  /** The material epoch the members' materials were last compared at. */
+  private materialsSeen = -1;
   mesh: THREE.InstancedMesh | null = null;
   private material: THREE.Material | null = null;
   drawing = false;
@@ -149,6 +156,7 @@ class Batch {
     this.colorUpload = new RangedUpload(mesh.instanceColor!, 3);
     this.copied.fill(-1);
     this.boundsStale = true;
+    this.coloursStale = true;
     return mesh;
   }
 
@@ -162,7 +170,13 @@ class Batch {
     const members = this.members;
     const n = members.length;
     const seen = this.seen;
-    for (let i = 0; i < n; i++) if (members[i]!.batchLookVersion !== seen[i]) stale.push(members[i]!);
+    // Colours and looks change only through a material (which moves the epoch) or a member's coming,
+    // leaving or new material (which marks the colours stale).
+    const epoch = materialEpoch();
+    const materialsMoved = this.materialsSeen !== epoch;
+    if (materialsMoved)
+      for (let i = 0; i < n; i++) if (members[i]!.batchLookVersion !== seen[i]) stale.push(members[i]!);
+    this.materialsSeen = epoch;
     const first = members[0];
     // The key holds the look, transparency included: the first member speaks for all.
     const eligible = first !== undefined && n >= MIN_BATCH && !this.transparent;
@@ -180,26 +194,31 @@ class Batch {
       for (const m of members) m.setDrawnByBatch(true);
       this.drawing = true;
       this.copied.fill(-1);
+      this.coloursStale = true;
     }
     const arr = mesh.instanceMatrix.array as Float32Array;
     const colors = mesh.instanceColor!.array as Float32Array;
     const copied = this.copied;
+    const objects = this.objects;
     const ranges = this.lastRanges;
+    const recolour = this.coloursStale || materialsMoved;
+    this.coloursStale = false;
     let runStart = -1;
     let changed = 0;
     for (let i = 0; i <= n; i++) {
       let dirty = false;
       if (i < n) {
-        const m = members[i]!;
-        const o = m.batchObject;
+        const o = objects[i]!;
         const wv = worldVersionOf(o);
-        const c = m.batchMaterial.color;
-        const k = i * 3;
         if (copied[i] !== wv) {
           arr.set(o.matrixWorld.elements, i * 16);
           copied[i] = wv;
           dirty = true;
         }
+      }
+      if (recolour && i < n) {
+        const c = members[i]!.batchMaterial.color;
+        const k = i * 3;
         // Compared as the buffer holds them (32-bit floats).
         const r = Math.fround(c.r);
         const g = Math.fround(c.g);
@@ -282,6 +301,8 @@ class Batch {
     this.members.push(m);
     this.seen.push(m.batchLookVersion);
     this.copied.push(-1);
+    this.objects.push(m.batchObject);
+    this.coloursStale = true;
     if (this.drawing) m.setDrawnByBatch(true);
   }
 
@@ -289,6 +310,7 @@ class Batch {
   refresh(m: BatchMember): void {
     const i = this.members.indexOf(m);
     if (i >= 0) this.seen[i] = m.batchLookVersion;
+    this.coloursStale = true;
   }
 
   remove(m: BatchMember): void {
@@ -301,8 +323,11 @@ class Batch {
     this.seen[i] = this.seen[this.seen.length - 1]!;
     this.seen.pop();
     this.copied.pop();
+    this.objects[i] = this.objects[this.objects.length - 1]!;
+    this.objects.pop();
     if (i < list.length) this.copied[i] = -1;
     this.boundsStale = true;
+    this.coloursStale = true;
     m.setDrawnByBatch(false);
   }
 
@@ -311,6 +336,7 @@ class Batch {
     this.members.length = 0;
     this.seen.length = 0;
     this.copied.length = 0;
+    this.objects.length = 0;
     if (this.mesh) {
       this.root.remove(this.mesh);
       this.mesh.dispose();

@@ -47,6 +47,11 @@ export class Transform3D {
     markStale(this.object);
   }
 
+  /** Whether a vector of the three.js object already holds these values (setting them again changes nothing). */
+  private static holds(v: THREE.Vector3, x: number, y: number, z: number): boolean {
+    return v.x === x && v.y === y && v.z === z;
+  }
+
   private world(): THREE.Matrix4 {
     return worldMatrixOf(this.object);
   }
@@ -64,11 +69,11 @@ export class Transform3D {
   }
 
   set localPosition(v: { x: number; y: number; z: number }) {
-    this.object.position.set(v.x, v.y, v.z);
-    this.changed();
+    this.setLocalPosition(v.x, v.y, v.z);
   }
 
   setLocalPosition(x: number, y: number, z: number): void {
+    if (Transform3D.holds(this.object.position, x, y, z)) return;
     this.object.position.set(x, y, z);
     this.changed();
   }
@@ -77,6 +82,7 @@ export class Transform3D {
     return this.object.position.x;
   }
   set localPositionX(v: number) {
+    if (this.object.position.x === v) return;
     this.object.position.x = v;
     this.changed();
   }
@@ -84,6 +90,7 @@ export class Transform3D {
     return this.object.position.y;
   }
   set localPositionY(v: number) {
+    if (this.object.position.y === v) return;
     this.object.position.y = v;
     this.changed();
   }
@@ -91,6 +98,7 @@ export class Transform3D {
     return this.object.position.z;
   }
   set localPositionZ(v: number) {
+    if (this.object.position.z === v) return;
     this.object.position.z = v;
     this.changed();
   }
@@ -100,7 +108,9 @@ export class Transform3D {
   }
 
   set localRotation(q: { x: number; y: number; z: number; w: number }) {
-    this.object.quaternion.set(q.x, q.y, q.z, q.w);
+    const o = this.object.quaternion;
+    if (o.x === q.x && o.y === q.y && o.z === q.z && o.w === q.w) return;
+    o.set(q.x, q.y, q.z, q.w);
     this.changed();
   }
 
@@ -116,6 +126,9 @@ export class Transform3D {
   }
 
   setLocalEuler(x: number, y: number, z: number): void {
+    const set = this._lEulerSet;
+    // The same angles over the quaternion they made: nothing to change.
+    if (set.x === x && set.y === y && set.z === z && this.object.quaternion.equals(this._lEulerQuat)) return;
     _e.set(x * DEG2RAD, y * DEG2RAD, z * DEG2RAD, "YXZ");
     this.object.quaternion.setFromEuler(_e);
     this._lEulerSet.setValue(x, y, z);
@@ -151,11 +164,11 @@ export class Transform3D {
   }
 
   set localScale(v: { x: number; y: number; z: number }) {
-    this.object.scale.set(v.x, v.y, v.z);
-    this.changed();
+    this.setLocalScale(v.x, v.y, v.z);
   }
 
   setLocalScale(x: number, y: number, z: number): void {
+    if (Transform3D.holds(this.object.scale, x, y, z)) return;
     this.object.scale.set(x, y, z);
     this.changed();
   }
@@ -164,6 +177,7 @@ export class Transform3D {
     return this.object.scale.x;
   }
   set localScaleX(v: number) {
+    if (this.object.scale.x === v) return;
     this.object.scale.x = v;
     this.changed();
   }
@@ -171,6 +185,7 @@ export class Transform3D {
     return this.object.scale.y;
   }
   set localScaleY(v: number) {
+    if (this.object.scale.y === v) return;
     this.object.scale.y = v;
     this.changed();
   }
@@ -178,6 +193,7 @@ export class Transform3D {
     return this.object.scale.z;
   }
   set localScaleZ(v: number) {
+    if (this.object.scale.z === v) return;
     this.object.scale.z = v;
     this.changed();
   }
@@ -197,6 +213,7 @@ export class Transform3D {
     _v.set(x, y, z);
     const pw = this.parentWorld();
     if (pw) _v.applyMatrix4(_m.copy(pw).invert());
+    if (Transform3D.holds(this.object.position, _v.x, _v.y, _v.z)) return;
     this.object.position.copy(_v);
     this.changed();
   }

@@ -113,6 +113,45 @@ describe("world matrices kept on change", () => {
     expect(staleListLength()).toBe(0);
   });
 
+  // A rig set to the pose it holds every tick (a yaw or a height kept while the player stands) is static.
+  const sameValues: { name: string; set: (n: Sprite3D) => void }[] = [
+    { name: "local position", set: (n) => n.transform.setLocalPosition(0, 1, 0) },
+    { name: "local position vector", set: (n) => (n.transform.localPosition = { x: 0, y: 1, z: 0 }) },
+    { name: "one position component", set: (n) => (n.transform.localPositionY = 1) },
+    { name: "local Euler angles", set: (n) => n.transform.setLocalEuler(10, 270, 0) },
+    { name: "one Euler angle", set: (n) => (n.transform.localRotationEulerY = 270) },
+    {
+      name: "local rotation",
+      set: (n) => {
+        const q = n.transform.localRotation.clone();
+        n.transform.localRotation = q;
+      },
+    },
+    { name: "local scale", set: (n) => n.transform.setLocalScale(1, 2, 1) },
+    { name: "one scale component", set: (n) => (n.transform.localScaleY = 2) },
+    { name: "world position", set: (n) => n.transform.setPosition(10, 1, 0) },
+  ];
+
+  it.each(sameValues)("setting the $name a node already has changes nothing", ({ set }) => {
+    const t = tree();
+    t.a.transform.setLocalEuler(10, 270, 0);
+    t.a.transform.setLocalScale(1, 2, 1);
+    flushWorldMatrices();
+    const before = versions(t);
+    const version = t.a.transform.version;
+    set(t.a);
+    expect(staleListLength()).toBe(0);
+    flushWorldMatrices();
+    expect(versions(t)).toEqual(before);
+    expect(t.a.transform.version).toBe(version);
+    // A different value still moves the node and its subtree.
+    t.a.transform.setLocalPosition(0, 4, 0);
+    flushWorldMatrices();
+    expect(drawn(t.a)).toEqual([10, 4, 0]);
+    expect(worldVersionOf(D3Raw.object(t.b))).toBe(before.b! + 1);
+    expect(t.a.transform.version).toBe(version + 1);
+  });
+
   it("a deep change costs its subtree only: a thousand static nodes stay untouched", () => {
     const t = tree();
     const statics = Array.from({ length: 1000 }, (_, i) => {
@@ -128,6 +167,66 @@ describe("world matrices kept on change", () => {
       expect(drawn(t.b)).toEqual([10 + frame, 1, 1]);
     }
     expect(statics.map((n) => worldVersionOf(D3Raw.object(n)))).toEqual(seen);
+  });
+
+  // A frame holds two or three ticks of a clip, and a limb may be read between them (a muzzle, a hit box).
+  const clipTicks: { name: string; between: (t: Tree, leaf: Sprite3D) => void }[] = [
+    { name: "two ticks in one frame", between: () => {} },
+    { name: "two ticks with the leaf read between them", between: (_t, leaf) => void leaf.transform.position },
+    { name: "two ticks with the animated parent read between them", between: (t) => void t.a.transform.position },
+  ];
+
+  it.each(clipTicks)("limbs moved by a clip are drawn where it puts them: $name", ({ between }) => {
+    const t = tree();
+    t.a.name = "A";
+    t.b.name = "B";
+    const leaf = t.b.addChild(new Sprite3D());
+    leaf.transform.setLocalPosition(1, 0, 0);
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "swing",
+        duration: 1,
+        tracks: [
+          { node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] },
+          { node: "A/B", prop: "rotation", times: [0, 1], values: [0, 0, 0, 0, 90, 0] },
+        ],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("swing");
+    flushWorldMatrices();
+    anim.step(0.25);
+    between(t, leaf);
+    anim.step(0.25);
+    flushWorldMatrices();
+    expect(drawn(t.a)).toEqual([10, 3, 0]);
+    expect(drawn(t.c)).toEqual([10, 3, 2]);
+    expect(drawn(leaf)).toEqual([10.707, 3, 0.293]);
+    expect(staleListLength()).toBe(0);
+  });
+
+  it("a clip's second tick before the frame lists nothing again", () => {
+    const t = tree();
+    t.a.name = "A";
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "bob",
+        duration: 1,
+        tracks: [{ node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] }],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("bob");
+    flushWorldMatrices();
+    anim.step(0.25);
+    const listed = staleListLength();
+    anim.step(0.25);
+    anim.step(0.25);
+    expect(staleListLength()).toBe(listed);
+    flushWorldMatrices();
+    expect(drawn(t.b)).toEqual([10, 4, 1]);
   });
 
   it("limbs moved by a clip (parent and child both animated) are drawn where the clip puts them", () => {

@@ -54,6 +54,33 @@ export function markStale(o: THREE.Object3D, moved = false): void {
   if (listed.length > FLUSH_AT) flushWorldMatrices();
 }
 
+/** Rises with every flush: what was listed before it has been refreshed. */
+let flushes = 0;
+
+interface Animated extends Tracked {
+  /** The flush and world version at which the object was last listed as animated. */
+  animatedAt?: number;
+  animatedVersion?: number;
+}
+
+/**
+ * Marks an object whose local matrix an animation mixer wrote (raising three's
+ * flag without marking the subtree). A clip writes the same objects every
+ * tick: once listed, an object that has not been refreshed since (no flush,
+ * no world read) still has its subtree marked and its entry in the list.
+ */
+export function markAnimated(o: THREE.Object3D): void {
+  const a = o as Animated;
+  const version = a.worldVersion ?? 0;
+  if (a.animatedAt === flushes && a.animatedVersion === version) {
+    o.matrixWorldNeedsUpdate = true;
+    return;
+  }
+  a.animatedAt = flushes;
+  a.animatedVersion = version;
+  markStale(o, true);
+}
+
 /** Recomputes one object's local and world matrix from its parent's (which is current). */
 function refresh(o: Tracked): void {
   if (o.userData.node || o.matrixAutoUpdate) o.matrix.compose(o.position, o.quaternion, o.scale);
@@ -96,6 +123,7 @@ export function worldVersionOf(o: THREE.Object3D): number {
 
 /** Refreshes every stale world matrix; the renderer calls it once before each frame. */
 export function flushWorldMatrices(): void {
+  flushes++;
   for (let i = 0; i < listed.length; i++) {
     const o = listed[i]!;
     if (!o.matrixWorldNeedsUpdate) continue;
