@@ -165,9 +165,16 @@ function armProbe() {
   };
 }
 
+/**
+ * The window the play figures are taken in: the size of the measurements the
+ * frame targets were set against (a headless Chromium drawing on the CPU,
+ * where the canvas size sets the frame rate and so the ticks a frame holds).
+ */
+export const PLAY_VIEWPORT = { width: 960, height: 540 };
+
 /** A page of the isolated site with the seeded random source and the frame probe, at the start panel. */
 async function openPage(browser, siteUrl, seedRandom, query = "") {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext({ viewport: PLAY_VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript(seedRandom);
   await page.addInitScript(frameProbe);
