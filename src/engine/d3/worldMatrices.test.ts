@@ -37,6 +37,29 @@ const drawn = (n: Sprite3D) => {
 const versions = (t: Tree) =>
   Object.fromEntries((Object.keys(t) as (keyof Tree)[]).map((k) => [k, worldVersionOf(D3Raw.object(t[k]))]));
 
+/** The test tree with a leaf under B and a clip playing that moves A and turns B. */
+function swingingTree(): { t: Tree; leaf: Sprite3D; anim: Animator } {
+  const t = tree();
+  t.a.name = "A";
+  t.b.name = "B";
+  const leaf = t.b.addChild(new Sprite3D());
+  leaf.transform.setLocalPosition(1, 0, 0);
+  const anim = new Animator();
+  anim.clips = [
+    {
+      name: "swing",
+      duration: 1,
+      tracks: [
+        { node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] },
+        { node: "A/B", prop: "rotation", times: [0, 1], values: [0, 0, 0, 0, 90, 0] },
+      ],
+    },
+  ];
+  t.root.addComponentInstance(anim);
+  anim.play("swing");
+  return { t, leaf, anim };
+}
+
 describe("world matrices kept on change", () => {
   it("a frame in which nothing moved recomputes no world matrix", () => {
     const t = tree();
@@ -177,24 +200,7 @@ describe("world matrices kept on change", () => {
   ];
 
   it.each(clipTicks)("limbs moved by a clip are drawn where it puts them: $name", ({ between }) => {
-    const t = tree();
-    t.a.name = "A";
-    t.b.name = "B";
-    const leaf = t.b.addChild(new Sprite3D());
-    leaf.transform.setLocalPosition(1, 0, 0);
-    const anim = new Animator();
-    anim.clips = [
-      {
-        name: "swing",
-        duration: 1,
-        tracks: [
-          { node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] },
-          { node: "A/B", prop: "rotation", times: [0, 1], values: [0, 0, 0, 0, 90, 0] },
-        ],
-      },
-    ];
-    t.root.addComponentInstance(anim);
-    anim.play("swing");
+    const { t, leaf, anim } = swingingTree();
     flushWorldMatrices();
     anim.step(0.25);
     between(t, leaf);
@@ -230,24 +236,7 @@ describe("world matrices kept on change", () => {
   });
 
   it("limbs moved by a clip (parent and child both animated) are drawn where the clip puts them", () => {
-    const t = tree();
-    t.a.name = "A";
-    t.b.name = "B";
-    const leaf = t.b.addChild(new Sprite3D());
-    leaf.transform.setLocalPosition(1, 0, 0);
-    const anim = new Animator();
-    anim.clips = [
-      {
-        name: "swing",
-        duration: 1,
-        tracks: [
-          { node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] },
-          { node: "A/B", prop: "rotation", times: [0, 1], values: [0, 0, 0, 0, 90, 0] },
-        ],
-      },
-    ];
-    t.root.addComponentInstance(anim);
-    anim.play("swing");
+    const { t, leaf, anim } = swingingTree();
     flushWorldMatrices();
     anim.step(0.5);
     flushWorldMatrices();
