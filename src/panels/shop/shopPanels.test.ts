@@ -307,14 +307,19 @@ describe("buying in the black market", () => {
     path.split("/").reduce<UINode | null>((n, p) => (n?.getChildByName(p) as UINode | null) ?? null, c);
   const paidOffer = (costType: number) => BlackMarketConfig.findIndex((o) => !o.isFree && o.costType === costType);
   const press = (shop: ShopPanel_Ctrl, i: number) => child(cell(shop, i), MarketCell.buy)!.event(UIEvent.CLICK);
-
-  it("counts each purchase for the daily black-market task and the season pass's black-market task", () => {
+  /** A player with a million coins and gems, and the task records the market reports to. */
+  const richPlayerWithTasks = () => {
     const missions = new MissionManager();
     GameManager.GetInstance()._MissionManager = missions;
     missions.InitMissionArrays();
     const player = PlayerData.GetInstance();
     player.curCoin = 1e6;
     player.curDiamond = 1e6;
+    return { missions, player };
+  };
+
+  it("counts each purchase for the daily black-market task and the season pass's black-market task", () => {
+    const { missions, player } = richPlayerWithTasks();
     player.blackMarks[3] = paidOffer(ItemType.coin);
     player.blackMarks[4] = paidOffer(ItemType.diamond);
     const daily = DailyTaskConfig.findIndex((r) => r.type === MissionEventType.BlackMarket);
@@ -338,12 +343,7 @@ describe("buying in the black market", () => {
   ])(
     "a purchase of %s writes each record once, the player record holding price, goods and taken mark",
     (_what, page, cost) => {
-      const missions = new MissionManager();
-      GameManager.GetInstance()._MissionManager = missions;
-      missions.InitMissionArrays();
-      const player = PlayerData.GetInstance();
-      player.curCoin = 1e6;
-      player.curDiamond = 1e6;
+      const { player } = richPlayerWithTasks();
       const offer = BlackMarketConfig.findIndex((o) => !o.isFree && o.pageType === page && o.costType === cost);
       player.blackMarks[4] = offer;
       const shop = script<ShopPanel_Ctrl>(PathConfig.ShopPanel);
