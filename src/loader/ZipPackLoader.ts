@@ -9,8 +9,8 @@ import {
 } from "./entryDecoders";
 import { installPlatformHooks, type MiniGameAdapter, UrlSafeChar } from "./miniGamePath";
 import { dropPacksOfRes, loadZip, PackItem, type PackRecord, type PackRoots } from "./packPipeline";
+import { DefaultPlatformCode, debugLog, logTime, packState } from "./packState";
 import { ZIP } from "./resTypes";
-import { DefaultMaxUnpackedBytes } from "./zipArchive";
 
 declare const __ZIP_PACKS__: boolean | undefined;
 
@@ -24,40 +24,121 @@ export const MiniGamePlatformCodes = ["wx", "qq", "tt", "bl", "bd", "xm", "op", 
  * network unchanged after one lookup.
  */
 export class ZipPackLoader {
-  /** `logTime` and `debugLog` write to the console. */
-  static DeBug = true;
+  // The settings and maps below live in `packState`, which the loader's parts read; these forward to it.
   /** The loader type under which packs are requested and parsed. */
   static readonly ZIP = ZIP;
   /** The platform code of the web page (no mini-game host). */
-  static readonly DefaultPlatformCode = "web";
+  static readonly DefaultPlatformCode = DefaultPlatformCode;
+  /** `logTime` and `debugLog` write to the console. */
+  static get DeBug(): boolean {
+    return packState.DeBug;
+  }
+  static set DeBug(v: boolean) {
+    packState.DeBug = v;
+  }
   /** Packs whose load has started and not ended. */
-  static PackLoadsInFlight = 0;
+  static get PackLoadsInFlight(): number {
+    return packState.PackLoadsInFlight;
+  }
+  static set PackLoadsInFlight(v: number) {
+    packState.PackLoadsInFlight = v;
+  }
   /** Url → data served by the raw network step; filled by nothing in the game. */
-  static PreLoadedMap = new Map<string, unknown>();
+  static get PreLoadedMap(): Map<string, unknown> {
+    return packState.PreLoadedMap;
+  }
+  static set PreLoadedMap(v: Map<string, unknown>) {
+    packState.PreLoadedMap = v;
+  }
   /** How the urls of a pack's entries are rooted: 0 file name as folder, 1 pack's folder, 2 none, 3 file name only. */
-  static BasePathMode = 0;
+  static get BasePathMode(): number {
+    return packState.BasePathMode;
+  }
+  static set BasePathMode(v: number) {
+    packState.BasePathMode = v;
+  }
   /** Also hand the engine every entry whose extension is in `LazyRootExts`, at any depth. */
-  static LazyMode = false;
-  static LazyRootExts: string[] = ["lh", "ls"];
-  static PlatformCode: string = ZipPackLoader.DefaultPlatformCode;
+  static get LazyMode(): boolean {
+    return packState.LazyMode;
+  }
+  static set LazyMode(v: boolean) {
+    packState.LazyMode = v;
+  }
+  static get LazyRootExts(): string[] {
+    return packState.LazyRootExts;
+  }
+  static set LazyRootExts(v: string[]) {
+    packState.LazyRootExts = v;
+  }
+  static get PlatformCode(): string {
+    return packState.PlatformCode;
+  }
+  static set PlatformCode(v: string) {
+    packState.PlatformCode = v;
+  }
   /** Mini-game path: `onCreateZip` looks up the path of a cached pack file itself. */
-  static ResolveCachedPath = true;
+  static get ResolveCachedPath(): boolean {
+    return packState.ResolveCachedPath;
+  }
+  static set ResolveCachedPath(v: boolean) {
+    packState.ResolveCachedPath = v;
+  }
   /** Keep `CacheZips`, skip packs that have ended, and forget them when the engine releases their files. */
-  static TrackPacks = true;
+  static get TrackPacks(): boolean {
+    return packState.TrackPacks;
+  }
+  static set TrackPacks(v: boolean) {
+    packState.TrackPacks = v;
+  }
   /** Pack url → what the pack brought. */
-  static CacheZips = new Map<string, PackRecord>();
+  static get CacheZips(): Map<string, PackRecord> {
+    return packState.CacheZips;
+  }
+  static set CacheZips(v: Map<string, PackRecord>) {
+    packState.CacheZips = v;
+  }
   /** The pattern of a url character that needs no encoding; set at installation. */
-  static UrlSafeCharRE: RegExp | object = {};
+  static get UrlSafeCharRE(): RegExp | object {
+    return packState.UrlSafeCharRE;
+  }
+  static set UrlSafeCharRE(v: RegExp | object) {
+    packState.UrlSafeCharRE = v;
+  }
   /** Formatted entry url → the entry's parsed JSON or bytes, while packs are in flight. */
-  static EntryDataMap = new Map<string, unknown>();
+  static get EntryDataMap(): Map<string, unknown> {
+    return packState.EntryDataMap;
+  }
+  static set EntryDataMap(v: Map<string, unknown>) {
+    packState.EntryDataMap = v;
+  }
   /** Mini-game path: fetch packs through the host's file cache. */
-  static CacheZIPFile = false;
+  static get CacheZIPFile(): boolean {
+    return packState.CacheZIPFile;
+  }
+  static set CacheZIPFile(v: boolean) {
+    packState.CacheZIPFile = v;
+  }
   /** Bytes one pack may unpack to, all entries together. */
-  static MaxUnpackedBytes = DefaultMaxUnpackedBytes;
+  static get MaxUnpackedBytes(): number {
+    return packState.MaxUnpackedBytes;
+  }
+  static set MaxUnpackedBytes(v: number) {
+    packState.MaxUnpackedBytes = v;
+  }
   /** Roots that requesters named for a pack url (see `attachRoots`). */
-  static RootLists = new Map<string, PackRoots>();
+  static get RootLists(): Map<string, PackRoots> {
+    return packState.RootLists;
+  }
+  static set RootLists(v: Map<string, PackRoots>) {
+    packState.RootLists = v;
+  }
   /** The engine's mini-game adapters by platform code; none on the web. */
-  static MiniGameAdapters: Partial<Record<string, MiniGameAdapter>> = {};
+  static get MiniGameAdapters(): Partial<Record<string, MiniGameAdapter>> {
+    return packState.MiniGameAdapters;
+  }
+  static set MiniGameAdapters(v: Partial<Record<string, MiniGameAdapter>>) {
+    packState.MiniGameAdapters = v;
+  }
   /** This build ships its start resources in packs (the build's packing switch). */
   static readonly PacksBuilt: boolean = typeof __ZIP_PACKS__ !== "undefined" && __ZIP_PACKS__ === true;
 
@@ -95,14 +176,11 @@ export class ZipPackLoader {
 
   /** Starts (or, with `end`, stops and prints) a console timer of one stretch of a pack's load. */
   static logTime(label: string, url: string, end: boolean): void {
-    if (!ZipPackLoader.DeBug) return;
-    const name = `${label} ${url} `;
-    if (end) console.timeEnd(name);
-    else console.time(name);
+    logTime(label, url, end);
   }
 
   static debugLog(a: unknown, b: unknown): void {
-    if (ZipPackLoader.DeBug) console.log(`${a} ${b}`);
+    debugLog(a, b);
   }
 
   installHooks(): void {

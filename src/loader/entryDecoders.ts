@@ -1,5 +1,5 @@
 import { extensionOf, ResourceVersion, type SoundRes } from "@engine/core";
-import { ZipPackLoader } from "./ZipPackLoader";
+import { packState } from "./packState";
 
 /**
  * Turns the bytes of a pack entry into what the page's image and audio
@@ -147,7 +147,7 @@ export function createHtmlImageAsync(
 export const AudioElements = new Map<string, HTMLAudioElement>();
 
 function storedBytes(key: string): Uint8Array | null {
-  const v = ZipPackLoader.EntryDataMap.get(key);
+  const v = packState.EntryDataMap.get(key);
   if (v instanceof Uint8Array) return v;
   if (v instanceof ArrayBuffer) return new Uint8Array(v);
   return null;

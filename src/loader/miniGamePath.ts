@@ -1,7 +1,7 @@
 import { Loader, ResourceVersion } from "@engine/core";
 import { PackItem } from "./packPipeline";
+import { DefaultPlatformCode, packState } from "./packState";
 import { resolveResType, ZIP } from "./resTypes";
-import { ZipPackLoader } from "./ZipPackLoader";
 
 /**
  * Packs on a mini-game host: the host's loader and file system stand in for
@@ -70,7 +70,7 @@ export const UrlSafeChar = /^[A-Za-z0-9\-_.!~*'();/?:@&=+$,#%[\]]$/;
 
 /** The url with every other character percent-encoded (UTF-8); one that cannot be encoded is left out. */
 export function encodeUrlChars(text: string): string {
-  const safe = ZipPackLoader.UrlSafeCharRE instanceof RegExp ? ZipPackLoader.UrlSafeCharRE : UrlSafeChar;
+  const safe = packState.UrlSafeCharRE instanceof RegExp ? packState.UrlSafeCharRE : UrlSafeChar;
   let out = "";
   for (const ch of text) {
     if (safe.test(ch)) {
@@ -87,7 +87,7 @@ export function encodeUrlChars(text: string): string {
 }
 
 function adapter(): MiniGameAdapter | null {
-  return ZipPackLoader.MiniGameAdapters[ZipPackLoader.PlatformCode] ?? null;
+  return packState.MiniGameAdapters[packState.PlatformCode] ?? null;
 }
 
 /** Reads a pack file from the host's file system as raw bytes. */
@@ -111,7 +111,7 @@ export function onCreateZip(url: string, item: PackItem, local = false, cachedPa
   if (!host) return;
   let path: string;
   if (local) path = url;
-  else if (!ZipPackLoader.ResolveCachedPath || cachedPath) path = cachedPath;
+  else if (!packState.ResolveCachedPath || cachedPath) path = cachedPath;
   else {
     const info = host.fileManager.getFileInfo(host.adaptPath(url));
     path = info?.path || (info?.fileName ? host.fileManager.nativePathOf(info.fileName) : "");
@@ -127,7 +127,7 @@ export function onPackDownloaded(url: string, item: PackItem, error: unknown, ca
 
 /** Fetches a pack on a mini-game host; runs with the pack's load item as receiver. */
 export function loadZipOnMiniGame(this: PackItem, url: string): void {
-  if (!ZipPackLoader.CacheZIPFile) {
+  if (!packState.CacheZIPFile) {
     this.request(url, Loader.BUFFER);
     return;
   }
@@ -151,14 +151,14 @@ export function loadZipOnMiniGame(this: PackItem, url: string): void {
 
 /** Installs the mini-game hooks; on the web ("web") nothing changes. */
 export function installPlatformHooks(): void {
-  if (ZipPackLoader.PlatformCode === ZipPackLoader.DefaultPlatformCode) return;
+  if (packState.PlatformCode === DefaultPlatformCode) return;
   const host = adapter();
   if (!host) return;
   const loader = host.loader;
   const loadImageUrl = loader.loadImageUrl;
   loader.loadImageUrl = function (this: MiniGameLoader, url, arg, item) {
     // A picture a pack holds skips the host's image road: the image hook serves it from memory.
-    if (ZipPackLoader.EntryDataMap.get(ResourceVersion.format(url))) item.loadImage(url);
+    if (packState.EntryDataMap.get(ResourceVersion.format(url))) item.loadImage(url);
     else loadImageUrl.call(this, url, arg, item);
   };
   loader.onCreateZip = onCreateZip;

@@ -1,6 +1,6 @@
 import { extensionOf, Loader, type LoadItem, ResourceVersion } from "@engine/core";
+import { debugLog, logTime, packState } from "./packState";
 import { isJsonType, resolveResType } from "./resTypes";
-import { ZipPackLoader } from "./ZipPackLoader";
 import { type ArchiveEntry, openArchive } from "./zipArchive";
 
 /** Entries whose path holds this text are archive-tool metadata and are passed over. */
@@ -83,31 +83,26 @@ export class PackItem {
   }
 }
 
-function state(): typeof ZipPackLoader {
-  return ZipPackLoader;
-}
-
 /** The loader's parser of the pack type: starts one pack's load. */
 export function loadZip(item: PackItem): void {
-  const z = state();
-  const record = z.CacheZips.get(item.url);
-  if (z.TrackPacks && record?.loadedState) {
-    z.debugLog("pack already loaded, skipped:", item.url);
+  const record = packState.CacheZips.get(item.url);
+  if (packState.TrackPacks && record?.loadedState) {
+    debugLog("pack already loaded, skipped:", item.url);
     item.endLoad({});
     return;
   }
-  if (z.PackLoadsInFlight === 0) z.EntryDataMap = new Map();
-  z.PackLoadsInFlight += 1;
+  if (packState.PackLoadsInFlight === 0) packState.EntryDataMap = new Map();
+  packState.PackLoadsInFlight += 1;
   item.entryLoadList = [];
   item.pendingEntries = 0;
   item.originType = item.type;
-  const roots = z.RootLists.get(item.url);
+  const roots = packState.RootLists.get(item.url);
   item.rootNames = roots?.names ? [...roots.names] : null;
   item.rootPrefixes = roots?.prefixes ? [...roots.prefixes] : null;
   item.onData((bytes) => onZipLoaded(item, bytes));
   item.load(Loader.BUFFER, item.url);
-  z.logTime("pack download", item.url, false);
-  z.logTime("pack total", item.url, false);
+  logTime("pack download", item.url, false);
+  logTime("pack total", item.url, false);
 }
 
 /** The base that a pack's relative entry paths are rooted at, by `BasePathMode`. */
@@ -130,8 +125,8 @@ export function basePathOf(url: string, mode: number): string {
 
 /** Whether an entry is handed to the engine as a root (rules A to D, first that holds). */
 export function isRootEntry(relativePath: string, item: PackItem): boolean {
-  const z = state();
-  if (z.LazyMode && z.LazyRootExts.length > 0 && z.LazyRootExts.includes(extensionOf(relativePath))) return true;
+  const lazyExts = packState.LazyRootExts;
+  if (packState.LazyMode && lazyExts.length > 0 && lazyExts.includes(extensionOf(relativePath))) return true;
   if (item.rootNames && item.rootNames.length > 0 && item.rootNames.includes(relativePath)) return true;
   if (item.rootPrefixes && item.rootPrefixes.length > 0) {
     for (const prefix of item.rootPrefixes) {
@@ -146,17 +141,17 @@ export function isRootEntry(relativePath: string, item: PackItem): boolean {
 
 /** The pack's bytes have arrived: open the archive and extract every file entry. */
 export function onZipLoaded(item: PackItem, bytes: ArrayBuffer | Uint8Array | null): void {
-  const z = state();
-  z.logTime("pack download", item.url, true);
+  logTime("pack download", item.url, true);
   if (!bytes || bytes.byteLength === 0) {
     failPack(item, "the pack did not download");
     return;
   }
-  z.logTime("pack extract", item.url, false);
-  const base = basePathOf(item.url, z.BasePathMode);
-  if (z.TrackPacks && !z.CacheZips.has(item.url)) z.CacheZips.set(item.url, { loadedState: false, loadedArray: [] });
+  logTime("pack extract", item.url, false);
+  const base = basePathOf(item.url, packState.BasePathMode);
+  if (packState.TrackPacks && !packState.CacheZips.has(item.url))
+    packState.CacheZips.set(item.url, { loadedState: false, loadedArray: [] });
   const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  openArchive(data, z.MaxUnpackedBytes).then(
+  openArchive(data, packState.MaxUnpackedBytes).then(
     (archive) => {
       if (item.ended) return;
       archive.forEach((relativePath, entry) => {
@@ -175,8 +170,7 @@ export function onZipLoaded(item: PackItem, bytes: ArrayBuffer | Uint8Array | nu
 
 /** Extracts one entry into `EntryDataMap` under its formatted url. */
 export function parseZipData(url: string, entry: ArchiveEntry, item: PackItem): void {
-  const z = state();
-  if (z.TrackPacks) z.CacheZips.get(item.url)?.loadedArray.push(url);
+  if (packState.TrackPacks) packState.CacheZips.get(item.url)?.loadedArray.push(url);
   const key = ResourceVersion.format(url);
   const type = resolveResType(key);
   const read: Promise<unknown> = isJsonType(type)
@@ -185,7 +179,7 @@ export function parseZipData(url: string, entry: ArchiveEntry, item: PackItem): 
   read.then(
     (value) => {
       if (item.ended) return;
-      z.EntryDataMap.set(key, value);
+      packState.EntryDataMap.set(key, value);
       item.storedKeys.push(key);
       onEntryUnzipped(item);
     },
@@ -200,23 +194,22 @@ export function onEntryUnzipped(item: PackItem): void {
   if (item.pendingEntries > 0) return;
   item.pendingEntries = 0;
   loadUnZipRes(item, item.entryLoadList);
-  state().logTime("pack extract", item.url, true);
+  logTime("pack extract", item.url, true);
 }
 
 /** Hands the roots to the engine's loader; the pack ends when they have been created. */
 export function loadUnZipRes(item: PackItem, urls: readonly string[]): void {
-  const z = state();
   const list: LoadItem[] = urls.map((url) => ({ url, type: resolveResType(url) }));
   if (list.length === 0) {
     endPack(item);
     return;
   }
   const label = `pack roots ${list.length}`;
-  z.logTime(label, item.url, false);
+  logTime(label, item.url, false);
   Loader.load(
     list,
     () => {
-      z.logTime(label, item.url, true);
+      logTime(label, item.url, true);
       endPack(item);
     },
     // Creating the roots is the long part of a pack: the requester sees it advance.
@@ -226,20 +219,18 @@ export function loadUnZipRes(item: PackItem, urls: readonly string[]): void {
 
 /** Leaves the in-flight count; the last pack in flight empties the entry map. */
 function leaveFlight(): void {
-  const z = state();
-  z.PackLoadsInFlight -= 1;
-  if (z.PackLoadsInFlight <= 0) {
-    z.PackLoadsInFlight = 0;
-    z.EntryDataMap = new Map();
+  packState.PackLoadsInFlight -= 1;
+  if (packState.PackLoadsInFlight <= 0) {
+    packState.PackLoadsInFlight = 0;
+    packState.EntryDataMap = new Map();
   }
 }
 
 function endPack(item: PackItem): void {
   if (item.ended) return;
-  const z = state();
   leaveFlight();
-  z.logTime("pack total", item.url, true);
-  const record = z.TrackPacks ? z.CacheZips.get(item.url) : undefined;
+  logTime("pack total", item.url, true);
+  const record = packState.TrackPacks ? packState.CacheZips.get(item.url) : undefined;
   if (record) record.loadedState = true;
   item.endLoad({});
 }
@@ -252,16 +243,15 @@ function endPack(item: PackItem): void {
  */
 function failPack(item: PackItem, why: string): void {
   if (item.ended) return;
-  const z = state();
   console.error(`ZipPackLoader: ${item.url}: ${why}; its files load one by one instead`);
-  for (const key of item.storedKeys) z.EntryDataMap.delete(key);
+  for (const key of item.storedKeys) packState.EntryDataMap.delete(key);
   item.storedKeys = [];
   leaveFlight();
-  if (z.TrackPacks) {
-    const record = z.CacheZips.get(item.url);
+  if (packState.TrackPacks) {
+    const record = packState.CacheZips.get(item.url);
     if (record && !record.loadedState) {
       record.loadedArray = [];
-      z.CacheZips.delete(item.url);
+      packState.CacheZips.delete(item.url);
     }
   }
   item.endLoad(null);
@@ -270,7 +260,7 @@ function failPack(item: PackItem, why: string): void {
 /** After the engine released a resource: forgets every ended pack that brought it. */
 export function dropPacksOfRes(url: string): void {
   if (!url) return;
-  const packs = state().CacheZips;
+  const packs = packState.CacheZips;
   for (const [packUrl, record] of [...packs]) {
     if (record.loadedState && record.loadedArray.includes(url)) {
       record.loadedArray = [];
@@ -281,13 +271,12 @@ export function dropPacksOfRes(url: string): void {
 
 /** Forgets one pack's record, or every record without a url. */
 export function clearZipCache(url?: string): void {
-  const z = state();
   if (!url) {
-    z.CacheZips = new Map();
+    packState.CacheZips = new Map();
     return;
   }
-  const record = z.CacheZips.get(url);
+  const record = packState.CacheZips.get(url);
   if (!record) return;
   record.loadedArray = [];
-  z.CacheZips.delete(url);
+  packState.CacheZips.delete(url);
 }
