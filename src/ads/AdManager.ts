@@ -1,6 +1,7 @@
 import { Engine, Loader, NodeFactory, type NodeJson, type Timer } from "@engine/core";
 import { Wallet } from "../data/Wallet";
 import { portal } from "../portal/portalApi";
+import { AdAccounts, AdUnitIds, WeChatUnitIds } from "./adAccounts";
 import { CoolDownLock } from "./CoolDownLock";
 import type { HostPlacement, OppoAds, PlacementManager, RemoteSwitches, VivoAds, WeChatAds } from "./firstGenHosts";
 import { AndroidPlacement } from "./platforms/AndroidBridgePlatform";
@@ -11,37 +12,12 @@ import { ToutiaoPlacement } from "./platforms/ToutiaoPlatform";
 import { VivoPlacement, VivoPlatform } from "./platforms/VivoPlatform";
 import { WeChatPlacement, WeChatPlatform } from "./platforms/WeChatPlatform";
 
+export { AdAccounts } from "./adAccounts";
 export type { RemoteSwitches } from "./firstGenHosts";
 export { ANDROID_INSERT_DELAY_MS } from "./platforms/AndroidBridgePlatform";
 
 /** Host platform names; `platform` is one of them, and names the placement the manager asks. */
 export const platformList = ["android", "vivo", "oppo", "huawei", "toutiao", "wechat"] as const;
-
-/** Deployment settings of the advertisement accounts (none on the web build). */
-export const AdAccounts = {
-  packageName: "com.kestrova.game",
-  channels: ["kestrova_web", "", "kestrova_oppo"] as const,
-  registration: "",
-  wxVideoId: "  ",
-  wxCustomId: "  ",
-  /** Unit ids of the hosts' advertisements (none for the web). */
-  vivoBannerId: "",
-  vivoCustomAdId: "",
-  vivoNativeDefaultId: "",
-  wgVivoCustomAdId: "",
-  newNativeId: "",
-  oppoBannerId: "",
-  oppoInsertAd: "",
-  oppoNativeIconId: "",
-  ttInsertId: "",
-  ttBannerId: "",
-  ttVideoId: "",
-  /** Names the privacy texts show per host (the web names the game itself). */
-  vivoCompany: "",
-  vivoAppName: "",
-  oppoCompany: "",
-  oppoAppName: "",
-} as const;
 
 /** Hooks a panel may call when it opens. */
 export type PanelAdHook =
@@ -104,10 +80,31 @@ export class AdManager implements PlacementManager {
   static addBoxPrefab: (path: string) => void = addPrefabToStage;
   /** The remote advertisement switches, once the switch object exists. */
   static remoteSwitch: RemoteSwitches | null = null;
-  static WX_video_ID = "";
-  static WX_custom_ID = "";
-  static WX_insert_ID = "";
-  static WX_banner_ID = "";
+  /** The WeChat unit ids, kept where the WeChat adapter reads them. */
+  static get WX_video_ID(): string {
+    return WeChatUnitIds.video;
+  }
+  static set WX_video_ID(id: string) {
+    WeChatUnitIds.video = id;
+  }
+  static get WX_custom_ID(): string {
+    return WeChatUnitIds.custom;
+  }
+  static set WX_custom_ID(id: string) {
+    WeChatUnitIds.custom = id;
+  }
+  static get WX_insert_ID(): string {
+    return WeChatUnitIds.insert;
+  }
+  static set WX_insert_ID(id: string) {
+    WeChatUnitIds.insert = id;
+  }
+  static get WX_banner_ID(): string {
+    return WeChatUnitIds.banner;
+  }
+  static set WX_banner_ID(id: string) {
+    WeChatUnitIds.banner = id;
+  }
   static lastNativeAd_Func: (() => void) | null = null;
 
   platform: string = platformList[2];
@@ -500,14 +497,16 @@ export class AdManager implements PlacementManager {
   }
 }
 
+// The ByteDance adapter reads its unit ids from the current manager, at each call.
+AdUnitIds.toutiao = () => AdManager.getInstance();
+
 let placements: Readonly<Record<string, HostPlacement>> | null = null;
 /** A platform name that is none of the list's. */
 const noPlacement: HostPlacement = new NoHostPlacement();
 
 /**
  * The placement of each host platform, by its name in `platformList`, made on
- * first use: some adapter modules read the manager, so they may still be
- * loading while this module is.
+ * first use, so no adapter is built before a platform is asked for.
  */
 function placementOf(platform: string): HostPlacement {
   placements ??= {

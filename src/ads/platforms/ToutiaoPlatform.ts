@@ -1,6 +1,6 @@
 import { Engine, Loader, LocalStorage, type Node, NodeFactory, type NodeJson } from "@engine/core";
 import { Widget } from "@engine/ui";
-import { AdManager } from "../AdManager";
+import { AdUnitIds } from "../adAccounts";
 import { FirstGenHosts } from "../firstGenHosts";
 import { SideBarBadgePath, SideBarBadgeSign, SideBarKeys } from "../sideBarNames";
 import { HostAdapterBase } from "./HostAdapterBase";
@@ -55,7 +55,7 @@ export class ToutiaoPlatform extends HostAdapterBase {
     this.video = makeTtVideoFlow(
       "ToutiaoPlatform",
       () => this.tt,
-      () => AdManager.getInstance().ttvideoid,
+      () => AdUnitIds.toutiao().ttvideoid,
       (kind) => {
         if (kind === "watched") HostMessages.tip(TtTexts.watched);
         else if (kind === "closed") HostMessages.tip(TtTexts.closed);
@@ -140,7 +140,7 @@ export class ToutiaoPlatform extends HostAdapterBase {
     this.bannerAd = null;
     this.bannerAd =
       this.tt?.createBannerAd?.({
-        adUnitId: AdManager.getInstance().ttbannerid,
+        adUnitId: AdUnitIds.toutiao().ttbannerid,
         adIntervals: TT_BANNER_INTERVAL_S,
         style: ttBannerStyle(this),
       }) ?? null;
@@ -185,7 +185,7 @@ export class ToutiaoPlatform extends HostAdapterBase {
       this.interstitialAd.destroy?.();
       this.interstitialAd = null;
     }
-    const ad = tt.createInterstitialAd({ adUnitId: AdManager.getInstance().ttInsertid });
+    const ad = tt.createInterstitialAd({ adUnitId: AdUnitIds.toutiao().ttInsertid });
     if (!ad) return;
     this.interstitialAd = ad;
     const loaded = ad.load?.();

@@ -1,4 +1,4 @@
-import { AdManager } from "../AdManager";
+import { WeChatUnitIds } from "../adAccounts";
 import type { WeChatAds } from "../firstGenHosts";
 import { HostAdapterBase } from "./HostAdapterBase";
 import { NoHostPlacement } from "./hostPlacement";
@@ -41,7 +41,7 @@ export class WeChatPlatform extends HostAdapterBase {
   windowHeight = 0;
   ADcount = 0;
   private readonly video: RewardedVideoFlow;
-  private videoUnit = wxUnit(AdManager.WX_video_ID);
+  private videoUnit = wxUnit(WeChatUnitIds.video);
 
   constructor() {
     super("WeChatPlatform");
@@ -101,7 +101,7 @@ export class WeChatPlatform extends HostAdapterBase {
     this.bannerAd?.destroy?.();
     const top = Number(wx.getSystemInfoSync?.()?.screenHeight ?? 0);
     const ad = wx.createBannerAd({
-      adUnitId: wxUnit(AdManager.WX_banner_ID),
+      adUnitId: wxUnit(WeChatUnitIds.banner),
       adIntervals: 30,
       style: { top, width: WX_BANNER_WIDTH },
     });
@@ -117,7 +117,7 @@ export class WeChatPlatform extends HostAdapterBase {
 
   override createVideo(): void {
     if (!this.past(WxGates.video)) return;
-    this.videoUnit = wxUnit(AdManager.WX_video_ID);
+    this.videoUnit = wxUnit(WeChatUnitIds.video);
     this.video.create();
   }
 
@@ -140,7 +140,7 @@ export class WeChatPlatform extends HostAdapterBase {
     const wx = this.wx;
     if (!wx?.createInterstitialAd || !this.past(WxGates.video)) return null;
     this.interstitialAd?.destroy?.();
-    this.interstitialAd = wx.createInterstitialAd({ adUnitId: wxUnit(AdManager.WX_insert_ID) });
+    this.interstitialAd = wx.createInterstitialAd({ adUnitId: wxUnit(WeChatUnitIds.insert) });
     return this.interstitialAd;
   }
 
@@ -174,7 +174,7 @@ export class WeChatPlatform extends HostAdapterBase {
     const wx = this.wx;
     if (!wx?.createCustomAd) return;
     this.customAd?.destroy?.();
-    this.customAd = wx.createCustomAd({ adUnitId: AdManager.WX_custom_ID, style });
+    this.customAd = wx.createCustomAd({ adUnitId: WeChatUnitIds.custom, style });
     const shown = this.customAd?.show?.();
     if (shown instanceof Promise) shown.catch((e) => this.log("custom ad show failed", e));
   }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PathConfig } from "../../config";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
+import { AdManager } from "../AdManager";
 import { PlatformManager } from "../PlatformManager";
 import { SideBarKeys } from "../sideBarNames";
 import { ToutiaoPlatform, TtInsertEvent } from "./ToutiaoPlatform";
@@ -130,6 +131,28 @@ describe("ByteDance adapter, first generation", () => {
     expect(first?.destroyed).toBe(true);
     expect(second?.destroyed).toBe(false);
     expect(second?.options.style).toEqual({ width: 138, left: 131, top: 800 - TT_BANNER_HEIGHT });
+  });
+
+  it("each advertisement asks for the unit id the current manager holds at that moment", () => {
+    const fake = withTt();
+    const a = firstGen();
+    const m = AdManager.getInstance();
+    const saved = [m.ttvideoid, m.ttbannerid, m.ttInsertid] as const;
+    try {
+      for (const tag of ["one", "two"]) {
+        m.ttvideoid = `${tag}-video`;
+        m.ttbannerid = `${tag}-banner`;
+        m.ttInsertid = `${tag}-insert`;
+        a.createVideo();
+        a.showBanner();
+        a.showInsertAd();
+        expect(
+          ["createRewardedVideoAd", "createBannerAd", "createInterstitialAd"].map((n) => fake.last(n).options.adUnitId),
+        ).toEqual([`${tag}-video`, `${tag}-banner`, `${tag}-insert`]);
+      }
+    } finally {
+      [m.ttvideoid, m.ttbannerid, m.ttInsertid] = saved;
+    }
   });
 
   it("an interstitial reports its show and its close", async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdManager } from "../AdManager";
 import { compareVersions, versionAtLeast } from "./miniGameHost";
 import { advanceEngine, setUpHostTest } from "./testing/adapterTestKit";
 import { flushPromises } from "./testing/fakeHost";
@@ -105,6 +106,41 @@ describe("WeChat adapter", () => {
     expect(corner?.destroyed).toBe(true);
     expect(corner?.options.style).toEqual({ left: 10, top: 100, fixed: true });
     expect(template?.options.style).toEqual({ top: 200, fixed: true });
+  });
+
+  it("each advertisement asks for the unit id the manager holds at that moment", () => {
+    const saved = [
+      AdManager.WX_video_ID,
+      AdManager.WX_banner_ID,
+      AdManager.WX_insert_ID,
+      AdManager.WX_custom_ID,
+    ] as const;
+    try {
+      const { a, fake } = started();
+      const unitsAsked = () => {
+        a.createVideo();
+        a.showBanner();
+        a.showInsertAd();
+        a.ShowInterstitialByPlatform();
+        return ["createRewardedVideoAd", "createBannerAd", "createInterstitialAd", "createCustomAd"].map(
+          (n) => fake.last(n).options.adUnitId,
+        );
+      };
+      for (const tag of ["one", "two"]) {
+        AdManager.WX_video_ID = `${tag}-video`;
+        AdManager.WX_banner_ID = `${tag}-banner`;
+        AdManager.WX_insert_ID = `${tag}-insert`;
+        AdManager.WX_custom_ID = `${tag}-custom`;
+        expect(unitsAsked()).toEqual([
+          `adunit-${tag}-video`,
+          `adunit-${tag}-banner`,
+          `adunit-${tag}-insert`,
+          `${tag}-custom`,
+        ]);
+      }
+    } finally {
+      [AdManager.WX_video_ID, AdManager.WX_banner_ID, AdManager.WX_insert_ID, AdManager.WX_custom_ID] = saved;
+    }
   });
 
   it.each(["share", "shareVideo", "hideNativeAd", "createNative", "hasShortcutInstalled", "sendMessage"] as const)(
