@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { engineAliases } from "../../vitest.config";
@@ -31,6 +32,19 @@ describe("the import graph", () => {
     const large = importCircles(graph).filter((c) => c.length > MAX_CIRCLE);
     expect(large.map((c) => `${c.length} files: ${c.join(", ")}`)).toEqual([]);
   });
+
+  it("has no import cycle of values, as Biome's import-cycle rule finds them", () => {
+    const biome = fileURLToPath(new URL("../../node_modules/@biomejs/biome/bin/biome", import.meta.url));
+    const run = spawnSync(
+      process.execPath,
+      [biome, "lint", "--only=suspicious/noImportCycles", "--max-diagnostics=20"],
+      {
+        cwd: root,
+        encoding: "utf8",
+      },
+    );
+    expect(run.status, `${run.stdout}${run.stderr}`).toBe(0);
+  }, 60_000);
 
   it("finds a circle when there is one", () => {
     const edges = new Map([

@@ -10,9 +10,9 @@ import type { AnimClipJson } from "../../src/engine/d3/Animator";
 import { HammerClips, PLACE_CLIP } from "../../src/weapons/launcherClipNames";
 import { LauncherNames as L, LauncherRows } from "../../src/weapons/launcherRows";
 import { WeaponModelNames as W } from "../../src/weapons/weaponModelNames";
+import { armClips } from "./armRig";
 import { box, cylinder, Group, node } from "./blocks";
 import { writeJson } from "./imageKit";
-import { armClips } from "./playerPrefab";
 import { type GunShape, gunModel } from "./weaponModels";
 
 type V3 = [number, number, number];
