@@ -4,7 +4,7 @@ import { PlatformManager } from "../PlatformManager";
 import { AdapterOps, HostAdapterBase } from "./HostAdapterBase";
 import { registerHostAdapters } from "./index";
 import { oppoH5GameAPI } from "./oppoH5GameAPI";
-import { RewardedVideoFlow, type VideoFlowOptions, type VideoOutcome } from "./RewardedVideoFlow";
+import { RewardedVideoFlow, VideoFlowDefaults, type VideoFlowOptions, type VideoOutcome } from "./RewardedVideoFlow";
 import { advanceEngine, freshPlatformEachTest, setUpHostTest } from "./testing/adapterTestKit";
 import { type FakeHost, flushPromises } from "./testing/fakeHost";
 import { VivoH5GameAPI } from "./VivoH5GameAPI";
@@ -56,15 +56,7 @@ function flow(fake: FakeHost, over: Partial<VideoFlowOptions> = {}) {
     name: "flow",
     hasHost: () => true,
     make: () => fake.host.createRewardedVideoAd!({ posId: "v" }),
-    perRequest: false,
-    destroyPrevious: false,
-    loadedOn: "load",
-    reloadAfterCloseMs: null,
-    reloadAfterErrorMs: null,
-    showDelayMs: 0,
-    musicWhilePlaying: null,
-    musicAfterClose: null,
-    closeWithoutResultIsWatched: false,
+    ...VideoFlowDefaults,
     failOn: ["closed"],
     message: (m) => messages.push(m),
     ...over,
