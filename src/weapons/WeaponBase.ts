@@ -416,16 +416,29 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
     if (arms?.hasState(rig)) arms.crossFade(rig, fade, 0, 0);
   }
 
+  /**
+   * Like `FadeBoth`, but a looping clip an animator already plays goes on:
+   * the player asks for idle or run again every tick it stands or runs, and a
+   * clip restarted each tick would never move.
+   */
+  private FadeBothLoop(state: string, fade: number): void {
+    const anim = this.anim;
+    if (anim?.hasState(state) && !anim.isLooping(state)) anim.crossFade(state, fade, 0, 0);
+    const arms = this.playerCtrl?.playerAnim;
+    const rig = rigClipName(state, this.gunName);
+    if (arms?.hasState(rig) && !arms.isLooping(rig)) arms.crossFade(rig, fade, 0, 0);
+  }
+
   Idle(): void {
     if (!this.isHeld || this.isAtk || this.isReload || this.isShoot || this.isChange || this.playerCtrl?.isAim) return;
     const set = this.animSet;
-    if (set) this.FadeBoth(set.Idle, this.kind.fadeIdle);
+    if (set) this.FadeBothLoop(set.Idle, this.kind.fadeIdle);
   }
 
   Run(): void {
     if (!this.isHeld || this.isAtk || this.isReload || this.isShoot || this.isChange) return;
     const set = this.animSet;
-    if (set) this.FadeBoth(set.Run, this.kind.fadeRun);
+    if (set) this.FadeBothLoop(set.Run, this.kind.fadeRun);
   }
 
   Walk(): void {}

@@ -1,7 +1,8 @@
 import { Engine, Vector3 } from "@engine/core";
+import { Animator, Sprite3D } from "@engine/d3";
 import { describe, expect, it, vi } from "vitest";
 import { addSoldier, run } from "../combat/testArena";
-import { CampType, getGunLevel, MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { CampType, getGunLevel, MissionEventType, PathConfig, rigClipName, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
@@ -281,5 +282,27 @@ describe("damage of a hit by kind", () => {
     w.StopAtk();
     expect(hits).toEqual([WeaponConfig[7]!.atk]);
     expect(w.atk).toBe(level(7).atk);
+  });
+});
+
+describe("idle and run clips of the arms", () => {
+  it("a looping clip asked for again every tick goes on playing; another clip still fades in", () => {
+    const w = drawn(0, Weapon_HandGun);
+    const set = w.animSet!;
+    const arms = new Sprite3D().addComponent(Animator);
+    const loop = (name: string) => ({ name: rigClipName(name, w.gunName), duration: 2, loop: true, tracks: [] });
+    arms.clips = [loop(set.Idle), loop(set.Run)];
+    f.host.playerAnim = arms;
+    w.Idle();
+    for (let i = 0; i < 30; i++) {
+      arms.step(1 / 60);
+      w.Idle();
+    }
+    const idle = arms.getCurrentAnimatorPlayState();
+    expect(idle.animatorState?.name).toBe(rigClipName(set.Idle, w.gunName));
+    expect(idle.elapsed).toBeCloseTo(0.5, 2);
+    w.Run();
+    expect(arms.getCurrentAnimatorPlayState().animatorState?.name).toBe(rigClipName(set.Run, w.gunName));
+    expect(arms.getCurrentAnimatorPlayState().elapsed).toBe(0);
   });
 });

@@ -277,6 +277,12 @@ export class Animator extends Component {
     L.action = next;
   }
 
+  /** Whether `name` is a looping state this layer is playing now (asked again, it need not restart). */
+  isLooping(name: string, layerIndex = 0): boolean {
+    const st = this.layers[layerIndex]?.play.animatorState;
+    return !!st && st.name === name && st.loop;
+  }
+
   getCurrentAnimatorPlayState(layerIndex = 0): AnimatorPlayState {
     return this.layer(layerIndex).play;
   }
