@@ -1,4 +1,5 @@
 import { Engine, Loader, NodeFactory, type NodeJson, type Timer } from "@engine/core";
+import { forwardStatics } from "../core/forwardStatics";
 import { Wallet } from "../data/Wallet";
 import { portal } from "../portal/portalApi";
 import { AdAccounts, AdUnitIds, WeChatUnitIds } from "./adAccounts";
@@ -81,30 +82,10 @@ export class AdManager implements PlacementManager {
   /** The remote advertisement switches, once the switch object exists. */
   static remoteSwitch: RemoteSwitches | null = null;
   /** The WeChat unit ids, kept where the WeChat adapter reads them. */
-  static get WX_video_ID(): string {
-    return WeChatUnitIds.video;
-  }
-  static set WX_video_ID(id: string) {
-    WeChatUnitIds.video = id;
-  }
-  static get WX_custom_ID(): string {
-    return WeChatUnitIds.custom;
-  }
-  static set WX_custom_ID(id: string) {
-    WeChatUnitIds.custom = id;
-  }
-  static get WX_insert_ID(): string {
-    return WeChatUnitIds.insert;
-  }
-  static set WX_insert_ID(id: string) {
-    WeChatUnitIds.insert = id;
-  }
-  static get WX_banner_ID(): string {
-    return WeChatUnitIds.banner;
-  }
-  static set WX_banner_ID(id: string) {
-    WeChatUnitIds.banner = id;
-  }
+  declare static WX_video_ID: string;
+  declare static WX_custom_ID: string;
+  declare static WX_insert_ID: string;
+  declare static WX_banner_ID: string;
   static lastNativeAd_Func: (() => void) | null = null;
 
   platform: string = platformList[2];
@@ -496,6 +477,8 @@ export class AdManager implements PlacementManager {
     this.EndVideo();
   }
 }
+
+forwardStatics(AdManager, WeChatUnitIds, Object.keys(WeChatUnitIds) as (keyof typeof WeChatUnitIds)[]);
 
 // The ByteDance adapter reads its unit ids from the current manager, at each call.
 AdUnitIds.toutiao = () => AdManager.getInstance();

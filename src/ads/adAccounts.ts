@@ -29,7 +29,7 @@ export const AdAccounts = {
  * advertisement manager sets them through its `WX_*_ID` statics; the WeChat
  * adapter reads them here at each call, so it needs no import of the manager.
  */
-export const WeChatUnitIds = { video: "", custom: "", insert: "", banner: "" };
+export const WeChatUnitIds = { WX_video_ID: "", WX_custom_ID: "", WX_insert_ID: "", WX_banner_ID: "" };
 
 /** The ByteDance unit ids an adapter asks for when it makes an advertisement. */
 export interface ToutiaoUnitIds {

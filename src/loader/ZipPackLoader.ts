@@ -1,4 +1,5 @@
 import { Loader, ResourceVersion, type SoundRes, type TextureRes } from "@engine/core";
+import { forwardStatics } from "../core/forwardStatics";
 import {
   createHtmlImageAsync,
   imageFromDataUrl,
@@ -7,9 +8,9 @@ import {
   mediaTypeOf,
   toDataUrl,
 } from "./entryDecoders";
-import { installPlatformHooks, type MiniGameAdapter, UrlSafeChar } from "./miniGamePath";
-import { dropPacksOfRes, loadZip, PackItem, type PackRecord, type PackRoots } from "./packPipeline";
-import { DefaultPlatformCode, debugLog, logTime, packState } from "./packState";
+import { installPlatformHooks, UrlSafeChar } from "./miniGamePath";
+import { dropPacksOfRes, loadZip, PackItem, type PackRoots } from "./packPipeline";
+import { DefaultPlatformCode, debugLog, logTime, type PackState, packState } from "./packState";
 import { ZIP } from "./resTypes";
 
 declare const __ZIP_PACKS__: boolean | undefined;
@@ -24,121 +25,28 @@ export const MiniGamePlatformCodes = ["wx", "qq", "tt", "bl", "bd", "xm", "op", 
  * network unchanged after one lookup.
  */
 export class ZipPackLoader {
-  // The settings and maps below live in `packState`, which the loader's parts read; these forward to it.
+  // The settings and maps below live in `packState` (their notes are there), which the loader's parts
+  // read; these statics forward to it.
   /** The loader type under which packs are requested and parsed. */
   static readonly ZIP = ZIP;
   /** The platform code of the web page (no mini-game host). */
   static readonly DefaultPlatformCode = DefaultPlatformCode;
-  /** `logTime` and `debugLog` write to the console. */
-  static get DeBug(): boolean {
-    return packState.DeBug;
-  }
-  static set DeBug(v: boolean) {
-    packState.DeBug = v;
-  }
-  /** Packs whose load has started and not ended. */
-  static get PackLoadsInFlight(): number {
-    return packState.PackLoadsInFlight;
-  }
-  static set PackLoadsInFlight(v: number) {
-    packState.PackLoadsInFlight = v;
-  }
-  /** Url → data served by the raw network step; filled by nothing in the game. */
-  static get PreLoadedMap(): Map<string, unknown> {
-    return packState.PreLoadedMap;
-  }
-  static set PreLoadedMap(v: Map<string, unknown>) {
-    packState.PreLoadedMap = v;
-  }
-  /** How the urls of a pack's entries are rooted: 0 file name as folder, 1 pack's folder, 2 none, 3 file name only. */
-  static get BasePathMode(): number {
-    return packState.BasePathMode;
-  }
-  static set BasePathMode(v: number) {
-    packState.BasePathMode = v;
-  }
-  /** Also hand the engine every entry whose extension is in `LazyRootExts`, at any depth. */
-  static get LazyMode(): boolean {
-    return packState.LazyMode;
-  }
-  static set LazyMode(v: boolean) {
-    packState.LazyMode = v;
-  }
-  static get LazyRootExts(): string[] {
-    return packState.LazyRootExts;
-  }
-  static set LazyRootExts(v: string[]) {
-    packState.LazyRootExts = v;
-  }
-  static get PlatformCode(): string {
-    return packState.PlatformCode;
-  }
-  static set PlatformCode(v: string) {
-    packState.PlatformCode = v;
-  }
-  /** Mini-game path: `onCreateZip` looks up the path of a cached pack file itself. */
-  static get ResolveCachedPath(): boolean {
-    return packState.ResolveCachedPath;
-  }
-  static set ResolveCachedPath(v: boolean) {
-    packState.ResolveCachedPath = v;
-  }
-  /** Keep `CacheZips`, skip packs that have ended, and forget them when the engine releases their files. */
-  static get TrackPacks(): boolean {
-    return packState.TrackPacks;
-  }
-  static set TrackPacks(v: boolean) {
-    packState.TrackPacks = v;
-  }
-  /** Pack url → what the pack brought. */
-  static get CacheZips(): Map<string, PackRecord> {
-    return packState.CacheZips;
-  }
-  static set CacheZips(v: Map<string, PackRecord>) {
-    packState.CacheZips = v;
-  }
-  /** The pattern of a url character that needs no encoding; set at installation. */
-  static get UrlSafeCharRE(): RegExp | object {
-    return packState.UrlSafeCharRE;
-  }
-  static set UrlSafeCharRE(v: RegExp | object) {
-    packState.UrlSafeCharRE = v;
-  }
-  /** Formatted entry url → the entry's parsed JSON or bytes, while packs are in flight. */
-  static get EntryDataMap(): Map<string, unknown> {
-    return packState.EntryDataMap;
-  }
-  static set EntryDataMap(v: Map<string, unknown>) {
-    packState.EntryDataMap = v;
-  }
-  /** Mini-game path: fetch packs through the host's file cache. */
-  static get CacheZIPFile(): boolean {
-    return packState.CacheZIPFile;
-  }
-  static set CacheZIPFile(v: boolean) {
-    packState.CacheZIPFile = v;
-  }
-  /** Bytes one pack may unpack to, all entries together. */
-  static get MaxUnpackedBytes(): number {
-    return packState.MaxUnpackedBytes;
-  }
-  static set MaxUnpackedBytes(v: number) {
-    packState.MaxUnpackedBytes = v;
-  }
-  /** Roots that requesters named for a pack url (see `attachRoots`). */
-  static get RootLists(): Map<string, PackRoots> {
-    return packState.RootLists;
-  }
-  static set RootLists(v: Map<string, PackRoots>) {
-    packState.RootLists = v;
-  }
-  /** The engine's mini-game adapters by platform code; none on the web. */
-  static get MiniGameAdapters(): Partial<Record<string, MiniGameAdapter>> {
-    return packState.MiniGameAdapters;
-  }
-  static set MiniGameAdapters(v: Partial<Record<string, MiniGameAdapter>>) {
-    packState.MiniGameAdapters = v;
-  }
+  declare static DeBug: PackState["DeBug"];
+  declare static PackLoadsInFlight: PackState["PackLoadsInFlight"];
+  declare static PreLoadedMap: PackState["PreLoadedMap"];
+  declare static BasePathMode: PackState["BasePathMode"];
+  declare static LazyMode: PackState["LazyMode"];
+  declare static LazyRootExts: PackState["LazyRootExts"];
+  declare static PlatformCode: PackState["PlatformCode"];
+  declare static ResolveCachedPath: PackState["ResolveCachedPath"];
+  declare static TrackPacks: PackState["TrackPacks"];
+  declare static CacheZips: PackState["CacheZips"];
+  declare static UrlSafeCharRE: PackState["UrlSafeCharRE"];
+  declare static EntryDataMap: PackState["EntryDataMap"];
+  declare static CacheZIPFile: PackState["CacheZIPFile"];
+  declare static MaxUnpackedBytes: PackState["MaxUnpackedBytes"];
+  declare static RootLists: PackState["RootLists"];
+  declare static MiniGameAdapters: PackState["MiniGameAdapters"];
   /** This build ships its start resources in packs (the build's packing switch). */
   static readonly PacksBuilt: boolean = typeof __ZIP_PACKS__ !== "undefined" && __ZIP_PACKS__ === true;
 
@@ -202,6 +110,8 @@ export class ZipPackLoader {
     if (ZipPackLoader.TrackPacks) wrapRelease();
   }
 }
+
+forwardStatics(ZipPackLoader, packState, Object.keys(packState) as (keyof PackState)[]);
 
 /** The entry held for a url, when it counts as held (a value that is not false). */
 function held(key: string): unknown {

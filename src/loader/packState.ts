@@ -42,6 +42,8 @@ export const packState = {
   MiniGameAdapters: {} as Partial<Record<string, MiniGameAdapter>>,
 };
 
+export type PackState = typeof packState;
+
 /** Starts (or, with `end`, stops and prints) a console timer of one stretch of a pack's load. */
 export function logTime(label: string, url: string, end: boolean): void {
   if (!packState.DeBug) return;

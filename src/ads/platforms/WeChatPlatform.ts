@@ -41,7 +41,7 @@ export class WeChatPlatform extends HostAdapterBase {
   windowHeight = 0;
   ADcount = 0;
   private readonly video: RewardedVideoFlow;
-  private videoUnit = wxUnit(WeChatUnitIds.video);
+  private videoUnit = wxUnit(WeChatUnitIds.WX_video_ID);
 
   constructor() {
     super("WeChatPlatform");
@@ -101,7 +101,7 @@ export class WeChatPlatform extends HostAdapterBase {
     this.bannerAd?.destroy?.();
     const top = Number(wx.getSystemInfoSync?.()?.screenHeight ?? 0);
     const ad = wx.createBannerAd({
-      adUnitId: wxUnit(WeChatUnitIds.banner),
+      adUnitId: wxUnit(WeChatUnitIds.WX_banner_ID),
       adIntervals: 30,
       style: { top, width: WX_BANNER_WIDTH },
     });
@@ -117,7 +117,7 @@ export class WeChatPlatform extends HostAdapterBase {
 
   override createVideo(): void {
     if (!this.past(WxGates.video)) return;
-    this.videoUnit = wxUnit(WeChatUnitIds.video);
+    this.videoUnit = wxUnit(WeChatUnitIds.WX_video_ID);
     this.video.create();
   }
 
@@ -140,7 +140,7 @@ export class WeChatPlatform extends HostAdapterBase {
     const wx = this.wx;
     if (!wx?.createInterstitialAd || !this.past(WxGates.video)) return null;
     this.interstitialAd?.destroy?.();
-    this.interstitialAd = wx.createInterstitialAd({ adUnitId: wxUnit(WeChatUnitIds.insert) });
+    this.interstitialAd = wx.createInterstitialAd({ adUnitId: wxUnit(WeChatUnitIds.WX_insert_ID) });
     return this.interstitialAd;
   }
 
@@ -174,7 +174,7 @@ export class WeChatPlatform extends HostAdapterBase {
     const wx = this.wx;
     if (!wx?.createCustomAd) return;
     this.customAd?.destroy?.();
-    this.customAd = wx.createCustomAd({ adUnitId: WeChatUnitIds.custom, style });
+    this.customAd = wx.createCustomAd({ adUnitId: WeChatUnitIds.WX_custom_ID, style });
     const shown = this.customAd?.show?.();
     if (shown instanceof Promise) shown.catch((e) => this.log("custom ad show failed", e));
   }
