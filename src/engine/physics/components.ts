@@ -308,13 +308,7 @@ export abstract class PhysicsComponent extends Component {
       if (k[0] === _p.x && k[1] === _p.y && k[2] === _p.z && k[3] === _q.x && k[4] === _q.y && k[5] === _q.z) {
         if (k[6] === _q.w) return;
       }
-      k[0] = _p.x;
-      k[1] = _p.y;
-      k[2] = _p.z;
-      k[3] = _q.x;
-      k[4] = _q.y;
-      k[5] = _q.z;
-      k[6] = _q.w;
+      keepPose(k, _p, _q);
       b.setNextKinematicTranslation(_p);
       b.setNextKinematicRotation(_q);
     } else {
@@ -344,13 +338,7 @@ export abstract class PhysicsComponent extends Component {
       Math.abs(q.z - k[5]!) +
       Math.abs(q.w - k[6]!);
     if (d < MOVED) return;
-    k[0] = t.x;
-    k[1] = t.y;
-    k[2] = t.z;
-    k[3] = q.x;
-    k[4] = q.y;
-    k[5] = q.z;
-    k[6] = q.w;
+    keepPose(k, t, q);
     this.noteMoveTo(t.x, t.y, t.z);
   }
 
@@ -783,4 +771,19 @@ export class CharacterController extends PhysicsComponent {
     this.vy = 0;
     return true;
   }
+}
+
+/** Writes a position and rotation into a seven-number pose record. */
+function keepPose(
+  k: number[],
+  p: { x: number; y: number; z: number },
+  q: { x: number; y: number; z: number; w: number },
+): void {
+  k[0] = p.x;
+  k[1] = p.y;
+  k[2] = p.z;
+  k[3] = q.x;
+  k[4] = q.y;
+  k[5] = q.z;
+  k[6] = q.w;
 }
