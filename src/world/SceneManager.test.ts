@@ -243,6 +243,14 @@ describe("game scene", () => {
     expect(left).toHaveBeenCalledTimes(1);
   });
 
+  it("leaving play puts away the effects still playing, so none shows in the lobby", () => {
+    sm.OpenGameScene(scenePath);
+    const recycle = vi.fn();
+    GameManager.GetInstance()._EffManager = { RecycleAllEffects: recycle } as never;
+    sm.LeaveGame();
+    expect(recycle).toHaveBeenCalledTimes(1);
+  });
+
   it("leaving play puts the arena and a level structure out of the lobby's sight; the next play shows a fresh arena", () => {
     sm.OpenGameScene(scenePath);
     const arena = sm.gameScene!;

@@ -746,6 +746,8 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     const hub = GameManager.GetInstance();
     hub._BulletPool.RemoveAllBullet();
     hub._MonsterManager.RecycleAllUnits();
+    // Blood and sparks still playing belong to the match, not to the lobby it gives way to.
+    hub._EffManager?.RecycleAllEffects();
     // The soldiers are gone with the unit pool: no list may reach them.
     this.enemyCtrls = [];
     this.camp_1 = [];
