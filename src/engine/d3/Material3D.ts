@@ -83,6 +83,8 @@ export class Material3D {
       side: desc.doubleSided ? THREE.DoubleSide : THREE.FrontSide,
       blending: desc.additive ? THREE.AdditiveBlending : THREE.NormalBlending,
       depthWrite: desc.depthWrite ?? !desc.additive,
+      // Additive light that writes no depth sums in any order: a two-sided one needs no back-then-front pair of passes.
+      forceSinglePass: !!desc.additive && !(desc.depthWrite ?? false),
     };
     this.three = lit
       ? new THREE.MeshLambertMaterial({ ...params, flatShading: desc.flat ?? false })

@@ -123,6 +123,8 @@ export class ParticleSystem3D extends Node3D {
     depthWrite: false,
     blending: THREE.AdditiveBlending,
     side: THREE.DoubleSide,
+    // Additive light sums in any order: one pass, not three's back-then-front pair for see-through two-sided looks.
+    forceSinglePass: true,
   });
 
   constructor() {

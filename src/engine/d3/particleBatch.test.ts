@@ -1,7 +1,7 @@
 import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
 import { beforeEach, describe, expect, it } from "vitest";
-import { D3Raw, ParticleSystem3D, Scene3D, Sprite3D } from "./index";
+import { D3Raw, Material3D, type MaterialDesc, ParticleSystem3D, Scene3D, Sprite3D } from "./index";
 import { reserveParticles } from "./particleBatch";
 
 beforeEach(() => {
@@ -129,4 +129,46 @@ describe("shared particle draws", () => {
     other.prepareFrame();
     expect(sharedDraws(other)).not.toEqual([first]);
   });
+});
+
+describe("see-through two-sided looks", () => {
+  /** Three draws a see-through two-sided material twice (back faces, then front faces) unless it is forced to one pass. */
+  const passes = (m: THREE.Material): number =>
+    m.transparent && m.side === THREE.DoubleSide && !m.forceSinglePass ? 2 : 1;
+
+  it.each([
+    { what: "a scene's shared additive particle draw", passes: 1, look: () => sharedLook() },
+    { what: "a system's own additive draw", passes: 1, look: () => ownLook() },
+    {
+      what: "an additive two-sided material that writes no depth",
+      passes: 1,
+      look: () => materialLook({ additive: true }),
+    },
+    {
+      what: "an additive two-sided material that writes depth",
+      passes: 2,
+      look: () => materialLook({ additive: true, depthWrite: true }),
+    },
+    { what: "a see-through two-sided material", passes: 2, look: () => materialLook({ opacity: 0.5 }) },
+  ])("$what is drawn in $passes pass(es): additive light sums in any order", ({ passes: n, look }) => {
+    expect(passes(look())).toBe(n);
+  });
+
+  function sharedLook(): THREE.Material {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    burst(scene.addChild(new Sprite3D()), 2);
+    scene.prepareFrame();
+    return sharedDraws(scene)[0]!.material as THREE.Material;
+  }
+
+  function ownLook(): THREE.Material {
+    const p = burst(null, 2);
+    return (D3Raw.object(p).children.find((c) => (c as THREE.InstancedMesh).isInstancedMesh) as THREE.Mesh)
+      .material as THREE.Material;
+  }
+
+  function materialLook(desc: MaterialDesc): THREE.Material {
+    return D3Raw.material(new Material3D({ ...desc, doubleSided: true }));
+  }
 });

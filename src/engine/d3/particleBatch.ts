@@ -45,6 +45,8 @@ class SharedParticles {
       depthWrite: !additive,
       blending: additive ? THREE.AdditiveBlending : THREE.NormalBlending,
       side: THREE.DoubleSide,
+      // Additive light sums in any order: one pass, not three's back-then-front pair for see-through two-sided looks.
+      forceSinglePass: true,
     });
     this.mesh = this.make(64);
   }
