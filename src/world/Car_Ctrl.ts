@@ -111,6 +111,8 @@ export class Car_Ctrl extends Script implements ManagedCar, CarMotion {
   downCarPoint: Node3D | null = null;
   entryZone: Node3D | null = null;
   private row: CarRow | null = null;
+  /** The transform version whose tilt was last checked: a parked car is checked again only once it has moved. */
+  private tiltSeen = -1;
   private wheelL: Node3D | null = null;
   private wheelR: Node3D | null = null;
   private brakeLight: Node3D | null = null;
@@ -167,10 +169,14 @@ export class Car_Ctrl extends Script implements ManagedCar, CarMotion {
   }
 
   override onUpdate(): void {
-    const e = this.tran.transform.localRotationEuler;
-    if (!this.isDie && isFlipped(e.x, e.z)) {
-      this.BlowUpCar();
-      if (this.isUse) CarManager.GetInstance().EjectFromCar();
+    const t = this.tran.transform;
+    if (!this.isDie && t.version !== this.tiltSeen) {
+      this.tiltSeen = t.version;
+      const e = t.localRotationEuler;
+      if (isFlipped(e.x, e.z)) {
+        this.BlowUpCar();
+        if (this.isUse) CarManager.GetInstance().EjectFromCar();
+      }
     }
     if (this.isUse && !this.isDie) {
       this.UpdateSpeed();

@@ -466,8 +466,11 @@ export class Rigidbody3D extends PhysicsComponent {
   }
 
   get linearVelocity(): Vector3 {
-    const v = this[RAW_BODY]?.linvel();
-    return v ? this._lv.setValue(v.x, v.y, v.z) : this._lv.setValue(0, 0, 0);
+    const b = this[RAW_BODY];
+    // A body put to sleep has its velocity zeroed: no read across into the simulation.
+    if (!b || b.isSleeping()) return this._lv.setValue(0, 0, 0);
+    const v = b.linvel();
+    return this._lv.setValue(v.x, v.y, v.z);
   }
 
   set linearVelocity(v: Vec3Like) {
