@@ -3,7 +3,7 @@ import * as THREE from "three";
 import { DEG2RAD } from "./math3d";
 import { RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
-import { markAnimated } from "./worldMatrices";
+import { markAnimated, worldMatrixOf } from "./worldMatrices";
 
 /** One keyframe track of a clip: a child node's (path below the animator's node) position, rotation or scale. */
 export interface AnimTrackJson {
@@ -92,6 +92,57 @@ class Layer {
 const _q = new THREE.Quaternion();
 const _e = new THREE.Euler();
 
+/**
+ * Animators that owe their pose: in a drawing world the per-tick path keeps
+ * the clip times and reports, and the mixer runs once before the frame
+ * (`settleOwedPoses`). Headless worlds never draw, so they pose at once.
+ */
+const owing: Animator[] = [];
+let deferring = false;
+
+/** Whether the engine's per-tick updates leave the pose for the frame (on once a renderer draws; tests set it). */
+export function deferAnimatorPoses(on: boolean): void {
+  deferring = on;
+  if (!on) settleWhere(always);
+}
+
+/** Whether an animator's rig can be seen this frame: its node, and a radius (local units) that holds the rig. */
+export type RigSeen = (root: THREE.Object3D, radius: number) => boolean;
+
+const always: RigSeen = () => true;
+
+/**
+ * Applies the pose owed by every animator whose rig `seen` accepts; the others
+ * go on owing their time until they can be seen. The renderer calls it once
+ * before each frame, before the world matrices are flushed; from then on the
+ * engine's ticks leave the pose to it.
+ */
+export function settleOwedPoses(seen: RigSeen): void {
+  deferring = true;
+  settleWhere(seen);
+}
+
+function settleWhere(seen: RigSeen): void {
+  let kept = 0;
+  for (let i = 0; i < owing.length; i++) {
+    const a = owing[i]!;
+    if (a._settleIfSeen(seen)) continue;
+    owing[kept++] = a;
+  }
+  owing.length = kept;
+}
+
+/** Animators still owing a pose (tests). */
+export function owingAnimatorCount(): number {
+  return owing.length;
+}
+
+const _inv = new THREE.Matrix4();
+const _rel = new THREE.Matrix4();
+const _c = new THREE.Vector3();
+/** The rest pose is grown by this much: limbs swing past it. */
+const RIG_RADIUS_MARGIN = 1.5;
+
 function listen<T>(list: T[], fn: T): () => void {
   list.push(fn);
   return () => {
@@ -115,6 +166,12 @@ export class Animator extends Component {
   defaultState = "";
   /** Playback speed of the whole animator. */
   speed = 1;
+  /**
+   * Radius about the node (local units) that holds the rig however it is
+   * posed; a rig no drawing camera can see within it is posed once it can be.
+   * 0: the rig's meshes at their first test, grown by half.
+   */
+  cullRadius = 0;
 
   private mixer: THREE.AnimationMixer | null = null;
   /** The objects the clips move: the mixer writes them directly, so their world matrices are marked after it. */
@@ -122,6 +179,10 @@ export class Animator extends Component {
   private readonly states = new Map<string, AnimatorState>();
   private readonly layers: Layer[] = [];
   private readonly endListeners: ClipEndListener[] = [];
+  /** Mixer seconds stepped but not yet applied to the limbs. */
+  private owed = 0;
+  private listedOwing = false;
+  private radius = -1;
   /** Elapsed time of each layer before a step (scratch). */
   private readonly stepFrom: number[] = [];
   private readonly eventListeners: ClipEventListener[] = [];
@@ -228,6 +289,8 @@ export class Animator extends Component {
   }
 
   private start(st: AnimatorState, layerIndex: number, normalizedTime: number): THREE.AnimationAction {
+    // Fades are timed on the mixer's clock, and the old state's pose is owed up to now.
+    this.settle();
     const mixer = this.mixer!;
     const a = mixer.clipAction(st[RAW]);
     a.reset();
@@ -256,6 +319,7 @@ export class Animator extends Component {
     }
     const L = this.layer(layerIndex);
     const next = this.mixer.clipAction(st[RAW]);
+    this.settle();
     if (L.action && L.action !== next) L.action.stop();
     L.action = this.start(st, layerIndex, normalizedTime);
   }
@@ -288,18 +352,23 @@ export class Animator extends Component {
   }
 
   setLayerWeight(layerIndex: number, weight: number): void {
+    this.settle();
     const L = this.layer(layerIndex);
     L.weight = weight;
     L.action?.setEffectiveWeight(weight);
   }
 
   /**
-   * Advances the animation by `seconds` (the engine calls it every tick), then
-   * reports the clip events passed and the clip ends reached in that time. A
-   * listener may start another state; the rest of the old state's reports are
-   * then dropped.
+   * Advances the animation by `seconds` and poses the limbs, then reports the
+   * clip events passed and the clip ends reached in that time. A listener may
+   * start another state; the rest of the old state's reports are then dropped.
    */
   step(seconds: number): void {
+    this.advance(seconds, false);
+  }
+
+  /** Like `step`; with `defer` the limbs are posed before the next frame that can see them (see `settle`). */
+  private advance(seconds: number, defer: boolean): void {
     if (!this.mixer || seconds <= 0) return;
     const dt = seconds * this.speed;
     if (dt <= 0) return;
@@ -311,15 +380,21 @@ export class Animator extends Component {
       const st = L.play.animatorState;
       from[i] = L.play.elapsed;
       if (!st) continue;
-      if (L.action) L.action.timeScale = st.speed;
+      if (L.action && L.action.timeScale !== st.speed) {
+        // The time owed ran at the old speed.
+        this.settle();
+        L.action.timeScale = st.speed;
+      }
       L.play.elapsed += dt * st.speed;
       L.play.normalizedTime = st.duration > 0 ? L.play.elapsed / st.duration : 1;
       if (!st.loop && L.play.normalizedTime > 1) L.play.normalizedTime = 1;
     }
-    this.mixer.update(dt);
-    const moved = this.targets;
-    // The mixer raises three's flag on what it writes without marking the subtrees: list each anew.
-    for (let i = 0; i < moved.length; i++) markAnimated(moved[i]!);
+    this.owed += dt;
+    if (!defer) this.settle();
+    else if (!this.listedOwing) {
+      this.listedOwing = true;
+      owing.push(this);
+    }
     if (this.endListeners.length === 0 && this.eventListeners.length === 0) return;
     for (let i = 0; i < layers.length; i++) {
       const st = layers[i]!.play.animatorState;
@@ -353,11 +428,66 @@ export class Animator extends Component {
     if (ended) for (const fn of this.endListeners.slice()) if (still()) fn(st.name, layerIndex);
   }
 
+  /**
+   * Applies the time stepped but not yet posed, in one mixer update (loops
+   * wrap, one-shots clamp): the limbs then stand as an update every tick
+   * leaves them. A reader of a limb's transform between frames calls it first.
+   */
+  settle(): void {
+    const dt = this.owed;
+    if (dt <= 0 || !this.mixer) return;
+    this.owed = 0;
+    this.mixer.update(dt);
+    const moved = this.targets;
+    // The mixer raises three's flag on what it writes without marking the subtrees: list each anew.
+    for (let i = 0; i < moved.length; i++) markAnimated(moved[i]!);
+  }
+
+  /** Poses the rig if `seen` accepts it; true when it owes nothing more (engine use, see `settleOwedPoses`). */
+  _settleIfSeen(seen: RigSeen): boolean {
+    const root = this.owner;
+    if (this.owed <= 0 || !this.mixer || !(root instanceof Node3D)) {
+      this.listedOwing = false;
+      return true;
+    }
+    if (!seen(root[RAW], this.rigRadius(root[RAW]))) return false;
+    this.settle();
+    this.listedOwing = false;
+    return true;
+  }
+
+  /**
+   * A radius about the animator's node, in its local units, that holds the
+   * rig's meshes as they stand the first time it is asked, grown by a margin
+   * for the limbs' swings. Set `cullRadius` where a clip carries parts further.
+   */
+  private rigRadius(root: THREE.Object3D): number {
+    if (this.cullRadius > 0) return this.cullRadius;
+    if (this.radius >= 0) return this.radius;
+    const world = worldMatrixOf(root);
+    // A node scaled to nothing shows nothing; its rig is measured once it has a size.
+    if (world.determinant() === 0) return 0;
+    _inv.copy(world).invert();
+    let r = 0;
+    root.traverse((o) => {
+      const g = (o as THREE.Mesh).geometry as THREE.BufferGeometry | undefined;
+      if (!(o as THREE.Mesh).isMesh || !g) return;
+      if (!g.boundingSphere) g.computeBoundingSphere();
+      const s = g.boundingSphere!;
+      _rel.multiplyMatrices(_inv, worldMatrixOf(o));
+      _c.copy(s.center).applyMatrix4(_rel);
+      r = Math.max(r, _c.length() + s.radius * _rel.getMaxScaleOnAxis());
+    });
+    this.radius = r * RIG_RADIUS_MARGIN;
+    return this.radius;
+  }
+
   override onUpdate(): void {
-    this.step(Engine.timer.delta / 1000);
+    this.advance(Engine.timer.delta / 1000, deferring);
   }
 
   override onDestroy(): void {
+    this.owed = 0;
     this.endListeners.length = 0;
     this.eventListeners.length = 0;
     this.mixer?.stopAllAction();
