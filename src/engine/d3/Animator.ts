@@ -375,11 +375,13 @@ export class Animator extends Component {
     const layers = this.layers;
     const from = this.stepFrom;
     from.length = layers.length;
+    let playing = false;
     for (let i = 0; i < layers.length; i++) {
       const L = layers[i]!;
       const st = L.play.animatorState;
       from[i] = L.play.elapsed;
       if (!st) continue;
+      playing = true;
       if (L.action && L.action.timeScale !== st.speed) {
         // The time owed ran at the old speed.
         this.settle();
@@ -389,6 +391,8 @@ export class Animator extends Component {
       L.play.normalizedTime = st.duration > 0 ? L.play.elapsed / st.duration : 1;
       if (!st.loop && L.play.normalizedTime > 1) L.play.normalizedTime = 1;
     }
+    // Nothing was ever played: the mixer has no action to run.
+    if (!playing) return;
     this.owed += dt;
     if (!defer) this.settle();
     else if (!this.listedOwing) {

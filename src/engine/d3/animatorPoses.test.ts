@@ -157,6 +157,18 @@ describe("poses applied before the frame", () => {
     expect(owingAnimatorCount()).toBe(0);
   });
 
+  it("an animator that plays nothing (a door never opened) runs no mixer and owes nothing", () => {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    const r = rig();
+    scene.addChild(r.root);
+    const update = vi.spyOn(THREE.AnimationMixer.prototype, "update");
+    Engine.advance(3 * Engine.TICK_MS);
+    r.anim.step(0.1);
+    expect(update).not.toHaveBeenCalled();
+    expect(owingAnimatorCount()).toBe(0);
+  });
+
   it("a direct step poses at once, and headless ticks pose every tick", () => {
     const scene = new Scene3D();
     Engine.stage.addChild(scene);
