@@ -173,31 +173,32 @@ export class Animator extends Component {
    */
   cullRadius = 0;
 
+  // Run-time state is named with "_": a copy of the node (`clone`) builds its own and shares none of it.
   private mixer: THREE.AnimationMixer | null = null;
   /** The objects the clips move: the mixer writes them directly, so their world matrices are marked after it. */
-  private readonly targets: THREE.Object3D[] = [];
+  private readonly _targets: THREE.Object3D[] = [];
   private readonly states = new Map<string, AnimatorState>();
-  private readonly layers: Layer[] = [];
-  private readonly endListeners: ClipEndListener[] = [];
+  private readonly _layers: Layer[] = [];
+  private readonly _endListeners: ClipEndListener[] = [];
   /** Mixer seconds stepped but not yet applied to the limbs. */
-  private owed = 0;
-  private listedOwing = false;
-  private radius = -1;
+  private _owed = 0;
+  private _listedOwing = false;
+  private _radius = -1;
   /** Elapsed time of each layer before a step (scratch). */
-  private readonly stepFrom: number[] = [];
-  private readonly eventListeners: ClipEventListener[] = [];
+  private readonly _stepFrom: number[] = [];
+  private readonly _eventListeners: ClipEventListener[] = [];
 
   /**
    * Calls `fn` when a state reaches the end of its clip: once for a one-shot
    * state, at the end of every cycle for a looping one. Returns the unsubscribe.
    */
   onClipEnd(fn: ClipEndListener): () => void {
-    return listen(this.endListeners, fn);
+    return listen(this._endListeners, fn);
   }
 
   /** Calls `fn` for each clip event that playback passes. Returns the unsubscribe. */
   onClipEvent(fn: ClipEventListener): () => void {
-    return listen(this.eventListeners, fn);
+    return listen(this._eventListeners, fn);
   }
 
   override onAwake(): void {
@@ -240,7 +241,7 @@ export class Animator extends Component {
       }
       last = Math.max(last, t.times[n - 1]!);
       const id = target[RAW].uuid;
-      if (!this.targets.includes(target[RAW])) this.targets.push(target[RAW]);
+      if (!this._targets.includes(target[RAW])) this._targets.push(target[RAW]);
       const interp = t.interpolation === "step" ? THREE.InterpolateDiscrete : THREE.InterpolateLinear;
       if (t.prop === "rotation") {
         const q = new Float32Array(n * 4);
@@ -284,8 +285,8 @@ export class Animator extends Component {
   }
 
   private layer(i: number): Layer {
-    while (this.layers.length <= i) this.layers.push(new Layer());
-    return this.layers[i]!;
+    while (this._layers.length <= i) this._layers.push(new Layer());
+    return this._layers[i]!;
   }
 
   private start(st: AnimatorState, layerIndex: number, normalizedTime: number): THREE.AnimationAction {
@@ -343,7 +344,7 @@ export class Animator extends Component {
 
   /** Whether `name` is a looping state this layer is playing now (asked again, it need not restart). */
   isLooping(name: string, layerIndex = 0): boolean {
-    const st = this.layers[layerIndex]?.play.animatorState;
+    const st = this._layers[layerIndex]?.play.animatorState;
     return !!st && st.name === name && st.loop;
   }
 
@@ -372,8 +373,8 @@ export class Animator extends Component {
     if (!this.mixer || seconds <= 0) return;
     const dt = seconds * this.speed;
     if (dt <= 0) return;
-    const layers = this.layers;
-    const from = this.stepFrom;
+    const layers = this._layers;
+    const from = this._stepFrom;
     from.length = layers.length;
     let playing = false;
     for (let i = 0; i < layers.length; i++) {
@@ -393,13 +394,13 @@ export class Animator extends Component {
     }
     // Nothing was ever played: the mixer has no action to run.
     if (!playing) return;
-    this.owed += dt;
+    this._owed += dt;
     if (!defer) this.settle();
-    else if (!this.listedOwing) {
-      this.listedOwing = true;
+    else if (!this._listedOwing) {
+      this._listedOwing = true;
       owing.push(this);
     }
-    if (this.endListeners.length === 0 && this.eventListeners.length === 0) return;
+    if (this._endListeners.length === 0 && this._eventListeners.length === 0) return;
     for (let i = 0; i < layers.length; i++) {
       const st = layers[i]!.play.animatorState;
       if (st) this.report(i, st, from[i]!, layers[i]!.play.elapsed);
@@ -412,7 +413,7 @@ export class Animator extends Component {
     const serial = L.serial;
     const still = () => L.serial === serial && this.mixer !== null;
     if (D <= 0) return;
-    if (this.eventListeners.length > 0 && st.events.length > 0) {
+    if (this._eventListeners.length > 0 && st.events.length > 0) {
       const ending = !st.loop && e0 < D && e1 >= D;
       // From the cycle before: an event at the very end of a cycle lies at the next cycle's start.
       const first = st.loop ? Math.max(0, Math.floor(e0 / D) - 1) : 0;
@@ -421,7 +422,7 @@ export class Animator extends Component {
         for (const ev of st.events) {
           const t = k * D + ev.time;
           if (t < e0 || !(t < e1 || (ending && t <= D))) continue;
-          for (const fn of this.eventListeners.slice()) {
+          for (const fn of this._eventListeners.slice()) {
             fn(ev, st.name, layerIndex);
             if (!still()) return;
           }
@@ -429,7 +430,7 @@ export class Animator extends Component {
       }
     }
     const ended = st.loop ? Math.floor(e1 / D) > Math.floor(e0 / D) : e0 < D && e1 >= D;
-    if (ended) for (const fn of this.endListeners.slice()) if (still()) fn(st.name, layerIndex);
+    if (ended) for (const fn of this._endListeners.slice()) if (still()) fn(st.name, layerIndex);
   }
 
   /**
@@ -438,11 +439,11 @@ export class Animator extends Component {
    * leaves them. A reader of a limb's transform between frames calls it first.
    */
   settle(): void {
-    const dt = this.owed;
+    const dt = this._owed;
     if (dt <= 0 || !this.mixer) return;
-    this.owed = 0;
+    this._owed = 0;
     this.mixer.update(dt);
-    const moved = this.targets;
+    const moved = this._targets;
     // The mixer raises three's flag on what it writes without marking the subtrees: list each anew.
     for (let i = 0; i < moved.length; i++) markAnimated(moved[i]!);
   }
@@ -450,13 +451,13 @@ export class Animator extends Component {
   /** Poses the rig if `seen` accepts it; true when it owes nothing more (engine use, see `settleOwedPoses`). */
   _settleIfSeen(seen: RigSeen): boolean {
     const root = this.owner;
-    if (this.owed <= 0 || !this.mixer || !(root instanceof Node3D)) {
-      this.listedOwing = false;
+    if (this._owed <= 0 || !this.mixer || !(root instanceof Node3D)) {
+      this._listedOwing = false;
       return true;
     }
     if (!seen(root[RAW], this.rigRadius(root[RAW]))) return false;
     this.settle();
-    this.listedOwing = false;
+    this._listedOwing = false;
     return true;
   }
 
@@ -467,7 +468,7 @@ export class Animator extends Component {
    */
   private rigRadius(root: THREE.Object3D): number {
     if (this.cullRadius > 0) return this.cullRadius;
-    if (this.radius >= 0) return this.radius;
+    if (this._radius >= 0) return this._radius;
     const world = worldMatrixOf(root);
     // A node scaled to nothing shows nothing; its rig is measured once it has a size.
     if (world.determinant() === 0) return 0;
@@ -482,8 +483,8 @@ export class Animator extends Component {
       _c.copy(s.center).applyMatrix4(_rel);
       r = Math.max(r, _c.length() + s.radius * _rel.getMaxScaleOnAxis());
     });
-    this.radius = r * RIG_RADIUS_MARGIN;
-    return this.radius;
+    this._radius = r * RIG_RADIUS_MARGIN;
+    return this._radius;
   }
 
   override onUpdate(): void {
@@ -491,9 +492,9 @@ export class Animator extends Component {
   }
 
   override onDestroy(): void {
-    this.owed = 0;
-    this.endListeners.length = 0;
-    this.eventListeners.length = 0;
+    this._owed = 0;
+    this._endListeners.length = 0;
+    this._eventListeners.length = 0;
     this.mixer?.stopAllAction();
     this.mixer = null;
     this.states.clear();

@@ -186,6 +186,40 @@ describe("poses applied before the frame", () => {
   });
 });
 
+describe("a copy of a rig that has played", () => {
+  it("plays and is posed on its own, without the source's state or listeners", () => {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    const source = rig();
+    scene.addChild(source.root);
+    source.anim.play("walk");
+    const heard: string[] = [];
+    source.anim.onClipEvent((e) => heard.push(e.name));
+    Engine.advance(5 * Engine.TICK_MS);
+    const copyRoot = source.root.clone();
+    scene.addChild(copyRoot);
+    const copy = {
+      root: copyRoot,
+      arm: copyRoot.getChildByName("Arm") as Sprite3D,
+      leg: copyRoot.getChildByName("Leg") as Sprite3D,
+    };
+    const copyAnim = copyRoot.getComponent(Animator)!;
+    copyAnim.play("wave");
+    const hand = rig();
+    hand.anim.play("wave");
+    for (let i = 0; i < 30; i++) {
+      Engine.tick();
+      hand.anim.step(TICK());
+    }
+    settleOwedPoses(() => true);
+    expect(source.anim.getCurrentAnimatorPlayState().animatorState?.name).toBe("walk");
+    expect(copyAnim.getCurrentAnimatorPlayState().animatorState?.name).toBe("wave");
+    expect(pose(copy)).toEqual(pose(hand));
+    // The source's walk passed its step once or twice; the copy's wave says hello once, to no one.
+    expect(heard.every((n) => n === "step")).toBe(true);
+  });
+});
+
 describe("rigs no camera can see", () => {
   /** A camera at the origin looking down -Z, and a rig with a box limb in its scene. */
   function view() {
