@@ -142,6 +142,18 @@ const _rel = new THREE.Matrix4();
 const _c = new THREE.Vector3();
 /** The rest pose is grown by this much: limbs swing past it. */
 const RIG_RADIUS_MARGIN = 1.5;
+/** How far from the measured rig's node (`_inv` is its inverse world matrix) its meshes reach so far. */
+let _reach = 0;
+
+function measureMesh(o: THREE.Object3D): void {
+  const g = (o as THREE.Mesh).geometry as THREE.BufferGeometry | undefined;
+  if (!(o as THREE.Mesh).isMesh || !g) return;
+  if (!g.boundingSphere) g.computeBoundingSphere();
+  const s = g.boundingSphere!;
+  _rel.multiplyMatrices(_inv, worldMatrixOf(o));
+  _c.copy(s.center).applyMatrix4(_rel);
+  _reach = Math.max(_reach, _c.length() + s.radius * _rel.getMaxScaleOnAxis());
+}
 
 function listen<T>(list: T[], fn: T): () => void {
   list.push(fn);
@@ -473,18 +485,12 @@ export class Animator extends Component {
     // A node scaled to nothing shows nothing; its rig is measured once it has a size.
     if (world.determinant() === 0) return 0;
     _inv.copy(world).invert();
-    let r = 0;
-    root.traverse((o) => {
-      const g = (o as THREE.Mesh).geometry as THREE.BufferGeometry | undefined;
-      if (!(o as THREE.Mesh).isMesh || !g) return;
-      if (!g.boundingSphere) g.computeBoundingSphere();
-      const s = g.boundingSphere!;
-      _rel.multiplyMatrices(_inv, worldMatrixOf(o));
-      _c.copy(s.center).applyMatrix4(_rel);
-      r = Math.max(r, _c.length() + s.radius * _rel.getMaxScaleOnAxis());
-    });
-    this._radius = r * RIG_RADIUS_MARGIN;
-    return this._radius;
+    _reach = 0;
+    root.traverse(measureMesh);
+    const r = _reach;
+    // A rig with no mesh yet is measured again once it has one.
+    if (r > 0) this._radius = r * RIG_RADIUS_MARGIN;
+    return r * RIG_RADIUS_MARGIN;
   }
 
   override onUpdate(): void {
