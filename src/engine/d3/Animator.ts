@@ -3,7 +3,7 @@ import * as THREE from "three";
 import { DEG2RAD } from "./math3d";
 import { RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
-import { markAnimated } from "./worldMatrices";
+import { markAnimated, worldMatrixOf } from "./worldMatrices";
 
 /** One keyframe track of a clip: a child node's (path below the animator's node) position, rotation or scale. */
 export interface AnimTrackJson {
@@ -92,6 +92,69 @@ class Layer {
 const _q = new THREE.Quaternion();
 const _e = new THREE.Euler();
 
+/**
+ * Animators that owe their pose: in a drawing world the per-tick path keeps
+ * the clip times and reports, and the mixer runs once before the frame
+ * (`settleOwedPoses`). Headless worlds never draw, so they pose at once.
+ */
+const owing: Animator[] = [];
+let deferring = false;
+
+/** Whether the engine's per-tick updates leave the pose for the frame (on once a renderer draws; tests set it). */
+export function deferAnimatorPoses(on: boolean): void {
+  deferring = on;
+  if (!on) settleWhere(always);
+}
+
+/** Whether an animator's rig can be seen this frame: its node, and a radius (local units) that holds the rig. */
+export type RigSeen = (root: THREE.Object3D, radius: number) => boolean;
+
+const always: RigSeen = () => true;
+
+/**
+ * Applies the pose owed by every animator whose rig `seen` accepts; the others
+ * go on owing their time until they can be seen. The renderer calls it once
+ * before each frame, before the world matrices are flushed; from then on the
+ * engine's ticks leave the pose to it.
+ */
+export function settleOwedPoses(seen: RigSeen): void {
+  deferring = true;
+  settleWhere(seen);
+}
+
+function settleWhere(seen: RigSeen): void {
+  let kept = 0;
+  for (let i = 0; i < owing.length; i++) {
+    const a = owing[i]!;
+    if (a._settleIfSeen(seen)) continue;
+    owing[kept++] = a;
+  }
+  owing.length = kept;
+}
+
+/** Animators still owing a pose (tests). */
+export function owingAnimatorCount(): number {
+  return owing.length;
+}
+
+const _inv = new THREE.Matrix4();
+const _rel = new THREE.Matrix4();
+const _c = new THREE.Vector3();
+/** The rest pose is grown by this much: limbs swing past it. */
+const RIG_RADIUS_MARGIN = 1.5;
+/** How far from the measured rig's node (`_inv` is its inverse world matrix) its meshes reach so far. */
+let _reach = 0;
+
+function measureMesh(o: THREE.Object3D): void {
+  const g = (o as THREE.Mesh).geometry as THREE.BufferGeometry | undefined;
+  if (!(o as THREE.Mesh).isMesh || !g) return;
+  if (!g.boundingSphere) g.computeBoundingSphere();
+  const s = g.boundingSphere!;
+  _rel.multiplyMatrices(_inv, worldMatrixOf(o));
+  _c.copy(s.center).applyMatrix4(_rel);
+  _reach = Math.max(_reach, _c.length() + s.radius * _rel.getMaxScaleOnAxis());
+}
+
 function listen<T>(list: T[], fn: T): () => void {
   list.push(fn);
   return () => {
@@ -115,28 +178,39 @@ export class Animator extends Component {
   defaultState = "";
   /** Playback speed of the whole animator. */
   speed = 1;
+  /**
+   * Radius about the node (local units) that holds the rig however it is
+   * posed; a rig no drawing camera can see within it is posed once it can be.
+   * 0: the rig's meshes at their first test, grown by half.
+   */
+  cullRadius = 0;
 
+  // Run-time state is named with "_": a copy of the node (`clone`) builds its own and shares none of it.
   private mixer: THREE.AnimationMixer | null = null;
   /** The objects the clips move: the mixer writes them directly, so their world matrices are marked after it. */
-  private readonly targets: THREE.Object3D[] = [];
+  private readonly _targets: THREE.Object3D[] = [];
   private readonly states = new Map<string, AnimatorState>();
-  private readonly layers: Layer[] = [];
-  private readonly endListeners: ClipEndListener[] = [];
+  private readonly _layers: Layer[] = [];
+  private readonly _endListeners: ClipEndListener[] = [];
+  /** Mixer seconds stepped but not yet applied to the limbs. */
+  private _owed = 0;
+  private _listedOwing = false;
+  private _radius = -1;
   /** Elapsed time of each layer before a step (scratch). */
-  private readonly stepFrom: number[] = [];
-  private readonly eventListeners: ClipEventListener[] = [];
+  private readonly _stepFrom: number[] = [];
+  private readonly _eventListeners: ClipEventListener[] = [];
 
   /**
    * Calls `fn` when a state reaches the end of its clip: once for a one-shot
    * state, at the end of every cycle for a looping one. Returns the unsubscribe.
    */
   onClipEnd(fn: ClipEndListener): () => void {
-    return listen(this.endListeners, fn);
+    return listen(this._endListeners, fn);
   }
 
   /** Calls `fn` for each clip event that playback passes. Returns the unsubscribe. */
   onClipEvent(fn: ClipEventListener): () => void {
-    return listen(this.eventListeners, fn);
+    return listen(this._eventListeners, fn);
   }
 
   override onAwake(): void {
@@ -179,7 +253,7 @@ export class Animator extends Component {
       }
       last = Math.max(last, t.times[n - 1]!);
       const id = target[RAW].uuid;
-      if (!this.targets.includes(target[RAW])) this.targets.push(target[RAW]);
+      if (!this._targets.includes(target[RAW])) this._targets.push(target[RAW]);
       const interp = t.interpolation === "step" ? THREE.InterpolateDiscrete : THREE.InterpolateLinear;
       if (t.prop === "rotation") {
         const q = new Float32Array(n * 4);
@@ -223,11 +297,13 @@ export class Animator extends Component {
   }
 
   private layer(i: number): Layer {
-    while (this.layers.length <= i) this.layers.push(new Layer());
-    return this.layers[i]!;
+    while (this._layers.length <= i) this._layers.push(new Layer());
+    return this._layers[i]!;
   }
 
   private start(st: AnimatorState, layerIndex: number, normalizedTime: number): THREE.AnimationAction {
+    // Fades are timed on the mixer's clock, and the old state's pose is owed up to now.
+    this.settle();
     const mixer = this.mixer!;
     const a = mixer.clipAction(st[RAW]);
     a.reset();
@@ -256,6 +332,7 @@ export class Animator extends Component {
     }
     const L = this.layer(layerIndex);
     const next = this.mixer.clipAction(st[RAW]);
+    this.settle();
     if (L.action && L.action !== next) L.action.stop();
     L.action = this.start(st, layerIndex, normalizedTime);
   }
@@ -279,7 +356,7 @@ export class Animator extends Component {
 
   /** Whether `name` is a looping state this layer is playing now (asked again, it need not restart). */
   isLooping(name: string, layerIndex = 0): boolean {
-    const st = this.layers[layerIndex]?.play.animatorState;
+    const st = this._layers[layerIndex]?.play.animatorState;
     return !!st && st.name === name && st.loop;
   }
 
@@ -288,39 +365,54 @@ export class Animator extends Component {
   }
 
   setLayerWeight(layerIndex: number, weight: number): void {
+    this.settle();
     const L = this.layer(layerIndex);
     L.weight = weight;
     L.action?.setEffectiveWeight(weight);
   }
 
   /**
-   * Advances the animation by `seconds` (the engine calls it every tick), then
-   * reports the clip events passed and the clip ends reached in that time. A
-   * listener may start another state; the rest of the old state's reports are
-   * then dropped.
+   * Advances the animation by `seconds` and poses the limbs, then reports the
+   * clip events passed and the clip ends reached in that time. A listener may
+   * start another state; the rest of the old state's reports are then dropped.
    */
   step(seconds: number): void {
+    this.advance(seconds, false);
+  }
+
+  /** Like `step`; with `defer` the limbs are posed before the next frame that can see them (see `settle`). */
+  private advance(seconds: number, defer: boolean): void {
     if (!this.mixer || seconds <= 0) return;
     const dt = seconds * this.speed;
     if (dt <= 0) return;
-    const layers = this.layers;
-    const from = this.stepFrom;
+    const layers = this._layers;
+    const from = this._stepFrom;
     from.length = layers.length;
+    let playing = false;
     for (let i = 0; i < layers.length; i++) {
       const L = layers[i]!;
       const st = L.play.animatorState;
       from[i] = L.play.elapsed;
       if (!st) continue;
-      if (L.action) L.action.timeScale = st.speed;
+      playing = true;
+      if (L.action && L.action.timeScale !== st.speed) {
+        // The time owed ran at the old speed.
+        this.settle();
+        L.action.timeScale = st.speed;
+      }
       L.play.elapsed += dt * st.speed;
       L.play.normalizedTime = st.duration > 0 ? L.play.elapsed / st.duration : 1;
       if (!st.loop && L.play.normalizedTime > 1) L.play.normalizedTime = 1;
     }
-    this.mixer.update(dt);
-    const moved = this.targets;
-    // The mixer raises three's flag on what it writes without marking the subtrees: list each anew.
-    for (let i = 0; i < moved.length; i++) markAnimated(moved[i]!);
-    if (this.endListeners.length === 0 && this.eventListeners.length === 0) return;
+    // Nothing was ever played: the mixer has no action to run.
+    if (!playing) return;
+    this._owed += dt;
+    if (!defer) this.settle();
+    else if (!this._listedOwing) {
+      this._listedOwing = true;
+      owing.push(this);
+    }
+    if (this._endListeners.length === 0 && this._eventListeners.length === 0) return;
     for (let i = 0; i < layers.length; i++) {
       const st = layers[i]!.play.animatorState;
       if (st) this.report(i, st, from[i]!, layers[i]!.play.elapsed);
@@ -333,7 +425,7 @@ export class Animator extends Component {
     const serial = L.serial;
     const still = () => L.serial === serial && this.mixer !== null;
     if (D <= 0) return;
-    if (this.eventListeners.length > 0 && st.events.length > 0) {
+    if (this._eventListeners.length > 0 && st.events.length > 0) {
       const ending = !st.loop && e0 < D && e1 >= D;
       // From the cycle before: an event at the very end of a cycle lies at the next cycle's start.
       const first = st.loop ? Math.max(0, Math.floor(e0 / D) - 1) : 0;
@@ -342,7 +434,7 @@ export class Animator extends Component {
         for (const ev of st.events) {
           const t = k * D + ev.time;
           if (t < e0 || !(t < e1 || (ending && t <= D))) continue;
-          for (const fn of this.eventListeners.slice()) {
+          for (const fn of this._eventListeners.slice()) {
             fn(ev, st.name, layerIndex);
             if (!still()) return;
           }
@@ -350,16 +442,65 @@ export class Animator extends Component {
       }
     }
     const ended = st.loop ? Math.floor(e1 / D) > Math.floor(e0 / D) : e0 < D && e1 >= D;
-    if (ended) for (const fn of this.endListeners.slice()) if (still()) fn(st.name, layerIndex);
+    if (ended) for (const fn of this._endListeners.slice()) if (still()) fn(st.name, layerIndex);
+  }
+
+  /**
+   * Applies the time stepped but not yet posed, in one mixer update (loops
+   * wrap, one-shots clamp): the limbs then stand as an update every tick
+   * leaves them. A reader of a limb's transform between frames calls it first.
+   */
+  settle(): void {
+    const dt = this._owed;
+    if (dt <= 0 || !this.mixer) return;
+    this._owed = 0;
+    this.mixer.update(dt);
+    const moved = this._targets;
+    // The mixer raises three's flag on what it writes without marking the subtrees: list each anew.
+    for (let i = 0; i < moved.length; i++) markAnimated(moved[i]!);
+  }
+
+  /** Poses the rig if `seen` accepts it; true when it owes nothing more (engine use, see `settleOwedPoses`). */
+  _settleIfSeen(seen: RigSeen): boolean {
+    const root = this.owner;
+    if (this._owed <= 0 || !this.mixer || !(root instanceof Node3D)) {
+      this._listedOwing = false;
+      return true;
+    }
+    if (!seen(root[RAW], this.rigRadius(root[RAW]))) return false;
+    this.settle();
+    this._listedOwing = false;
+    return true;
+  }
+
+  /**
+   * A radius about the animator's node, in its local units, that holds the
+   * rig's meshes as they stand the first time it is asked, grown by a margin
+   * for the limbs' swings. Set `cullRadius` where a clip carries parts further.
+   */
+  private rigRadius(root: THREE.Object3D): number {
+    if (this.cullRadius > 0) return this.cullRadius;
+    if (this._radius >= 0) return this._radius;
+    const world = worldMatrixOf(root);
+    // A node scaled to nothing shows nothing; its rig is measured once it has a size.
+    if (world.determinant() === 0) return 0;
+    _inv.copy(world).invert();
+    _reach = 0;
+    root.traverse(measureMesh);
+    const r = _reach;
+    // A rig with no mesh yet is measured again once it has one.
+    if (r > 0) this._radius = r * RIG_RADIUS_MARGIN;
+    return r * RIG_RADIUS_MARGIN;
   }
 
   override onUpdate(): void {
-    this.step(Engine.timer.delta / 1000);
+    this.advance(Engine.timer.delta / 1000, deferring);
   }
 
   override onDestroy(): void {
-    this.endListeners.length = 0;
-    this.eventListeners.length = 0;
+    this._owed = 0;
+    this._endListeners.length = 0;
+    this._eventListeners.length = 0;
     this.mixer?.stopAllAction();
     this.mixer = null;
     this.states.clear();

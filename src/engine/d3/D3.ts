@@ -5,6 +5,7 @@ import { drawsLayersOnly, layerView } from "./layerScene";
 import type { RenderTexture3D } from "./RenderTexture3D";
 import { RAW } from "./raw";
 import { liveCameras, liveScenes } from "./registry";
+import { poseSeenRigs } from "./rigPoses";
 import { Scene3D } from "./Scene3D";
 import { flushWorldMatrices } from "./worldMatrices";
 
@@ -194,6 +195,7 @@ export class D3 {
     r.info.reset();
     _stats.batches = 0;
     _stats.instances = 0;
+    poseSeenRigs(liveCameras, cameraDraws, D3.cssW, D3.cssH);
     flushWorldMatrices();
     for (const s of liveScenes) {
       s.prepareFrame();
