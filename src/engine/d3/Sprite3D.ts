@@ -30,7 +30,8 @@ function ownDrawsOf(o: THREE.Object3D): number {
  * the renderer draws exactly the active 3D nodes under an active Scene3D.
  *
  * Each node counts what three would draw or gather in its subtree (meshes on
- * some layer, lights, its helper draws); a node whose subtree holds none is
+ * some layer, lights, its helper draws; switched-off and not drawn subtrees
+ * hold none); a node whose subtree holds none is
  * hidden from three, which then skips the subtree without walking it (empty
  * marker trees, rigs whose every limb an instanced batch draws).
  */
@@ -43,6 +44,8 @@ export class Node3D extends Node {
   private _draws = 0;
   /** Of `_draws`, those of this node's own object and helper objects. */
   private _ownDraws = 0;
+  /** Whether `_draws` counts in the parent's: three walks this subtree only while it is active and drawn. */
+  private _passesDraws = true;
 
   constructor() {
     super();
@@ -75,16 +78,37 @@ export class Node3D extends Node {
     this._shiftDraws(delta);
   }
 
-  /** Adds `delta` to this subtree's count and to each 3D ancestor's that three's graph joins it to. */
+  /** Adds `delta` to this subtree's count and to each 3D ancestor's that three's graph joins it to and walks. */
   private _shiftDraws(delta: number): void {
     let n: Node3D | null = this;
     while (n) {
       const was = n._draws;
       n._draws = was + delta;
       if ((was === 0) !== (n._draws === 0)) n._updateShown();
-      const p: unknown = n.object3D.parent?.userData.node;
-      n = p instanceof Node3D ? p : null;
+      if (!n._passesDraws) return;
+      n = n._parentNode3D();
     }
+  }
+
+  /** The 3D node whose three.js object holds this one's (none past a plain node or at a scene's top). */
+  private _parentNode3D(): Node3D | null {
+    const p: unknown = this.object3D.parent?.userData.node;
+    return p instanceof Node3D ? p : null;
+  }
+
+  /** What this subtree adds to its parent's count. */
+  private _passedDraws(): number {
+    return this._passesDraws ? this._draws : 0;
+  }
+
+  /** Follows a switch on or off, or of `drawn`: the subtree's count joins or leaves its parent's. */
+  private _updatePassing(): void {
+    this._updateShown();
+    const now = this.active && this._drawn;
+    if (now === this._passesDraws) return;
+    this._passesDraws = now;
+    const p = this._parentNode3D();
+    if (p && this._draws !== 0) p._shiftDraws(now ? this._draws : -this._draws);
   }
 
   /** A scene's own object stays shown: its batches and shared draws hang under it outside the counts. */
@@ -159,7 +183,8 @@ export class Node3D extends Node {
     if (obj.parent !== mine) {
       child._detachDraws();
       mine.add(obj);
-      if (child._draws !== 0) this._shiftDraws(child._draws);
+      const d = child._passedDraws();
+      if (d !== 0) this._shiftDraws(d);
     }
     // Keep three's order equal to ours among the 3D children.
     const list = mine.children;
@@ -189,12 +214,13 @@ export class Node3D extends Node {
 
   /** Takes this subtree's count out of the 3D ancestors it is leaving in three's graph. */
   private _detachDraws(): void {
-    const p: unknown = this.object3D.parent?.userData.node;
-    if (p instanceof Node3D && this._draws !== 0) p._shiftDraws(-this._draws);
+    const p = this._parentNode3D();
+    const d = this._passedDraws();
+    if (p && d !== 0) p._shiftDraws(-d);
   }
 
   protected override _activeChanged(_active: boolean): void {
-    this._updateShown();
+    this._updatePassing();
   }
 
   private _drawn = true;
@@ -210,7 +236,7 @@ export class Node3D extends Node {
 
   set drawn(v: boolean) {
     this._drawn = v;
-    this._updateShown();
+    this._updatePassing();
   }
 
   protected override _copyTo(target: Node): void {

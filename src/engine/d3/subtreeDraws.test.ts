@@ -80,6 +80,34 @@ describe("what a subtree holds to draw", () => {
       shown: false,
     },
     {
+      name: "a marker tree whose only mesh is switched off (a pooled effect put away)",
+      build: (s) => {
+        const m = markers(s, 10);
+        const pooled = m.children[2]!.addChild(new Sprite3D());
+        limb(pooled);
+        m.addChild(new Sprite3D()).addChild(new PointLight()).active = false;
+        pooled.active = false;
+        return m;
+      },
+      draws: 0,
+      shown: false,
+    },
+    {
+      name: "a switched-off effect put back on",
+      build: (s) => {
+        const m = markers(s, 10);
+        const pooled = m.children[2]!.addChild(new Sprite3D());
+        limb(pooled);
+        pooled.active = false;
+        pooled.drawn = false;
+        pooled.active = true;
+        pooled.drawn = true;
+        return m;
+      },
+      draws: 1,
+      shown: true,
+    },
+    {
       name: "a rig of limbs built before it joins a scene",
       build: (s) => {
         const off = new Sprite3D();
@@ -143,12 +171,14 @@ describe("what a subtree holds to draw", () => {
     {
       name: "a mesh in a subtree that is not drawn",
       build: (s) => {
-        const holder = s.addChild(new Sprite3D());
+        const top = s.addChild(new Sprite3D());
+        const holder = top.addChild(new Sprite3D());
         limb(holder);
         holder.drawn = false;
-        return holder;
+        expect([holder.drawsInSubtree, shown(holder)]).toEqual([1, false]);
+        return top;
       },
-      draws: 1,
+      draws: 0,
       shown: false,
     },
     {
