@@ -31,9 +31,9 @@ function ownDrawsOf(o: THREE.Object3D): number {
  *
  * Each node counts what three would draw or gather in its subtree (meshes on
  * some layer, lights, its helper draws; switched-off and not drawn subtrees
- * hold none); a node whose subtree holds none is
- * hidden from three, which then skips the subtree without walking it (empty
- * marker trees, rigs whose every limb an instanced batch draws).
+ * hold none). A node whose subtree holds none is hidden from three, which
+ * then skips the subtree without walking it (empty marker trees, rigs whose
+ * every limb an instanced batch draws).
  */
 export class Node3D extends Node {
   readonly transform: Transform3D;
