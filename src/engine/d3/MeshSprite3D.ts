@@ -131,6 +131,7 @@ export class MeshSprite3D extends Node3D {
         self._byBatch = on;
         // Layer mask 0: no camera draws the mesh itself, its children still draw.
         self.object3D.layers.mask = on ? 0 : 1 << self.layer;
+        self._recountOwnDraws();
       },
     };
   }
@@ -146,7 +147,10 @@ export class MeshSprite3D extends Node3D {
 
   protected override _applyLayer(n: number): void {
     super._applyLayer(n);
-    if (this._byBatch) this.object3D.layers.mask = 0;
+    if (this._byBatch) {
+      this.object3D.layers.mask = 0;
+      this._recountOwnDraws();
+    }
     this.rebatch();
   }
 

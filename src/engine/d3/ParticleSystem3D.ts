@@ -238,6 +238,7 @@ export class ParticleSystem3D extends Node3D {
     this.object3D.add(mesh);
     markStale(mesh, true);
     mesh.layers.mask = this._sharedRoot ? 0 : 1 << this.layer;
+    this._recountOwnDraws();
   }
 
   /** Starts the cycle from its beginning; particles still alive are dropped. */
@@ -516,6 +517,7 @@ export class ParticleSystem3D extends Node3D {
     }
     // Its own draw stays for a system outside a scene; a shared one draws it otherwise.
     if (this.draw) this.draw.layers.mask = root ? 0 : 1 << this.layer;
+    this._recountOwnDraws();
   }
 
   /** Whether its scene's shared draw draws it (tests). */

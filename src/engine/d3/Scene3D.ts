@@ -123,6 +123,10 @@ export class Scene3D extends Node3D {
     f.far = this._fogStart + Math.max(0.001, this._fogRange);
   }
 
+  protected override _shownWhenEmpty(): boolean {
+    return true;
+  }
+
   protected override _hierarchyActiveChanged(active: boolean): void {
     if (active) addLive(liveScenes, this);
     else removeLive(liveScenes, this);

@@ -6,16 +6,46 @@ import { layeredNodes } from "./registry";
 import { Transform3D } from "./Transform3D";
 import { markStale, trackObject } from "./worldMatrices";
 
+/** Whether three would draw or gather this one object: a mesh, points, line or sprite on some layer, or a light. */
+function drawsItself(o: THREE.Object3D): boolean {
+  const d = o as { isMesh?: boolean; isPoints?: boolean; isLine?: boolean; isSprite?: boolean; isLight?: boolean };
+  if (d.isLight) return true;
+  return (d.isMesh || d.isPoints || d.isLine || d.isSprite) === true && o.layers.mask !== 0;
+}
+
+/** What `o` and the engine's helper objects under it (not child nodes) would draw or gather. */
+function ownDrawsOf(o: THREE.Object3D): number {
+  let n = drawsItself(o) ? 1 : 0;
+  const kids = o.children;
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i]!;
+    if (!c.userData.node) n += ownDrawsOf(c);
+  }
+  return n;
+}
+
 /**
  * A node of the 3D world over a three.js object. Adding, removing and ordering
  * children and switching nodes on and off are mirrored into three's graph, so
  * the renderer draws exactly the active 3D nodes under an active Scene3D.
+ *
+ * Each node counts what three would draw or gather in its subtree (meshes on
+ * some layer, lights, its helper draws; switched-off and not drawn subtrees
+ * hold none). A node whose subtree holds none is hidden from three, which
+ * then skips the subtree without walking it (empty marker trees, rigs whose
+ * every limb an instanced batch draws).
  */
 export class Node3D extends Node {
   readonly transform: Transform3D;
   /** The three.js object; subclasses and the engine (through `D3Raw`) only. */
   protected readonly object3D: THREE.Object3D;
   private _layer = 0;
+  /** What three would draw or gather in this subtree, this node's own objects included. */
+  private _draws = 0;
+  /** Of `_draws`, those of this node's own object and helper objects. */
+  private _ownDraws = 0;
+  /** Whether `_draws` counts in the parent's: three walks this subtree only while it is active and drawn. */
+  private _passesDraws = true;
 
   constructor() {
     super();
@@ -23,10 +53,71 @@ export class Node3D extends Node {
     this.object3D.userData.node = this;
     trackObject(this.object3D);
     this.transform = new Transform3D(this.object3D);
+    this._recountOwnDraws();
+    this._updateShown();
   }
 
   get [RAW](): THREE.Object3D {
     return this.object3D;
+  }
+
+  /** What three would draw or gather in this node's subtree (tests, statistics). */
+  get drawsInSubtree(): number {
+    return this._draws;
+  }
+
+  /**
+   * Counts this node's own object and helper objects again; call it after any
+   * change to whether they draw (a layer mask set, a helper added or removed).
+   */
+  protected _recountOwnDraws(): void {
+    const own = ownDrawsOf(this.object3D);
+    const delta = own - this._ownDraws;
+    if (delta === 0) return;
+    this._ownDraws = own;
+    this._shiftDraws(delta);
+  }
+
+  /** Adds `delta` to this subtree's count and to each 3D ancestor's that three's graph joins it to and walks. */
+  private _shiftDraws(delta: number): void {
+    let n: Node3D | null = this;
+    while (n) {
+      const was = n._draws;
+      n._draws = was + delta;
+      if ((was === 0) !== (n._draws === 0)) n._updateShown();
+      if (!n._passesDraws) return;
+      n = n._parentNode3D();
+    }
+  }
+
+  /** The 3D node whose three.js object holds this one's (none past a plain node or at a scene's top). */
+  private _parentNode3D(): Node3D | null {
+    const p: unknown = this.object3D.parent?.userData.node;
+    return p instanceof Node3D ? p : null;
+  }
+
+  /** What this subtree adds to its parent's count. */
+  private _passedDraws(): number {
+    return this._passesDraws ? this._draws : 0;
+  }
+
+  /** Follows a switch on or off, or of `drawn`: the subtree's count joins or leaves its parent's. */
+  private _updatePassing(): void {
+    this._updateShown();
+    const now = this.active && this._drawn;
+    if (now === this._passesDraws) return;
+    this._passesDraws = now;
+    const p = this._parentNode3D();
+    if (p && this._draws !== 0) p._shiftDraws(now ? this._draws : -this._draws);
+  }
+
+  /** A scene's own object stays shown: its batches and shared draws hang under it outside the counts. */
+  protected _shownWhenEmpty(): boolean {
+    return false;
+  }
+
+  private _updateShown(): void {
+    this.object3D.visible = this.active && this._drawn && (this._draws > 0 || this._shownWhenEmpty());
   }
 
   protected createObject3D(): THREE.Object3D {
@@ -60,6 +151,7 @@ export class Node3D extends Node {
     const o = this.object3D;
     o.layers.set(n);
     for (const c of o.children) if (!c.userData.node) c.layers.set(n);
+    this._recountOwnDraws();
   }
 
   /** The 3D node that owns a three.js object, if any (ray picks, debug). */
@@ -88,7 +180,12 @@ export class Node3D extends Node {
     if (!(child instanceof Node3D)) return;
     const obj = child.object3D;
     const mine = this.object3D;
-    if (obj.parent !== mine) mine.add(obj);
+    if (obj.parent !== mine) {
+      child._detachDraws();
+      mine.add(obj);
+      const d = child._passedDraws();
+      if (d !== 0) this._shiftDraws(d);
+    }
     // Keep three's order equal to ours among the 3D children.
     const list = mine.children;
     const from = list.indexOf(obj);
@@ -109,13 +206,21 @@ export class Node3D extends Node {
 
   protected override _childRemoved(child: Node): void {
     if (child instanceof Node3D && child.object3D.parent === this.object3D) {
+      child._detachDraws();
       this.object3D.remove(child.object3D);
       markStale(child.object3D, true);
     }
   }
 
-  protected override _activeChanged(active: boolean): void {
-    this.object3D.visible = active && this._drawn;
+  /** Takes this subtree's count out of the 3D ancestors it is leaving in three's graph. */
+  private _detachDraws(): void {
+    const p = this._parentNode3D();
+    const d = this._passedDraws();
+    if (p && d !== 0) p._shiftDraws(-d);
+  }
+
+  protected override _activeChanged(_active: boolean): void {
+    this._updatePassing();
   }
 
   private _drawn = true;
@@ -131,7 +236,7 @@ export class Node3D extends Node {
 
   set drawn(v: boolean) {
     this._drawn = v;
-    this.object3D.visible = this.active && v;
+    this._updatePassing();
   }
 
   protected override _copyTo(target: Node): void {
@@ -145,6 +250,7 @@ export class Node3D extends Node {
 
   protected override _onDestroyed(): void {
     layeredNodes.delete(this);
+    this._detachDraws();
     this.object3D.removeFromParent();
     this.object3D.userData.node = null;
   }

@@ -175,7 +175,8 @@ describe("node tree and three's graph", () => {
     const s = new Scene3D();
     Engine.stage.addChild(s);
     const holder = s.addChild(new Sprite3D());
-    for (let i = 0; i < 10; i++) holder.addChild(new Sprite3D());
+    // Meshes, so that the subtree holds something to draw.
+    for (let i = 0; i < 10; i++) holder.addChild(new MeshSprite3D());
     const ticks = holder.children[3]!.addComponent(Ticks);
     const walked = () => {
       let n = 0;
