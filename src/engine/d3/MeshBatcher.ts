@@ -283,10 +283,11 @@ class Batch {
     const e = mesh.instanceMatrix.array as Float32Array;
     for (let i = from; i < to; i++) {
       const k = i * 16;
-      const sx = Math.hypot(e[k]!, e[k + 1]!, e[k + 2]!);
-      const sy = Math.hypot(e[k + 4]!, e[k + 5]!, e[k + 6]!);
-      const sz = Math.hypot(e[k + 8]!, e[k + 9]!, e[k + 10]!);
-      const r = r0 * Math.max(sx, sy, sz);
+      // The largest axis scale, from squared lengths (Math.hypot is several times slower, and these never overflow).
+      const sx = e[k]! * e[k]! + e[k + 1]! * e[k + 1]! + e[k + 2]! * e[k + 2]!;
+      const sy = e[k + 4]! * e[k + 4]! + e[k + 5]! * e[k + 5]! + e[k + 6]! * e[k + 6]!;
+      const sz = e[k + 8]! * e[k + 8]! + e[k + 9]! * e[k + 9]! + e[k + 10]! * e[k + 10]!;
+      const r = r0 * Math.sqrt(Math.max(sx, sy, sz));
       _v.set(
         e[k]! * c.x + e[k + 4]! * c.y + e[k + 8]! * c.z + e[k + 12]!,
         e[k + 1]! * c.x + e[k + 5]! * c.y + e[k + 9]! * c.z + e[k + 13]!,
