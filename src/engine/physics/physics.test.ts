@@ -68,6 +68,18 @@ function mover(name: string, pos: [number, number, number], group: number, mask:
   return n;
 }
 
+/** A dynamic ball of radius 0.5 dropped from `y`; `tune` sets the body up before it joins the world. */
+function ball(y: number, tune?: (rb: Rigidbody3D) => void): { node: Sprite3D; rb: Rigidbody3D } {
+  const node = new Sprite3D();
+  node.transform.setPosition(0, y, 0);
+  scene.addChild(node);
+  const rb = new Rigidbody3D();
+  rb.colliderShape = new SphereColliderShape(0.5);
+  tune?.(rb);
+  node.addComponentInstance(rb);
+  return { node, rb };
+}
+
 // The game's own groups sit above the engine's six bits, as its constants put them.
 const RAY = 1 << 7;
 const TERRAIN = 1 << 8;
@@ -463,12 +475,7 @@ describe("character controller", () => {
 describe("bodies and triggers", () => {
   it("a dynamic body falls onto the ground and its node follows", () => {
     box("ground", [0, -0.5, 0], [40, 1, 40]);
-    const n = new Sprite3D();
-    n.transform.setPosition(0, 4, 0);
-    scene.addChild(n);
-    const rb = new Rigidbody3D();
-    rb.colliderShape = new SphereColliderShape(0.5);
-    n.addComponentInstance(rb);
+    const { node: n } = ball(4);
     Engine.advance(3000);
     expect(n.transform.position.y).toBeCloseTo(0.5, 1);
   });
@@ -769,13 +776,7 @@ describe("rigid body axes", () => {
     { factor: [1, 1, 1], falls: true },
     { factor: [1, 0, 1], falls: false },
   ])("linear factor $factor: falls = $falls", ({ factor, falls }) => {
-    const n = new Sprite3D();
-    n.transform.setPosition(0, 4, 0);
-    scene.addChild(n);
-    const rb = new Rigidbody3D();
-    rb.colliderShape = new SphereColliderShape(0.5);
-    rb.setLinearFactor(factor[0]!, factor[1]!, factor[2]!);
-    n.addComponentInstance(rb);
+    const { node: n, rb } = ball(4, (b) => b.setLinearFactor(factor[0]!, factor[1]!, factor[2]!));
     rb.applyImpulse({ x: 1, y: 0, z: 0 });
     Engine.advance(500);
     expect(n.transform.position.y < 3.5).toBe(falls);
@@ -859,12 +860,7 @@ describe("a world of many still colliders", () => {
     world().step(1 / 60);
     expect(handleScans(() => Engine.advance(500))).toBe(0);
     // A body made and a box removed between steps behave as before.
-    const n = new Sprite3D();
-    n.transform.setPosition(0, 4, 0);
-    scene.addChild(n);
-    const rb = new Rigidbody3D();
-    rb.colliderShape = new SphereColliderShape(0.5);
-    n.addComponentInstance(rb);
+    const { node: n } = ball(4);
     cubes[0]!.active = false;
     Engine.advance(3000);
     expect(n.transform.position.y).toBeCloseTo(0.5, 1);
