@@ -54,6 +54,15 @@ function rig(): { root: Sprite3D; arm: Sprite3D; leg: Sprite3D; anim: Animator }
   return { root, arm, leg, anim };
 }
 
+/** A rig in a scene of its own on the stage (so the engine's ticks run its animator). */
+function rigOnStage(): ReturnType<typeof rig> & { scene: Scene3D } {
+  const scene = new Scene3D();
+  Engine.stage.addChild(scene);
+  const r = rig();
+  scene.addChild(r.root);
+  return { ...r, scene };
+}
+
 /** The limbs' local transforms, rounded so that float sums in another order compare equal. */
 function pose(r: { arm: Sprite3D; leg: Sprite3D }): number[] {
   const out: number[] = [];
@@ -94,10 +103,7 @@ const scripts: { name: string; ticks: number; script: Script }[] = [
 
 describe("poses applied before the frame", () => {
   function played(script: Script, ticks: number, framesEvery: number) {
-    const scene = new Scene3D();
-    Engine.stage.addChild(scene);
-    const engineRig = rig();
-    scene.addChild(engineRig.root);
+    const engineRig = rigOnStage();
     // The copy is stepped by hand, outside the scene: it poses every tick as before.
     const handRig = rig();
     const reports: string[][] = [[], []];
@@ -139,10 +145,7 @@ describe("poses applied before the frame", () => {
   });
 
   it("the engine's ticks leave the mixer alone; the frame runs it once for all the ticks it holds", () => {
-    const scene = new Scene3D();
-    Engine.stage.addChild(scene);
-    const r = rig();
-    scene.addChild(r.root);
+    const r = rigOnStage();
     r.anim.play("walk");
     const update = vi.spyOn(THREE.AnimationMixer.prototype, "update");
     const before = pose(r);
@@ -158,10 +161,7 @@ describe("poses applied before the frame", () => {
   });
 
   it("an animator that plays nothing (a door never opened) runs no mixer and owes nothing", () => {
-    const scene = new Scene3D();
-    Engine.stage.addChild(scene);
-    const r = rig();
-    scene.addChild(r.root);
+    const r = rigOnStage();
     const update = vi.spyOn(THREE.AnimationMixer.prototype, "update");
     Engine.advance(3 * Engine.TICK_MS);
     r.anim.step(0.1);
@@ -170,10 +170,7 @@ describe("poses applied before the frame", () => {
   });
 
   it("a direct step poses at once, and headless ticks pose every tick", () => {
-    const scene = new Scene3D();
-    Engine.stage.addChild(scene);
-    const r = rig();
-    scene.addChild(r.root);
+    const r = rigOnStage();
     r.anim.play("walk");
     const before = pose(r);
     r.anim.step(0.1);
@@ -188,10 +185,8 @@ describe("poses applied before the frame", () => {
 
 describe("a copy of a rig that has played", () => {
   it("plays and is posed on its own, without the source's state or listeners", () => {
-    const scene = new Scene3D();
-    Engine.stage.addChild(scene);
-    const source = rig();
-    scene.addChild(source.root);
+    const source = rigOnStage();
+    const scene = source.scene;
     source.anim.play("walk");
     const heard: string[] = [];
     source.anim.onClipEvent((e) => heard.push(e.name));
