@@ -36,9 +36,12 @@ export class MatchPanel_Ctrl extends UIPanelBase {
     this.timeLabel = this.GetView<Label>(P.timeLabel);
     this.FitStage();
     Engine.stage.on(Stage.RESIZE, this, this.FitStage);
+    // On waking, not at the first update: the panel can open in the frame's last tick,
+    // and that frame's picture must already show the lobby behind the names.
+    this.ShowLobby();
   }
 
-  override onStart(): void {
+  private ShowLobby(): void {
     const cam = hudScene()?.startMeshCam as TextureCamera | null | undefined;
     const img = this.showMeshImg;
     if (!(img instanceof CameraImage)) return;

@@ -135,6 +135,35 @@ describe("a match and its end", () => {
     expect(await drawn(page, "LoadPanel")).toBe(false);
   });
 
+  it("the versus screen shows the lobby picture from the first frame it is drawn", async () => {
+    const page = await start();
+    // Frame by frame, after the game's own drawing: is the versus screen up, and its picture filled?
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstVersusFrame: Promise<string> };
+      w.__firstVersusFrame = new Promise((done) => {
+        const look = () => {
+          const panel = document.querySelector('[data-name="MatchPanel"]');
+          if (!panel?.checkVisibility()) {
+            requestAnimationFrame(look);
+            return;
+          }
+          const c = panel.querySelector("canvas");
+          if (!c) return done("no picture");
+          const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+          let filled = 0;
+          for (let i = 3; i < d.length; i += 64) if (d[i]! > 200) filled++;
+          done(filled / (d.length / 64) > 0.9 ? "filled" : `empty ${c.width}x${c.height}`);
+        };
+        requestAnimationFrame(look);
+      });
+    });
+    await inPanel(page, "StartPanel", "mode1").click();
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstVersusFrame: Promise<string> }).__firstVersusFrame,
+    );
+    expect(first).toBe("filled");
+  });
+
   it("the result's camp totals are the counts the HUD showed, the player's own deaths among them", async () => {
     const page = await start();
     await inPanel(page, "StartPanel", "mode1").click();

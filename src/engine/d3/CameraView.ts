@@ -11,7 +11,10 @@ import type { RenderTexture3D, RenderTextureView } from "./RenderTexture3D";
  * is drawn over the corner. In Chromium both canvases live on the GPU, so the
  * copy never passes through the CPU (no readPixels, no per-frame data URLs),
  * and a view that is hidden or zero-sized costs nothing. Sizes follow the
- * element through a ResizeObserver rather than layout reads every frame.
+ * element through a ResizeObserver rather than layout reads every frame; the
+ * one exception is the first frame after the view is shown, when the observer
+ * has not reported yet: the view reads its element's size once, so it is drawn
+ * in that frame instead of showing an empty canvas.
  */
 export class CameraView implements RenderTextureView {
   readonly canvas: HTMLCanvasElement;
@@ -20,8 +23,9 @@ export class CameraView implements RenderTextureView {
   private _h = 0;
   private observer: ResizeObserver | null = null;
   private rt: RenderTexture3D | null = null;
-  /** Owners switch the view off while they are hidden; an off view is not drawn. */
-  shown = true;
+  private _shown = true;
+  /** Set when the view is made or shown: its size is read before it is next drawn. */
+  private measureDue = true;
 
   constructor(readonly host: HTMLElement) {
     const c = document.createElement("canvas");
@@ -36,7 +40,16 @@ export class CameraView implements RenderTextureView {
       });
       this.observer.observe(host);
     }
-    this.resize(host.clientWidth, host.clientHeight);
+  }
+
+  /** Owners switch the view off while they are hidden; an off view is not drawn. */
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  set shown(on: boolean) {
+    if (on && !this._shown) this.measureDue = true;
+    this._shown = on;
   }
 
   private resize(cssW: number, cssH: number): void {
@@ -45,19 +58,25 @@ export class CameraView implements RenderTextureView {
   }
 
   /** Device pixels on screen: the element's layout size times the stage's scale and the pixel ratio. */
-  private px(css: number): number {
-    if (!this.shown || !this.canvas.isConnected || css <= 0) return 0;
+  private px(axis: "w" | "h"): number {
+    if (!this._shown || !this.canvas.isConnected) return 0;
+    if (this.measureDue) {
+      this.measureDue = false;
+      this.resize(this.host.clientWidth, this.host.clientHeight);
+    }
+    const css = axis === "w" ? this._w : this._h;
+    if (css <= 0) return 0;
     const scale = Engine.stage?.clientScale ?? 1;
     const dpr = Math.min(2, globalThis.devicePixelRatio || 1);
     return Math.max(1, Math.round(css * scale * dpr));
   }
 
   get pixelWidth(): number {
-    return this.px(this._w);
+    return this.px("w");
   }
 
   get pixelHeight(): number {
-    return this.px(this._h);
+    return this.px("h");
   }
 
   /** Matches the canvas to its on-screen size; the renderer calls it before copying. */
