@@ -54,6 +54,51 @@ const _c = new THREE.Color();
 const _main = new THREE.Vector3();
 const _qd = new THREE.Quaternion();
 const _z = new THREE.Vector3(0, 0, 1);
+
+/**
+ * Writes, at `o` in `out`, the column-major matrix that puts a cube turned by
+ * Euler angles (degrees, XYZ order) and scaled by `s` at (px, py, pz): what
+ * composing a quaternion from those angles would give, in one step. Bursts
+ * write hundreds of cubes a frame, so this skips the quaternion.
+ */
+function writeEulerPose(
+  out: Float32Array,
+  o: number,
+  px: number,
+  py: number,
+  pz: number,
+  rx: number,
+  ry: number,
+  rz: number,
+  s: number,
+): void {
+  const a = Math.cos(rx * DEG2RAD);
+  const b = Math.sin(rx * DEG2RAD);
+  const c = Math.cos(ry * DEG2RAD);
+  const d = Math.sin(ry * DEG2RAD);
+  const e = Math.cos(rz * DEG2RAD);
+  const f = Math.sin(rz * DEG2RAD);
+  const ae = a * e;
+  const af = a * f;
+  const be = b * e;
+  const bf = b * f;
+  out[o] = c * e * s;
+  out[o + 1] = (af + be * d) * s;
+  out[o + 2] = (bf - ae * d) * s;
+  out[o + 3] = 0;
+  out[o + 4] = -c * f * s;
+  out[o + 5] = (ae - bf * d) * s;
+  out[o + 6] = (be + af * d) * s;
+  out[o + 7] = 0;
+  out[o + 8] = d * s;
+  out[o + 9] = -b * c * s;
+  out[o + 10] = a * c * s;
+  out[o + 11] = 0;
+  out[o + 12] = px;
+  out[o + 13] = py;
+  out[o + 14] = pz;
+  out[o + 15] = 1;
+}
 const quadGeo = new THREE.PlaneGeometry(1, 1);
 const cubeGeo = new THREE.BoxGeometry(1, 1, 1);
 
@@ -461,21 +506,27 @@ export class ParticleSystem3D extends Node3D {
     const s1 = this.sizeOverLife[1] ?? s0;
     const end = this._end;
     const hasEnd = this._hasEnd;
-    const colors = mesh.instanceColor!;
+    const matrices = mesh.instanceMatrix.array as Float32Array;
+    const colors = mesh.instanceColor!.array as Float32Array;
+    const rot = this.rot;
     for (let i = 0; i < n; i++) {
       const k = i * 3;
       const f = this.age[i]! / this.life[i]!;
       const sz = this.size[i]! * (s0 + (s1 - s0) * f);
-      _p.set(this.pos[k]!, this.pos[k + 1]!, this.pos[k + 2]!);
-      if (billboard) _q.copy(_q2).multiply(_q.setFromAxisAngle(_z, this.rot[k + 2]! * DEG2RAD));
+      const px = this.pos[k]!;
+      const py = this.pos[k + 1]!;
+      const pz = this.pos[k + 2]!;
+      const o = (at + i) * 16;
+      if (!billboard && !local) writeEulerPose(matrices, o, px, py, pz, rot[k]!, rot[k + 1]!, rot[k + 2]!, sz);
       else {
-        _e.set(this.rot[k]! * DEG2RAD, this.rot[k + 1]! * DEG2RAD, this.rot[k + 2]! * DEG2RAD);
-        _q.setFromEuler(_e);
+        _p.set(px, py, pz);
+        if (billboard) _q.copy(_q2).multiply(_q.setFromAxisAngle(_z, rot[k + 2]! * DEG2RAD));
+        else _q.setFromEuler(_e.set(rot[k]! * DEG2RAD, rot[k + 1]! * DEG2RAD, rot[k + 2]! * DEG2RAD));
+        _s.set(sz, sz, sz);
+        _m.compose(_p, _q, _s);
+        if (local) _m.premultiply(this.object3D.matrixWorld);
+        _m.toArray(matrices, o);
       }
-      _s.set(sz, sz, sz);
-      _m.compose(_p, _q, _s);
-      if (local) _m.premultiply(this.object3D.matrixWorld);
-      mesh.setMatrixAt(at + i, _m);
       let r = this.col[k]!;
       let g = this.col[k + 1]!;
       let b = this.col[k + 2]!;
@@ -484,7 +535,10 @@ export class ParticleSystem3D extends Node3D {
         g += (end.g - g) * f;
         b += (end.b - b) * f;
       }
-      colors.setXYZ(at + i, r, g, b);
+      const c = (at + i) * 3;
+      colors[c] = r;
+      colors[c + 1] = g;
+      colors[c + 2] = b;
     }
     return n;
   }

@@ -96,6 +96,34 @@ describe("shared particle draws", () => {
     expect(p.count).toBe(2);
   });
 
+  it("turned cubes are drawn alike in world space and in local space under an unmoved parent", () => {
+    // The same random draws for both systems: the same particles, written by the two paths.
+    const sequence = () => {
+      let i = 0;
+      return () => ((i++ * 0.618034) % 1) * 0.98 + 0.01;
+    };
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    ParticleSystem3D.random = sequence();
+    const world = burst(scene.addChild(new Sprite3D()), 6, "world");
+    ParticleSystem3D.random = sequence();
+    const local = burst(scene.addChild(new Sprite3D()), 6, "local");
+    scene.prepareFrame();
+    const [draw] = sharedDraws(scene);
+    written(draw!);
+    expect(draw!.count).toBe(12);
+    const a = new THREE.Matrix4();
+    const b = new THREE.Matrix4();
+    let turned = 0;
+    for (let i = 0; i < 6; i++) {
+      draw!.getMatrixAt(i, a);
+      draw!.getMatrixAt(i + 6, b);
+      a.elements.forEach((v, k) => expect(v).toBeCloseTo(b.elements[k]!, 5));
+      if (Math.abs(a.elements[1]!) > 0.05) turned++;
+    }
+    expect(turned).toBeGreaterThan(3);
+  });
+
   it("a draw sends up only the particles written, however large it is", () => {
     const scene = new Scene3D();
     Engine.stage.addChild(scene);
