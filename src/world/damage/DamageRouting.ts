@@ -42,9 +42,13 @@ const _centre = new Vector3();
 /** Broken cubes waiting for their effects and gems, and how many of them have had theirs. */
 const _burst: Node[] = [];
 let _burstAt = 0;
-/** Crush effects and gems started per tick at most, and the tick time they may take. */
+/**
+ * Crush effects and gems started per tick at most, and the tick time they may
+ * take. A slow frame holds several ticks, each carrying the burst and the gems
+ * already falling: under a millisecond a tick keeps such a frame in budget.
+ */
 export const BURST_PER_TICK = 30;
-export const BURST_BUDGET_MS = 1.5;
+export const BURST_BUDGET_MS = 0.75;
 /** Started per tick however slow the machine, so a burst always ends. */
 export const BURST_MIN_PER_TICK = 4;
 
