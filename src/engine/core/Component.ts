@@ -46,6 +46,9 @@ export class Component {
   onDisable(): void {}
   onDestroy(): void {}
 
+  /** Called by the owner when another component joins it (physics learns that a script hears contacts). */
+  _siblingAdded(_c: Component): void {}
+
   /** Called by the owner when it becomes active or inactive in the tree. */
   _ownerActive(active: boolean): void {
     if (this._destroyed) return;

@@ -128,7 +128,9 @@ export class Node extends EventDispatcher {
 
   addComponentInstance<T extends Component>(c: T): T {
     c.owner = this;
-    this._components.push(c);
+    const others = this._components;
+    for (let i = 0; i < others.length; i++) others[i]!._siblingAdded(c);
+    others.push(c);
     if (this._activeInHierarchy) c._ownerActive(true);
     return c;
   }

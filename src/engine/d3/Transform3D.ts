@@ -1,7 +1,7 @@
 import { Vector3 } from "@engine/core";
 import * as THREE from "three";
 import { DEG2RAD, Quaternion, RAD2DEG } from "./math3d";
-import { markStale, worldMatrixOf } from "./worldMatrices";
+import { markStale, worldMatrixOf, worldVersionOf } from "./worldMatrices";
 
 // Scratch objects: transform reads and writes allocate nothing.
 const _m = new THREE.Matrix4();
@@ -247,6 +247,16 @@ export class Transform3D {
   /** World matrix elements, column-major (three.js layout). */
   get worldMatrix(): ArrayLike<number> {
     return this.world().elements;
+  }
+
+  /**
+   * Rises each time the world matrix is recomputed, the node's own change or
+   * an ancestor's: two equal reads mean the same world pose in between. Reading
+   * it brings the world matrix up to date, as `worldMatrix` does.
+   */
+  get worldVersion(): number {
+    this.world();
+    return worldVersionOf(this.object);
   }
 
   private setWorldQuaternion(qw: THREE.Quaternion): void {

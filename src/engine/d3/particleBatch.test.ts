@@ -105,9 +105,9 @@ describe("shared particle draws", () => {
     const scene = new Scene3D();
     Engine.stage.addChild(scene);
     ParticleSystem3D.random = sequence();
-    const world = burst(scene.addChild(new Sprite3D()), 6, "world");
+    burst(scene.addChild(new Sprite3D()), 6, "world");
     ParticleSystem3D.random = sequence();
-    const local = burst(scene.addChild(new Sprite3D()), 6, "local");
+    burst(scene.addChild(new Sprite3D()), 6, "local");
     scene.prepareFrame();
     const [draw] = sharedDraws(scene);
     written(draw!);
@@ -118,7 +118,7 @@ describe("shared particle draws", () => {
     for (let i = 0; i < 6; i++) {
       draw!.getMatrixAt(i, a);
       draw!.getMatrixAt(i + 6, b);
-      a.elements.forEach((v, k) => expect(v).toBeCloseTo(b.elements[k]!, 5));
+      for (let k = 0; k < 16; k++) expect(a.elements[k]).toBeCloseTo(b.elements[k]!, 5);
       if (Math.abs(a.elements[1]!) > 0.05) turned++;
     }
     expect(turned).toBeGreaterThan(3);

@@ -146,6 +146,14 @@ const STAY: Phase = 1;
 const EXIT: Phase = 2;
 const TRIGGER_HOOKS = ["onTriggerEnter", "onTriggerStay", "onTriggerExit"] as const;
 const COLLISION_HOOKS = ["onCollisionEnter", "onCollisionStay", "onCollisionExit"] as const;
+const CONTACT_HOOKS = [...TRIGGER_HOOKS, ...COLLISION_HOOKS];
+
+/** Whether a component defines any of `PhysicsListener`'s methods. */
+export function hearsContacts(c: object): boolean {
+  const r = c as Record<string, unknown>;
+  for (let i = 0; i < CONTACT_HOOKS.length; i++) if (typeof r[CONTACT_HOOKS[i]!] === "function") return true;
+  return false;
+}
 
 const _dir = new Vector3();
 const _origin = new Vector3();

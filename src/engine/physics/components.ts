@@ -3,7 +3,14 @@ import { Component, Vector3 } from "@engine/core";
 import { Node3D } from "@engine/d3";
 import * as THREE from "three";
 import { RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
-import { CollisionGroups, interactionGroups, Physics, type PhysicsWorld, type Vec3Like } from "./PhysicsWorld";
+import {
+  CollisionGroups,
+  hearsContacts,
+  interactionGroups,
+  Physics,
+  type PhysicsWorld,
+  type Vec3Like,
+} from "./PhysicsWorld";
 import {
   BoxColliderShape,
   CapsuleColliderShape,
@@ -28,6 +35,17 @@ const _at = { x: 0, y: 0, z: 0 };
 const _next = { x: 0, y: 0, z: 0 };
 const DOWN = { x: 0, y: -1, z: 0 };
 const R = RAPIER;
+/**
+ * Pairs the world looks at. Dynamic bodies meet everything (the solver needs
+ * their contacts). A pair of kinematic and fixed colliders only matters when a
+ * script hears it: a collider whose node has a script with a contact hook meets
+ * kinematic and fixed colliders too, and a pair is looked at when either of
+ * its colliders asks. A soldier's capsule pressing on the floor, or a kinematic
+ * hit box passing a wall, costs no test a step when nobody listens.
+ */
+const HEARD_TYPES =
+  R.ActiveCollisionTypes.DEFAULT | R.ActiveCollisionTypes.KINEMATIC_FIXED | R.ActiveCollisionTypes.KINEMATIC_KINEMATIC;
+const UNHEARD_TYPES = R.ActiveCollisionTypes.DEFAULT;
 /** Gap the character controller keeps between its capsule and what it touches. */
 const SKIN = 0.02;
 /** How far above its start a character looks down for the floor it may have been placed in. */
@@ -233,11 +251,7 @@ export abstract class PhysicsComponent extends Component {
       .setRestitution(this.restitution)
       .setCollisionGroups(interactionGroups(this.filterGroup, this.filterMask))
       .setActiveEvents(R.ActiveEvents.COLLISION_EVENTS)
-      .setActiveCollisionTypes(
-        R.ActiveCollisionTypes.DEFAULT |
-          R.ActiveCollisionTypes.KINEMATIC_FIXED |
-          R.ActiveCollisionTypes.KINEMATIC_KINEMATIC,
-      );
+      .setActiveCollisionTypes(this.heard() ? HEARD_TYPES : UNHEARD_TYPES);
     this.tuneCollider(cd, null);
     this[RAW_BODY] = body;
     this[RAW_COLLIDER] = w[RAW_WORLD].createCollider(cd, body);
@@ -247,6 +261,30 @@ export abstract class PhysicsComponent extends Component {
     this._seen = node.transform.version;
     w._add(this);
     this.afterJoin();
+  }
+
+  /** Whether a script of the node hears contacts (see HEARD_TYPES); noted once true. */
+  private heard(): boolean {
+    if (this._hears) return true;
+    const comps = this.owner?.components ?? [];
+    for (let i = 0; i < comps.length; i++) {
+      if (hearsContacts(comps[i]!)) {
+        this._hears = true;
+        break;
+      }
+    }
+    return this._hears;
+  }
+
+  override _siblingAdded(c: Component): void {
+    if (this._hears || !hearsContacts(c)) return;
+    this._hears = true;
+    const col = this[RAW_COLLIDER];
+    if (!col) return;
+    col.setActiveCollisionTypes(HEARD_TYPES);
+    // Put back where it is: the world looks at its pairs again, so one already overlapping begins at the next step.
+    const at = col.translationWrtParent();
+    if (at) col.setTranslationWrtParent(at);
   }
 
   private leave(): void {
@@ -293,6 +331,10 @@ export abstract class PhysicsComponent extends Component {
 
   /** The pose last pushed to a kinematic body, or a dynamic body's pose when it last counted as moved (NaN: none yet). */
   protected readonly pushed = [Number.NaN, 0, 0, 0, 0, 0, 0];
+  /** The node's world version at the last kinematic push (underscored: clones start without one). */
+  private _pushedWorld = -1;
+  /** A script of the node hears contacts (underscored: a clone asks its own node). */
+  private _hears = false;
 
   /**
    * Moves the body to where the node is now. A kinematic body keeps its next
@@ -301,6 +343,15 @@ export abstract class PhysicsComponent extends Component {
   protected pushPose(kinematic: boolean): void {
     const node = this.owner!;
     const b = this[RAW_BODY]!;
+    if (kinematic) {
+      // Its world matrix not recomputed since the last push (no move of it or of a parent): the body holds that pose.
+      const wv = node.transform.worldVersion;
+      if (wv === this._pushedWorld && !Number.isNaN(this.pushed[0])) {
+        this._seen = node.transform.version;
+        return;
+      }
+      this._pushedWorld = wv;
+    }
     readPose(node);
     this._seen = node.transform.version;
     if (kinematic) {

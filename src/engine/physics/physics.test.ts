@@ -166,6 +166,32 @@ describe("collision groups and masks", () => {
   });
 });
 
+describe("pairs nobody hears", () => {
+  class Ear extends Component {
+    onTriggerEnter() {}
+  }
+  it.each([
+    { who: "nobody", zone: false, shot: false, contacts: 0 },
+    { who: "a script of the fixed zone", zone: true, shot: false, contacts: 1 },
+    { who: "a script of the kinematic ball", zone: false, shot: true, contacts: 1 },
+  ])("a kinematic ball in a fixed zone is a contact when $who listens, added after the colliders", (c) => {
+    const zone = box("zone", [0, 0, 0], [2, 2, 2], CollisionGroups.TRIGGER, true);
+    const shot = mover("shot", [0.5, 0, 0], CollisionGroups.DEFAULT);
+    Engine.tick();
+    if (c.zone) zone.addComponent(Ear);
+    if (c.shot) shot.addComponent(Ear);
+    Engine.tick();
+    expect(world().contactCount).toBe(c.contacts);
+  });
+
+  it("a dynamic body still lands on a floor nobody listens to", () => {
+    box("floor", [0, -0.5, 0], [20, 1, 20]);
+    const { node } = ball(3);
+    Engine.advance(2000);
+    expect(node.transform.position.y).toBeCloseTo(0.5, 1);
+  });
+});
+
 describe("ray casts", () => {
   const RAY = CollisionGroups.ALL;
   it.each([
@@ -478,6 +504,34 @@ describe("bodies and triggers", () => {
     const { node: n } = ball(4);
     Engine.advance(3000);
     expect(n.transform.position.y).toBeCloseTo(0.5, 1);
+  });
+
+  it.each([
+    {
+      by: "its own node",
+      move: (_parent: Sprite3D, child: Sprite3D) => child.transform.translate(new Vector3(3, 0, 0)),
+    },
+    { by: "its parent", move: (parent: Sprite3D) => parent.transform.translate(new Vector3(3, 0, 0)) },
+  ])("a kinematic body moved by $by follows, and stays there while nothing moves", ({ move }) => {
+    const parent = new Sprite3D();
+    scene.addChild(parent);
+    const child = new Sprite3D();
+    child.name = "rider";
+    parent.addChild(child);
+    const rb = new Rigidbody3D();
+    rb.isKinematic = true;
+    rb.colliderShape = new SphereColliderShape(0.5);
+    child.addComponentInstance(rb);
+    const down = { x: 0, y: -1, z: 0 };
+    const hitAt = (x: number) => world().rayCastFrom({ x, y: 5, z: 0 }, down, 10);
+    Engine.tick();
+    expect([hitAt(0), hitAt(3)]).toEqual([true, false]);
+    move(parent, child);
+    Engine.tick();
+    Engine.tick();
+    expect([hitAt(0), hitAt(3)]).toEqual([false, true]);
+    Engine.advance(200);
+    expect([hitAt(0), hitAt(3)]).toEqual([false, true]);
   });
 
   it("a kinematic trigger moved by its node enters and leaves a zone; the scripts hear it", () => {
