@@ -54,6 +54,23 @@ function sceneOf(cam: Camera): Scene3D | null {
   return null;
 }
 
+/**
+ * Whether the screen must be cleared before its cameras draw: not when the
+ * first one to draw on it covers it whole and clears colour and depth itself.
+ * A full clear of a multisampled screen is one of the costliest steps of a
+ * frame on a software GPU, so it is not done twice. `cams` are in drawing order.
+ */
+export function screenNeedsClear(cams: readonly Camera[], draws: (cam: Camera) => boolean): boolean {
+  for (const cam of cams) {
+    if (cam.renderTarget || !draws(cam)) continue;
+    const n = cam.normalizedViewport;
+    if (n.width <= 0 || n.height <= 0) continue;
+    const clears = cam.clearFlag === Camera.CLEARFLAG_SOLIDCOLOR || cam.clearFlag === Camera.CLEARFLAG_SKY;
+    return !(clears && n.x <= 0 && n.y <= 0 && n.x + n.width >= 1 && n.y + n.height >= 1);
+  }
+  return true;
+}
+
 /** What a camera draws of its scene: the whole scene, or for a camera of some layers only, those layers' objects. */
 function drawnScene(scene: Scene3D, cam: Camera): THREE.Scene {
   const mask = cam.cullingMask;
@@ -253,8 +270,10 @@ export class D3 {
     // The screen.
     r.setScissorTest(false);
     r.setViewport(0, 0, W, H);
-    r.setClearColor(0x000000, 1);
-    r.clear(true, true, true);
+    if (screenNeedsClear(order, cameraDraws)) {
+      r.setClearColor(0x000000, 1);
+      r.clear(true, true, true);
+    }
     let first = true;
     for (const cam of order) {
       if (cam.renderTarget || !cameraDraws(cam)) continue;

@@ -61,42 +61,78 @@ describe("batch uploads", () => {
     expect(b.matrices).toEqual([]);
   });
 
-  const cases: { name: string; act: (c: MeshSprite3D[]) => void; runs: number[][] }[] = [
+  // Matrices and colours upload apart: a move sends no colour, a tint no matrix.
+  const cases: {
+    name: string;
+    act: (c: MeshSprite3D[]) => void;
+    matrices: number[][];
+    colors: number[][];
+  }[] = [
     {
       name: "two neighbours moved: one run",
       act: (c) => lift(c, (i) => i === 3 || i === 4),
-      runs: [[3, 2]],
+      matrices: [[3, 2]],
+      colors: [],
     },
     {
       name: "two apart moved: two runs",
       act: (c) => lift(c, (i) => i === 2 || i === 7),
-      runs: [
+      matrices: [
         [2, 1],
         [7, 1],
       ],
+      colors: [],
     },
-    { name: "one put back under its parent: its run", act: (c) => c[5]!.parent!.addChild(c[5]!), runs: [[5, 1]] },
-    { name: "one tinted: its run", act: (c) => c[9]!.material.setColorRGB(1, 0, 0), runs: [[9, 1]] },
-    { name: "one switched off: the last takes its slot", act: (c) => (c[1]!.active = false), runs: [[1, 1]] },
+    {
+      name: "one put back under its parent: its run",
+      act: (c) => c[5]!.parent!.addChild(c[5]!),
+      matrices: [[5, 1]],
+      colors: [],
+    },
+    { name: "one tinted: its run", act: (c) => c[9]!.material.setColorRGB(1, 0, 0), matrices: [], colors: [[9, 1]] },
+    {
+      name: "one switched off: the last takes its slot",
+      act: (c) => (c[1]!.active = false),
+      matrices: [[1, 1]],
+      // Of the same colour as the one that left.
+      colors: [],
+    },
     {
       name: "one given another shared material of the same look: its run",
       act: (c) => (c[6]!.sharedMaterial = red),
-      runs: [[6, 1]],
+      matrices: [],
+      colors: [[6, 1]],
+    },
+    {
+      name: "their parent moved: every member's run, though none moved itself",
+      act: (c) => (c[0]!.parent as Sprite3D).transform.localPositionZ++,
+      matrices: [[0, 100]],
+      colors: [],
+    },
+    {
+      name: "a member's world matrix read between frames: its run still goes up",
+      act: (c) => {
+        c[8]!.transform.localPositionY++;
+        void c[8]!.transform.position;
+      },
+      matrices: [[8, 1]],
+      colors: [],
     },
     {
       name: "many runs: one span over them",
       act: (c) => lift(c, (i) => i % 2 === 0 && i >= 4 && i <= 4 + 4 * MAX_UPLOAD_RANGES),
-      runs: [[4, 4 * MAX_UPLOAD_RANGES + 1]],
+      matrices: [[4, 4 * MAX_UPLOAD_RANGES + 1]],
+      colors: [],
     },
   ];
 
-  it.each(cases)("$name", ({ act, runs }) => {
+  it.each(cases)("$name", ({ act, matrices, colors }) => {
     const { cubes, frame } = row(100);
     frame();
     act(cubes);
     const r = frame();
-    expect(r.matrices).toEqual(runs);
-    expect(r.colors).toEqual(runs);
+    expect(r.matrices).toEqual(matrices);
+    expect(r.colors).toEqual(colors);
   });
 
   it("a frame in which no material changed reads no member's material; a tint is still seen", () => {
@@ -151,6 +187,42 @@ describe("batches that empty and fill again", () => {
     for (const c of cubes.slice(0, 5)) c.active = true;
     scene.prepareFrame();
     expect([meshes(scene).length, mesh() === draw, mesh().count]).toEqual([1, false, 5]);
+  });
+});
+
+describe("batch materials", () => {
+  const meshes = (scene: Scene3D) =>
+    D3Raw.scene(scene).children.filter(
+      (o) => (o as { isInstancedMesh?: boolean }).isInstancedMesh,
+    ) as THREE.InstancedMesh[];
+
+  it("batches of one look draw with one material, kept until the last of them is dropped", () => {
+    const { scene, cubes } = row(10);
+    const big: MeshSprite3D[] = [];
+    for (let i = 0; i < 5; i++) {
+      const c = scene.addChild(new MeshSprite3D());
+      c.mesh = { shape: "box", size: [2, 2, 2] };
+      c.material = { color: "#404040" };
+      big.push(c);
+    }
+    const tinted = scene.addChild(new MeshSprite3D());
+    tinted.mesh = { shape: "box", size: [2, 2, 2] };
+    tinted.material = { color: "#404040", emissive: "#ff0000" };
+    for (let i = 0; i < 2; i++) scene.addChild(tinted.clone() as MeshSprite3D);
+    scene.prepareFrame();
+    const draws = meshes(scene);
+    expect(draws).toHaveLength(3);
+    const [unit, large, glowing] = draws.map((m) => m.material as THREE.Material);
+    expect(large).toBe(unit);
+    expect(glowing).not.toBe(unit);
+    const disposed = vi.fn();
+    unit!.addEventListener("dispose", disposed);
+    for (const c of cubes) c.active = false;
+    for (let f = 0; f <= KEEP_EMPTY_SYNCS + 1; f++) scene.prepareFrame();
+    expect([meshes(scene).length, disposed.mock.calls.length]).toEqual([2, 0]);
+    for (const c of big) c.active = false;
+    for (let f = 0; f <= KEEP_EMPTY_SYNCS + 1; f++) scene.prepareFrame();
+    expect([meshes(scene).length, disposed.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

@@ -1,11 +1,13 @@
 import * as THREE from "three";
 import { materialEpoch } from "./Material3D";
-import { worldVersionOf } from "./worldMatrices";
+import { type WorldWatcher, watchWorld, worldVersionOf } from "./worldMatrices";
 
 /** What the batcher needs of a mesh node (MeshSprite3D implements it). */
 export interface BatchMember {
   /** Geometry, material and drawing settings: members with equal keys are drawn together. */
   readonly batchKey: string;
+  /** The material part of the key: batches of one look draw with one material. */
+  readonly batchLookKey: string;
   readonly batchGeometry: THREE.BufferGeometry;
   /** The member's material now: the batch draws with a copy of it and takes each member's colour. */
   readonly batchMaterial: THREE.Material & { color: THREE.Color };
@@ -33,6 +35,43 @@ export const KEEP_EMPTY_SYNCS = 1800;
 export const MAX_UPLOAD_RANGES = 16;
 
 const _white = new THREE.Color(1, 1, 1);
+
+/**
+ * The white copies of the members' materials batches draw with, one per look
+ * and layer, shared by its batches: three then refreshes a material's uniforms
+ * once for a run of draws of one look instead of at every batch. Not across
+ * layers: a layer drawn by a camera of its own is drawn under another set of
+ * lights, and three rebuilds the program choice of a material it meets under
+ * two sets in one frame.
+ */
+class BatchMaterials {
+  private readonly looks = new Map<string, { material: THREE.Material; users: number }>();
+
+  take(first: BatchMember): THREE.Material {
+    const key = `${first.batchLookKey}|${first.batchLayer}`;
+    let e = this.looks.get(key);
+    if (!e) {
+      // Colours come per instance, multiplied onto the material's: white.
+      const mat = first.batchMaterial.clone() as THREE.Material & { color: THREE.Color };
+      mat.color.copy(_white);
+      e = { material: mat, users: 0 };
+      this.looks.set(key, e);
+    }
+    e.users++;
+    return e.material;
+  }
+
+  give(material: THREE.Material): void {
+    for (const [key, e] of this.looks) {
+      if (e.material !== material) continue;
+      if (--e.users <= 0) {
+        material.dispose();
+        this.looks.delete(key);
+      }
+      return;
+    }
+  }
+}
 const _sphere = new THREE.Sphere();
 const _box = new THREE.Box3();
 const _v = new THREE.Vector3();
@@ -93,12 +132,29 @@ function needsSorting(mat: THREE.Material): boolean {
   return mat.transparent && !(mat.blending === THREE.AdditiveBlending && !mat.depthWrite);
 }
 
-class Batch {
+/** Past MAX_UPLOAD_RANGES runs, `runs` becomes one span from the first to the end of the last. */
+function spanned(runs: number[]): number[] {
+  if (runs.length > MAX_UPLOAD_RANGES * 2) {
+    const a = runs[0]!;
+    const end = runs[runs.length - 2]! + runs[runs.length - 1]!;
+    runs.length = 0;
+    runs.push(a, end - a);
+  }
+  return runs;
+}
+
+class Batch implements WorldWatcher {
   readonly members: BatchMember[] = [];
   /** Each member's material look version when it joined. */
   readonly seen: number[] = [];
   /** Each slot's member world version as last copied (-1: copy it again). */
   private readonly copied: number[] = [];
+  /**
+   * Per slot, 1 when its member's world matrix may have changed since it was
+   * last copied: the world matrices tell the batch what they recompute, so a
+   * frame looks only at the members that moved, not at every static one.
+   */
+  private moved = new Uint8Array(16);
   /** Each slot's member's own three.js object (a member keeps its object for life). */
   private readonly objects: THREE.Object3D[] = [];
   /** Whether a slot may hold a colour that is not its member's (a member came, left or changed material). */
@@ -108,8 +164,10 @@ class Batch {
   mesh: THREE.InstancedMesh | null = null;
   private material: THREE.Material | null = null;
   drawing = false;
-  /** Slots copied in the last sync, as runs: start, count, start, count, ... (tests read them). */
+  /** Slots whose matrix was copied in the last sync, as runs: start, count, start, count, ... (tests read them). */
   readonly lastRanges: number[] = [];
+  /** Slots whose colour changed in the last sync, as runs. */
+  private readonly lastColourRanges: number[] = [];
   private matrixUpload: RangedUpload | null = null;
   private colorUpload: RangedUpload | null = null;
   /** Whether the bounds must be measured again over all members (one left, or the batch was rebuilt). */
@@ -122,6 +180,7 @@ class Batch {
     readonly root: THREE.Object3D,
     /** Whether the members' look needs drawing back to front (no instancing). */
     private readonly transparent: boolean,
+    private readonly materials: BatchMaterials,
   ) {}
 
   private ensureCapacity(n: number, first: BatchMember): THREE.InstancedMesh {
@@ -129,12 +188,7 @@ class Batch {
     if (old && old.instanceMatrix.count >= n) return old;
     let cap = old ? old.instanceMatrix.count : 16;
     while (cap < n) cap *= 2;
-    if (!this.material) {
-      // Colours come per instance, multiplied onto the material's: white.
-      const mat = first.batchMaterial.clone() as THREE.Material & { color: THREE.Color };
-      mat.color.copy(_white);
-      this.material = mat;
-    }
+    this.material ??= this.materials.take(first);
     const mesh = new THREE.InstancedMesh(first.batchGeometry, this.material, cap);
     mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
     mesh.setColorAt(0, _white);
@@ -154,7 +208,7 @@ class Batch {
     this.mesh = mesh;
     this.matrixUpload = new RangedUpload(mesh.instanceMatrix, 16);
     this.colorUpload = new RangedUpload(mesh.instanceColor!, 3);
-    this.copied.fill(-1);
+    this.copyAllAgain();
     this.boundsStale = true;
     this.coloursStale = true;
     return mesh;
@@ -193,21 +247,28 @@ class Batch {
     if (!this.drawing) {
       for (const m of members) m.setDrawnByBatch(true);
       this.drawing = true;
-      this.copied.fill(-1);
+      this.copyAllAgain();
       this.coloursStale = true;
     }
     const arr = mesh.instanceMatrix.array as Float32Array;
     const colors = mesh.instanceColor!.array as Float32Array;
     const copied = this.copied;
+    const moved = this.moved;
     const objects = this.objects;
     const ranges = this.lastRanges;
+    const colourRanges = this.lastColourRanges;
+    colourRanges.length = 0;
     const recolour = this.coloursStale || materialsMoved;
     this.coloursStale = false;
     let runStart = -1;
+    let colourRunStart = -1;
     let changed = 0;
+    let recoloured = 0;
     for (let i = 0; i <= n; i++) {
       let dirty = false;
-      if (i < n) {
+      let tinted = false;
+      if (i < n && moved[i] !== 0) {
+        moved[i] = 0;
         const o = objects[i]!;
         const wv = worldVersionOf(o);
         if (copied[i] !== wv) {
@@ -227,7 +288,7 @@ class Batch {
           colors[k] = r;
           colors[k + 1] = g;
           colors[k + 2] = b;
-          dirty = true;
+          tinted = true;
         }
       }
       if (dirty) {
@@ -237,25 +298,20 @@ class Batch {
         ranges.push(runStart, i - runStart);
         runStart = -1;
       }
+      if (tinted) {
+        recoloured++;
+        if (colourRunStart < 0) colourRunStart = i;
+      } else if (colourRunStart >= 0) {
+        colourRanges.push(colourRunStart, i - colourRunStart);
+        colourRunStart = -1;
+      }
     }
     mesh.count = n;
     mesh.visible = true;
-    if (changed === 0) return;
-    this.upload();
-    this.updateBounds(mesh, changed);
-  }
-
-  /** Marks the changed runs (or, when they are many, one span over them) for upload. */
-  private upload(): void {
-    const ranges = this.lastRanges;
-    if (ranges.length > MAX_UPLOAD_RANGES * 2) {
-      const a = ranges[0]!;
-      const end = ranges[ranges.length - 2]! + ranges[ranges.length - 1]!;
-      ranges.length = 0;
-      ranges.push(a, end - a);
-    }
-    this.matrixUpload!.mark(ranges);
-    this.colorUpload!.mark(ranges);
+    // Matrices and colours go up apart: members that only move leave their colours where they are.
+    if (changed > 0) this.matrixUpload!.mark(spanned(ranges));
+    if (recoloured > 0) this.colorUpload!.mark(spanned(colourRanges));
+    if (changed > 0 || this.boundsStale) this.updateBounds(mesh, changed);
   }
 
   /** Keeps the culling sphere around every member: grown by the moved ones, measured anew when one left. */
@@ -298,11 +354,29 @@ class Batch {
     }
   }
 
+  /** A member's world matrix was recomputed (the world matrices call it). */
+  worldMoved(slot: number): void {
+    this.moved[slot] = 1;
+  }
+
+  private copyAllAgain(): void {
+    this.copied.fill(-1);
+    this.moved.fill(1);
+  }
+
   add(m: BatchMember): void {
+    const slot = this.members.length;
+    if (slot >= this.moved.length) {
+      const grown = new Uint8Array(this.moved.length * 2);
+      grown.set(this.moved);
+      this.moved = grown;
+    }
     this.members.push(m);
     this.seen.push(m.batchLookVersion);
     this.copied.push(-1);
+    this.moved[slot] = 1;
     this.objects.push(m.batchObject);
+    watchWorld(m.batchObject, this, slot);
     this.coloursStale = true;
     if (this.drawing) m.setDrawnByBatch(true);
   }
@@ -324,16 +398,25 @@ class Batch {
     this.seen[i] = this.seen[this.seen.length - 1]!;
     this.seen.pop();
     this.copied.pop();
+    watchWorld(m.batchObject, null);
     this.objects[i] = this.objects[this.objects.length - 1]!;
     this.objects.pop();
-    if (i < list.length) this.copied[i] = -1;
+    this.moved[list.length] = 0;
+    if (i < list.length) {
+      this.copied[i] = -1;
+      this.moved[i] = 1;
+      watchWorld(this.objects[i]!, this, i);
+    }
     this.boundsStale = true;
     this.coloursStale = true;
     m.setDrawnByBatch(false);
   }
 
   dispose(): void {
-    for (const m of this.members) m.setDrawnByBatch(false);
+    for (const m of this.members) {
+      m.setDrawnByBatch(false);
+      watchWorld(m.batchObject, null);
+    }
     this.members.length = 0;
     this.seen.length = 0;
     this.copied.length = 0;
@@ -343,7 +426,7 @@ class Batch {
       this.mesh.dispose();
       this.mesh = null;
     }
-    this.material?.dispose();
+    if (this.material) this.materials.give(this.material);
     this.material = null;
   }
 }
@@ -363,6 +446,7 @@ export class MeshBatcher {
   private readonly batches = new Map<string, Batch>();
   private readonly memberOf = new Map<BatchMember, Batch>();
   private readonly stale: BatchMember[] = [];
+  private readonly materials = new BatchMaterials();
 
   constructor(private readonly root: THREE.Object3D) {}
 
@@ -370,7 +454,7 @@ export class MeshBatcher {
     if (this.memberOf.has(m)) return;
     let b = this.batches.get(m.batchKey);
     if (!b) {
-      b = new Batch(m.batchKey, this.root, needsSorting(m.batchMaterial));
+      b = new Batch(m.batchKey, this.root, needsSorting(m.batchMaterial), this.materials);
       this.batches.set(m.batchKey, b);
     }
     b.add(m);

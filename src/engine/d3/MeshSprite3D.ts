@@ -109,6 +109,9 @@ export class MeshSprite3D extends Node3D {
         const m = self._own ?? self._shared;
         return `${self._geoKey}|${m.lookKey}|${self.layer}|${self._mesh.castShadow ? 1 : 0}`;
       },
+      get batchLookKey(): string {
+        return (self._own ?? self._shared).lookKey;
+      },
       get batchLookVersion(): number {
         return (self._own ?? self._shared).lookVersion;
       },

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { ClassUtils, Component, Engine, Loader, Node, ScriptRunner, Vector3 } from "@engine/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { screenNeedsClear } from "./D3";
 import {
   Animator,
   Camera,
@@ -521,6 +522,36 @@ describe("camera", () => {
     expect(back.x).toBeCloseTo(point[0]!, 2);
     expect(back.y).toBeCloseTo(point[1]!, 2);
     expect(back.z).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { clear: Camera.CLEARFLAG_SOLIDCOLOR, viewport: [0, 0, 1, 1], needed: false },
+    { clear: Camera.CLEARFLAG_SKY, viewport: [0, 0, 1, 1], needed: false },
+    { clear: Camera.CLEARFLAG_DEPTHONLY, viewport: [0, 0, 1, 1], needed: true },
+    { clear: Camera.CLEARFLAG_NONE, viewport: [0, 0, 1, 1], needed: true },
+    { clear: Camera.CLEARFLAG_SKY, viewport: [0, 0, 0.5, 1], needed: true },
+    { clear: Camera.CLEARFLAG_SKY, viewport: [0.1, 0, 0.9, 1], needed: true },
+  ])(
+    "the screen is cleared before a first camera clearing $clear over $viewport: $needed",
+    ({ clear, viewport, needed }) => {
+      const [x, y, w, h] = viewport as [number, number, number, number];
+      const first = new Camera();
+      first.clearFlag = clear;
+      first.setViewport(x, y, w, h);
+      // Only the first camera that draws on the screen counts.
+      const off = new Camera();
+      const empty = new Camera();
+      empty.setViewport(0, 0, 0, 0);
+      const later = new Camera();
+      later.clearFlag = Camera.CLEARFLAG_SKY;
+      const draws = (c: Camera) => c !== off;
+      expect(screenNeedsClear([off, empty, first, later], draws)).toBe(needed);
+    },
+  );
+
+  it("a screen no camera draws on is cleared", () => {
+    expect(screenNeedsClear([], () => true)).toBe(true);
+    expect(screenNeedsClear([new Camera()], () => false)).toBe(true);
   });
 
   it("points behind the camera have a negative depth", () => {

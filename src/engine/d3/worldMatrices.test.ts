@@ -1,5 +1,6 @@
 import { Engine, ScriptRunner } from "@engine/core";
-import { beforeEach, describe, expect, it } from "vitest";
+import * as THREE from "three";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Animator, D3Raw, Scene3D, Sprite3D } from "./index";
 import { flushWorldMatrices, staleListLength, worldVersionOf } from "./worldMatrices";
 
@@ -96,6 +97,15 @@ describe("world matrices kept on change", () => {
       untouched: ["still", "stillChild"],
     },
     {
+      name: "a child changed after its ancestor moved (already stale) is drawn where it was put",
+      act: (t) => {
+        t.root.transform.setLocalPosition(20, 0, 0);
+        t.b.transform.setLocalPosition(0, 0, 4);
+      },
+      expect: { a: [20, 1, 0], b: [20, 1, 4], c: [20, 1, 2] },
+      untouched: ["still", "stillChild"],
+    },
+    {
       name: "a node re-parented under a moved node takes its new parent's frame",
       act: (t) => {
         t.a.transform.setLocalPosition(0, 2, 0);
@@ -134,6 +144,16 @@ describe("world matrices kept on change", () => {
     const after = versions(t);
     for (const k of untouched) expect(after[k], k).toBe(before[k]);
     expect(staleListLength()).toBe(0);
+  });
+
+  it("a moved subtree recomposes the local matrix of its top only; the rest follow", () => {
+    const t = tree();
+    const compose = vi.spyOn(THREE.Matrix4.prototype, "compose");
+    t.root.transform.setLocalPosition(0, 0, 3);
+    flushWorldMatrices();
+    expect(compose).toHaveBeenCalledTimes(1);
+    expect(drawn(t.c)).toEqual([0, 1, 5]);
+    compose.mockRestore();
   });
 
   // A rig set to the pose it holds every tick (a yaw or a height kept while the player stands) is static.

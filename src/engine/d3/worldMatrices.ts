@@ -15,9 +15,18 @@ import type * as THREE from "three";
  * nodes only (a node refreshed out of turn lists its children).
  */
 
+/** Told when a watched object's world matrix is recomputed (a batch drawing it, so it looks only at what moved). */
+export interface WorldWatcher {
+  worldMoved(slot: number): void;
+}
+
 /** An object whose world matrix this module keeps; `worldVersion` rises with each refresh. */
 interface Tracked extends THREE.Object3D {
   worldVersion?: number;
+  /** Its own transform changed since its local matrix was last composed (false: the matrix holds). */
+  localStale?: boolean;
+  worldWatcher?: WorldWatcher | null;
+  worldSlot?: number;
   isCamera?: boolean;
   matrixWorldInverse?: THREE.Matrix4;
 }
@@ -30,7 +39,20 @@ const FLUSH_AT = 8192;
 export function trackObject(o: THREE.Object3D): void {
   o.matrixAutoUpdate = false;
   o.matrixWorldAutoUpdate = false;
+  // The same fields on every tracked object, in one order: refresh reads them on all.
+  const t = o as Tracked;
+  t.worldVersion ??= 0;
+  t.localStale = true;
+  t.worldWatcher ??= null;
+  t.worldSlot ??= -1;
   markStale(o, true);
+}
+
+/** Has `watcher` told (with `slot`) each time the object's world matrix is recomputed; null stops it. */
+export function watchWorld(o: THREE.Object3D, watcher: WorldWatcher | null, slot = -1): void {
+  const t = o as Tracked;
+  t.worldWatcher = watcher;
+  t.worldSlot = slot;
 }
 
 function markDown(o: THREE.Object3D): void {
@@ -48,6 +70,7 @@ function markDown(o: THREE.Object3D): void {
  * before may no longer be above it.
  */
 export function markStale(o: THREE.Object3D, moved = false): void {
+  (o as Tracked).localStale = true;
   if (o.matrixWorldNeedsUpdate && !moved) return;
   markDown(o);
   listed.push(o);
@@ -74,6 +97,7 @@ export function markAnimated(o: THREE.Object3D): void {
   const version = a.worldVersion ?? 0;
   if (a.animatedAt === flushes && a.animatedVersion === version) {
     o.matrixWorldNeedsUpdate = true;
+    a.localStale = true;
     return;
   }
   a.animatedAt = flushes;
@@ -81,14 +105,21 @@ export function markAnimated(o: THREE.Object3D): void {
   markStale(o, true);
 }
 
-/** Recomputes one object's local and world matrix from its parent's (which is current). */
+/**
+ * Recomputes one object's world matrix from its parent's (which is current),
+ * and its local matrix when its own transform changed: most of a moved subtree
+ * (a walking soldier's limbs) only follows its top.
+ */
 function refresh(o: Tracked): void {
-  if (o.userData.node || o.matrixAutoUpdate) o.matrix.compose(o.position, o.quaternion, o.scale);
+  if (o.matrixAutoUpdate || (o.localStale !== false && o.userData.node))
+    o.matrix.compose(o.position, o.quaternion, o.scale);
+  o.localStale = false;
   const p = o.parent;
   if (p) o.matrixWorld.multiplyMatrices(p.matrixWorld, o.matrix);
   else o.matrixWorld.copy(o.matrix);
   o.matrixWorldNeedsUpdate = false;
   o.worldVersion = (o.worldVersion ?? 0) + 1;
+  o.worldWatcher?.worldMoved(o.worldSlot!);
   if (o.isCamera) o.matrixWorldInverse!.copy(o.matrixWorld).invert();
 }
 
