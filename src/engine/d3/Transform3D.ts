@@ -40,11 +40,29 @@ export class Transform3D {
   private readonly _lEulerSet = new Vector3();
   private readonly _lEulerQuat = new THREE.Quaternion(2, 2, 2, 2);
 
+  /** Told of every local change (a fixed collider follows its node without asking each step). */
+  private _watchers: (() => void)[] | null = null;
+
   constructor(private readonly object: THREE.Object3D) {}
 
   private changed(): void {
     this.version++;
     markStale(this.object);
+    const w = this._watchers;
+    if (w !== null) for (let i = 0; i < w.length; i++) w[i]!();
+  }
+
+  /** Calls `fn` after each local change of this transform (not a parent's) until `unwatch`. */
+  watch(fn: () => void): void {
+    (this._watchers ??= []).push(fn);
+  }
+
+  unwatch(fn: () => void): void {
+    const w = this._watchers;
+    const i = w ? w.indexOf(fn) : -1;
+    if (i < 0) return;
+    w!.splice(i, 1);
+    if (w!.length === 0) this._watchers = null;
   }
 
   /** Whether a vector of the three.js object already holds these values (setting them again changes nothing). */

@@ -172,6 +172,8 @@ export class PhysicsWorld {
   private readonly members = new Set<PhysicsComponent>();
   /** The members that do something before or after each step (stationary colliders do not). */
   private readonly steppers: PhysicsComponent[] = [];
+  /** Fixed colliders whose node moved since the last step began (each once). */
+  private readonly following: PhysicsComponent[] = [];
   /** Fixed bodies whose colliders left: the next fixed collider that joins takes one (see `_fixedBody`). */
   private readonly spareFixed: RAPIER.RigidBody[] = [];
   private readonly byHandle = new Map<number, PhysicsComponent>();
@@ -264,6 +266,13 @@ export class PhysicsWorld {
     ended.length = start;
   }
 
+  /** A fixed collider's node moved: the body follows before the next step. */
+  _follow(m: PhysicsComponent): void {
+    if (m._following) return;
+    m._following = true;
+    this.following.push(m);
+  }
+
   /** A member started or stopped needing its before- and after-step calls. */
   _restep(m: PhysicsComponent): void {
     if (!this.members.has(m)) return;
@@ -318,6 +327,13 @@ export class PhysicsWorld {
     this.marksLast = this.marksNow;
     this.marksNow = spent;
     spent.length = 0;
+    const fs = this.following;
+    for (let i = 0; i < fs.length; i++) {
+      const m = fs[i]!;
+      m._following = false;
+      if (this.members.has(m)) m._preStep(dt);
+    }
+    fs.length = 0;
     const ms = this.steppers;
     for (let i = 0; i < ms.length; i++) ms[i]!._preStep(dt);
     stepPipeline(raw, this.events);

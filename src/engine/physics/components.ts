@@ -1,6 +1,6 @@
 import RAPIER from "@dimforge/rapier3d-compat";
 import { Component, Vector3 } from "@engine/core";
-import { Node3D } from "@engine/d3";
+import { Node3D, type Transform3D } from "@engine/d3";
 import * as THREE from "three";
 import { RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import {
@@ -91,6 +91,8 @@ export abstract class PhysicsComponent extends Component {
   protected _world: PhysicsWorld | null = null;
   /** Transform version of the node when the body and the node last agreed. */
   protected _seen = -1;
+  /** Waiting in the world's list of fixed colliders to move before the next step. */
+  _following = false;
 
   get colliderShape(): ColliderShape | null {
     return this._shape;
@@ -399,11 +401,16 @@ export abstract class PhysicsComponent extends Component {
 
 /**
  * A fixed collider; it follows its node when the node's own transform changes,
- * unless it is `stationary`.
+ * unless it is `stationary`. The transform tells it of a change, and the world
+ * moves the body before its next step: a level's fixed colliders that never
+ * move cost a step nothing.
  */
 export class PhysicsCollider extends PhysicsComponent {
   /** Plain (not underscored) so that cloning a node copies it with the component. */
   still = false;
+  /** The transform it watches while in the world (underscored: a clone watches its own). */
+  private _watched: Transform3D | null = null;
+  private readonly _follow = (): void => this._world?._follow(this);
 
   /**
    * Its node never moves once the collider is in the world (the cubes of a
@@ -417,11 +424,30 @@ export class PhysicsCollider extends PhysicsComponent {
 
   set stationary(v: boolean) {
     this.still = v;
-    this._world?._restep(this);
+    if (!this._world) return;
+    this.watchNode(!v);
+    // A move made while it was stationary is followed now.
+    if (!v) this._follow();
   }
 
   override get _steps(): boolean {
-    return !this.still;
+    return false;
+  }
+
+  private watchNode(on: boolean): void {
+    const t = on && this.owner instanceof Node3D ? this.owner.transform : null;
+    if (t === this._watched) return;
+    this._watched?.unwatch(this._follow);
+    this._watched = t;
+    t?.watch(this._follow);
+  }
+
+  protected override afterJoin(): void {
+    this.watchNode(!this.still);
+  }
+
+  protected override beforeLeave(): void {
+    this.watchNode(false);
   }
 
   protected override get fixedBody(): boolean {

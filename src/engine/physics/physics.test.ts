@@ -943,6 +943,33 @@ describe("a world of many still colliders", () => {
     expect(world().memberCount).toBe(281);
   });
 
+  it("fixed colliders are not asked about their node each step; one whose node moves follows it at the next", () => {
+    const cubes = wall(50);
+    const polled = vi.spyOn(PhysicsCollider.prototype, "_preStep");
+    try {
+      Engine.advance(500);
+      expect(polled).not.toHaveBeenCalled();
+      const moved = cubes[0]!;
+      moved.transform.setPosition(-10, 0.5, -20);
+      moved.transform.setPosition(-10, 0.5, -21);
+      world().step(1 / 60);
+      expect(polled).toHaveBeenCalledTimes(1);
+      const hitAt = (z: number) => world().lineCast(new Vector3(-12, 0.5, z), new Vector3(-9.6, 0.5, z));
+      expect([hitAt(5), hitAt(-21)]).toEqual([false, true]);
+      // Switched off and on, then moved: it still follows; destroyed, nothing is left to follow.
+      moved.active = false;
+      moved.active = true;
+      moved.transform.setPosition(-10, 0.5, -30);
+      world().step(1 / 60);
+      expect([hitAt(-21), hitAt(-30)]).toEqual([false, true]);
+      moved.destroy();
+      world().step(1 / 60);
+      expect(hitAt(-30)).toBe(false);
+    } finally {
+      polled.mockRestore();
+    }
+  });
+
   it("stationary colliders are left alone between steps; a moved one follows its node once it is no longer stationary", () => {
     const cubes = wall(50);
     for (const c of cubes) c.getComponent(PhysicsCollider)!.stationary = true;
