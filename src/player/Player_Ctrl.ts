@@ -407,7 +407,9 @@ export class Player_Ctrl extends Script {
 
   // --- movement ---
 
+  /** Called every tick the player stands: only a run sound that is on is stopped. */
   private stopRunSound(): void {
+    if (!this.isRunSound) return;
     AudioManager.StopEffect(PathConfig.sound_run);
     this.isRunSound = false;
   }
