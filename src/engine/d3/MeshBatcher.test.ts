@@ -135,6 +135,16 @@ describe("batch uploads", () => {
     expect(r.colors).toEqual(colors);
   });
 
+  it("a member that took another's slot is copied into that slot when it moves", () => {
+    const { cubes, frame, mesh } = row(100);
+    frame();
+    cubes[1]!.active = false;
+    frame();
+    cubes[99]!.transform.localPositionY = 7;
+    expect(frame().matrices).toEqual([[1, 1]]);
+    expect(mesh().instanceMatrix.array[1 * 16 + 13]).toBe(7);
+  });
+
   it("a frame in which no material changed reads no member's material; a tint is still seen", () => {
     const { cubes, frame, mesh } = row(50);
     frame();

@@ -143,7 +143,19 @@ function spanned(runs: number[]): number[] {
   return runs;
 }
 
-class Batch implements WorldWatcher {
+/** Tells its batch that the member in `slot` moved (the slot follows the member when members swap). */
+class SlotWatcher implements WorldWatcher {
+  constructor(
+    private readonly batch: Batch,
+    public slot: number,
+  ) {}
+
+  worldMoved(): void {
+    this.batch.worldMoved(this.slot);
+  }
+}
+
+class Batch {
   readonly members: BatchMember[] = [];
   /** Each member's material look version when it joined. */
   readonly seen: number[] = [];
@@ -157,6 +169,8 @@ class Batch implements WorldWatcher {
   private moved = new Uint8Array(16);
   /** Each slot's member's own three.js object (a member keeps its object for life). */
   private readonly objects: THREE.Object3D[] = [];
+  /** Each slot's watcher of its member's world matrix. */
+  private readonly watchers: SlotWatcher[] = [];
   /** Whether a slot may hold a colour that is not its member's (a member came, left or changed material). */
   private coloursStale = true;
   /** The material epoch the members' materials were last compared at. */
@@ -354,7 +368,7 @@ class Batch implements WorldWatcher {
     }
   }
 
-  /** A member's world matrix was recomputed (the world matrices call it). */
+  /** A member's world matrix was recomputed (its watcher calls it). */
   worldMoved(slot: number): void {
     this.moved[slot] = 1;
   }
@@ -376,7 +390,9 @@ class Batch implements WorldWatcher {
     this.copied.push(-1);
     this.moved[slot] = 1;
     this.objects.push(m.batchObject);
-    watchWorld(m.batchObject, this, slot);
+    const w = new SlotWatcher(this, slot);
+    this.watchers.push(w);
+    watchWorld(m.batchObject, w);
     this.coloursStale = true;
     if (this.drawing) m.setDrawnByBatch(true);
   }
@@ -401,11 +417,13 @@ class Batch implements WorldWatcher {
     watchWorld(m.batchObject, null);
     this.objects[i] = this.objects[this.objects.length - 1]!;
     this.objects.pop();
+    this.watchers[i] = this.watchers[this.watchers.length - 1]!;
+    this.watchers.pop();
     this.moved[list.length] = 0;
     if (i < list.length) {
       this.copied[i] = -1;
       this.moved[i] = 1;
-      watchWorld(this.objects[i]!, this, i);
+      this.watchers[i]!.slot = i;
     }
     this.boundsStale = true;
     this.coloursStale = true;
@@ -421,6 +439,7 @@ class Batch implements WorldWatcher {
     this.seen.length = 0;
     this.copied.length = 0;
     this.objects.length = 0;
+    this.watchers.length = 0;
     if (this.mesh) {
       this.root.remove(this.mesh);
       this.mesh.dispose();

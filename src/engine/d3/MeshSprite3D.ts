@@ -100,44 +100,57 @@ export class MeshSprite3D extends Node3D {
 
   // --- batching: the batcher sees the mesh through this adapter, game code never does ---
 
-  private readonly _member: BatchMember = this.makeMember();
+  /**
+   * The adapter's getters live on its prototype: one small object per mesh,
+   * not a set of closures per mesh (a level has thousands of meshes).
+   */
+  private static readonly Member = class implements BatchMember {
+    constructor(private readonly self: MeshSprite3D) {}
 
-  private makeMember(): BatchMember {
-    const self = this;
-    return {
-      get batchKey(): string {
-        const m = self._own ?? self._shared;
-        return `${self._geoKey}|${m.lookKey}|${self.layer}|${self._mesh.castShadow ? 1 : 0}`;
-      },
-      get batchLookKey(): string {
-        return (self._own ?? self._shared).lookKey;
-      },
-      get batchLookVersion(): number {
-        return (self._own ?? self._shared).lookVersion;
-      },
-      get batchGeometry(): THREE.BufferGeometry {
-        return self._mesh.geometry;
-      },
-      get batchMaterial(): THREE.Material & { color: THREE.Color } {
-        return (self._own ?? self._shared)[RAW];
-      },
-      get batchLayer(): number {
-        return self.layer;
-      },
-      get batchCastShadow(): boolean {
-        return self._mesh.castShadow;
-      },
-      get batchObject(): THREE.Object3D {
-        return self.object3D;
-      },
-      setDrawnByBatch(on: boolean): void {
-        self._byBatch = on;
-        // Layer mask 0: no camera draws the mesh itself, its children still draw.
-        self.object3D.layers.mask = on ? 0 : 1 << self.layer;
-        self._recountOwnDraws();
-      },
-    };
-  }
+    get batchKey(): string {
+      const s = this.self;
+      const m = s._own ?? s._shared;
+      return `${s._geoKey}|${m.lookKey}|${s.layer}|${s._mesh.castShadow ? 1 : 0}`;
+    }
+
+    get batchLookKey(): string {
+      return (this.self._own ?? this.self._shared).lookKey;
+    }
+
+    get batchLookVersion(): number {
+      return (this.self._own ?? this.self._shared).lookVersion;
+    }
+
+    get batchGeometry(): THREE.BufferGeometry {
+      return this.self._mesh.geometry;
+    }
+
+    get batchMaterial(): THREE.Material & { color: THREE.Color } {
+      return (this.self._own ?? this.self._shared)[RAW];
+    }
+
+    get batchLayer(): number {
+      return this.self.layer;
+    }
+
+    get batchCastShadow(): boolean {
+      return this.self._mesh.castShadow;
+    }
+
+    get batchObject(): THREE.Object3D {
+      return this.self.object3D;
+    }
+
+    setDrawnByBatch(on: boolean): void {
+      const s = this.self;
+      s._byBatch = on;
+      // Layer mask 0: no camera draws the mesh itself, its children still draw.
+      s.object3D.layers.mask = on ? 0 : 1 << s.layer;
+      s._recountOwnDraws();
+    }
+  };
+
+  private readonly _member: BatchMember = new MeshSprite3D.Member(this);
 
   /** Whether an instanced batch draws this mesh now (tests, statistics). */
   get drawnByBatch(): boolean {

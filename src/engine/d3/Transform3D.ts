@@ -54,7 +54,8 @@ export class Transform3D {
 
   /** Calls `fn` after each local change of this transform (not a parent's) until `unwatch`. */
   watch(fn: () => void): void {
-    (this._watchers ??= []).push(fn);
+    this._watchers ??= [];
+    this._watchers.push(fn);
   }
 
   unwatch(fn: () => void): void {

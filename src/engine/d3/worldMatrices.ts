@@ -17,7 +17,7 @@ import type * as THREE from "three";
 
 /** Told when a watched object's world matrix is recomputed (a batch drawing it, so it looks only at what moved). */
 export interface WorldWatcher {
-  worldMoved(slot: number): void;
+  worldMoved(): void;
 }
 
 /** An object whose world matrix this module keeps; `worldVersion` rises with each refresh. */
@@ -26,7 +26,6 @@ interface Tracked extends THREE.Object3D {
   /** Its own transform changed since its local matrix was last composed (false: the matrix holds). */
   localStale?: boolean;
   worldWatcher?: WorldWatcher | null;
-  worldSlot?: number;
   isCamera?: boolean;
   matrixWorldInverse?: THREE.Matrix4;
 }
@@ -39,20 +38,12 @@ const FLUSH_AT = 8192;
 export function trackObject(o: THREE.Object3D): void {
   o.matrixAutoUpdate = false;
   o.matrixWorldAutoUpdate = false;
-  // The same fields on every tracked object, in one order: refresh reads them on all.
-  const t = o as Tracked;
-  t.worldVersion ??= 0;
-  t.localStale = true;
-  t.worldWatcher ??= null;
-  t.worldSlot ??= -1;
   markStale(o, true);
 }
 
-/** Has `watcher` told (with `slot`) each time the object's world matrix is recomputed; null stops it. */
-export function watchWorld(o: THREE.Object3D, watcher: WorldWatcher | null, slot = -1): void {
-  const t = o as Tracked;
-  t.worldWatcher = watcher;
-  t.worldSlot = slot;
+/** Has `watcher` told each time the object's world matrix is recomputed; null stops it. */
+export function watchWorld(o: THREE.Object3D, watcher: WorldWatcher | null): void {
+  (o as Tracked).worldWatcher = watcher;
 }
 
 function markDown(o: THREE.Object3D): void {
@@ -119,7 +110,7 @@ function refresh(o: Tracked): void {
   else o.matrixWorld.copy(o.matrix);
   o.matrixWorldNeedsUpdate = false;
   o.worldVersion = (o.worldVersion ?? 0) + 1;
-  o.worldWatcher?.worldMoved(o.worldSlot!);
+  o.worldWatcher?.worldMoved();
   if (o.isCamera) o.matrixWorldInverse!.copy(o.matrixWorld).invert();
 }
 
