@@ -546,19 +546,20 @@ export class ParticleSystem3D extends Node3D {
   // --- the shared draw of the scene (one draw call per look for all its systems) ---
 
   private _sharedRoot: THREE.Object3D | null = null;
-  private readonly _member: ParticleMember = this.makeMember();
+  /** The shared draw's view of a system: its methods on a prototype, not closures per (pooled) system. */
+  private static readonly Member = class implements ParticleMember {
+    constructor(private readonly self: ParticleSystem3D) {}
 
-  private makeMember(): ParticleMember {
-    const self = this;
-    return {
-      get drawCount(): number {
-        return self.activeInHierarchy ? self._count : 0;
-      },
-      writeShared(camera: THREE.Camera, mesh: THREE.InstancedMesh, offset: number): number {
-        return self.activeInHierarchy ? self.writeInto(camera, mesh, offset, true) : 0;
-      },
-    };
-  }
+    get drawCount(): number {
+      return this.self.activeInHierarchy ? this.self._count : 0;
+    }
+
+    writeShared(camera: THREE.Camera, mesh: THREE.InstancedMesh, offset: number): number {
+      return this.self.activeInHierarchy ? this.self.writeInto(camera, mesh, offset, true) : 0;
+    }
+  };
+
+  private readonly _member: ParticleMember = new ParticleSystem3D.Member(this);
 
   /** Joins the shared draw of its scene's look (or leaves it when off, or out of any scene). */
   private reshare(): void {
