@@ -410,7 +410,8 @@ export class PhysicsCollider extends PhysicsComponent {
   still = false;
   /** The transform it watches while in the world (underscored: a clone watches its own). */
   private _watched: Transform3D | null = null;
-  private readonly _follow = (): void => this._world?._follow(this);
+  /** Made when it first watches: a structure's stationary cubes never do. */
+  private _follow: (() => void) | null = null;
 
   /**
    * Its node never moves once the collider is in the world (the cubes of a
@@ -427,7 +428,7 @@ export class PhysicsCollider extends PhysicsComponent {
     if (!this._world) return;
     this.watchNode(!v);
     // A move made while it was stationary is followed now.
-    if (!v) this._follow();
+    if (!v) this._world._follow(this);
   }
 
   override get _steps(): boolean {
@@ -437,6 +438,7 @@ export class PhysicsCollider extends PhysicsComponent {
   private watchNode(on: boolean): void {
     const t = on && this.owner instanceof Node3D ? this.owner.transform : null;
     if (t === this._watched) return;
+    this._follow ??= () => this._world?._follow(this);
     this._watched?.unwatch(this._follow);
     this._watched = t;
     t?.watch(this._follow);
