@@ -143,6 +143,31 @@ function spanned(runs: number[]): number[] {
   return runs;
 }
 
+/** Slots that changed in one sync, gathered as runs: start, count, start, count, ... */
+class Runs {
+  readonly list: number[] = [];
+  /** Slots that changed. */
+  count = 0;
+  private start = -1;
+
+  reset(): void {
+    this.list.length = 0;
+    this.count = 0;
+    this.start = -1;
+  }
+
+  /** Whether slot `i` changed: called for every slot in order, and once past the last. */
+  note(i: number, changed: boolean): void {
+    if (changed) {
+      this.count++;
+      if (this.start < 0) this.start = i;
+    } else if (this.start >= 0) {
+      this.list.push(this.start, i - this.start);
+      this.start = -1;
+    }
+  }
+}
+
 /** Tells its batch that the member in `slot` moved (the slot follows the member when members swap). */
 class SlotWatcher implements WorldWatcher {
   constructor(
@@ -178,10 +203,9 @@ class Batch {
   mesh: THREE.InstancedMesh | null = null;
   private material: THREE.Material | null = null;
   drawing = false;
-  /** Slots whose matrix was copied in the last sync, as runs: start, count, start, count, ... (tests read them). */
-  readonly lastRanges: number[] = [];
-  /** Slots whose colour changed in the last sync, as runs. */
-  private readonly lastColourRanges: number[] = [];
+  /** Slots whose matrix was copied in the last sync, and those whose colour changed. */
+  private readonly movedRuns = new Runs();
+  private readonly tintedRuns = new Runs();
   private matrixUpload: RangedUpload | null = null;
   private colorUpload: RangedUpload | null = null;
   /** Whether the bounds must be measured again over all members (one left, or the batch was rebuilt). */
@@ -248,7 +272,8 @@ class Batch {
     const first = members[0];
     // The key holds the look, transparency included: the first member speaks for all.
     const eligible = first !== undefined && n >= MIN_BATCH && !this.transparent;
-    this.lastRanges.length = 0;
+    this.movedRuns.reset();
+    this.tintedRuns.reset();
     if (!eligible) {
       if (this.drawing) {
         for (const m of members) m.setDrawnByBatch(false);
@@ -269,15 +294,10 @@ class Batch {
     const copied = this.copied;
     const moved = this.moved;
     const objects = this.objects;
-    const ranges = this.lastRanges;
-    const colourRanges = this.lastColourRanges;
-    colourRanges.length = 0;
+    const movedRuns = this.movedRuns;
+    const tintedRuns = this.tintedRuns;
     const recolour = this.coloursStale || materialsMoved;
     this.coloursStale = false;
-    let runStart = -1;
-    let colourRunStart = -1;
-    let changed = 0;
-    let recoloured = 0;
     for (let i = 0; i <= n; i++) {
       let dirty = false;
       let tinted = false;
@@ -305,26 +325,15 @@ class Batch {
           tinted = true;
         }
       }
-      if (dirty) {
-        changed++;
-        if (runStart < 0) runStart = i;
-      } else if (runStart >= 0) {
-        ranges.push(runStart, i - runStart);
-        runStart = -1;
-      }
-      if (tinted) {
-        recoloured++;
-        if (colourRunStart < 0) colourRunStart = i;
-      } else if (colourRunStart >= 0) {
-        colourRanges.push(colourRunStart, i - colourRunStart);
-        colourRunStart = -1;
-      }
+      movedRuns.note(i, dirty);
+      tintedRuns.note(i, tinted);
     }
     mesh.count = n;
     mesh.visible = true;
     // Matrices and colours go up apart: members that only move leave their colours where they are.
-    if (changed > 0) this.matrixUpload!.mark(spanned(ranges));
-    if (recoloured > 0) this.colorUpload!.mark(spanned(colourRanges));
+    const changed = movedRuns.count;
+    if (changed > 0) this.matrixUpload!.mark(spanned(movedRuns.list));
+    if (tintedRuns.count > 0) this.colorUpload!.mark(spanned(tintedRuns.list));
     if (changed > 0 || this.boundsStale) this.updateBounds(mesh, changed);
   }
 
@@ -339,7 +348,7 @@ class Batch {
       this.boundsStale = false;
       return;
     }
-    const ranges = this.lastRanges;
+    const ranges = this.movedRuns.list;
     for (let j = 0; j < ranges.length; j += 2) this.addBounds(mesh, ranges[j]!, ranges[j]! + ranges[j + 1]!);
     sphere.union(_box.getBoundingSphere(_sphere));
   }
