@@ -603,6 +603,9 @@ export class Rigidbody3D extends PhysicsComponent {
   }
 }
 
+/** Counts characters made, so that those sweeping every other step take turns. */
+let characterTurns = 0;
+
 /**
  * A kinematic character: a capsule (by default) that slides along walls,
  * climbs steps up to `stepHeight` and falls under `gravity` up to `fallSpeed`
@@ -621,6 +624,13 @@ export class CharacterController extends PhysicsComponent {
   /** Downward acceleration, units per second squared. */
   gravity = 29.4;
   teleportDistance = 2;
+  /**
+   * Steps between sweeps while the character walks on the ground: with 2, a
+   * walking crowd's characters sweep every other step (staggered, so each step
+   * sweeps half of them), the skipped step's move is swept with the next one's.
+   * In the air, jumping, settling or teleported it sweeps every step.
+   */
+  sweepInterval = 1;
 
   private ctrl: RAPIER.KinematicCharacterController | null = null;
   private vy = 0;
@@ -640,6 +650,10 @@ export class CharacterController extends PhysicsComponent {
    */
   private resting = false;
   private sweeps = 0;
+  /** Grounded steps left unswept since the last sweep; it starts staggered among characters. */
+  private unswept = characterTurns++ & 1;
+  private owedSeconds = 0;
+  private readonly owedWalk = new Vector3();
 
   /** Movement sweeps made so far (tests and the bench count the ones skipped by resting characters). */
   get sweepCount(): number {
@@ -706,6 +720,8 @@ export class CharacterController extends PhysicsComponent {
     this.grounded = false;
     this.resting = false;
     this.settle = 2;
+    this.owedSeconds = 0;
+    this.owedWalk.setValue(0, 0, 0);
   }
 
   protected override beforeLeave(): void {
@@ -753,6 +769,8 @@ export class CharacterController extends PhysicsComponent {
       this.grounded = false;
       this.resting = false;
       this.settle = 2;
+      this.owedSeconds = 0;
+      this.owedWalk.setValue(0, 0, 0);
       this.noteMoveTo(now.x, now.y, now.z);
       return;
     }
@@ -765,7 +783,9 @@ export class CharacterController extends PhysicsComponent {
       }
     }
     const w = this.walk;
-    const still = dx === 0 && dy === 0 && dz === 0 && w.x === 0 && w.y === 0 && w.z === 0;
+    const ow = this.owedWalk;
+    const still =
+      dx === 0 && dy === 0 && dz === 0 && w.x === 0 && w.y === 0 && w.z === 0 && ow.x === 0 && ow.y === 0 && ow.z === 0;
     if (
       this.resting &&
       still &&
@@ -777,12 +797,23 @@ export class CharacterController extends PhysicsComponent {
       this.vy = 0;
       return;
     }
-    if (this.fallSpeed > 0) this.vy = Math.max(this.vy - this.gravity * dt, -this.fallSpeed);
-    else if (this.vy > 0) this.vy = Math.max(0, this.vy - this.gravity * dt);
+    if (this.sweepInterval > 1 && this.grounded && this.vy <= 0 && this.settle === 0) {
+      if (++this.unswept < this.sweepInterval) {
+        this.owedSeconds += dt;
+        ow.setValue(ow.x + w.x, ow.y + w.y, ow.z + w.z);
+        return;
+      }
+    }
+    this.unswept = 0;
+    const t = dt + this.owedSeconds;
+    this.owedSeconds = 0;
+    if (this.fallSpeed > 0) this.vy = Math.max(this.vy - this.gravity * t, -this.fallSpeed);
+    else if (this.vy > 0) this.vy = Math.max(0, this.vy - this.gravity * t);
     else this.vy = 0;
-    _mv.x = dx + this.walk.x;
-    _mv.y = dy + this.walk.y + this.vy * dt;
-    _mv.z = dz + this.walk.z;
+    _mv.x = dx + w.x + ow.x;
+    _mv.y = dy + w.y + ow.y + this.vy * t;
+    _mv.z = dz + w.z + ow.z;
+    ow.setValue(0, 0, 0);
     c.computeColliderMovement(
       col,
       _mv,

@@ -400,6 +400,60 @@ describe("character controller", () => {
     });
   });
 
+  describe("a character that sweeps every other step on the ground", () => {
+    /** A character on a floor walking at a wall 3 units ahead, by `move` or by moving its node; where it ends and the sweeps it made. */
+    function walkToWall(
+      interval: number,
+      byNode: boolean,
+    ): { x: number; z: number; sweeps: number; grounded: boolean } {
+      box("ground", [0, -0.5, 0], [40, 1, 40]);
+      box("wall", [3.5, 1, 0], [1, 2, 8]);
+      const { node, cc } = character(0.05);
+      cc.sweepInterval = interval;
+      Engine.advance(500);
+      const from = cc.sweepCount;
+      if (!byNode) cc.move({ x: 0.05, y: 0, z: 0.01 });
+      for (let i = 0; i < 120; i++) {
+        if (byNode) {
+          const p = node.transform.position;
+          node.transform.setPosition(p.x + 0.05, p.y, p.z + 0.01);
+        }
+        Engine.advance(1000 / 60);
+      }
+      const p = node.transform.position;
+      return { x: p.x, z: p.z, sweeps: cc.sweepCount - from, grounded: cc.isGrounded };
+    }
+
+    it.each([{ byNode: false }, { byNode: true }])(
+      "ends where one sweeping every step does (by node: $byNode)",
+      ({ byNode }) => {
+        const every = walkToWall(1, byNode);
+        scene.destroy();
+        Physics.resetWorld();
+        scene = new Scene3D();
+        Engine.stage.addChild(scene);
+        const other = walkToWall(2, byNode);
+        // Stopped by the wall (0.5 from its face at x 3) and slid along it, on the ground.
+        expect(every.x).toBeCloseTo(2.5, 1);
+        expect(other.x).toBeCloseTo(every.x, 2);
+        // Rubbing along the wall loses a little more per longer sweep.
+        expect(other.z).toBeCloseTo(every.z, 1);
+        expect(other.grounded).toBe(true);
+        expect(other.sweeps).toBeLessThanOrEqual(every.sweeps / 2 + 1);
+      },
+    );
+
+    it("sweeps every step while it falls", () => {
+      box("ground", [0, -0.5, 0], [40, 1, 40]);
+      const { cc } = character(20);
+      cc.sweepInterval = 2;
+      const from = cc.sweepCount;
+      Engine.advance(250);
+      expect(cc.isGrounded).toBe(false);
+      expect(cc.sweepCount - from).toBe(15);
+    });
+  });
+
   it.each([
     { fallSpeed: 0, falls: false },
     { fallSpeed: 10, falls: true },
