@@ -653,6 +653,42 @@ describe("probes and placing", () => {
     expect(p.openSprite3d).toBeNull();
   });
 
+  it("casts the door ray again only when the view or a door nearby has moved", () => {
+    floor();
+    const p = makePlayer(makeHost());
+    const door = new Sprite3D();
+    door.name = "door";
+    const leaf = new Sprite3D();
+    leaf.name = MatchSceneNames.doorLeaf;
+    door.addChild(leaf);
+    scene.addChild(door);
+    leaf.transform.setPosition(0, 2.2, 2);
+    const c = new PhysicsCollider();
+    c.colliderShape = new BoxColliderShape(2, 2, 0.2);
+    c.collisionGroup = DOOR_COLLISION_GROUP;
+    leaf.addComponentInstance(c);
+    Engine.advance(200);
+    expect(p.openSprite3d).toBe(door);
+    const cast = vi.spyOn(Physics.world!, "rayCast");
+    const doorCasts = () => cast.mock.calls.filter((a) => a[1] === 3).length;
+    Engine.advance(500);
+    expect(doorCasts()).toBe(0);
+    expect(p.openSprite3d).toBe(door);
+    // The leaf swings out of the way: the still view notices.
+    leaf.transform.setPosition(4, 2.2, 2);
+    Engine.advance(100);
+    expect(doorCasts()).toBeGreaterThan(0);
+    expect(p.openSprite3d).toBeNull();
+    // And back; then a turn of the view alone.
+    leaf.transform.setPosition(0, 2.2, 2);
+    Engine.advance(100);
+    expect(p.openSprite3d).toBe(door);
+    p.rotateY = 180;
+    Engine.advance(100);
+    expect(p.openSprite3d).toBeNull();
+    cast.mockRestore();
+  });
+
   it("puts the unit preview where the view meets the ground, facing the player, and hides it at the sky", () => {
     floor();
     const host = makeHost();

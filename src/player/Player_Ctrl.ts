@@ -65,6 +65,8 @@ const TERRAIN_RAY: CastFilter = {
   group: PathConfig.TerrainCollisionLayer,
   mask: CollisionMask.allBut(PLAYER_GROUP, PathConfig.RayCollisionLayer),
 };
+/** How far in front of the camera a door offers its button. */
+const DOOR_REACH = 3;
 const DOOR_RAY: CastFilter = { group: PathConfig.TerrainCollisionLayer, mask: DOOR_COLLISION_GROUP };
 /** World camera draws every layer but the view model's; the arms camera only that one. */
 const VIEW_MODEL_MASK = 1 << VIEW_MODEL_LAYER;
@@ -178,6 +180,10 @@ export class Player_Ctrl extends Script {
   readonly terrainHit = new HitResult();
   readonly openRay = new Ray();
   readonly openHit = new HitResult();
+  /** The door ray last cast and the door it found (see doorProbeStep). */
+  private readonly doorRayWas = new Ray();
+  private doorRayDoor: Node | null = null;
+  private doorRayKnown = false;
   openSprite3d: Node | null = null;
   readonly doorProbe = new DoorProbe();
   /** Node names of the build pieces' snap points. */
@@ -875,9 +881,24 @@ export class Player_Ctrl extends Script {
     const w = Physics.world;
     let door: Node | null = null;
     if (w) {
-      this.playerCamera.viewportPointToRay(this.screenCenter, this.openRay);
-      if (w.rayCast(this.openRay, 3, this.openHit, DOOR_RAY)) {
-        door = this.openHit.node?.parent ?? null;
+      const ray = this.openRay;
+      this.playerCamera.viewportPointToRay(this.screenCenter, ray);
+      const o = ray.origin;
+      const was = this.doorRayWas;
+      if (
+        this.doorRayKnown &&
+        o.equals(was.origin) &&
+        ray.direction.equals(was.direction) &&
+        w.quietNear(DOOR_COLLISION_GROUP, o.x, o.y, o.z, DOOR_REACH)
+      ) {
+        // The same ray in a world where no door moved finds what it found.
+        door = this.doorRayDoor;
+      } else {
+        if (w.rayCast(ray, DOOR_REACH, this.openHit, DOOR_RAY)) door = this.openHit.node?.parent ?? null;
+        was.origin.copyFrom(o);
+        was.direction.copyFrom(ray.direction);
+        this.doorRayDoor = door;
+        this.doorRayKnown = true;
       }
     }
     this.doorProbe.step(door, this.sendDoorButton);

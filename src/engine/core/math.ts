@@ -42,6 +42,11 @@ export class Vector3 {
     return new Vector3(this.x, this.y, this.z);
   }
 
+  /** Exactly the same components (a cache key compares this way). */
+  equals(v: { x: number; y: number; z: number }): boolean {
+    return this.x === v.x && this.y === v.y && this.z === v.z;
+  }
+
   static add(a: Vector3, b: Vector3, out: Vector3): void {
     out.x = a.x + b.x;
     out.y = a.y + b.y;

@@ -2,7 +2,7 @@ import RAPIER from "@dimforge/rapier3d-compat";
 import { Engine, Vector3 } from "@engine/core";
 import { D3, type DebugLines, type Node3D, type Ray } from "@engine/d3";
 import type { PhysicsComponent } from "./components";
-import { RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
+import { CHANGE_MARGIN, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import type { ColliderShape } from "./shapes";
 
 /**
@@ -219,9 +219,13 @@ export class PhysicsWorld {
 
   /**
    * Whether no solid collider of the groups in `mask` changed recently (see
-   * `recentChanges`) within `reach` of the point (plus the changed collider's own reach).
+   * `recentChanges`) within `reach` of the point (plus the changed collider's
+   * own reach, and a margin of a unit: a move that short marks only where the
+   * collider went). A cast made from the point within `reach` would then find
+   * what it found before.
    */
   quietNear(mask: number, x: number, y: number, z: number, reach: number): boolean {
+    reach += CHANGE_MARGIN;
     if ((this.recentChanges & mask) === 0) return true;
     return (
       quiet(this.marksNow, mask, x, y, z, reach) &&

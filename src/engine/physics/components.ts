@@ -2,7 +2,7 @@ import RAPIER from "@dimforge/rapier3d-compat";
 import { Component, Vector3 } from "@engine/core";
 import { Node3D, type Transform3D } from "@engine/d3";
 import * as THREE from "three";
-import { RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
+import { CHANGE_MARGIN, RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import {
   CollisionGroups,
   hearsContacts,
@@ -54,8 +54,6 @@ const SETTLE_REACH = 0.5;
 const REST_MOVE = 1e-5;
 /** How far (summed over position and rotation parts) a dynamic body drifts before resting characters sweep again. */
 const MOVED = 1e-3;
-/** Margin beyond its own reach within which a change of a collider wakes a resting character. */
-const NEAR = 1;
 
 /** How far a shape reaches from its node's origin, at least, at the given scale (infinite for a mesh). */
 function shapeReach(shape: ColliderShape, scale: number): number {
@@ -175,10 +173,31 @@ export abstract class PhysicsComponent extends Component {
     if (!this.trigger) this._world?._changed(this.filterGroup);
   }
 
-  /** Same as `noteChange`, for a collider whose body now stands at the given point. */
+  /**
+   * Same as `noteChange`, for a collider whose body now stands at the given
+   * point. `quietNear` allows a margin of `CHANGE_MARGIN` around the new
+   * place; a jump of more than that from where it last stood marks that place
+   * too, so what it left (a floor, a door) is seen to change as well.
+   */
   protected noteMoveTo(x: number, y: number, z: number): void {
-    if (!this.trigger) this._world?._changed(this.filterGroup, x, y, z, this.reach);
+    const w = this._world;
+    if (w && !this.trigger) {
+      const dx = x - this.notedX;
+      const dy = y - this.notedY;
+      const dz = z - this.notedZ;
+      if (dx * dx + dy * dy + dz * dz > CHANGE_MARGIN * CHANGE_MARGIN)
+        w._changed(this.filterGroup, this.notedX, this.notedY, this.notedZ, this.reach);
+      w._changed(this.filterGroup, x, y, z, this.reach);
+    }
+    this.notedX = x;
+    this.notedY = y;
+    this.notedZ = z;
   }
+
+  /** Where the body stood when it joined or last noted a move. */
+  private notedX = 0;
+  private notedY = 0;
+  private notedZ = 0;
 
   /** How far the collider reaches from its body's origin (at least); infinite for meshes and unknown shapes. */
   protected reach = Number.POSITIVE_INFINITY;
@@ -258,6 +277,9 @@ export abstract class PhysicsComponent extends Component {
     this[RAW_BODY] = body;
     this[RAW_COLLIDER] = w[RAW_WORLD].createCollider(cd, body);
     this.pushed[0] = Number.NaN;
+    this.notedX = _p.x;
+    this.notedY = _p.y;
+    this.notedZ = _p.z;
     this.reach = shapeReach(shape, Math.max(sx, sy, sz));
     this._world = w;
     this._seen = node.transform.version;
@@ -791,7 +813,7 @@ export class CharacterController extends PhysicsComponent {
       still &&
       this.vy <= 0 &&
       this.grounded &&
-      this._world!.quietNear(this.canCollideWith, now.x, now.y, now.z, this.reach + NEAR)
+      this._world!.quietNear(this.canCollideWith, now.x, now.y, now.z, this.reach)
     ) {
       // The sweep would find the same floor and leave the character where it is.
       this.vy = 0;

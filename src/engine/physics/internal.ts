@@ -9,3 +9,9 @@ export const RAW_BODY: unique symbol = Symbol("physics.body");
 export const RAW_COLLIDER: unique symbol = Symbol("physics.collider");
 /** The method of a collider shape that makes its rapier description. */
 export const SHAPE_DESC: unique symbol = Symbol("physics.shapeDesc");
+
+/**
+ * A collider's move of up to this far marks only where it went; `quietNear`
+ * looks this much further, so the place it left is covered too.
+ */
+export const CHANGE_MARGIN = 1;

@@ -398,6 +398,16 @@ describe("character controller", () => {
       }
       expect(c.sweeps() > from).toBe(wakes);
     });
+
+    it("a solid collider jumping from beside it to far away sweeps it again", () => {
+      const c = standing();
+      const other = box("other", [1.5, 1, 0], [1, 1, 1]);
+      Engine.advance(200);
+      const from = c.sweeps();
+      other.transform.setPosition(15, 1, 0);
+      Engine.advance(1000 / 60);
+      expect(c.sweeps()).toBeGreaterThan(from);
+    });
   });
 
   describe("a character that sweeps every other step on the ground", () => {
