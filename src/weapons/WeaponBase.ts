@@ -423,10 +423,25 @@ export abstract class WeaponBase extends Script implements HeldWeapon {
    */
   private FadeBothLoop(state: string, fade: number): void {
     const anim = this.anim;
-    if (anim?.hasState(state) && !anim.isLooping(state)) anim.crossFade(state, fade, 0, 0);
+    if (anim && !anim.isLooping(state) && anim.hasState(state)) anim.crossFade(state, fade, 0, 0);
     const arms = this.playerCtrl?.playerAnim;
-    const rig = rigClipName(state, this.gunName);
-    if (arms?.hasState(rig) && !arms.isLooping(rig)) arms.crossFade(rig, fade, 0, 0);
+    if (!arms) return;
+    const rig = this.loopRigName(state);
+    if (!arms.isLooping(rig) && arms.hasState(rig)) arms.crossFade(rig, fade, 0, 0);
+  }
+
+  private loopRig = "";
+  private loopRigState = "";
+  private loopRigGun = "";
+
+  /** The arms' clip of a state, kept: asked for every tick the player stands or runs. */
+  private loopRigName(state: string): string {
+    if (state !== this.loopRigState || this.gunName !== this.loopRigGun) {
+      this.loopRigState = state;
+      this.loopRigGun = this.gunName;
+      this.loopRig = rigClipName(state, this.gunName);
+    }
+    return this.loopRig;
   }
 
   Idle(): void {
