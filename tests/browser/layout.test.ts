@@ -194,6 +194,23 @@ describe("the lobby and its panels", () => {
     await expectNoFaults(game.page, "StartPanel");
   });
 
+  it("the 3D view follows the window as it is resized (a phone turned)", async () => {
+    const page = game.page;
+    const fits = (w: number, h: number) =>
+      page.waitForFunction(
+        ([w, h]) => {
+          const c = document.getElementById("view3d") as HTMLCanvasElement | null;
+          return c !== null && c.width === w && c.height === h;
+        },
+        [w, h],
+      );
+    await fits(1280, 720);
+    await page.setViewportSize({ width: 900, height: 420 });
+    await fits(900, 420);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await fits(1280, 720);
+  });
+
   it.each(lobbyRows.map((r) => [rowName(r), r] as const))("%s", async (_n, row) => {
     await expectTidy(game.page, row);
   });

@@ -109,6 +109,9 @@ export class D3 {
   private static cssW = 0;
   private static cssH = 0;
   private static dpr = 1;
+  /** The window was resized or its pixel ratio changed since the canvas was last fitted. */
+  private static sizeStale = true;
+  private static retinaFitted = true;
   private static statsEl: HTMLDivElement | null = null;
   private static statsFrames = 0;
   private static statsSince = 0;
@@ -141,6 +144,9 @@ export class D3 {
     D3.renderer = r;
     D3.canvas = canvas;
     Engine.is3D = true;
+    // The window's size is read when it changes, not every frame.
+    window.addEventListener("resize", D3.markSizeStale);
+    D3.watchPixelRatio();
     D3.fit();
     Engine.onRender(D3.render);
     return true;
@@ -168,11 +174,33 @@ export class D3 {
     return out;
   }
 
+  private static readonly markSizeStale = (): void => {
+    D3.sizeStale = true;
+  };
+
+  /** A change of the device pixel ratio (zoom, another screen) fires no resize everywhere. */
+  private static watchPixelRatio(): void {
+    if (typeof window.matchMedia !== "function") return;
+    const mq = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    mq.addEventListener?.(
+      "change",
+      () => {
+        D3.sizeStale = true;
+        D3.watchPixelRatio();
+      },
+      { once: true },
+    );
+  }
+
   private static fit(): void {
+    const retina = Engine.settings.retinaCanvas !== false;
+    if (!D3.sizeStale && retina === D3.retinaFitted) return;
+    D3.sizeStale = false;
+    D3.retinaFitted = retina;
     const r = D3.renderer!;
     const w = Math.max(1, window.innerWidth || 1);
     const h = Math.max(1, window.innerHeight || 1);
-    const dpr = Engine.settings.retinaCanvas === false ? 1 : Math.min(2, window.devicePixelRatio || 1);
+    const dpr = retina ? Math.min(2, window.devicePixelRatio || 1) : 1;
     if (w === D3.cssW && h === D3.cssH && dpr === D3.dpr) return;
     D3.cssW = w;
     D3.cssH = h;
