@@ -84,6 +84,17 @@ describe("batch uploads", () => {
       colors: [],
     },
     {
+      name: "moved in falling order: runs in rising order",
+      act: (c) => {
+        for (const i of [7, 3, 2]) c[i]!.transform.localPositionY++;
+      },
+      matrices: [
+        [2, 2],
+        [7, 1],
+      ],
+      colors: [],
+    },
+    {
       name: "one put back under its parent: its run",
       act: (c) => c[5]!.parent!.addChild(c[5]!),
       matrices: [[5, 1]],

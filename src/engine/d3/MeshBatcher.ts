@@ -133,6 +133,22 @@ function needsSorting(mat: THREE.Material): boolean {
 }
 
 /** Past MAX_UPLOAD_RANGES runs, `runs` becomes one span from the first to the end of the last. */
+/** Fewer moved slots than one in this many are visited by their list, not by a walk over every slot. */
+const SPARSE_MOVES = 4;
+
+/** Sorts slot numbers in rising order (insertion sort: the list is short and often nearly sorted). */
+function sortSlots(a: number[]): void {
+  for (let i = 1; i < a.length; i++) {
+    const v = a[i]!;
+    let j = i - 1;
+    while (j >= 0 && a[j]! > v) {
+      a[j + 1] = a[j]!;
+      j--;
+    }
+    a[j + 1] = v;
+  }
+}
+
 function spanned(runs: number[]): number[] {
   if (runs.length > MAX_UPLOAD_RANGES * 2) {
     const a = runs[0]!;
@@ -154,17 +170,28 @@ class Runs {
     this.list.length = 0;
     this.count = 0;
     this.start = -1;
+    this.end = -1;
   }
 
-  /** Whether slot `i` changed: called for every slot in order, and once past the last. */
-  note(i: number, changed: boolean): void {
-    if (changed) {
-      this.count++;
-      if (this.start < 0) this.start = i;
-    } else if (this.start >= 0) {
-      this.list.push(this.start, i - this.start);
-      this.start = -1;
+  private end = -1;
+
+  /** Slot `i` changed; slots come in rising order. */
+  add(i: number): void {
+    this.count++;
+    if (i === this.end) {
+      this.end++;
+      return;
     }
+    if (this.start >= 0) this.list.push(this.start, this.end - this.start);
+    this.start = i;
+    this.end = i + 1;
+  }
+
+  /** Closes the last run. */
+  finish(): void {
+    if (this.start >= 0) this.list.push(this.start, this.end - this.start);
+    this.start = -1;
+    this.end = -1;
   }
 }
 
@@ -192,6 +219,8 @@ class Batch {
    * frame looks only at the members that moved, not at every static one.
    */
   private moved = new Uint8Array(16);
+  /** The slots set in `moved`, in the order they were set (a static batch has none and costs a frame nothing). */
+  private readonly movedSlots: number[] = [];
   /** Each slot's member's own three.js object (a member keeps its object for life). */
   private readonly objects: THREE.Object3D[] = [];
   /** Each slot's watcher of its member's world matrix. */
@@ -291,43 +320,46 @@ class Batch {
     }
     const arr = mesh.instanceMatrix.array as Float32Array;
     const colors = mesh.instanceColor!.array as Float32Array;
-    const copied = this.copied;
     const moved = this.moved;
-    const objects = this.objects;
     const movedRuns = this.movedRuns;
     const tintedRuns = this.tintedRuns;
     const recolour = this.coloursStale || materialsMoved;
     this.coloursStale = false;
-    for (let i = 0; i <= n; i++) {
-      let dirty = false;
-      let tinted = false;
-      if (i < n && moved[i] !== 0) {
+    const slots = this.movedSlots;
+    if (recolour || slots.length * SPARSE_MOVES > n) {
+      // Every slot in turn: colours to compare, or most members moved.
+      for (let i = 0; i < n; i++) {
+        if (moved[i] !== 0) {
+          moved[i] = 0;
+          if (this.copyMatrix(i, arr)) movedRuns.add(i);
+        }
+        if (recolour) {
+          const c = members[i]!.batchMaterial.color;
+          const k = i * 3;
+          // Compared as the buffer holds them (32-bit floats).
+          const r = Math.fround(c.r);
+          const g = Math.fround(c.g);
+          const b = Math.fround(c.b);
+          if (colors[k] !== r || colors[k + 1] !== g || colors[k + 2] !== b) {
+            colors[k] = r;
+            colors[k + 1] = g;
+            colors[k + 2] = b;
+            tintedRuns.add(i);
+          }
+        }
+      }
+    } else if (slots.length > 0) {
+      sortSlots(slots);
+      for (let j = 0; j < slots.length; j++) {
+        const i = slots[j]!;
+        if (i >= n || moved[i] === 0) continue;
         moved[i] = 0;
-        const o = objects[i]!;
-        const wv = worldVersionOf(o);
-        if (copied[i] !== wv) {
-          arr.set(o.matrixWorld.elements, i * 16);
-          copied[i] = wv;
-          dirty = true;
-        }
+        if (this.copyMatrix(i, arr)) movedRuns.add(i);
       }
-      if (recolour && i < n) {
-        const c = members[i]!.batchMaterial.color;
-        const k = i * 3;
-        // Compared as the buffer holds them (32-bit floats).
-        const r = Math.fround(c.r);
-        const g = Math.fround(c.g);
-        const b = Math.fround(c.b);
-        if (colors[k] !== r || colors[k + 1] !== g || colors[k + 2] !== b) {
-          colors[k] = r;
-          colors[k + 1] = g;
-          colors[k + 2] = b;
-          tinted = true;
-        }
-      }
-      movedRuns.note(i, dirty);
-      tintedRuns.note(i, tinted);
     }
+    slots.length = 0;
+    movedRuns.finish();
+    tintedRuns.finish();
     mesh.count = n;
     mesh.visible = true;
     // Matrices and colours go up apart: members that only move leave their colours where they are.
@@ -377,14 +409,28 @@ class Batch {
     }
   }
 
+  /** Copies slot i's world matrix into the batch unless it holds that version already; true when it did. */
+  private copyMatrix(i: number, arr: Float32Array): boolean {
+    const o = this.objects[i]!;
+    const wv = worldVersionOf(o);
+    if (this.copied[i] === wv) return false;
+    arr.set(o.matrixWorld.elements, i * 16);
+    this.copied[i] = wv;
+    return true;
+  }
+
   /** A member's world matrix was recomputed (its watcher calls it). */
   worldMoved(slot: number): void {
+    if (this.moved[slot] !== 0) return;
     this.moved[slot] = 1;
+    this.movedSlots.push(slot);
   }
 
   private copyAllAgain(): void {
     this.copied.fill(-1);
-    this.moved.fill(1);
+    this.moved.fill(0);
+    this.movedSlots.length = 0;
+    for (let i = 0; i < this.members.length; i++) this.worldMoved(i);
   }
 
   add(m: BatchMember): void {
@@ -397,7 +443,8 @@ class Batch {
     this.members.push(m);
     this.seen.push(m.batchLookVersion);
     this.copied.push(-1);
-    this.moved[slot] = 1;
+    this.moved[slot] = 0;
+    this.worldMoved(slot);
     this.objects.push(m.batchObject);
     const w = new SlotWatcher(this, slot);
     this.watchers.push(w);
@@ -431,7 +478,7 @@ class Batch {
     this.moved[list.length] = 0;
     if (i < list.length) {
       this.copied[i] = -1;
-      this.moved[i] = 1;
+      this.worldMoved(i);
       this.watchers[i]!.slot = i;
     }
     this.boundsStale = true;
