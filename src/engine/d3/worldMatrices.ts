@@ -2,17 +2,17 @@ import type * as THREE from "three";
 
 /**
  * World matrices kept up to date on change, not every frame. A node whose
- * transform changes is marked stale together with its whole subtree (the
- * walk stops at nodes already stale: their subtrees are stale too), and the
- * top of the change is listed. Reading a world matrix brings only that node
- * and its stale ancestors up to date; before each frame `flushWorldMatrices`
- * refreshes the listed subtrees. Nodes that never move cost nothing a frame.
+ * transform changes is flagged stale and listed; its subtree is not walked
+ * then, as it follows its top: a node is stale when it or an ancestor is
+ * flagged. Reading a world matrix brings only that node and its ancestors
+ * below the topmost flagged one up to date (flagging their other children, as
+ * their parent moved); before each frame `flushWorldMatrices` refreshes the
+ * listed subtrees whole. Nodes that never move cost nothing a frame.
  *
- * The stale flag is three's `matrixWorldNeedsUpdate`; facade objects have
+ * The flag is three's `matrixWorldNeedsUpdate`; facade objects have
  * `matrixAutoUpdate` and `matrixWorldAutoUpdate` off, so three never touches
- * their matrices on its own. Invariants: a stale node's descendants are all
- * stale, and every stale node is reached from a listed node through stale
- * nodes only (a node refreshed out of turn lists its children).
+ * their matrices on its own. Invariant: every flagged node is listed (a node
+ * refreshed out of turn lists the children it flags).
  */
 
 /** Told when a watched object's world matrix is recomputed (a batch drawing it, so it looks only at what moved). */
@@ -46,25 +46,21 @@ export function watchWorld(o: THREE.Object3D, watcher: WorldWatcher | null): voi
   (o as Tracked).worldWatcher = watcher;
 }
 
-function markDown(o: THREE.Object3D): void {
+/** Flags an object (its subtree follows) and lists it. */
+function flag(o: THREE.Object3D): void {
   o.matrixWorldNeedsUpdate = true;
-  const kids = o.children;
-  for (let i = 0; i < kids.length; i++) {
-    const c = kids[i]!;
-    if (!c.matrixWorldNeedsUpdate) markDown(c);
-  }
+  listed.push(o);
 }
 
 /**
  * Marks an object's world matrix and its subtree's stale. `moved` lists it even
- * when it is stale already: it was re-parented, and the entry that reached it
- * before may no longer be above it.
+ * when it is flagged already: it was re-parented, and its entry must stand for
+ * it under its new parent too.
  */
 export function markStale(o: THREE.Object3D, moved = false): void {
   (o as Tracked).localStale = true;
   if (o.matrixWorldNeedsUpdate && !moved) return;
-  markDown(o);
-  listed.push(o);
+  flag(o);
   if (listed.length > FLUSH_AT) flushWorldMatrices();
 }
 
@@ -78,10 +74,10 @@ interface Animated extends Tracked {
 }
 
 /**
- * Marks an object whose local matrix an animation mixer wrote (raising three's
- * flag without marking the subtree). A clip writes the same objects every
- * tick: once listed, an object that has not been refreshed since (no flush,
- * no world read) still has its subtree marked and its entry in the list.
+ * Marks an object whose local matrix an animation mixer wrote (the mixer
+ * raises three's flag without listing it). A clip writes the same objects
+ * every tick: once listed, an object that has not been refreshed since (no
+ * flush, no world read) still has its entry in the list.
  */
 export function markAnimated(o: THREE.Object3D): void {
   const a = o as Animated;
@@ -114,27 +110,32 @@ function refresh(o: Tracked): void {
   if (o.isCamera) o.matrixWorldInverse!.copy(o.matrixWorld).invert();
 }
 
+/** Refreshes an object and its whole subtree (its top moved). */
 function refreshDown(o: THREE.Object3D): void {
   refresh(o);
   const kids = o.children;
-  for (let i = 0; i < kids.length; i++) {
-    const c = kids[i]!;
-    if (c.matrixWorldNeedsUpdate) refreshDown(c);
-  }
+  for (let i = 0; i < kids.length; i++) refreshDown(kids[i]!);
 }
 
-/** Brings one object's stale ancestors and itself up to date, leaving the rest of their subtrees listed. */
-function refreshUp(o: THREE.Object3D): void {
-  const p = o.parent;
-  if (p?.matrixWorldNeedsUpdate) refreshUp(p);
+/** The topmost flagged object among `o` and its ancestors, or null when its world matrix is current. */
+function topFlagged(o: THREE.Object3D): THREE.Object3D | null {
+  let top: THREE.Object3D | null = null;
+  for (let n: THREE.Object3D | null = o; n; n = n.parent) if (n.matrixWorldNeedsUpdate) top = n;
+  return top;
+}
+
+/** Brings `o` and its ancestors below `top` up to date; the other children of each are flagged (their parent moved). */
+function refreshPath(top: THREE.Object3D, o: THREE.Object3D): void {
+  if (o !== top) refreshPath(top, o.parent!);
   refresh(o);
   const kids = o.children;
-  for (let i = 0; i < kids.length; i++) if (kids[i]!.matrixWorldNeedsUpdate) listed.push(kids[i]!);
+  for (let i = 0; i < kids.length; i++) if (!kids[i]!.matrixWorldNeedsUpdate) flag(kids[i]!);
 }
 
-/** The object's world matrix, current (only stale ancestors are recomputed). */
+/** The object's world matrix, current (only it and its stale ancestors are recomputed). */
 export function worldMatrixOf(o: THREE.Object3D): THREE.Matrix4 {
-  if (o.matrixWorldNeedsUpdate) refreshUp(o);
+  const top = topFlagged(o);
+  if (top) refreshPath(top, o);
   return o.matrixWorld;
 }
 
@@ -149,8 +150,8 @@ export function flushWorldMatrices(): void {
   for (let i = 0; i < listed.length; i++) {
     const o = listed[i]!;
     if (!o.matrixWorldNeedsUpdate) continue;
-    // A stale parent is reached from its own entry, and this object with it.
-    if (o.parent?.matrixWorldNeedsUpdate) continue;
+    // A flagged ancestor is reached from its own entry, and this object with it.
+    if (topFlagged(o) !== o) continue;
     refreshDown(o);
   }
   listed.length = 0;
