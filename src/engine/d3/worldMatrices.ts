@@ -38,6 +38,14 @@ const FLUSH_AT = 8192;
 export function trackObject(o: THREE.Object3D): void {
   o.matrixAutoUpdate = false;
   o.matrixWorldAutoUpdate = false;
+  // Every field this module keeps, made now and in one order: objects of a class then share one shape,
+  // and the refresh that visits hundreds of them a frame reads them fast.
+  const t = o as Animated;
+  t.worldVersion = 0;
+  t.localStale = true;
+  t.worldWatcher = null;
+  t.animatedAt = -1;
+  t.animatedVersion = -1;
   markStale(o, true);
 }
 
