@@ -414,7 +414,10 @@ class Batch {
     const o = this.objects[i]!;
     const wv = worldVersionOf(o);
     if (this.copied[i] === wv) return false;
-    arr.set(o.matrixWorld.elements, i * 16);
+    // Element by element: a typed array's set() from a plain array takes its slow, generic road.
+    const e = o.matrixWorld.elements;
+    const k = i * 16;
+    for (let j = 0; j < 16; j++) arr[k + j] = e[j]!;
     this.copied[i] = wv;
     return true;
   }
