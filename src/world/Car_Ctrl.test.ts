@@ -270,6 +270,24 @@ describe("when play ends", () => {
   });
 });
 
+describe("a car nobody drives", () => {
+  it("stops sliding after a shove, and while it stands asks its body nothing", () => {
+    const car = cars[1]!;
+    const rigid = car.rigid!;
+    // Settled on the yard's floor and asleep.
+    for (let i = 0; i < 300; i++) Engine.tick();
+    const from = car.owner.transform.position.clone();
+    const asked = vi.spyOn(rigid, "linearVelocity", "get");
+    for (let i = 0; i < 30; i++) Engine.tick();
+    expect(asked).not.toHaveBeenCalled();
+    rigid.linearVelocity = { x: 6, y: 0, z: 0 };
+    for (let i = 0; i < 30; i++) Engine.tick();
+    const to = car.owner.transform.position;
+    expect(Math.abs(to.x - from.x)).toBeLessThan(0.25);
+    expect(Math.abs(rigid.linearVelocity.x)).toBeLessThan(1e-3);
+  });
+});
+
 describe("flipping over", () => {
   it("a parked car rolled past 170 degrees explodes once, ejects nobody and can no longer be entered", () => {
     const car = cars[2]!;

@@ -113,6 +113,8 @@ export class Car_Ctrl extends Script implements ManagedCar, CarMotion {
   private row: CarRow | null = null;
   /** The transform version whose tilt was last checked: a parked car is checked again only once it has moved. */
   private tiltSeen = -1;
+  /** The transform version at the last hold-still check of a car nobody drives. */
+  private heldSeen = -1;
   private wheelL: Node3D | null = null;
   private wheelR: Node3D | null = null;
   private brakeLight: Node3D | null = null;
@@ -181,7 +183,9 @@ export class Car_Ctrl extends Script implements ManagedCar, CarMotion {
     if (this.isUse && !this.isDie) {
       this.UpdateSpeed();
       this.UpdateSteer();
-    } else {
+    } else if (t.version !== this.heldSeen) {
+      // A car left standing asks its body only after the body moved it: a parked car costs a tick nothing.
+      this.heldSeen = t.version;
       this.HoldStill();
     }
   }
