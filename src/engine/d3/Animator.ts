@@ -423,7 +423,6 @@ export class Animator extends Component {
     const D = st.duration;
     const L = this.layer(layerIndex);
     const serial = L.serial;
-    const still = () => L.serial === serial && this.mixer !== null;
     if (D <= 0) return;
     if (this._eventListeners.length > 0 && st.events.length > 0) {
       const ending = !st.loop && e0 < D && e1 >= D;
@@ -436,13 +435,15 @@ export class Animator extends Component {
           if (t < e0 || !(t < e1 || (ending && t <= D))) continue;
           for (const fn of this._eventListeners.slice()) {
             fn(ev, st.name, layerIndex);
-            if (!still()) return;
+            if (L.serial !== serial || this.mixer === null) return;
           }
         }
       }
     }
     const ended = st.loop ? Math.floor(e1 / D) > Math.floor(e0 / D) : e0 < D && e1 >= D;
-    if (ended) for (const fn of this._endListeners.slice()) if (still()) fn(st.name, layerIndex);
+    if (!ended) return;
+    // A listener that starts another state (or drops the rig) ends the reports of this one.
+    for (const fn of this._endListeners.slice()) if (L.serial === serial && this.mixer !== null) fn(st.name, layerIndex);
   }
 
   /**
