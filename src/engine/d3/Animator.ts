@@ -443,7 +443,8 @@ export class Animator extends Component {
     const ended = st.loop ? Math.floor(e1 / D) > Math.floor(e0 / D) : e0 < D && e1 >= D;
     if (!ended) return;
     // A listener that starts another state (or drops the rig) ends the reports of this one.
-    for (const fn of this._endListeners.slice()) if (L.serial === serial && this.mixer !== null) fn(st.name, layerIndex);
+    for (const fn of this._endListeners.slice())
+      if (L.serial === serial && this.mixer !== null) fn(st.name, layerIndex);
   }
 
   /**

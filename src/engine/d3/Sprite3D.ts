@@ -2,7 +2,7 @@ import { Node, type NodeJson } from "@engine/core";
 import * as THREE from "three";
 import { readVec3 } from "./math3d";
 import { RAW } from "./raw";
-import { layeredNodes } from "./registry";
+import { layerChanges, layeredNodes } from "./registry";
 import { Transform3D } from "./Transform3D";
 import { markStale, trackObject } from "./worldMatrices";
 
@@ -145,6 +145,7 @@ export class Node3D extends Node {
 
   /** Puts this node alone on a layer, its three.js object and its helper objects (not its child nodes). */
   protected _applyLayer(n: number): void {
+    if (n !== this._layer) layerChanges.version++;
     this._layer = n;
     if (n !== 0) layeredNodes.add(this);
     else layeredNodes.delete(this);
@@ -202,6 +203,7 @@ export class Node3D extends Node {
     list.splice(at, 0, obj);
     // Under a new parent, the subtree's world matrices change.
     markStale(obj, true);
+    if (child._layer !== 0) layerChanges.version++;
   }
 
   protected override _childRemoved(child: Node): void {
@@ -209,6 +211,7 @@ export class Node3D extends Node {
       child._detachDraws();
       this.object3D.remove(child.object3D);
       markStale(child.object3D, true);
+      if (child._layer !== 0) layerChanges.version++;
     }
   }
 
@@ -249,7 +252,7 @@ export class Node3D extends Node {
   }
 
   protected override _onDestroyed(): void {
-    layeredNodes.delete(this);
+    if (layeredNodes.delete(this)) layerChanges.version++;
     this._detachDraws();
     this.object3D.removeFromParent();
     this.object3D.userData.node = null;

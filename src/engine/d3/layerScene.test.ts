@@ -78,4 +78,25 @@ describe("a camera of some layers only", () => {
     expect(tops).not.toContain(D3Raw.object(w.rig));
     expect(tops.some((o) => (o as THREE.InstancedMesh).isInstancedMesh)).toBe(false);
   });
+
+  it("follows layered nodes switched on, moved, made and destroyed after it was first drawn", () => {
+    const w = world();
+    const tops = () =>
+      layerView(w.scene, 1 << ARMS).children.filter((o) => o.userData.node && !(o as THREE.Light).isLight);
+    const spare = D3Raw.object(w.spare);
+    expect(tops()).toEqual([D3Raw.object(w.rig)]);
+    w.spare.active = true;
+    expect(tops()).toContain(spare);
+    // Under the rig it comes with the rig.
+    w.rig.addChild(w.spare);
+    expect(tops()).toEqual([D3Raw.object(w.rig)]);
+    (w.rig.parent as Sprite3D).addChild(w.spare);
+    expect(tops()).toContain(spare);
+    const scope = (w.rig.parent as Sprite3D).addChild(new Sprite3D());
+    scope.layer = ARMS;
+    expect(tops()).toContain(D3Raw.object(scope));
+    w.spare.destroy();
+    scope.layer = 0;
+    expect(tops()).toEqual([D3Raw.object(w.rig)]);
+  });
 });

@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { RAW } from "./raw";
-import { layeredNodes, liveLights } from "./registry";
+import { layerChanges, layeredNodes, liveLights } from "./registry";
 import type { Scene3D } from "./Scene3D";
 import type { Node3D } from "./Sprite3D";
 
@@ -27,17 +27,42 @@ export function drawsLayersOnly(mask: number): boolean {
   return (mask & 1) === 0;
 }
 
+/** Per mask, the layered nodes not under another of its layers, and the layer version they were found at. */
+const topsOf = new Map<number, { version: number; tops: Node3D[] }>();
+
+/**
+ * The tops of the subtrees on the layers of `mask`: a node under another of
+ * those layers comes with its parent. Kept until a layer changes (a rig of
+ * hundreds of layered nodes, most of them weapons put away, is walked once).
+ */
+function layerTops(mask: number): Node3D[] {
+  let e = topsOf.get(mask);
+  if (!e) {
+    e = { version: -1, tops: [] };
+    topsOf.set(mask, e);
+  }
+  if (e.version === layerChanges.version) return e.tops;
+  e.version = layerChanges.version;
+  const tops = e.tops;
+  tops.length = 0;
+  for (const n of layeredNodes) {
+    if ((mask & (1 << n.layer)) === 0) continue;
+    const p = n.parent as Node3D | null;
+    if (p && layeredNodes.has(p) && (mask & (1 << p.layer)) !== 0) continue;
+    tops.push(n);
+  }
+  return tops;
+}
+
 /** The stand-in scene of `scene`'s objects on the layers of `mask`, filled anew for this draw. */
 export function layerView(scene: Scene3D, mask: number): THREE.Scene {
   const real = scene[RAW] as THREE.Scene;
   const kids = view.children;
   kids.length = 0;
-  for (const n of layeredNodes) {
-    if ((mask & (1 << n.layer)) === 0 || !n.activeInHierarchy) continue;
-    // A node under another of the camera's layers comes with its parent.
-    const p = n.parent as Node3D | null;
-    if (p && layeredNodes.has(p) && (mask & (1 << p.layer)) !== 0) continue;
-    if (sceneOf(n) === scene) kids.push(n[RAW]);
+  const tops = layerTops(mask);
+  for (let i = 0; i < tops.length; i++) {
+    const n = tops[i]!;
+    if (n.activeInHierarchy && sceneOf(n) === scene) kids.push(n[RAW]);
   }
   for (const l of liveLights) if (sceneOf(l) === scene) kids.push(l[RAW]);
   scene._layerExtras(mask, kids);

@@ -20,3 +20,6 @@ export const liveLights: Node3D[] = [];
 
 /** Nodes put on a render layer other than 0, active or not: what a camera that leaves out layer 0 may draw. */
 export const layeredNodes = new Set<Node3D>();
+
+/** Rises when a node's layer changes, or a node on a layer is added, removed or destroyed (layered views are kept until then). */
+export const layerChanges = { version: 0 };
