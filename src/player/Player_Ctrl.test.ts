@@ -627,8 +627,8 @@ describe("aim assist timer", () => {
 });
 
 describe("probes and placing", () => {
-  it("sends the door button every tick a door leaf is in reach and off once when it is not", () => {
-    const p = makePlayer(makeHost());
+  /** A door whose leaf (a solid box of the door group) stands two units in front of the player's view. */
+  function doorAhead(): { door: Sprite3D; leaf: Sprite3D } {
     const door = new Sprite3D();
     door.name = "door";
     const leaf = new Sprite3D();
@@ -640,6 +640,12 @@ describe("probes and placing", () => {
     c.colliderShape = new BoxColliderShape(2, 2, 0.2);
     c.collisionGroup = DOOR_COLLISION_GROUP;
     leaf.addComponentInstance(c);
+    return { door, leaf };
+  }
+
+  it("sends the door button every tick a door leaf is in reach and off once when it is not", () => {
+    const p = makePlayer(makeHost());
+    const { door } = doorAhead();
     Engine.advance(100);
     const doorEvents = () => events.filter((e) => e[0] === PathConfig.EVENT_DoorButtonEnable).map((e) => e[1]);
     expect(doorEvents().length).toBeGreaterThan(3);
@@ -656,17 +662,7 @@ describe("probes and placing", () => {
   it("casts the door ray again only when the view or a door nearby has moved", () => {
     floor();
     const p = makePlayer(makeHost());
-    const door = new Sprite3D();
-    door.name = "door";
-    const leaf = new Sprite3D();
-    leaf.name = MatchSceneNames.doorLeaf;
-    door.addChild(leaf);
-    scene.addChild(door);
-    leaf.transform.setPosition(0, 2.2, 2);
-    const c = new PhysicsCollider();
-    c.colliderShape = new BoxColliderShape(2, 2, 0.2);
-    c.collisionGroup = DOOR_COLLISION_GROUP;
-    leaf.addComponentInstance(c);
+    const { door, leaf } = doorAhead();
     Engine.advance(200);
     expect(p.openSprite3d).toBe(door);
     const cast = vi.spyOn(Physics.world!, "rayCast");
