@@ -1,6 +1,6 @@
 import { Component, Engine, ScriptRunner, Vector3 } from "@engine/core";
 import { MeshSprite3D, type Node3D, Ray, Scene3D, Sprite3D } from "@engine/d3";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import {
   BoxColliderShape,
   CharacterController,
@@ -1007,18 +1007,28 @@ describe("a world of many still colliders", () => {
     expect(world().memberCount).toBe(281);
   });
 
-  it("fixed colliders are not asked about their node each step; one whose node moves follows it at the next", () => {
+  /** A wall left standing for a while with no fixed collider asked about its node, while `check` runs; `hitAt(z)` casts across the wall's first cube line. */
+  function standingWall(stationary: boolean, check: (moved: Sprite3D, polled: MockInstance) => void): void {
     const cubes = wall(50);
+    if (stationary) for (const c of cubes) c.getComponent(PhysicsCollider)!.stationary = true;
     const polled = vi.spyOn(PhysicsCollider.prototype, "_preStep");
     try {
       Engine.advance(500);
       expect(polled).not.toHaveBeenCalled();
-      const moved = cubes[0]!;
+      check(cubes[0]!, polled);
+    } finally {
+      polled.mockRestore();
+    }
+  }
+
+  const hitAt = (z: number) => world().lineCast(new Vector3(-12, 0.5, z), new Vector3(-9.6, 0.5, z));
+
+  it("fixed colliders are not asked about their node each step; one whose node moves follows it at the next", () => {
+    standingWall(false, (moved, polled) => {
       moved.transform.setPosition(-10, 0.5, -20);
       moved.transform.setPosition(-10, 0.5, -21);
       world().step(1 / 60);
       expect(polled).toHaveBeenCalledTimes(1);
-      const hitAt = (z: number) => world().lineCast(new Vector3(-12, 0.5, z), new Vector3(-9.6, 0.5, z));
       expect([hitAt(5), hitAt(-21)]).toEqual([false, true]);
       // Switched off and on, then moved: it still follows; destroyed, nothing is left to follow.
       moved.active = false;
@@ -1029,30 +1039,19 @@ describe("a world of many still colliders", () => {
       moved.destroy();
       world().step(1 / 60);
       expect(hitAt(-30)).toBe(false);
-    } finally {
-      polled.mockRestore();
-    }
+    });
   });
 
   it("stationary colliders are left alone between steps; a moved one follows its node once it is no longer stationary", () => {
-    const cubes = wall(50);
-    for (const c of cubes) c.getComponent(PhysicsCollider)!.stationary = true;
-    const polled = vi.spyOn(PhysicsCollider.prototype, "_preStep");
-    try {
-      Engine.advance(500);
-      expect(polled).not.toHaveBeenCalled();
-      const moved = cubes[0]!;
+    standingWall(true, (moved, polled) => {
       moved.transform.setPosition(-10, 0.5, -20);
       Engine.advance(100);
-      const hitAt = (z: number) => world().lineCast(new Vector3(-12, 0.5, z), new Vector3(-9.6, 0.5, z));
       expect([hitAt(5), hitAt(-20)]).toEqual([true, false]);
       moved.getComponent(PhysicsCollider)!.stationary = false;
       Engine.advance(100);
       expect([hitAt(5), hitAt(-20)]).toEqual([false, true]);
       expect(polled).toHaveBeenCalled();
-    } finally {
-      polled.mockRestore();
-    }
+    });
   });
 });
 
