@@ -12,7 +12,7 @@ afterEach(async () => {
   game = null;
 });
 
-/** What a frame draws of soldier `i`: its meshes, how many an instanced batch draws where the mesh is, and a limb's pose. */
+/** What a frame draws of soldier `i`: its meshes, how many a batch draws where the mesh is, and a limb's pose. */
 interface Drawn {
   meshes: number;
   batched: number;
@@ -23,7 +23,7 @@ interface Drawn {
 
 /**
  * Draws one frame and reads, for soldier `i`, each of its shown meshes: drawn
- * by an instanced batch, and an instance of a drawn batch at the world matrix
+ * by a batch, and a slot of a drawn batch at the world matrix
  * its local transforms and its ancestors' make (so the picture puts every limb,
  * animated or not, where the game has it).
  */
@@ -36,7 +36,7 @@ function drawn(page: Page, i: number): Promise<Drawn> {
     const soldier = sm.enemyCtrls[i].tran;
     let scene = soldier.parent;
     while (!(scene instanceof Scene3D)) scene = scene.parent;
-    const batches = (D3Raw.scene(scene).children as Dyn[]).filter((o) => o.isInstancedMesh && o.visible);
+    const batches = (D3Raw.scene(scene).children as Dyn[]).filter((o) => o.isBatchMesh && o.visible);
     const meshes: Dyn[] = [];
     const walk = (n: Dyn) => {
       if (!n.active) return;
@@ -83,8 +83,8 @@ function drawn(page: Page, i: number): Promise<Drawn> {
     const at = (m: Dyn) => {
       const e = worldOf(m);
       return batches.some((b) => {
-        const a = b.instanceMatrix.array;
-        for (let k = 0; k < b.count; k++) {
+        const a = b.matrices;
+        for (let k = 0; k < b.slotCount; k++) {
           let same = true;
           for (let j = 0; j < 16 && same; j++) same = Math.abs(a[k * 16 + j] - e[j]!) < 1e-3;
           if (same) return true;
@@ -136,7 +136,7 @@ function standAhead(page: Page, i: number, d: number | null): Promise<void> {
   );
 }
 
-describe("soldiers drawn in instanced batches", () => {
+describe("soldiers drawn in batches", () => {
   it("are shown limb by limb where the game has them, animate, take hits, die and come back", async () => {
     game = await openGame({ seed: fightSeed });
     const { page } = game;
@@ -150,7 +150,7 @@ describe("soldiers drawn in instanced batches", () => {
     });
     await advance(page, 500);
 
-    // Shown: every limb of every soldier is an instance at its own world matrix.
+    // Shown: every limb of every soldier is a slot of a batch at its own world matrix.
     for (let i = 0; i < models.length; i++) {
       const d = await drawn(page, i);
       expect(d.meshes, `soldier ${i}`).toBeGreaterThan(15);

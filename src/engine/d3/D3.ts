@@ -20,7 +20,7 @@ export interface RenderStats {
   /** Draw calls of the last frame, camera views in the UI included. */
   readonly drawCalls: number;
   readonly triangles: number;
-  /** Instanced draws of repeated meshes, and the meshes they drew. */
+  /** Batched draws of repeated meshes, and the meshes they drew. */
   readonly batches: number;
   readonly instances: number;
 }
@@ -93,7 +93,7 @@ function sortKey(cam: Camera): number {
 export class D3 {
   private static renderer: THREE.WebGLRenderer | null = null;
   private static canvas: HTMLCanvasElement | null = null;
-  /** Draw calls, triangles and instanced batches of the last frame. */
+  /** Draw calls, triangles and batched draws of the last frame. */
   static readonly stats: RenderStats = _stats;
 
   /** Draw calls of the last frame. */

@@ -1,6 +1,7 @@
 import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { BatchMesh } from "./batchMesh";
 import { Camera, D3Raw, Material3D, MeshSprite3D, Scene3D, Sprite3D } from "./index";
 import { KEEP_EMPTY_SYNCS, MAX_UPLOAD_RANGES } from "./MeshBatcher";
 import { RAW } from "./raw";
@@ -18,6 +19,15 @@ const lift = (cubes: MeshSprite3D[], which: (i: number) => boolean) => {
   for (let i = 0; i < cubes.length; i++) if (which(i)) cubes[i]!.transform.localPositionY++;
 };
 
+const isBatch = (o: THREE.Object3D) => (o as { isBatchMesh?: boolean }).isBatchMesh === true;
+const batchesOf = (scene: Scene3D) => D3Raw.scene(scene).children.filter(isBatch) as BatchMesh[];
+
+/** An attribute's ranges marked for upload, in slots (start, count). */
+const slotRanges = (m: BatchMesh, a: THREE.BufferAttribute) => {
+  const per = m.vertsPerSlot * 3;
+  return a.updateRanges.map((r) => [r.start / per, r.count / per]);
+};
+
 /** A row of `n` unit cubes one unit apart along X, in one batch. */
 function row(n: number) {
   const scene = new Scene3D();
@@ -31,21 +41,18 @@ function row(n: number) {
     cubes.push(c);
   }
   Engine.stage.addChild(scene);
-  const mesh = () =>
-    D3Raw.scene(scene).children.find(
-      (o) => (o as { isInstancedMesh?: boolean }).isInstancedMesh,
-    ) as THREE.InstancedMesh;
+  const mesh = () => batchesOf(scene)[0]!;
   /** One frame: the batch syncs, then three uploads what it was given (as the renderer would). */
   const frame = () => {
     scene.prepareFrame();
     const m = mesh();
     const runs = {
-      matrices: m.instanceMatrix.updateRanges.map((r) => [r.start / 16, r.count / 16]),
-      colors: m.instanceColor!.updateRanges.map((r) => [r.start / 3, r.count / 3]),
-      versions: [m.instanceMatrix.version, m.instanceColor!.version],
+      matrices: slotRanges(m, m.positions),
+      normals: slotRanges(m, m.normals!),
+      colors: slotRanges(m, m.tints),
+      versions: [m.positions.version, m.normals!.version, m.tints.version],
     };
-    m.instanceMatrix.onUploadCallback();
-    m.instanceColor!.onUploadCallback();
+    for (const a of [m.positions, m.normals!, m.tints]) a.onUploadCallback();
     return runs;
   };
   frame();
@@ -61,7 +68,7 @@ describe("batch uploads", () => {
     expect(b.matrices).toEqual([]);
   });
 
-  // Matrices and colours upload apart: a move sends no colour, a tint no matrix.
+  // Places and colours upload apart: a move sends no colour, a tint no place.
   const cases: {
     name: string;
     act: (c: MeshSprite3D[]) => void;
@@ -143,6 +150,7 @@ describe("batch uploads", () => {
     act(cubes);
     const r = frame();
     expect(r.matrices).toEqual(matrices);
+    expect(r.normals).toEqual(matrices);
     expect(r.colors).toEqual(colors);
   });
 
@@ -153,7 +161,10 @@ describe("batch uploads", () => {
     frame();
     cubes[99]!.transform.localPositionY = 7;
     expect(frame().matrices).toEqual([[1, 1]]);
-    expect(mesh().instanceMatrix.array[1 * 16 + 13]).toBe(7);
+    expect(mesh().matrices[1 * 16 + 13]).toBe(7);
+    // Its copy's vertices went with it: a unit cube's corners, half a unit about its centre.
+    const ys = Array.from({ length: 24 }, (_, v) => mesh().positions.getY(1 * 24 + v));
+    expect([Math.min(...ys), Math.max(...ys)]).toEqual([6.5, 7.5]);
   });
 
   it("a frame in which no material changed reads no member's material; a tint is still seen", () => {
@@ -168,7 +179,10 @@ describe("batch uploads", () => {
       expect(reads).not.toHaveBeenCalled();
       cubes[40]!.material.setColorRGB(0, 1, 0);
       expect(frame().colors).toEqual([[40, 1]]);
-      expect(Array.from(mesh().instanceColor!.array.slice(40 * 3, 41 * 3))).toEqual([0, 1, 0]);
+      expect(Array.from(mesh().colours.slice(40 * 3, 41 * 3))).toEqual([0, 1, 0]);
+      // Every vertex of its copy.
+      const tints = mesh().tints.array.slice(40 * 24 * 3, 41 * 24 * 3);
+      expect(tints.every((v, k) => v === [0, 1, 0][k % 3])).toBe(true);
     } finally {
       Object.defineProperty(Material3D.prototype, RAW, raw);
     }
@@ -182,15 +196,14 @@ describe("batch uploads", () => {
       scene.prepareFrame();
     }
     // Never uploaded meanwhile: the whole buffer goes, with every change in it.
-    expect(mesh().instanceMatrix.updateRanges).toEqual([]);
-    expect(mesh().instanceMatrix.array[3 * 16 + 13]).toBe(1);
+    expect(mesh().positions.updateRanges).toEqual([]);
+    expect(mesh().matrices[3 * 16 + 13]).toBe(1);
     expect(frame().matrices).toEqual([]);
   });
 });
 
 describe("batches that empty and fill again", () => {
-  const meshes = (scene: Scene3D) =>
-    D3Raw.scene(scene).children.filter((o) => (o as { isInstancedMesh?: boolean }).isInstancedMesh);
+  const meshes = batchesOf;
 
   it("a burst that comes back soon finds its draw as it was; one gone for long has it dropped", () => {
     const { scene, cubes, mesh } = row(40);
@@ -201,21 +214,18 @@ describe("batches that empty and fill again", () => {
     expect([draw.visible, cubes.some((c) => c.drawnByBatch), meshes(scene)]).toEqual([false, false, [draw]]);
     for (const c of cubes) c.active = true;
     scene.prepareFrame();
-    expect([mesh(), draw.visible, draw.count, cubes.every((c) => c.drawnByBatch)]).toEqual([draw, true, 40, true]);
+    expect([mesh(), draw.visible, draw.slotCount, cubes.every((c) => c.drawnByBatch)]).toEqual([draw, true, 40, true]);
     for (const c of cubes) c.active = false;
     for (let f = 0; f <= KEEP_EMPTY_SYNCS + 1; f++) scene.prepareFrame();
     expect(meshes(scene)).toEqual([]);
     for (const c of cubes.slice(0, 5)) c.active = true;
     scene.prepareFrame();
-    expect([meshes(scene).length, mesh() === draw, mesh().count]).toEqual([1, false, 5]);
+    expect([meshes(scene).length, mesh() === draw, mesh().slotCount]).toEqual([1, false, 5]);
   });
 });
 
 describe("batch materials", () => {
-  const meshes = (scene: Scene3D) =>
-    D3Raw.scene(scene).children.filter(
-      (o) => (o as { isInstancedMesh?: boolean }).isInstancedMesh,
-    ) as THREE.InstancedMesh[];
+  const meshes = batchesOf;
 
   it("batches of one look draw with one material, kept until the last of them is dropped", () => {
     const { scene, cubes } = row(10);
@@ -248,8 +258,8 @@ describe("batch materials", () => {
 });
 
 describe("batch culling", () => {
-  const sphereOf = (m: THREE.InstancedMesh) => m.boundingSphere!;
-  const holds = (m: THREE.InstancedMesh, c: MeshSprite3D) => {
+  const sphereOf = (m: BatchMesh) => m.boundingSphere;
+  const holds = (m: BatchMesh, c: MeshSprite3D) => {
     const p = c.transform.position;
     // The cube's corner, not only its centre.
     return sphereOf(m).containsPoint(new THREE.Vector3(p.x + 0.5, p.y + 0.5, p.z + 0.5));

@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { BatchMesh, batchableGeometry } from "./batchMesh";
 import { materialEpoch } from "./Material3D";
 import { type WorldWatcher, watchWorld, worldVersionOf } from "./worldMatrices";
 
@@ -15,13 +16,13 @@ export interface BatchMember {
   readonly batchLookVersion: number;
   readonly batchLayer: number;
   readonly batchCastShadow: boolean;
-  /** The member's own three.js mesh, whose world matrix is the instance's. */
+  /** The member's own three.js mesh, whose world matrix places its copy in the batch. */
   readonly batchObject: THREE.Object3D;
   /** Switches the member's own draw off while its batch draws it. */
   setDrawnByBatch(on: boolean): void;
 }
 
-/** Batches of fewer members are not worth an instanced draw: their meshes draw themselves. */
+/** Batches of fewer members are not worth a batched draw: their meshes draw themselves. */
 export const MIN_BATCH = 3;
 
 /**
@@ -51,9 +52,10 @@ class BatchMaterials {
     const key = `${first.batchLookKey}|${first.batchLayer}`;
     let e = this.looks.get(key);
     if (!e) {
-      // Colours come per instance, multiplied onto the material's: white.
+      // Colours come per vertex (each member's copy in its own), multiplied onto the material's: white.
       const mat = first.batchMaterial.clone() as THREE.Material & { color: THREE.Color };
       mat.color.copy(_white);
+      mat.vertexColors = true;
       e = { material: mat, users: 0 };
       this.looks.set(key, e);
     }
@@ -77,7 +79,7 @@ const _box = new THREE.Box3();
 const _v = new THREE.Vector3();
 
 /**
- * Marks changed runs of an instanced attribute for upload, in ranges three
+ * Marks changed runs of slots of a batch mesh's attribute for upload, in ranges three
  * sends with one `bufferSubData` each. The range objects are reused once three
  * has uploaded them; changes that pile up while the batch is not drawn (culled)
  * turn into one whole upload past MAX_UPLOAD_RANGES.
@@ -99,7 +101,7 @@ class RangedUpload {
     });
   }
 
-  /** `runs`: start, count, start, count, ... in instances. */
+  /** `runs`: start, count, start, count, ... in slots. */
   mark(runs: readonly number[]): void {
     const a = this.attr;
     a.needsUpdate = true;
@@ -229,13 +231,14 @@ class Batch {
   private coloursStale = true;
   /** The material epoch the members' materials were last compared at. */
   private materialsSeen = -1;
-  mesh: THREE.InstancedMesh | null = null;
+  mesh: BatchMesh | null = null;
   private material: THREE.Material | null = null;
   drawing = false;
   /** Slots whose matrix was copied in the last sync, and those whose colour changed. */
   private readonly movedRuns = new Runs();
   private readonly tintedRuns = new Runs();
-  private matrixUpload: RangedUpload | null = null;
+  private positionUpload: RangedUpload | null = null;
+  private normalUpload: RangedUpload | null = null;
   private colorUpload: RangedUpload | null = null;
   /** Whether the bounds must be measured again over all members (one left, or the batch was rebuilt). */
   private boundsStale = true;
@@ -245,26 +248,20 @@ class Batch {
   constructor(
     readonly key: string,
     readonly root: THREE.Object3D,
-    /** Whether the members' look needs drawing back to front (no instancing). */
-    private readonly transparent: boolean,
+    /** Whether the members' look needs drawing back to front, or their shape can't be batched: each draws itself. */
+    private readonly unbatchable: boolean,
     private readonly materials: BatchMaterials,
   ) {}
 
-  private ensureCapacity(n: number, first: BatchMember): THREE.InstancedMesh {
+  private ensureCapacity(n: number, first: BatchMember): BatchMesh {
     const old = this.mesh;
-    if (old && old.instanceMatrix.count >= n) return old;
-    let cap = old ? old.instanceMatrix.count : 16;
+    if (old && old.capacity >= n) return old;
+    let cap = old ? old.capacity : 16;
     while (cap < n) cap *= 2;
     this.material ??= this.materials.take(first);
-    const mesh = new THREE.InstancedMesh(first.batchGeometry, this.material, cap);
-    mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
-    mesh.setColorAt(0, _white);
-    mesh.instanceColor!.setUsage(THREE.DynamicDrawUsage);
+    const mesh = new BatchMesh(first.batchGeometry, this.material, cap);
     // Culled as one sphere around its members, kept by sync.
-    mesh.boundingSphere = new THREE.Sphere(new THREE.Vector3(), -1);
     mesh.frustumCulled = true;
-    mesh.matrixAutoUpdate = false;
-    mesh.matrixWorldAutoUpdate = false;
     mesh.layers.set(first.batchLayer);
     mesh.castShadow = first.batchCastShadow;
     if (old) {
@@ -273,8 +270,10 @@ class Batch {
     }
     this.root.add(mesh);
     this.mesh = mesh;
-    this.matrixUpload = new RangedUpload(mesh.instanceMatrix, 16);
-    this.colorUpload = new RangedUpload(mesh.instanceColor!, 3);
+    const floats = mesh.vertsPerSlot * 3;
+    this.positionUpload = new RangedUpload(mesh.positions, floats);
+    this.normalUpload = mesh.normals ? new RangedUpload(mesh.normals, floats) : null;
+    this.colorUpload = new RangedUpload(mesh.tints, floats);
     this.copyAllAgain();
     this.boundsStale = true;
     this.coloursStale = true;
@@ -282,8 +281,8 @@ class Batch {
   }
 
   /**
-   * Copies the world matrix and colour of each member that changed since the
-   * last frame into the batch, and marks only those runs of instances for
+   * Places and tints the copy of each member whose world matrix or colour
+   * changed since the last frame, and marks only those runs of slots for
    * upload; or hands the members their own draws back. Members whose material
    * changed look are pushed onto `stale` for the batcher to regroup.
    */
@@ -300,7 +299,7 @@ class Batch {
     this.materialsSeen = epoch;
     const first = members[0];
     // The key holds the look, transparency included: the first member speaks for all.
-    const eligible = first !== undefined && n >= MIN_BATCH && !this.transparent;
+    const eligible = first !== undefined && n >= MIN_BATCH && !this.unbatchable;
     this.movedRuns.reset();
     this.tintedRuns.reset();
     if (!eligible) {
@@ -318,8 +317,7 @@ class Batch {
       this.copyAllAgain();
       this.coloursStale = true;
     }
-    const arr = mesh.instanceMatrix.array as Float32Array;
-    const colors = mesh.instanceColor!.array as Float32Array;
+    const colors = mesh.colours;
     const moved = this.moved;
     const movedRuns = this.movedRuns;
     const tintedRuns = this.tintedRuns;
@@ -331,7 +329,7 @@ class Batch {
       for (let i = 0; i < n; i++) {
         if (moved[i] !== 0) {
           moved[i] = 0;
-          if (this.copyMatrix(i, arr)) movedRuns.add(i);
+          if (this.copyMatrix(i, mesh)) movedRuns.add(i);
         }
         if (recolour) {
           const c = members[i]!.batchMaterial.color;
@@ -341,9 +339,7 @@ class Batch {
           const g = Math.fround(c.g);
           const b = Math.fround(c.b);
           if (colors[k] !== r || colors[k + 1] !== g || colors[k + 2] !== b) {
-            colors[k] = r;
-            colors[k + 1] = g;
-            colors[k + 2] = b;
+            mesh.tint(i, r, g, b);
             tintedRuns.add(i);
           }
         }
@@ -354,25 +350,29 @@ class Batch {
         const i = slots[j]!;
         if (i >= n || moved[i] === 0) continue;
         moved[i] = 0;
-        if (this.copyMatrix(i, arr)) movedRuns.add(i);
+        if (this.copyMatrix(i, mesh)) movedRuns.add(i);
       }
     }
     slots.length = 0;
     movedRuns.finish();
     tintedRuns.finish();
-    mesh.count = n;
+    mesh.slotCount = n;
     mesh.visible = true;
-    // Matrices and colours go up apart: members that only move leave their colours where they are.
+    // Places and colours go up apart: members that only move leave their colours where they are.
     const changed = movedRuns.count;
-    if (changed > 0) this.matrixUpload!.mark(spanned(movedRuns.list));
+    if (changed > 0) {
+      const runs = spanned(movedRuns.list);
+      this.positionUpload!.mark(runs);
+      this.normalUpload?.mark(runs);
+    }
     if (tintedRuns.count > 0) this.colorUpload!.mark(spanned(tintedRuns.list));
     if (changed > 0 || this.boundsStale) this.updateBounds(mesh, changed);
   }
 
   /** Keeps the culling sphere around every member: grown by the moved ones, measured anew when one left. */
-  private updateBounds(mesh: THREE.InstancedMesh, changed: number): void {
+  private updateBounds(mesh: BatchMesh, changed: number): void {
     const n = this.members.length;
-    const sphere = mesh.boundingSphere!;
+    const sphere = mesh.boundingSphere;
     _box.makeEmpty();
     if (this.boundsStale || changed * 4 > n) {
       this.addBounds(mesh, 0, n);
@@ -385,13 +385,13 @@ class Batch {
     sphere.union(_box.getBoundingSphere(_sphere));
   }
 
-  /** Grows `_box` by the bounds of instances from..to-1: the geometry's sphere under each matrix. */
-  private addBounds(mesh: THREE.InstancedMesh, from: number, to: number): void {
-    const geo = mesh.geometry;
+  /** Grows `_box` by the bounds of slots from..to-1: the members' geometry's sphere under each matrix. */
+  private addBounds(mesh: BatchMesh, from: number, to: number): void {
+    const geo = this.members[0]!.batchGeometry;
     if (!geo.boundingSphere) geo.computeBoundingSphere();
     const r0 = geo.boundingSphere!.radius;
     const c = geo.boundingSphere!.center;
-    const e = mesh.instanceMatrix.array as Float32Array;
+    const e = mesh.matrices;
     for (let i = from; i < to; i++) {
       const k = i * 16;
       // The largest axis scale, from squared lengths (Math.hypot is several times slower, and these never overflow).
@@ -409,15 +409,12 @@ class Batch {
     }
   }
 
-  /** Copies slot i's world matrix into the batch unless it holds that version already; true when it did. */
-  private copyMatrix(i: number, arr: Float32Array): boolean {
+  /** Places slot i's copy by its member's world matrix unless it holds that version already; true when it did. */
+  private copyMatrix(i: number, mesh: BatchMesh): boolean {
     const o = this.objects[i]!;
     const wv = worldVersionOf(o);
     if (this.copied[i] === wv) return false;
-    // Element by element: a typed array's set() from a plain array takes its slow, generic road.
-    const e = o.matrixWorld.elements;
-    const k = i * 16;
-    for (let j = 0; j < 16; j++) arr[k + j] = e[j]!;
+    mesh.place(i, o.matrixWorld.elements);
     this.copied[i] = wv;
     return true;
   }
@@ -467,7 +464,7 @@ class Batch {
     const list = this.members;
     const i = list.indexOf(m);
     if (i < 0) return;
-    // Swap with the last: instance order does not matter, only the count.
+    // Swap with the last: slot order does not matter, only the count.
     list[i] = list[list.length - 1]!;
     list.pop();
     this.seen[i] = this.seen[this.seen.length - 1]!;
@@ -510,11 +507,11 @@ class Batch {
 }
 
 /**
- * Instanced drawing of repeated meshes, per scene: every active mesh node
+ * Batched drawing of repeated meshes, per scene: every active mesh node
  * joins the batch of its geometry, material look (all but the colour), layer
  * and shadow setting, and a batch of MIN_BATCH or more opaque members is one
- * instanced draw, each member in its own colour. Before each frame `sync`
- * copies the members' world matrices and colours into their batch, so a moved
+ * draw (a BatchMesh), each member in its own colour. Before each frame `sync`
+ * places and tints the members' copies in their batch, so a moved
  * or tinted mesh shows it; a mesh that is switched off, destroyed or leaves
  * the scene leaves its batch at once; a mesh whose shape, layer or material
  * look changes changes batch. Transparent batches draw their meshes one by one
@@ -532,7 +529,8 @@ export class MeshBatcher {
     if (this.memberOf.has(m)) return;
     let b = this.batches.get(m.batchKey);
     if (!b) {
-      b = new Batch(m.batchKey, this.root, needsSorting(m.batchMaterial), this.materials);
+      const own = needsSorting(m.batchMaterial) || !batchableGeometry(m.batchGeometry);
+      b = new Batch(m.batchKey, this.root, own, this.materials);
       this.batches.set(m.batchKey, b);
     }
     b.add(m);
@@ -582,18 +580,18 @@ export class MeshBatcher {
     }
   }
 
-  /** Adds the instanced meshes drawing now on a layer of `mask` to `out`. */
+  /** Adds the batch meshes drawing now on a layer of `mask` to `out`. */
   drawnOn(mask: number, out: THREE.Object3D[]): void {
     for (const b of this.batches.values())
       if (b.drawing && b.mesh && (b.mesh.layers.mask & mask) !== 0) out.push(b.mesh);
   }
 
-  /** Instanced draws this scene makes, and the meshes they draw. */
+  /** Batched draws this scene makes, and the meshes they draw. */
   countDraws(out: { batches: number; instances: number }): { batches: number; instances: number } {
     for (const b of this.batches.values())
       if (b.drawing && b.mesh) {
         out.batches++;
-        out.instances += b.mesh.count;
+        out.instances += b.mesh.slotCount;
       }
     return out;
   }

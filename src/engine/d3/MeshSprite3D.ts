@@ -80,7 +80,7 @@ function batcherOf(n: Node3D): MeshBatcher | null {
 
 /**
  * A node that draws one primitive mesh with one material. Meshes of the same
- * description and material in one scene are drawn together by instancing
+ * description and material in one scene are drawn together by a batch
  * (see MeshBatcher): a level of a thousand cubes in a few colours costs a
  * few draw calls. Tinting one mesh (`material.color`) keeps it in its batch
  * in its new colour; other changes to its own material may move it to
@@ -152,7 +152,7 @@ export class MeshSprite3D extends Node3D {
 
   private readonly _member: BatchMember = new MeshSprite3D.Member(this);
 
-  /** Whether an instanced batch draws this mesh now (tests, statistics). */
+  /** Whether a batch draws this mesh now (tests, statistics). */
   get drawnByBatch(): boolean {
     return this._byBatch;
   }

@@ -28,26 +28,26 @@ export class Scene3D extends Node3D {
     return new THREE.Scene();
   }
 
-  /** The instanced drawing of this scene's repeated meshes (engine use). */
+  /** The batched drawing of this scene's repeated meshes (engine use). */
   get [BATCHER](): MeshBatcher {
     if (!this._batcher) this._batcher = new MeshBatcher(this.threeScene);
     return this._batcher;
   }
 
-  /** The scene's own light and instanced meshes on a layer of `mask` (a camera of some layers only draws these). */
+  /** The scene's own light and batch meshes on a layer of `mask` (a camera of some layers only draws these). */
   _layerExtras(mask: number, out: THREE.Object3D[]): void {
     if (this._ambient) out.push(this._ambient);
     this._batcher?.drawnOn(mask, out);
     particleDrawsOn(this.threeScene, mask, out);
   }
 
-  /** Adds this scene's instanced draws and the meshes they draw to `out`. */
+  /** Adds this scene's batched draws and the meshes they draw to `out`. */
   drawCounts(out: { batches: number; instances: number }): void {
     this._batcher?.countDraws(out);
   }
 
   /**
-   * Brings the world matrices that changed and the instanced batches up to
+   * Brings the world matrices that changed and the batches up to
    * date; the renderer calls it once per frame before drawing.
    */
   prepareFrame(): void {

@@ -1,6 +1,7 @@
 import { Engine, ScriptRunner } from "@engine/core";
 import type * as THREE from "three";
 import { beforeEach, describe, expect, it } from "vitest";
+import type { BatchMesh } from "./batchMesh";
 import { D3Raw, DirectionLight, MeshSprite3D, Scene3D, Sprite3D } from "./index";
 import { drawsLayersOnly, layerView } from "./layerScene";
 
@@ -59,9 +60,9 @@ describe("a camera of some layers only", () => {
     const tops = view.children;
     expect(tops).toContain(D3Raw.object(w.rig));
     expect(tops).toContain(D3Raw.object(w.sun));
-    // The three hands are one instanced draw on the arms layer; the level's batch is not there.
-    const batches = tops.filter((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh[];
-    expect(batches.map((b) => [b.count, b.layers.mask])).toEqual([[3, 1 << ARMS]]);
+    // The three hands are one batched draw on the arms layer; the level's batch is not there.
+    const batches = tops.filter((o) => (o as BatchMesh).isBatchMesh) as BatchMesh[];
+    expect(batches.map((b) => [b.slotCount, b.layers.mask])).toEqual([[3, 1 << ARMS]]);
     // An inactive subtree on the layer is left out, and three walks a handful of objects, not the level.
     expect(tops).not.toContain(D3Raw.object(w.spare));
     expect(walked(view).length).toBeLessThan(15);
@@ -76,7 +77,7 @@ describe("a camera of some layers only", () => {
     w.scene.prepareFrame();
     const tops = layerView(w.scene, 1 << ARMS).children;
     expect(tops).not.toContain(D3Raw.object(w.rig));
-    expect(tops.some((o) => (o as THREE.InstancedMesh).isInstancedMesh)).toBe(false);
+    expect(tops.some((o) => (o as BatchMesh).isBatchMesh)).toBe(false);
   });
 
   it("follows layered nodes switched on, moved, made and destroyed after it was first drawn", () => {

@@ -9,7 +9,7 @@ import type { Node3D } from "./Sprite3D";
  * not the whole scene, which three would walk object by object to find a
  * handful on the camera's layers, but a stand-in scene whose children are the
  * tops of the subtrees put on those layers, the scene's lights and its
- * instanced batches on those layers. The objects stay where they are in the
+ * batches on those layers. The objects stay where they are in the
  * real graph (three draws from the world matrices and never looks at the
  * parent); the stand-in only lists them.
  */

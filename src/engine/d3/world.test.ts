@@ -274,17 +274,17 @@ describe("instanced drawing", () => {
     s.drawCounts(out);
     return out;
   }
-  function batchMesh(s: Scene3D): import("three").InstancedMesh {
-    return D3Raw.scene(s).children.find((c) => (c as { isInstancedMesh?: boolean }).isInstancedMesh) as never;
+  function batchMesh(s: Scene3D): import("./batchMesh").BatchMesh {
+    return D3Raw.scene(s).children.find((c) => (c as { isBatchMesh?: boolean }).isBatchMesh) as never;
   }
 
-  it("a thousand cubes in two colours are one instanced draw, each cube in its colour; their own meshes are not drawn", () => {
+  it("a thousand cubes in two colours are one batched draw, each cube in its colour; their own meshes are not drawn", () => {
     const { scene, cubes } = level(1000);
     for (const c of cubes.slice(0, 400)) c.material = { color: "#0000ff" };
     scene.prepareFrame();
     expect(counts(scene)).toEqual({ batches: 1, instances: 1000 });
     expect(cubes.every((c) => c.drawnByBatch && D3Raw.object(c).layers.mask === 0)).toBe(true);
-    const colors = batchMesh(scene).instanceColor!.array;
+    const colors = batchMesh(scene).colours;
     const blue = Array.from({ length: 1000 }, (_, i) => colors[i * 3 + 2]! === 1 && colors[i * 3]! === 0);
     expect(blue.filter(Boolean).length).toBe(400);
     // Another look (a glow) is another batch.
@@ -293,15 +293,15 @@ describe("instanced drawing", () => {
     expect(counts(scene)).toEqual({ batches: 2, instances: 1000 });
   });
 
-  it("tinting a cube's own material recolours its instance; a glow on it moves it out", () => {
+  it("tinting a cube's own material recolours its copy in the batch; a glow on it moves it out", () => {
     const { scene, cubes } = level(5);
     const mesh = batchMesh(scene);
     const colorOf = (c: MeshSprite3D) => {
       scene.prepareFrame();
-      const i = Array.from({ length: mesh.count }, (_, k) => k).find(
-        (k) => mesh.instanceMatrix.array[k * 16 + 12] === c.transform.position.x,
+      const i = Array.from({ length: mesh.slotCount }, (_, k) => k).find(
+        (k) => mesh.matrices[k * 16 + 12] === c.transform.position.x,
       )!;
-      return Array.from(mesh.instanceColor!.array.slice(i * 3, i * 3 + 3));
+      return Array.from(mesh.colours.slice(i * 3, i * 3 + 3));
     };
     cubes[2]!.material.color = "#00ff00";
     expect(colorOf(cubes[2]!)).toEqual([0, 1, 0]);
@@ -315,22 +315,22 @@ describe("instanced drawing", () => {
   it("keeps count, visibility and transforms in sync with the nodes", () => {
     const { scene, cubes } = level(10);
     const mesh = batchMesh(scene);
-    expect(mesh.count).toBe(10);
+    expect(mesh.slotCount).toBe(10);
     cubes[3]!.active = false;
     cubes[4]!.destroy();
     (cubes[5]!.parent as Sprite3D).transform.localPositionY = 100;
     cubes[5]!.transform.localPositionX = 42;
     scene.prepareFrame();
-    expect(mesh.count).toBe(8);
-    const arr = mesh.instanceMatrix.array;
+    expect(mesh.slotCount).toBe(8);
+    const arr = mesh.matrices;
     const positions: number[][] = [];
-    for (let i = 0; i < mesh.count; i++) positions.push([arr[i * 16 + 12]!, arr[i * 16 + 13]!, arr[i * 16 + 14]!]);
+    for (let i = 0; i < mesh.slotCount; i++) positions.push([arr[i * 16 + 12]!, arr[i * 16 + 13]!, arr[i * 16 + 14]!]);
     expect(positions).toContainEqual([42, 100, 0]);
     expect(positions.some((p) => p[0] === 3 && p[2] === 0)).toBe(false);
     expect(D3Raw.object(cubes[3]!).visible).toBe(false);
     cubes[3]!.active = true;
     scene.prepareFrame();
-    expect(mesh.count).toBe(9);
+    expect(mesh.slotCount).toBe(9);
   });
 
   it.each([

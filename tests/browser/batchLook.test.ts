@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Dyn } from "./fightHarness";
+import { type Game, openGame, waitForStartPanel } from "./harness";
+
+let game: Game | null = null;
+
+afterEach(async () => {
+  await game?.close();
+  game = null;
+});
+
+describe("meshes drawn by a batch", () => {
+  it("look as they do drawn one by one: placed, turned, stretched, tinted and lit alike", async () => {
+    game = await openGame();
+    const { page } = game;
+    await waitForStartPanel(page);
+    const result = await page.evaluate(() => {
+      const ke = (window as unknown as { KE: Dyn }).KE;
+      const { D3, Scene3D, Camera, MeshSprite3D, DirectionLight, AmbientLight } = ke.d3;
+      // A scene of its own, drawn after every other: its camera clears the whole view.
+      const scene = new Scene3D();
+      scene.sortOrder = 1000;
+      const cam = scene.addChild(new Camera());
+      cam.clearColor = "#203040";
+      cam.transform.setPosition(0, 2.5, 6.5);
+      cam.transform.lookAt({ x: 0, y: 0.5, z: 0 }, { x: 0, y: 1, z: 0 });
+      const sun = scene.addChild(new DirectionLight());
+      sun.transform.localRotationEuler = { x: -50, y: 30, z: 0 };
+      const sky = scene.addChild(new AmbientLight());
+      sky.intensity = 0.4;
+      // Two looks, faceted and smooth (smooth shading shows the normals under a stretch); two cubes of each on
+      // screen and one of each behind the camera, which makes three of a look: a batch.
+      const cubes: Dyn[] = [];
+      const away: Dyn[] = [];
+      const put = (
+        flat: boolean,
+        colour: string,
+        x: number,
+        z: number,
+        turn: number,
+        size: number[],
+        hidden: boolean,
+      ) => {
+        const c = scene.addChild(new MeshSprite3D());
+        c.mesh = { shape: "box", size: [1, 1, 1] };
+        c.material = { color: colour, flat };
+        c.transform.setPosition(x, 0.5, z);
+        c.transform.localRotationEuler = { x: turn / 2, y: turn, z: 0 };
+        c.transform.localScale = { x: size[0], y: size[1], z: size[2] };
+        (hidden ? away : cubes).push(c);
+      };
+      put(true, "#e04030", -3, 0, 25, [1, 2, 1], false);
+      put(true, "#30c060", -1, -1, -40, [2, 1, 0.5], false);
+      put(true, "#ffffff", 0, 40, 0, [1, 1, 1], true);
+      put(false, "#3060e0", 1, 0, 60, [0.5, 1.5, 2], false);
+      put(false, "#e0c030", 3, -1, 10, [1, 1, 1], false);
+      put(false, "#ffffff", 0, 40, 0, [1, 1, 1], true);
+      ke.core.Engine.stage.addChild(scene);
+      const gl = D3.renderer.getContext();
+      const w = gl.drawingBufferWidth;
+      const h = gl.drawingBufferHeight;
+      const picture = () => {
+        D3.render();
+        const px = new Uint8Array(w * h * 4);
+        gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        return px;
+      };
+      picture();
+      const batched = picture();
+      const byBatch = cubes.map((c) => c.drawnByBatch);
+      // Two of a look are drawn one by one.
+      for (const c of away) c.active = false;
+      const alone = picture();
+      const byBatchAfter = cubes.map((c) => c.drawnByBatch);
+      let lit = 0;
+      let differ = 0;
+      for (let i = 0; i < batched.length; i += 4) {
+        if (alone[i] !== 0x20 || alone[i + 1] !== 0x30 || alone[i + 2] !== 0x40) lit++;
+        const d = Math.max(
+          Math.abs(batched[i]! - alone[i]!),
+          Math.abs(batched[i + 1]! - alone[i + 1]!),
+          Math.abs(batched[i + 2]! - alone[i + 2]!),
+        );
+        if (d > 3) differ++;
+      }
+      scene.destroy();
+      return { byBatch, byBatchAfter, lit: lit / (w * h), differ };
+    });
+    expect(result.byBatch).toEqual([true, true, true, true]);
+    expect(result.byBatchAfter).toEqual([false, false, false, false]);
+    // The cubes fill a good part of the view, and not a pixel of them differs.
+    expect(result.lit).toBeGreaterThan(0.05);
+    expect(result.differ).toBe(0);
+  });
+});
