@@ -1,7 +1,7 @@
 import { Engine, type Node } from "@engine/core";
 import * as THREE from "three";
 import { Color, type ColorLike, DEG2RAD, parseColor } from "./math3d";
-import { joinParticles, leaveParticles, type ParticleMember } from "./particleBatch";
+import { joinParticles, leaveParticles, type ParticleMember, type ParticleTarget } from "./particleBatch";
 import { BATCHER, RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
 import { markStale, worldMatrixOf } from "./worldMatrices";
@@ -162,6 +162,8 @@ export class ParticleSystem3D extends Node3D {
   private size = new Float32Array(0);
 
   private draw!: THREE.InstancedMesh;
+  /** The own draw's instance buffers, as a place particles are written. */
+  private ownTarget!: ParticleTarget;
   private material = new THREE.MeshBasicMaterial({
     color: 0xffffff,
     transparent: true,
@@ -280,6 +282,11 @@ export class ParticleSystem3D extends Node3D {
       old.dispose();
     }
     this.draw = mesh;
+    this.ownTarget = {
+      matrices: mesh.instanceMatrix.array as Float32Array,
+      colours: mesh.instanceColor!.array as Float32Array,
+      capacity: mesh.instanceMatrix.count,
+    };
     this.object3D.add(mesh);
     markStale(mesh, true);
     mesh.layers.mask = this._sharedRoot ? 0 : 1 << this.layer;
@@ -479,18 +486,18 @@ export class ParticleSystem3D extends Node3D {
       // Positions are world positions: draw them without the node's transform.
       mesh.matrixWorld.identity();
     }
-    this.writeInto(camera, mesh, 0, false);
+    this.writeInto(camera, this.ownTarget, 0, false);
     mesh.instanceMatrix.needsUpdate = true;
     mesh.instanceColor!.needsUpdate = true;
   }
 
   /**
-   * Writes the live particles into `mesh` from instance `at` on; `toWorld`
+   * Writes the live particles into `target` from particle `at` on; `toWorld`
    * puts local-space particles into world space (a shared draw has no
    * transform of its own). Returns how many were written.
    */
-  private writeInto(camera: THREE.Camera, mesh: THREE.InstancedMesh, at: number, toWorld: boolean): number {
-    const n = Math.min(this._count, mesh.instanceMatrix.count - at);
+  private writeInto(camera: THREE.Camera, target: ParticleTarget, at: number, toWorld: boolean): number {
+    const n = Math.min(this._count, target.capacity - at);
     const world = this.simulationSpace === "world";
     const local = !world && toWorld;
     const billboard = this._renderMode === "billboard";
@@ -506,8 +513,8 @@ export class ParticleSystem3D extends Node3D {
     const s1 = this.sizeOverLife[1] ?? s0;
     const end = this._end;
     const hasEnd = this._hasEnd;
-    const matrices = mesh.instanceMatrix.array as Float32Array;
-    const colors = mesh.instanceColor!.array as Float32Array;
+    const matrices = target.matrices;
+    const colors = target.colours;
     const rot = this.rot;
     for (let i = 0; i < n; i++) {
       const k = i * 3;
@@ -554,8 +561,8 @@ export class ParticleSystem3D extends Node3D {
       return this.self.activeInHierarchy ? this.self._count : 0;
     }
 
-    writeShared(camera: THREE.Camera, mesh: THREE.InstancedMesh, offset: number): number {
-      return this.self.activeInHierarchy ? this.self.writeInto(camera, mesh, offset, true) : 0;
+    writeShared(camera: THREE.Camera, target: ParticleTarget, offset: number): number {
+      return this.self.activeInHierarchy ? this.self.writeInto(camera, target, offset, true) : 0;
     }
   };
 

@@ -32,15 +32,24 @@ export class BatchMesh extends THREE.Mesh {
   private readonly perSlot: number;
   private drawn = 0;
 
-  constructor(base: THREE.BufferGeometry, material: THREE.Material, capacity: number) {
-    const geometry = repeatGeometry(base, capacity);
+  /**
+   * `withNormals`: whether the material shades by the normals (lit and not
+   * faceted); faceted and unlit ones never read them, so they are not kept.
+   */
+  constructor(
+    base: THREE.BufferGeometry,
+    material: THREE.Material,
+    capacity: number,
+    withNormals = usesNormals(material),
+  ) {
+    const geometry = repeatGeometry(base, capacity, withNormals);
     super(geometry, material);
     this.capacity = capacity;
     const verts = base.attributes.position!.count;
     this.vertsPerSlot = verts;
     this.perSlot = base.index ? base.index.count : verts;
     this.basePositions = floats(base.attributes.position!);
-    this.baseNormals = base.attributes.normal ? floats(base.attributes.normal) : null;
+    this.baseNormals = withNormals && base.attributes.normal ? floats(base.attributes.normal) : null;
     this.baseColours = base.attributes.color ? floats(base.attributes.color, 3) : null;
     this.positions = geometry.attributes.position as THREE.BufferAttribute;
     this.normals = (geometry.attributes.normal as THREE.BufferAttribute | undefined) ?? null;
@@ -82,15 +91,25 @@ export class BatchMesh extends THREE.Mesh {
     const m = this.matrices;
     const k = i * 16;
     for (let j = 0; j < 16; j++) m[k + j] = e[j]!;
-    const e0 = e[0]!;
-    const e1 = e[1]!;
-    const e2 = e[2]!;
-    const e4 = e[4]!;
-    const e5 = e[5]!;
-    const e6 = e[6]!;
-    const e8 = e[8]!;
-    const e9 = e[9]!;
-    const e10 = e[10]!;
+    this.placeByMatrix(i);
+  }
+
+  /** Puts slot `i`'s copy where its matrix in `matrices` puts it (written there by the caller). */
+  placeByMatrix(i: number): void {
+    const e = this.matrices;
+    const k = i * 16;
+    const e0 = e[k]!;
+    const e1 = e[k + 1]!;
+    const e2 = e[k + 2]!;
+    const e4 = e[k + 4]!;
+    const e5 = e[k + 5]!;
+    const e6 = e[k + 6]!;
+    const e8 = e[k + 8]!;
+    const e9 = e[k + 9]!;
+    const e10 = e[k + 10]!;
+    const e12 = e[k + 12]!;
+    const e13 = e[k + 13]!;
+    const e14 = e[k + 14]!;
     const src = this.basePositions;
     const out = this.positions.array as Float32Array;
     const n = this.vertsPerSlot * 3;
@@ -99,9 +118,9 @@ export class BatchMesh extends THREE.Mesh {
       const x = src[j]!;
       const y = src[j + 1]!;
       const z = src[j + 2]!;
-      out[o] = e0 * x + e4 * y + e8 * z + e[12]!;
-      out[o + 1] = e1 * x + e5 * y + e9 * z + e[13]!;
-      out[o + 2] = e2 * x + e6 * y + e10 * z + e[14]!;
+      out[o] = e0 * x + e4 * y + e8 * z + e12;
+      out[o + 1] = e1 * x + e5 * y + e9 * z + e13;
+      out[o + 2] = e2 * x + e6 * y + e10 * z + e14;
     }
     const nsrc = this.baseNormals;
     if (!nsrc || !this.normals) return;
@@ -126,6 +145,15 @@ export class BatchMesh extends THREE.Mesh {
     c[i * 3] = r;
     c[i * 3 + 1] = g;
     c[i * 3 + 2] = b;
+    this.tintByColour(i);
+  }
+
+  /** Gives slot `i`'s copy its colour in `colours` (written there by the caller). */
+  tintByColour(i: number): void {
+    const c = this.colours;
+    const r = c[i * 3]!;
+    const g = c[i * 3 + 1]!;
+    const b = c[i * 3 + 2]!;
     const out = this.tints.array as Float32Array;
     const own = this.baseColours;
     const n = this.vertsPerSlot * 3;
@@ -142,6 +170,12 @@ export class BatchMesh extends THREE.Mesh {
   }
 }
 
+/** Whether a material shades by the vertex normals: lit and smooth (faceted looks take theirs from the surface). */
+function usesNormals(material: THREE.Material): boolean {
+  const m = material as THREE.Material & { isMeshBasicMaterial?: boolean; flatShading?: boolean };
+  return m.isMeshBasicMaterial !== true && m.flatShading !== true;
+}
+
 /** Whether members of this geometry can be drawn by a batch mesh (morphed ones can't). */
 export function batchableGeometry(geometry: THREE.BufferGeometry): boolean {
   return Object.keys(geometry.morphAttributes).length === 0 && !!geometry.attributes.position;
@@ -151,10 +185,11 @@ export function batchableGeometry(geometry: THREE.BufferGeometry): boolean {
  * `base` repeated `capacity` times, with a white vertex colour per vertex
  * (the slots' tints). Positions and normals are the batch mesh's to fill.
  */
-function repeatGeometry(base: THREE.BufferGeometry, capacity: number): THREE.BufferGeometry {
+function repeatGeometry(base: THREE.BufferGeometry, capacity: number, withNormals: boolean): THREE.BufferGeometry {
   const g = new THREE.BufferGeometry();
   const verts = base.attributes.position!.count;
   for (const name of Object.keys(base.attributes)) {
+    if (name === "normal" && !withNormals) continue;
     const attr = base.getAttribute(name);
     const size = name === "color" ? 3 : attr.itemSize;
     const src = name === "position" || name === "normal" || name === "color" ? floats(attr, size) : packed(attr);

@@ -1,6 +1,7 @@
 import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
 import { beforeEach, describe, expect, it } from "vitest";
+import type { BatchMesh } from "./batchMesh";
 import { D3Raw, Material3D, type MaterialDesc, ParticleSystem3D, Scene3D, Sprite3D } from "./index";
 import { reserveParticles } from "./particleBatch";
 
@@ -27,12 +28,29 @@ function burst(parent: Sprite3D | null, n: number, space: "world" | "local" = "w
   return p;
 }
 
-function sharedDraws(scene: Scene3D): THREE.InstancedMesh[] {
-  return D3Raw.scene(scene).children.filter((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh[];
+function sharedDraws(scene: Scene3D): BatchMesh[] {
+  return D3Raw.scene(scene).children.filter((o) => (o as BatchMesh).isBatchMesh) as BatchMesh[];
 }
 
-/** What a camera draws of a shared draw: its instances written for that camera. */
-function written(mesh: THREE.InstancedMesh): { count: number; positions: number[][] } {
+/** Particle `i`'s matrix in a shared draw. */
+function matrixAt(mesh: BatchMesh, i: number, out: THREE.Matrix4): THREE.Matrix4 {
+  return out.fromArray(mesh.matrices, i * 16);
+}
+
+/** Where particle `i`'s copy is drawn: the centre of its vertices. */
+function drawnAt(mesh: BatchMesh, i: number): number[] {
+  const v = mesh.vertsPerSlot;
+  const c = [0, 0, 0];
+  for (let j = 0; j < v; j++) {
+    c[0]! += mesh.positions.getX(i * v + j) / v;
+    c[1]! += mesh.positions.getY(i * v + j) / v;
+    c[2]! += mesh.positions.getZ(i * v + j) / v;
+  }
+  return c.map((x) => Math.round(x * 100) / 100 + 0);
+}
+
+/** What a camera draws of a shared draw: its particles written for that camera. */
+function written(mesh: BatchMesh): { count: number; positions: number[][] } {
   mesh.onBeforeRender(
     null as never,
     null as never,
@@ -41,12 +59,8 @@ function written(mesh: THREE.InstancedMesh): { count: number; positions: number[
     null as never,
     null as never,
   );
-  const m = new THREE.Matrix4();
-  const positions = Array.from({ length: mesh.count }, (_, i) => {
-    mesh.getMatrixAt(i, m);
-    return [m.elements[12]!, m.elements[13]!, m.elements[14]!].map((v) => Math.round(v * 100) / 100);
-  });
-  return { count: mesh.count, positions };
+  const positions = Array.from({ length: mesh.slotCount }, (_, i) => drawnAt(mesh, i));
+  return { count: mesh.slotCount, positions };
 }
 
 describe("shared particle draws", () => {
@@ -59,7 +73,7 @@ describe("shared particle draws", () => {
     glow.blending = "normal";
     scene.prepareFrame();
     const draws = sharedDraws(scene);
-    expect(draws.map((d) => d.count).sort()).toEqual([2, 8]);
+    expect(draws.map((d) => d.slotCount).sort()).toEqual([2, 8]);
     expect([a, b, glow].every((p) => p.drawnShared)).toBe(true);
     expect(D3Raw.object(a).children.map((c) => c.layers.mask)).toEqual([0]);
     // One switched off leaves the draw; a system outside any scene draws itself.
@@ -67,7 +81,7 @@ describe("shared particle draws", () => {
     scene.prepareFrame();
     expect(
       sharedDraws(scene)
-        .map((d) => d.count)
+        .map((d) => d.slotCount)
         .sort(),
     ).toEqual([2, 5]);
     const alone = burst(null, 4);
@@ -111,13 +125,13 @@ describe("shared particle draws", () => {
     scene.prepareFrame();
     const [draw] = sharedDraws(scene);
     written(draw!);
-    expect(draw!.count).toBe(12);
+    expect(draw!.slotCount).toBe(12);
     const a = new THREE.Matrix4();
     const b = new THREE.Matrix4();
     let turned = 0;
     for (let i = 0; i < 6; i++) {
-      draw!.getMatrixAt(i, a);
-      draw!.getMatrixAt(i + 6, b);
+      matrixAt(draw!, i, a);
+      matrixAt(draw!, i + 6, b);
       for (let k = 0; k < 16; k++) expect(a.elements[k]).toBeCloseTo(b.elements[k]!, 5);
       if (Math.abs(a.elements[1]!) > 0.05) turned++;
     }
@@ -132,8 +146,9 @@ describe("shared particle draws", () => {
     const [draw] = sharedDraws(scene);
     expect(written(draw!).count).toBe(5);
     const ranges = (a: THREE.BufferAttribute) => a.updateRanges.map((r) => [r.start, r.count]);
-    expect(ranges(draw!.instanceMatrix)).toEqual([[0, 5 * 16]]);
-    expect(ranges(draw!.instanceColor!)).toEqual([[0, 5 * 3]]);
+    // A cube's 24 vertices a particle.
+    expect(ranges(draw!.positions)).toEqual([[0, 5 * 24 * 3]]);
+    expect(ranges(draw!.tints)).toEqual([[0, 5 * 24 * 3]]);
   });
 
   it("a draw sized ahead for a burst takes it without being made anew", () => {
@@ -142,7 +157,7 @@ describe("shared particle draws", () => {
     const root = D3Raw.scene(scene);
     reserveParticles(root, true, true, 0, 300);
     const [reserved] = sharedDraws(scene);
-    expect(reserved!.instanceMatrix.count).toBeGreaterThanOrEqual(300);
+    expect(reserved!.capacity).toBeGreaterThanOrEqual(300);
     for (let i = 0; i < 10; i++) burst(scene.addChild(new Sprite3D()), 30);
     scene.prepareFrame();
     expect(sharedDraws(scene)).toEqual([reserved]);

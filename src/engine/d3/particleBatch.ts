@@ -1,11 +1,20 @@
 import * as THREE from "three";
+import { BatchMesh } from "./batchMesh";
+
+/** Where particles are written: per particle a world matrix (16 floats, column-major) and a colour (3). */
+export interface ParticleTarget {
+  readonly matrices: Float32Array;
+  readonly colours: Float32Array;
+  /** Particles it has room for. */
+  readonly capacity: number;
+}
 
 /** What a shared particle draw needs of a particle system (ParticleSystem3D implements it). */
 export interface ParticleMember {
   /** Particles to draw now (0 when the system is switched off). */
   readonly drawCount: number;
-  /** Writes its particles for `camera` into `mesh` from instance `offset` on, in world space; returns how many. */
-  writeShared(camera: THREE.Camera, mesh: THREE.InstancedMesh, offset: number): number;
+  /** Writes its particles for `camera` into `target` from particle `offset` on, in world space; returns how many. */
+  writeShared(camera: THREE.Camera, target: ParticleTarget, offset: number): number;
 }
 
 /** An upload range as three.js keeps them, reused frame after frame. */
@@ -16,10 +25,10 @@ interface UploadRange {
 
 const quadGeo = new THREE.PlaneGeometry(1, 1);
 const cubeGeo = new THREE.BoxGeometry(1, 1, 1);
-const _white = new THREE.Color(1, 1, 1);
 
 /**
- * One instanced draw for every particle system of a scene with the same
+ * One draw (a batch mesh: each particle a copy of the quad or cube, placed
+ * and tinted on the CPU) for every particle system of a scene with the same
  * shape, blending and layer: sparks, chips and muzzle flashes of forty
  * fighters cost one draw call a kind, not one a system. Particles blend
  * additively or draw opaque, so the order of systems inside the draw does not
@@ -28,9 +37,9 @@ const _white = new THREE.Color(1, 1, 1);
  */
 class SharedParticles {
   readonly members: ParticleMember[] = [];
-  mesh: THREE.InstancedMesh;
+  mesh: BatchMesh;
   private readonly material: THREE.MeshBasicMaterial;
-  private readonly matrixRange: UploadRange = { start: 0, count: 0 };
+  private readonly positionRange: UploadRange = { start: 0, count: 0 };
   private readonly colorRange: UploadRange = { start: 0, count: 0 };
 
   constructor(
@@ -47,21 +56,16 @@ class SharedParticles {
       side: THREE.DoubleSide,
       // Additive light sums in any order: one pass, not three's back-then-front pair for see-through two-sided looks.
       forceSinglePass: true,
+      vertexColors: true,
     });
     this.mesh = this.make(64);
   }
 
-  private make(capacity: number): THREE.InstancedMesh {
-    const mesh = new THREE.InstancedMesh(this.cube ? cubeGeo : quadGeo, this.material, capacity);
-    mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
-    mesh.setColorAt(0, _white);
-    mesh.instanceColor!.setUsage(THREE.DynamicDrawUsage);
-    mesh.count = 0;
+  private make(capacity: number): BatchMesh {
+    const mesh = new BatchMesh(this.cube ? cubeGeo : quadGeo, this.material, capacity);
     mesh.visible = false;
     // Particles fly anywhere; the positions are world positions.
     mesh.frustumCulled = false;
-    mesh.matrixAutoUpdate = false;
-    mesh.matrixWorldAutoUpdate = false;
     mesh.layers.set(this.layer);
     mesh.onBeforeRender = (_r, _s, camera) => this.write(camera);
     this.root.add(mesh);
@@ -73,14 +77,14 @@ class SharedParticles {
     let total = 0;
     for (const m of this.members) total += m.drawCount;
     const mesh = this.reserve(total);
-    mesh.count = total;
+    mesh.slotCount = total;
     mesh.visible = total > 0;
   }
 
   /** Room for `total` particles: the draw is made anew, twice as large as often as needed, when it has less. */
-  reserve(total: number): THREE.InstancedMesh {
+  reserve(total: number): BatchMesh {
     let mesh = this.mesh;
-    const cap = mesh.instanceMatrix.count;
+    const cap = mesh.capacity;
     if (total <= cap) return mesh;
     let n = cap;
     while (n < total) n *= 2;
@@ -94,10 +98,15 @@ class SharedParticles {
     const mesh = this.mesh;
     let at = 0;
     for (const m of this.members) at += m.writeShared(camera, mesh, at);
-    mesh.count = at;
-    // Only the instances written go up: the draw may be sized for a far bigger blast than this frame's.
-    upload(mesh.instanceMatrix, this.matrixRange, at * 16);
-    upload(mesh.instanceColor!, this.colorRange, at * 3);
+    for (let i = 0; i < at; i++) {
+      mesh.placeByMatrix(i);
+      mesh.tintByColour(i);
+    }
+    mesh.slotCount = at;
+    // Only the particles written go up: the draw may be sized for a far bigger blast than this frame's.
+    const floats = at * mesh.vertsPerSlot * 3;
+    upload(mesh.positions, this.positionRange, floats);
+    upload(mesh.tints, this.colorRange, floats);
   }
 
   dispose(): void {
