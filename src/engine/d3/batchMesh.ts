@@ -37,11 +37,14 @@ export class BatchMesh extends THREE.Mesh {
    * faceted); faceted and unlit ones never read them, so they are not kept.
    */
   constructor(
-    base: THREE.BufferGeometry,
+    shape: THREE.BufferGeometry,
     material: THREE.Material,
     capacity: number,
     withNormals = usesNormals(material),
   ) {
+    // Without normals, texture coordinates or colours of its own, a vertex is only its place: a cube's faces
+    // share its 8 corners instead of keeping 24 vertices, a third of the work for each move.
+    const base = withNormals || usesTextures(material) || shape.attributes.color ? shape : welded(shape);
     const geometry = repeatGeometry(base, capacity, withNormals);
     super(geometry, material);
     this.capacity = capacity;
@@ -174,6 +177,44 @@ export class BatchMesh extends THREE.Mesh {
 function usesNormals(material: THREE.Material): boolean {
   const m = material as THREE.Material & { isMeshBasicMaterial?: boolean; flatShading?: boolean };
   return m.isMeshBasicMaterial !== true && m.flatShading !== true;
+}
+
+/** Whether a material reads any texture (which needs the geometry's texture coordinates). */
+function usesTextures(material: THREE.Material): boolean {
+  return Object.values(material).some((v) => (v as { isTexture?: boolean } | null)?.isTexture === true);
+}
+
+const weldedShapes = new WeakMap<THREE.BufferGeometry, THREE.BufferGeometry>();
+
+/** `shape` with its vertices of one place made one: positions and index only (the triangles are the same). */
+function welded(shape: THREE.BufferGeometry): THREE.BufferGeometry {
+  const known = weldedShapes.get(shape);
+  if (known) return known;
+  const pos = shape.attributes.position!;
+  const at = new Map<string, number>();
+  const points: number[] = [];
+  const remap = new Uint32Array(pos.count);
+  for (let i = 0; i < pos.count; i++) {
+    const x = pos.getX(i);
+    const y = pos.getY(i);
+    const z = pos.getZ(i);
+    const key = `${x},${y},${z}`;
+    let j = at.get(key);
+    if (j === undefined) {
+      j = points.length / 3;
+      at.set(key, j);
+      points.push(x, y, z);
+    }
+    remap[i] = j;
+  }
+  const g = new THREE.BufferGeometry();
+  g.setAttribute("position", new THREE.BufferAttribute(new Float32Array(points), 3));
+  const n = shape.index ? shape.index.count : pos.count;
+  const index = new Uint32Array(n);
+  for (let k = 0; k < n; k++) index[k] = remap[shape.index ? shape.index.getX(k) : k]!;
+  g.setIndex(new THREE.BufferAttribute(index, 1));
+  weldedShapes.set(shape, g);
+  return g;
 }
 
 /** Whether members of this geometry can be drawn by a batch mesh (morphed ones can't). */

@@ -146,9 +146,10 @@ describe("shared particle draws", () => {
     const [draw] = sharedDraws(scene);
     expect(written(draw!).count).toBe(5);
     const ranges = (a: THREE.BufferAttribute) => a.updateRanges.map((r) => [r.start, r.count]);
-    // A cube's 24 vertices a particle.
-    expect(ranges(draw!.positions)).toEqual([[0, 5 * 24 * 3]]);
-    expect(ranges(draw!.tints)).toEqual([[0, 5 * 24 * 3]]);
+    // An unlit cube is its 8 corners.
+    expect(draw!.vertsPerSlot).toBe(8);
+    expect(ranges(draw!.positions)).toEqual([[0, 5 * 8 * 3]]);
+    expect(ranges(draw!.tints)).toEqual([[0, 5 * 8 * 3]]);
   });
 
   it("a draw sized ahead for a burst takes it without being made anew", () => {
