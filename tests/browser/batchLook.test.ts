@@ -92,4 +92,57 @@ describe("meshes drawn by a batch", () => {
     expect(result.lit).toBeGreaterThan(0.05);
     expect(result.differ).toBe(0);
   });
+
+  it("a particle is drawn where it is in the frame it appears in, and follows its system the frame it moves", async () => {
+    game = await openGame();
+    const { page } = game;
+    await waitForStartPanel(page);
+    const centres = await page.evaluate(() => {
+      const ke = (window as unknown as { KE: Dyn }).KE;
+      const { D3, Scene3D, Camera, ParticleSystem3D } = ke.d3;
+      const scene = new Scene3D();
+      scene.sortOrder = 1000;
+      const cam = scene.addChild(new Camera());
+      cam.clearColor = "#000000";
+      cam.transform.setPosition(0, 0, 10);
+      cam.transform.lookAt({ x: 0, y: 0, z: 0 }, { x: 0, y: 1, z: 0 });
+      ke.core.Engine.stage.addChild(scene);
+      const gl = D3.renderer.getContext();
+      // The colour at the centre of the view and at a point a quarter of the width to its right.
+      const sample = () => {
+        D3.render();
+        const px = new Uint8Array(4);
+        const at = (x: number) => {
+          gl.readPixels(x, gl.drawingBufferHeight >> 1, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+          return px[0]! > 128 && px[1]! < 64;
+        };
+        return [at(gl.drawingBufferWidth >> 1), at((gl.drawingBufferWidth * 3) >> 2)];
+      };
+      const empty = sample();
+      // A still, large red cube of a particle at the centre, in the system's own space.
+      const p = new ParticleSystem3D();
+      p.playOnAwake = false;
+      p.renderMode = "cube";
+      p.blending = "normal";
+      p.startColor = "#ff0000";
+      p.startSize = [2, 2];
+      p.startSpeed = [0, 0];
+      p.startLifetime = [10, 10];
+      p.emissionRate = 0;
+      p.simulationSpace = "local";
+      p.bursts = [{ time: 0, count: 1 }];
+      scene.addChild(p);
+      p.play();
+      p.simulate(1 / 60);
+      const born = sample();
+      // Its system moves right by a quarter of the view's width (at this distance).
+      const halfWidth =
+        Math.tan((cam.fieldOfView * Math.PI) / 360) * 10 * (gl.drawingBufferWidth / gl.drawingBufferHeight);
+      p.transform.setPosition(halfWidth / 2, 0, 0);
+      const moved = sample();
+      scene.destroy();
+      return { empty, born, moved };
+    });
+    expect(centres).toEqual({ empty: [false, false], born: [true, false], moved: [false, true] });
+  });
 });

@@ -3,7 +3,7 @@ import * as THREE from "three";
 import type { Material3D } from "./Material3D";
 import { MeshBatcher } from "./MeshBatcher";
 import { Color, type ColorLike, parseColor } from "./math3d";
-import { disposeParticles, particleDrawsOn, prepareParticles } from "./particleBatch";
+import { disposeParticles, particleDrawsOn, prepareParticles, writeParticles } from "./particleBatch";
 import { BATCHER } from "./raw";
 import { addLive, liveScenes, removeLive } from "./registry";
 import { Node3D } from "./Sprite3D";
@@ -25,7 +25,10 @@ export class Scene3D extends Node3D {
   private _batcher: MeshBatcher | null = null;
 
   protected override createObject3D(): THREE.Object3D {
-    return new THREE.Scene();
+    const s = new THREE.Scene();
+    // Before three gathers what to draw, so the particles it uploads are the ones written for this camera.
+    s.onBeforeRender = (_r, _s, camera) => writeParticles(s, camera);
+    return s;
   }
 
   /** The batched drawing of this scene's repeated meshes (engine use). */

@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { writeParticles } from "./particleBatch";
 import { RAW } from "./raw";
 import { layerChanges, layeredNodes, liveLights } from "./registry";
 import type { Scene3D } from "./Scene3D";
@@ -14,6 +15,11 @@ import type { Node3D } from "./Sprite3D";
  * parent); the stand-in only lists them.
  */
 const view = new THREE.Scene();
+/** The real scene the stand-in lists now: its particles are written for the camera that draws the stand-in. */
+let viewOf: THREE.Scene | null = null;
+view.onBeforeRender = (_r, _s, camera) => {
+  if (viewOf) writeParticles(viewOf, camera);
+};
 view.matrixAutoUpdate = false;
 view.matrixWorldAutoUpdate = false;
 
@@ -57,6 +63,7 @@ function layerTops(mask: number): Node3D[] {
 /** The stand-in scene of `scene`'s objects on the layers of `mask`, filled anew for this draw. */
 export function layerView(scene: Scene3D, mask: number): THREE.Scene {
   const real = scene[RAW] as THREE.Scene;
+  viewOf = real;
   const kids = view.children;
   kids.length = 0;
   const tops = layerTops(mask);

@@ -3,7 +3,7 @@ import * as THREE from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { BatchMesh } from "./batchMesh";
 import { D3Raw, Material3D, type MaterialDesc, ParticleSystem3D, Scene3D, Sprite3D } from "./index";
-import { reserveParticles } from "./particleBatch";
+import { reserveParticles, writeParticles } from "./particleBatch";
 
 beforeEach(() => {
   Engine.init(1920, 1080, { headless: true });
@@ -51,14 +51,8 @@ function drawnAt(mesh: BatchMesh, i: number): number[] {
 
 /** What a camera draws of a shared draw: its particles written for that camera. */
 function written(mesh: BatchMesh): { count: number; positions: number[][] } {
-  mesh.onBeforeRender(
-    null as never,
-    null as never,
-    new THREE.PerspectiveCamera(),
-    null as never,
-    null as never,
-    null as never,
-  );
+  // What the scene does before three gathers it for a camera.
+  writeParticles(mesh.parent!, new THREE.PerspectiveCamera());
   const positions = Array.from({ length: mesh.slotCount }, (_, i) => drawnAt(mesh, i));
   return { count: mesh.slotCount, positions };
 }

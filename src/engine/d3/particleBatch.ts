@@ -67,7 +67,6 @@ class SharedParticles {
     // Particles fly anywhere; the positions are world positions.
     mesh.frustumCulled = false;
     mesh.layers.set(this.layer);
-    mesh.onBeforeRender = (_r, _s, camera) => this.write(camera);
     this.root.add(mesh);
     return mesh;
   }
@@ -94,7 +93,13 @@ class SharedParticles {
     return mesh;
   }
 
-  private write(camera: THREE.Camera): void {
+  /**
+   * Writes the members' particles for `camera`. Called before three gathers
+   * the scene for that camera (not from the draw's own onBeforeRender, which
+   * runs after three has uploaded the draw's buffers: the draw would show the
+   * last frame's particles, and a new one where an old one was).
+   */
+  write(camera: THREE.Camera): void {
     const mesh = this.mesh;
     let at = 0;
     for (const m of this.members) at += m.writeShared(camera, mesh, at);
@@ -178,6 +183,14 @@ export function leaveParticles(root: THREE.Object3D, m: ParticleMember): void {
     const i = d.members.indexOf(m);
     if (i >= 0) d.members.splice(i, 1);
   }
+}
+
+/** Writes the scene's shared particle draws on the layers `camera` sees, for it (before three draws the scene for it). */
+export function writeParticles(root: THREE.Object3D, camera: THREE.Camera): void {
+  const draws = byScene.get(root);
+  if (!draws) return;
+  for (const d of draws.values())
+    if (d.mesh.visible && (d.mesh.layers.mask & camera.layers.mask) !== 0) d.write(camera);
 }
 
 /** Sizes the scene's shared particle draws for this frame; the scene calls it before drawing. */
