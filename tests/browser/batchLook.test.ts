@@ -1,19 +1,23 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Dyn } from "./fightHarness";
 import { type Game, openGame, waitForStartPanel } from "./harness";
 
+// One page: each case draws a scene of its own over the start panel and destroys it after.
 let game: Game | null = null;
 
-afterEach(async () => {
+beforeAll(async () => {
+  game = await openGame();
+  await waitForStartPanel(game.page);
+});
+
+afterAll(async () => {
   await game?.close();
   game = null;
 });
 
 describe("meshes drawn by a batch", () => {
   it("look as they do drawn one by one: placed, turned, stretched, tinted and lit alike", async () => {
-    game = await openGame();
-    const { page } = game;
-    await waitForStartPanel(page);
+    const { page } = game!;
     const result = await page.evaluate(() => {
       const ke = (window as unknown as { KE: Dyn }).KE;
       const { D3, Scene3D, Camera, MeshSprite3D, DirectionLight, AmbientLight } = ke.d3;
@@ -94,9 +98,7 @@ describe("meshes drawn by a batch", () => {
   });
 
   it("a particle is drawn where it is in the frame it appears in, and follows its system the frame it moves", async () => {
-    game = await openGame();
-    const { page } = game;
-    await waitForStartPanel(page);
+    const { page } = game!;
     const centres = await page.evaluate(() => {
       const ke = (window as unknown as { KE: Dyn }).KE;
       const { D3, Scene3D, Camera, ParticleSystem3D } = ke.d3;
