@@ -2,12 +2,29 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Dyn } from "./fightHarness";
 import { type Game, openGame, waitForStartPanel } from "./harness";
 
+type Point = { x: number; y: number; z: number };
+type OwnView = (clear: string, eye: Point, at: Point) => { scene: Dyn; cam: Dyn };
+
 // One page: each case draws a scene of its own over the start panel and destroys it after.
 let game: Game | null = null;
 
 beforeAll(async () => {
   game = await openGame();
   await waitForStartPanel(game.page);
+  // A scene of its own, drawn after every other: its camera, at `eye` looking at `at`, clears the whole view.
+  await game.page.evaluate(() => {
+    const w = window as unknown as { KE: Dyn; ownView: OwnView };
+    w.ownView = (clear, eye, at) => {
+      const { Scene3D, Camera } = w.KE.d3;
+      const scene = new Scene3D();
+      scene.sortOrder = 1000;
+      const cam = scene.addChild(new Camera());
+      cam.clearColor = clear;
+      cam.transform.setPosition(eye.x, eye.y, eye.z);
+      cam.transform.lookAt(at, { x: 0, y: 1, z: 0 });
+      return { scene, cam };
+    };
+  });
 });
 
 afterAll(async () => {
@@ -19,15 +36,10 @@ describe("meshes drawn by a batch", () => {
   it("look as they do drawn one by one: placed, turned, stretched, tinted and lit alike", async () => {
     const { page } = game!;
     const result = await page.evaluate(() => {
-      const ke = (window as unknown as { KE: Dyn }).KE;
-      const { D3, Scene3D, Camera, MeshSprite3D, DirectionLight, AmbientLight } = ke.d3;
-      // A scene of its own, drawn after every other: its camera clears the whole view.
-      const scene = new Scene3D();
-      scene.sortOrder = 1000;
-      const cam = scene.addChild(new Camera());
-      cam.clearColor = "#203040";
-      cam.transform.setPosition(0, 2.5, 6.5);
-      cam.transform.lookAt({ x: 0, y: 0.5, z: 0 }, { x: 0, y: 1, z: 0 });
+      const win = window as unknown as { KE: Dyn; ownView: OwnView };
+      const ke = win.KE;
+      const { D3, MeshSprite3D, DirectionLight, AmbientLight } = ke.d3;
+      const { scene } = win.ownView("#203040", { x: 0, y: 2.5, z: 6.5 }, { x: 0, y: 0.5, z: 0 });
       const sun = scene.addChild(new DirectionLight());
       sun.transform.localRotationEuler = { x: -50, y: 30, z: 0 };
       const sky = scene.addChild(new AmbientLight());
@@ -100,14 +112,10 @@ describe("meshes drawn by a batch", () => {
   it("a particle is drawn where it is in the frame it appears in, and follows its system the frame it moves", async () => {
     const { page } = game!;
     const centres = await page.evaluate(() => {
-      const ke = (window as unknown as { KE: Dyn }).KE;
-      const { D3, Scene3D, Camera, ParticleSystem3D } = ke.d3;
-      const scene = new Scene3D();
-      scene.sortOrder = 1000;
-      const cam = scene.addChild(new Camera());
-      cam.clearColor = "#000000";
-      cam.transform.setPosition(0, 0, 10);
-      cam.transform.lookAt({ x: 0, y: 0, z: 0 }, { x: 0, y: 1, z: 0 });
+      const win = window as unknown as { KE: Dyn; ownView: OwnView };
+      const ke = win.KE;
+      const { D3, ParticleSystem3D } = ke.d3;
+      const { scene, cam } = win.ownView("#000000", { x: 0, y: 0, z: 10 }, { x: 0, y: 0, z: 0 });
       ke.core.Engine.stage.addChild(scene);
       const gl = D3.renderer.getContext();
       // The colour at the centre of the view and at a point a quarter of the width to its right.
