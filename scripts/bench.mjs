@@ -21,6 +21,7 @@ import { chromium } from "playwright-core";
 import { crowdFigures, levelFigures, matchFigures } from "./benchPlay.mjs";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium.mjs";
 import { ensureDeps } from "./ensureDeps.mjs";
+import { TEST_SITE } from "./siteDir.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 ensureDeps(root);
@@ -32,9 +33,10 @@ if (!executablePath) {
   process.exit(1);
 }
 const { serve } = await import("./serve.mjs");
-const { server, url } = await serve(join(root, "dist"));
+const site = join(root, TEST_SITE);
+const { server, url } = await serve(site);
 // The same site cross-origin isolated, so performance.now keeps microsecond grain in the play figures.
-const isolated = await serve(join(root, "dist"), 0, { isolated: true });
+const isolated = await serve(site, 0, { isolated: true });
 const browser = await chromium.launch({
   executablePath,
   headless: true,
@@ -119,7 +121,7 @@ async function playFigures(browser) {
 
 /**
  * The start panel with packing off and on, each site built into a folder of
- * its own (dist/ may be rebuilt meanwhile): median time, bytes and requests of
+ * its own (dist-test/ may be rebuilt meanwhile): median time, bytes and requests of
  * three fresh pages each.
  */
 async function packingSideBySide(browser) {

@@ -1,20 +1,29 @@
-// Builds the site into dist/: the generated resources, the engine's modules as
+// Builds the site into dist/ (a test build into dist-test/): the generated resources, the engine's modules as
 // separate scripts under libs/ (each adds itself to the one engine namespace
 // `KE`, none copies another's code), the portal stand-in, the page start
 // script and the game bundle under js/, and the page itself.
 import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { zipSync } from "fflate";
 import { build } from "vite";
+import { siteDir } from "./siteDir.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-/** `--out <dir>` writes the site elsewhere than dist/ (tests build their own copies). */
-const outAt = process.argv.indexOf("--out");
-const dist = outAt > 0 && process.argv[outAt + 1] ? resolve(root, process.argv[outAt + 1]) : join(root, "dist");
+/**
+ * `--out <dir>` writes the site elsewhere (tests build their own copies); without it a
+ * site with the test switches goes to dist-test/, any other to dist/.
+ */
+let dist;
+try {
+  dist = siteDir(root, process.argv);
+} catch (e) {
+  console.error(`build: ${e.message}`);
+  process.exit(1);
+}
 const dev = process.argv.includes("--dev");
 const skipGen = process.argv.includes("--no-gen");
 /** `--packs` (or KESTROVA_PACKS=1): the start preload ships as one zip pack that the game loads. */

@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureDeps } from "./ensureDeps.mjs";
 import { checkPort, parsePort, portMessage, serveOnPort } from "./serve.mjs";
+import { siteDir } from "./siteDir.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 // A bad or busy port is told in one line before the build, and again if it is taken during it.
@@ -23,7 +24,8 @@ execFileSync(process.execPath, [join(root, "scripts/build.mjs"), ...process.argv
   stdio: "inherit",
 });
 // The port may have been taken while the site was built.
-const served = await serveOnPort(join(root, "dist"), port);
+// It serves the folder the build wrote (dist-test/ for `npm start -- --test-hooks`).
+const served = await serveOnPort(siteDir(root, process.argv.slice(2)), port);
 if (served.message) {
   console.error(served.message);
   process.exit(1);

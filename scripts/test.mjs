@@ -1,5 +1,5 @@
-// npm test: install what is missing, run the unit tests, build the game and
-// run the browser tests against the built site.
+// npm test: install what is missing, run the unit tests, build the game with
+// its test switches into dist-test/ and run the browser tests against it.
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";

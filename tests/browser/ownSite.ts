@@ -14,15 +14,15 @@ export interface OwnSite {
  * Serves a copy of the built site of the test file's own for the whole file,
  * so tests that reload the page cannot lose their files to a rebuild of dist/
  * by someone else meanwhile. KESTROVA_SITE names another built copy to copy
- * (a build of one's own while dist/ is rebuilt).
+ * (a build of one's own while dist-test/ is rebuilt).
  */
 export function useOwnSite(tag: string): OwnSite {
   let site: { url: string; close(): void; dir: string } | null = null;
 
   beforeAll(async () => {
-    const dist = process.env.KESTROVA_SITE ?? join(import.meta.dirname, "..", "..", "dist");
+    const dist = process.env.KESTROVA_SITE ?? join(import.meta.dirname, "..", "..", "dist-test");
     if (!existsSync(join(dist, "index.html")))
-      throw new Error("no built site in dist/: run node scripts/build.mjs --test-hooks");
+      throw new Error("no built site in dist-test/: run node scripts/build.mjs --test-hooks");
     const dir = mkdtempSync(join(tmpdir(), `${tag}-site-`));
     cpSync(dist, dir, { recursive: true });
     const { server, url } = (await serve(dir)) as { server: { close(): void }; url: string };
