@@ -13,7 +13,7 @@
 // time, bytes and requests with the start pack off and on. Each figure is a
 // line with its unit, and its target beside it where it has one.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
