@@ -7,14 +7,23 @@ import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
 import { isPlainObject, KnownFieldShare, type Repair, RepairInPlace } from "./RecordSchema";
 import { SavedRecords } from "./RecordSchemas";
-import { BackupKeys, SaveListStore } from "./SaveListStore";
-import { SaveNotices } from "./SaveNotices";
+import { SaveListStore } from "./SaveListStore";
+import { SaveNotices, SaveNoticeTexts } from "./SaveNotices";
 import { type OwnerState, SaveOwnership } from "./SaveOwnership";
 import { SettingData } from "./SettingData";
 import { Wallet } from "./Wallet";
 
 /** Save-data version of this build; a stored version that differs starts a fresh game. */
 export const DATA_VERSION = "kestrova-1";
+
+/**
+ * Storage key naming the records whose older-build save was set aside by a
+ * fresh game, as a list of their keys: the copy is offered back at every start
+ * until the player answers.
+ */
+export const SET_ASIDE_KEY = "Kestrova_SetAside";
+/** A mark longer than this is damage, not a list of two record keys. */
+const SET_ASIDE_MAX_LENGTH = 200;
 
 /** How a data-version text of this game looks; anything else under the key is damage, not a version. */
 const VERSION_TEXT = /^kestrova-\d+$/;
@@ -197,7 +206,8 @@ export class DataSave {
   /**
    * The one message about the save of this start: a choice when a damaged
    * save could not be backed up (or the choice already made, applied), else a
-   * set-aside save offered back where it can be used, else the repairs.
+   * save set aside this start or by an earlier start whose offer was not
+   * answered, offered back where it can be used, else the repairs.
    */
   private TellAboutSave(): void {
     const store = SaveListStore.GetInstance();
@@ -210,8 +220,63 @@ export class DataSave {
     }
     if (this.setAside.size > 0) {
       const restorable = [...this.setAside].filter(([, usable]) => usable).map(([key]) => key);
-      SaveNotices.SetAside(restorable.length ? () => this.RestoreSetAside(restorable) : null);
-    } else if (this.repaired) SaveNotices.Repaired();
+      if (restorable.length) this.OfferSetAside(restorable);
+      else SaveNotices.SetAside(null);
+      return;
+    }
+    // A guest cannot answer; the offer waits for the tab that owns the save.
+    const marked = SaveOwnership.state === "guest" ? [] : this.MarkedSetAside();
+    if (marked.length) this.OfferSetAside(marked);
+    else if (this.repaired) SaveNotices.Repaired();
+  }
+
+  /** The set-aside save offered back; either answer ends the offer for later starts. */
+  private OfferSetAside(keys: readonly string[]): void {
+    SaveNotices.askOnce({
+      kind: "choice",
+      text: SaveNoticeTexts.setAside,
+      choices: [
+        { label: SaveNoticeTexts.restore, name: "restoreSave", onPick: () => this.AnswerSetAside(keys, true) },
+        { label: SaveNoticeTexts.keepNew, name: "keepNewGame", onPick: () => this.AnswerSetAside(keys, false) },
+      ],
+    });
+  }
+
+  private AnswerSetAside(keys: readonly string[], restore: boolean): void {
+    if (SaveOwnership.state !== "owner") {
+      console.warn("DataSave: the save is kept by another tab; the offer of the set-aside save is left to it");
+      return;
+    }
+    if (restore) this.RestoreSetAside(keys);
+    else {
+      SaveListStore.GetInstance().RemoveText(SET_ASIDE_KEY);
+      console.warn("DataSave: the new game is kept; the set-aside save stays under its backup keys");
+    }
+  }
+
+  /** The records the set-aside mark names whose copies are still kept; a damaged mark, or one naming none, is dropped. */
+  private MarkedSetAside(): string[] {
+    const store = SaveListStore.GetInstance();
+    const text = store.ReadText(SET_ASIDE_KEY);
+    if (!text) return [];
+    let named: unknown = null;
+    try {
+      if (text.length <= SET_ASIDE_MAX_LENGTH) named = JSON.parse(text);
+    } catch {}
+    const keys = Array.isArray(named) ? [...new Set(named)] : [];
+    if (!keys.length || !keys.every((k): k is string => typeof k === "string" && Object.hasOwn(SavedRecords, k))) {
+      console.warn("DataSave: the mark of a set-aside save is damaged and dropped:", text.slice(0, 80));
+      store.RemoveText(SET_ASIDE_KEY);
+      return [];
+    }
+    const kept = keys.filter((key) => store.NewestCopy(key));
+    if (kept.length < keys.length)
+      console.warn(
+        "DataSave: the set-aside copy named by the mark is gone:",
+        keys.filter((k) => !kept.includes(k)).join(", "),
+      );
+    if (!kept.length) store.RemoveText(SET_ASIDE_KEY);
+    return kept;
   }
 
   /**
@@ -239,18 +304,21 @@ export class DataSave {
 
   /**
    * Brings the set-aside copies back under their keys (what this start made
-   * of them is set aside in turn) and starts the page again on them.
+   * of them is set aside in turn), ends the offer of them, and starts the page
+   * again on them.
    */
   RestoreSetAside(keys: readonly string[]): void {
     const store = SaveListStore.GetInstance();
     for (const key of keys) {
-      const copy = store.ReadText(BackupKeys(key)[0]!);
+      const copy = store.NewestCopy(key);
       if (!copy) continue;
       const now = store.ReadText(key);
       if (now) store.KeepBackup(key, now);
-      store.SaveText(key, copy);
+      if (!store.SaveText(key, copy))
+        console.error("DataSave: the set-aside copy of", key, "could not be brought back; it stays a backup");
     }
     store.SaveText(PathConfig.DataVersion, this.DataVersion);
+    store.RemoveText(SET_ASIDE_KEY);
     // Nothing of this run may overwrite the copies before the page has gone.
     store.readable = false;
     console.warn("DataSave: the set-aside save is brought back:", keys.join(", "));
@@ -389,6 +457,10 @@ export class DataSave {
       texts.forEach((text, i) => {
         if (text) this.setAside.set(keys[i]!, this.Inspect(keys[i]!).state === "ok");
       });
+      // Marked so that a page closed before the player answers offers it again.
+      const restorable = keys.filter((key) => this.setAside.get(key));
+      if (restorable.length) store.SaveText(SET_ASIDE_KEY, JSON.stringify(restorable));
+      else store.RemoveText(SET_ASIDE_KEY);
     } else for (const key of [...keys, PathConfig.DataVersion]) store.held.add(key);
     GameSystemData.SetInstance(null);
     PlayerData.SetInstance(null);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ItemCategory, ItemType, MissionEventType, PathConfig } from "../config";
 import { DataClock } from "./DataClock";
 import { DataHub } from "./DataHub";
-import { DATA_VERSION, DataPage } from "./DataSave";
+import { DATA_VERSION, DataPage, SET_ASIDE_KEY } from "./DataSave";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
 import { BackupKeys, NonFinitePath, SaveListStore } from "./SaveListStore";
@@ -594,5 +594,174 @@ describe("a system record without settings, as a new record has it", () => {
     expect(GameSystemData.GetInstance().setting).toEqual(new SettingData());
     expect(GameSystemData.GetInstance().warOrderExp).toBe(70);
     expect(readyAndTold()).toEqual([]);
+  });
+});
+
+describe("a backup made when storage is nearly full loses no copy", () => {
+  const key = PathConfig.PlayerData;
+  const spare = `${key}_backup_new`;
+  const used = () => [...store.map].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  const copies = () => ({
+    backups: BackupKeys(key).map((k) => store.map.get(k) ?? null),
+    spare: store.map.get(spare) ?? null,
+  });
+  /** Backups as an earlier page left them, newest first (null: none under that key). */
+  const lay = (texts: (string | null)[]) => {
+    for (const [i, k] of BackupKeys(key).entries()) if (texts[i] != null) store.map.set(k, texts[i]!);
+  };
+  const big = (tag: string, n: number) => `{${tag}${"x".repeat(n)}`;
+  const [a, b, c, d, t] = [big("A", 3000), "{B", "{C", "{D", big("T", 1000)];
+
+  it.each([
+    ["the newest copy is bigger than the one under the next key", [a, b, c, d], [a, b, b, c]],
+    ["copies with gaps above them", [null, null, a, d], [null, null, a, d]],
+    ["the newest key itself has no room", [b, null, null, null], [b, b, null, null]],
+  ])("%s: every copy stays where it can, and the new text waits under the spare key", (_w, before, after) => {
+    lay(before);
+    store.quota = used() + spare.length + t.length + 40;
+    expect(SaveListStore.GetInstance().KeepBackup(key, t)).toBe(true);
+    expect(copies()).toEqual({ backups: after, spare: t });
+    expect(console.warn).toHaveBeenCalledWith(
+      "SaveListStore: kept the old text of",
+      key,
+      "under",
+      spare,
+      expect.stringContaining("no room"),
+    );
+  });
+
+  it("the text left under the spare key counts as the newest copy once there is room", () => {
+    lay([a, b, c, d]);
+    store.quota = used() + spare.length + t.length + 40;
+    SaveListStore.GetInstance().KeepBackup(key, t);
+    store.quota = Number.POSITIVE_INFINITY;
+    expect(SaveListStore.GetInstance().KeepBackup(key, "{T2")).toBe(true);
+    expect(copies()).toEqual({ backups: ["{T2", t, a, b], spare: null });
+  });
+
+  it("while the text under the spare key still finds no room, the next text is refused, not written over it", () => {
+    store.map.set(BackupKeys(key)[0]!, b);
+    store.quota = used() + spare.length + t.length + 40;
+    const keeper = SaveListStore.GetInstance();
+    keeper.KeepBackup(key, t);
+    expect(keeper.KeepBackup(key, "{T2")).toBe(false);
+    expect(copies()).toEqual({ backups: [b, b, null, null], spare: t });
+    expect(keeper.held.has(key)).toBe(true);
+  });
+
+  it("an older build's save whose copy found room only under the spare key is the one brought back", () => {
+    const reload = vi.spyOn(DataPage, "reload").mockImplementation(() => {});
+    const player = richPlayer((r) => (r.spareList = ["p".repeat(4000)]));
+    const text = JSON.stringify(player);
+    store.map.set(PathConfig.DataVersion, "kestrova-0");
+    store.map.set(key, text);
+    store.quota = used() + spare.length + text.length + 300;
+    kit.save.InitGameData();
+    expect(copies()).toEqual({ backups: [null, null, null, null], spare: text });
+    expect(readyAndTold()).toContain(SaveNoticeTexts.setAside);
+    store.quota = Number.POSITIVE_INFINITY;
+    answers.restoreSave!();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(store.map.get(key)).toBe(text);
+    startPage();
+    kit.save.InitGameData();
+    expect(PlayerData.GetInstance().curDiamond).toBe(500);
+  });
+});
+
+describe("the offer of an older build's save lasts until the player answers it", () => {
+  function startOnOlderBuild(): void {
+    seed(richPlayer(), savedRecords().system, "kestrova-0");
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([SaveNoticeTexts.setAside]);
+  }
+
+  /** The page loaded again on the same storage, as a reload or a new visit does. */
+  function reloadPage(): string[] {
+    startPage();
+    kit.save.InitGameData();
+    return readyAndTold();
+  }
+
+  it("a reload before answering offers the copy again, and the choice still brings it back", () => {
+    startOnOlderBuild();
+    expect(reloadPage()).toEqual([SaveNoticeTexts.setAside]);
+    expect(PlayerData.GetInstance().curDiamond).toBe(0);
+    expect(reloadPage()).toEqual([SaveNoticeTexts.setAside]);
+    const reload = vi.spyOn(DataPage, "reload").mockImplementation(() => {});
+    answers.restoreSave!();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(reloadPage()).toEqual([]);
+    expect(PlayerData.GetInstance().curDiamond).toBe(500);
+    expect(PlayerData.GetInstance().unlockSkin).toEqual(["MA41", "AK47"]);
+  });
+
+  it.each([
+    ["bringing the copy back", "restoreSave", 500],
+    ["keeping the new game", "keepNewGame", 0],
+  ])("%s ends the offer for later starts", (_w, answer, gems) => {
+    vi.spyOn(DataPage, "reload").mockImplementation(() => {});
+    startOnOlderBuild();
+    expect(store.map.has(SET_ASIDE_KEY)).toBe(true);
+    answers[answer]!();
+    expect(store.map.has(SET_ASIDE_KEY)).toBe(false);
+    expect(reloadPage()).toEqual([]);
+    expect(PlayerData.GetInstance().curDiamond).toBe(gems);
+    expect(JSON.parse(store.map.get(`${PathConfig.PlayerData}_backup`)!).curDiamond).toBe(gems ? 0 : 500);
+  });
+
+  it.each([
+    ["not readable", "[oops"],
+    ["not a list of records", '{"Kestrova_PlayerData":true}'],
+    ["naming an unknown key", '["Kestrova_Coins"]'],
+    ["naming a copy that is gone", `["${PathConfig.PlayerData}"]`],
+  ])("a mark %s is dropped with a warning, and nothing is offered", (_w, mark) => {
+    const { player, system } = savedRecords();
+    seed(player, system);
+    store.map.set(SET_ASIDE_KEY, mark);
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([]);
+    expect(store.map.has(SET_ASIDE_KEY)).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^DataSave: /), expect.anything());
+    expect(PlayerData.GetInstance().curDiamond).toBe(500);
+  });
+
+  it("a damaged mark found before the tab knows it owns the save is dropped once it does", () => {
+    const { player, system } = savedRecords();
+    seed(player, system);
+    store.map.set(SET_ASIDE_KEY, "[oops");
+    vi.spyOn(SaveOwnership, "Claim").mockImplementation((onSettled) => {
+      SaveOwnership.state = "pending";
+      SaveOwnership.listeners.push(onSettled);
+    });
+    kit.save.InitGameData();
+    expect(store.map.has(SET_ASIDE_KEY)).toBe(true);
+    SaveOwnership.settle("owner");
+    expect(store.map.has(SET_ASIDE_KEY)).toBe(false);
+  });
+
+  it("a tab that is only a guest neither offers the copy nor answers for the tab that owns the save", () => {
+    startOnOlderBuild();
+    startPage();
+    vi.spyOn(SaveOwnership, "Claim").mockImplementation((onSettled) => {
+      SaveOwnership.state = "guest";
+      onSettled("guest");
+    });
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.openElsewhere}`]);
+    expect(store.map.has(SET_ASIDE_KEY)).toBe(true);
+    // The owning tab, started again, still offers it.
+    expect(reloadPage()).toEqual([SaveNoticeTexts.setAside]);
+  });
+
+  it("an answer given once another tab has taken the save over leaves the offer to that tab", () => {
+    const reload = vi.spyOn(DataPage, "reload").mockImplementation(() => {});
+    startOnOlderBuild();
+    SaveOwnership.settle("guest");
+    answers.restoreSave!();
+    answers.keepNewGame!();
+    expect(reload).not.toHaveBeenCalled();
+    expect(store.map.has(SET_ASIDE_KEY)).toBe(true);
+    expect(JSON.parse(store.map.get(PathConfig.PlayerData)!).curDiamond).toBe(0);
   });
 });

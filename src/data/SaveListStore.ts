@@ -23,6 +23,16 @@ export function BackupKeys(key: string): string[] {
   return keys;
 }
 
+/** The key a new copy is written under before the others move down; it counts as the newest copy while it holds one. */
+function spareKey(key: string): string {
+  return `${key}${BACKUP_SUFFIX}_new`;
+}
+
+function readOrNull(key: string): string | null {
+  const read = LocalStorage.readRaw(key);
+  return read.ok ? read.value : null;
+}
+
 function reasonOf(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
@@ -82,7 +92,7 @@ export class SaveListStore {
   /** Keys whose stored text could not be backed up: left as they are and played in memory. */
   readonly held = new Set<string>();
   /** Writes asked for before this tab knew whether it owns the save; made once it does. */
-  private readonly deferred = new Map<string, { record: unknown } | { text: string }>();
+  private readonly deferred = new Map<string, { record: unknown } | { text: string | null }>();
 
   /**
    * Reads and parses the text under `key`, telling absent, refused and
@@ -157,14 +167,27 @@ export class SaveListStore {
     return this.writeText(key, text);
   }
 
+  /** Removes the text under a key, with the same rules as a write. */
+  RemoveText(key: string): boolean {
+    if (!this.readable || this.held.has(key)) return false;
+    const owner = SaveOwnership.state;
+    if (owner === "guest") return false;
+    if (owner === "pending") {
+      this.deferred.set(key, { text: null });
+      return false;
+    }
+    return LocalStorage.removeRaw(key);
+  }
+
   /** Ownership settled: make the writes that waited for it, or drop them in a tab that is only a guest. */
   FlushDeferred(): void {
     const pending = [...this.deferred];
     this.deferred.clear();
     if (SaveOwnership.state !== "owner") return;
     for (const [key, what] of pending) {
-      if ("text" in what) this.writeText(key, what.text);
-      else this.write(key, what.record);
+      if (!("text" in what)) this.write(key, what.record);
+      else if (what.text === null) LocalStorage.removeRaw(key);
+      else this.writeText(key, what.text);
     }
   }
 
@@ -172,17 +195,30 @@ export class SaveListStore {
    * Keeps text that is about to be replaced under the newest backup key, the
    * older copies moved one key down. When there are more copies than keys,
    * the oldest copy drops off, unless it holds the most progress of them all:
-   * then the oldest of the others goes instead. True when the copy was
-   * written; false (the copy does not fit) leaves every copy where it was and
-   * `key` held, so its text stays under it for the rest of the run.
+   * then the oldest of the others goes instead. True when the text is kept:
+   * under the newest backup key, or, when the older copies find no room to
+   * move down, under the spare key, which then counts as the newest copy until
+   * a later call finds room for it. False (the text does not fit, or the spare
+   * key still holds a copy with no room to move) leaves every copy where it
+   * was and `key` held, so its text stays under it for the rest of the run.
    */
   KeepBackup(key: string, text: string): boolean {
     if (!this.readable) return false;
-    const keys = BackupKeys(key);
-    const newest = LocalStorage.readRaw(keys[0]!);
-    if (newest.ok && newest.value === text) return true;
+    const spare = spareKey(key);
+    const waiting = readOrNull(spare);
+    if (waiting === text) return true;
+    if (waiting === null) {
+      if (readOrNull(BackupKeys(key)[0]!) === text) return true;
+    } else if (!this.MoveDown(key, waiting)) {
+      this.held.add(key);
+      console.error(
+        "SaveListStore: could not keep the old text of",
+        key,
+        `: an earlier copy still waits under ${spare} for room; it stays under its key and this run plays it in memory`,
+      );
+      return false;
+    }
     // The copy is first written beside the others, so a copy that does not fit moves none of them.
-    const spare = `${key}${BACKUP_SUFFIX}_new`;
     const fits = LocalStorage.writeRaw(spare, text);
     if (!fits.ok) {
       this.held.add(key);
@@ -193,11 +229,29 @@ export class SaveListStore {
       );
       return false;
     }
-    const copies: string[] = [text];
-    for (const k of keys) {
-      const older = LocalStorage.readRaw(k);
-      if (older.ok && older.value !== null) copies.push(older.value);
-    }
+    if (!this.MoveDown(key, text))
+      console.warn(
+        "SaveListStore: kept the old text of",
+        key,
+        "under",
+        spare,
+        "; the older copies had no room to move down and stay where they were",
+      );
+    return true;
+  }
+
+  /**
+   * Puts the text lying under the spare key under the newest backup key, the
+   * older copies moved one key down; true when it got there and the spare key
+   * is free. A copy is written over only once it lies under another key too
+   * (or is the one that drops off), so a write that fails part-way loses none.
+   */
+  private MoveDown(key: string, text: string): boolean {
+    const keys = BackupKeys(key);
+    const now = keys.map(readOrNull);
+    // A copy under two keys, left by a move that stopped part-way, is kept once.
+    const copies = [text];
+    for (const older of now) if (older !== null && !copies.includes(older)) copies.push(older);
     if (copies.length > keys.length) {
       let best = 0;
       for (let i = 1; i < copies.length; i++) {
@@ -207,15 +261,32 @@ export class SaveListStore {
       copies.splice(drop, 1);
       if (best === copies.length) console.warn("SaveListStore: the copy of", key, "with the most progress is kept");
     }
-    // Oldest first, so that a write that fails part-way leaves the newest where it was.
-    for (let i = copies.length - 1; i > 0; i--) {
-      if (!LocalStorage.writeRaw(keys[i]!, copies[i]!).ok) break;
+    const todo = new Set<number>();
+    for (let i = 0; i < copies.length; i++) if (now[i] !== copies[i]) todo.add(i);
+    const keptElsewhere = (copy: string, at: number) => copy === text || now.some((v, i) => i !== at && v === copy);
+    // Oldest first, so that the newest moves last.
+    for (let moved = true; moved && todo.size > 0; ) {
+      moved = false;
+      for (let i = copies.length - 1; i >= 0; i--) {
+        const under = now[i] ?? null;
+        if (!todo.has(i) || (under !== null && copies.includes(under) && !keptElsewhere(under, i))) continue;
+        if (!LocalStorage.writeRaw(keys[i]!, copies[i]!).ok) return false;
+        now[i] = copies[i]!;
+        todo.delete(i);
+        moved = true;
+      }
     }
-    if (LocalStorage.writeRaw(keys[0]!, text).ok) {
-      LocalStorage.removeRaw(spare);
-      console.warn("SaveListStore: kept the old text of", key, "under", keys[0]);
-    } else console.warn("SaveListStore: kept the old text of", key, "under", spare);
+    if (todo.size > 0) return false;
+    LocalStorage.removeRaw(spareKey(key));
+    console.warn("SaveListStore: kept the old text of", key, "under", keys[0]);
     return true;
+  }
+
+  /** The newest kept copy of `key` (the one under the spare key first); null when none, undefined when refused. */
+  NewestCopy(key: string): string | null | undefined {
+    const waiting = this.ReadText(spareKey(key));
+    if (waiting !== null) return waiting;
+    return this.ReadText(BackupKeys(key)[0]!);
   }
 
   /**
@@ -246,7 +317,7 @@ export class SaveListStore {
 
   /** Removes every kept copy of `key` that holds `text` (a moved-aside text that leaves no room to save). */
   DropCopy(key: string, text: string): void {
-    for (const k of [...BackupKeys(key), `${key}${BACKUP_SUFFIX}_new`]) {
+    for (const k of [...BackupKeys(key), spareKey(key)]) {
       const read = LocalStorage.readRaw(k);
       if (read.ok && read.value === text) LocalStorage.removeRaw(k);
     }
