@@ -1,5 +1,7 @@
+import { LocalStorage } from "@engine/core";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
+  AchieveConfig,
   AchieveType,
   DailyTaskConfig,
   GuideMissionConfig,
@@ -11,8 +13,10 @@ import {
 import type { MissionProgress } from "../core/eventMap";
 import { DataEvents } from "./DataEvents";
 import { DataHub } from "./DataHub";
+import { DATA_VERSION } from "./DataSave";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
+import { SettingData } from "./SettingData";
 import { type Kit, makeKit } from "./testFixtures";
 
 let kit: Kit;
@@ -243,6 +247,21 @@ describe("daily tasks, achievements and season pass", () => {
     expect(kit.saves).toEqual([]);
   });
 
+  it.each([
+    [0, 1],
+    [1, 1],
+    [2, 2],
+  ])("a level reached again with its reward at %i leaves it at %i", (before, after) => {
+    // A level repaired lower than the experience says: the next gain reaches the same levels again.
+    sys().warOrderExp = 1000;
+    sys().warOrderLvReward.fill(before, 0, 10);
+    sys().seniorLvReward.fill(before, 0, 10);
+    kit.missions.AddWarOrderExp(100);
+    expect(sys().warOrderLv).toBe(10);
+    expect(sys().warOrderLvReward.slice(0, 11)).toEqual([...new Array(10).fill(after), 0]);
+    expect(sys().seniorLvReward.slice(0, 11)).toEqual([...new Array(10).fill(after), 0]);
+  });
+
   it("level rewards of a list never sized grow without holes", () => {
     sys().warOrderLvReward = [];
     sys().seniorLvReward = [];
@@ -253,4 +272,115 @@ describe("daily tasks, achievements and season pass", () => {
   it("the daily table has ten rows", () => {
     expect(DailyTaskConfig).toHaveLength(10);
   });
+});
+
+describe("mission lists of a loaded record", () => {
+  const zeros = (n: number) => new Array<number>(n).fill(0);
+  const goals = AchieveConfig.map((r) => r.Count);
+  const kinds = [...new Set(AchieveConfig.map((r) => r.type))];
+
+  /** A system record as a game in progress stores it, every list sized to its table, with some fields changed. */
+  function savedSystem(changes: Record<string, unknown>): Record<string, unknown> {
+    const s = JSON.parse(JSON.stringify(new GameSystemData()));
+    s.setting = JSON.parse(JSON.stringify(new SettingData()));
+    s.amMission = zeros(DailyTaskConfig.length);
+    s.dailyTaskProgress = zeros(DailyTaskConfig.length);
+    s.achieveId = zeros(AchieveConfig.length);
+    s.achieveCount = zeros(AchieveConfig.length);
+    s.warOrderLvReward = zeros(WarOrderConfig.length);
+    s.seniorLvReward = zeros(WarOrderConfig.length);
+    return { ...s, ...changes };
+  }
+
+  /** Storage of an earlier start of this build (no system record: its first write found storage full), loaded as a start does. */
+  function start(system: Record<string, unknown> | null): void {
+    LocalStorage.setItem(PathConfig.DataVersion, DATA_VERSION);
+    LocalStorage.setItem(PathConfig.PlayerData, JSON.stringify(new PlayerData()));
+    if (system) LocalStorage.setItem(PathConfig.GameSystemData, JSON.stringify(system));
+    kit.save.InitGameData();
+    kit.saves.length = 0;
+    kit.missions.onStart();
+  }
+
+  const onlineUpTo12 = AchieveConfig.map((r) => (r.type === AchieveType.online ? 12 : 0));
+  const upTo = (n: number) => [...new Array(n).keys()];
+
+  it.each([
+    // what, stored fields, rows that must come out taken
+    ["the system record is missing", null, []],
+    ["achieveId saved as an object, the counts kept", { achieveId: {}, achieveCount: onlineUpTo12 }, upTo(6)],
+    [
+      "both lists shorter than the table, as before rows were added",
+      { achieveId: new Array(15).fill(2), achieveCount: goals.slice(0, 15) },
+      upTo(15),
+    ],
+    [
+      "achieveId short while the counts are whole",
+      { achieveId: new Array(15).fill(2), achieveCount: goals.map((g, i) => (i <= 15 ? g : 3)) },
+      upTo(16),
+    ],
+  ] as const)("%s: every row counts again, and a row already at its goal stays taken", (_what, stored, taken) => {
+    start(stored === null ? null : savedSystem(stored));
+    const s = sys();
+    const isTaken = (i: number) => (taken as readonly number[]).includes(i);
+    expect(s.achieveId).toEqual(goals.map((_, i) => (isTaken(i) ? 2 : 0)));
+    expect(s.achieveCount).toHaveLength(AchieveConfig.length);
+    expect(kit.saves).toEqual([PathConfig.GameSystemData]);
+    const countsBefore = [...s.achieveCount];
+    for (const kind of kinds) for (let n = 0; n < 500; n++) kit.missions.AddAchieveProgress(kind, 0);
+    expect(s.achieveId).toEqual(goals.map((_, i) => (isTaken(i) ? 2 : 1)));
+    expect(s.achieveCount).toEqual(goals.map((g, i) => (isTaken(i) ? countsBefore[i] : g)));
+    expect(goals.map((_, i) => kit.missions.GetIsRewardAchieve(i) === 1)).toEqual(goals.map((_, i) => !isTaken(i)));
+  });
+
+  it.each([
+    [
+      "the season-pass rewards saved as text while the level is kept",
+      { warOrderLv: 10, warOrderExp: 1100, warOrderLvReward: "x", seniorLvReward: new Array(80).fill(2) },
+      { warOrderLvReward: [...new Array(10).fill(2), ...zeros(70)], seniorLvReward: new Array(80).fill(2) },
+    ],
+    [
+      "the season-pass rewards a table shorter, none reached past them",
+      { warOrderLv: 3, warOrderExp: 350, warOrderLvReward: [2, 2, 1], seniorLvReward: [2, 1, 1, 0] },
+      { warOrderLvReward: [2, 2, 1, ...zeros(77)], seniorLvReward: [2, 1, 1, ...zeros(77)] },
+    ],
+    [
+      "the daily states saved as an object, two tasks finished",
+      { amMission: {}, dailyTaskProgress: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0] },
+      { amMission: [2, 2, 0, 0, 0, 0, 0, 0, 0, 0], dailyTaskProgress: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0] },
+    ],
+  ])("%s: each list sized on its own, nothing kept overwritten", (_what, stored, expected) => {
+    start(savedSystem(stored));
+    expect(sys()).toMatchObject(expected);
+    expect(kit.saves).toEqual([PathConfig.GameSystemData]);
+  });
+
+  it("a record whose lists fit the tables is left as it is and not stored", () => {
+    const stored = savedSystem({ achieveId: [1, ...zeros(20)], achieveCount: [1, ...zeros(20)] });
+    start(stored);
+    expect(JSON.parse(JSON.stringify(sys()))).toEqual(stored);
+    expect(kit.saves).toEqual([]);
+  });
+
+  const takenTen = [...new Array(10).fill(2), ...zeros(70)];
+  it.each([[10.5], [-1], [null], ["10"]])(
+    "a season-pass level saved as %j: taken levels stay taken after more experience",
+    (lv) => {
+      start(
+        savedSystem({
+          warOrderLv: lv,
+          warOrderExp: 1100,
+          warOrderLvReward: takenTen,
+          seniorLvReward: takenTen,
+          isWarOrderSeniot: true,
+        }),
+      );
+      // The level is read again from the experience, which holds the levels reached.
+      expect(sys().warOrderLv).toBe(10);
+      expect(sys().warOrderLvReward).toEqual(takenTen);
+      kit.missions.AddWarOrderExp(100);
+      const opened = [...new Array(10).fill(2), 1, ...zeros(69)];
+      expect([sys().warOrderLv, sys().warOrderLvReward, sys().seniorLvReward]).toEqual([11, opened, opened]);
+    },
+  );
 });

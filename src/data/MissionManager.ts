@@ -30,6 +30,33 @@ function padTo(list: number[], length: number): void {
   while (list.length < length) list.push(0);
 }
 
+/** Row states: still counting (or a level not reached), finished and claimable, reward taken. */
+const COUNTING = 0;
+const CLAIMABLE = 1;
+const TAKEN = 2;
+
+/**
+ * Pads a state list and its progress list, each on its own, to the rows of
+ * their table; entries already there are kept. A padded state whose row is
+ * already at its goal is taken: whether it was claimed is no longer known, and
+ * a reward is never handed out twice. Returns whether anything was padded.
+ */
+function padRows<Row>(rows: readonly Row[], progress: number[], states: number[], goal: (row: Row) => number): boolean {
+  const padded = states.length < rows.length || progress.length < rows.length;
+  for (let i = states.length; i < rows.length; i++) {
+    states.push((progress[i] ?? 0) >= goal(rows[i]!) ? TAKEN : COUNTING);
+  }
+  padTo(progress, rows.length);
+  return padded;
+}
+
+/** Pads a level-reward list to the level table; a padded level already reached is taken, for the same reason. */
+function padLevels(list: number[], levels: number, reached: number): boolean {
+  const padded = list.length < levels;
+  for (let i = list.length; i < levels; i++) list.push(i < reached ? TAKEN : COUNTING);
+  return padded;
+}
+
 /**
  * Guided missions, daily tasks, achievements and the season pass. A script on
  * the app root; every change of the counters stores `GameSystemData` at once.
@@ -42,6 +69,15 @@ export class MissionManager extends Script {
   override onAwake(): void {
     const hub = DataHub.hub;
     if (hub && !hub._MissionManager) hub._MissionManager = this;
+  }
+
+  /**
+   * The app wakes this script, then loads the records in the same call, so
+   * the first tick is the first point after loading, and it comes before any
+   * report.
+   */
+  override onStart(): void {
+    this.FitLoadedRecord();
   }
 
   // Guided missions
@@ -157,6 +193,37 @@ export class MissionManager extends Script {
     this.SaveSystem();
   }
 
+  /**
+   * Fits a loaded record to this build's tables. Only a fresh game has its
+   * lists sized, and a row beyond its state list's end never counts: a record
+   * that could not be stored at its first start, a list repaired to empty or
+   * rows added since the record was saved would stop those rows for good.
+   * A season-pass level below what the experience reaches (a level repaired
+   * to 0) is read again from the experience first. Stores the record once
+   * when anything changed.
+   */
+  FitLoadedRecord(): void {
+    const sys = GameSystemData.GetInstance();
+    const fixed: string[] = [];
+    const levels = WarOrderConfig.length;
+    let lv = sys.warOrderLv;
+    // Thresholds are cumulative totals, so the experience alone gives the level; reward states stay as they are.
+    while (lv < levels && sys.warOrderExp >= WarOrderConfig[lv]!.exp) lv++;
+    if (lv !== sys.warOrderLv) {
+      fixed.push(`warOrderLv ${sys.warOrderLv} -> ${lv}`);
+      sys.warOrderLv = lv;
+    }
+    if (padRows(DailyTaskConfig, sys.dailyTaskProgress, sys.amMission, (r) => r.Count)) fixed.push("daily tasks");
+    if (padRows(AchieveConfig, sys.achieveCount, sys.achieveId, (r) => r.Count)) fixed.push("achievements");
+    if (padRows(WarOrderTaskConfig, sys.warOrderMission, sys.warOrderExpReward, (r) => r.count))
+      fixed.push("season-pass tasks");
+    if (padLevels(sys.warOrderLvReward, levels, sys.warOrderLv)) fixed.push("warOrderLvReward");
+    if (padLevels(sys.seniorLvReward, levels, sys.warOrderLv)) fixed.push("seniorLvReward");
+    if (fixed.length === 0) return;
+    console.warn("MissionManager.FitLoadedRecord: fitted to the tables:", fixed.join(", "));
+    this.SaveSystem();
+  }
+
   AddDailyTaskProgress(type: number, id: number): void {
     const sys = GameSystemData.GetInstance();
     this.AdvanceRows(
@@ -249,8 +316,9 @@ export class MissionManager extends Script {
       // A list never sized for the table grows with zeros rather than holes.
       padTo(sys.warOrderLvReward, reached + 1);
       padTo(sys.seniorLvReward, reached + 1);
-      sys.warOrderLvReward[reached] = 1;
-      sys.seniorLvReward[reached] = 1;
+      // A level reached again (its level was repaired lower) keeps a reward already taken.
+      if (sys.warOrderLvReward[reached] === COUNTING) sys.warOrderLvReward[reached] = CLAIMABLE;
+      if (sys.seniorLvReward[reached] === COUNTING) sys.seniorLvReward[reached] = CLAIMABLE;
     }
     this.SaveSystem();
   }
