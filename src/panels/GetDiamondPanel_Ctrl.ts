@@ -4,6 +4,7 @@ import { AdManager } from "../ads/AdManager";
 import { RewardAdHelper } from "../ads/RewardAdHelper";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
+import { EventCenter } from "../core/EventCenter";
 import { MathTool } from "../core/MathTool";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
 import { hub, ModalLock, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
@@ -25,9 +26,15 @@ export const FoundGemsTexts = {
 
 type Shaped = Node & UIShape;
 
+/** A negative amount stands for a fresh find of 20 to 150 gems. */
+function Drawn(amount: number): number {
+  return amount < 0 ? MathTool.RandomNumber(FOUND_GEMS_MIN, FOUND_GEMS_MAX) : amount;
+}
+
 /**
  * Offers a sum of gems: taken once, or five times over after a watched video;
  * then twenty coins fly to the gem counter on screen. Each opening pays once.
+ * An offer that comes while another is in view waits for it to be taken.
  * Shown over a match, it frees the pointer and holds the pause lock.
  */
 export class GetDiamondPanel_Ctrl extends UIPanelBase {
@@ -40,6 +47,10 @@ export class GetDiamondPanel_Ctrl extends UIPanelBase {
   isTaken = false;
   /** This opening was given its amount. */
   private isOffered = false;
+  /** Counts the offers shown, so a video pays only the offer it was started for. */
+  private offerSerial = 0;
+  /** Amounts offered while another offer was in view, in the order they came. */
+  private waiting: number[] = [];
 
   override onAwake(): void {
     super.onAwake();
@@ -75,22 +86,40 @@ export class GetDiamondPanel_Ctrl extends UIPanelBase {
     ModalLock.release(this);
   }
 
-  /** A negative amount draws a fresh find of 20 to 150 gems. */
+  /**
+   * A negative amount draws a fresh find of 20 to 150 gems. While an offer is
+   * in view and untaken, the new one waits and is shown once that is taken.
+   */
   ShowPanel(amount: number): void {
-    this.isOffered = true;
-    if (amount < 0) {
-      this.diamondCount = MathTool.RandomNumber(FOUND_GEMS_MIN, FOUND_GEMS_MAX);
-      if (this.title) this.title.text = FoundGemsTexts.found;
-    } else {
-      this.diamondCount = amount;
-      if (this.title) this.title.text = FoundGemsTexts.given;
+    if (this.HasOpenOffer()) {
+      this.waiting.push(amount);
+      return;
     }
+    this.isOffered = true;
+    this.offerSerial += 1;
+    this.diamondCount = Drawn(amount);
+    if (this.title) this.title.text = amount < 0 ? FoundGemsTexts.found : FoundGemsTexts.given;
     if (this.label_count) this.label_count.text = `x${this.diamondCount}`;
   }
 
+  /** Whether an offer is in view and not yet paid. */
+  HasOpenOffer(): boolean {
+    return this.isOffered && !this.isTaken && !!this.owner?.active;
+  }
+
   WatchVideo(): void {
-    if (this.isTaken || AdManager.getInstance().videoPending) return;
-    RewardAdHelper.GetInstance().Rewards_ResultDouble(() => this.FlyDiamond(FOUND_GEMS_VIDEO_FACTOR), null);
+    if (!this.HasOpenOffer() || AdManager.getInstance().videoPending) return;
+    const offer = this.offerSerial;
+    RewardAdHelper.GetInstance().Rewards_ResultDouble(() => this.PayVideo(offer), null);
+  }
+
+  /** A watched video pays the offer it was started for, only while that offer still stands. */
+  private PayVideo(offer: number): void {
+    if (offer !== this.offerSerial || !this.HasOpenOffer()) {
+      console.warn("GetDiamondPanel: a video answered for an offer already paid; it pays nothing");
+      return;
+    }
+    this.FlyDiamond(FOUND_GEMS_VIDEO_FACTOR);
   }
 
   /** Grants the gems times `multiplier` and saves, closes, and flies the coins to the gem counter. */
@@ -107,6 +136,37 @@ export class GetDiamondPanel_Ctrl extends UIPanelBase {
     const target = this.Target();
     const from = this.content ?? (this.owner as Node);
     if (target) h._UIManager?.FlyCoinBurst(from, target, target, FOUND_GEMS_COINS, FOUND_GEMS_SPREAD, null);
+    this.ShowNextOffer();
+  }
+
+  /** The panel opens again with the first waiting offer. */
+  private ShowNextOffer(): void {
+    if (this.waiting.length === 0) return;
+    hub()._UIManager?.ShowUI(PathConfig.GetDiamondPanel);
+    if (!this.owner?.active) {
+      console.warn(`GetDiamondPanel: could not open again; ${this.waiting.length} offer(s) wait for the next opening`);
+      return;
+    }
+    this.ShowPanel(this.waiting.shift()!);
+  }
+
+  /**
+   * Play is left: nothing would show this panel again over the lobby, so the
+   * offer in view and those waiting are paid as takes, and the panel closes
+   * to free the pause lock. A video still running for the offer then pays nothing.
+   */
+  SettleOffers(): void {
+    const owed = this.HasOpenOffer() ? [this.diamondCount] : [];
+    owed.push(...this.waiting.map(Drawn));
+    this.waiting = [];
+    this.isTaken = true;
+    if (owed.length > 0) {
+      const h = hub();
+      for (const n of owed) h._DataSave?.UpdateCoin(n);
+      h._DataSave?.SaveGameData(PathConfig.PlayerData);
+      EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UPDATECOIN, null);
+    }
+    if (this.owner?.active) this.onHide();
   }
 
   /** Whether a match or level runs (the player's scene object is active). */

@@ -23,6 +23,7 @@ import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import type { Camera_Ctrl } from "../player/Camera_Ctrl";
 import { HudWidgetPools } from "../ui/HudWidgetPool";
+import { UINodeRegistry } from "../ui/UINodeRegistry";
 import { DamageRouting } from "./damage/DamageRouting";
 import { DropReward } from "./damage/DropReward";
 import { MATCH_WARM_GEMS, MatchWarmEffects, WarmForPlay } from "./damage/warmUp";
@@ -720,6 +721,23 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     this.curSkinId = weaponId;
   }
 
+  /**
+   * Gems still on offer when play is left are paid as taken: the lobby covers
+   * their panel, and nothing would show it again or free its pause lock.
+   */
+  private SettleFoundGems(): void {
+    const registry = UINodeRegistry.GetInstance();
+    if (!registry.IsHasKay(PathConfig.GetDiamondPanel)) return;
+    const node = registry.GetHasNode(PathConfig.GetDiamondPanel);
+    for (const c of node?.components ?? []) {
+      const panel = c as unknown as { SettleOffers?(): void };
+      if (typeof panel.SettleOffers === "function") {
+        panel.SettleOffers();
+        return;
+      }
+    }
+  }
+
   /** A driver steps out of the car (the driving panel closes) when play ends or is left. */
   private LeaveCar(): void {
     const cars = ClassUtils.getClass("CarManager") as unknown as { _Instance?: { StepOut?: () => void } } | undefined;
@@ -770,6 +788,7 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     this.curDiamondCount = 0;
     hub._UIManager?.ClosePanel(PathConfig.TryOutPanel);
     hub._UIManager?.ClosePanel(PathConfig.UnlockPanel);
+    this.SettleFoundGems();
     this.isPass = false;
     const body = this.PlayerBody();
     if (body) body.active = false;
