@@ -186,3 +186,81 @@ describe("into the car and back", () => {
     }
   });
 });
+
+describe("leaving the car with a press still held", () => {
+  const S = CarCtrlState;
+  const leave = {
+    "the leave button": () => click(DP.outCar, 9),
+    "the second leave button": () => click(DP.outCar2, 9),
+    "a flip": () => CarManager.GetInstance().EjectFromCar(),
+    "the match's end": () => CarManager.GetInstance().StepOut(),
+  };
+
+  beforeEach(() => {
+    car.isDrive = true;
+    openDrive();
+  });
+
+  it.each([
+    [
+      "a finger on accelerate",
+      "the leave button",
+      () => down(DP.forward, 1),
+      () => down(DP.forward, 11),
+      S.Fspeed,
+      S.RotateInoperation,
+    ],
+    ["a finger on left", "a flip", () => down(DP.left, 2), () => down(DP.right, 12), S.SpeedIdle, S.Right],
+    [
+      "fingers on reverse and right",
+      "the match's end",
+      () => {
+        down(DP.back, 3);
+        down(DP.right, 4);
+      },
+      () => {
+        down(DP.forward, 13);
+        down(DP.left, 14);
+      },
+      S.Fspeed,
+      S.Left,
+    ],
+    [
+      "W, A and space",
+      "the second leave button",
+      () => {
+        Keyboard.keyDown(87);
+        Keyboard.keyDown(65);
+        Keyboard.keyDown(32);
+      },
+      () => down(DP.back, 15),
+      S.Rspeed,
+      S.RotateInoperation,
+    ],
+  ] as const)(
+    "%s, out by %s: the car is let go and the next ride takes its presses",
+    (_held, way, hold, next, speed, steer) => {
+      hold();
+      leave[way]();
+      expect(panel.owner.active).toBe(false);
+      // Let go while the car was still the target: it coasts, its wheel centred, its brake light off.
+      expect(states()).toEqual([S.SpeedIdle, S.RotateInoperation]);
+      expect(car.SetBrake).toHaveBeenLastCalledWith(false);
+      expect([view(DP.forward).scaleX, view(DP.back).scaleX]).toEqual([
+        DriveButtonScale.pedalRest,
+        DriveButtonScale.pedalRest,
+      ]);
+      expect([view(DP.left).scaleX, view(DP.right).scaleX]).toEqual([
+        DriveButtonScale.steerRest,
+        DriveButtonScale.steerRest,
+      ]);
+      // Back in (the same cached panel): new presses hold again.
+      CarManager.GetInstance().targetCar = car as never;
+      car.isDrive = true;
+      const before = panel;
+      expect(openDrive()).toBe(before);
+      next();
+      expect(states()).toEqual([speed, steer]);
+    },
+  );
+});

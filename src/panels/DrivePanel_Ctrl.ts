@@ -117,6 +117,10 @@ export class DrivePanel_Ctrl extends UIPanelBase {
   }
 
   override onDisable(): void {
+    // The panel closes with the car still targeted (leaving, a flip, the match's end): a press held
+    // now gets no release here, so it lets go at once, or the next ride starts latched.
+    this.onBlur();
+    this.car()?.SetBrake(false);
     const stage = Engine.stage;
     stage.off(UIEvent.MOUSE_UP, this, this.onStageUp);
     stage.off(UIEvent.MOUSE_MOVE, this, this.onMouseMove);

@@ -563,3 +563,67 @@ describe("desktop mouse", () => {
     request.mockRestore();
   });
 });
+
+describe("fire held when the panel closes or the window loses focus", () => {
+  let canvas: EventTarget;
+  const canvasDown = () => canvas.dispatchEvent(Object.assign(new globalThis.Event("pointerdown"), { button: 0 }));
+
+  beforeEach(() => {
+    HudDevice.override = { desktop: true, touch: false };
+    canvas = new EventTarget();
+    PointerLock.setTarget(canvas as never);
+    open();
+    runCountdown();
+    // The attack stick idle, as after its first drag: its own release calls nothing here.
+    panel.atkStick!.resetStick();
+  });
+
+  afterEach(() => {
+    PointerLock.setTarget(null);
+  });
+
+  const drive = () => {
+    send(PathConfig.EVENT_CarButtonEnable, true);
+    click(P.driveBtn);
+  };
+  it.each([
+    ["F", "the drive button", () => Keyboard.keyDown(70), drive],
+    ["F", "quitting the match", () => Keyboard.keyDown(70), close],
+    ["the mouse on the canvas", "the drive button", canvasDown, drive],
+    ["the mouse on the canvas", "a focus loss", canvasDown, () => Keyboard.releaseAll()],
+    ["the attack button", "a focus loss", () => down(P.atk_bt, 1), () => Keyboard.releaseAll()],
+  ])("%s, then %s: the attack stops and nothing of the press stays held", (_held, _end, hold, end) => {
+    hold();
+    expect(t.player.PlayerAtk).toHaveBeenCalledTimes(1);
+    end();
+    expect(t.player.StopAtk).toHaveBeenCalled();
+    expect([panel.isFireHeld, panel.isMouseTouch, node(P.atkDown).visible]).toEqual([false, false, false]);
+  });
+
+  it("a focus loss or a closing also ends the jetpack, its climb button and a held aim", () => {
+    setting().aimModel = 0;
+    for (const end of [() => Keyboard.releaseAll(), close]) {
+      if (!panel.owner.active) open();
+      panel.OnFlyDown(new Event().setTo(Event.MOUSE_DOWN, Engine.stage, 0, 0, 4));
+      down(P.flyUp, 5);
+      down(P.aim_bt, 3);
+      t.player.isAim = true;
+      expect(t.scene.isUp).toBe(true);
+      end();
+      expect(t.player.SetFly).toHaveBeenLastCalledWith(false);
+      expect(t.player.WeaponAim).toHaveBeenLastCalledWith(false, false);
+      expect([panel.isFly, t.scene.isUp, node(P.flyUp).scaleX]).toEqual([false, false, 1]);
+      t.player.isAim = false;
+    }
+  });
+
+  it("a long aim press (mode 2) cut short by a focus loss never turns aiming on", () => {
+    setting().aimModel = 2;
+    down(P.aim_bt, 6);
+    Engine.advance(100);
+    Keyboard.releaseAll();
+    Engine.advance(1000);
+    expect(t.player.WeaponAim).not.toHaveBeenCalled();
+    expect(panel.isMouseTouch).toBe(false);
+  });
+});

@@ -172,6 +172,8 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   private pageHooked = false;
   /** Gems reached the icon since the last save of their balance. */
   private gemSaveDue = false;
+  /** Let go of the jetpack's climb and sink buttons. */
+  private readonly holdReleases: (() => void)[] = [];
   readonly clock = MatchClock.Get();
 
   // --- lifecycle --------------------------------------------------------------
@@ -201,6 +203,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     stage.on(UIEvent.CLICK, this, this.FocusWindow);
     stage.on(Keyboard.KEY_DOWN, this, this.OnKeyDown);
     stage.on(Keyboard.KEY_UP, this, this.OnKeyUp);
+    stage.on(Keyboard.BLUR, this, this.ReleaseHeld);
     Keyboard.install();
     const resumed = this.clock.Resume();
     setVisible(this.hitImg, false);
@@ -246,6 +249,8 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   }
 
   override onDisable(): void {
+    // The key-up and canvas listeners go with the panel: what is held lets go now.
+    this.ReleaseHeld();
     if (this.gemSaveDue) {
       Engine.timer.clear(this, this.SaveGems);
       this.SaveGems();
@@ -265,6 +270,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     stage.off(UIEvent.CLICK, this, this.FocusWindow);
     stage.off(Keyboard.KEY_DOWN, this, this.OnKeyDown);
     stage.off(Keyboard.KEY_UP, this, this.OnKeyUp);
+    stage.off(Keyboard.BLUR, this, this.ReleaseHeld);
   }
 
   override onDestroy(): void {
@@ -534,6 +540,9 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     });
     btn.on(UIEvent.MOUSE_OUT, this, () => set(false));
     btn.on(UIEvent.MOUSE_UP, this, () => set(false));
+    this.holdReleases.push(() => {
+      if (this.Scene()?.[flag]) set(false);
+    });
   }
 
   OnShopClick(): void {
@@ -706,6 +715,34 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
       player?.WeaponAim(false, false);
     }
     if (settings().aimModel === 0 && id === this.aimTouchId) player?.WeaponAim(false, false);
+  }
+
+  /**
+   * Lets go of every hold the panel's presses took: fire (F, the mouse, the
+   * attack buttons), the look drag, the jetpack and its buttons, an aim hold.
+   * Run when the panel closes or the window loses focus, since no release of
+   * those presses will reach it.
+   */
+  ReleaseHeld(): void {
+    const player = this.Player();
+    player?.StopAtk();
+    this.isFireHeld = false;
+    setVisible(this.atkDown, false);
+    setVisible(this.atkStickDown, false);
+    this.isMouseTouch = false;
+    if (this.isFly) {
+      this.isFly = false;
+      player?.SetFly(false);
+    }
+    for (const release of this.holdReleases) release();
+    if (Engine.timer.has(this, this.OnLongAimTimer)) {
+      this.aimReleased = true;
+      Engine.timer.clear(this, this.OnLongAimTimer);
+    }
+    if (this.isLongAim) {
+      this.isLongAim = false;
+      player?.WeaponAim(false, false);
+    } else if (settings().aimModel === 0 && player?.isAim) player.WeaponAim(false, false);
   }
 
   OnFlyDown(e: Event): void {

@@ -223,3 +223,34 @@ describe("drags", () => {
     expect(js.isDragging).toBe(false);
   });
 });
+
+describe("a drag held when the stick's panel closes", () => {
+  const W = 87;
+  it.each([
+    ["the stick is disabled", [] as number[], { x: 0, y: 0 }, (js: Joystick_Ctrl) => (js.enabled = false)],
+    ["its node is hidden", [] as number[], { x: 0, y: 0 }, (js: Joystick_Ctrl) => (js.owner.active = false)],
+    ["its node is hidden with W held", [W], { x: 0, y: -1 }, (js: Joystick_Ctrl) => (js.owner.active = false)],
+  ])("%s: the drag ends, the release callback runs once, held keys still steer", (_how, keys, dir, close) => {
+    const { js, knob } = makeStick();
+    let released = 0;
+    js.dragEndHandler = () => released++;
+    for (const k of keys) Keyboard.keyDown(k);
+    // The panel's stick area moved the stick under the finger before the drag began.
+    js.owner.pos(500, 700);
+    js.on_stick_down(pointer(Event.MOUSE_DOWN, 550, 700, 5));
+    expect(js.dir.x).toBeCloseTo(0.625);
+    close(js);
+    expect(js.dir).toEqual(dir);
+    expect(js.isDragging).toBe(false);
+    expect(released).toBe(1);
+    expect([js.owner.x, js.owner.y]).toEqual([300, 800]);
+    if (keys.length === 0) expect([knob.x, knob.y]).toEqual([2, 2]);
+    // Back on screen: the finger that held it counts for nothing, and nothing ends twice.
+    js.enabled = true;
+    js.owner.active = true;
+    Engine.stage.event(Event.MOUSE_MOVE, pointer(Event.MOUSE_MOVE, 420, 800, 5));
+    Engine.stage.event(Event.MOUSE_UP, pointer(Event.MOUSE_UP, 420, 800, 5));
+    expect(js.dir).toEqual(dir);
+    expect(released).toBe(1);
+  });
+});

@@ -56,7 +56,7 @@ const KEY_W = 87;
  * tick. A drag follows one touch; keys combine by axis and, on a release,
  * the oldest key still held is applied again. Key listeners stay while the
  * stick is disabled, so the keys keep steering while the panel is away; a
- * window blur drops every held key and the drag.
+ * disable ends the drag, and a window blur drops every held key and the drag.
  */
 export class Joystick_Ctrl extends Script {
   /** A movement key was pressed while the pointer was not locked to the game. */
@@ -112,6 +112,12 @@ export class Joystick_Ctrl extends Script {
     stage.off(Event.MOUSE_UP, this, this.on_drag_end);
     stage.off(Event.MOUSE_OUT, this, this.on_drag_end);
     stage.off(Event.MOUSE_MOVE, this, this.on_stick_move);
+    // No release reaches a hidden stick: a drag held now ends here, or it walks (or fires) on by itself.
+    if (this.isDragging) {
+      this.endDrag();
+      // Held keys go on steering while the panel is away.
+      if (this.moveArray.length > 0) this.moveCtr();
+    }
   }
 
   override onDestroy(): void {
@@ -262,8 +268,13 @@ export class Joystick_Ctrl extends Script {
     this.dropKeys();
     this.stopMove();
     Joystick_Ctrl.keystop = 0;
-    if (!this.isDragging) return;
-    // The finger counts as lifted: the drag ends as on a release, and no later move of it counts.
+    if (this.isDragging) this.endDrag();
+  }
+
+  /** The finger counts as lifted: the drag ends as on a release, and no later move of it counts. */
+  private endDrag(): void {
+    this.dir.x = 0;
+    this.dir.y = 0;
     this.setKnob(2, 2);
     this.owner.x = this.start_pos.x;
     this.owner.y = this.start_pos.y;
