@@ -1,4 +1,4 @@
-import { ClassUtils, Engine, type Node, Vector3 } from "@engine/core";
+import { ClassUtils, Engine, type Node, Stage, Vector3 } from "@engine/core";
 import { Camera, Scene3D, Sprite3D } from "@engine/d3";
 import { BoxColliderShape, Physics, PhysicsCollider } from "@engine/physics";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -726,5 +726,35 @@ describe("probes and placing", () => {
     expect(p.OkMakeBulid()).toBe(false);
     expect(toast).toHaveBeenCalledOnce();
     (GameManager.GetInstance() as unknown as { _UIManager: unknown })._UIManager = null;
+  });
+});
+
+describe("screen centre", () => {
+  /** What the stage does on a window resize or rotation: new size, then its resize event. */
+  function resizeStage(w: number, h: number): void {
+    const stage = Engine.stage;
+    stage.width = w;
+    stage.height = h;
+    stage.event(Stage.RESIZE, w, h);
+  }
+
+  afterEach(() => resizeStage(1920, 1080));
+
+  it.each([
+    ["a turn to portrait", 1920, 4160],
+    ["a wider window", 2400, 1080],
+    ["a squarer window", 1920, 1440],
+  ])("follows the stage on %s (%i × %i), and stops listening once the player is gone", (_why, w, h) => {
+    const p = makePlayer(makeHost());
+    expect([p.screenCenter.x, p.screenCenter.y]).toEqual([960, 540]);
+    resizeStage(w, h);
+    expect([p.screenCenter.x, p.screenCenter.y]).toEqual([w / 2, h / 2]);
+    const listeners = () =>
+      (
+        (Engine.stage as unknown as { _events: Map<string, { caller: unknown }[]> })._events.get(Stage.RESIZE) ?? []
+      ).filter((l) => l.caller === p);
+    expect(listeners()).toHaveLength(1);
+    p.owner.destroy();
+    expect(listeners()).toHaveLength(0);
   });
 });

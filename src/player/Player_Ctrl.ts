@@ -1,5 +1,5 @@
 import { Ease, Tween } from "@engine/anim";
-import { ClassUtils, Engine, type Node, PointerLock, Script, Vector2, Vector3 } from "@engine/core";
+import { ClassUtils, Engine, type Node, PointerLock, Script, Stage, Vector2, Vector3 } from "@engine/core";
 import { Animator, Camera, Node3D, Ray } from "@engine/d3";
 import {
   type CastFilter,
@@ -232,9 +232,10 @@ export class Player_Ctrl extends Script {
     arms.nearPlane = 0.01;
     setLayerDeep(this.hand, VIEW_MODEL_LAYER);
 
-    // Cameras take their viewport points in stage pixels.
+    // Cameras take their viewport points in stage pixels; the stage's size follows the window.
     const stage = Engine.stage;
-    this.screenCenter.setValue(stage.width / 2, stage.height / 2);
+    this.FitScreenCenter();
+    stage.on(Stage.RESIZE, this, this.FitScreenCenter);
     const box = stage.container;
     if (box) PointerLock.setTarget(box.querySelector("canvas") ?? box);
   }
@@ -267,8 +268,15 @@ export class Player_Ctrl extends Script {
   }
 
   override onDestroy(): void {
+    Engine.stage.off(Stage.RESIZE, this, this.FitScreenCenter);
     if (this.sceneManager?.player === this) this.sceneManager.player = null;
     if (this.deathTimer) Engine.timer.clear(this, this.deathTimer);
+  }
+
+  /** The view's centre in stage pixels, where the crosshair sits. */
+  FitScreenCenter(): void {
+    const stage = Engine.stage;
+    this.screenCenter.setValue(stage.width / 2, stage.height / 2);
   }
 
   private get dt(): number {
