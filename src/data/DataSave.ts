@@ -346,6 +346,8 @@ export class DataSave {
       action();
     } finally {
       this.heldSaves = null;
+      // The goods before the marks: a claim's "taken" (system record) is written only after what it paid.
+      if (held.delete(PathConfig.PlayerData)) this.WriteRecord(PathConfig.PlayerData);
       for (const key of held) this.WriteRecord(key);
     }
   }
@@ -356,11 +358,30 @@ export class DataSave {
     else this.WriteRecord(key);
   }
 
+  /** A system record that waits for the player record storage refused. */
+  private systemWaits = false;
+
+  /**
+   * Writes one record. While storage refuses the player record, the system
+   * record waits for it: claims mark "taken" there and pay into the player
+   * record, so a system record stored ahead of it would keep a claim whose
+   * goods were never stored. It is written as soon as the player record is.
+   */
   private WriteRecord(key: string): void {
     const store = SaveListStore.GetInstance();
-    if (key === PathConfig.PlayerData) store.SaveListData(PlayerData.GetInstance(), key);
-    else if (key === PathConfig.GameSystemData) store.SaveListData(GameSystemData.GetInstance(), key);
-    else console.error(`位置保存数据类型：${key}`);
+    if (key === PathConfig.PlayerData) {
+      if (store.SaveListData(PlayerData.GetInstance(), key) && this.systemWaits) {
+        this.systemWaits = false;
+        store.SaveListData(GameSystemData.GetInstance(), PathConfig.GameSystemData);
+      }
+    } else if (key === PathConfig.GameSystemData) {
+      if (store.WasRefused(PathConfig.PlayerData)) {
+        if (!this.systemWaits) console.warn("DataSave: the system record waits until the player record can be stored");
+        this.systemWaits = true;
+        return;
+      }
+      store.SaveListData(GameSystemData.GetInstance(), key);
+    } else console.error(`位置保存数据类型：${key}`);
   }
 
   SaveGameDataAll(): void {

@@ -765,3 +765,50 @@ describe("the offer of an older build's save lasts until the player answers it",
     expect(JSON.parse(store.map.get(PathConfig.PlayerData)!).curDiamond).toBe(0);
   });
 });
+
+describe("a claim on storage too full for its goods", () => {
+  const used = () => [...store.map].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  const stored = (key: string) => JSON.parse(store.map.get(key)!);
+
+  /** A chest claimed as the panels claim: marked taken in the system record, paid into the player record. */
+  function claimChest(): void {
+    kit.save.SaveOnceFor(() => {
+      GameSystemData.GetInstance().livelyReward[0] = 2;
+      kit.save.SaveGameData(PathConfig.GameSystemData);
+      PlayerData.GetInstance().curDiamond = 123_456_789;
+      kit.save.SaveGameData(PathConfig.PlayerData);
+    });
+  }
+
+  beforeEach(() => {
+    const { player, system } = savedRecords();
+    system.livelyReward = [1, 0, 0, 0, 0];
+    seed(player, system);
+    kit.save.InitGameData();
+    kit.save.SaveGameDataAll();
+    // Room for what is stored now: a record that keeps its length fits, one that grows does not.
+    store.quota = used();
+  });
+
+  it("is stored neither taken nor paid, so the next start offers it again", () => {
+    claimChest();
+    // A later save of the system record alone waits too: it holds the taken mark.
+    GameSystemData.GetInstance().warOrderExp = 7;
+    kit.save.SaveGameData(PathConfig.GameSystemData);
+    expect(stored(PathConfig.GameSystemData).livelyReward[0]).toBe(1);
+    expect(stored(PathConfig.GameSystemData).warOrderExp).not.toBe(7);
+    expect(stored(PathConfig.PlayerData).curDiamond).toBe(500);
+  });
+
+  it("is stored whole, the goods with the mark, once the player record fits again", () => {
+    claimChest();
+    store.quota = Number.POSITIVE_INFINITY;
+    kit.save.SaveGameData(PathConfig.PlayerData);
+    expect(stored(PathConfig.PlayerData).curDiamond).toBe(123_456_789);
+    expect(stored(PathConfig.GameSystemData).livelyReward[0]).toBe(2);
+    // Saving goes on as usual afterwards.
+    GameSystemData.GetInstance().warOrderExp = 9;
+    kit.save.SaveGameData(PathConfig.GameSystemData);
+    expect(stored(PathConfig.GameSystemData).warOrderExp).toBe(9);
+  });
+});

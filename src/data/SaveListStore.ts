@@ -93,6 +93,13 @@ export class SaveListStore {
   readonly held = new Set<string>();
   /** Writes asked for before this tab knew whether it owns the save; made once it does. */
   private readonly deferred = new Map<string, { record: unknown } | { text: string | null }>();
+  /** Records whose last write storage refused (full, or not serialisable): what is stored of them is older. */
+  private readonly refused = new Set<string>();
+
+  /** Whether the last write of this record was refused, so storage holds an older one. */
+  WasRefused(key: string): boolean {
+    return this.refused.has(key);
+  }
 
   /**
    * Reads and parses the text under `key`, telling absent, refused and
@@ -348,6 +355,13 @@ export class SaveListStore {
   }
 
   private write(key: string, record: unknown): boolean {
+    const kept = this.writeRecord(key, record);
+    if (kept) this.refused.delete(key);
+    else this.refused.add(key);
+    return kept;
+  }
+
+  private writeRecord(key: string, record: unknown): boolean {
     let bad: string | null = null;
     let text: string;
     try {

@@ -272,16 +272,19 @@ export class AchievePanel_Ctrl extends UIPanelBase {
   }
 
   ClaimChest(i: number): void {
-    const sys = GameSystemData.GetInstance();
-    const row = LivelyRewardConfig[i];
-    if (!row || sys.livelyReward[i] !== 1) return;
-    AudioManager.PlaySounds(PathConfig.sound_buttonSound, 1);
-    sys.livelyReward[i] = 2;
-    const h = hub();
-    h._DataSave?.SaveGameData(PathConfig.GameSystemData);
-    this.UpdateLively();
-    h._WeaponManager?.AddItemData(row.type, 1, row.pageType, row.rewardCount);
-    this.RefreshHeader();
-    h._UIManager?.OpenGetPropsPanel(AchieveTexts.chestTitle, [row.type], [row.rewardCount], [0]);
+    // The goods and the taken mark are stored as one save, the goods first.
+    asOneSave(() => {
+      const sys = GameSystemData.GetInstance();
+      const row = LivelyRewardConfig[i];
+      if (!row || sys.livelyReward[i] !== 1) return;
+      AudioManager.PlaySounds(PathConfig.sound_buttonSound, 1);
+      sys.livelyReward[i] = 2;
+      const h = hub();
+      h._DataSave?.SaveGameData(PathConfig.GameSystemData);
+      this.UpdateLively();
+      h._WeaponManager?.AddItemData(row.type, 1, row.pageType, row.rewardCount);
+      this.RefreshHeader();
+      h._UIManager?.OpenGetPropsPanel(AchieveTexts.chestTitle, [row.type], [row.rewardCount], [0]);
+    });
   }
 }

@@ -4,7 +4,7 @@ import { ItemCategory, ItemType, OnlineRewardConfig, PathConfig, WeaponConfig } 
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { UIPanelBase } from "../ui/UIPanelBase";
-import { at, fillList, hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { asOneSave, at, fillList, hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
 import { RewardTitle } from "./menu/menuNames";
 import {
   GrandPrizeOpen,
@@ -99,27 +99,30 @@ export class OnlinePanel_Ctrl extends UIPanelBase {
 
   /** Grants every row from the counter up to this one, each once, and saves the counter at once. */
   ClaimRow(i: number): void {
-    const sys = GameSystemData.GetInstance();
-    const rows = OnlineClaimRows(i, sys.onlineRewardIndex, sys.onlineTime);
-    if (rows.length === 0) return;
-    sys.onlineRewardIndex = i + 1;
-    hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
-    const wm = hub()._WeaponManager;
-    const types: number[] = [];
-    const counts: number[] = [];
-    for (const r of rows) {
-      const row = OnlineRewardConfig[r]!;
-      wm.AddItemData(row.type, 0, row.pageType, row.rewardCount);
-      types.push(row.type);
-      counts.push(row.rewardCount);
-    }
-    hub()._UIManager?.OpenGetPropsPanel(
-      RewardTitle,
-      types,
-      counts,
-      types.map(() => 0),
-    );
-    this.List?.refresh();
+    // The goods and the taken mark are stored as one save, the goods first.
+    asOneSave(() => {
+      const sys = GameSystemData.GetInstance();
+      const rows = OnlineClaimRows(i, sys.onlineRewardIndex, sys.onlineTime);
+      if (rows.length === 0) return;
+      sys.onlineRewardIndex = i + 1;
+      hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
+      const wm = hub()._WeaponManager;
+      const types: number[] = [];
+      const counts: number[] = [];
+      for (const r of rows) {
+        const row = OnlineRewardConfig[r]!;
+        wm.AddItemData(row.type, 0, row.pageType, row.rewardCount);
+        types.push(row.type);
+        counts.push(row.rewardCount);
+      }
+      hub()._UIManager?.OpenGetPropsPanel(
+        RewardTitle,
+        types,
+        counts,
+        types.map(() => 0),
+      );
+      this.List?.refresh();
+    });
   }
 
   UpdateGrandPrize(): void {
@@ -131,29 +134,32 @@ export class OnlinePanel_Ctrl extends UIPanelBase {
 
   /** The grand prize, once a day: the weapon, or fragments once it is owned. */
   ClaimGrandPrize(): void {
-    const sys = GameSystemData.GetInstance();
-    if (!GrandPrizeOpen(sys.onlineTime, sys.onlineGrandPrize === 1)) {
-      if (sys.onlineTime >= GrandPrizeTime()) hub()._UIManager?.ShowGameToast(ProgressTexts.grandPrizeTaken);
-      return;
-    }
-    sys.onlineGrandPrize = 1;
-    const h = hub();
-    h._DataSave?.SaveGameData(PathConfig.GameSystemData);
-    const player = PlayerData.GetInstance();
-    const row = WeaponConfig[GRAND_WEAPON_ROW];
-    if (!row || player.unlockSkin.includes(row.namePath)) {
-      h._WeaponManager.AddItemData(ItemType.fragment_universal, 0, ItemCategory.Item, GRAND_FRAGMENTS);
-      h._UIManager?.OpenGetPropsPanel(
-        ProgressTexts.grandPrizeTitle,
-        [ItemType.fragment_universal],
-        [GRAND_FRAGMENTS],
-        [0],
-      );
-    } else {
-      player.unlockSkin.push(row.namePath);
-      h._DataSave?.SaveGameData(PathConfig.PlayerData);
-      h._UIManager?.OpenPopOutPanel(row, () => {});
-    }
-    this.UpdateGrandPrize();
+    // The goods and the taken mark are stored as one save, the goods first.
+    asOneSave(() => {
+      const sys = GameSystemData.GetInstance();
+      if (!GrandPrizeOpen(sys.onlineTime, sys.onlineGrandPrize === 1)) {
+        if (sys.onlineTime >= GrandPrizeTime()) hub()._UIManager?.ShowGameToast(ProgressTexts.grandPrizeTaken);
+        return;
+      }
+      sys.onlineGrandPrize = 1;
+      const h = hub();
+      h._DataSave?.SaveGameData(PathConfig.GameSystemData);
+      const player = PlayerData.GetInstance();
+      const row = WeaponConfig[GRAND_WEAPON_ROW];
+      if (!row || player.unlockSkin.includes(row.namePath)) {
+        h._WeaponManager.AddItemData(ItemType.fragment_universal, 0, ItemCategory.Item, GRAND_FRAGMENTS);
+        h._UIManager?.OpenGetPropsPanel(
+          ProgressTexts.grandPrizeTitle,
+          [ItemType.fragment_universal],
+          [GRAND_FRAGMENTS],
+          [0],
+        );
+      } else {
+        player.unlockSkin.push(row.namePath);
+        h._DataSave?.SaveGameData(PathConfig.PlayerData);
+        h._UIManager?.OpenPopOutPanel(row, () => {});
+      }
+      this.UpdateGrandPrize();
+    });
   }
 }

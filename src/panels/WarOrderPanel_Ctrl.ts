@@ -13,7 +13,7 @@ import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { Wallet } from "../data/Wallet";
 import { UIPanelBase } from "../ui/UIPanelBase";
-import { at, fillList, hub, onClick, panelOpenAd, setText, setVisible } from "./menu/menuKit";
+import { asOneSave, at, fillList, hub, onClick, panelOpenAd, setText, setVisible } from "./menu/menuKit";
 import {
   MISSION_BAR_WIDTH,
   MissionCell,
@@ -159,39 +159,45 @@ export class WarOrderPanel_Ctrl extends UIPanelBase {
   /** Experience is shown by the bars; the label follows the level only. */
   UpdateExp(): void {}
 
-  /** Takes one track of one level: marked taken and saved first, then granted and shown. */
+  /** Takes one track of one level: marked taken, granted and shown. */
   ClaimTrack(i: number, senior: boolean): void {
-    const row = WarOrderConfig[i];
-    const sys = GameSystemData.GetInstance();
-    if (!row || !CanClaimTrack(sys, i, senior)) return;
-    (senior ? sys.seniorLvReward : sys.warOrderLvReward)[i] = ClaimState.taken;
-    hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
-    const entries = RowTrackEntries(row, senior, passDraws());
-    this.Grant(entries);
-    hub()._UIManager?.ShowGetRewardPanel(
-      entries.map((e) => e.type),
-      entries.map((e) => e.count),
-      entries.map((e) => e.level),
-      null,
-    );
-    this.orderList?.refresh();
-    this.UpdateRedPoint();
+    // The goods and the taken mark are stored as one save, the goods first.
+    asOneSave(() => {
+      const row = WarOrderConfig[i];
+      const sys = GameSystemData.GetInstance();
+      if (!row || !CanClaimTrack(sys, i, senior)) return;
+      (senior ? sys.seniorLvReward : sys.warOrderLvReward)[i] = ClaimState.taken;
+      hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
+      const entries = RowTrackEntries(row, senior, passDraws());
+      this.Grant(entries);
+      hub()._UIManager?.ShowGetRewardPanel(
+        entries.map((e) => e.type),
+        entries.map((e) => e.count),
+        entries.map((e) => e.level),
+        null,
+      );
+      this.orderList?.refresh();
+      this.UpdateRedPoint();
+    });
   }
 
   ClaimAllLevels(): void {
-    const sys = GameSystemData.GetInstance();
-    const entries = CollectAllClaims(WarOrderConfig, sys, passDraws());
-    if (entries.length === 0) return;
-    hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
-    this.Grant(entries);
-    this.ShowReward(
-      entries.map((e) => e.type),
-      entries.map((e) => e.count),
-      entries.map((e) => e.level),
-      0,
-    );
-    this.orderList?.refresh();
-    this.UpdateRedPoint();
+    // The goods and the taken mark are stored as one save, the goods first.
+    asOneSave(() => {
+      const sys = GameSystemData.GetInstance();
+      const entries = CollectAllClaims(WarOrderConfig, sys, passDraws());
+      if (entries.length === 0) return;
+      hub()._DataSave?.SaveGameData(PathConfig.GameSystemData);
+      this.Grant(entries);
+      this.ShowReward(
+        entries.map((e) => e.type),
+        entries.map((e) => e.count),
+        entries.map((e) => e.level),
+        0,
+      );
+      this.orderList?.refresh();
+      this.UpdateRedPoint();
+    });
   }
 
   private Grant(entries: readonly PassEntry[]): void {
