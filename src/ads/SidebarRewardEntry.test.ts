@@ -5,12 +5,14 @@ import { sideBarBadgeJson, sideBarDialogJson, videoPromptPanelJson } from "../..
 import { GameManager } from "../core/GameManager";
 import { DataSave } from "../data/DataSave";
 import { PlayerData } from "../data/PlayerData";
+import { SaveListStore } from "../data/SaveListStore";
+import { SaveOwnership } from "../data/SaveOwnership";
 import { VideoPromptPanel_Ctrl } from "../panels/VideoPromptPanel_Ctrl";
 import { AdManager, platformList } from "./AdManager";
 import { PlatformManager } from "./PlatformManager";
 import { ToutiaoPlatform } from "./platforms/ToutiaoPlatform";
 import { putPageGlobal } from "./platforms/testing/fakeMiniHosts";
-import { SidebarEntryButton, SidebarRewardDialog, sideBarBadgeVisible } from "./SidebarRewardEntry";
+import { SidebarEntryButton, SidebarRewardDialog, sideBarBadgeVisible, sideBarClaimDue } from "./SidebarRewardEntry";
 import { SIDEBAR_CLAIM_WAIT_MS, SideBarKeys, SideBarNodes, SideBarReward, VideoPromptPaths } from "./sideBarNames";
 
 const toutiao = platformList[4];
@@ -33,6 +35,7 @@ beforeEach(() => {
   ToutiaoPlatform.SideBarLaunch = false;
 });
 afterEach(() => {
+  SaveOwnership.state = "owner";
   putPageGlobal("tt", null);
   vi.restoreAllMocks();
   AdManager._Instance = null;
@@ -98,6 +101,19 @@ describe("side-bar dialog", () => {
     now += SIDEBAR_CLAIM_WAIT_MS + 1;
     click(child(openDialog(), SideBarNodes.rewardBtn));
     expect(gems()).toBe(start + 2 * SideBarReward.diamonds);
+  });
+
+  it.each([
+    ["a tab that only watches another's save", () => (SaveOwnership.state = "guest")],
+    ["storage that refused the gems", () => vi.spyOn(SaveListStore.prototype, "WasRefused").mockReturnValue(true)],
+  ])("%s: the claim's time is not stored, so the claim is not used up", (_w, arrange) => {
+    vi.spyOn(DataSave.prototype, "SaveGameData").mockImplementation(() => {});
+    arrange();
+    const start = PlayerData.GetInstance().curDiamond;
+    click(child(openDialog(), SideBarNodes.rewardBtn));
+    expect(PlayerData.GetInstance().curDiamond).toBe(start + SideBarReward.diamonds);
+    expect(LocalStorage.getItem(SideBarKeys.SidebarRewardTimeKey)).toBeNull();
+    expect(sideBarClaimDue(now)).toBe(true);
   });
 
   it("going to the side bar navigates, closes the dialog and tips 2 s later; two dialogs close one at a time", () => {

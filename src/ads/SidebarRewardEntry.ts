@@ -1,6 +1,8 @@
 import { Engine, Loader, LocalStorage, type Node, NodeFactory, type NodeJson, Script } from "@engine/core";
 import { Event, Image, type UINode } from "@engine/ui";
+import { PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
+import { SaveListStore } from "../data/SaveListStore";
 import { Wallet } from "../data/Wallet";
 import { AdManager, platformList } from "./AdManager";
 import { pageTt } from "./platforms/miniGameHost";
@@ -176,16 +178,24 @@ export class SidebarRewardDialog extends Script {
     this.CloseDialog();
   }
 
-  /** Grants the reward when this is the first claim of its wait, stores the time and takes the badge away. */
+  /**
+   * Grants the reward when this is the first claim of its wait, stores the time and takes the badge away.
+   * The time is stored as the save is: not by a tab that only watches another's save, and not when
+   * storage refused the gems, so a claim whose gems were not kept is not used up.
+   */
   ClaimSideBarReward(): void {
     if (this.claimed) return;
     this.claimed = true;
     const now = AdManager.wallClock();
     const save = GameManager.GetInstance()._DataSave;
+    const store = SaveListStore.GetInstance();
+    let kept = true;
     if (sideBarClaimDue(now) && save) {
       Wallet.Grant(SideBarReward.diamonds, "side bar");
+      kept = !store.WasRefused(PathConfig.PlayerData);
     }
-    LocalStorage.setItem(SideBarKeys.SidebarRewardTimeKey, String(now));
+    if (kept) store.SaveText(SideBarKeys.SidebarRewardTimeKey, String(now));
+    else console.warn("SidebarRewardDialog: the gems were not stored; the claim stays open for the next start");
     stageChild(SideBarNodes.badge)?.removeSelf();
     this.CloseDialog();
   }
