@@ -134,6 +134,8 @@ export class AdManager implements PlacementManager {
    */
   videoPending = false;
   private videoWatchdog: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the video requests, so a late answer to one ends only its own wait, never a later video's. */
+  private videoRequest = 0;
 
   constructor() {
     this.startQuietLock.lock();
@@ -208,19 +210,21 @@ export class AdManager implements PlacementManager {
       return false;
     }
     this.videoPending = true;
+    const request = ++this.videoRequest;
     let answered = false;
-    this.videoWatchdog = setTimeout(() => this.EndVideo(), REWARD_VIDEO_WATCHDOG_MS);
+    this.videoWatchdog = setTimeout(() => this.EndVideo(request), REWARD_VIDEO_WATCHDOG_MS);
     sdk.showReward((watched: boolean) => {
       if (answered) return;
       answered = true;
-      this.EndVideo();
+      this.EndVideo(request);
       if (watched) onSuccess?.();
       else portal()?.PortalMessage?.(VideoTexts.notCompleted);
     });
     return true;
   }
 
-  private EndVideo(): void {
+  private EndVideo(request: number): void {
+    if (request !== this.videoRequest) return;
     this.videoPending = false;
     if (this.videoWatchdog !== null) clearTimeout(this.videoWatchdog);
     this.videoWatchdog = null;
@@ -474,7 +478,7 @@ export class AdManager implements PlacementManager {
 
   /** Forgets a pending video (tests, and a host that restarts the game). */
   ResetVideoState(): void {
-    this.EndVideo();
+    this.EndVideo(this.videoRequest);
   }
 }
 

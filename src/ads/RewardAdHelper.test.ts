@@ -95,6 +95,24 @@ describe("rewarded-video wrappers", () => {
     expect(ok).toHaveBeenCalledTimes(1);
   });
 
+  it("a late answer to a video the watchdog gave up on leaves the next video's guard and watchdog alone", () => {
+    const p = fakePortal();
+    const [first, second] = [vi.fn(), vi.fn()];
+    const helper = RewardAdHelper.GetInstance();
+    helper.RewardForItem(first);
+    vi.advanceTimersByTime(REWARD_VIDEO_WATCHDOG_MS);
+    expect(helper.RewardForItem(second)).toBe(true);
+    p.pending[0]!(true);
+    expect(first).toHaveBeenCalledTimes(1);
+    // The second video still plays: a third request is refused until it ends or its own watchdog fires.
+    expect(AdManager.getInstance().videoPending).toBe(true);
+    expect(helper.RewardForItem(vi.fn())).toBe(false);
+    vi.advanceTimersByTime(REWARD_VIDEO_WATCHDOG_MS);
+    expect(AdManager.getInstance().videoPending).toBe(false);
+    p.pending[1]!(true);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it("a wrapper without a callback still plays the video and grants nothing", () => {
     const p = fakePortal();
     expect(RewardAdHelper.GetInstance().RewardForItem()).toBe(true);
