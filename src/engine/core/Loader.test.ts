@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClassUtils } from "./ClassUtils";
 import { Component } from "./Component";
-import { Loader, ResourceVersion } from "./Loader";
+import { Engine } from "./Engine";
+import { AtlasInfoManager, Loader, ResourceVersion } from "./Loader";
 import { Node } from "./Node";
 import { NodeFactory, Prefab } from "./Prefab";
 
@@ -79,6 +80,68 @@ describe("Loader", () => {
     Loader.load("t.txt", (r) => (got = r), null, "upper");
     await settle();
     expect(got).toBe("HELLO");
+  });
+});
+
+/** Frames of the shipped loop (errors caught), one tick each; resolves after promises have run between them. */
+async function frames(n: number): Promise<void> {
+  const loop = Engine as unknown as { last: number; acc: number };
+  const catching = Engine.catchErrors;
+  Engine.catchErrors = true;
+  loop.last = -1;
+  loop.acc = 0;
+  try {
+    for (let i = 0; i <= n; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      Engine.frame(i * Engine.TICK_MS);
+    }
+  } finally {
+    Engine.catchErrors = catching;
+  }
+}
+
+describe("a completion that throws", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("is reported once; the rest of its batch runs once and the ticks go on", async () => {
+    Engine.init(100, 100, { headless: true });
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const runs = { before: 0, throwing: 0, after: 0 };
+    Loader.deliver(() => runs.before++);
+    Loader.deliver(() => {
+      runs.throwing++;
+      throw new Error("broken completion");
+    });
+    Loader.deliver(() => runs.after++);
+    const ticks = Engine.ticks;
+    await frames(5);
+    expect(runs).toEqual({ before: 1, throwing: 1, after: 1 });
+    expect(Engine.ticks - ticks).toBe(5);
+    expect(Loader.pendingCount).toBe(0);
+    expect(error.mock.calls.flat().join(" ")).toMatch(/^Loader: .*broken completion/);
+  });
+});
+
+describe("the atlas configuration", () => {
+  afterEach(() => {
+    AtlasInfoManager.reset();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['{"res/a.atlas": null, "res/b.atlas": ["x.png"]}', "res/b/x.png", "res/b.atlas"],
+    ['{"res/a.atlas": "x.png", "res/b.atlas": ["x.png"]}', "res/b/x.png", "res/b.atlas"],
+    ['{"res/a.atlas": {"0": "x.png"}}', "res/a/x.png", undefined],
+    ["[1]", "res/a/x.png", undefined],
+  ])("%s still completes, keeping the lists it can read", async (body, picture, atlas) => {
+    files["fileconfig.json"] = body;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    let completed = 0;
+    AtlasInfoManager.enable("fileconfig.json", () => completed++);
+    await settle();
+    expect(completed).toBe(1);
+    expect(AtlasInfoManager.getFileLoadPath(picture)).toBe(atlas);
+    expect(warn.mock.calls.flat().join(" ")).toContain("AtlasInfoManager: ");
   });
 });
 

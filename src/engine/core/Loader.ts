@@ -298,10 +298,17 @@ export class Loader {
   static flush(): void {
     const p = Loader.pending;
     if (p.length === 0) return;
-    // Completions may start more loads; those wait for the next tick.
-    const n = p.length;
-    for (let i = 0; i < n; i++) p[i]!();
-    p.splice(0, n);
+    // Completions may start more loads; those wait for the next tick. The batch
+    // leaves the queue before it runs, so one that throws runs once, is
+    // reported, and neither stops the others nor is run again next tick.
+    const batch = p.splice(0, p.length);
+    for (const fn of batch) {
+      try {
+        fn();
+      } catch (e) {
+        console.error("Loader: a load completion failed", e);
+      }
+    }
   }
 
   static get pendingCount(): number {
@@ -370,13 +377,21 @@ export class AtlasInfoManager {
     Loader.load(
       url,
       (res) => {
-        if (res && typeof res === "object") {
-          for (const [atlas, files] of Object.entries(res as Record<string, string[]>)) {
-            const dir = atlas.replace(/\.atlas$/, "/");
-            for (const f of files) AtlasInfoManager.byFile.set(dir + f, atlas);
-          }
-        } else console.warn(`AtlasInfoManager: no atlas configuration at ${url}`);
-        complete();
+        // Start-up waits for this completion: a damaged file must not keep it from running.
+        try {
+          if (res && typeof res === "object") {
+            for (const [atlas, files] of Object.entries(res as Record<string, unknown>)) {
+              if (!Array.isArray(files)) {
+                console.warn(`AtlasInfoManager: ${atlas} in ${url} has no list of pictures; skipped`);
+                continue;
+              }
+              const dir = atlas.replace(/\.atlas$/, "/");
+              for (const f of files) if (typeof f === "string") AtlasInfoManager.byFile.set(dir + f, atlas);
+            }
+          } else console.warn(`AtlasInfoManager: no atlas configuration at ${url}`);
+        } finally {
+          complete();
+        }
       },
       null,
       "json",

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ClassUtils } from "./ClassUtils";
+import { Component } from "./Component";
 import { Engine } from "./Engine";
 import { Loader } from "./Loader";
 import { NodeFactory } from "./Prefab";
@@ -54,5 +56,41 @@ describe("opening a scene file", () => {
     expect(opened).toBe(null);
     expect(Engine.stage.numChildren).toBe(before);
     expect(error.mock.calls.join(" ")).toContain("res/scenes/Start.json");
+  });
+
+  it("whose script throws on waking reports null once and leaves the stage as it was", async () => {
+    let awakes = 0;
+    class BrokenStart extends Component {
+      override onAwake(): void {
+        awakes++;
+        throw new Error("start script broke");
+      }
+    }
+    ClassUtils.regClass("BrokenStart", BrokenStart);
+    Engine.init(100, 100, { headless: true });
+    const body = '{"type":"Node","name":"Start","components":[{"type":"BrokenStart"}]}';
+    Loader.fetcher = async () => new TextEncoder().encode(body).buffer as ArrayBuffer;
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const reports: unknown[] = [];
+    Scene.open("res/scenes/Start.json", (root) => reports.push(root));
+    // The shipped loop: errors in a tick are caught and the next frames go on.
+    const loop = Engine as unknown as { last: number; acc: number };
+    Engine.catchErrors = true;
+    loop.last = -1;
+    loop.acc = 0;
+    try {
+      for (let i = 0; i <= 5; i++) {
+        await new Promise((r) => setTimeout(r, 0));
+        Engine.frame(i * Engine.TICK_MS);
+      }
+    } finally {
+      Engine.catchErrors = false;
+    }
+    expect(reports).toEqual([null]);
+    expect(awakes).toBe(1);
+    expect(Engine.stage.numChildren).toBe(0);
+    expect(error.mock.calls.flat().join(" ")).toMatch(
+      /Scene: cannot open res\/scenes\/Start\.json.*start script broke/,
+    );
   });
 });
