@@ -1,6 +1,8 @@
 import { Loader, ResourceVersion } from "@engine/core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildPreloadPackage } from "../core/preloadPackage";
 import { basePathOf, clearZipCache, dropPacksOfRes, isRootEntry, PackItem } from "./packPipeline";
+import { resolveResType } from "./resTypes";
 import { asked, installForTests, loadPack, makeZip, resetPacks, served, settle } from "./testPacks";
 import { ZipPackLoader } from "./ZipPackLoader";
 import { isSafeEntryPath } from "./zipArchive";
@@ -279,6 +281,34 @@ describe("a pack that fails", () => {
     } finally {
       ZipPackLoader.MaxUnpackedBytes = saved;
     }
+  });
+});
+
+describe("a pack holding a pack", () => {
+  const inner = makeZip({ "x.json": '{"v":1}' });
+  it.each([
+    ["its own address, rooted at its folder", "res/pack.zip", 1, "pack.zip"],
+    ["another pack at the top level", "res/two.zip", 0, "other.zip"],
+    ["a pack in a folder", "res/three.zip", 0, "sub/deep.ZIP"],
+  ])("naming %s fails at once, opening neither", async (_, url, mode, entry) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    ZipPackLoader.BasePathMode = mode;
+    ZipPackLoader.LazyMode = true;
+    served.set(url, makeZip({ "a.json": "{}", [entry]: inner }));
+    expect(await loadPack(url)).toBeNull();
+    expect(ZipPackLoader.PackLoadsInFlight).toBe(0);
+    expect(ZipPackLoader.EntryDataMap.size).toBe(0);
+    expect(ZipPackLoader.CacheZips.has(url)).toBe(false);
+    expect(asked.filter((u) => u.endsWith(".zip") || u.endsWith(".ZIP"))).toEqual([url]);
+    expect(error.mock.calls.flat().join(" ")).toContain(
+      `ZipPackLoader: ${url}: entry ${entry} is itself a zip pack, and packs do not open packs`,
+    );
+  });
+
+  it("never ships in the start pack", () => {
+    const paths = Object.values(buildPreloadPackage()).flatMap((list) => list ?? []);
+    expect(paths.length).toBeGreaterThan(0);
+    expect(paths.filter((p) => resolveResType(p) === ZipPackLoader.ZIP)).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { extensionOf, Loader, type LoadItem, ResourceVersion } from "@engine/core";
 import { debugLog, logTime, packState } from "./packState";
-import { isJsonType, resolveResType } from "./resTypes";
-import { type ArchiveEntry, openArchive } from "./zipArchive";
+import { isJsonType, resolveResType, ZIP } from "./resTypes";
+import { type Archive, type ArchiveEntry, openArchive } from "./zipArchive";
 
 /** Entries whose path holds this text are archive-tool metadata and are passed over. */
 export const SkipMarker = "__MACOSX";
@@ -154,6 +154,14 @@ export function onZipLoaded(item: PackItem, bytes: ArrayBuffer | Uint8Array | nu
   openArchive(data, packState.MaxUnpackedBytes).then(
     (archive) => {
       if (item.ended) return;
+      // A pack never opens a pack: one held inside could be this pack's own
+      // address (loaded as a root it would wait for itself), and each would
+      // unpack up to the cap again. Such a pack fails before anything is stored.
+      const nested = nestedPackOf(archive);
+      if (nested !== null) {
+        failPack(item, `entry ${nested} is itself a zip pack, and packs do not open packs`);
+        return;
+      }
       archive.forEach((relativePath, entry) => {
         if (entry.dir || relativePath.includes(SkipMarker)) return;
         const url = base + relativePath;
@@ -166,6 +174,16 @@ export function onZipLoaded(item: PackItem, bytes: ArrayBuffer | Uint8Array | nu
     },
     (err: unknown) => failPack(item, `the pack does not open (${err instanceof Error ? err.message : String(err)})`),
   );
+}
+
+/** The first file entry that is itself a zip pack, or null. */
+function nestedPackOf(archive: Archive): string | null {
+  const found: string[] = [];
+  archive.forEach((relativePath, entry) => {
+    if (!entry.dir && !relativePath.includes(SkipMarker) && resolveResType(relativePath) === ZIP)
+      found.push(relativePath);
+  });
+  return found[0] ?? null;
 }
 
 /** Extracts one entry into `EntryDataMap` under its formatted url. */
