@@ -271,6 +271,99 @@ describe("releases", () => {
   });
 });
 
+describe("the grenade button", () => {
+  const bombs = () => GameManager.GetInstance()._WeaponManager;
+  /** Each weapon the player is switched to gets its own script, as the player controller gives it. */
+  function heldScripts(): Map<string, HudStage["player"]["curWeaponCtrl"]> {
+    const scripts = new Map<string, HudStage["player"]["curWeaponCtrl"]>();
+    t.player.ChangeSkin.mockImplementation((name: string) => {
+      if (!scripts.has(name)) scripts.set(name, { Atk: vi.fn(), Reload: vi.fn() });
+      t.player.curWeaponCtrl = scripts.get(name)!;
+    });
+    return scripts;
+  }
+  const slotName = (slot: number) => WeaponConfig[PlayerData.GetInstance().equipWeaponList[slot]!]!.namePath;
+  const setDead = (dead: boolean) => {
+    (t.player as { isDead?: boolean }).isDead = dead;
+  };
+
+  beforeEach(() => {
+    open();
+    bombs().bombCount = 1;
+  });
+
+  it.each([
+    ["while dead", true, () => setDead(true)],
+    ["before the start", false, () => {}],
+    ["once the level is won", true, () => (t.scene.isPass = true)],
+    ["after the match has ended", true, () => (t.scene.isGameStart = false)],
+  ])("%s a press and its release switch to nothing and throw nothing", (_when, started, state) => {
+    // The buttons are hooked on the first frame; the countdown ends 5 s in.
+    if (started) runCountdown();
+    else Engine.advance(100);
+    state();
+    const scripts = heldScripts();
+    down(P.fireBomb, 8);
+    upElsewhere(8);
+    Engine.advance(1000);
+    expect(t.player.ChangeSkin).not.toHaveBeenCalled();
+    expect([...scripts.values()].flatMap((s) => s.Atk.mock.calls)).toEqual([]);
+    expect(panel.isFireBomb).toBe(false);
+  });
+
+  it("a player who dies holding the press throws nothing on its release, and the slot's weapon is back", () => {
+    runCountdown();
+    const scripts = heldScripts();
+    down(P.fireBomb, 8);
+    setDead(true);
+    upElsewhere(8);
+    expect(scripts.get(slotName(3))!.Atk).not.toHaveBeenCalled();
+    expect(t.player.ChangeSkin).toHaveBeenLastCalledWith(slotName(0));
+    expect(panel.isFireBomb).toBe(false);
+  });
+
+  it.each([
+    [
+      "a death and the revive",
+      () => {
+        setDead(true);
+        panel.PlayReviveProgress();
+        Engine.advance(2000);
+        setDead(false);
+      },
+      0,
+    ],
+    ["a slot tap", () => click(`${P.seletWeapon}/slot1`), 1],
+    ["the last-weapon key", () => Keyboard.keyDown(69), 1],
+  ])("a held press ended by %s: its release fires nothing, and the button works again", (_by, end, slot) => {
+    runCountdown();
+    const scripts = heldScripts();
+    down(P.fireBomb, 8);
+    end();
+    expect(t.player.ChangeSkin).toHaveBeenLastCalledWith(slotName(slot));
+    upElsewhere(8);
+    Engine.advance(1000);
+    expect([...scripts.values()].flatMap((s) => s.Atk.mock.calls)).toEqual([]);
+    expect(t.player.ChangeSkin).toHaveBeenLastCalledWith(slotName(slot));
+    down(P.fireBomb, 9);
+    upElsewhere(9);
+    expect(scripts.get(slotName(3))!.Atk).toHaveBeenCalledTimes(1);
+  });
+
+  it("a press whose release is lost to a focus loss ends; the slot's weapon is back and the button works again", () => {
+    runCountdown();
+    const scripts = heldScripts();
+    down(P.fireBomb, 8);
+    Keyboard.releaseAll();
+    expect(panel.isFireBomb).toBe(false);
+    expect(t.player.ChangeSkin).toHaveBeenLastCalledWith(slotName(0));
+    down(P.fireBomb, 9);
+    expect(t.player.ChangeSkin).toHaveBeenLastCalledWith(slotName(3));
+    upElsewhere(9);
+    expect(scripts.get(slotName(3))!.Atk).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("keys and buttons", () => {
   beforeEach(() => {
     open();

@@ -726,6 +726,8 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   ReleaseHeld(): void {
     const player = this.Player();
     player?.StopAtk();
+    // A grenade press ends unthrown, and the slot's weapon comes back as after a throw.
+    if (this.DropGrenadePress()) this.EndGrenadeThrow();
     this.isFireHeld = false;
     setVisible(this.atkDown, false);
     setVisible(this.atkStickDown, false);
@@ -860,6 +862,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   }
 
   SelectSlot(i: number): void {
+    this.DropGrenadePress();
     this.lastSelectWeapon = this.curSelectWeapon;
     this.curSelectWeapon = i;
     this.ShowSelectedSlot();
@@ -867,6 +870,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   }
 
   SwapLastWeapon(): void {
+    this.DropGrenadePress();
     const cur = this.curSelectWeapon;
     this.curSelectWeapon = this.lastSelectWeapon;
     this.lastSelectWeapon = cur;
@@ -888,7 +892,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   }
 
   OnFireBombDown(e: Event): void {
-    if (GameManager.GetInstance()._WeaponManager.bombCount <= 0 || this.isFireBomb) return;
+    if (this.FireRefused() || GameManager.GetInstance()._WeaponManager.bombCount <= 0 || this.isFireBomb) return;
     this.SwitchToWeapon(this.SlotWeapon(3));
     this.isFireBomb = true;
     this.isFireBombId = e.touchId;
@@ -897,8 +901,19 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     this.isMouseTouch = true;
   }
 
-  /** The grenade press ended: throw, then back to the slot's weapon 300 ms later. */
+  /**
+   * The grenade press ended: throw, then back to the slot's weapon 300 ms
+   * later. Only the grenade in hand is thrown, and only while the player may
+   * fire; otherwise the press ends here and the grenade goes back.
+   */
   ThrowGrenade(): void {
+    const inHand = this.Scene()?.curSkinId === this.SlotWeapon(3);
+    if (!inHand || this.FireRefused()) {
+      this.isFireBombId = -1;
+      if (inHand) this.EndGrenadeThrow();
+      else this.isFireBomb = false;
+      return;
+    }
     const w = this.Player()?.curWeaponCtrl as { Atk(): void; PendingThrowMs?(): number } | null | undefined;
     w?.Atk();
     AudioManager.PlaySounds(PathConfig.sound_say_bomb);
@@ -910,6 +925,24 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   EndGrenadeThrow(): void {
     this.SwitchToWeapon(this.SlotWeapon(this.curSelectWeapon));
     this.isFireBomb = false;
+  }
+
+  /**
+   * Forgets a grenade press that no release will end (a switch, a revive, a
+   * lost release): its touch, and a throw's timed switch back. Whether one
+   * was armed; the caller brings the weapon it wants.
+   */
+  private DropGrenadePress(): boolean {
+    const armed = this.isFireBomb;
+    Engine.timer.clear(this, this.EndGrenadeThrow);
+    this.isFireBomb = false;
+    this.isFireBombId = -1;
+    return armed;
+  }
+
+  /** The player's fire is refused: dead, before the start, or once the match is decided. */
+  private FireRefused(): boolean {
+    return !!(this.Player() as { isDead?: boolean } | null)?.isDead || this.IsDecided();
   }
 
   PlayReviveProgress(): void {
@@ -926,6 +959,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
 
   private ReviveDone(): void {
     setVisible(this.reviveProgress, false);
+    this.DropGrenadePress();
     this.lastSelectWeapon = this.curSelectWeapon;
     this.curSelectWeapon = 0;
     this.ShowSelectedSlot();

@@ -99,10 +99,15 @@ export abstract class RowAimGun extends WeaponBase {
     this.isPushAtk = true;
   }
 
-  /** Fire released: held fire stops; with fire on release, one shot once the interval has run out. */
+  /**
+   * Fire released: held fire stops; with fire on release, one shot once the
+   * interval has run out. Only the release of a press this gun took fires: a
+   * death, a focus loss or a closing panel lets go of fire that was never
+   * pressed.
+   */
   protected ReleaseFire(onRelease: boolean): void {
     if (!onRelease) this.isShoot = false;
-    else if (!this.isCd) this.isShoot = true;
+    else if (!this.isCd && this.isPushAtk) this.isShoot = true;
     this.isPushAtk = false;
   }
 
@@ -170,6 +175,8 @@ export abstract class RowAimGun extends WeaponBase {
     const hold = this.aimMovesHand ? this.playerCtrl?.handPos?.transform : null;
     if (hold) Tween.clearAll(hold);
     super.ChangeWeapon();
+    // The release of a press taken before the switch reaches another weapon.
+    this.isPushAtk = false;
     this.playerCtrl?.SniperAim(60, false);
     this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: true });
   }

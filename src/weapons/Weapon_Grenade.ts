@@ -5,10 +5,26 @@ import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { type KindHost, kindRays, kindWorld, playerCamp, preloadPrefabs, whenPrefabLoaded } from "./kindSupport";
-import { EndlessRowKind, WeaponBase, type WeaponKind } from "./WeaponBase";
+import { type AmmoSource, EndlessRowKind, WeaponBase, type WeaponKind } from "./WeaponBase";
 
 /** The throwables' settings in the weapon frame: the row's interval; the HUD counts the grenades. */
 export const ThrowKind: WeaponKind = EndlessRowKind;
+
+/**
+ * The hand grenade's rounds are the player's grenades: a throw asked for by
+ * either road (the held slot's fire, the HUD's grenade button) is refused
+ * once none is left. The throw itself spends one (`FireBomb`).
+ */
+const GrenadeAmmo: AmmoSource = Object.freeze({
+  has: () => GameManager.GetInstance()._WeaponManager.bombCount > 0,
+  needsReload: () => false,
+  empty: () => GameManager.GetInstance()._WeaponManager.bombCount <= 0,
+  take: () => {},
+  refill: () => {},
+});
+
+/** The throwables' frame with the grenade count as its rounds. */
+const GrenadeKind: WeaponKind = Object.freeze({ ...ThrowKind, ammo: GrenadeAmmo });
 
 /** Height of the landing marker above the ground point. */
 const MARKER_LIFT = 0.1;
@@ -34,12 +50,12 @@ const _to = new Vector3();
 /**
  * The hand grenade: while it is held a red marker lies where the screen
  * centre meets the ground, and a throw sends a curved grenade from the hand
- * to the marker, spending one of the player's grenades. A press during the
- * draw is kept and thrown once the draw ends, so a quick tap of the bomb slot
- * still throws.
+ * to the marker, spending one of the player's grenades; with none left a
+ * press throws nothing. A press during the draw is kept and thrown once the
+ * draw ends, so a quick tap of the bomb slot still throws.
  */
 export class Weapon_Grenade extends WeaponBase {
-  readonly kind: WeaponKind = ThrowKind;
+  readonly kind: WeaponKind = GrenadeKind;
   protected override readonly drawLength = "clip";
   redHit: Node3D | null = null;
   readonly hitPos = new Vector3();
@@ -56,6 +72,7 @@ export class Weapon_Grenade extends WeaponBase {
   }
 
   override Atk(): void {
+    if (this.OutOfAmmo()) return;
     if (this.isChange) {
       this.isThrowPending = true;
       return;
@@ -75,7 +92,7 @@ export class Weapon_Grenade extends WeaponBase {
     whenPrefabLoaded(PathConfig.redMarker_prefabs_path, () => this.TakeMarker());
     if (this.isThrowPending) {
       this.isThrowPending = false;
-      this.isShoot = true;
+      this.isShoot = !this.OutOfAmmo();
     }
     this.Idle();
   }

@@ -68,6 +68,53 @@ describe("fire on release", () => {
   );
 });
 
+describe("fire on release without a press", () => {
+  const kinds = [
+    ["pellet gun", 10, Weapon_PelletGun, "pelletUpFire"],
+    ["sniper rifle", 14, Weapon_SniperRifle, "sniperUpFire"],
+  ] as const;
+  // What lets go of fire with no press of this gun behind it: a death, a focus loss, a closing panel.
+  const releases = [
+    ["a release alone", 0, (w: Weapon_PelletGun | Weapon_SniperRifle) => w.StopAtk()],
+    [
+      "a second release after a press and its release",
+      1,
+      (w: Weapon_PelletGun | Weapon_SniperRifle) => {
+        w.Atk();
+        run(20);
+        w.StopAtk();
+        run(1500);
+        w.StopAtk();
+      },
+    ],
+    [
+      "a release after a press taken before a switch away and back",
+      0,
+      (w: Weapon_PelletGun | Weapon_SniperRifle) => {
+        w.Atk();
+        w.ChangeWeapon();
+        w.Init();
+        run(700);
+        w.StopAtk();
+      },
+    ],
+  ] as const;
+  it.each(
+    kinds.flatMap(([n, row, cls, flag]) =>
+      releases.map(([why, fired, act]) => [n, why, fired, row, cls, flag, act] as const),
+    ),
+  )("the %s: %s fires %i shots in all", (_n, _why, fired, row, cls, flag, act) => {
+    (GameSystemData.GetInstance().setting as unknown as Record<string, boolean>)[flag] = true;
+    const w = kindGun(f, WeaponConfig[row]!, cls as never) as Weapon_PelletGun | Weapon_SniperRifle;
+    const shots = vi.spyOn(w, "AtkEvent");
+    w.Init();
+    run(700);
+    act(w);
+    run(600);
+    expect(shots).toHaveBeenCalledTimes(fired);
+  });
+});
+
 describe("the sniper's bolt after a reload", () => {
   it("a reload ends with the bolt worked and the magazine full; the scope is left", () => {
     const w = kindGun(f, WeaponConfig[14]!, Weapon_SniperRifle);

@@ -243,6 +243,7 @@ describe("the hand grenade from the bomb slot", () => {
 
   it("throws once per press; a second press waits out the interval", () => {
     const { w, thrown } = grenade();
+    GameManager.GetInstance()._WeaponManager.bombCount = 2;
     w.Init();
     run(700);
     w.Atk();
@@ -252,5 +253,28 @@ describe("the hand grenade from the bomb slot", () => {
     expect(thrown).toHaveLength(1);
     run(200);
     expect(thrown).toHaveLength(2);
+  });
+
+  // Slot fire (the player's attack) and the grenade button both end in the grenade's Atk.
+  it.each([
+    [0, "after the draw", 0],
+    [0, "during the draw", 0],
+    [1, "after the draw", 1],
+    [1, "during the draw", 1],
+  ] as const)("with %i grenades left, presses %s throw %i", (count, when, throws) => {
+    const { w, thrown } = grenade();
+    const wm = GameManager.GetInstance()._WeaponManager;
+    wm.bombCount = count;
+    w.Init();
+    if (when === "after the draw") run(700);
+    for (let i = 0; i < 3; i++) {
+      w.Atk();
+      run(20);
+      w.StopAtk();
+      run(300);
+    }
+    run(700);
+    expect(thrown).toHaveLength(throws);
+    expect(wm.bombCount).toBe(count - throws);
   });
 });
