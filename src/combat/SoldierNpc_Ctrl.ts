@@ -57,6 +57,9 @@ export class SoldierNpc_Ctrl extends CombatUnit {
   atkEff: Node | null = null;
   firePos: Node3D | null = null;
   hitBoxLink: HitBoxLink | null = null;
+  /** The body capsule and the head box: what shots and sight lines meet (the movement capsule is a sensor). */
+  private bodyBox: PhysicsCollider | null = null;
+  private headBox: PhysicsComponent | null = null;
   readonly initPos = new Vector3();
   readonly initRotate = new Vector3();
   bulletCount = 30;
@@ -145,6 +148,7 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     // Hit boxes are there for casts: touching one another (a head box sits on its body box) they would only cost contacts.
     const hitBoxMask = CollisionMask.allBut(HIT_BOX_GROUP);
     body.canCollideWith = hitBoxMask;
+    this.bodyBox = body;
     if (!head) return;
     this.KeepBodyBelowHead(body, head as Node3D);
     const old = head.getComponent(PhysicsComponent);
@@ -152,6 +156,7 @@ export class SoldierNpc_Ctrl extends CombatUnit {
       old.isTrigger = false;
       old.collisionGroup = HIT_BOX_GROUP;
       old.canCollideWith = hitBoxMask;
+      this.headBox = old;
       return;
     }
     const shape = old?.colliderShape?.clone() ?? new BoxColliderShape(0.4, 0.4, 0.4);
@@ -161,6 +166,13 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     box.collisionGroup = HIT_BOX_GROUP;
     box.canCollideWith = hitBoxMask;
     box.colliderShape = shape;
+    this.headBox = box;
+  }
+
+  /** A body lying dead lets shots and sight lines through to whoever stands behind it. */
+  protected override SetHitBoxes(on: boolean): void {
+    if (this.bodyBox) this.bodyBox.enabled = on;
+    if (this.headBox) this.headBox.enabled = on;
   }
 
   /** A body capsule that reaches into the head box would take its hits: it ends where the head box begins. */
@@ -377,6 +389,8 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     t.transform.position = this.initPos;
     t.transform.rotationEuler = this.initRotate;
     if (this.character) this.character.enabled = true;
+    // Standing at the spawn point, still out of the fight, but a body again that shots meet.
+    this.SetHitBoxes(true);
     this.bulletCount = 30;
     this.hp = this.hpMax;
     this.shot.reset();

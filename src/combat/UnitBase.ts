@@ -66,14 +66,16 @@ export abstract class UnitBase extends Script {
 
   /**
    * The death of a killing hit: its sound, the dead flag, the moving collider
-   * off and the bar down, then the corpse and what the kind adds to the
-   * death (`OnDie`). `camp` is the killing hit's tag, where it had one.
+   * and the hit boxes off and the bar down, then the corpse and what the kind
+   * adds to the death (`OnDie`). `camp` is the killing hit's tag, where it had
+   * one.
    */
   protected Die(camp?: CampType): void {
     const sound = this.DieSound();
     if (sound) AudioManager.PlaySounds(sound);
     this.isDie = true;
     if (this.character) this.character.enabled = false;
+    this.SetHitBoxes(false);
     this.HideHpBar();
     const corpse = this.CorpseMs();
     if (corpse === 0) this.HideCorpse();
@@ -90,13 +92,26 @@ export abstract class UnitBase extends Script {
   /** What the kind's death adds: its clip, the rank list or the gems and mission report. */
   protected abstract OnDie(camp: CampType | undefined): void;
 
+  /**
+   * Turns the colliders that shots and sight lines meet on or off, where the
+   * kind has its own besides the moving collider: a body lying dead must not
+   * stop a shot meant for someone behind it.
+   */
+  protected SetHitBoxes(_on: boolean): void {}
+
+  /** Killed and not up again yet: no search takes it for a target. */
+  get isCorpse(): boolean {
+    return this.isDie && this.character?.enabled !== true;
+  }
+
   protected HideCorpse(): void {
     if (this.tran) this.tran.active = false;
   }
 
-  /** Back to life with full health `hp` and the moving collider on. */
+  /** Back to life with full health `hp`, the moving collider and the hit boxes on. */
   protected Revive(hp: number): void {
     if (this.character) this.character.enabled = true;
+    this.SetHitBoxes(true);
     this.hp = hp;
     this.hpMax = hp;
     this.isDie = false;

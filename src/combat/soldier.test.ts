@@ -1,13 +1,15 @@
-import { Engine, type Node, Script, Vector3 } from "@engine/core";
+import { Engine, type Node, Script, Timer, Vector3 } from "@engine/core";
 import { HitResult, Physics } from "@engine/physics";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, NpcState } from "../config";
 import { GameManager } from "../core/GameManager";
 import { PatrolNames } from "../world/matchSceneNames";
+import { FindAimAssistTarget } from "../world/TargetSearch";
 import type { SoldierNpc_Ctrl } from "./SoldierNpc_Ctrl";
 import type { StatePatrol } from "./soldierStates";
 import { nextSoldierState, type SoldierEvent, SoldierTransitions } from "./soldierTransitions";
 import { type Arena, addBox, addBullet, addPatrolTree, addSoldier, onFreshArena, run } from "./testArena";
+import { findVisibleEnemy } from "./visibleEnemy";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null) } }));
 
@@ -189,5 +191,115 @@ describe("a soldier", () => {
     run(1000);
     expect(foe.hp).toBeLessThan(before);
     expect(Engine.timer.count).toBeGreaterThan(0);
+  });
+});
+
+describe("a dead soldier", () => {
+  // Soldiers of earlier tests would otherwise respawn into this one's world on their own death timers.
+  beforeEach(() => {
+    Engine.timer = new Timer();
+  });
+
+  const hit = new HitResult();
+  /** The first node a line at that height along -z meets, from z = 5. */
+  const struck = (y: number): Node | null =>
+    Physics.lineCast(new Vector3(0, y, 5), new Vector3(0, y, -30), hit) ? hit.node : null;
+  const HEAD = 1.72;
+  const BODY = 0.8;
+
+  /** Bob of camp B lies dead 5 units ahead, where he fell; Eve of camp B stands alive behind him. */
+  function corpseBeforeEve(): { bob: SoldierNpc_Ctrl; eve: SoldierNpc_Ctrl } {
+    const bob = addSoldier(arena.baseScene, "Bob", B, new Vector3(3, 0, 0));
+    const eve = addSoldier(arena.baseScene, "Eve", B, new Vector3(0, 0, -10));
+    run(20);
+    // Killed away from his spawn point.
+    bob.tran!.transform.setPosition(0, 0, -5);
+    run(20);
+    expect(struck(HEAD)).toBe(bob.hitBoxLink!.owner);
+    expect(struck(BODY)).toBe(bob.owner);
+    expect(bob.SetEnemyHp(-1000, false, null, A)).toBe(true);
+    return { bob, eve };
+  }
+
+  it.each([
+    ["head", HEAD, (s: SoldierNpc_Ctrl) => s.hitBoxLink!.owner],
+    ["body", BODY, (s: SoldierNpc_Ctrl) => s.owner],
+  ])(
+    "lets a line at %s height through to the live soldier behind it, at once and while it lies there",
+    (_l, y, box) => {
+      const { bob, eve } = corpseBeforeEve();
+      expect(struck(y)).toBe(box(eve));
+      run(2000);
+      expect(struck(y)).toBe(box(eve));
+      // The body still lies where it fell, and the death counted once.
+      expect(bob.tran!.transform.position.z).toBeCloseTo(-5, 3);
+      expect(arena.deaths).toEqual(["Bob"]);
+      expect(arena.campKills).toEqual([A]);
+    },
+  );
+
+  it("lets the player's projectile through to hurt the live soldier behind it", () => {
+    const { eve } = corpseBeforeEve();
+    const b = addBullet(arena.baseScene);
+    b.tran!.transform.position = new Vector3(0, BODY, 0);
+    b.tran!.transform.lookAt(new Vector3(0, BODY, -10), new Vector3(0, 1, 0));
+    b.name = "Ann";
+    b.Use(1, 20, 1, A, false);
+    run(300);
+    expect(eve.hp).toBe(180);
+  });
+
+  it("is no target for the other camp's soldiers nor for the player's aim assist", () => {
+    const { bob, eve } = corpseBeforeEve();
+    const ann = addSoldier(arena.baseScene, "Ann", A, new Vector3(0, 0, 5));
+    arena.camp_1 = [ann.owner];
+    arena.camp_2 = [bob.owner, eve.owner];
+    run(20);
+    expect(findVisibleEnemy(A, ann.tran!, arena.camp_1, arena.camp_2)).toBe(eve.tran);
+    ann.LookForEnemy();
+    expect(ann.curEnemy).toBe(eve.tran);
+    // Nearest to the view line, but dead.
+    const ahead = new Vector3(0, 0, -1);
+    expect(FindAimAssistTarget(new Vector3(0, 0, 5), ahead, [bob.owner, eve.owner])).toBe(eve.tran);
+    eve.owner.active = false;
+    expect(findVisibleEnemy(A, ann.tran!, arena.camp_1, arena.camp_2)).toBeNull();
+    expect(FindAimAssistTarget(new Vector3(0, 0, 5), ahead, [bob.owner])).toBeNull();
+  });
+
+  it("is hittable and seen again once back at its spawn point", () => {
+    const { bob, eve } = corpseBeforeEve();
+    eve.owner.active = false;
+    run(3050);
+    expect(bob.tran!.transform.position.x).toBeCloseTo(3, 3);
+    const fromSpawnLine = (y: number) =>
+      Physics.lineCast(new Vector3(3, y, 5), new Vector3(3, y, -30), hit) ? hit.node : null;
+    expect(fromSpawnLine(HEAD)).toBe(bob.hitBoxLink!.owner);
+    expect(fromSpawnLine(BODY)).toBe(bob.owner);
+    expect(struck(HEAD)).toBeNull();
+    const ann = addSoldier(arena.baseScene, "Ann", A, new Vector3(3, 0, 5));
+    run(20);
+    expect(findVisibleEnemy(A, ann.tran!, [ann.owner], [bob.owner])).toBe(bob.tran);
+    expect(FindAimAssistTarget(new Vector3(3, 0, 5), new Vector3(0, 0, -1), [bob.owner])).toBe(bob.tran);
+  });
+
+  it.each([
+    ["recycled while dead", (s: SoldierNpc_Ctrl) => s.Recycle()],
+    [
+      "recycled after the match ended on its death",
+      (s: SoldierNpc_Ctrl) => {
+        s.EndGame();
+        s.Recycle();
+      },
+    ],
+  ])("is hittable again when taken from the pool, %s", (_l, putAway) => {
+    const { bob, eve } = corpseBeforeEve();
+    eve.owner.active = false;
+    putAway(bob);
+    run(20);
+    bob.owner.active = true;
+    run(20);
+    expect(bob.isDie).toBe(false);
+    expect(struck(HEAD)).toBe(bob.hitBoxLink!.owner);
+    expect(struck(BODY)).toBe(bob.owner);
   });
 });

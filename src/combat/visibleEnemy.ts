@@ -2,6 +2,7 @@ import { type Node, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { HitResult, Physics } from "@engine/physics";
 import { CampType } from "../config";
+import { UnitBase } from "./UnitBase";
 
 /** Eye height above a fighter node's position, at both ends of a line of sight. */
 export const EYE_HEIGHT = 1.7;
@@ -63,10 +64,15 @@ export function canSee(from: Node3D, to: Node3D): boolean {
   return false;
 }
 
+/** A fighter lying dead: its hit boxes are off already, and no search should pick it even so. */
+export function isDownedFighter(node: Node): boolean {
+  return UnitBase.of(node)?.isCorpse === true;
+}
+
 /**
- * The nearest opponent a fighter can see: the other camp's list, each tested
- * with a line of sight, the nearest visible one (the earlier on equal
- * distance), or null.
+ * The nearest opponent a fighter can see: the other camp's list, the dead
+ * left out, each tested with a line of sight, the nearest visible one (the
+ * earlier on equal distance), or null.
  */
 export function findVisibleEnemy(
   camp: CampType,
@@ -84,7 +90,7 @@ export function findVisibleEnemy(
   let bestD = Number.POSITIVE_INFINITY;
   for (const n of opponents) {
     const o = n as Node3D;
-    if (!o.activeInHierarchy || o.destroyed) continue;
+    if (!o.activeInHierarchy || o.destroyed || isDownedFighter(o)) continue;
     const q = o.transform.position;
     const d = (q.x - px) ** 2 + (q.y - py) ** 2 + (q.z - pz) ** 2;
     // Only a nearer opponent can change the answer: skip its line cast otherwise.

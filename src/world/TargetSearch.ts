@@ -1,6 +1,6 @@
 import { type Node, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { findVisibleEnemy } from "../combat/visibleEnemy";
+import { findVisibleEnemy, isDownedFighter } from "../combat/visibleEnemy";
 import { CampType } from "../config";
 
 /** How far off the view line, in world units, an opponent may stand and still draw the aim. */
@@ -24,7 +24,7 @@ const _fwd = new Vector3();
  * The opponent closest to the player's line of view: for each opponent at
  * distance d from the body, its distance to the point d along the view; the
  * smallest wins (the first on a tie) when it is within `AIM_ASSIST_RADIUS`.
- * No line of sight is asked for. Hidden fighters are left out.
+ * No line of sight is asked for. Hidden and dead fighters are left out.
  */
 export function FindAimAssistTarget(
   body: Vector3,
@@ -41,7 +41,7 @@ export function FindAimAssistTarget(
   let bestE = Number.POSITIVE_INFINITY;
   for (const n of opponents) {
     const o = n as Node3D;
-    if (!o.transform || !o.activeInHierarchy || o.destroyed) continue;
+    if (!o.transform || !o.activeInHierarchy || o.destroyed || isDownedFighter(o)) continue;
     const q = o.transform.position;
     const dx = q.x - body.x;
     const dy = q.y - body.y;
