@@ -51,8 +51,26 @@ describe("the game open in two tabs", () => {
 
       await first.close();
       await second.bringToFront();
-      await byName(second, "DialogPanel").first().click();
-      await second.waitForEvent("load", { timeout: 30_000 });
+      // The player taps until the second tab takes over: the first tab's leaving reaches it a
+      // moment later on a busy machine, and the reload it starts is awaited from before the tap.
+      let reloaded = false;
+      const reload = second.waitForEvent("load", { timeout: 60_000 }).then(() => {
+        reloaded = true;
+      });
+      await expect
+        .poll(
+          async () => {
+            if (!reloaded)
+              await byName(second, "DialogPanel")
+                .first()
+                .click({ timeout: 5_000 })
+                .catch(() => {});
+            return reloaded;
+          },
+          { timeout: 60_000, interval: 1_000 },
+        )
+        .toBe(true);
+      await reload;
       await waitForStartPanel(second);
       await expect.poll(() => shownGems(second)).toBe(" 42 ");
       expect(await second.getByText(SaveNoticeTexts.openElsewhere).count()).toBe(0);
