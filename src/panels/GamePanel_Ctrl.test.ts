@@ -116,6 +116,17 @@ describe("opening and closing", () => {
     expect(MatchClock.Get().isTicking).toBe(false);
   });
 
+  it("leaving while the revive bar fills: the bar goes with the panel and no weapon switch comes later", () => {
+    open();
+    runCountdown();
+    click(`${P.seletWeapon}/slot2`);
+    panel.PlayReviveProgress();
+    Engine.advance(500);
+    close();
+    Engine.advance(3000);
+    expect([panel.curSelectWeapon, node(P.reviveProgress).visible]).toEqual([2, false]);
+  });
+
   it("listeners are registered once: reopening does not double a handler", () => {
     open();
     close();
@@ -378,6 +389,19 @@ describe("keys and buttons", () => {
     Keyboard.keyDown(code);
     expect(t.player[fn]).toHaveBeenCalledTimes(1);
     Keyboard.keyUp(code);
+  });
+
+  it("a held key's auto-repeat neither toggles squat or aim back nor swaps the weapon back", () => {
+    setting().aimModel = 1;
+    click(`${P.seletWeapon}/slot2`);
+    for (const code of [90, 81, 69]) {
+      Keyboard.keyDown(code);
+      Keyboard.keyDown(code);
+      Keyboard.keyDown(code);
+      Keyboard.keyUp(code);
+    }
+    expect([t.player.Squat, t.player.StandUp, t.player.WeaponAim].map((f) => f.mock.calls.length)).toEqual([1, 0, 1]);
+    expect(panel.curSelectWeapon).toBe(0);
   });
 
   it("F fires on the press and stops on the release; R reloads", () => {
@@ -684,6 +708,12 @@ describe("fire held when the panel closes or the window loses focus", () => {
     ["F", "quitting the match", () => Keyboard.keyDown(70), close],
     ["the mouse on the canvas", "the drive button", canvasDown, drive],
     ["the mouse on the canvas", "a focus loss", canvasDown, () => Keyboard.releaseAll()],
+    [
+      "the mouse on the canvas",
+      "the pointer lock lost",
+      canvasDown,
+      () => Engine.stage.event(PointerLock.CHANGE, false),
+    ],
     ["the attack button", "a focus loss", () => down(P.atk_bt, 1), () => Keyboard.releaseAll()],
   ])("%s, then %s: the attack stops and nothing of the press stays held", (_held, _end, hold, end) => {
     hold();

@@ -260,8 +260,12 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
       c.visible = false;
     }
     AudioManager.ApplyMusicMute();
-    // Closed for the car the match runs on; any other closing ends it.
-    if (!this.clock.away) this.clock.EndSession();
+    // Closed for the car the match runs on; any other closing ends it, and a revive under way with it.
+    if (!this.clock.away) {
+      this.clock.EndSession();
+      if (this.reviveValue) Tween.clearAll(this.reviveValue);
+      setVisible(this.reviveProgress, false);
+    }
     for (const bar of [...this.hpMap.values()]) bar.HideSelf();
     this.hpMap.clear();
     this.UnhookPage();
@@ -732,6 +736,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     setVisible(this.atkDown, false);
     setVisible(this.atkStickDown, false);
     this.isMouseTouch = false;
+    this.isMouseFireHeld = false;
     if (this.isFly) {
       this.isFly = false;
       player?.SetFly(false);
@@ -767,11 +772,12 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   OnKeyDown(e: KeyEvent): void {
     const player = this.Player();
     switch (e.keyCode) {
+      // A held key's auto-repeat toggles nothing back and forth: squat, aim and swap take the press only.
       case KEY_Z:
-        this.ToggleSquat();
+        if (!e.repeat) this.ToggleSquat();
         break;
       case KEY_Q:
-        if (settings().aimModel === 1) player?.WeaponAim(true);
+        if (!e.repeat && settings().aimModel === 1) player?.WeaponAim(true);
         break;
       case KEY_SPACE:
         player?.PlayerJump();
@@ -783,7 +789,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
         this.ReloadHeld();
         break;
       case KEY_E:
-        this.SwapLastWeapon();
+        if (!e.repeat) this.SwapLastWeapon();
         break;
     }
   }
@@ -794,11 +800,17 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
 
   // --- pointer lock and mouse (desktop) ---------------------------------------
 
+  /** The left button went down on the canvas and its release has not come yet. */
+  private isMouseFireHeld = false;
+
   private readonly onCanvasDown = (e: PointerEvent) => {
-    if (e.button === 0) this.AtkEvent(false);
+    if (e.button !== 0) return;
+    this.isMouseFireHeld = true;
+    this.AtkEvent(false);
   };
 
   private readonly onCanvasUp = () => {
+    this.isMouseFireHeld = false;
     this.Player()?.StopAtk();
   };
 
@@ -831,8 +843,13 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     this.canvas?.removeEventListener("pointercancel", this.onCanvasUp);
   }
 
-  OnPointerLockChange(): void {
-    GlobalFlags.lock = GlobalFlags.lock === 1 ? 0 : 1;
+  OnPointerLockChange(locked: boolean): void {
+    GlobalFlags.lock = locked ? 1 : 0;
+    // Once the lock is gone the button's release may land on the HUD or off the page, never on the canvas.
+    if (!locked && this.isMouseFireHeld) {
+      this.isMouseFireHeld = false;
+      this.Player()?.StopAtk();
+    }
   }
 
   OnLockNodeUp(): void {

@@ -356,6 +356,19 @@ describe("damage, death and respawn", () => {
     wm.injuryReduce = 0;
   });
 
+  it.each([
+    ["before the start countdown ends", { isGameStart: false }],
+    ["after the match is decided", { isPass: true }],
+    ["after time-up", { isGameStart: false, isPass: true }],
+  ])("a hit %s neither hurts nor kills nor scores", (_when, state) => {
+    const host = Object.assign(makeHost(), state);
+    const p = makePlayer(host);
+    p.playerHp = 10;
+    p.TakeDamage(500);
+    expect([p.playerHp, p.isDead]).toEqual([10, false]);
+    expect([events, log]).toEqual([[], []]);
+  });
+
   it("dies once, in order, and respawns two seconds later with full health", () => {
     const host = makeHost();
     const p = makePlayer(host);

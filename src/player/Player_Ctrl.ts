@@ -764,7 +764,9 @@ export class Player_Ctrl extends Script {
   // --- damage, death and respawn ---
 
   TakeDamage(damage: number): void {
-    if (this.isDead) return;
+    const sm = this.sceneManager;
+    // A shot still flying when the match is decided or left neither hurts nor scores.
+    if (this.isDead || (sm && (sm.isPass || sm.isGameStart === false))) return;
     const wm = GameManager.GetInstance()._WeaponManager;
     this.playerHp = hpAfterHit(this.playerHp, damage, wm.injuryReduce);
     AudioManager.PlaySounds(PathConfig.sound_playerHit, 1);

@@ -16,7 +16,7 @@ import type { MissionManager } from "../data/MissionManager";
 import type { UIManager } from "../ui/UIManager";
 import { FAIL_VOICE, HEADSHOT_SOUND, KILL_STREAK_SOUNDS, WIN_VOICE } from "./match/matchScore";
 import { FIGHTER_NAMES, OtherCamp, SOLDIER_MODELS, SOLDIER_PREFAB_PATHS } from "./match/teamMatch";
-import { MATCH_WAIT_NAME, SceneManager, type WorldPlayer } from "./SceneManager";
+import { MATCH_OVERLAY_PANELS, MATCH_WAIT_NAME, SceneManager, type WorldPlayer } from "./SceneManager";
 
 /** A soldier as the scene manager drives it, recording the calls. */
 class TestSoldier extends Script {
@@ -308,6 +308,16 @@ describe("kills, voices and the end of a match", () => {
     sm.EndMatch();
     expect(log).toEqual([]);
     expect(soldiers().every((s) => !s.calls.includes("EndBattle"))).toBe(true);
+  });
+
+  it("time-up and leaving play both close every panel opened over play, the shop among them", () => {
+    const closed: string[] = [];
+    GameManager.GetInstance()._UIManager!.ClosePanel = (name: string) => void closed.push(name);
+    sm.EndMatch();
+    expect(closed).toEqual([...MATCH_OVERLAY_PANELS]);
+    closed.length = 0;
+    sm.LeaveGame();
+    expect(closed).toEqual(expect.arrayContaining([...MATCH_OVERLAY_PANELS]));
   });
 
   it("leaving play empties every soldier list, so nothing reaches the released soldiers", () => {

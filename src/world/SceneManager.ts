@@ -89,6 +89,15 @@ export interface WorldSoldier {
 const CROWD_STEP = 1.5;
 const _aside = new Vector3();
 
+/** Panels a player can open over play; none outlives it. */
+export const MATCH_OVERLAY_PANELS: readonly string[] = [
+  PathConfig.TryOutPanel,
+  PathConfig.UnlockPanel,
+  PathConfig.ShopPanel,
+  PathConfig.PopOutPanel,
+  PathConfig.MonsterPanel,
+];
+
 /** Name of the countdown that stands in for loading when a match has nothing left to load. */
 export const MATCH_WAIT_NAME = "loadProgress";
 
@@ -711,14 +720,22 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     this.player?.StopAtk?.();
     this.isGameStart = false;
     this.LeaveCar();
-    // No weapon offer stays open over the result.
-    hub._UIManager?.ClosePanel(PathConfig.TryOutPanel);
-    hub._UIManager?.ClosePanel(PathConfig.UnlockPanel);
+    this.CloseMatchOverlays();
     hub._UIManager?.ShowResultPanel(won);
   }
 
   SetCurSkinId(weaponId: number, _remember: boolean): void {
     this.curSkinId = weaponId;
+  }
+
+  /**
+   * No offer, shop or monster list opened over play stays open over the result
+   * or the lobby: each holds the pause lock until it closes, and the next
+   * match would start without the mouse lock.
+   */
+  private CloseMatchOverlays(): void {
+    const ui = GameManager.GetInstance()._UIManager;
+    for (const name of MATCH_OVERLAY_PANELS) ui?.ClosePanel(name);
   }
 
   /**
@@ -786,8 +803,7 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     hub._MonsterManager.curMonsterId = 0;
     this.carList = [];
     this.curDiamondCount = 0;
-    hub._UIManager?.ClosePanel(PathConfig.TryOutPanel);
-    hub._UIManager?.ClosePanel(PathConfig.UnlockPanel);
+    this.CloseMatchOverlays();
     this.SettleFoundGems();
     this.isPass = false;
     const body = this.PlayerBody();

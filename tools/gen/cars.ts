@@ -371,7 +371,8 @@ function group(name: string, x: number, y: number, w: number, h: number, widget:
   return {
     type: "Box",
     name,
-    props: { x, y, width: w, height: h },
+    // Only the group's controls catch the pointer, not the space between them.
+    props: { x, y, width: w, height: h, mouseThrough: true },
     components: [{ type: "Widget", props: widget }],
   } as NodeJson;
 }

@@ -82,7 +82,7 @@ function slot(i: number): NodeJson {
 
 function gamePanel(): NodeJson {
   const center = withKids(
-    box(GP.center, 960, 540, 0, 0),
+    box(GP.center, 960, 540, 0, 0, { mouseThrough: true }),
     image(GP.arrowTemplate, S.hitArrow, 0, -120, 96, 64, { anchorX: 0.5, anchorY: 0.5, visible: false }),
     image(GP.killTips, S.kill1, 0, -250, 420, 150, { anchorX: 0.5, anchorY: 0.5, visible: false }),
     withKids(
@@ -98,7 +98,7 @@ function gamePanel(): NodeJson {
     ),
   );
   const topCenter = withKids(
-    box(GP.topCenter, 960, 12, 660, 320, { anchorX: 0.5 }),
+    box(GP.topCenter, 960, 12, 660, 320, { anchorX: 0.5, mouseThrough: true }),
     components([widget({ centerX: 0, top: 12 })]),
     withKids(
       image(`${GP.topCenter}/bg`, S.scoreBoard, 70, 0, 520, 112),
@@ -116,8 +116,9 @@ function gamePanel(): NodeJson {
       label(GP.missionLabel, 16, 0, 468, 64, 28),
     ),
   );
+  // The corner groups' boxes let the pointer through: a look drag may start anywhere between their buttons.
   const topLeft = withKids(
-    box("top_left", 0, 0, 760, 150),
+    box("top_left", 0, 0, 760, 150, { mouseThrough: true }),
     components([widget({ left: 16, top: 12 })]),
     round(GP.stopBtn, S.btnPause, 60, 60, 104),
     image("hpFrame", S.hpFrame, 130, 36, 600, 56),
@@ -127,7 +128,7 @@ function gamePanel(): NodeJson {
     ),
   );
   const topRight = withKids(
-    box("top_right", 0, 0, 340, 260),
+    box("top_right", 0, 0, 340, 260, { mouseThrough: true }),
     components([widget({ right: 16, top: 12 })]),
     image("coinBg", S.coinBg, 40, 8, 300, 84),
     withKids(
@@ -165,7 +166,7 @@ function gamePanel(): NodeJson {
     round(GP.skinBtn, S.btnShop, -30, 50, 96),
   );
   const rightCenter = withKids(
-    box("right_center", 0, 0, 130, 420),
+    box("right_center", 0, 0, 130, 420, { mouseThrough: true }),
     components([widget({ right: 20, centerY: -140 })]),
     round(GP.monsterBtn, S.btnSpawn, 65, 60, 108),
     round(GP.driveBtn, S.btnDrive, 65, 190, 108, { visible: false }),
@@ -219,7 +220,7 @@ function gamePanel(): NodeJson {
   const pad = atkStick.children![0]!;
   pad.children = [round("down", S.btnFireDown, 100, 100, 200, { visible: false, mouseEnabled: false })];
   const bottomRight = withKids(
-    box("bottom_right", 0, 0, 980, 130),
+    box("bottom_right", 0, 0, 980, 130, { mouseThrough: true }),
     components([widget({ right: 720, bottom: 14 })]),
     withKids(round(GP.lastWeaponBtn, S.btnSwap, 56, 66, 100), keyHint(GP.keye, "E", 14, 14)),
     withKids(box(GP.seletWeapon, 120, 10, 4 * 176, 112), ...Array.from({ length: SLOT_COUNT }, (_, i) => slot(i))),
