@@ -77,6 +77,35 @@ describe("the in-game panel", () => {
     expect(await drawn(PathConfig.gamePanel_path, GP.fire_time)).toBe(false);
   });
 
+  it("a press between the controls of a corner group reaches the look area, not the group's box", async () => {
+    const groups = ["top_left", "top_right", "right_center", "bottom_right"];
+    const caught = await page.evaluate(
+      ({ panel, groups, look }) => {
+        const out: Record<string, { self: number; look: number }> = {};
+        for (const g of groups) {
+          const box = document.querySelector(`[data-name="${panel}"] [data-name="${g}"]`);
+          if (!box) continue;
+          const r = box.getBoundingClientRect();
+          const hits = { self: 0, look: 0 };
+          // A grid of presses over the whole group: none may land on the group itself.
+          for (let i = 1; i < 10; i++)
+            for (let j = 1; j < 10; j++) {
+              const el = document.elementFromPoint(r.left + (r.width * i) / 10, r.top + (r.height * j) / 10);
+              if (el === box) hits.self++;
+              if (el?.closest(`[data-name="${look}"]`)) hits.look++;
+            }
+          out[g] = hits;
+        }
+        return out;
+      },
+      { panel: PathConfig.gamePanel_path, groups, look: GP.spriteHand_root },
+    );
+    expect(Object.keys(caught)).toEqual(groups);
+    for (const g of groups) expect([g, caught[g]!.self]).toEqual([g, 0]);
+    // The bottom group's gaps lie over the move stick's area; the others' over the open view.
+    expect(groups.filter((g) => caught[g]!.look > 0)).toEqual(["top_left", "top_right", "right_center"]);
+  });
+
   it("answers the fight's events: ammunition, kill counts, kill tip, detonator", async () => {
     await inGame(({ send }) => {
       send("EVENT_AmmoRefresh", [0, 25, 30, 90]);

@@ -173,7 +173,15 @@ describe("a match and its end", () => {
         await inPanel(page, "GamePanel", "selfCount").textContent(),
         await inPanel(page, "GamePanel", "enemyCount").textContent(),
       ].map((t) => Number(t?.trim()));
-    // The player falls to the other camp: a point for that camp, for none of its fighters.
+    // Once the countdown is over (no hit lands before), the player falls to the other camp:
+    // a point for that camp, for none of its fighters.
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __kestrova: { hub(): { _SceneManager: { isGameStart: boolean } } } }).__kestrova.hub()
+          ._SceneManager.isGameStart,
+      null,
+      { timeout: 60_000 },
+    );
     await page.evaluate(() => {
       const sm = (
         window as unknown as { __kestrova: { hub(): { _SceneManager: { player: { TakeDamage(d: number): void } } } } }
