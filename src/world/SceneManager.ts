@@ -746,13 +746,9 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     const registry = UINodeRegistry.GetInstance();
     if (!registry.IsHasKay(PathConfig.GetDiamondPanel)) return;
     const node = registry.GetHasNode(PathConfig.GetDiamondPanel);
-    for (const c of node?.components ?? []) {
-      const panel = c as unknown as { SettleOffers?(): void };
-      if (typeof panel.SettleOffers === "function") {
-        panel.SettleOffers();
-        return;
-      }
-    }
+    const cls = ClassUtils.getClass(`${PathConfig.GetDiamondPanel}_Ctrl`);
+    const panel = node && cls ? (node.getComponent(cls) as { SettleOffers?(): void } | null) : null;
+    panel?.SettleOffers?.();
   }
 
   /** A driver steps out of the car (the driving panel closes) when play ends or is left. */
