@@ -497,6 +497,15 @@ describe("combat feedback", () => {
     expect(node(P.mission).visible).toBe(false);
   });
 
+  it("the team match, where no unit of the chain can appear, shows no mission step, on opening or on progress", () => {
+    close();
+    t.scene.isMatchMode = true;
+    open();
+    expect(node(P.mission).visible).toBe(false);
+    send(PathConfig.EVENT_MissionProgressText, { text: "(0/5)" });
+    expect(node(P.mission).visible).toBe(false);
+  });
+
   it("health, level progress and the sight follow their events", () => {
     send(PathConfig.EVENT_SETPLAYERHPVALUE, 0.5);
     expect(node(P.playerHpMask).width).toBe(278.5);

@@ -32,6 +32,7 @@ import { GamePanelAnims, HudSkins, KillTipSkins, GamePanelPaths as P, SLOT_COUNT
 import {
   attackStickShown,
   countText,
+  guideMissionShown,
   hitArrowRotation,
   killTipIndex,
   mouseLookSpeed,
@@ -220,7 +221,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     AudioManager.PlayBgMusic(PathConfig.sound_BGM, 0);
     AudioManager.ApplyMusicMute();
     setVisible(this.npcHp, false);
-    setVisible(this.mission, !!this.CurrentMission());
+    setVisible(this.mission, this.MissionShown());
     setVisible(this.reviveProgress, false);
     setVisible(this.driveBtn, false);
     setVisible(this.delay, false);
@@ -1144,10 +1145,15 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     return GuideMissionConfig[GameSystemData.GetInstance().mainMissionIndex] ?? null;
   }
 
+  /** Whether the mission group shows: a step is left and the scene can move it. */
+  MissionShown(): boolean {
+    return guideMissionShown(!!this.CurrentMission(), !!hudScene()?.isMatchMode);
+  }
+
   /** The mission group reads the current step's goal and its progress; it goes once the chain is done. */
   ShowMissionProgress(_event: string, data?: MissionProgress): void {
     const row = this.CurrentMission();
-    setVisible(this.mission, !!row);
+    setVisible(this.mission, this.MissionShown());
     const label = this.GetView<Label>(P.missionLabel);
     const progress = data?.text;
     if (row && label) label.text = progress === undefined ? row.mission : `${row.mission} ${progress}`;

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config";
+import { DrivePanelPaths as DP } from "../../src/panels/drivePanelNames";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import {
   byName,
@@ -180,6 +181,17 @@ describe("on a phone held in landscape", () => {
     expect(fire!.x + fire!.width).toBeLessThanOrEqual(844 + 1);
     expect(fire!.y).toBeGreaterThan(390 / 2);
     await phone.screenshot({ path: "/tmp/hud-phone.png" });
+    // The driving panel on a phone: its buttons, and no key caption (the brake is a key of desktops only).
+    await phone.evaluate((drivePanel) => {
+      const w = window as unknown as { __kestrova: { hub(): Loose } };
+      const ui = w.__kestrova.hub()._UIManager;
+      ui.ClosePanel("GamePanel");
+      ui.ShowUI(drivePanel);
+    }, PathConfig.CarCtrlPanel);
+    const drive = (path: string) => phone.locator(nodeSelector(PathConfig.CarCtrlPanel, path)).first();
+    for (const path of [DP.left, DP.right, DP.forward, DP.back, DP.outCar])
+      await drive(path).waitFor({ state: "visible" });
+    for (const path of DP.keyHints) expect(await drive(path).isVisible(), path).toBe(false);
     await context.close();
   });
 });

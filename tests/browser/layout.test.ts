@@ -261,8 +261,22 @@ describe("the match and its panels", () => {
     await expectTidy(game.page, row);
   });
 
-  it("the mission label's nine-slice picture shows no seams between its pieces", async () => {
-    expect(await seams(game.page, '[data-name="GamePanel"] [data-name="mission"]', [20, 20, 20, 20])).toEqual([]);
+  it("the match shows no guided step, and the mission label's nine-slice picture shows no seams between its pieces", async () => {
+    const mission = '[data-name="GamePanel"] [data-name="mission"]';
+    await expect.poll(() => game.page.locator(mission).first().isVisible()).toBe(false);
+    // The label is drawn where the chain can move; show it here only to look at its picture.
+    const show = (on: boolean) =>
+      inGame(
+        game.page,
+        ({ hub, findNode }, on) => {
+          const node = findNode(hub._UIManager.uiRoot.getChildByName("GamePanel"), "mission");
+          if (node) node.visible = on;
+        },
+        on,
+      );
+    await show(true);
+    expect(await seams(game.page, mission, [20, 20, 20, 20])).toEqual([]);
+    await show(false);
   });
 
   it("the driving panel, in place of the HUD as the drive button opens it", async () => {

@@ -104,6 +104,81 @@ describe("the cars of the match yard", () => {
     }
   });
 
+  it("a player on foot reaches every car's entry zone from either camp's spawn, walking round walls, cover and cars", () => {
+    // A walk over a grid of the yard: a cell is free when the player's body (radius 0.5)
+    // fits there clear of every solid and every car body. Ramps, the platform, doors and
+    // gates count as walls, so a car reached here is reached the long way round.
+    const step = 0.25;
+    const radius = 0.5;
+    const half = 30;
+    const n = Math.round((2 * half) / step);
+    const grow = (r: Rect): Rect => ({
+      x0: r.x0 - radius,
+      x1: r.x1 + radius,
+      z0: r.z0 - radius,
+      z1: r.z1 + radius,
+      name: r.name,
+    });
+    const bodies = cars.map((c) => {
+      const [x, , z] = pos(c);
+      return rect(x, z, shapeOf(c), yaw(c), c.name!);
+    });
+    const blocked = [...solids(), ...bodies].map(grow);
+    const free = new Uint8Array(n * n);
+    const at = (i: number) => -half + (i + 0.5) * step;
+    for (let i = 0; i < n; i++)
+      for (let j = 0; j < n; j++) {
+        const x = at(i);
+        const z = at(j);
+        free[i * n + j] = blocked.some((r) => x > r.x0 && x < r.x1 && z > r.z0 && z < r.z1) ? 0 : 1;
+      }
+    const cell = (v: number) => Math.min(n - 1, Math.max(0, Math.floor((v + half) / step)));
+    for (const camp of [M.camp1, M.camp2]) {
+      const spawn = pos(nodeAt(match, `${camp}/${M.playerSpawn}`)!);
+      const seen = new Uint8Array(n * n);
+      const queue = [cell(spawn[0]) * n + cell(spawn[2])];
+      expect(free[queue[0]!], `${camp} spawn is free`).toBe(1);
+      seen[queue[0]!] = 1;
+      for (let k = 0; k < queue.length; k++) {
+        const c = queue[k]!;
+        const i = Math.floor(c / n);
+        const j = c % n;
+        for (const [di, dj] of [
+          [1, 0],
+          [-1, 0],
+          [0, 1],
+          [0, -1],
+        ] as const) {
+          const a = i + di;
+          const b = j + dj;
+          if (a < 0 || b < 0 || a >= n || b >= n) continue;
+          const d = a * n + b;
+          if (free[d] && !seen[d]) {
+            seen[d] = 1;
+            queue.push(d);
+          }
+        }
+      }
+      for (const car of cars) {
+        const [x, , z] = pos(car);
+        const zone = rect(x, z, shapeOf(nodeAt(car, M.carEntry)!), yaw(car), car.name!);
+        let reached = false;
+        for (let i = cell(zone.x0); i <= cell(zone.x1) && !reached; i++)
+          for (let j = cell(zone.z0); j <= cell(zone.z1) && !reached; j++)
+            // The body's edge, not only its centre, must touch the zone: within a radius of it.
+            if (
+              seen[i * n + j] &&
+              at(i) > zone.x0 - radius &&
+              at(i) < zone.x1 + radius &&
+              at(j) > zone.z0 - radius &&
+              at(j) < zone.z1 + radius
+            )
+              reached = true;
+        expect(reached, `${car.name} from ${camp}`).toBe(true);
+      }
+    }
+  });
+
   it("the camera rig stands hidden at the top of the scene: rig, arm, holder at -2 with the camera and the probe", () => {
     const rig = match.children!.find((c) => c.name === CC.rig)!;
     expect(rig.props?.active).toBe(false);

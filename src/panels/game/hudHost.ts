@@ -58,6 +58,7 @@ export interface HudScene {
   curCamp?: number;
   playerKill?: number;
   isPass?: boolean;
+  isMatchMode?: boolean;
   isGameStart?: boolean;
   isBuild?: boolean;
   isFly?: boolean;

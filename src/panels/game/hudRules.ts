@@ -3,6 +3,16 @@
 import type { Vector3 } from "@engine/core";
 import type { WeaponConfigRow } from "../../config";
 
+/**
+ * Whether the HUD shows the guided chain's current step. The team match places
+ * no monsters, allies or buildings, so none of the chain's steps can move there
+ * and its goal would stand on screen all match out of reach; a finished chain
+ * shows nothing anywhere.
+ */
+export function guideMissionShown(hasStep: boolean, isMatchMode: boolean): boolean {
+  return hasStep && !isMatchMode;
+}
+
 /** Full width of the player's health mask, in pixels. */
 export const PLAYER_HP_WIDTH = 557;
 /** Full width of the level progress bar, in pixels. */

@@ -40,6 +40,7 @@ export function fakeScene(player = fakePlayer()) {
     curCamp: 0,
     playerKill: 0,
     isPass: false as boolean,
+    isMatchMode: false as boolean,
     isGameStart: false as boolean,
     isBuild: false as boolean,
     isFly: false as boolean,
