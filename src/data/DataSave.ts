@@ -5,13 +5,12 @@ import { DataHub } from "./DataHub";
 import { DevLog } from "./DevLog";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
-import { isPlainObject, KnownFieldShare, type Repair, RepairInPlace } from "./RecordSchema";
+import { FitToLength, isPlainObject, KnownFieldShare, RECORD_LIMITS, type Repair, RepairInPlace } from "./RecordSchema";
 import { SavedRecords } from "./RecordSchemas";
 import { SaveListStore } from "./SaveListStore";
 import { SaveNotices, SaveNoticeTexts } from "./SaveNotices";
 import { type OwnerState, SaveOwnership } from "./SaveOwnership";
 import { SettingData } from "./SettingData";
-import { Wallet } from "./Wallet";
 
 /** Save-data version of this build; a stored version that differs starts a fresh game. */
 export const DATA_VERSION = "kestrova-1";
@@ -40,6 +39,15 @@ const MIN_KNOWN_SHARE = 0.5;
 
 /** Time for a tapped dialog to pop out before it is opened again (ms). */
 const DIALOG_REOPEN_MS = 500;
+
+/** How many repairs a diagnostic names before it counts the rest. */
+const LISTED_REPAIRS = 20;
+
+/** The first repaired paths, then how many more: a list of any length damaged gives a line of bounded length. */
+function Listed(paths: readonly string[]): string {
+  const shown = paths.slice(0, LISTED_REPAIRS).join(", ");
+  return paths.length > LISTED_REPAIRS ? `${shown} and ${paths.length - LISTED_REPAIRS} more` : shown;
+}
 
 /** The page, as far as a guest tab reloads itself to take over the save. */
 export const DataPage = {
@@ -173,10 +181,10 @@ export class DataSave {
       return null;
     }
     const missing = r.repairs.filter((x) => x.what === "missing").map((x) => x.path);
-    if (missing.length) console.warn("DataSave: record under", key, "had no", missing.join(", "), "; defaults put in");
+    if (missing.length) console.warn("DataSave: record under", key, "had no", Listed(missing), "; defaults put in");
     if (this.Flawed(r)) {
       const bad = r.repairs.filter((x) => x.what !== "missing").map((x) => `${x.path} (${x.what})`);
-      console.error("DataSave: record under", key, "repaired to defaults:", bad.join(", "), "; the rest is kept");
+      console.error("DataSave: record under", key, "repaired to defaults:", Listed(bad), "; the rest is kept");
       store.KeepBackup(key, r.text);
       // Settings filled in where there were none change nothing the player had.
       if (r.repairs.some(DataSave.Told)) this.repaired = true;
@@ -185,9 +193,10 @@ export class DataSave {
   }
 
   /**
-   * Reads and checks the record under `key` without acting on it: too deep,
-   * too long, unparseable or foreign text is damaged; otherwise the record is
-   * repaired field by field against its schema.
+   * Reads and checks the record under `key` without acting on it: text that
+   * does not parse, or is not this record at all, is damaged; otherwise the
+   * record is repaired field by field against its schema (a field nested too
+   * deep, or too long for the record to be stored, is repaired alone).
    */
   private Inspect(key: string): Inspected {
     const read = SaveListStore.GetInstance().ReadRecord(key);
@@ -200,7 +209,10 @@ export class DataSave {
     if (!isPlainObject(value)) return { state: "damaged", text: read.text, problem: "not an object" };
     if (KnownFieldShare(value, schema) < MIN_KNOWN_SHARE)
       return { state: "damaged", text: read.text, problem: "most of its fields are missing" };
-    return { state: "ok", text: read.text, value, repairs: RepairInPlace(value, schema) };
+    const repairs = RepairInPlace(value, schema);
+    // A record too long to be stored again keeps its fields but for the largest, cut down.
+    if (read.text.length > RECORD_LIMITS.chars) FitToLength(value, schema, RECORD_LIMITS.chars, repairs);
+    return { state: "ok", text: read.text, value, repairs };
   }
 
   /**
@@ -437,11 +449,6 @@ export class DataSave {
     this.difDay = gap;
     this.SaveGameDataAll();
     return gap;
-  }
-
-  /** Adds a signed amount to the gem balance; callers check the balance and save. */
-  UpdateCoin(amount: number): void {
-    Wallet.AddUnsaved(amount, "UpdateCoin");
   }
 
   ResetSaveData(): void {

@@ -7,6 +7,7 @@ import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
 import { BackupKeys, NonFinitePath, SaveListStore } from "./SaveListStore";
 import { type SaveChoice, SaveNoticeTexts } from "./SaveNotices";
+import { BALANCE_MAX } from "./RecordSchemas";
 import { SaveOwnership } from "./SaveOwnership";
 import { SettingData } from "./SettingData";
 import { type Kit, makeKit } from "./testFixtures";
@@ -300,7 +301,12 @@ describe("odd fields and list entries: only what is wrong is repaired, the rest 
     ["gems as 1e400", (t: string) => t.replace('"curDiamond":500', '"curDiamond":1e400'), "curDiamond", 0],
     ["gems as NaN", (t: string) => t.replace('"curDiamond":500', '"curDiamond":NaN'), "curDiamond", 0],
     ["gems as -Infinity", (t: string) => t.replace('"curDiamond":500', '"curDiamond":-Infinity'), "curDiamond", 0],
-    ["gems as a text", (t: string) => t.replace('"curDiamond":500', '"curDiamond":"500"'), "curDiamond", 0],
+    [
+      "gems as a text that is no number",
+      (t: string) => t.replace('"curDiamond":500', '"curDiamond":"lots"'),
+      "curDiamond",
+      0,
+    ],
     [
       "a selected weapon past the table",
       (t: string) => t.replace('"selectWeaponId":1', '"selectWeaponId":99'),
@@ -395,24 +401,10 @@ describe("odd fields and list entries: only what is wrong is repaired, the rest 
 
 type GunRow = { lv: number };
 
-describe("records nested too deep or too large are damage, set aside before use", () => {
+describe("records that are no record at all are damage, set aside before use", () => {
   const cases: [string, () => [string, string]][] = [
     ["the player record", () => [deep(50_000), JSON.stringify(savedRecords().system)]],
     ["the system record", () => [JSON.stringify(richPlayer()), deep(50_000)]],
-    [
-      "a field of the player record",
-      () => [
-        JSON.stringify(richPlayer()).replace('"spareList":[]', `"spareList":${deep(50_000)}`),
-        JSON.stringify(savedRecords().system),
-      ],
-    ],
-    [
-      "a record of two million characters",
-      () => [
-        JSON.stringify(richPlayer((r) => (r.spareList = ["x".repeat(2_000_000)]))),
-        JSON.stringify(savedRecords().system),
-      ],
-    ],
   ];
   it.each(cases)("%s: the start neither throws nor walks it, and later saves are plain", (what, make) => {
     const [player, system] = make();
@@ -424,6 +416,91 @@ describe("records nested too deep or too large are damage, set aside before use"
     expect(store.map.get(damagedKey)!.length).toBeLessThan(100_000);
     expect(() => JSON.parse(store.map.get(damagedKey)!)).not.toThrow();
     expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.setAsideDamaged}`]);
+  });
+});
+
+/** A stored player record whose text has `field` (a field of a new record) replaced by `json`. */
+function withField(field: string, json: string): string {
+  const r = richPlayer();
+  r[field] = "@@";
+  return JSON.stringify(r).replace('"@@"', json);
+}
+
+describe("one field too deep, too long or out of range is repaired alone; the record is kept", () => {
+  const many = (n: number, entry: string) => `[${new Array<string>(n).fill(entry).join(",")}]`;
+  it.each<[string, () => string, string, unknown]>([
+    ["a free field nested 50,000 deep", () => withField("spareList", deep(50_000)), "spareList", []],
+    ["a free list entry nested 50,000 deep", () => withField("skinList", `[1,${deep(50_000)},2]`), "skinList", [1, 2]],
+    ["an unknown key nested 50,000 deep", () => withField("oddKey", deep(50_000)), "oddKey", undefined],
+    ["gems written as the text 12345", () => withField("curDiamond", '"12345"'), "curDiamond", 12345],
+    ["gems below zero", () => withField("curDiamond", "-500"), "curDiamond", 0],
+    [
+      "gems past the most a balance holds",
+      () => withField("curDiamond", String(2 ** 53 - 101)),
+      "curDiamond",
+      BALANCE_MAX,
+    ],
+    ["coins below zero, as text", () => withField("curCoin", '"-3"'), "curCoin", 0],
+    ["a chest count below zero", () => withField("box", "[-2,3,1]"), "box", [0, 3, 1]],
+    ["a list of 1.2 million characters", () => withField("spareList", many(600_000, "1")), "spareList", "cut"],
+    [
+      "a text of two million characters",
+      () => withField("spareList", JSON.stringify(["x".repeat(2_000_000)])),
+      "spareList",
+      [],
+    ],
+  ])(
+    "%s: that field is repaired, owned guns, level and the rest kept, and the player told",
+    (_w, make, field, want) => {
+      const text = make();
+      seed(text, savedRecords().system);
+      expect(() => kit.save.InitGameData()).not.toThrow();
+      expect(() => kit.save.GetIntervalDate()).not.toThrow();
+      const player = PlayerData.GetInstance() as unknown as Record<string, unknown>;
+      if (want === "cut") {
+        expect((player[field] as unknown[]).length).toBeGreaterThan(100_000);
+        expect((player[field] as unknown[]).length).toBeLessThan(600_000);
+      } else expect(player[field]).toEqual(want);
+      expect(player.unlockSkin).toEqual(["MA41", "AK47"]);
+      expect([player.curlv, PlayerData.GetInstance().gunData[0]!.lv]).toEqual([3, 4]);
+      if (field !== "curDiamond") expect(player.curDiamond).toBe(500);
+      const now = store.map.get(PathConfig.PlayerData)!;
+      expect(now.length).toBeLessThanOrEqual(1_000_000);
+      expect(JSON.parse(now)[field]).toEqual(player[field]);
+      expect(store.map.get(`${PathConfig.PlayerData}_backup`)).toBe(text);
+      expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.repaired}`]);
+    },
+  );
+
+  it.each<[string, string, (r: Record<string, unknown>, n: number) => void, (v: unknown) => unknown]>([
+    ["player", "unlockMonster", (r, n) => (r.unlockMonster = new Array(n).fill(1)), (v) => v],
+    ["system", "achieveCount", (r, n) => (r.achieveCount = new Array(n).fill(1)), (v) => v],
+  ])("a %s record holding a 300,000-entry list at the size limit loads whole, kept as it is", (which, field, fill) => {
+    const { player, system } = savedRecords();
+    const record = which === "player" ? player : system;
+    fill(record, 300_000);
+    seed(player, system);
+    expect(JSON.stringify(record).length).toBeLessThan(1_000_000);
+    expect(() => kit.save.InitGameData()).not.toThrow();
+    const loaded = (which === "player" ? PlayerData.GetInstance() : GameSystemData.GetInstance()) as unknown as Record<
+      string,
+      unknown[]
+    >;
+    expect(loaded[field]).toHaveLength(300_000);
+    expect(store.writes).toEqual([]);
+    expect(readyAndTold()).toEqual([]);
+  });
+
+  it("a 300,000-entry list whose entries all need repair is repaired entry by entry, in a log of bounded length", () => {
+    const { player, system } = savedRecords();
+    system.achieveCount = new Array(300_000).fill(-1);
+    seed(player, system);
+    expect(() => kit.save.InitGameData()).not.toThrow();
+    const counts = GameSystemData.GetInstance().achieveCount;
+    expect(counts).toHaveLength(300_000);
+    expect(counts.every((c) => c === 0)).toBe(true);
+    const logged = vi.mocked(console.error).mock.calls.map((c) => c.join(" "));
+    expect(Math.max(...logged.map((l) => l.length))).toBeLessThan(5_000);
   });
 });
 

@@ -1,5 +1,4 @@
 import { LocalStorage } from "@engine/core";
-import { TextTooBig } from "./RecordSchema";
 import { CompareProgress, ProgressOfText } from "./RecordSchemas";
 import { SaveNotices } from "./SaveNotices";
 import { SaveOwnership } from "./SaveOwnership";
@@ -103,8 +102,9 @@ export class SaveListStore {
 
   /**
    * Reads and parses the text under `key`, telling absent, refused and
-   * damaged text apart. Text nested too deep or too long counts as damaged
-   * before it is parsed, so that nothing walks it.
+   * damaged text apart. Any length and nesting is parsed (the parser walks
+   * nesting without recursion); the record's checks then repair a field
+   * nested too deep, or cut a record too long, field by field.
    */
   ReadRecord(key: string): StoredRecord {
     const read = readTwice(key);
@@ -114,8 +114,6 @@ export class SaveListStore {
     }
     const text = read.value;
     if (text === null) return { state: "absent" };
-    const tooBig = TextTooBig(text);
-    if (tooBig) return { state: "unreadable", text, reason: tooBig };
     try {
       return { state: "ok", value: JSON.parse(text) as unknown, text };
     } catch (e) {
