@@ -57,9 +57,10 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
 /**
  * Deepest nesting a free-form field may hold, and the length a stored record
  * may have. A field nested deeper is repaired alone; a record longer than the
- * limit has its largest fields cut down until it fits (`FitToLength`).
+ * limit has its largest fields cut down (`FitToLength`) to `cutTo`, which
+ * leaves the play that follows room to grow before the next start.
  */
-export const RECORD_LIMITS = { depth: 24, chars: 1_000_000 } as const;
+export const RECORD_LIMITS = { depth: 24, chars: 1_000_000, cutTo: 900_000 } as const;
 
 /**
  * True when a JSON value holds only finite numbers and is nested no deeper
@@ -84,8 +85,7 @@ export function JsonSafe(v: unknown, depthLimit: number = RECORD_LIMITS.depth): 
         depths.push(depth + 1);
       }
     } else {
-      for (const k in x) {
-        if (!Object.hasOwn(x, k)) continue;
+      for (const k of Object.keys(x)) {
         todo.push((x as Record<string, unknown>)[k]);
         depths.push(depth + 1);
       }
@@ -278,8 +278,8 @@ export function RepairInPlace(record: Record<string, unknown>, schema: RecordSch
     // Each field takes at most one default, so the new record made above gives them all.
     record[field] = checkValue(record[field], rule, () => def, at, log);
   }
-  for (const key in record) {
-    if (!Object.hasOwn(record, key) || key in defaults || JsonSafe(record[key])) continue;
+  for (const key of Object.keys(record)) {
+    if (key in defaults || JsonSafe(record[key])) continue;
     log.push({ path: prefix + key, what: "bad" });
     delete record[key];
   }
@@ -313,8 +313,8 @@ export function FitToLength(
 ): Repair[] {
   const sizes: [string, number][] = [];
   let total = 2;
-  for (const key in record) {
-    if (!Object.hasOwn(record, key) || record[key] === undefined) continue;
+  for (const key of Object.keys(record)) {
+    if (record[key] === undefined) continue;
     const size = jsonLength(record[key]);
     total += (sizes.length > 0 ? 1 : 0) + jsonLength(key) + 1 + size;
     sizes.push([key, size]);

@@ -5,9 +5,9 @@ import { DataHub } from "./DataHub";
 import { DATA_VERSION, DataPage, SET_ASIDE_KEY } from "./DataSave";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
-import { BackupKeys, NonFinitePath, SaveListStore } from "./SaveListStore";
-import { type SaveChoice, SaveNoticeTexts } from "./SaveNotices";
 import { BALANCE_MAX } from "./RecordSchemas";
+import { BackupKeys, NonFinitePath, SaveListStore, WHOLE_SUFFIX, WholeKey } from "./SaveListStore";
+import { type SaveChoice, SaveNoticeTexts } from "./SaveNotices";
 import { SaveOwnership } from "./SaveOwnership";
 import { SettingData } from "./SettingData";
 import { type Kit, makeKit } from "./testFixtures";
@@ -384,7 +384,9 @@ describe("odd fields and list entries: only what is wrong is repaired, the rest 
     kit.save.InitGameData();
     expect(JSON.parse(JSON.stringify(PlayerData.GetInstance()))).toEqual(player);
     expect(JSON.parse(JSON.stringify(GameSystemData.GetInstance()))).toEqual(system);
-    expect(store.writes).toEqual([]);
+    // Only the copies kept of records that loaded whole are written; the records themselves are not.
+    expect(store.writes.filter((k) => !k.endsWith(WHOLE_SUFFIX))).toEqual([]);
+    expect(store.map.get(WholeKey(PathConfig.PlayerData))).toBe(JSON.stringify(player));
     expect(readyAndTold()).toEqual([]);
   });
 
@@ -487,7 +489,7 @@ describe("one field too deep, too long or out of range is repaired alone; the re
       unknown[]
     >;
     expect(loaded[field]).toHaveLength(300_000);
-    expect(store.writes).toEqual([]);
+    expect(store.writes.filter((k) => !k.endsWith(WHOLE_SUFFIX))).toEqual([]);
     expect(readyAndTold()).toEqual([]);
   });
 
@@ -501,6 +503,90 @@ describe("one field too deep, too long or out of range is repaired alone; the re
     expect(counts.every((c) => c === 0)).toBe(true);
     const logged = vi.mocked(console.error).mock.calls.map((c) => c.join(" "));
     expect(Math.max(...logged.map((l) => l.length))).toBeLessThan(5_000);
+  });
+});
+
+describe("the last record that loaded whole is offered back when a damaged one is replaced", () => {
+  /** A start on a rich save that loads whole, then the page closed with the player record cut short. */
+  function truncatedAfterWholeStart(): string {
+    const player = richPlayer((r) => (r.curDiamond = 750));
+    seed(player, savedRecords().system);
+    kit.save.InitGameData();
+    expect(store.map.get(WholeKey(PathConfig.PlayerData))).toBe(JSON.stringify(player));
+    const cut = JSON.stringify(player).slice(0, 120);
+    store.map.set(PathConfig.PlayerData, cut);
+    startPage();
+    kit.save.InitGameData();
+    return cut;
+  }
+
+  it("a truncated player record: a fresh player for now, the offer with 找回存档, and the choice brings guns, level and gems back", () => {
+    const reload = vi.spyOn(DataPage, "reload").mockImplementation(() => {});
+    const cut = truncatedAfterWholeStart();
+    expect(PlayerData.GetInstance().unlockSkin).toEqual([]);
+    expect(readyAndTold()).toEqual([SaveNoticeTexts.setAsideWhole]);
+    expect(SaveNoticeTexts.restore).toBe("找回存档");
+    // Both copies are kept: the whole one newest, the damaged text just below it.
+    expect(BackupKeys(PathConfig.PlayerData).slice(0, 2).map((k) => store.map.get(k))).toEqual([
+      store.map.get(WholeKey(PathConfig.PlayerData)),
+      cut,
+    ]);
+    answers.restoreSave!();
+    expect(reload).toHaveBeenCalledOnce();
+    startPage();
+    kit.save.InitGameData();
+    const player = PlayerData.GetInstance();
+    expect([player.unlockSkin, player.curlv, player.curDiamond, player.gunData[0]!.lv]).toEqual([
+      ["MA41", "AK47"],
+      3,
+      750,
+      4,
+    ]);
+    expect(readyAndTold()).toEqual([]);
+  });
+
+  it("a reload before answering offers it again; keeping the new game leaves the copies kept", () => {
+    truncatedAfterWholeStart();
+    startPage();
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([SaveNoticeTexts.setAsideWhole]);
+    answers.keepNewGame!();
+    expect(store.map.has(SET_ASIDE_KEY)).toBe(false);
+    startPage();
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([]);
+    const kept = BackupKeys(PathConfig.PlayerData).map((k) => store.map.get(k) ?? "");
+    expect(kept.some((t) => t.includes('"curDiamond":750'))).toBe(true);
+  });
+
+  it("a damaged record with no whole copy kept is told as before, with nothing to offer", () => {
+    seed("{cut", savedRecords().system);
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.setAsideDamaged}`]);
+  });
+
+  it("a repaired record is no whole copy: the last whole one stays", () => {
+    const whole = JSON.stringify(richPlayer());
+    seed(whole, savedRecords().system);
+    kit.save.InitGameData();
+    store.map.set(PathConfig.PlayerData, whole.replace('"curDiamond":500', '"curDiamond":"lots"'));
+    startPage();
+    kit.save.InitGameData();
+    expect(store.map.get(WholeKey(PathConfig.PlayerData))).toBe(whole);
+  });
+
+  it("a record that finds no room takes the room of its own whole copy", () => {
+    const whole = JSON.stringify(richPlayer());
+    seed(whole, savedRecords().system);
+    kit.save.InitGameData();
+    let used = 0;
+    for (const [k, v] of store.map) used += k.length + v.length;
+    store.quota = used + 50;
+    PlayerData.GetInstance().unlockSkin.push("x".repeat(400));
+    kit.save.SaveGameData(PathConfig.PlayerData);
+    expect(JSON.parse(store.map.get(PathConfig.PlayerData)!).unlockSkin).toHaveLength(3);
+    expect(store.map.has(WholeKey(PathConfig.PlayerData))).toBe(false);
+    expect(readyAndTold()).toEqual([]);
   });
 });
 
@@ -652,7 +738,7 @@ describe("saves the game writes itself pass the checks untouched", () => {
     kit.save.InitGameData();
     expect(JSON.stringify(PlayerData.GetInstance())).toBe(player);
     expect(JSON.stringify(GameSystemData.GetInstance())).toBe(system);
-    expect(store.writes.filter((k) => k !== PathConfig.DataVersion)).toEqual([]);
+    expect(store.writes.filter((k) => k !== PathConfig.DataVersion && !k.endsWith(WHOLE_SUFFIX))).toEqual([]);
     expect([...store.map.keys()].filter((k) => k.includes("_backup"))).toEqual([]);
     expect(readyAndTold()).toEqual([]);
   });
@@ -863,6 +949,8 @@ describe("a claim on storage too full for its goods", () => {
     seed(player, system);
     kit.save.InitGameData();
     kit.save.SaveGameDataAll();
+    // No whole copy whose room a growing record could take: storage is simply full.
+    for (const k of [...store.map.keys()]) if (k.endsWith(WHOLE_SUFFIX)) store.map.delete(k);
     // Room for what is stored now: a record that keeps its length fits, one that grows does not.
     store.quota = used();
   });

@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PathConfig } from "../config";
 import { DataSave } from "./DataSave";
 import { PlayerData } from "./PlayerData";
+import { BALANCE_MAX } from "./RecordSchemas";
 import { SaveListStore } from "./SaveListStore";
 import { type Kit, makeKit, stored } from "./testFixtures";
-import { BALANCE_MAX } from "./RecordSchemas";
 import { type Currency, Wallet } from "./Wallet";
 
 let kit: Kit;
