@@ -493,6 +493,21 @@ describe("one field too deep, too long or out of range is repaired alone; the re
     expect(readyAndTold()).toEqual([]);
   });
 
+  it("a player record as long as the size limit allows loads whole, its long list kept as it is", () => {
+    const { player, system } = savedRecords();
+    const bare = JSON.stringify(player).length;
+    // Each entry "1" adds two characters (its comma), the first one.
+    player.unlockMonster = new Array(Math.floor((1_000_000 - bare + 1) / 2)).fill(1);
+    const text = JSON.stringify(player);
+    expect(text.length).toBeGreaterThan(999_998);
+    expect(text.length).toBeLessThanOrEqual(1_000_000);
+    seed(text, system);
+    kit.save.InitGameData();
+    expect(JSON.stringify(PlayerData.GetInstance())).toBe(text);
+    expect(store.map.get(PathConfig.PlayerData)).toBe(text);
+    expect(readyAndTold()).toEqual([]);
+  });
+
   it("a 300,000-entry list whose entries all need repair is repaired entry by entry, in a log of bounded length", () => {
     const { player, system } = savedRecords();
     system.achieveCount = new Array(300_000).fill(-1);
