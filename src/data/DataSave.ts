@@ -220,7 +220,12 @@ export class DataSave {
       value = JSON.parse(whole);
     } catch {}
     if (!isPlainObject(value) || KnownFieldShare(value, SavedRecords[key]!.schema) < MIN_KNOWN_SHARE) return false;
-    if (!store.KeepBackup(key, whole)) return false;
+    if (!store.KeepBackup(key, whole)) {
+      // The damaged text is kept already: no room for a second copy only means there is nothing to offer.
+      store.held.delete(key);
+      console.warn("DataSave: no room to offer the last whole copy of", key, "; it stays under its own key");
+      return false;
+    }
     console.warn("DataSave: the last whole copy of", key, "is offered back");
     this.wholeOffered.add(key);
     return true;
