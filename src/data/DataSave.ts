@@ -158,8 +158,7 @@ export class DataSave {
     else if (player.state === "ok" && this.Flawed(player)) this.SaveGameData(PathConfig.PlayerData);
     const store = SaveListStore.GetInstance();
     // Marked so that a page closed before the player answers offers the whole copies again.
-    if (this.wholeOffered.size > 0)
-      store.SaveText(SET_ASIDE_KEY, JSON.stringify([DAMAGED_MARK, ...this.wholeOffered]));
+    if (this.wholeOffered.size > 0) store.SaveText(SET_ASIDE_KEY, JSON.stringify([DAMAGED_MARK, ...this.wholeOffered]));
     // After the backups, so that a copy of a whole record never takes the room a damaged one needed.
     for (const [key, text] of this.loadedWhole) store.KeepWhole(key, text);
   }

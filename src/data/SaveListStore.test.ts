@@ -536,16 +536,17 @@ describe("the last record that loaded whole is offered back when a damaged one i
   }
 
   it("a truncated player record: a fresh player for now, the offer with 找回存档, and the choice brings guns, level and gems back", () => {
-    const reload = vi.spyOn(DataPage, "reload").mockImplementation(() => {});
     const cut = truncatedAfterWholeStart();
+    const reload = vi.spyOn(DataPage, "reload").mockImplementation(() => {});
     expect(PlayerData.GetInstance().unlockSkin).toEqual([]);
     expect(readyAndTold()).toEqual([SaveNoticeTexts.setAsideWhole]);
     expect(SaveNoticeTexts.restore).toBe("找回存档");
     // Both copies are kept: the whole one newest, the damaged text just below it.
-    expect(BackupKeys(PathConfig.PlayerData).slice(0, 2).map((k) => store.map.get(k))).toEqual([
-      store.map.get(WholeKey(PathConfig.PlayerData)),
-      cut,
-    ]);
+    expect(
+      BackupKeys(PathConfig.PlayerData)
+        .slice(0, 2)
+        .map((k) => store.map.get(k)),
+    ).toEqual([store.map.get(WholeKey(PathConfig.PlayerData)), cut]);
     answers.restoreSave!();
     expect(reload).toHaveBeenCalledOnce();
     startPage();

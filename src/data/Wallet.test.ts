@@ -162,15 +162,14 @@ describe("the wallet is the one place that changes a balance", () => {
 
   it("the save service has no balance change: no source calls one through it", () => {
     const retired = /\b(?:UpdateCoin|AddUnsaved)\s*\(/;
-    const callers = sources(src)
-      .flatMap((f) =>
-        readFileSync(f, "utf8")
-          .split("\n")
-          .map((line, i) => [line, i] as const)
-          // The updater's empty stat hook of that name is no grant.
-          .filter(([line]) => retired.test(line) && !/^\s*UpdateCoin\(_amount\?: number\): void \{\}$/.test(line))
-          .map(([line, i]) => `${relative(src, f)}:${i + 1}: ${line.trim()}`),
-      );
+    const callers = sources(src).flatMap((f) =>
+      readFileSync(f, "utf8")
+        .split("\n")
+        .map((line, i) => [line, i] as const)
+        // The updater's empty stat hook of that name is no grant.
+        .filter(([line]) => retired.test(line) && !/^\s*UpdateCoin\(_amount\?: number\): void \{\}$/.test(line))
+        .map(([line, i]) => `${relative(src, f)}:${i + 1}: ${line.trim()}`),
+    );
     expect(callers).toEqual([]);
     expect(Object.keys(Wallet)).not.toContain("AddUnsaved");
     expect(Object.getOwnPropertyNames(DataSave.prototype)).not.toContain("UpdateCoin");

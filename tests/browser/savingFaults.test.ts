@@ -159,10 +159,7 @@ describe("a player's records under every storage fault", () => {
     const { page, peek } = await start({ keys: { [Keys.version]: DATA_VERSION, [Keys.player]: saved500 } });
     await expect.poll(() => shownGems(page)).toBe(" 500 ");
     await expect.poll(() => peek(`${Keys.player}_whole`)).toBe(saved500);
-    await page.evaluate(
-      ([k, v]) => localStorage.setItem(k!, v!),
-      [Keys.player, saved500.slice(0, 100)],
-    );
+    await page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [Keys.player, saved500.slice(0, 100)]);
     await page.reload();
     await waitForStartPanel(page);
     await page.getByText(SaveNoticeTexts.setAsideWhole).first().waitFor({ timeout: 20_000 });
