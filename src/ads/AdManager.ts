@@ -199,14 +199,17 @@ export class AdManager implements PlacementManager {
    * this road. Returns whether the request was taken (false while another
    * video runs).
    */
-  PlayRewardVideo(onSuccess: (() => void) | null, _onFail?: (() => void) | null): boolean {
+  PlayRewardVideo(onSuccess: (() => void) | null, onFail?: (() => void) | null, placement = ""): boolean {
+    const where = placement ? ` (${placement})` : "";
     if (this.videoPending) {
-      console.log("AdManager: a rewarded video is already playing; this request is refused");
+      console.log(`AdManager: a rewarded video is already playing; this request${where} is refused`);
+      onFail?.();
       return false;
     }
     const sdk = portal();
     if (!sdk?.PortalRewardReady?.() || !sdk.showReward) {
       sdk?.PortalMessage?.(VideoTexts.unavailable);
+      onFail?.();
       return false;
     }
     this.videoPending = true;
@@ -218,7 +221,10 @@ export class AdManager implements PlacementManager {
       answered = true;
       this.EndVideo(request);
       if (watched) onSuccess?.();
-      else portal()?.PortalMessage?.(VideoTexts.notCompleted);
+      else {
+        portal()?.PortalMessage?.(VideoTexts.notCompleted);
+        onFail?.();
+      }
     });
     return true;
   }

@@ -89,10 +89,15 @@ export class PlatformManager {
   /**
    * A rewarded video on every build: the advertisement manager plays it
    * through the portal and runs `onSuccess` once when it was watched to the
-   * end. The placement and `onFail` are not used on this road.
+   * end, or `onFail` once when it was refused, unavailable or closed early;
+   * the placement goes with it.
    */
-  showVideo(_placement: string, onSuccess: Cb, _onFail: Cb): boolean {
-    return AdManager.getInstance().PlayRewardVideo(() => onSuccess?.(), null);
+  showVideo(placement: string, onSuccess: Cb, onFail: Cb): boolean {
+    return AdManager.getInstance().PlayRewardVideo(
+      () => onSuccess?.(),
+      () => onFail?.(),
+      placement,
+    );
   }
 
   showVideoAward(): void {

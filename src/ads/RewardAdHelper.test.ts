@@ -56,17 +56,20 @@ describe("rewarded-video wrappers", () => {
   it.each([
     ["closed early", true, VideoTexts.notCompleted, 1],
     ["unavailable", false, VideoTexts.unavailable, 0],
-  ])("a video %s pays nothing and the portal says why", (_case, ready, text, shown) => {
-    const p = fakePortal(ready);
-    const ok = vi.fn();
-    const fail = vi.fn();
-    RewardAdHelper.GetInstance().Rewards_ResultDouble(ok, fail);
-    for (const cb of p.pending) cb(false);
-    expect(p.sdk.showReward).toHaveBeenCalledTimes(shown);
-    expect(ok).not.toHaveBeenCalled();
-    expect(fail).not.toHaveBeenCalled();
-    expect(p.messages).toEqual([text]);
-  });
+  ])(
+    "a video %s pays nothing, the portal says why, and the failure callback runs once",
+    (_case, ready, text, shown) => {
+      const p = fakePortal(ready);
+      const ok = vi.fn();
+      const fail = vi.fn();
+      RewardAdHelper.GetInstance().Rewards_ResultDouble(ok, fail);
+      for (const cb of p.pending) cb(false);
+      expect(p.sdk.showReward).toHaveBeenCalledTimes(shown);
+      expect(ok).not.toHaveBeenCalled();
+      expect(fail).toHaveBeenCalledTimes(1);
+      expect(p.messages).toEqual([text]);
+    },
+  );
 
   it("a second request while a video plays is refused, so a double tap pays once", () => {
     const p = fakePortal();
@@ -148,6 +151,21 @@ describe("the platform facade on the web", () => {
     pm.showVideo("any", ok, null);
     p.pending[0]!(true);
     expect(ok).toHaveBeenCalledTimes(1);
+  });
+
+  it("passes its placement and its failure callback on: a video closed early, or refused, fails once and pays nothing", () => {
+    const p = fakePortal();
+    const play = vi.spyOn(AdManager.getInstance(), "PlayRewardVideo");
+    const pm = PlatformManager.getInstance();
+    const [ok, fail] = [vi.fn(), vi.fn()];
+    expect(pm.showVideo("coins", ok, fail)).toBe(true);
+    expect(play).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), "coins");
+    // A second request while the first plays is refused and told so.
+    expect(pm.showVideo("coins", ok, fail)).toBe(false);
+    expect(fail).toHaveBeenCalledTimes(1);
+    p.pending[0]!(false);
+    expect(fail).toHaveBeenCalledTimes(2);
+    expect(ok).not.toHaveBeenCalled();
   });
 
   it.each([1, 3, 6, 7, 8, 10])("platform %i makes no adapter and calls no callback", (platform) => {

@@ -49,7 +49,7 @@ export class RewardAdHelper {
   RewardForWeaponSet(onSuccess?: Cb): boolean {
     return this.play(RewardPlacements.shared, onSuccess, null);
   }
-  /** The one shared wrapper whose failure callback is passed on (never called on the portal road). */
+  /** The one shared wrapper whose failure callback is passed on (run when the video is refused or not watched). */
   Rewards_ResultDouble(onSuccess?: Cb, onFail?: Cb): boolean {
     return this.play(RewardPlacements.shared, onSuccess, onFail);
   }

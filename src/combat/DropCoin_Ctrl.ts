@@ -5,6 +5,7 @@ import { PathConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
+import { Wallet } from "../data/Wallet";
 
 /** The throw: an upward impulse of 450 and a sideways one of -100 to 100 on each axis, over the gem's mass. */
 export const GEM_THROW_UP = 450;
@@ -70,9 +71,9 @@ export class DropCoin_Ctrl extends Script {
       ? _hit.point.y + 0.2
       : position.y - LAND_PROBE;
     this.isUse = true;
-    const hub = GameManager.GetInstance();
-    hub._DataSave?.UpdateCoin(1);
-    const world: GemWorld | null = hub._SceneManager;
+    // Counted now; the HUD's gem label shows it when the coin flown for it lands.
+    Wallet.GrantShownByFlight(1, "dropped gem");
+    const world: GemWorld | null = GameManager.GetInstance()._SceneManager;
     if (world) world.curDiamondCount += 1;
     Engine.timer.once(MathTool.RandomNumber(GEM_FLY_MIN_MS, GEM_FLY_MAX_MS), this, this.TimeFly);
   }

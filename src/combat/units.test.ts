@@ -14,6 +14,7 @@ import {
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
+import { PlayerData } from "../data/PlayerData";
 import { addUnit, onFreshWorld, type TestWorld, V } from "../world/damage/testWorld";
 import { DropCoin_Ctrl } from "./DropCoin_Ctrl";
 import { Enemy_DoubleWeapon_Ctrl, ShotHits } from "./Enemy_DoubleWeapon_Ctrl";
@@ -150,9 +151,11 @@ describe("the gems", () => {
     const n = new Sprite3D();
     world.baseScene.addChild(n);
     const gem = n.addComponent(DropCoin_Ctrl);
-    GameManager.GetInstance()._DataSave = { UpdateCoin: vi.fn() } as never;
+    const before = PlayerData.GetInstance().curDiamond;
     gem.RigidAddForce(V(1, 2, 3));
     expect(world.curDiamondCount).toBe(1);
+    // Counted in the wallet at once.
+    expect(PlayerData.GetInstance().curDiamond).toBe(before + 1);
     Engine.advance(1400);
     expect(flown).toHaveLength(0);
     Engine.advance(1200);

@@ -228,15 +228,8 @@ describe("saving", () => {
 });
 
 describe("small services", () => {
-  it.each([
-    [300, -500, -200],
-    [0, 40, 40],
-    [10, 0, 10],
-  ])("UpdateCoin on %i gems with %i leaves %i and stores nothing", (start, delta, end) => {
-    PlayerData.GetInstance().curDiamond = start;
-    kit.save.UpdateCoin(delta);
-    expect(PlayerData.GetInstance().curDiamond).toBe(end);
-    expect(kit.saves).toEqual([]);
+  it("the save service changes no balance of its own: gems are granted through the wallet", () => {
+    expect("UpdateCoin" in kit.save).toBe(false);
   });
 
   it("path prefixes are empty and the switches start as documented", () => {

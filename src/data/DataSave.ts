@@ -5,13 +5,12 @@ import { DataHub } from "./DataHub";
 import { DevLog } from "./DevLog";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
-import { isPlainObject, KnownFieldShare, type Repair, RepairInPlace } from "./RecordSchema";
+import { FitToLength, isPlainObject, KnownFieldShare, RECORD_LIMITS, type Repair, RepairInPlace } from "./RecordSchema";
 import { SavedRecords } from "./RecordSchemas";
 import { SaveListStore } from "./SaveListStore";
 import { SaveNotices, SaveNoticeTexts } from "./SaveNotices";
 import { type OwnerState, SaveOwnership } from "./SaveOwnership";
 import { SettingData } from "./SettingData";
-import { Wallet } from "./Wallet";
 
 /** Save-data version of this build; a stored version that differs starts a fresh game. */
 export const DATA_VERSION = "kestrova-1";
@@ -22,6 +21,8 @@ export const DATA_VERSION = "kestrova-1";
  * until the player answers.
  */
 export const SET_ASIDE_KEY = "Kestrova_SetAside";
+/** First entry of a set-aside mark whose copies are the last whole ones of damaged records (not an older build's). */
+const DAMAGED_MARK = "damaged";
 /** A mark longer than this is damage, not a list of two record keys. */
 const SET_ASIDE_MAX_LENGTH = 200;
 
@@ -40,6 +41,15 @@ const MIN_KNOWN_SHARE = 0.5;
 
 /** Time for a tapped dialog to pop out before it is opened again (ms). */
 const DIALOG_REOPEN_MS = 500;
+
+/** How many repairs a diagnostic names before it counts the rest. */
+const LISTED_REPAIRS = 20;
+
+/** The first repaired paths, then how many more: a list of any length damaged gives a line of bounded length. */
+function Listed(paths: readonly string[]): string {
+  const shown = paths.slice(0, LISTED_REPAIRS).join(", ");
+  return paths.length > LISTED_REPAIRS ? `${shown} and ${paths.length - LISTED_REPAIRS} more` : shown;
+}
 
 /** The page, as far as a guest tab reloads itself to take over the save. */
 export const DataPage = {
@@ -126,6 +136,10 @@ export class DataSave {
 
   /** Keys whose stored text was set aside this start, and whether a copy could be brought back. */
   private readonly setAside = new Map<string, boolean>();
+  /** Keys whose damaged record was replaced this start while its last whole copy can be brought back. */
+  private readonly wholeOffered = new Set<string>();
+  /** The texts of the records that loaded whole this start, by key. */
+  private readonly loadedWhole = new Map<string, string>();
   /** Whether a stored record had fields repaired this start. */
   private repaired = false;
 
@@ -142,6 +156,11 @@ export class DataSave {
     if (player.state === "absent") PlayerData.GetInstance();
     else if (!pl) this.FreshPlayerRecord();
     else if (player.state === "ok" && this.Flawed(player)) this.SaveGameData(PathConfig.PlayerData);
+    const store = SaveListStore.GetInstance();
+    // Marked so that a page closed before the player answers offers the whole copies again.
+    if (this.wholeOffered.size > 0) store.SaveText(SET_ASIDE_KEY, JSON.stringify([DAMAGED_MARK, ...this.wholeOffered]));
+    // After the backups, so that a copy of a whole record never takes the room a damaged one needed.
+    for (const [key, text] of this.loadedWhole) store.KeepWhole(key, text);
   }
 
   /** Whether a record needed repairs beyond defaults for fields it was saved without (it is then kept and saved again). */
@@ -169,14 +188,16 @@ export class DataSave {
     const store = SaveListStore.GetInstance();
     if (r.state === "damaged") {
       console.error("DataSave: stored record under", key, "is unusable:", r.problem, "; a new one is made");
-      if (store.KeepBackup(key, r.text)) this.setAside.set(key, false);
+      if (store.KeepBackup(key, r.text)) this.setAside.set(key, this.OfferWhole(key));
       return null;
     }
+    // Loaded whole: the copy a later start offers back should it find the record damaged (kept after the backups).
+    if (!this.Flawed(r)) this.loadedWhole.set(key, r.text);
     const missing = r.repairs.filter((x) => x.what === "missing").map((x) => x.path);
-    if (missing.length) console.warn("DataSave: record under", key, "had no", missing.join(", "), "; defaults put in");
+    if (missing.length) console.warn("DataSave: record under", key, "had no", Listed(missing), "; defaults put in");
     if (this.Flawed(r)) {
       const bad = r.repairs.filter((x) => x.what !== "missing").map((x) => `${x.path} (${x.what})`);
-      console.error("DataSave: record under", key, "repaired to defaults:", bad.join(", "), "; the rest is kept");
+      console.error("DataSave: record under", key, "repaired to defaults:", Listed(bad), "; the rest is kept");
       store.KeepBackup(key, r.text);
       // Settings filled in where there were none change nothing the player had.
       if (r.repairs.some(DataSave.Told)) this.repaired = true;
@@ -185,9 +206,35 @@ export class DataSave {
   }
 
   /**
-   * Reads and checks the record under `key` without acting on it: too deep,
-   * too long, unparseable or foreign text is damaged; otherwise the record is
-   * repaired field by field against its schema.
+   * The last whole copy of a record found damaged, made the newest of its
+   * backups (the damaged text just below it), so that it can be brought back
+   * as an older build's save is. False when no usable whole copy is kept.
+   */
+  private OfferWhole(key: string): boolean {
+    const store = SaveListStore.GetInstance();
+    const whole = store.WholeCopy(key);
+    if (!whole) return false;
+    let value: unknown = null;
+    try {
+      value = JSON.parse(whole);
+    } catch {}
+    if (!isPlainObject(value) || KnownFieldShare(value, SavedRecords[key]!.schema) < MIN_KNOWN_SHARE) return false;
+    if (!store.KeepBackup(key, whole)) {
+      // The damaged text is kept already: no room for a second copy only means there is nothing to offer.
+      store.held.delete(key);
+      console.warn("DataSave: no room to offer the last whole copy of", key, "; it stays under its own key");
+      return false;
+    }
+    console.warn("DataSave: the last whole copy of", key, "is offered back");
+    this.wholeOffered.add(key);
+    return true;
+  }
+
+  /**
+   * Reads and checks the record under `key` without acting on it: text that
+   * does not parse, or is not this record at all, is damaged; otherwise the
+   * record is repaired field by field against its schema (a field nested too
+   * deep, or too long for the record to be stored, is repaired alone).
    */
   private Inspect(key: string): Inspected {
     const read = SaveListStore.GetInstance().ReadRecord(key);
@@ -200,7 +247,10 @@ export class DataSave {
     if (!isPlainObject(value)) return { state: "damaged", text: read.text, problem: "not an object" };
     if (KnownFieldShare(value, schema) < MIN_KNOWN_SHARE)
       return { state: "damaged", text: read.text, problem: "most of its fields are missing" };
-    return { state: "ok", text: read.text, value, repairs: RepairInPlace(value, schema) };
+    const repairs = RepairInPlace(value, schema);
+    // A record too long to be stored again keeps its fields but for the largest, cut down.
+    if (read.text.length > RECORD_LIMITS.chars) FitToLength(value, schema, RECORD_LIMITS.cutTo, repairs);
+    return { state: "ok", text: read.text, value, repairs };
   }
 
   /**
@@ -220,21 +270,24 @@ export class DataSave {
     }
     if (this.setAside.size > 0) {
       const restorable = [...this.setAside].filter(([, usable]) => usable).map(([key]) => key);
-      if (restorable.length) this.OfferSetAside(restorable);
+      if (restorable.length) this.OfferSetAside(restorable, this.wholeOffered.size > 0);
       else SaveNotices.SetAside(null);
       return;
     }
     // A guest cannot answer; the offer waits for the tab that owns the save.
-    const marked = SaveOwnership.state === "guest" ? [] : this.MarkedSetAside();
-    if (marked.length) this.OfferSetAside(marked);
+    const marked = SaveOwnership.state === "guest" ? null : this.MarkedSetAside();
+    if (marked?.keys.length) this.OfferSetAside(marked.keys, marked.damaged);
     else if (this.repaired) SaveNotices.Repaired();
   }
 
-  /** The set-aside save offered back; either answer ends the offer for later starts. */
-  private OfferSetAside(keys: readonly string[]): void {
+  /**
+   * The set-aside save offered back (an older build's, or the last whole
+   * copies of damaged records); either answer ends the offer for later starts.
+   */
+  private OfferSetAside(keys: readonly string[], damaged: boolean): void {
     SaveNotices.askOnce({
       kind: "choice",
-      text: SaveNoticeTexts.setAside,
+      text: damaged ? SaveNoticeTexts.setAsideWhole : SaveNoticeTexts.setAside,
       choices: [
         { label: SaveNoticeTexts.restore, name: "restoreSave", onPick: () => this.AnswerSetAside(keys, true) },
         { label: SaveNoticeTexts.keepNew, name: "keepNewGame", onPick: () => this.AnswerSetAside(keys, false) },
@@ -254,20 +307,26 @@ export class DataSave {
     }
   }
 
-  /** The records the set-aside mark names whose copies are still kept; a damaged mark, or one naming none, is dropped. */
-  private MarkedSetAside(): string[] {
+  /**
+   * The records the set-aside mark names whose copies are still kept, and
+   * whether they are the whole copies of damaged records; a damaged mark, or
+   * one naming none, is dropped.
+   */
+  private MarkedSetAside(): { keys: string[]; damaged: boolean } {
+    const none = { keys: [], damaged: false };
     const store = SaveListStore.GetInstance();
     const text = store.ReadText(SET_ASIDE_KEY);
-    if (!text) return [];
+    if (!text) return none;
     let named: unknown = null;
     try {
       if (text.length <= SET_ASIDE_MAX_LENGTH) named = JSON.parse(text);
     } catch {}
-    const keys = Array.isArray(named) ? [...new Set(named)] : [];
+    const damaged = Array.isArray(named) && named[0] === DAMAGED_MARK;
+    const keys = Array.isArray(named) ? [...new Set(damaged ? named.slice(1) : named)] : [];
     if (!keys.length || !keys.every((k): k is string => typeof k === "string" && Object.hasOwn(SavedRecords, k))) {
       console.warn("DataSave: the mark of a set-aside save is damaged and dropped:", text.slice(0, 80));
       store.RemoveText(SET_ASIDE_KEY);
-      return [];
+      return none;
     }
     const kept = keys.filter((key) => store.NewestCopy(key));
     if (kept.length < keys.length)
@@ -276,7 +335,7 @@ export class DataSave {
         keys.filter((k) => !kept.includes(k)).join(", "),
       );
     if (!kept.length) store.RemoveText(SET_ASIDE_KEY);
-    return kept;
+    return { keys: kept, damaged };
   }
 
   /**
@@ -437,11 +496,6 @@ export class DataSave {
     this.difDay = gap;
     this.SaveGameDataAll();
     return gap;
-  }
-
-  /** Adds a signed amount to the gem balance; callers check the balance and save. */
-  UpdateCoin(amount: number): void {
-    Wallet.AddUnsaved(amount, "UpdateCoin");
   }
 
   ResetSaveData(): void {

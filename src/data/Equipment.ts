@@ -94,7 +94,8 @@ export function SmeltList(inventory: readonly PropItem[]): number[] {
     for (let type = ItemType.helmet; type <= ItemType.shoes; type++) {
       const positions = GetCountList(types, type);
       stones += Math.floor(positions.length / 3) * upCount;
-      if (positions.length >= 3) result.push(...GetListByMap(positions, slotsByLevel, level));
+      // A backpack read from storage may be long: its slots are appended one by one, never spread.
+      if (positions.length >= 3) for (const slot of GetListByMap(positions, slotsByLevel, level)) result.push(slot);
     }
   }
   DevLog("WeaponManager.GetSmeltList:", result, "stones:", stones);

@@ -98,6 +98,22 @@ describe("guided missions", () => {
     expect(kit.diamondPanels).toEqual([300]);
   });
 
+  it("step 3 clears both counters when it finishes: step 4 starts from 0 and needs all eight", () => {
+    sys().mainMissionIndex = 3;
+    for (let i = 0; i < 3; i++) kit.missions.SetMission(true, false, listed3);
+    kit.missions.SetMission(true, true, listed3);
+    kit.missions.SetMission(true, true, listed3);
+    expect(sys().mainMissionIndex).toBe(4);
+    expect([kit.missions.enemyCount, kit.missions.selfCount]).toEqual([0, 0]);
+    expect(texts().at(-1)).toBe("\n人数：0/8");
+    for (let i = 0; i < 7; i++) kit.missions.SetMission(true, i % 2 === 0, "Any");
+    expect(sys().mainMissionIndex).toBe(4);
+    expect(texts().at(-1)).toBe("\n人数：7/8");
+    kit.missions.SetMission(true, false, "Any");
+    expect(sys().mainMissionIndex).toBe(5);
+    expect(kit.diamondPanels).toEqual([300, 400]);
+  });
+
   it("step 5 counts enemy kills reported with the selected weapon and ends the chain", () => {
     sys().mainMissionIndex = 5;
     const held = WeaponConfig[PlayerData.GetInstance().selectWeaponId]!.namePath;
@@ -196,14 +212,17 @@ describe("daily tasks, achievements and season pass", () => {
     expect(kit.saves).toEqual([]);
   });
 
-  it("achievements count every matching row by kind, store once, and store nothing without a match", () => {
+  it("achievements count every matching row by kind and store once, and store also without a match", () => {
     kit.missions.AddAchieveProgress(AchieveType.online, 123);
     expect(sys().achieveCount.slice(0, 10)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 0]);
     expect(kit.missions.IsAchieveFinished(0)).toBe(true);
     expect(kit.missions.GetIsRewardAchieve(0)).toBe(1);
     expect(kit.missions.GetIsRewardAchieve(1)).toBe(0);
-    kit.missions.AddAchieveProgress(AchieveType.byId, 0);
     expect(kit.saves).toEqual([PathConfig.GameSystemData]);
+    const before = JSON.stringify(sys());
+    kit.missions.AddAchieveProgress(AchieveType.byId, 0);
+    expect(JSON.stringify(sys())).toBe(before);
+    expect(kit.saves).toEqual([PathConfig.GameSystemData, PathConfig.GameSystemData]);
   });
 
   it.each([

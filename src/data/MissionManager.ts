@@ -245,10 +245,10 @@ export class MissionManager extends Script {
     return GameSystemData.GetInstance().amMission[i] ?? 0;
   }
 
-  /** The id takes no part in matching an achievement row. */
+  /** The id takes no part in matching an achievement row; the record is stored also when no row matched. */
   AddAchieveProgress(type: number, _id: number): void {
     const sys = GameSystemData.GetInstance();
-    this.AdvanceRows(
+    const moved = this.AdvanceRows(
       AchieveConfig,
       sys.achieveCount,
       sys.achieveId,
@@ -256,6 +256,7 @@ export class MissionManager extends Script {
       1,
       (row) => row.Count,
     );
+    if (!moved) this.SaveSystem();
   }
 
   IsAchieveFinished(i: number): boolean {
@@ -284,7 +285,8 @@ export class MissionManager extends Script {
    * The one progress loop of daily tasks, achievements and season-pass tasks:
    * each matching row still counting (state 0) gains `step`, and moves to
    * finished (1) at its goal. A row beyond its state list's end never counts.
-   * The record is stored once when any row moved, and not at all otherwise.
+   * The record is stored once when any row moved, and not at all otherwise;
+   * returns whether one moved.
    */
   private AdvanceRows<Row>(
     rows: readonly Row[],
@@ -293,7 +295,7 @@ export class MissionManager extends Script {
     matches: (row: Row) => boolean,
     step: number,
     goal: (row: Row) => number,
-  ): void {
+  ): boolean {
     let moved = false;
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i]!;
@@ -303,6 +305,7 @@ export class MissionManager extends Script {
       moved = true;
     }
     if (moved) this.SaveSystem();
+    return moved;
   }
 
   AddWarOrderExp(exp: number): void {

@@ -8,10 +8,14 @@
  * existed) takes its default quietly.
  */
 
-/** What one field, or one list entry, must hold. */
+/**
+ * What one field, or one list entry, must hold. A number out of its range is
+ * put back to its default, or, with `clamp`, to the nearest end of the range
+ * (a balance or a count: 120 gems over the most a balance holds keep the most).
+ */
 export type FieldSpec =
-  | { kind: "int"; min?: number; max?: number }
-  | { kind: "num"; min?: number; max?: number }
+  | { kind: "int"; min?: number; max?: number; clamp?: boolean }
+  | { kind: "num"; min?: number; max?: number; clamp?: boolean }
   | { kind: "bool" }
   | { kind: "text" }
   /** An object whose values are all texts. */
@@ -50,41 +54,70 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-/** Deepest nesting and the length a stored text may have before it counts as damage. */
-export const RECORD_LIMITS = { depth: 24, chars: 1_000_000 } as const;
+/**
+ * Deepest nesting a free-form field may hold, and the length a stored record
+ * may have. A field nested deeper is repaired alone; a record longer than the
+ * limit has its largest fields cut down (`FitToLength`) to `cutTo`, which
+ * leaves the play that follows room to grow before the next start.
+ */
+export const RECORD_LIMITS = { depth: 24, chars: 1_000_000, cutTo: 900_000 } as const;
 
 /**
- * Why a stored text is too deep or too large to be parsed and used (null when
- * it is within the limits). Counted on the text itself, without recursion, so
- * that a hostile nesting cannot overflow the stack here or later.
+ * True when a JSON value holds only finite numbers and is nested no deeper
+ * than the limit. Walked with a list of its own rather than by recursion, so
+ * that no nesting or length read from storage can overflow the stack.
  */
-export function TextTooBig(text: string): string | null {
-  if (text.length > RECORD_LIMITS.chars) return `${text.length} characters (at most ${RECORD_LIMITS.chars})`;
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92 /* \ */) i++;
-      else if (c === 34 /* " */) inString = false;
-    } else if (c === 34) inString = true;
-    else if (c === 91 /* [ */ || c === 123 /* { */) {
-      if (++depth > RECORD_LIMITS.depth) return `nested deeper than ${RECORD_LIMITS.depth}`;
-    } else if (c === 93 /* ] */ || c === 125 /* } */) depth--;
+export function JsonSafe(v: unknown, depthLimit: number = RECORD_LIMITS.depth): boolean {
+  const todo: unknown[] = [v];
+  const depths: number[] = [0];
+  while (todo.length > 0) {
+    const x = todo.pop();
+    const depth = depths.pop()!;
+    if (typeof x === "number") {
+      if (!Number.isFinite(x)) return false;
+      continue;
+    }
+    if (typeof x !== "object" || x === null) continue;
+    if (depth >= depthLimit) return false;
+    if (Array.isArray(x)) {
+      for (let i = 0; i < x.length; i++) {
+        todo.push(x[i]);
+        depths.push(depth + 1);
+      }
+    } else {
+      for (const k of Object.keys(x)) {
+        todo.push((x as Record<string, unknown>)[k]);
+        depths.push(depth + 1);
+      }
+    }
   }
-  return null;
-}
-
-/** True when a JSON value holds only finite numbers (its depth is bounded by the text check). */
-function jsonSafe(v: unknown): boolean {
-  if (typeof v === "number") return Number.isFinite(v);
-  if (typeof v !== "object" || v === null) return true;
-  for (const x of Array.isArray(v) ? v : Object.values(v)) if (!jsonSafe(x)) return false;
   return true;
 }
 
 function inRange(v: number, rule: { min?: number; max?: number }): boolean {
   return (rule.min === undefined || v >= rule.min) && (rule.max === undefined || v <= rule.max);
+}
+
+/** How a number is written as text: what `JSON.stringify` writes for a finite number. */
+const NUMBER_TEXT = /^\s*-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * The number a stored value stands for under a number rule, repaired where it
+ * can be: a number written as text is read as that number, and with `clamp`
+ * a number past the range is brought to its nearest end. Undefined when the
+ * value is no usable number (not finite, a fraction where a whole number
+ * belongs, or out of a range that does not clamp).
+ */
+function numberOf(v: unknown, rule: { kind: "int" | "num"; min?: number; max?: number; clamp?: boolean }) {
+  const n = typeof v === "number" ? v : typeof v === "string" && NUMBER_TEXT.test(v) ? Number(v) : Number.NaN;
+  if (!Number.isFinite(n)) return undefined;
+  if (rule.clamp) {
+    const clamped = Math.min(rule.max ?? n, Math.max(rule.min ?? n, n));
+    if (rule.kind === "int") return Number.isSafeInteger(clamped) ? clamped : undefined;
+    return clamped;
+  }
+  if (rule.kind === "int" && !Number.isSafeInteger(n)) return undefined;
+  return inRange(n, rule) ? n : undefined;
 }
 
 /** Whether a scalar value fits its rule (lists and records are walked by `checkValue`). */
@@ -101,7 +134,7 @@ function fitsScalar(v: unknown, rule: FieldSpec): boolean {
     case "texts":
       return isPlainObject(v) && Object.values(v).every((x) => typeof x === "string");
     case "json":
-      return v !== undefined && jsonSafe(v);
+      return v !== undefined && JsonSafe(v);
     case "vec3":
       return isPlainObject(v) && ["x", "y", "z"].every((k) => typeof v[k] === "number" && Number.isFinite(v[k]));
     default:
@@ -156,33 +189,56 @@ function checkValue(value: unknown, rule: FieldSpec, fallback: () => unknown, pa
     }
     const defaults = fallback();
     const defaultList = Array.isArray(defaults) ? defaults : [];
-    const out: unknown[] = [];
-    for (let i = 0; i < value.length; i++) {
+    const whole = rule.of.kind === "record" || rule.of.kind === "list";
+    // Repaired in place, entries moving down over dropped ones: a list read
+    // from storage may be as long as storage holds, so nothing copies or spreads it.
+    let kept = 0;
+    const length = value.length;
+    for (let i = 0; i < length; i++) {
       const at = `${path}[${i}]`;
       // A record entry never takes the default list's entry: a default backpack item would be a gift.
       const entryFallback = () =>
         rule.of.kind === "record" ? entryDefault(rule.of) : (defaultList[i] ?? entryDefault(rule.of));
       const entry = value[i];
-      const whole = rule.of.kind === "record" || rule.of.kind === "list";
-      if (whole ? shapeFits(entry, rule.of) : fitsScalar(entry, rule.of)) {
-        out.push(whole ? checkValue(entry, rule.of, entryFallback, at, log) : entry);
+      if (whole) {
+        if (shapeFits(entry, rule.of)) value[kept++] = checkValue(entry, rule.of, entryFallback, at, log);
+        else if (rule.bad === "drop") log.push({ path: at, what: "dropped" });
+        else {
+          log.push({ path: at, what: "bad" });
+          value[kept++] = entryFallback();
+        }
+        continue;
+      }
+      const repaired = scalarOf(entry, rule.of);
+      if (repaired.ok) {
+        if (repaired.value !== entry) log.push({ path: at, what: "bad" });
+        value[kept++] = repaired.value;
       } else if (rule.bad === "drop") log.push({ path: at, what: "dropped" });
       else {
         log.push({ path: at, what: "bad" });
-        out.push(entryFallback());
+        value[kept++] = entryFallback();
       }
     }
-    for (let i = out.length; i < (rule.min ?? 0); i++) {
+    value.length = kept;
+    for (let i = kept; i < (rule.min ?? 0); i++) {
       log.push({ path: `${path}[${i}]`, what: "missing" });
-      out.push(rule.of.kind === "record" ? entryDefault(rule.of) : (defaultList[i] ?? entryDefault(rule.of)));
+      value.push(rule.of.kind === "record" ? entryDefault(rule.of) : (defaultList[i] ?? entryDefault(rule.of)));
     }
-    value.length = 0;
-    value.push(...out);
     return value;
   }
-  if (fitsScalar(value, rule)) return value;
+  const repaired = scalarOf(value, rule);
+  if (repaired.ok && repaired.value === value) return value;
   log.push({ path, what: "bad" });
-  return fallback();
+  return repaired.ok ? repaired.value : fallback();
+}
+
+/** A scalar value under its rule: kept, repaired (a number from its text, a count brought into range), or failed. */
+function scalarOf(v: unknown, rule: FieldSpec): { ok: true; value: unknown } | { ok: false } {
+  if (rule.kind === "int" || rule.kind === "num") {
+    const n = numberOf(v, rule);
+    return n === undefined ? { ok: false } : { ok: true, value: n };
+  }
+  return fitsScalar(v, rule) ? { ok: true, value: v } : { ok: false };
 }
 
 /** The outer shape of a list entry that is itself a list or a record. */
@@ -222,8 +278,8 @@ export function RepairInPlace(record: Record<string, unknown>, schema: RecordSch
     // Each field takes at most one default, so the new record made above gives them all.
     record[field] = checkValue(record[field], rule, () => def, at, log);
   }
-  for (const [key, v] of Object.entries(record)) {
-    if (key in defaults || jsonSafe(v)) continue;
+  for (const key of Object.keys(record)) {
+    if (key in defaults || JsonSafe(record[key])) continue;
     log.push({ path: prefix + key, what: "bad" });
     delete record[key];
   }
@@ -234,4 +290,70 @@ export function RepairInPlace(record: Record<string, unknown>, schema: RecordSch
 export function KnownFieldShare(record: Record<string, unknown>, schema: RecordSchema): number {
   const names = Object.keys(schema.make());
   return names.filter((n) => n in record).length / Math.max(1, names.length);
+}
+
+/** The length of a value written as JSON (a value JSON leaves out counts as `null`). */
+function jsonLength(v: unknown): number {
+  return (JSON.stringify(v) ?? "null").length;
+}
+
+/**
+ * Cuts a repaired record down to `limit` characters of JSON, so that what a
+ * start loads can be stored again: the largest fields are cut first, a list
+ * to its first entries that fit (a list that would keep fewer than it must
+ * hold takes its default), any other field to its default (a key a new record
+ * lacks is removed). Each cut is logged as a repair of that field alone; the
+ * other fields are kept as they are. Returns the repairs made.
+ */
+export function FitToLength(
+  record: Record<string, unknown>,
+  schema: RecordSchema,
+  limit: number = RECORD_LIMITS.chars,
+  log: Repair[] = [],
+): Repair[] {
+  const sizes: [string, number][] = [];
+  let total = 2;
+  for (const key of Object.keys(record)) {
+    if (record[key] === undefined) continue;
+    const size = jsonLength(record[key]);
+    total += (sizes.length > 0 ? 1 : 0) + jsonLength(key) + 1 + size;
+    sizes.push([key, size]);
+  }
+  if (total <= limit) return log;
+  const defaults = schema.make() as Record<string, unknown>;
+  sizes.sort((a, b) => b[1] - a[1]);
+  for (const [key, size] of sizes) {
+    if (total <= limit) break;
+    const value = record[key];
+    const rule = schema.fields[key];
+    let now: number;
+    if (Array.isArray(value) && Object.hasOwn(defaults, key)) {
+      const room = size - (total - limit);
+      let used = 2;
+      let keep = 0;
+      for (; keep < value.length; keep++) {
+        const entry = jsonLength(value[keep]) + (keep > 0 ? 1 : 0);
+        if (used + entry > room) break;
+        used += entry;
+      }
+      const least = rule?.kind === "list" ? (rule.min ?? 0) : 0;
+      if (keep >= least) {
+        value.length = keep;
+        now = used;
+      } else {
+        record[key] = defaults[key];
+        now = jsonLength(defaults[key]);
+      }
+    } else if (Object.hasOwn(defaults, key)) {
+      record[key] = defaults[key];
+      now = jsonLength(defaults[key]);
+    } else {
+      delete record[key];
+      now = -(jsonLength(key) + 2);
+    }
+    console.warn(`RecordSchema: ${schema.name}.${key} is cut from ${size} characters to fit the record's length`);
+    log.push({ path: key, what: "bad" });
+    total -= size - now;
+  }
+  return log;
 }

@@ -3,13 +3,27 @@ import { GameSystemData } from "./GameSystemData";
 import { GunData } from "./GunData";
 import { PlayerData } from "./PlayerData";
 import { PropItem } from "./PropItem";
-import { type FieldSpec, isPlainObject, type RecordSchema, TextTooBig } from "./RecordSchema";
+import { type FieldSpec, isPlainObject, type RecordSchema } from "./RecordSchema";
 import { SettingData } from "./SettingData";
 
 // The saved records' field tables. Defaults are those of a new record; a
 // field left out here is checked by the kind of its default.
 
+/**
+ * The most a gem or coin balance holds: the wallet stops a grant there, and a
+ * stored balance past it is brought back to it.
+ */
+export const BALANCE_MAX = 999_999_999;
+/** The most any stored count (chests, stacks, progress, spins, levels reached) holds. */
+export const COUNT_MAX = 999_999_999;
+
 const int: FieldSpec = { kind: "int" };
+/** A balance: never below zero, never past the most the wallet keeps. */
+const balance: FieldSpec = { kind: "int", min: 0, max: BALANCE_MAX, clamp: true };
+/** A whole count: never below zero, never past `COUNT_MAX`. */
+const countInt: FieldSpec = { kind: "int", min: 0, max: COUNT_MAX, clamp: true };
+/** A count that may hold fractions (damage dealt, seconds, experience). */
+const countNum: FieldSpec = { kind: "num", min: 0, max: COUNT_MAX, clamp: true };
 const num: FieldSpec = { kind: "num" };
 const bool: FieldSpec = { kind: "bool" };
 const text: FieldSpec = { kind: "text" };
@@ -20,8 +34,10 @@ const weaponIndex: FieldSpec = { kind: "int", min: 0, max: WeaponConfig.length -
 
 /** A list of numbers whose bad entries take the default list's entry at that place. */
 const ints = (min?: number): FieldSpec => ({ kind: "list", of: int, bad: "reset", min });
+/** A list of whole counts (chests owned). */
+const countInts = (min?: number): FieldSpec => ({ kind: "list", of: countInt, bad: "reset", min });
 /** Progress counters: damage dealt may count in fractions. */
-const counts = (min?: number): FieldSpec => ({ kind: "list", of: num, bad: "reset", min });
+const counts = (min?: number): FieldSpec => ({ kind: "list", of: countNum, bad: "reset", min });
 const textList: FieldSpec = { kind: "list", of: text, bad: "drop" };
 const jsonList: FieldSpec = { kind: "list", of: json, bad: "drop" };
 
@@ -64,7 +80,7 @@ export const GunDataSchema: RecordSchema = {
 export const PropItemSchema: RecordSchema = {
   name: "PropItem",
   make: () => new PropItem(),
-  fields: { id: int, lv: int, type: int, count: int, backpackType: int, value: num },
+  fields: { id: int, lv: int, type: int, count: countInt, backpackType: int, value: num },
 };
 
 /** Slot lists: position is the slot, so a broken entry becomes a free slot rather than moving the others. */
@@ -78,29 +94,29 @@ export const PlayerDataSchema: RecordSchema = {
     unlockItem: jsonList,
     spareValueA: num,
     spareValueB: num,
-    spareCountA: int,
-    curlv: { kind: "int", min: 0 },
-    curDiamond: int,
-    curCoin: int,
+    spareCountA: countInt,
+    curlv: countInt,
+    curDiamond: balance,
+    curCoin: balance,
     unlockSkin: textList,
     skinList: jsonList,
     selectWeaponId: weaponIndex,
     equipWeaponList: { kind: "list", of: weaponIndex, bad: "reset", min: 4 },
-    spareCountB: int,
+    spareCountB: countInt,
     unlockMonster: { kind: "list", of: int, bad: "drop" },
     unlockAlly: { kind: "list", of: int, bad: "drop" },
     unlockTrap: { kind: "list", of: int, bad: "drop" },
-    spareCountC: int,
+    spareCountC: countInt,
     guidanceId: int,
-    spareCountD: int,
+    spareCountD: countInt,
     modelDuidance: int,
     allWeaponUnlocked: bool,
-    rotateCount: int,
+    rotateCount: countInt,
     // A gun record is found by name, so a broken one is dropped and made again when asked for.
     gunData: { kind: "list", of: { kind: "record", schema: GunDataSchema }, bad: "drop" },
     propDataList: slots,
     curEquipmentList: { ...slots, min: 5 },
-    box: ints(3),
+    box: countInts(3),
     blackMarks: ints(12),
     blackMarkBuy: ints(12),
     firstFlags: texts,
@@ -122,7 +138,7 @@ export const GameSystemDataSchema: RecordSchema = {
     livelyReward: ints(5),
     warOrderMission: counts(10),
     warOrderExpReward: ints(10),
-    warOrderExp: num,
+    warOrderExp: countNum,
     warOrderLv: { kind: "int", min: 0 },
     warOrderLvReward: ints(),
     seniorLvReward: ints(),
@@ -130,10 +146,12 @@ export const GameSystemDataSchema: RecordSchema = {
     guidanceTips: jsonList,
     setting: { kind: "record", schema: SettingSchema },
     firstFlags: texts,
-    onlineTime: { kind: "num", min: 0 },
+    onlineTime: countNum,
     mainMissionIndex: int,
     onlineRewardIndex: int,
-    playMinutes: int,
+    playMinutes: countInt,
+    dailyPropCount: countInt,
+    livelyCount: countInt,
   },
 };
 
@@ -162,7 +180,7 @@ export const SavedRecords: Readonly<
 /** The progress of a stored text under `key`; empty when it is not a readable record. */
 export function ProgressOfText(key: string, text: string | null): Progress {
   const rec = SavedRecords[key];
-  if (!rec || !text || TextTooBig(text)) return [];
+  if (!rec || !text) return [];
   try {
     const v = JSON.parse(text) as unknown;
     return isPlainObject(v) ? rec.progress(v) : [];

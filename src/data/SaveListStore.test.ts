@@ -5,7 +5,8 @@ import { DataHub } from "./DataHub";
 import { DATA_VERSION, DataPage, SET_ASIDE_KEY } from "./DataSave";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
-import { BackupKeys, NonFinitePath, SaveListStore } from "./SaveListStore";
+import { BALANCE_MAX } from "./RecordSchemas";
+import { BackupKeys, NonFinitePath, SaveListStore, WHOLE_SUFFIX, WholeKey } from "./SaveListStore";
 import { type SaveChoice, SaveNoticeTexts } from "./SaveNotices";
 import { SaveOwnership } from "./SaveOwnership";
 import { SettingData } from "./SettingData";
@@ -300,7 +301,12 @@ describe("odd fields and list entries: only what is wrong is repaired, the rest 
     ["gems as 1e400", (t: string) => t.replace('"curDiamond":500', '"curDiamond":1e400'), "curDiamond", 0],
     ["gems as NaN", (t: string) => t.replace('"curDiamond":500', '"curDiamond":NaN'), "curDiamond", 0],
     ["gems as -Infinity", (t: string) => t.replace('"curDiamond":500', '"curDiamond":-Infinity'), "curDiamond", 0],
-    ["gems as a text", (t: string) => t.replace('"curDiamond":500', '"curDiamond":"500"'), "curDiamond", 0],
+    [
+      "gems as a text that is no number",
+      (t: string) => t.replace('"curDiamond":500', '"curDiamond":"lots"'),
+      "curDiamond",
+      0,
+    ],
     [
       "a selected weapon past the table",
       (t: string) => t.replace('"selectWeaponId":1', '"selectWeaponId":99'),
@@ -378,7 +384,9 @@ describe("odd fields and list entries: only what is wrong is repaired, the rest 
     kit.save.InitGameData();
     expect(JSON.parse(JSON.stringify(PlayerData.GetInstance()))).toEqual(player);
     expect(JSON.parse(JSON.stringify(GameSystemData.GetInstance()))).toEqual(system);
-    expect(store.writes).toEqual([]);
+    // Only the copies kept of records that loaded whole are written; the records themselves are not.
+    expect(store.writes.filter((k) => !k.endsWith(WHOLE_SUFFIX))).toEqual([]);
+    expect(store.map.get(WholeKey(PathConfig.PlayerData))).toBe(JSON.stringify(player));
     expect(readyAndTold()).toEqual([]);
   });
 
@@ -395,24 +403,10 @@ describe("odd fields and list entries: only what is wrong is repaired, the rest 
 
 type GunRow = { lv: number };
 
-describe("records nested too deep or too large are damage, set aside before use", () => {
+describe("records that are no record at all are damage, set aside before use", () => {
   const cases: [string, () => [string, string]][] = [
     ["the player record", () => [deep(50_000), JSON.stringify(savedRecords().system)]],
     ["the system record", () => [JSON.stringify(richPlayer()), deep(50_000)]],
-    [
-      "a field of the player record",
-      () => [
-        JSON.stringify(richPlayer()).replace('"spareList":[]', `"spareList":${deep(50_000)}`),
-        JSON.stringify(savedRecords().system),
-      ],
-    ],
-    [
-      "a record of two million characters",
-      () => [
-        JSON.stringify(richPlayer((r) => (r.spareList = ["x".repeat(2_000_000)]))),
-        JSON.stringify(savedRecords().system),
-      ],
-    ],
   ];
   it.each(cases)("%s: the start neither throws nor walks it, and later saves are plain", (what, make) => {
     const [player, system] = make();
@@ -424,6 +418,191 @@ describe("records nested too deep or too large are damage, set aside before use"
     expect(store.map.get(damagedKey)!.length).toBeLessThan(100_000);
     expect(() => JSON.parse(store.map.get(damagedKey)!)).not.toThrow();
     expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.setAsideDamaged}`]);
+  });
+});
+
+/** A stored player record whose text has `field` (a field of a new record) replaced by `json`. */
+function withField(field: string, json: string): string {
+  const r = richPlayer();
+  r[field] = "@@";
+  return JSON.stringify(r).replace('"@@"', json);
+}
+
+describe("one field too deep, too long or out of range is repaired alone; the record is kept", () => {
+  const many = (n: number, entry: string) => `[${new Array<string>(n).fill(entry).join(",")}]`;
+  it.each<[string, () => string, string, unknown]>([
+    ["a free field nested 50,000 deep", () => withField("spareList", deep(50_000)), "spareList", []],
+    ["a free list entry nested 50,000 deep", () => withField("skinList", `[1,${deep(50_000)},2]`), "skinList", [1, 2]],
+    ["an unknown key nested 50,000 deep", () => withField("oddKey", deep(50_000)), "oddKey", undefined],
+    ["gems written as the text 12345", () => withField("curDiamond", '"12345"'), "curDiamond", 12345],
+    ["gems below zero", () => withField("curDiamond", "-500"), "curDiamond", 0],
+    [
+      "gems past the most a balance holds",
+      () => withField("curDiamond", String(2 ** 53 - 101)),
+      "curDiamond",
+      BALANCE_MAX,
+    ],
+    ["coins below zero, as text", () => withField("curCoin", '"-3"'), "curCoin", 0],
+    ["a chest count below zero", () => withField("box", "[-2,3,1]"), "box", [0, 3, 1]],
+    ["a list of 1.2 million characters", () => withField("spareList", many(600_000, "1")), "spareList", "cut"],
+    [
+      "a text of two million characters",
+      () => withField("spareList", JSON.stringify(["x".repeat(2_000_000)])),
+      "spareList",
+      [],
+    ],
+  ])(
+    "%s: that field is repaired, owned guns, level and the rest kept, and the player told",
+    (_w, make, field, want) => {
+      const text = make();
+      seed(text, savedRecords().system);
+      expect(() => kit.save.InitGameData()).not.toThrow();
+      expect(() => kit.save.GetIntervalDate()).not.toThrow();
+      const player = PlayerData.GetInstance() as unknown as Record<string, unknown>;
+      if (want === "cut") {
+        expect((player[field] as unknown[]).length).toBeGreaterThan(100_000);
+        expect((player[field] as unknown[]).length).toBeLessThan(600_000);
+      } else expect(player[field]).toEqual(want);
+      expect(player.unlockSkin).toEqual(["MA41", "AK47"]);
+      expect([player.curlv, PlayerData.GetInstance().gunData[0]!.lv]).toEqual([3, 4]);
+      if (field !== "curDiamond") expect(player.curDiamond).toBe(500);
+      const now = store.map.get(PathConfig.PlayerData)!;
+      expect(now.length).toBeLessThanOrEqual(1_000_000);
+      expect(JSON.parse(now)[field]).toEqual(player[field]);
+      expect(store.map.get(`${PathConfig.PlayerData}_backup`)).toBe(text);
+      expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.repaired}`]);
+    },
+  );
+
+  it.each<[string, string, (r: Record<string, unknown>, n: number) => void, (v: unknown) => unknown]>([
+    ["player", "unlockMonster", (r, n) => (r.unlockMonster = new Array(n).fill(1)), (v) => v],
+    ["system", "achieveCount", (r, n) => (r.achieveCount = new Array(n).fill(1)), (v) => v],
+  ])("a %s record holding a 300,000-entry list at the size limit loads whole, kept as it is", (which, field, fill) => {
+    const { player, system } = savedRecords();
+    const record = which === "player" ? player : system;
+    fill(record, 300_000);
+    seed(player, system);
+    expect(JSON.stringify(record).length).toBeLessThan(1_000_000);
+    expect(() => kit.save.InitGameData()).not.toThrow();
+    const loaded = (which === "player" ? PlayerData.GetInstance() : GameSystemData.GetInstance()) as unknown as Record<
+      string,
+      unknown[]
+    >;
+    expect(loaded[field]).toHaveLength(300_000);
+    expect(store.writes.filter((k) => !k.endsWith(WHOLE_SUFFIX))).toEqual([]);
+    expect(readyAndTold()).toEqual([]);
+  });
+
+  it("a player record as long as the size limit allows loads whole, its long list kept as it is", () => {
+    const { player, system } = savedRecords();
+    const bare = JSON.stringify(player).length;
+    // Each entry "1" adds two characters (its comma), the first one.
+    player.unlockMonster = new Array(Math.floor((1_000_000 - bare + 1) / 2)).fill(1);
+    const text = JSON.stringify(player);
+    expect(text.length).toBeGreaterThan(999_998);
+    expect(text.length).toBeLessThanOrEqual(1_000_000);
+    seed(text, system);
+    kit.save.InitGameData();
+    expect(JSON.stringify(PlayerData.GetInstance())).toBe(text);
+    expect(store.map.get(PathConfig.PlayerData)).toBe(text);
+    expect(readyAndTold()).toEqual([]);
+  });
+
+  it("a 300,000-entry list whose entries all need repair is repaired entry by entry, in a log of bounded length", () => {
+    const { player, system } = savedRecords();
+    system.achieveCount = new Array(300_000).fill(-1);
+    seed(player, system);
+    expect(() => kit.save.InitGameData()).not.toThrow();
+    const counts = GameSystemData.GetInstance().achieveCount;
+    expect(counts).toHaveLength(300_000);
+    expect(counts.every((c) => c === 0)).toBe(true);
+    const logged = vi.mocked(console.error).mock.calls.map((c) => c.join(" "));
+    expect(Math.max(...logged.map((l) => l.length))).toBeLessThan(5_000);
+  });
+});
+
+describe("the last record that loaded whole is offered back when a damaged one is replaced", () => {
+  /** A start on a rich save that loads whole, then the page closed with the player record cut short. */
+  function truncatedAfterWholeStart(): string {
+    const player = richPlayer((r) => (r.curDiamond = 750));
+    seed(player, savedRecords().system);
+    kit.save.InitGameData();
+    expect(store.map.get(WholeKey(PathConfig.PlayerData))).toBe(JSON.stringify(player));
+    const cut = JSON.stringify(player).slice(0, 120);
+    store.map.set(PathConfig.PlayerData, cut);
+    startPage();
+    kit.save.InitGameData();
+    return cut;
+  }
+
+  it("a truncated player record: a fresh player for now, the offer with 找回存档, and the choice brings guns, level and gems back", () => {
+    const cut = truncatedAfterWholeStart();
+    const reload = vi.spyOn(DataPage, "reload").mockImplementation(() => {});
+    expect(PlayerData.GetInstance().unlockSkin).toEqual([]);
+    expect(readyAndTold()).toEqual([SaveNoticeTexts.setAsideWhole]);
+    expect(SaveNoticeTexts.restore).toBe("找回存档");
+    // Both copies are kept: the whole one newest, the damaged text just below it.
+    expect(
+      BackupKeys(PathConfig.PlayerData)
+        .slice(0, 2)
+        .map((k) => store.map.get(k)),
+    ).toEqual([store.map.get(WholeKey(PathConfig.PlayerData)), cut]);
+    answers.restoreSave!();
+    expect(reload).toHaveBeenCalledOnce();
+    startPage();
+    kit.save.InitGameData();
+    const player = PlayerData.GetInstance();
+    expect([player.unlockSkin, player.curlv, player.curDiamond, player.gunData[0]!.lv]).toEqual([
+      ["MA41", "AK47"],
+      3,
+      750,
+      4,
+    ]);
+    expect(readyAndTold()).toEqual([]);
+  });
+
+  it("a reload before answering offers it again; keeping the new game leaves the copies kept", () => {
+    truncatedAfterWholeStart();
+    startPage();
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([SaveNoticeTexts.setAsideWhole]);
+    answers.keepNewGame!();
+    expect(store.map.has(SET_ASIDE_KEY)).toBe(false);
+    startPage();
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([]);
+    const kept = BackupKeys(PathConfig.PlayerData).map((k) => store.map.get(k) ?? "");
+    expect(kept.some((t) => t.includes('"curDiamond":750'))).toBe(true);
+  });
+
+  it("a damaged record with no whole copy kept is told as before, with nothing to offer", () => {
+    seed("{cut", savedRecords().system);
+    kit.save.InitGameData();
+    expect(readyAndTold()).toEqual([` ${SaveNoticeTexts.setAsideDamaged}`]);
+  });
+
+  it("a repaired record is no whole copy: the last whole one stays", () => {
+    const whole = JSON.stringify(richPlayer());
+    seed(whole, savedRecords().system);
+    kit.save.InitGameData();
+    store.map.set(PathConfig.PlayerData, whole.replace('"curDiamond":500', '"curDiamond":"lots"'));
+    startPage();
+    kit.save.InitGameData();
+    expect(store.map.get(WholeKey(PathConfig.PlayerData))).toBe(whole);
+  });
+
+  it("a record that finds no room takes the room of its own whole copy", () => {
+    const whole = JSON.stringify(richPlayer());
+    seed(whole, savedRecords().system);
+    kit.save.InitGameData();
+    let used = 0;
+    for (const [k, v] of store.map) used += k.length + v.length;
+    store.quota = used + 50;
+    PlayerData.GetInstance().unlockSkin.push("x".repeat(400));
+    kit.save.SaveGameData(PathConfig.PlayerData);
+    expect(JSON.parse(store.map.get(PathConfig.PlayerData)!).unlockSkin).toHaveLength(3);
+    expect(store.map.has(WholeKey(PathConfig.PlayerData))).toBe(false);
+    expect(readyAndTold()).toEqual([]);
   });
 });
 
@@ -575,7 +754,7 @@ describe("saves the game writes itself pass the checks untouched", () => {
     kit.save.InitGameData();
     expect(JSON.stringify(PlayerData.GetInstance())).toBe(player);
     expect(JSON.stringify(GameSystemData.GetInstance())).toBe(system);
-    expect(store.writes.filter((k) => k !== PathConfig.DataVersion)).toEqual([]);
+    expect(store.writes.filter((k) => k !== PathConfig.DataVersion && !k.endsWith(WHOLE_SUFFIX))).toEqual([]);
     expect([...store.map.keys()].filter((k) => k.includes("_backup"))).toEqual([]);
     expect(readyAndTold()).toEqual([]);
   });
@@ -786,6 +965,8 @@ describe("a claim on storage too full for its goods", () => {
     seed(player, system);
     kit.save.InitGameData();
     kit.save.SaveGameDataAll();
+    // No whole copy whose room a growing record could take: storage is simply full.
+    for (const k of [...store.map.keys()]) if (k.endsWith(WHOLE_SUFFIX)) store.map.delete(k);
     // Room for what is stored now: a record that keeps its length fits, one that grows does not.
     store.quota = used();
   });

@@ -1,6 +1,5 @@
 import { LocalStorage } from "@engine/core";
-import { TextTooBig } from "./RecordSchema";
-import { CompareProgress, ProgressOfText } from "./RecordSchemas";
+import { CompareProgress, ProgressOfText, SavedRecords } from "./RecordSchemas";
 import { SaveNotices } from "./SaveNotices";
 import { SaveOwnership } from "./SaveOwnership";
 
@@ -21,6 +20,14 @@ export function BackupKeys(key: string): string[] {
   const keys = [key + BACKUP_SUFFIX];
   for (let i = 1; i < BACKUP_COUNT; i++) keys.push(`${key}${BACKUP_SUFFIX}${i}`);
   return keys;
+}
+
+/** Suffix of the key under which the last text of a record that loaded whole lies (one copy per record). */
+export const WHOLE_SUFFIX = "_whole";
+
+/** The storage key of the last text of `key` that loaded whole. */
+export function WholeKey(key: string): string {
+  return key + WHOLE_SUFFIX;
 }
 
 /** The key a new copy is written under before the others move down; it counts as the newest copy while it holds one. */
@@ -92,7 +99,7 @@ export class SaveListStore {
   /** Keys whose stored text could not be backed up: left as they are and played in memory. */
   readonly held = new Set<string>();
   /** Writes asked for before this tab knew whether it owns the save; made once it does. */
-  private readonly deferred = new Map<string, { record: unknown } | { text: string | null }>();
+  private readonly deferred = new Map<string, { record: unknown } | { text: string | null } | { whole: string }>();
   /** Records whose last write storage refused (full, or not serialisable): what is stored of them is older. */
   private readonly refused = new Set<string>();
 
@@ -103,8 +110,9 @@ export class SaveListStore {
 
   /**
    * Reads and parses the text under `key`, telling absent, refused and
-   * damaged text apart. Text nested too deep or too long counts as damaged
-   * before it is parsed, so that nothing walks it.
+   * damaged text apart. Any length and nesting is parsed (the parser walks
+   * nesting without recursion); the record's checks then repair a field
+   * nested too deep, or cut a record too long, field by field.
    */
   ReadRecord(key: string): StoredRecord {
     const read = readTwice(key);
@@ -114,8 +122,6 @@ export class SaveListStore {
     }
     const text = read.value;
     if (text === null) return { state: "absent" };
-    const tooBig = TextTooBig(text);
-    if (tooBig) return { state: "unreadable", text, reason: tooBig };
     try {
       return { state: "ok", value: JSON.parse(text) as unknown, text };
     } catch (e) {
@@ -192,9 +198,47 @@ export class SaveListStore {
     this.deferred.clear();
     if (SaveOwnership.state !== "owner") return;
     for (const [key, what] of pending) {
-      if (!("text" in what)) this.write(key, what.record);
+      if ("whole" in what) this.writeWhole(key, what.whole);
+      else if (!("text" in what)) this.write(key, what.record);
       else if (what.text === null) LocalStorage.removeRaw(key);
       else this.writeText(key, what.text);
+    }
+  }
+
+  /**
+   * Keeps the text of a record that has just loaded whole under its whole-copy
+   * key, so that a later start finding the record damaged can offer it back.
+   * One copy per record; written only when it differs, under the same rules
+   * as any write, and quietly: a copy that finds no room is simply not kept,
+   * and it gives its room up to the record itself whenever that needs it.
+   */
+  KeepWhole(key: string, text: string): void {
+    if (!this.readable || this.held.has(key)) return;
+    const owner = SaveOwnership.state;
+    if (owner === "guest") return;
+    if (owner === "pending") {
+      this.deferred.set(WholeKey(key), { whole: text });
+      return;
+    }
+    this.writeWhole(WholeKey(key), text);
+  }
+
+  /** The last text of `key` that loaded whole; null when none is kept, undefined when refused. */
+  WholeCopy(key: string): string | null | undefined {
+    return this.ReadText(WholeKey(key));
+  }
+
+  private writeWhole(wholeKey: string, text: string): void {
+    if (readOrNull(wholeKey) === text) return;
+    const done = LocalStorage.writeRaw(wholeKey, text);
+    if (!done.ok) {
+      // An older whole copy would only mislead: the record has moved on since.
+      LocalStorage.removeRaw(wholeKey);
+      console.warn(
+        "SaveListStore: no room for a whole copy under",
+        wholeKey,
+        `(${reasonOf(done.error)}); none is kept`,
+      );
     }
   }
 
@@ -354,6 +398,19 @@ export class SaveListStore {
     SaveNotices.NotReadable();
   }
 
+  /**
+   * A record that finds no room takes the room of its own whole copy, which
+   * is older than what is being stored: true when there was one to give up.
+   */
+  private YieldWhole(key: string): boolean {
+    if (!Object.hasOwn(SavedRecords, key)) return false;
+    const wholeKey = WholeKey(key);
+    if (readOrNull(wholeKey) === null) return false;
+    LocalStorage.removeRaw(wholeKey);
+    console.warn("SaveListStore: the whole copy of", key, "gives its room up to the record itself");
+    return true;
+  }
+
   private write(key: string, record: unknown): boolean {
     const kept = this.writeRecord(key, record);
     if (kept) this.refused.delete(key);
@@ -384,7 +441,8 @@ export class SaveListStore {
   }
 
   private writeText(key: string, text: string): boolean {
-    const done = LocalStorage.writeRaw(key, text);
+    let done = LocalStorage.writeRaw(key, text);
+    if (!done.ok && this.YieldWhole(key)) done = LocalStorage.writeRaw(key, text);
     if (done.ok) return true;
     console.error("SaveListStore: storage refused to keep", key, `(${reasonOf(done.error)})`);
     SaveNotices.NotKept();

@@ -9,6 +9,7 @@ export const SaveNoticeTexts = {
   stillElsewhere: "The other tab is still open. Close it, then tap here to play here.",
   setAside: "你的存档来自其他版本的游戏，已另存一份，本次开始新的游戏。要找回原来的存档吗？",
   setAsideDamaged: "你的存档已损坏，已另存一份，本次开始新的游戏。",
+  setAsideWhole: "你的存档已损坏，已另存一份，本次开始新的游戏。要找回上次完好的存档吗？",
   repaired: "存档中有部分数据损坏，已恢复为默认值，其余进度都已保留。",
   held: "存档已损坏，且存储空间不足以备份，进度无法保存。要丢弃损坏的存档，重新开始保存吗？",
   restore: "找回存档",

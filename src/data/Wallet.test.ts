@@ -2,7 +2,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PathConfig } from "../config";
+import { DataSave } from "./DataSave";
 import { PlayerData } from "./PlayerData";
+import { BALANCE_MAX } from "./RecordSchemas";
 import { SaveListStore } from "./SaveListStore";
 import { type Kit, makeKit, stored } from "./testFixtures";
 import { type Currency, Wallet } from "./Wallet";
@@ -48,7 +50,7 @@ describe("Wallet", () => {
     ["an endless grant", () => Wallet.Grant(Number.POSITIVE_INFINITY, "test")],
     ["an endless spend", () => Wallet.Spend(Number.POSITIVE_INFINITY, "test")],
     ["a signed change that is not a number", () => Wallet.Adjust(Number.NaN, "test")],
-    ["an unsaved change that is not a number", () => Wallet.AddUnsaved(Number.NaN, "test")],
+    ["a negative grant shown by a flight", () => Wallet.GrantShownByFlight(-1, "test")],
   ])("%s is refused: nothing changes, nothing is sent or saved", (_what, act) => {
     expect(act()).toBe(false);
     expect([player().curDiamond, player().curCoin]).toEqual([100, 50]);
@@ -56,15 +58,33 @@ describe("Wallet", () => {
     expect(kit.saves).toEqual([]);
   });
 
-  it("a signed change may go below zero and is saved once; an unsaved one is neither sent nor saved", () => {
-    expect(Wallet.Adjust(-120, "test")).toBe(true);
-    expect(player().curDiamond).toBe(-20);
+  it.each<[string, number, () => boolean, number]>([
+    ["a signed change taking more than there is", 100, () => Wallet.Adjust(-120, "test"), 0],
+    ["a grant past the most a balance holds", BALANCE_MAX - 5, () => Wallet.Grant(20, "test"), BALANCE_MAX],
+    ["a grant on the most a balance holds", BALANCE_MAX, () => Wallet.Grant(1, "test"), BALANCE_MAX],
+    ["a signed change past the most", BALANCE_MAX - 1, () => Wallet.Adjust(5, "test"), BALANCE_MAX],
+    ["a huge grant", 7, () => Wallet.Grant(2 ** 53, "test"), BALANCE_MAX],
+  ])("%s stops at the end of the range, says so, and is sent and saved once", (_what, start, act, end) => {
+    player().curDiamond = start;
+    expect(act()).toBe(true);
+    expect(player().curDiamond).toBe(end);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Wallet: curDiamond .* stops at /));
+    expect(coinEvents()).toHaveLength(1);
     expect(kit.saves).toEqual([PathConfig.PlayerData]);
-    kit.saves.length = 0;
-    kit.events.length = 0;
-    expect(Wallet.AddUnsaved(5, "test", "curCoin")).toBe(true);
-    expect(player().curCoin).toBe(55);
-    expect([kit.events, kit.saves]).toEqual([[], []]);
+  });
+
+  it("grants shown by a flight count at once, send nothing, and are saved once for the whole moment", async () => {
+    for (let i = 0; i < 100; i++) expect(Wallet.GrantShownByFlight(1, "test")).toBe(true);
+    expect(player().curDiamond).toBe(200);
+    expect(kit.saves).toEqual([]);
+    await Promise.resolve();
+    expect(kit.saves).toEqual([PathConfig.PlayerData]);
+    expect(stored(PathConfig.PlayerData).curDiamond).toBe(200);
+    expect(coinEvents()).toEqual([]);
+    Wallet.GrantShownByFlight(3, "test", "curCoin");
+    await Promise.resolve();
+    expect(kit.saves).toEqual([PathConfig.PlayerData, PathConfig.PlayerData]);
+    expect(player().curCoin).toBe(53);
   });
 });
 
@@ -138,6 +158,21 @@ describe("the wallet is the one place that changes a balance", () => {
           .map(([line, i]) => `${relative(src, f)}:${i + 1}: ${line.trim()}`),
       );
     expect(offenders).toEqual([]);
+  });
+
+  it("the save service has no balance change: no source calls one through it", () => {
+    const retired = /\b(?:UpdateCoin|AddUnsaved)\s*\(/;
+    const callers = sources(src).flatMap((f) =>
+      readFileSync(f, "utf8")
+        .split("\n")
+        .map((line, i) => [line, i] as const)
+        // The updater's empty stat hook of that name is no grant.
+        .filter(([line]) => retired.test(line) && !/^\s*UpdateCoin\(_amount\?: number\): void \{\}$/.test(line))
+        .map(([line, i]) => `${relative(src, f)}:${i + 1}: ${line.trim()}`),
+    );
+    expect(callers).toEqual([]);
+    expect(Object.keys(Wallet)).not.toContain("AddUnsaved");
+    expect(Object.getOwnPropertyNames(DataSave.prototype)).not.toContain("UpdateCoin");
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { GunLevelConfig, GunPartsConfig, PathConfig, WeaponConfig, WeaponReloadConfig } from "../config";
 import { ShowcaseNames } from "./GunRecords";
 import { PlayerData } from "./PlayerData";
-import { FakeNode, type Kit, makeKit } from "./testFixtures";
+import { FakeNode, type Kit, makeKit, stored } from "./testFixtures";
 
 let kit: Kit;
 const guns = () => PlayerData.GetInstance().gunData;
@@ -81,6 +81,17 @@ describe("gun records", () => {
       expect(g.lv).toBe(1);
       expect(g.curMuzzle).toBe("xiaoyinqi");
     }
+  });
+
+  it("an option bought for a gun that has no record yet is kept: the record is made first and holds it", () => {
+    expect(guns().some((g) => g.name === AK)).toBe(false);
+    kit.weapons.UnlockClip("bu_krdanxia", AK);
+    const records = guns().filter((g) => g.name === AK);
+    expect(records).toHaveLength(1);
+    expect([records[0]!.curClip, records[0]!.unlockClip.at(-1)]).toEqual(["bu_krdanxia", "bu_krdanxia"]);
+    expect(stored(PathConfig.PlayerData).gunData).toEqual(
+      expect.arrayContaining([expect.objectContaining({ name: AK, curClip: "bu_krdanxia" })]),
+    );
   });
 
   it.each([

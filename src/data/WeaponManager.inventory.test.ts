@@ -135,7 +135,8 @@ describe("AddItemData by category", () => {
   it.each([
     [ItemType.coin, 500, 500, 0],
     [ItemType.diamond, 30, 0, 30],
-    [ItemType.coin, -20, -20, 0],
+    // No balance goes below zero: a take past it stops there.
+    [ItemType.coin, -20, 0, 0],
     [ItemType.fogingStone, 40, 0, 0],
   ])("money: type %i with %i leaves coins %i and gems %i, no record", (type, count, coins, gems) => {
     const before = pack().length;

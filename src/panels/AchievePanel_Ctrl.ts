@@ -93,7 +93,7 @@ export class AchievePanel_Ctrl extends UIPanelBase {
   }
 
   RefreshHeader(): void {
-    this.UpdateCoin(this.gemLabel);
+    this.ShowGemBalance(this.gemLabel);
     setText(this.coinLabel, String(Math.trunc(PlayerData.GetInstance().curCoin)));
   }
 

@@ -445,7 +445,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   // --- currency and coins -----------------------------------------------------
 
   RefreshCoin(): void {
-    this.UpdateCoin(this.coin);
+    this.ShowGemBalance(this.coin);
   }
 
   FlyCoinToIcon(_event: string, worldPos?: WorldPoint): void {

@@ -1,4 +1,4 @@
-import { Engine, Node } from "@engine/core";
+import { Engine, LocalStorage, Node } from "@engine/core";
 import { type Label, Event as UIEvent } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getDiamondPanelJson } from "../../tools/gen/menuPanelsJson";
@@ -10,6 +10,7 @@ import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { GlobalFlags } from "../core/GlobalFlags";
 import { MathTool } from "../core/MathTool";
+import { DataHub } from "../data/DataHub";
 import { DataSave } from "../data/DataSave";
 import { PlayerData } from "../data/PlayerData";
 import { makeRecordsStage, registerScripts, type TestStage } from "../ui/testStage";
@@ -38,6 +39,7 @@ beforeEach(() => {
   stage.addPrefab(PathConfig.GetDiamondPanel, getDiamondPanelJson());
   const hub = GameManager.GetInstance();
   hub._DataSave = new DataSave();
+  DataHub.bind(hub, stage.events, { PlaySounds: () => null });
   // A match runs: the player's body is active, so the panel holds the pause lock.
   const scene = new SceneManager();
   scene.player = { owner: new Node(), playerPos: null } as never;
@@ -169,5 +171,20 @@ describe("leaving play with gems on offer", () => {
     videos[0]!(true);
     GameManager.GetInstance()._SceneManager!.LeaveGame();
     expect(gems()).toBe(paid);
+  });
+});
+
+describe("the gems taken are granted through the wallet", () => {
+  it("a take is stored once with the gems, and the gem labels hear of it once the coins land or at once", async () => {
+    const heard: string[] = [];
+    stage.events.Add_Listener(PathConfig.EVENT_UPDATECOIN, null, () => heard.push("gems"));
+    missionStep();
+    press(PopupPaths.take);
+    expect(gems()).toBe(MISSION);
+    await Promise.resolve();
+    expect(JSON.parse(LocalStorage.getItem(PathConfig.PlayerData)!).curDiamond).toBe(MISSION);
+    // No scene target for the coin burst here, or a burst that announces as it lands: one announcement either way.
+    Engine.advance(3000);
+    expect(heard).toHaveLength(1);
   });
 });

@@ -4,8 +4,8 @@ import { AdManager } from "../ads/AdManager";
 import { RewardAdHelper } from "../ads/RewardAdHelper";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
-import { EventCenter } from "../core/EventCenter";
 import { MathTool } from "../core/MathTool";
+import { Wallet } from "../data/Wallet";
 import { UIPanelBase, type UIShape } from "../ui/UIPanelBase";
 import { hub, ModalLock, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
 import { PopupPaths as P, PopupAnim } from "./menu/menuNames";
@@ -129,11 +129,14 @@ export class GetDiamondPanel_Ctrl extends UIPanelBase {
     if (multiplier === 1 && AdManager.getInstance().videoPending) return;
     this.isTaken = true;
     const h = hub();
-    h._DataSave?.UpdateCoin(this.diamondCount * multiplier);
-    h._DataSave?.SaveGameData(PathConfig.PlayerData);
+    const target = this.Target();
+    const flies = !!target && !!h._UIManager;
+    // The coin burst tells the gem labels when it lands; without one the grant tells them at once.
+    const amount = this.diamondCount * multiplier;
+    if (flies) Wallet.GrantShownByFlight(amount, "found gems");
+    else Wallet.Grant(amount, "found gems");
     this.onHide();
     AudioManager.PlaySounds(PathConfig.sound_coin, 1);
-    const target = this.Target();
     const from = this.content ?? (this.owner as Node);
     if (target) h._UIManager?.FlyCoinBurst(from, target, target, FOUND_GEMS_COINS, FOUND_GEMS_SPREAD, null);
     this.ShowNextOffer();
@@ -161,10 +164,9 @@ export class GetDiamondPanel_Ctrl extends UIPanelBase {
     this.waiting = [];
     this.isTaken = true;
     if (owed.length > 0) {
-      const h = hub();
-      for (const n of owed) h._DataSave?.UpdateCoin(n);
-      h._DataSave?.SaveGameData(PathConfig.PlayerData);
-      EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UPDATECOIN, null);
+      let total = 0;
+      for (const n of owed) total += n;
+      Wallet.Grant(total, "found gems, settled on leaving play");
     }
     if (this.owner?.active) this.onHide();
   }

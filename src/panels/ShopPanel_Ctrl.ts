@@ -321,7 +321,7 @@ export class ShopPanel_Ctrl extends UIPanelBase {
   // --- balances and currency videos ----------------------------------------------
 
   RefreshBalances(): void {
-    this.UpdateCoin(this.gemLabel);
+    this.ShowGemBalance(this.gemLabel);
     if (this.coin) this.coin.text = String(PlayerData.GetInstance().curCoin);
   }
 

@@ -298,6 +298,6 @@ export class SigninPanel_Ctrl extends UIPanelBase {
   }
 
   UpdateCoinCount(): void {
-    this.UpdateCoin(this.gemLabel);
+    this.ShowGemBalance(this.gemLabel);
   }
 }

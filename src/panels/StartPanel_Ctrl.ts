@@ -211,7 +211,7 @@ export class StartPanel_Ctrl extends UIPanelBase implements StartPanelFace {
   }
 
   RefreshBalances(): void {
-    this.UpdateCoin(this.gemLabel);
+    this.ShowGemBalance(this.gemLabel);
     this.UpdateCoinCount();
   }
 

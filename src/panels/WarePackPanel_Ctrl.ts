@@ -400,7 +400,7 @@ export class WarePackPanel_Ctrl extends UIPanelBase {
   }
 
   UpdateCoinCount(): void {
-    this.UpdateCoin(this.gemLabel);
+    this.ShowGemBalance(this.gemLabel);
   }
 
   /** 2000 gems for a watched video; nothing otherwise. */

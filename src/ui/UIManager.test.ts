@@ -308,7 +308,7 @@ describe("panel base", () => {
   ])("writes a balance of %d as %j", (v, text) => {
     PlayerData.GetInstance().curDiamond = v;
     const l = new Label();
-    new UIPanelBase().UpdateCoin(l);
+    new UIPanelBase().ShowGemBalance(l);
     expect(l.text).toBe(text);
   });
 

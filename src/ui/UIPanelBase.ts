@@ -44,8 +44,8 @@ export class UIPanelBase extends Script {
     return (this.view.get(path) as T | undefined) ?? null;
   }
 
-  /** Writes the gem balance, padded by one blank on each side. */
-  UpdateCoin(label: { text: string } | null | undefined): void {
+  /** Refreshes a label with the gem balance, padded by one blank on each side (it changes no balance). */
+  ShowGemBalance(label: { text: string } | null | undefined): void {
     if (!label) return;
     label.text = ` ${Math.trunc(PlayerData.GetInstance().curDiamond)} `;
   }

@@ -141,12 +141,37 @@ describe("a player's records under every storage fault", () => {
     expect(await peek(`${Keys.player}_backup1`)).toBe("{first");
   });
 
-  it("a gem count that is not finite counts as damage: backed up and repaired", async () => {
-    const text = saved500.replace('"curDiamond":500', '"curDiamond":1e400');
+  it("a gem count that is not finite counts as damage: backed up and repaired, the owned guns kept", async () => {
+    const record = playerRecord(500);
+    record.unlockSkin = ["MA41", "AK47"];
+    const text = JSON.stringify(record).replace('"curDiamond":500', '"curDiamond":1e400');
     const { page, peek } = await start({ keys: { [Keys.version]: DATA_VERSION, [Keys.player]: text } });
     await expect.poll(() => shownGems(page)).toBe(" 0 ");
     expect(await peek(`${Keys.player}_backup`)).toBe(text);
-    expect(JSON.parse((await peek(Keys.player)) ?? "{}").curDiamond).toBe(0);
+    const saved = JSON.parse((await peek(Keys.player)) ?? "{}");
+    expect(saved.curDiamond).toBe(0);
+    expect(saved.unlockSkin).toEqual(["MA41", "AK47"]);
+    await grantGems(page, 2);
+    expect(JSON.parse((await peek(Keys.player)) ?? "{}").unlockSkin).toEqual(["MA41", "AK47"]);
+  });
+
+  it("a player record cut short after a start that loaded it whole: 找回存档 brings the gems back", async () => {
+    const { page, peek } = await start({ keys: { [Keys.version]: DATA_VERSION, [Keys.player]: saved500 } });
+    await expect.poll(() => shownGems(page)).toBe(" 500 ");
+    await expect.poll(() => peek(`${Keys.player}_whole`)).toBe(saved500);
+    await page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [Keys.player, saved500.slice(0, 100)]);
+    await page.reload();
+    await waitForStartPanel(page);
+    await page.getByText(SaveNoticeTexts.setAsideWhole).first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => shownGems(page)).toBe(" 0 ");
+    const restore = byName(page, "restoreSave");
+    expect(await restore.textContent()).toContain("找回存档");
+    const reloaded = page.waitForEvent("load", { timeout: 30_000 });
+    await restore.click();
+    await reloaded;
+    await waitForStartPanel(page);
+    await expect.poll(() => shownGems(page)).toBe(" 500 ");
+    expect(await page.getByText(SaveNoticeTexts.setAsideWhole).count()).toBe(0);
   });
 });
 
@@ -167,21 +192,33 @@ describe("odd records a player can meet", () => {
     expect(saved.unlockSkin).toEqual(["MA41"]);
   });
 
-  const nested: [string, Record<string, string>, string][] = [
-    ["the player record", { [Keys.player]: deep(50_000) }, Keys.player],
-    ["the system record", { [Keys.player]: saved500, [Keys.system]: deep(50_000) }, Keys.system],
-    ["a field", { [Keys.player]: saved500.replace('"spareList":[]', `"spareList":${deep(50_000)}`) }, Keys.player],
+  const nested: [string, Record<string, string>, string, string][] = [
+    ["the player record", { [Keys.player]: deep(50_000) }, Keys.player, SaveNoticeTexts.setAsideDamaged],
+    [
+      "the system record",
+      { [Keys.player]: saved500, [Keys.system]: deep(50_000) },
+      Keys.system,
+      SaveNoticeTexts.setAsideDamaged,
+    ],
+    // One field is repaired alone: the rest of the record plays on.
+    [
+      "a field",
+      { [Keys.player]: saved500.replace('"spareList":[]', `"spareList":${deep(50_000)}`) },
+      Keys.player,
+      SaveNoticeTexts.repaired,
+    ],
   ];
   it.each(nested)(
-    "50,000 nested arrays as %s: set aside before use, the game starts once and the player is told",
-    async (_w, keys, damaged) => {
+    "50,000 nested arrays as %s: kept aside before use, the game starts once and the player is told",
+    async (what, keys, damaged, told) => {
       tabs = await openBrowser();
       const errors: string[] = [];
       const page = await openTab(tabs, seedStorage, { keys: { [Keys.version]: DATA_VERSION, ...keys } }, async (p) => {
         p.on("pageerror", (e) => errors.push(String(e)));
       });
       await waitForStartPanel(page);
-      await page.getByText(SaveNoticeTexts.setAsideDamaged).first().waitFor({ timeout: 20_000 });
+      await page.getByText(told).first().waitFor({ timeout: 20_000 });
+      if (what === "a field") await expect.poll(() => shownGems(page)).toBe(" 500 ");
       expect(
         await page.evaluate(
           (k) => (window as unknown as { __peek(k: string): string | null }).__peek(k),
