@@ -18,11 +18,12 @@ async function startPage(
   });
   vi.stubGlobal("document", {
     baseURI: "http://game.test/index.html",
-    createElement: () => ({ dataset: {} as Record<string, string>, text: "", remove() {} }),
+    createElement: () => ({ dataset: {} as Record<string, string>, remove() {} }),
     body: {
-      appendChild(el: { dataset: Record<string, string> }) {
+      appendChild(el: { dataset: Record<string, string>; onload: () => void }) {
         ran.push(el.dataset.src!.replace("http://game.test/", ""));
         el.dataset.ran = "1";
+        setTimeout(() => el.onload(), 0);
       },
     },
   });

@@ -38,8 +38,8 @@ afterEach(() => {
 /** Runs the scripts through the queue; what ran, in order. */
 function queue(files: string[]) {
   const ran: string[] = [];
-  const scripts = new StartScripts(50, (url, code) => {
-    if (code === "throws") return false;
+  const scripts = new StartScripts(50, async (url, body) => {
+    if (new TextDecoder().decode(body) === "throws") return false;
     ran.push(url);
     return true;
   });

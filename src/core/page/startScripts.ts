@@ -7,8 +7,8 @@
 import { withStartRetry } from "./startFailure";
 import { fetchWatched } from "./startFetch";
 
-/** Runs a script's code; true when it ran to its end. */
-export type ScriptRunner = (url: string, code: string) => boolean;
+/** Runs a script's bytes; resolves true when it ran to its end. */
+export type ScriptRunner = (url: string, body: ArrayBuffer) => Promise<boolean>;
 
 export class StartScripts {
   /** Settles once the last script added has run. */
@@ -31,14 +31,15 @@ export class StartScripts {
       url,
       (done) => {
         fetchWatched(url, this.stallMs)
-          .then((res) => res.text())
-          .then(
-            (code) => before.then(() => done(this.run(url, code))),
-            (e: unknown) => {
-              console.error(`Start-up: ${url} did not arrive`, e);
-              done(false);
-            },
-          );
+          .then((res) => res.arrayBuffer())
+          .then(async (body) => {
+            await before;
+            return this.run(url, body);
+          })
+          .then(done, (e: unknown) => {
+            console.error(`Start-up: ${url} did not arrive`, e);
+            done(false);
+          });
       },
       ran,
     );
@@ -47,20 +48,29 @@ export class StartScripts {
 }
 
 /**
- * Runs the code as a classic script of the page. The script's own address
- * stays readable (`data-src`, and the source name in the debugger) for code
- * that finds its files beside its script; a mark set by a line after the code
- * tells whether the code ran to its end.
+ * Runs the bytes as a classic script of the page, from an object url so the
+ * browser compiles it as it does a script file. The script's own address stays
+ * readable (`data-src`, and the source name in the debugger) for code that
+ * finds its files beside its script; a line after the code sets a mark, so a
+ * script that throws before its end counts as failed.
  */
-export function runInPage(url: string, code: string): boolean {
+export function runInPage(url: string, body: ArrayBuffer): Promise<boolean> {
   const address = new URL(url, document.baseURI).href;
+  const trailer = `\n;document.currentScript.dataset.ran = "1";\n//# sourceURL=${address}\n`;
+  const blob = URL.createObjectURL(new Blob([body, trailer], { type: "text/javascript;charset=utf-8" }));
   const script = document.createElement("script");
   script.dataset.src = address;
-  script.text = `${code}\n;document.currentScript.dataset.ran = "1";\n//# sourceURL=${address}\n`;
-  document.body.appendChild(script);
-  const ran = script.dataset.ran === "1";
-  // The code has run (or failed); the element only held its text.
-  script.remove();
-  if (!ran) console.error(`Start-up: ${url} failed while it ran`);
-  return ran;
+  return new Promise<boolean>((resolve) => {
+    const end = (): void => {
+      URL.revokeObjectURL(blob);
+      script.remove();
+      const whole = script.dataset.ran === "1";
+      if (!whole) console.error(`Start-up: ${url} failed while it ran`);
+      resolve(whole);
+    };
+    script.onload = end;
+    script.onerror = end;
+    script.src = blob;
+    document.body.appendChild(script);
+  });
 }

@@ -13,10 +13,10 @@ declare const __RAPIER_WASM_FILE__: string | undefined;
 const wasmFile: string | null = typeof __RAPIER_WASM_FILE__ === "string" ? __RAPIER_WASM_FILE__ : null;
 
 // Read while this module's script runs: the file sits beside the script, wherever the page is. A
-// script the page ran from fetched text carries its address in `data-src`.
+// script that the page runs from fetched bytes carries its own address in `data-src`.
 const thisScript = typeof document !== "undefined" ? (document.currentScript as HTMLScriptElement | null) : null;
 const scriptUrl: string =
-  typeof document !== "undefined" ? thisScript?.src || thisScript?.dataset.src || document.baseURI : "";
+  typeof document !== "undefined" ? thisScript?.dataset.src || thisScript?.src || document.baseURI : "";
 
 /** How the file is fetched; the game may put a watched fetch here (see `setWasmFetch`). */
 let fetchWasm: (url: string) => Promise<Response> = (url) => fetch(url);
