@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { StartFailureNames } from "../../src/core/page/startFailure";
+import { StartFailureNames, StartFailureTexts } from "../../src/core/page/startFailure";
 import { DATA_VERSION } from "../../src/data/DataSave";
 import { byName, storage, waitForStartPanel } from "./harness";
 import { Keys, openBrowser, openTab, playerRecord, shownGems, type Tabs } from "./savingHarness";
@@ -85,6 +85,9 @@ describe("a start-up file that is missing, damaged or of the wrong shape", () =>
     // Asked for once more by itself before the player is bothered.
     expect(asked).toBe(2);
     expect(await byName(page, StartFailureNames.file).textContent()).toBe(name);
+    // In the game's own language, naming the file.
+    expect(await byName(page, StartFailureNames.message).textContent()).toBe(`加载失败：${name}`);
+    expect(await retry.textContent()).toBe("重试");
     await retry.click();
     await retry.waitFor({ timeout: 30_000 });
     expect(asked).toBe(3);
@@ -145,6 +148,8 @@ describe("a page script or the WebAssembly that is missing or never answers", ()
     // Asked for once more by itself before the player is bothered.
     expect(asked).toBe(2);
     expect(await byName(page, StartFailureNames.file).textContent()).toBe(file);
+    expect(await byName(page, StartFailureNames.message).textContent()).toBe(`${StartFailureTexts.message}${file}`);
+    expect(await retry.textContent()).toBe(StartFailureTexts.retry);
     await retry.click();
     await retry.waitFor({ timeout: 30_000 });
     expect(asked).toBe(3);

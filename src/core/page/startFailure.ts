@@ -11,9 +11,10 @@ export const StartFailureNames = {
   retry: "StartRetry",
 } as const;
 
+/** The message reads its head followed by the file (or files) that did not arrive. */
 export const StartFailureTexts = {
-  message: "Kestrova could not finish loading. Check your connection and try again.",
-  retry: "Retry",
+  message: "加载失败：",
+  retry: "重试",
 } as const;
 
 /** Pause before the one retry made without the player (ms). */
@@ -100,10 +101,11 @@ function render(): void {
   const message = document.createElement("p");
   message.dataset.name = StartFailureNames.message;
   message.textContent = StartFailureTexts.message;
-  const detail = document.createElement("p");
+  const detail = document.createElement("span");
   detail.dataset.name = StartFailureNames.file;
-  detail.textContent = waiting.map((w) => w.file).join(", ");
-  detail.style.cssText = "font-size:13px;opacity:.6;";
+  detail.textContent = waiting.map((w) => w.file).join("，");
+  detail.style.cssText = "word-break:break-all;";
+  message.append(detail);
   const button = document.createElement("button");
   button.type = "button";
   button.dataset.name = StartFailureNames.retry;
@@ -115,6 +117,6 @@ function render(): void {
     removeOverlay();
     for (const w of retries) w.retry();
   });
-  box.append(message, detail, button);
+  box.append(message, button);
   document.body.appendChild(box);
 }
