@@ -8,7 +8,9 @@ afterEach(() => {
 
 describe("the type of a pack entry", () => {
   it("is the engine loader's own type when it knows one, before the table's rows", () => {
-    const own = vi.spyOn(Loader, "knownTypeOf").mockImplementation((url) => (url.endsWith(".gif") ? "hierarchy" : undefined));
+    const own = vi
+      .spyOn(Loader, "knownTypeOf")
+      .mockImplementation((url) => (url.endsWith(".gif") ? "hierarchy" : undefined));
     expect(resolveResType("res/a.gif")).toBe("hierarchy");
     expect(own).toHaveBeenCalledWith("res/a.gif");
     // Where the engine knows none, the rows decide.

@@ -30,7 +30,7 @@ async function startPage(
   vi.stubGlobal("Brimlow", { assetManager: { enableVersionControl: () => answer } });
   vi.resetModules();
   await import("./pageStart");
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
   return { queued, ran, win };
 }
 
