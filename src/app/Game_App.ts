@@ -14,7 +14,7 @@ import { GameManager } from "../core/GameManager";
 import { GameStateManager } from "../core/GameStateManager";
 import { withStartRetry } from "../core/page/startFailure";
 import { buildPreloadPackage, PreloadPanels, panelPrefabPath } from "../core/preloadPackage";
-import { type ResPackage, ResourceManager } from "../core/ResourceManager";
+import { ResourceManager, type ResPackage } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 
 /**
@@ -129,15 +129,24 @@ export class Game_App extends AppBase {
     const resources = ResourceManager._Instance;
     const scene = DataSave.GetServerPath() + PathConfig.base_scene_path;
     const panel = panelPrefabPath(PathConfig.startPanel_path);
-    requireStartFile(scene, () => !resources || !!resources.GetScene3D(scene), { scene3D: [scene] }, () =>
-      requireStartFile(panel, () => !resources || !!resources.GetPrefab(panel), { prefabs: [panel] }, () => {
-        const data = GameManager.GetInstance()._DataSave;
-        data?.GetIntervalDate();
-        GameStateManager.Instance.SetGameState(GameState.gameLogin);
-        data?.OnGameReady();
-        // The start panel is up: physics starts in the next idle moment, ready before any match.
-        EngineStart.startPhysicsSoon();
-      }),
+    requireStartFile(
+      scene,
+      () => !resources || !!resources.GetScene3D(scene),
+      { scene3D: [scene] },
+      () =>
+        requireStartFile(
+          panel,
+          () => !resources || !!resources.GetPrefab(panel),
+          { prefabs: [panel] },
+          () => {
+            const data = GameManager.GetInstance()._DataSave;
+            data?.GetIntervalDate();
+            GameStateManager.Instance.SetGameState(GameState.gameLogin);
+            data?.OnGameReady();
+            // The start panel is up: physics starts in the next idle moment, ready before any match.
+            EngineStart.startPhysicsSoon();
+          },
+        ),
     );
   }
 

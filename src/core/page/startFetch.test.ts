@@ -42,8 +42,23 @@ afterEach(() => {
 
 describe("a watched start file request", () => {
   it.each([
-    ["answers at once", answer([[0, "ab"], [0, "c"]]), "abc"],
-    ["is slow but steady, longer in all than the stall limit", answer([[40, "a"], [40, "b"], [40, "c"]]), "abc"],
+    [
+      "answers at once",
+      answer([
+        [0, "ab"],
+        [0, "c"],
+      ]),
+      "abc",
+    ],
+    [
+      "is slow but steady, longer in all than the stall limit",
+      answer([
+        [40, "a"],
+        [40, "b"],
+        [40, "c"],
+      ]),
+      "abc",
+    ],
     ["answers late, before the limit", answer([[0, "abc"]], 200, 40), "abc"],
   ] as const)("%s: arrives whole", async (_what, fake, body) => {
     vi.stubGlobal("fetch", vi.fn(fake));
@@ -53,7 +68,13 @@ describe("a watched start file request", () => {
   it.each([
     ["answers 404", answer([[0, "Not found"]], 404)],
     ["never answers", answer([], 200, 10_000)],
-    ["stops sending half-way", answer([[0, "ab"], [10_000, "c"]])],
+    [
+      "stops sending half-way",
+      answer([
+        [0, "ab"],
+        [10_000, "c"],
+      ]),
+    ],
   ] as const)("%s: fails", async (_what, fake) => {
     vi.stubGlobal("fetch", vi.fn(fake));
     await expect(fetchWatched("js/bundle.js", STALL).then((r) => r.text())).rejects.toBeTruthy();
