@@ -1,8 +1,12 @@
 import { Engine, Loader, NodeFactory, ScriptRunner } from "@engine/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSceneJson } from "../../tools/gen/startScene";
+import { PathConfig } from "../config/PathConfig";
 import { GameManager } from "../core/GameManager";
+import { GameStateManager } from "../core/GameStateManager";
 import { LoadingTips_Ctrl } from "../core/LoadingTips_Ctrl";
+import { AUTO_RETRY_MS } from "../core/page/startFailure";
+import { panelPrefabPath } from "../core/preloadPackage";
 import { ResourceManager } from "../core/ResourceManager";
 import { freshGame } from "../core/testSupport";
 import { AppConfig } from "./AppConfig";
@@ -41,5 +45,42 @@ describe("the start scene waking", () => {
     expect(requested.some((u) => u.endsWith(".zip"))).toBe(false);
     const tips = root.findByPath("LoadPanel/counsel_label")?.getComponent(LoadingTips_Ctrl);
     expect(tips?.label).toBe(root.findByPath("LoadPanel/counsel_label"));
+  });
+});
+
+describe("the end of the preload", () => {
+  const scene = PathConfig.base_scene_path;
+  const panel = panelPrefabPath(PathConfig.startPanel_path);
+
+  it.each([
+    ["the lobby scene", scene],
+    ["the start panel", panel],
+  ])("without %s the start panel waits and that file is asked for once more", (_what, missing) => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const root = NodeFactory.create(startSceneJson())!;
+      Engine.stage.addChild(root);
+      const app = root.getComponent(Game_App)!;
+      const resources = ResourceManager._Instance!;
+      // What the preload brought: everything but the missing file.
+      if (missing !== scene) resources.scene3D_res.set(scene, {} as never);
+      if (missing !== panel) resources.prefabs_res.set(panel, { json: {} } as never);
+      const login = vi.spyOn(GameStateManager.Instance, "SetGameState");
+      // The preload's own requests never end here; later requests start afresh.
+      Loader.reset();
+      requested.length = 0;
+      Loader.fetcher = (url) => {
+        requested.push(url.split("?")[0]!);
+        return new Promise(() => {});
+      };
+      app.LoadFinish();
+      expect(login).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(AUTO_RETRY_MS);
+      expect(requested).toEqual([missing]);
+      expect(login).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

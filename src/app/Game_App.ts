@@ -14,7 +14,29 @@ import { GameManager } from "../core/GameManager";
 import { GameStateManager } from "../core/GameStateManager";
 import { withStartRetry } from "../core/page/startFailure";
 import { buildPreloadPackage, PreloadPanels, panelPrefabPath } from "../core/preloadPackage";
-import { ResourceManager } from "../core/ResourceManager";
+import { ResourceManager, type ResPackage } from "../core/ResourceManager";
+import { DataSave } from "../data/DataSave";
+
+/**
+ * Takes a file the start cannot go without down the start files' road: the
+ * first look is at what the preload brought (`has`); later tries load `pkg`
+ * again. `onReady` runs once the file is there.
+ */
+function requireStartFile(path: string, has: () => boolean, pkg: ResPackage, onReady: () => void): void {
+  let preloaded = true;
+  withStartRetry(
+    path,
+    (done) => {
+      const first = preloaded;
+      preloaded = false;
+      const resources = ResourceManager._Instance;
+      if (has()) done(true);
+      else if (first || !resources) done(false);
+      else resources.LoadResPkg(pkg, null, () => done(has()));
+    },
+    onReady,
+  );
+}
 
 /** Panels that show a host banner (vivo) or a native advertisement (Huawei) when they open. */
 const BannerPanels: readonly string[] = ["SigninPanel", "ResultPanel"];
@@ -99,31 +121,32 @@ export class Game_App extends AppBase {
 
   /**
    * The preload has ended: the daily check, then the login state opens the
-   * start panel. Without the start panel's prefab there would be nothing to
-   * show, so that prefab is asked for again until it arrives.
+   * start panel over the lobby. Without the lobby's scene there would be no
+   * world behind the panel, and without the start panel's prefab nothing to
+   * show, so each is asked for again until it arrives.
    */
   LoadFinish(): void {
-    const path = panelPrefabPath(PathConfig.startPanel_path);
     const resources = ResourceManager._Instance;
-    let preloaded = true;
-    withStartRetry(
-      path,
-      (done) => {
-        // The first look is at what the preload brought; later tries load the prefab again.
-        const first = preloaded;
-        preloaded = false;
-        if (!resources || resources.GetPrefab(path)) done(true);
-        else if (first) done(false);
-        else resources.LoadResPkg({ prefabs: [path] }, null, () => done(!!resources.GetPrefab(path)));
-      },
-      () => {
-        const data = GameManager.GetInstance()._DataSave;
-        data?.GetIntervalDate();
-        GameStateManager.Instance.SetGameState(GameState.gameLogin);
-        data?.OnGameReady();
-        // The start panel is up: physics starts in the next idle moment, ready before any match.
-        EngineStart.startPhysicsSoon();
-      },
+    const scene = DataSave.GetServerPath() + PathConfig.base_scene_path;
+    const panel = panelPrefabPath(PathConfig.startPanel_path);
+    requireStartFile(
+      scene,
+      () => !resources || !!resources.GetScene3D(scene),
+      { scene3D: [scene] },
+      () =>
+        requireStartFile(
+          panel,
+          () => !resources || !!resources.GetPrefab(panel),
+          { prefabs: [panel] },
+          () => {
+            const data = GameManager.GetInstance()._DataSave;
+            data?.GetIntervalDate();
+            GameStateManager.Instance.SetGameState(GameState.gameLogin);
+            data?.OnGameReady();
+            // The start panel is up: physics starts in the next idle moment, ready before any match.
+            EngineStart.startPhysicsSoon();
+          },
+        ),
     );
   }
 

@@ -51,3 +51,48 @@ describe("physics start-up", () => {
     expect(err).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("rapier's WebAssembly on the start files' road", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.doUnmock("./page/startFailure");
+  });
+
+  it("is fetched through the watched fetch; a failure is tried again once by itself, then the message names it", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const shown = vi.fn();
+    const dismissed = vi.fn();
+    vi.resetModules();
+    vi.doMock("./page/startFailure", async (original) => ({
+      ...(await original<typeof import("./page/startFailure")>()),
+      showStartFailure: shown,
+      dismissStartFailure: dismissed,
+    }));
+    const outcomes = [false, false, true];
+    const init = vi.fn(() => (outcomes.shift() ? Promise.resolve() : Promise.reject(new Error("no wasm"))));
+    const setWasmFetch = vi.fn();
+    (globalThis as unknown as { KE: unknown }).KE = {
+      physics: { Physics: { init }, setWasmFetch, wasmFileUrl: () => "libs/rapier.wasm" },
+    };
+    const { EngineStart } = await import("./EngineStart");
+    const { AUTO_RETRY_MS } = await import("./page/startFailure");
+    EngineStart.enableModules();
+    expect(setWasmFetch).toHaveBeenCalledTimes(1);
+
+    await EngineStart.physicsReady();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(shown).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(AUTO_RETRY_MS);
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0]![0]).toBe("libs/rapier.wasm");
+    // No third try until the player asks for it.
+    await vi.advanceTimersByTimeAsync(AUTO_RETRY_MS * 5);
+    expect(init).toHaveBeenCalledTimes(2);
+    shown.mock.calls[0]![1]();
+    await EngineStart.physicsReady();
+    expect(init).toHaveBeenCalledTimes(3);
+    expect(dismissed).toHaveBeenCalledWith("libs/rapier.wasm");
+  });
+});

@@ -5,6 +5,8 @@
 
 import type { D3 } from "@engine/d3";
 import type { Physics } from "@engine/physics";
+import { AUTO_RETRY_MS, dismissStartFailure, showStartFailure } from "./page/startFailure";
+import { fetchWatched, startStallMs } from "./page/startFetch";
 
 // The modules are looked up on the engine namespace, not imported, so a page
 // without one of them still starts.
@@ -13,6 +15,8 @@ interface D3Module {
 }
 interface PhysicsModule {
   Physics?: typeof Physics;
+  setWasmFetch?: (fetcher: (url: string) => Promise<Response>) => void;
+  wasmFileUrl?: () => string | null;
 }
 
 function modules(): { d3?: D3Module; physics?: PhysicsModule } {
@@ -23,17 +27,40 @@ function modules(): { d3?: D3Module; physics?: PhysicsModule } {
 }
 
 let ready: Promise<void> | null = null;
+/** Physics starts that failed in a row. */
+let failures = 0;
 
-/** Loads and warms up physics once; a failure is logged, the game goes on without it, and the next wait retries. */
+/** The file named when physics cannot start: the WebAssembly, as the page addresses it. */
+function physicsFile(): string {
+  const url = modules().physics?.wasmFileUrl?.() ?? "libs/rapier.wasm";
+  const base = typeof document === "undefined" ? "" : new URL(".", document.baseURI).href;
+  return base && url.startsWith(base) ? url.slice(base.length) : url;
+}
+
+/**
+ * Loads and warms up physics once. A failure is logged and the waiters go on;
+ * like every start file, the WebAssembly is then asked for once more by
+ * itself, and after a second failure the start-failure message names it and
+ * its button tries again. A later wait also tries again.
+ */
 function startPhysics(): Promise<void> {
   if (!ready) {
     const physics = modules().physics?.Physics;
     ready = physics?.init
-      ? physics.init().catch((e: unknown) => {
-          console.error("EngineStart: physics failed to start; the game goes on without it", e);
-          // The next wait tries again (the WebAssembly may arrive on a second fetch).
-          ready = null;
-        })
+      ? physics.init().then(
+          () => {
+            failures = 0;
+            dismissStartFailure(physicsFile());
+          },
+          (e: unknown) => {
+            console.error("EngineStart: physics failed to start; the game goes on without it", e);
+            // The next wait tries again (the WebAssembly may arrive on a second fetch).
+            ready = null;
+            failures++;
+            if (failures === 1) setTimeout(() => void startPhysics(), AUTO_RETRY_MS);
+            else showStartFailure(physicsFile(), () => void startPhysics());
+          },
+        )
       : Promise.resolve();
   }
   return ready;
@@ -47,6 +74,8 @@ export const EngineStart = {
    */
   enableModules(): void {
     modules().d3?.D3?.init?.();
+    // The WebAssembly comes like the start scripts: a request that sends nothing for a while has failed.
+    modules().physics?.setWasmFetch?.((url) => fetchWatched(url, startStallMs()));
   },
 
   /**

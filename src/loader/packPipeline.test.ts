@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { buildPreloadPackage } from "../core/preloadPackage";
 import { basePathOf, clearZipCache, dropPacksOfRes, isRootEntry, PackItem } from "./packPipeline";
 import { resolveResType } from "./resTypes";
-import { asked, installForTests, loadPack, makeZip, resetPacks, served, settle } from "./testPacks";
+import { asked, installForTests, loadPack, makeZip, makeZipOfEntries, resetPacks, served, settle } from "./testPacks";
 import { ZipPackLoader } from "./ZipPackLoader";
 import { isSafeEntryPath } from "./zipArchive";
 
@@ -248,6 +248,21 @@ describe("a pack that fails", () => {
     ["is not a zip", new TextEncoder().encode("not a zip at all")],
     ["holds broken JSON", makeZip({ "a.json": "{broken" })],
     ["names an entry outside its folder", makeZip({ "../escape.json": "{}" })],
+    [
+      "holds two entries of one path, the later one damaged",
+      makeZipOfEntries([
+        ["p.png", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+        ["b.json", "{}"],
+        ["p.png", new Uint8Array([1, 2, 3])],
+      ]),
+    ],
+    [
+      "holds two entries of one path, both whole",
+      makeZipOfEntries([
+        ["a.json", '{"v":1}'],
+        ["a.json", '{"v":2}'],
+      ]),
+    ],
   ])("%s: ends its item with nothing, leaves the flight and forgets its record", async (_, bytes) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     if (bytes) served.set("res/bad.zip", bytes);

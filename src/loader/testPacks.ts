@@ -1,5 +1,5 @@
 import { Loader } from "@engine/core";
-import { strToU8, zipSync } from "fflate";
+import { strToU8, Zip, ZipPassThrough, zipSync } from "fflate";
 import { ZipPackLoader } from "./ZipPackLoader";
 
 /** Files the fake network serves, by url without its query; what it was asked for. */
@@ -11,6 +11,34 @@ export function makeZip(files: Record<string, string | Uint8Array>): Uint8Array 
   const input: Record<string, Uint8Array> = {};
   for (const [name, body] of Object.entries(files)) input[name] = typeof body === "string" ? strToU8(body) : body;
   return zipSync(input);
+}
+
+/**
+ * A zip of stored entries in the given order, names repeated as given (a zip
+ * may hold two entries of one path, which an object of files cannot say).
+ */
+export function makeZipOfEntries(entries: readonly (readonly [string, string | Uint8Array])[]): Uint8Array {
+  const pieces: Uint8Array[] = [];
+  let ended = false;
+  const zip = new Zip((err, data, final) => {
+    if (err) throw err;
+    pieces.push(data);
+    if (final) ended = true;
+  });
+  for (const [name, body] of entries) {
+    const file = new ZipPassThrough(name);
+    zip.add(file);
+    file.push(typeof body === "string" ? strToU8(body) : body, true);
+  }
+  zip.end();
+  if (!ended) throw new Error("makeZipOfEntries: the zip did not end at once");
+  const out = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
 /** Puts the fake network in place and installs the hooks (once per test file). */

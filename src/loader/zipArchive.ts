@@ -5,8 +5,10 @@ import { unzipSync } from "fflate";
  * its entries with their relative paths. Every result is delivered later (on a
  * promise), never inside the call that asked for it.
  *
- * Two guards keep a pack from hurting the page: an entry whose path could name
- * an address outside the pack's folder is refused, and the sum of the sizes the
+ * Three guards keep a pack from hurting the page: an entry whose path could name
+ * an address outside the pack's folder is refused; so is a pack that holds two
+ * entries of one path (only one of them could be served, and which one would
+ * depend on the reader, so neither is trusted); and the sum of the sizes the
  * entries unpack to is capped before anything is inflated (the inflater writes
  * into buffers of the declared sizes, so a lying header cannot overrun the cap).
  */
@@ -54,14 +56,18 @@ class BytesEntry implements ArchiveEntry {
 
 /**
  * Opens an archive. Rejects when the bytes are not a zip, when an entry path is
- * unsafe, or when the entries would unpack to more than `maxUnpackedBytes`.
+ * unsafe or appears twice, or when the entries would unpack to more than
+ * `maxUnpackedBytes`.
  */
 export function openArchive(bytes: Uint8Array, maxUnpackedBytes = DefaultMaxUnpackedBytes): Promise<Archive> {
   return Promise.resolve().then(() => {
     let total = 0;
+    const seen = new Set<string>();
     const files = unzipSync(bytes, {
       filter(file) {
         if (!isSafeEntryPath(file.name)) throw new Error(`unsafe entry path "${file.name}"`);
+        if (seen.has(file.name)) throw new Error(`two entries of one path "${file.name}"`);
+        seen.add(file.name);
         // Stored entries are copied at their stored size, inflated ones into their declared size.
         total += Math.max(file.size, file.originalSize);
         if (total > maxUnpackedBytes)

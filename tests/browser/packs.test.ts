@@ -1,14 +1,17 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { unzipSync } from "fflate";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error plain JS helper without types
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 // @ts-expect-error plain JS helper without types
 import { serve } from "../../scripts/serve.mjs";
-import { buildPreloadPackage } from "../../src/core/preloadPackage";
+import { PathConfig } from "../../src/config/PathConfig";
+import { buildPreloadPackage, panelPrefabPath } from "../../src/core/preloadPackage";
+import { makeZipOfEntries } from "../../src/loader/testPacks";
 
 // Each site is built into a folder of its own: dist/ is rebuilt by others at any time.
 const root = join(import.meta.dirname, "..", "..");
@@ -54,7 +57,7 @@ function preloadFiles(site: string): string[] {
 /** Opens a site, counting every request by its path, and waits for the start panel. */
 async function openToStartPanel(
   site: "packed" | "plain",
-  breakPack?: "damaged" | "missing",
+  breakPack?: "damaged" | "missing" | "duplicated",
 ): Promise<{ page: Page; requests: Map<string, number> }> {
   const context = await browser!.newContext({ viewport: { width: 1280, height: 720 } });
   const p = await context.newPage();
@@ -68,6 +71,14 @@ async function openToStartPanel(
     await p.route("**/res/pack.zip*", (route) =>
       route.fulfill({ status: 200, contentType: "application/zip", body: Buffer.from("PK\u0003\u0004 not a pack") }),
     );
+  if (breakPack === "duplicated") {
+    // The site's own pack, with a second copy of the start panel's prefab after the first: a damaged one.
+    const entries = Object.entries(unzipSync(readFileSync(join(work, site, "res/pack.zip"))));
+    const panel = panelPrefabPath(PathConfig.startPanel_path).replace(/^res\//, "");
+    if (!entries.some(([name]) => name === panel)) throw new Error(`the pack holds no ${panel}`);
+    const body = Buffer.from(makeZipOfEntries([...entries, [panel, "{}"]]));
+    await p.route("**/res/pack.zip*", (route) => route.fulfill({ status: 200, contentType: "application/zip", body }));
+  }
   if (breakPack === "missing") await p.route("**/res/pack.zip*", (route) => route.fulfill({ status: 404, body: "" }));
   await p.goto(sites[site].url);
   await p.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 120_000 });
@@ -86,7 +97,7 @@ describe("resource packs", () => {
     expect(await p.locator('[data-name="coinLabel"]').first().textContent()).toBe(" 0 ");
   });
 
-  it.each(["damaged", "missing"] as const)(
+  it.each(["damaged", "missing", "duplicated"] as const)(
     "with a %s pack the start resources load one by one and the start panel opens",
     async (how) => {
       const { page: p, requests } = await openToStartPanel("packed", how);

@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { StartFailureNames } from "../../src/core/page/startFailure";
+import { StartFailureNames, StartFailureTexts } from "../../src/core/page/startFailure";
 import { DATA_VERSION } from "../../src/data/DataSave";
 import { byName, storage, waitForStartPanel } from "./harness";
 import { Keys, openBrowser, openTab, playerRecord, shownGems, type Tabs } from "./savingHarness";
@@ -18,6 +18,7 @@ afterEach(async () => {
 const FILES = {
   scene: { name: "res/scenes/Start.json", match: /\/res\/scenes\/Start\.json/ },
   panel: { name: "res/UI_Prefabs/StartPanel.json", match: /\/res\/UI_Prefabs\/StartPanel\.json/ },
+  "lobby scene": { name: "res/3D/scenes/BaseScene.ls", match: /\/res\/3D\/scenes\/BaseScene\.ls/ },
 } as const;
 
 /** A file that arrives whole but holds this: the wrong shape for a start file. */
@@ -32,6 +33,15 @@ const BREAKS = {
     '{"type":"Box","name":"Start","children":[{"type":"Gadget","name":"bar"}]}',
   ),
 } as const;
+
+/** Whether the lobby's scene stands on the stage behind the start panel. */
+const lobbyShown = (page: Page) =>
+  page.evaluate(() => {
+    const hub = (
+      window as unknown as { __kestrova: { hub(): { _SceneManager?: { baseScene?: { parent?: unknown } | null } } } }
+    ).__kestrova.hub();
+    return !!hub._SceneManager?.baseScene?.parent;
+  });
 
 function seedSave(record: string): void {
   if (sessionStorage.getItem("__seeded")) return;
@@ -52,6 +62,9 @@ describe("a start-up file that is missing, damaged or of the wrong shape", () =>
     ["panel", "holding {}"],
     ["panel", "holding []"],
     ["panel", "holding a node of an unknown kind"],
+    ["lobby scene", "missing"],
+    ["lobby scene", "truncated"],
+    ["lobby scene", "holding {}"],
   ] as const)("the %s file %s: a message with a retry, and the game starts once it arrives", async (file, how) => {
     tabs = await openBrowser();
     const { name, match } = FILES[file];
@@ -72,6 +85,9 @@ describe("a start-up file that is missing, damaged or of the wrong shape", () =>
     // Asked for once more by itself before the player is bothered.
     expect(asked).toBe(2);
     expect(await byName(page, StartFailureNames.file).textContent()).toBe(name);
+    // In the game's own language, naming the file.
+    expect(await byName(page, StartFailureNames.message).textContent()).toBe(`加载失败：${name}`);
+    expect(await retry.textContent()).toBe("重试");
     await retry.click();
     await retry.waitFor({ timeout: 30_000 });
     expect(asked).toBe(3);
@@ -80,8 +96,70 @@ describe("a start-up file that is missing, damaged or of the wrong shape", () =>
     await retry.click();
     await waitForStartPanel(page);
     expect(await byName(page, StartFailureNames.overlay).count()).toBe(0);
+    // The lobby's world stands behind the panel.
+    expect(await lobbyShown(page)).toBe(true);
     await expect.poll(() => shownGems(page)).toBe(" 321 ");
     expect(JSON.parse((await storage(page, Keys.player)) ?? "{}").curDiamond).toBe(321);
+  });
+});
+
+/** The page scripts and the WebAssembly that the start needs, by how the page asks for them. */
+const SCRIPTS = {
+  "libs/kestrova-3d.js": /\/libs\/kestrova-3d\.js/,
+  "js/bundle.js": /\/js\/bundle\.js/,
+  "libs/rapier.wasm": /\/libs\/rapier\.wasm/,
+} as const;
+
+const SCRIPT_BREAKS = {
+  "answers 404": (route: Route) => route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" }),
+  "never answers": (_route: Route) => {},
+} as const;
+
+/** Whether physics is ready in the page. */
+const physicsReady = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { KE?: { physics?: { Physics?: { ready?: boolean } } } }).KE?.physics?.Physics?.ready,
+  );
+
+describe("a page script or the WebAssembly that is missing or never answers", () => {
+  it.each([
+    ["libs/kestrova-3d.js", "answers 404"],
+    ["js/bundle.js", "never answers"],
+    ["libs/rapier.wasm", "answers 404"],
+    ["libs/rapier.wasm", "never answers"],
+  ] as const)("%s %s: a message naming it, with a retry, and the game starts once it arrives", async (file, how) => {
+    tabs = await openBrowser();
+    const match = SCRIPTS[file];
+    let asked = 0;
+    // A silent request counts as failed after 1.5 s here (a test build's page parameter) instead of 20 s.
+    const page: Page = await openTab(
+      { ...tabs, url: `${tabs.url}?startStallMs=1500` },
+      seedSave,
+      `${DATA_VERSION}\n${JSON.stringify(playerRecord(321))}`,
+      async (p) => {
+        await p.route(match, (route) => {
+          asked++;
+          return SCRIPT_BREAKS[how](route);
+        });
+      },
+    );
+    const retry = byName(page, StartFailureNames.retry);
+    await retry.waitFor({ timeout: 60_000 });
+    // Asked for once more by itself before the player is bothered.
+    expect(asked).toBe(2);
+    expect(await byName(page, StartFailureNames.file).textContent()).toBe(file);
+    expect(await byName(page, StartFailureNames.message).textContent()).toBe(`${StartFailureTexts.message}${file}`);
+    expect(await retry.textContent()).toBe(StartFailureTexts.retry);
+    await retry.click();
+    await retry.waitFor({ timeout: 30_000 });
+    expect(asked).toBe(3);
+
+    await page.unroute(match);
+    await retry.click();
+    await waitForStartPanel(page);
+    await expect.poll(() => physicsReady(page), { timeout: 60_000 }).toBe(true);
+    expect(await byName(page, StartFailureNames.overlay).count()).toBe(0);
+    await expect.poll(() => shownGems(page)).toBe(" 321 ");
   });
 });
 

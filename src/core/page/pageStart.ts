@@ -1,21 +1,27 @@
 // The page start script: landscape, then the engine's modules and the zip-pack
 // script in order, and the game bundle once the portal's version control is
-// ready. Scripts queued with loadLib run in queue order, so the bundle always
-// runs after every module above it. The game uses no 2D physics, so that
-// module's slot in the order is left empty.
+// ready. The scripts download side by side and run in the order they are
+// added, so the bundle always runs after every module above it; a script that
+// does not arrive takes the start files' road (one retry, then a message with
+// a retry button). The game uses no 2D physics, so that module's slot in the
+// order is left empty.
 import type { BrimlowSdk } from "../../portal/portalApi";
+import { startStallMs } from "./startFetch";
+import { StartScripts } from "./startScripts";
 
-declare const loadLib: (url: string) => void;
 declare const Brimlow: BrimlowSdk;
 
 (window as unknown as { screenOrientation: string }).screenOrientation = "landscape";
 
-loadLib("libs/kestrova-core.js");
-loadLib("libs/kestrova-anim.js");
-loadLib("libs/kestrova-ui.js");
-loadLib("libs/kestrova-3d.js");
-loadLib("libs/zip-pack.js");
-loadLib("libs/kestrova-physics3d.js");
+const scripts = new StartScripts(startStallMs());
+const loadStartScript = (url: string): void => void scripts.add(url);
+
+loadStartScript("libs/kestrova-core.js");
+loadStartScript("libs/kestrova-anim.js");
+loadStartScript("libs/kestrova-ui.js");
+loadStartScript("libs/kestrova-3d.js");
+loadStartScript("libs/zip-pack.js");
+loadStartScript("libs/kestrova-physics3d.js");
 
 // Its completion is the signal; the value it brings is not read.
-Brimlow.assetManager.enableVersionControl().then(() => loadLib("js/bundle.js"));
+Brimlow.assetManager.enableVersionControl().then(() => loadStartScript("js/bundle.js"));

@@ -11,9 +11,10 @@ export const StartFailureNames = {
   retry: "StartRetry",
 } as const;
 
+/** The message reads its head followed by the file (or files) that did not arrive. */
 export const StartFailureTexts = {
-  message: "Kestrova could not finish loading. Check your connection and try again.",
-  retry: "Retry",
+  message: "加载失败：",
+  retry: "重试",
 } as const;
 
 /** Pause before the one retry made without the player (ms). */
@@ -35,7 +36,7 @@ export function withStartRetry(file: string, attempt: StartAttempt, onReady: () 
       if (settled) return;
       settled = true;
       if (ok) {
-        hideStartFailure();
+        dismissStartFailure(file);
         onReady();
         return;
       }
@@ -55,10 +56,43 @@ export function withStartRetry(file: string, attempt: StartAttempt, onReady: () 
   run();
 }
 
-/** Shows (or refreshes) the message; the button hides it and calls `retry`. */
+/** Start files that failed and wait for the player's retry, with what retries each. */
+const waiting: { file: string; retry: () => void }[] = [];
+
+/**
+ * Shows the message for `file` (several files that fail at once share one
+ * message, which names them all); the button hides it and retries each.
+ */
 export function showStartFailure(file: string, retry: () => void): void {
   if (typeof document === "undefined") return;
-  hideStartFailure();
+  const known = waiting.findIndex((w) => w.file === file);
+  if (known >= 0) waiting.splice(known, 1);
+  waiting.push({ file, retry });
+  render();
+}
+
+/** Takes `file` off the message (it has arrived); the message goes when no file is left on it. */
+export function dismissStartFailure(file: string): void {
+  const known = waiting.findIndex((w) => w.file === file);
+  if (known < 0) return;
+  waiting.splice(known, 1);
+  render();
+}
+
+/** Removes the message and forgets the files it waited for. */
+export function hideStartFailure(): void {
+  waiting.length = 0;
+  removeOverlay();
+}
+
+function removeOverlay(): void {
+  if (typeof document === "undefined") return;
+  document.querySelector(`[data-name="${StartFailureNames.overlay}"]`)?.remove();
+}
+
+function render(): void {
+  removeOverlay();
+  if (waiting.length === 0 || typeof document === "undefined") return;
   const box = document.createElement("div");
   box.dataset.name = StartFailureNames.overlay;
   box.setAttribute("role", "alertdialog");
@@ -67,10 +101,11 @@ export function showStartFailure(file: string, retry: () => void): void {
   const message = document.createElement("p");
   message.dataset.name = StartFailureNames.message;
   message.textContent = StartFailureTexts.message;
-  const detail = document.createElement("p");
+  const detail = document.createElement("span");
   detail.dataset.name = StartFailureNames.file;
-  detail.textContent = file;
-  detail.style.cssText = "font-size:13px;opacity:.6;";
+  detail.textContent = waiting.map((w) => w.file).join("，");
+  detail.style.cssText = "word-break:break-all;";
+  message.append(detail);
   const button = document.createElement("button");
   button.type = "button";
   button.dataset.name = StartFailureNames.retry;
@@ -78,14 +113,10 @@ export function showStartFailure(file: string, retry: () => void): void {
   button.style.cssText =
     "font:inherit;padding:12px 40px;border:0;border-radius:24px;background:#ffb703;color:#1d2b3a;cursor:pointer;";
   button.addEventListener("click", () => {
-    hideStartFailure();
-    retry();
+    const retries = waiting.splice(0, waiting.length);
+    removeOverlay();
+    for (const w of retries) w.retry();
   });
-  box.append(message, detail, button);
+  box.append(message, button);
   document.body.appendChild(box);
-}
-
-export function hideStartFailure(): void {
-  if (typeof document === "undefined") return;
-  document.querySelector(`[data-name="${StartFailureNames.overlay}"]`)?.remove();
 }

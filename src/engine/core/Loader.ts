@@ -48,6 +48,7 @@ const EXT_TYPES: Record<string, string> = {
   ogg: "sound",
   mp3: "sound",
   wav: "sound",
+  m4a: "sound",
   atlas: "atlas",
   ls: "scene3d",
   lh: "hierarchy",
@@ -126,8 +127,14 @@ export class Loader {
     return Loader.kinds.has(type);
   }
 
+  /** The type a url is loaded as when none is given: its known type, else text. */
   static typeOf(url: string): string {
-    return EXT_TYPES[extensionOf(url)] ?? "text";
+    return Loader.knownTypeOf(url) ?? "text";
+  }
+
+  /** The loader's own type for a url by its extension; undefined when the loader knows none. */
+  static knownTypeOf(url: string): string | undefined {
+    return EXT_TYPES[extensionOf(url)];
   }
 
   /**

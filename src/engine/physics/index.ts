@@ -20,6 +20,7 @@ export {
   SphereColliderShape,
   shapeFromJson,
 } from "./shapes";
+export { setWasmFetch, wasmFileUrl } from "./wasmSource";
 
 import { ClassUtils } from "@engine/core";
 import { CharacterController, PhysicsCollider, Rigidbody3D } from "./components";

@@ -12,11 +12,27 @@ declare const __RAPIER_WASM_FILE__: string | undefined;
 /** The built file's name, or null where rapier keeps its inlined copy. */
 const wasmFile: string | null = typeof __RAPIER_WASM_FILE__ === "string" ? __RAPIER_WASM_FILE__ : null;
 
-// Read while this module's script runs: the file sits beside the script, wherever the page is.
+// Read while this module's script runs: the file sits beside the script, wherever the page is. A
+// script that the page runs from fetched bytes carries its own address in `data-src`.
+const thisScript = typeof document !== "undefined" ? (document.currentScript as HTMLScriptElement | null) : null;
 const scriptUrl: string =
-  typeof document !== "undefined"
-    ? ((document.currentScript as HTMLScriptElement | null)?.src ?? document.baseURI)
-    : "";
+  typeof document !== "undefined" ? thisScript?.dataset.src || thisScript?.src || document.baseURI : "";
+
+/** How the file is fetched; the game may put a watched fetch here (see `setWasmFetch`). */
+let fetchWasm: (url: string) => Promise<Response> = (url) => fetch(url);
+
+/**
+ * Replaces the fetch of the WebAssembly file: its promise rejects, or its
+ * response fails, when the file cannot be had. Set before physics starts.
+ */
+export function setWasmFetch(fetcher: (url: string) => Promise<Response>): void {
+  fetchWasm = fetcher;
+}
+
+/** The WebAssembly file's address (null where rapier keeps its inlined copy). */
+export function wasmFileUrl(): string | null {
+  return wasmFile ? new URL(wasmFile, scriptUrl || undefined).href : null;
+}
 
 let compiled: Promise<WebAssembly.Module> | null = null;
 
@@ -24,7 +40,7 @@ let compiled: Promise<WebAssembly.Module> | null = null;
 export function rapierWasmModule(): Promise<WebAssembly.Module> {
   if (!compiled) {
     if (!wasmFile) return Promise.reject(new Error("rapier's WebAssembly is inlined in this build"));
-    const pending = compile(new URL(wasmFile, scriptUrl || undefined).href);
+    const pending = compile(wasmFileUrl() as string);
     compiled = pending;
     // A failed download is not kept: the next start fetches again.
     pending.catch(() => {
@@ -35,15 +51,11 @@ export function rapierWasmModule(): Promise<WebAssembly.Module> {
 }
 
 async function compile(url: string): Promise<WebAssembly.Module> {
-  if (typeof WebAssembly.compileStreaming === "function") {
-    try {
-      return await WebAssembly.compileStreaming(fetch(url));
-    } catch (e) {
-      // A server that does not label the file application/wasm refuses streaming: compile the bytes.
-      console.warn(`Physics: streaming compile of ${url} failed, compiling its bytes`, e);
-    }
-  }
-  const res = await fetch(url);
+  // One request per try: the answer is checked first, then streamed into the compiler when the server
+  // labels it as WebAssembly (streaming refuses any other label), else compiled from its bytes.
+  const res = await fetchWasm(url);
   if (!res.ok) throw new Error(`Physics: ${url} answered ${res.status}`);
+  const wasmLabel = (res.headers.get("content-type") ?? "").split(";")[0]!.trim() === "application/wasm";
+  if (wasmLabel && typeof WebAssembly.compileStreaming === "function") return WebAssembly.compileStreaming(res);
   return WebAssembly.compile(await res.arrayBuffer());
 }
