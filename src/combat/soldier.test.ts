@@ -191,7 +191,7 @@ describe("a soldier", () => {
     expect(s.curStateId).toBe(S.Run);
   });
 
-  it("shoots a visible enemy while walking: hits never hurt its own camp, misses spare the other camp and hurt its own", () => {
+  it("shoots a visible enemy while walking; its hits never hurt its own camp and its misses spare the other camp", () => {
     const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
     const foe = addSoldier(arena.baseScene, "Eve", B, new Vector3(0, 0, -12));
     const mate = addSoldier(arena.baseScene, "Max", A, new Vector3(0, 0, -6));
@@ -208,12 +208,8 @@ describe("a soldier", () => {
     run(1000);
     expect(s.bulletCount).toBeLessThan(30);
     expect(mate.hp).toBe(200);
-    // Every roll above the hit chance: the shots carry the other camp's tag, which hurts Bob's own side.
+    // From one side: everything misses (rolls above the hit chance).
     arena.npcHitPercent = -1;
-    s.curEnemy = foe.tran;
-    run(1000);
-    expect(mate.hp).toBeLessThan(200);
-    // With Max out of the line the misses reach Eve, and spare her.
     mate.owner.active = false;
     const before = foe.hp;
     s.curEnemy = foe.tran;
@@ -223,6 +219,25 @@ describe("a soldier", () => {
     run(1000);
     expect(foe.hp).toBeLessThan(before);
     expect(Engine.timer.count).toBeGreaterThan(0);
+  });
+
+  it.each([
+    // hit chance, who stands 8 units ahead in the line of fire, whether the shots hurt them
+    [100, "a soldier of its own camp", A, false],
+    [-1, "a soldier of its own camp", A, true],
+    [100, "a soldier of the other camp", B, true],
+    [-1, "a soldier of the other camp", B, false],
+  ])("with a hit chance of %i its shots at %s hurt them: %s", (chance, _who, camp, hurt) => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    const struck = addSoldier(arena.baseScene, "Max", camp, new Vector3(0, 0, -8));
+    run(20);
+    arena.npcHitPercent = chance;
+    for (let i = 0; i < 40; i++) {
+      s.AttackEnemy(new Vector3(0, 1, -8));
+      run(1000 / 60);
+    }
+    expect(s.bulletCount).toBeLessThan(30);
+    expect(struck.hp < 200).toBe(hurt);
   });
 
   it.each([
