@@ -255,6 +255,7 @@ describe("a soldier", () => {
     // RandomNumber(0, 100) is the whole part of a draw times 101.
     MathTool.random = () => (roll + 0.5) / 101;
     const use = vi.spyOn(BulletBase_Ctrl.prototype, "Use");
+    use.mockClear();
     expect(s.AttackEnemy(new Vector3(0, 1.3, -10))).toBe(true);
     expect(use).toHaveBeenCalledTimes(1);
     const [, atk, , camp, miss] = use.mock.calls[0]!;
@@ -266,6 +267,7 @@ describe("a soldier", () => {
     const to = new Vector3(-from.x, 1.3 - from.y, -10 - from.z);
     Vector3.normalize(to, to);
     expect(Vector3.dot(forward, to)).toBeGreaterThan(0.9999);
+    use.mockRestore();
   });
 
   it.each([
@@ -288,6 +290,8 @@ describe("a soldier", () => {
       run((6 / 0.075 / 60) * 1000 + 100);
     }
     expect(s.curStateId).toBe(S.Reload);
+    // No target after the reload, so no shot takes a round before the count is read.
+    s.curEnemy = null;
     run(2800);
     expect([s.curStateId, s.bulletCount]).toEqual([S.Reload, 0]);
     run(400);

@@ -68,11 +68,27 @@ describe("the auto-fire test of the rifle and the pellet gun", () => {
     ],
     [
       "a dead player changes nothing",
-      { sees: "foe", shoot: false, pushed: false, after: false, setup: () => void (f.host.isDead = true) },
+      {
+        sees: "foe",
+        shoot: false,
+        pushed: false,
+        after: false,
+        setup: () => {
+          f.host.isDead = true;
+        },
+      },
     ],
     [
       "before the match starts nothing changes",
-      { sees: "nothing", shoot: true, pushed: false, after: true, setup: () => void (f.arena.isGameStart = false) },
+      {
+        sees: "nothing",
+        shoot: true,
+        pushed: false,
+        after: true,
+        setup: () => {
+          f.arena.isGameStart = false;
+        },
+      },
     ],
   ];
 
