@@ -349,6 +349,23 @@ describe("the remote bomb", () => {
     expect([bombs.length, w.curCount, remote.active]).toEqual([1, 0, true]);
   });
 
+  it("a press still waiting out the interval goes with a switch: the next equip lays nothing by itself", () => {
+    const w = drawn(LauncherNames.remoteBomb, Weapon_Time);
+    sightAt(0, 0, -6);
+    w.Atk();
+    run(100);
+    expect(w.curBomb).toBe(bombs[0]);
+    const placings = vi.spyOn(w, "AtkEvent");
+    w.Atk();
+    run(100);
+    expect(w.isShoot).toBe(true);
+    // The release reaches the weapon switched to.
+    w.ChangeWeapon();
+    w.Init();
+    run(2000);
+    expect(placings).not.toHaveBeenCalled();
+  });
+
   it("a bomb the pool took back (the level was left) is no longer the current one, and its charge is back", () => {
     const w = placedBomb();
     w.StartBomb();
