@@ -9,7 +9,7 @@ import {
   PhysicsComponent,
   Rigidbody3D,
 } from "@engine/physics";
-import { type CampType, findUnitRow, NpcState, PathConfig } from "../config";
+import { CampType, findUnitRow, NpcState, PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
@@ -37,7 +37,6 @@ export const HIT_BOX_GROUP = PathConfig.RayCollisionLayer;
 /** The body box of a soldier model that brings none. */
 const BODY_BOX = { radius: 0.4, height: 1.8 } as const;
 const _pos = new Vector3();
-const _miss = new Vector3();
 const _dir = new Vector3();
 const _areas: Vector3[] = [];
 
@@ -352,24 +351,21 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     const from = this.firePos ?? this.tran!;
     node.transform.position = from.transform.position;
     bullet.name = this.name;
-    const hitPercent = combatWorld()?.npcHitPercent ?? 10;
-    const isMiss = MathTool.RandomNumber(0, 100) > hitPercent;
-    node.transform.lookAt(isMiss ? this.MissedAim(from.transform.position, aim) : aim, UP);
-    bullet.Use(1, this.curData?.atk ?? 0, 1, this.curCamp, isMiss, this.tran);
+    node.transform.lookAt(aim, UP);
+    bullet.Use(1, this.curData?.atk ?? 0, 1, this.ShotCamp(), false, this.tran);
     return true;
   }
 
-  /** A missed shot goes wide of the aim point by a little under a unit and a half, to one side. */
-  private MissedAim(from: Vector3, aim: Vector3): Vector3 {
-    const dx = aim.x - from.x;
-    const dz = aim.z - from.z;
-    const len = Math.sqrt(dx * dx + dz * dz) || 1;
-    const side = (MathTool.random() < 0.5 ? -1 : 1) * (0.7 + 0.7 * MathTool.random());
-    return _miss.setValue(
-      aim.x - (dz / len) * side,
-      aim.y + 0.4 * (MathTool.random() - 0.5),
-      aim.z + (dx / len) * side,
-    );
+  /**
+   * The camp a shot is tagged with: the soldier's own on a roll within the
+   * hit chance, else the other camp. A shot of the other camp's tag cannot
+   * hurt that side (the player of that side hears a miss), but it hurts a
+   * soldier of the firer's own side, or the player on that side, it strikes.
+   */
+  ShotCamp(): CampType {
+    const hitPercent = combatWorld()?.npcHitPercent ?? 10;
+    if (MathTool.RandomNumber(0, 100) <= hitPercent) return this.curCamp;
+    return this.curCamp === CampType.Camp_1 ? CampType.Camp_2 : CampType.Camp_1;
   }
 
   private HideFlash(): void {

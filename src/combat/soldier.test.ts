@@ -1,10 +1,12 @@
 import { Engine, type Node, Script, Timer, Vector3 } from "@engine/core";
-import { HitResult, Physics } from "@engine/physics";
+import { CapsuleColliderShape, HitResult, Physics } from "@engine/physics";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, NpcState } from "../config";
 import { GameManager } from "../core/GameManager";
+import { MathTool } from "../core/MathTool";
 import { PatrolNames } from "../world/matchSceneNames";
 import { FindAimAssistTarget } from "../world/TargetSearch";
+import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import type { SoldierNpc_Ctrl } from "./SoldierNpc_Ctrl";
 import type { StatePatrol } from "./soldierStates";
 import { nextSoldierState, type SoldierEvent, SoldierTransitions } from "./soldierTransitions";
@@ -104,6 +106,32 @@ describe("a soldier", () => {
     expect(s.curStateId).toBe(S.Run);
   });
 
+  it("moves in the row's capsule, 0.6 by 2.2 at (0, 1.1, 0), which shots and sight lines pass through", () => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    const shape = s.character!.colliderShape as CapsuleColliderShape;
+    expect(shape).toBeInstanceOf(CapsuleColliderShape);
+    expect([shape.radius, shape.length, shape.localOffset.x, shape.localOffset.y, shape.localOffset.z]).toEqual([
+      0.6, 2.2, 0, 1.1, 0,
+    ]);
+    expect(s.character!.isTrigger).toBe(true);
+  });
+
+  // The head box spans 1.52 to 1.92; the prefab's body capsule would reach 1.8 and take the lower head shots first.
+  it.each([
+    [0.8, "body"],
+    [1.4, "body"],
+    [1.56, "head"],
+    [1.65, "head"],
+    [1.75, "head"],
+    [1.9, "head"],
+  ])("a line at height %f meets the %s: the body box ends where the head box begins", (y, part) => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    run(20);
+    const hit = new HitResult();
+    expect(Physics.lineCast(new Vector3(0, y, 5), new Vector3(0, y, -5), hit)).toBe(true);
+    expect(hit.node).toBe(part === "head" ? s.hitBoxLink!.owner : s.owner);
+  });
+
   it("has hit boxes that touch nothing of each other yet meet line casts, head and body", () => {
     const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
     addSoldier(arena.baseScene, "Ann", A, new Vector3(0.3, 0, 0));
@@ -163,7 +191,7 @@ describe("a soldier", () => {
     expect(s.curStateId).toBe(S.Run);
   });
 
-  it("shoots a visible enemy while walking; its misses hurt nobody and it never hurts its own camp", () => {
+  it("shoots a visible enemy while walking; its hits never hurt its own camp and its misses spare the other camp", () => {
     const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
     const foe = addSoldier(arena.baseScene, "Eve", B, new Vector3(0, 0, -12));
     const mate = addSoldier(arena.baseScene, "Max", A, new Vector3(0, 0, -6));
@@ -191,6 +219,92 @@ describe("a soldier", () => {
     run(1000);
     expect(foe.hp).toBeLessThan(before);
     expect(Engine.timer.count).toBeGreaterThan(0);
+  });
+
+  it.each([
+    // hit chance, who stands 8 units ahead in the line of fire, whether the shots hurt them
+    [100, "a soldier of its own camp", A, false],
+    [-1, "a soldier of its own camp", A, true],
+    [100, "a soldier of the other camp", B, true],
+    [-1, "a soldier of the other camp", B, false],
+  ])("with a hit chance of %i its shots at %s hurt them: %s", (chance, _who, camp, hurt) => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    const struck = addSoldier(arena.baseScene, "Max", camp, new Vector3(0, 0, -8));
+    run(20);
+    arena.npcHitPercent = chance;
+    for (let i = 0; i < 40; i++) {
+      s.AttackEnemy(new Vector3(0, 1, -8));
+      run(1000 / 60);
+    }
+    expect(s.bulletCount).toBeLessThan(30);
+    expect(struck.hp < 200).toBe(hurt);
+  });
+
+  it.each([
+    // hit chance, roll, the shot's tag for a soldier of camp A
+    [10, 0, A],
+    [10, 10, A],
+    [10, 11, B],
+    [10, 100, B],
+    [30, 30, A],
+    [30, 31, B],
+  ])("with a hit chance of %i a roll of %i tags the shot with camp %i, aimed at the target", (chance, roll, tag) => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    run(20);
+    arena.npcHitPercent = chance;
+    // RandomNumber(0, 100) is the whole part of a draw times 101.
+    MathTool.random = () => (roll + 0.5) / 101;
+    const use = vi.spyOn(BulletBase_Ctrl.prototype, "Use");
+    use.mockClear();
+    expect(s.AttackEnemy(new Vector3(0, 1.3, -10))).toBe(true);
+    expect(use).toHaveBeenCalledTimes(1);
+    const [, atk, , camp, miss] = use.mock.calls[0]!;
+    expect([atk, camp, miss]).toEqual([20, tag, false]);
+    const shot = use.mock.contexts[0] as BulletBase_Ctrl;
+    const forward = new Vector3();
+    shot.tran!.transform.getForward(forward);
+    const from = s.firePos!.transform.position;
+    const to = new Vector3(-from.x, 1.3 - from.y, -10 - from.z);
+    Vector3.normalize(to, to);
+    expect(Vector3.dot(forward, to)).toBeGreaterThan(0.9999);
+    use.mockRestore();
+  });
+
+  it.each([
+    ["at a path end", S.Run],
+    ["in the attack state with a target", S.Atk],
+  ])("an empty magazine %s leads to a 3 s reload that fills it to 30 rounds", (_l, from) => {
+    const s = addSoldier(arena.baseScene, "Bob", A, new Vector3(0, 0, 0));
+    s.curPoint = tree();
+    const foe = addSoldier(arena.baseScene, "Eve", B, new Vector3(0, 0, -12));
+    run(20);
+    s.bulletCount = 0;
+    if (from === S.Atk) {
+      // Not on patrol: the stuck check would end a reload of a soldier standing still.
+      s.curEnemy = foe.tran;
+      s.PlayAnimState(S.Atk);
+      run(20);
+    } else {
+      s.StartPatrol();
+      // The first path of the tree ends 6 units on.
+      run((6 / 0.075 / 60) * 1000 + 100);
+    }
+    expect(s.curStateId).toBe(S.Reload);
+    // No target after the reload, so no shot takes a round before the count is read.
+    s.curEnemy = null;
+    run(2800);
+    expect([s.curStateId, s.bulletCount]).toEqual([S.Reload, 0]);
+    run(400);
+    expect(s.curStateId).toBe(S.Run);
+    expect(s.bulletCount).toBe(30);
+  });
+
+  it("comes back from a death with a full magazine of 30 rounds", () => {
+    const s = patrollingBob();
+    s.bulletCount = 3;
+    s.SetEnemyHp(-500, false, null, B);
+    run(3050);
+    expect(s.bulletCount).toBe(30);
   });
 });
 

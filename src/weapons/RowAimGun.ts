@@ -1,10 +1,13 @@
 import { Ease, type EaseFn, Tween } from "@engine/anim";
 import { Engine } from "@engine/core";
 import type { Node3D } from "@engine/d3";
+import { HitBoxLink } from "../combat/HitBoxLink";
+import { SoldierNpc_Ctrl } from "../combat/SoldierNpc_Ctrl";
 import { PartModel, PathConfig, type WeaponConfigRow } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { NodeTool } from "../core/NodeTool";
-import { kindRays, playEff, preloadPrefabs } from "./kindSupport";
+import { GameSystemData } from "../data/GameSystemData";
+import { kindRays, kindWorld, playEff, playerCamp, preloadPrefabs } from "./kindSupport";
 import { WeaponBase } from "./WeaponBase";
 import type { WeaponHit, WeaponHost } from "./WeaponHost";
 import { WeaponClipNames, WeaponModelNames } from "./weaponModelNames";
@@ -28,6 +31,11 @@ export abstract class RowAimGun extends WeaponBase {
   protected readonly aimLeaveEase: EaseFn = Ease.quadIn;
   /** Leaving the aim shows the hip sight again. */
   protected readonly aimLeaveShowsSight: boolean = false;
+  /**
+   * The kind may fire on release: its press record goes with a switch, so a
+   * release of fire never pressed on this draw fires nothing.
+   */
+  protected readonly firesOnRelease: boolean = false;
 
   override onAwake(): void {
     super.onAwake();
@@ -111,6 +119,28 @@ export abstract class RowAimGun extends WeaponBase {
     this.isPushAtk = false;
   }
 
+  /**
+   * The auto-fire test of the firearms: with auto-fire on, the player alive
+   * and the match running, a soldier of the other camp under the sight (its
+   * body or its head box; through the sight's own line while aiming) wants
+   * fire; anything else, or nothing, lets fire go unless it is pressed.
+   */
+  protected AutoFireTest(): void {
+    const p = this.playerCtrl;
+    if (!GameSystemData.GetInstance().setting?.isAutoFire || !p || p.isDead || !kindWorld()?.isGameStart) return;
+    const rays = kindRays();
+    const hit =
+      (p.isAim && this.aimPos ? rays?.GetForwardHitResult(this.aimPos) : rays?.GetHitResult(p.curSightPos)) ?? null;
+    const node = hit?.node ?? null;
+    const soldier = node?.getComponent(SoldierNpc_Ctrl) ?? HitBoxLink.unitOf(node);
+    if (soldier instanceof SoldierNpc_Ctrl) {
+      // A soldier of the player's own camp changes nothing.
+      if (soldier.curCamp !== playerCamp()) this.isShoot = true;
+      return;
+    }
+    if (!this.isPushAtk) this.isShoot = false;
+  }
+
   /** Shows the muzzle flash for `ms`; the switch clears the timer and the flash with it. */
   protected Flash(ms: number): void {
     if (!this.flash) return;
@@ -176,7 +206,7 @@ export abstract class RowAimGun extends WeaponBase {
     if (hold) Tween.clearAll(hold);
     super.ChangeWeapon();
     // The release of a press taken before the switch reaches another weapon.
-    this.isPushAtk = false;
+    if (this.firesOnRelease) this.isPushAtk = false;
     this.playerCtrl?.SniperAim(60, false);
     this.send(PathConfig.EVENT_AimImageSwitch, { scope: false, cross: true });
   }

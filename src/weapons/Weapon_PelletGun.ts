@@ -1,3 +1,4 @@
+import { Ease } from "@engine/anim";
 import { Engine, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { BulletBase_Ctrl } from "../combat/BulletBase_Ctrl";
@@ -83,6 +84,8 @@ export class Weapon_PelletGun extends RowAimGun {
   /** One reload sound of its own, at half the reload. */
   protected override readonly reloadRowSounds = false;
   protected override readonly drawLength = "clip";
+  protected override readonly firesOnRelease = true;
+  protected override readonly aimLeaveEase = Ease.linearIn;
   shellPos: Node3D | null = null;
 
   override onAwake(): void {
@@ -107,6 +110,16 @@ export class Weapon_PelletGun extends RowAimGun {
   /** Fire released: held fire stops; with fire on release, one volley once the interval has run out. */
   override StopAtk(): void {
     this.ReleaseFire(releaseFire());
+  }
+
+  /** The auto-fire test; nothing in play runs it, so the auto-fire setting leaves the pellet gun alone. */
+  AutoRire(): void {
+    this.AutoFireTest();
+  }
+
+  /** Back at the hip the gun plays idle when it may; a volley's pose is ended by its cycle. */
+  protected override AimLeft(): void {
+    this.Idle();
   }
 
   override Shoot(): void {

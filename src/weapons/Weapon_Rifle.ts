@@ -46,6 +46,8 @@ export class Weapon_Rifle extends RowAimGun {
   protected override readonly aimMovesHand = false;
   protected override readonly aimLeaveEase = Ease.quadOut;
   protected override readonly aimLeaveShowsSight = true;
+  /** The draw reports half a second; it lasts the kind's 0.6 s all the same. */
+  protected override readonly drawLength = 0.5;
 
   protected override AimPose(): readonly [number, number, number] {
     const a = this.aimPosVect3;
@@ -61,6 +63,11 @@ export class Weapon_Rifle extends RowAimGun {
     super.InitWeapon(playerCtrl, stateId);
     const root = this.playerCtrl?.owner;
     this.shellPos = root ? (NodeTool.GetChildByName(root, PlayerPrefabNames.shellEject) as Node3D | null) : null;
+  }
+
+  /** The auto-fire test; nothing in play runs it, so the auto-fire setting leaves the rifle alone. */
+  AutoRire(): void {
+    this.AutoFireTest();
   }
 
   /** One shot. */

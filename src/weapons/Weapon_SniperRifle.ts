@@ -55,6 +55,7 @@ export class Weapon_SniperRifle extends RowAimGun {
   protected override readonly reloadRowSounds = false;
   protected override readonly drawLength = 0.5;
   protected override readonly useScope = true;
+  protected override readonly firesOnRelease = true;
   shellPos: Node3D | null = null;
   private roundsLeft = false;
 

@@ -26,8 +26,12 @@ const _rot = new Vector3();
  * (or on the ground under the sight without a ghost) and the hand takes the
  * remote control; the HUD's detonate button starts three one-second beeps,
  * after which the bomb is told to blow up and the charge comes back. One bomb
- * lies placed at a time; a bomb the pool took back (the level was left) is
- * forgotten and its charge returned.
+ * lies placed at a time.
+ *
+ * A bomb the building pool took back (play was left) is forgotten and its
+ * charge returned, when play is left and at the latest at the next equip:
+ * kept as the current bomb, it could only come back by a countdown that would
+ * blow up an unseen bomb at a spot of a level no longer played.
  */
 export class Weapon_Time extends LauncherBase {
   readonly kind = EndlessRowKind;
@@ -63,7 +67,7 @@ export class Weapon_Time extends LauncherBase {
   private ForgetLostBomb(): void {
     const b = this.curBomb;
     if (!b || b.active) return;
-    // The pool took it back (the level was left): its charge comes home, no countdown waits on it.
+    // The pool took it back (play was left): its charge comes home, no countdown waits on it.
     Engine.timer.clearAll(this);
     this.curBomb = null;
     this.isBomb = false;
@@ -83,12 +87,14 @@ export class Weapon_Time extends LauncherBase {
     this.ForgetLostBomb();
     this.isChangeCd = false;
     const p = this.host;
-    const placed = !!this.curBomb;
+    // No charge left: the bomb lies placed, the remote is in the hand.
+    const placed = this.curCount === 0;
     this.send(PathConfig.EVENT_DetonateButtonEnable, placed);
     if (p?.makeSprite3D) p.makeSprite3D.active = !placed;
     this.ShowMesh(!placed);
     if (this.yaokong) this.yaokong.active = placed;
-    if (!this.isBomb) this.downTime = COUNTDOWN_BEEPS;
+    // Also while a countdown runs: its beeps then start over from three.
+    this.downTime = COUNTDOWN_BEEPS;
     this.Idle();
   }
 
@@ -237,13 +243,22 @@ export class Weapon_Time extends LauncherBase {
     return this.PlayRigChange();
   }
 
-  /** Switched away: the remote leaves the hand; a placed bomb and a countdown carry on. */
+  /**
+   * Switched away: the remote leaves the hand; a placed bomb and a countdown
+   * carry on. A placing under way is dropped, since its end would put the
+   * remote in the hand holding the other weapon, hide that weapon's
+   * placement ghost and lay the bomb where that ghost stands. A fire press
+   * not yet taken goes too: its release reaches the other weapon, and it
+   * would lay a bomb by itself at the next equip.
+   */
   override ChangeWeapon(): void {
-    const timers = this.isBomb;
     if (this.yaokong) this.yaokong.active = false;
     this.PlayChange();
     this.isChangeCd = true;
     this.isShoot = false;
-    if (!timers) Engine.timer.clearAll(this);
+    if (Engine.timer.has(this, this.EndPlacing)) {
+      Engine.timer.clear(this, this.EndPlacing);
+      this.isAtk = false;
+    }
   }
 }

@@ -1,9 +1,9 @@
 import { ClassUtils, Engine, Vector3 } from "@engine/core";
-import { Sprite3D } from "@engine/d3";
+import { Animator, Sprite3D } from "@engine/d3";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Bomb_Ctrl } from "../combat/Bomb_Ctrl";
 import { run } from "../combat/testArena";
-import { PathConfig } from "../config";
+import { getWeaponAnim, PathConfig, rigClipName } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { aimPointOf, NO_HIT_AIM_DISTANCE } from "./LauncherBase";
@@ -296,6 +296,74 @@ describe("the remote bomb", () => {
     const beeps = played.mock.calls.filter((c) => c[0] === PathConfig.sound_beep).length;
     run(3000);
     expect(played.mock.calls.filter((c) => c[0] === PathConfig.sound_beep)).toHaveLength(beeps);
+  });
+
+  it("an equip during a countdown starts its beeps over from three, and shows the remote by the empty count", () => {
+    const w = placedBomb();
+    const order = vi.spyOn(bombs[0]!.getComponent(Bomb_Ctrl)!, "StartBomb");
+    const beeps = () => played.mock.calls.filter((c) => c[0] === PathConfig.sound_beep).length;
+    const remote = new Sprite3D();
+    w.yaokong = remote;
+    w.StartBomb();
+    run(2010);
+    expect([beeps(), w.downTime]).toEqual([2, 1]);
+    w.ChangeWeapon();
+    expect(remote.active).toBe(false);
+    w.Init();
+    const events = sent(w);
+    run(700);
+    expect(w.downTime).toBe(COUNTDOWN_BEEPS);
+    expect(events).toContainEqual([PathConfig.EVENT_DetonateButtonEnable, true]);
+    expect(remote.active).toBe(true);
+    // The beep due at 3 s finds three left: three more beeps, the order at the last of them.
+    run(2000);
+    expect(order).not.toHaveBeenCalled();
+    run(1000);
+    expect(beeps()).toBe(2 + COUNTDOWN_BEEPS);
+    expect(order).toHaveBeenCalledTimes(1);
+    expect([w.curCount, w.curBomb]).toEqual([1, null]);
+  });
+
+  it("a switch during the placing clip drops the placing: no bomb, the charge kept, the remote not in the hand", () => {
+    const w = drawn(LauncherNames.remoteBomb, Weapon_Time);
+    const arms = new Sprite3D();
+    const rig = arms.addComponent(Animator);
+    const set = getWeaponAnim(rowOf(LauncherNames.remoteBomb).state)!;
+    rig.clips = [{ name: rigClipName(set.Atk, LauncherNames.remoteBomb), duration: 0.5, loop: false, tracks: [] }];
+    f.host.playerAnim = rig;
+    const remote = new Sprite3D();
+    remote.active = false;
+    w.yaokong = remote;
+    sightAt(0, 0, -6);
+    w.Atk();
+    run(100);
+    expect(w.isAtk).toBe(true);
+    w.ChangeWeapon();
+    run(1000);
+    expect([bombs.length, w.curCount, w.curBomb, w.isAtk, remote.active]).toEqual([0, 1, null, false, false]);
+    // Back in hand, a press places as ever.
+    w.Init();
+    run(700);
+    w.Atk();
+    run(700);
+    expect([bombs.length, w.curCount, remote.active]).toEqual([1, 0, true]);
+  });
+
+  it("a press still waiting out the interval goes with a switch: the next equip lays nothing by itself", () => {
+    const w = drawn(LauncherNames.remoteBomb, Weapon_Time);
+    sightAt(0, 0, -6);
+    w.Atk();
+    run(100);
+    expect(w.curBomb).toBe(bombs[0]);
+    const placings = vi.spyOn(w, "AtkEvent");
+    w.Atk();
+    run(100);
+    expect(w.isShoot).toBe(true);
+    // The release reaches the weapon switched to.
+    w.ChangeWeapon();
+    w.Init();
+    run(2000);
+    expect(placings).not.toHaveBeenCalled();
   });
 
   it("a bomb the pool took back (the level was left) is no longer the current one, and its charge is back", () => {

@@ -35,7 +35,9 @@ describe("spread bounds", () => {
     [0.5, 1.4, 0.2, false, 0.6],
     [0.999999, 1.4, 0.2, true, 0.7],
     [0.5, 1.4, 0.9, true, 0.35],
+    // More accuracy than spread: no spread at all, never a spread turned the other way round.
     [0.999999, 0.3, 0.5, false, 0],
+    [0.5, 1, 3, false, 0],
   ])("fraction %f of spread %f less accuracy %f (aiming %s) is %f", (f, offset, acc, aim, len) => {
     expect(spreadLength(f, offset, acc, aim)).toBeCloseTo(len, 5);
   });
