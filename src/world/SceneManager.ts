@@ -2,21 +2,14 @@ import { ClassUtils, Engine, type Node, Script, Vector3 } from "@engine/core";
 import { Camera, type Node3D, RenderTexture3D } from "@engine/d3";
 import { Physics } from "@engine/physics";
 import { CrateChain } from "../combat/crateChain";
+import { type DamageRoutes, type Hit, HitRoute, newHit, sceneHit } from "../combat/hit";
 import { AchieveType, CampType, EnemyKind, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import type {
-  BombRoute,
-  BulletHitRoute,
-  DamageRoutes,
-  HudCalls,
-  LevelRoadFace,
-  SceneMember,
-  StartPanelFace,
-} from "../core/ports";
+import type { HudCalls, LevelRoadFace, SceneMember, StartPanelFace } from "../core/ports";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
@@ -88,6 +81,8 @@ export interface WorldSoldier {
 /** How far aside each further round of soldiers on the same spawn stands. */
 const CROWD_STEP = 1.5;
 const _aside = new Vector3();
+/** The record the damage routes' positional callers fill. */
+const _argHit = newHit();
 
 /** Panels a player can open over play; none outlives it. */
 export const MATCH_OVERLAY_PANELS: readonly string[] = [
@@ -841,12 +836,70 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     LevelRoad.Revive();
   }
 
-  // The routes' arguments are declared once, with their face; the arrows pass them on without gathering an array per hit.
-  readonly BombCubes: BombRoute = (target, radius, damage, point, isHead, center, force, knock, lift) =>
-    DamageRouting.BombCubes(this, target, radius, damage, point, isHead, center, force, knock, lift);
+  /** The area blast of a hit's record, as the hit route hands it over. */
+  TakeBlast(hit: Hit): boolean {
+    return DamageRouting.BombCubes(this, hit);
+  }
 
-  readonly BulletHit: BulletHitRoute = (target, damage, point, isHead, center, force, knock, lift) =>
-    DamageRouting.BulletHit(this, target, damage, point, isHead, center, force, knock, lift);
+  /** The single hit of a hit's record, as the hit route hands it over. */
+  TakeBulletHit(hit: Hit): void {
+    DamageRouting.BulletHit(this, hit);
+  }
+
+  /** The area blast by its arguments: `target`'s position is the centre, `damage` doubled on a head. */
+  BombCubes(
+    target: Node,
+    radius: number,
+    damage: number,
+    point: Vector3 | null,
+    isHead: boolean,
+    center: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): boolean {
+    const hit = sceneHit(
+      _argHit,
+      HitRoute.blast,
+      target as Node3D,
+      damage,
+      point,
+      isHead,
+      radius,
+      center,
+      force,
+      knock,
+      lift,
+    );
+    return DamageRouting.BombCubes(this, hit);
+  }
+
+  /** The single hit by its arguments on the struck node. */
+  BulletHit(
+    target: Node,
+    damage: number,
+    point: Vector3 | null,
+    isHead: boolean,
+    flyPoint: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): void {
+    const hit = sceneHit(
+      _argHit,
+      HitRoute.single,
+      target as Node3D,
+      damage,
+      point,
+      isHead,
+      0,
+      flyPoint,
+      force,
+      knock,
+      lift,
+    );
+    DamageRouting.BulletHit(this, hit);
+  }
 
   RollDropReward(): void {
     DropReward.RollDropReward(this);

@@ -1,7 +1,9 @@
 import { Engine, type Node, Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
 import { Scene3D, Sprite3D } from "@engine/d3";
 import { beforeEach } from "vitest";
 import { EnemyBase_Ctrl } from "../../combat/EnemyBase_Ctrl";
+import { type Hit, HitRoute, newHit, sceneHit } from "../../combat/hit";
 import { freshWorldEachTest } from "../../combat/testArena";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
@@ -18,7 +20,8 @@ export interface TestWorld extends DamageWorld {
   drops: number;
   player: { playerPos: Sprite3D; TakeDamage(d: number): void; taken: number[] };
   gamePanel: null;
-  BombCubes(...a: Parameters<typeof DamageRouting.BombCubes> extends [unknown, ...infer R] ? R : never): boolean;
+  TakeBlast(hit: Hit): boolean;
+  TakeBulletHit(hit: Hit): void;
 }
 
 let last: TestWorld | null = null;
@@ -53,7 +56,8 @@ export function makeWorld(): TestWorld {
     RollDropReward() {
       world.drops += 1;
     },
-    BombCubes: (...a) => DamageRouting.BombCubes(world, ...a),
+    TakeBlast: (hit) => DamageRouting.BombCubes(world, hit),
+    TakeBulletHit: (hit) => DamageRouting.BulletHit(world, hit),
   };
   last = world;
   const hub = GameManager.GetInstance();
@@ -110,6 +114,47 @@ export function addUnit<T extends EnemyBase_Ctrl>(
   const s = n.addComponent(cls);
   if (list) world.carList.push(n);
   return s;
+}
+
+const _hit = newHit();
+
+/** The area blast of the damage routes by its arguments, as the scene manager's `BombCubes` takes them. */
+export function bombCubes(
+  world: DamageWorld,
+  target: Node,
+  radius: number,
+  damage: number,
+  point: Vector3 | null,
+  isHead: boolean,
+  origin: Vector3 | null,
+  force: number | null,
+  knock: boolean,
+  lift: number,
+): boolean {
+  const t = target as Node3D;
+  return DamageRouting.BombCubes(
+    world,
+    sceneHit(_hit, HitRoute.blast, t, damage, point, isHead, radius, origin, force, knock, lift),
+  );
+}
+
+/** The single hit of the damage routes by its arguments, as the scene manager's `BulletHit` takes them. */
+export function bulletHit(
+  world: DamageWorld,
+  target: Node,
+  damage: number,
+  point: Vector3 | null,
+  isHead: boolean,
+  flyPoint: Vector3 | null,
+  force: number | null,
+  knock: boolean,
+  lift: number,
+): void {
+  const t = target as Node3D;
+  DamageRouting.BulletHit(
+    world,
+    sceneHit(_hit, HitRoute.single, t, damage, point, isHead, 0, flyPoint, force, knock, lift),
+  );
 }
 
 export const V = (x: number, y: number, z: number) => new Vector3(x, y, z);
