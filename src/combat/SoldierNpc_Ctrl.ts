@@ -261,14 +261,10 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     return null;
   }
 
-  /** The death counts in the rank list, the death state starts, and the kill scores for the shooter's camp. */
-  protected OnDie(camp: CampType | undefined): void {
+  /** The death state starts; the unit base reports the death, for the rank list and the killer's camp. */
+  protected OnDie(_camp: CampType | undefined): void {
     this.isStartMove = false;
-    const world = combatWorld();
-    world?.AddDeath?.(this.name);
     this.Transition("killed");
-    // A hit of no camp scores for nobody.
-    if (camp !== undefined) world?.KillEnemy?.(camp);
   }
 
   /** Applies an event of the state table; false when the table has no road for it. */

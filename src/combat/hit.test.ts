@@ -25,9 +25,7 @@ beforeEach(() => {
     camp_1: [],
     camp_2: [],
     isGameStart: true,
-    AddKill: (name: string, head: boolean) => w.kills.push([name, head]),
-    AddDeath() {},
-    KillEnemy() {},
+    ReportDeath: (_victim: string, killer: string, _camp: CampType, head: boolean) => w.kills.push([killer, head]),
   });
   world = w;
 });
@@ -144,5 +142,13 @@ describe("the one way a hurt takes", () => {
       .filter((f) => /\.SetEnemyHp\(/.test(readFileSync(f, "utf8")))
       .map((f) => f.split("\\").join("/"));
     expect(callers.sort()).toEqual(["src/combat/hit.ts"]);
+  });
+
+  it("a death is reported once, by the unit base for a soldier and by the player controller for the player", () => {
+    const report = /\.(ReportDeath|AddKill|KillEnemy|AddDeath)\?*\.?\(/;
+    const reporters = sources("src")
+      .filter((f) => !f.includes("src/world/") && report.test(readFileSync(f, "utf8")))
+      .map((f) => f.split("\\").join("/"));
+    expect(reporters.sort()).toEqual(["src/combat/UnitBase.ts", "src/player/Player_Ctrl.ts"]);
   });
 });

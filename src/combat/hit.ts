@@ -151,7 +151,7 @@ export interface DamageRoutes {
   TakeBlast?(hit: Hit): boolean;
 }
 
-/** Applies one hit by its road and says what it did (the outcome is reused). */
+/** Applies one hit by its road and says what it did (the outcome is reused); a death reports itself. */
 export function ApplyHit(hit: Hit): HitOutcome {
   const out = _out;
   out.soldier = false;
@@ -179,7 +179,6 @@ export function ApplyHit(hit: Hit): HitOutcome {
       blow(hit, out);
       break;
   }
-  if (out.killed && out.soldier) combatWorld()?.AddKill?.(hit.source, out.head);
   return out;
 }
 
@@ -189,7 +188,7 @@ export function ApplyHit(hit: Hit): HitOutcome {
  * routes hurt their units through this.
  */
 export function HurtUnit(unit: UnitBase, damage: number, hit: Hit): boolean {
-  return unit.SetEnemyHp(-damage, hit.head, hit.point, hit.camp);
+  return unit.SetEnemyHp(-damage, hit.head, hit.point, hit.camp, hit.source);
 }
 
 function routes(): DamageRoutes | null {
@@ -203,7 +202,7 @@ function strike(hit: Hit, out: HitOutcome): void {
   if (!unit) return;
   const damage = head ? hit.headDamage : hit.damage;
   // The outcome is written after the unit took the hit: its death may start other hits.
-  const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp);
+  const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp, hit.source);
   out.soldier = true;
   out.head = head !== null;
   out.dealt = damage;
@@ -226,7 +225,7 @@ function shot(hit: Hit, out: HitOutcome): void {
     if (hit.camp !== unit.curCamp) {
       const kind = head ? HitKind.head : HitKind.body;
       const damage = hitDamage(kind, hit.camp, unit.curCamp, hit.damage, hit.crit);
-      const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp);
+      const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp, hit.source);
       out.dealt = damage;
       out.killed = killed;
     }
@@ -247,7 +246,7 @@ function shot(hit: Hit, out: HitOutcome): void {
   const playerCamp = world?.curCamp ?? CampType.Camp_1;
   const damage = hitDamage(HitKind.player, hit.camp, playerCamp, hit.damage, 1, hit.miss);
   if (damage > 0 && player && !player.isDead) {
-    player.TakeDamage(damage);
+    player.TakeDamage(damage, hit.source);
     out.dealt = damage;
   } else if (damage <= 0) AudioManager.PlaySounds(MISS_SOUNDS[MathTool.RandomNumber(0, 3)]!, 1);
 }
@@ -257,7 +256,7 @@ function splash(hit: Hit, out: HitOutcome): void {
   const unit = CombatUnit.of(hit.target);
   if (!unit) return;
   const before = unit.hp;
-  const killed = unit.SetEnemyHp(-hit.damage, false, hit.point, hit.camp);
+  const killed = unit.SetEnemyHp(-hit.damage, false, hit.point, hit.camp, hit.source);
   out.soldier = true;
   out.killed = killed;
   out.dealt = before - unit.hp;

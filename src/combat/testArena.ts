@@ -35,14 +35,11 @@ export function makeArena(): Arena {
     camp_1: [],
     camp_2: [],
     isGameStart: true,
-    KillEnemy(camp) {
-      arena.campKills.push(camp);
-    },
-    AddKill(name, head) {
-      arena.kills.push([name, head]);
-    },
-    AddDeath(name) {
-      arena.deaths.push(name);
+    // The one death report, taken apart as the scene manager takes it.
+    ReportDeath(victim, killer, camp, head) {
+      arena.deaths.push(victim);
+      if (camp !== undefined) arena.campKills.push(camp);
+      if (killer !== "") arena.kills.push([killer, head]);
     },
   };
   const hub = GameManager.GetInstance();

@@ -659,6 +659,18 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
 
   // --- kills and match end ---
 
+  /**
+   * The one report of a fighter's death, by the unit base for a soldier and by
+   * the player controller for the player: the death in the victim's row, the
+   * point for the killer's camp (none for a kill of no camp), and the kill in
+   * the killer's row, with the player's sounds, kill tip and ammunition.
+   */
+  ReportDeath(victim: string, killer: string, killerCamp: CampType | undefined, isHeadshot: boolean): void {
+    this.AddDeath(victim);
+    if (killerCamp !== undefined) this.KillEnemy(killerCamp);
+    if (killer !== "") this.AddKill(killer, isHeadshot);
+  }
+
   /** A kill for a camp: the player's camp when the killing shot carried it, else the other camp; the HUD hears both. */
   KillEnemy(camp: CampType): void {
     if (camp === this.curCamp) this.killCountSelf += 1;
