@@ -13,7 +13,7 @@ import { type CampType, findUnitRow, NpcState, PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import { PatrolNames } from "../world/matchSceneNames";
+import { PatrolNames } from "../config/matchSceneNames";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import { CombatUnit } from "./CombatUnit";
 import { combatWorld } from "./combatWorld";

@@ -3,7 +3,7 @@ import { HitResult, Physics } from "@engine/physics";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, NpcState } from "../config";
 import { GameManager } from "../core/GameManager";
-import { PatrolNames } from "../world/matchSceneNames";
+import { PatrolNames } from "../config/matchSceneNames";
 import { FindAimAssistTarget } from "../world/TargetSearch";
 import type { SoldierNpc_Ctrl } from "./SoldierNpc_Ctrl";
 import type { StatePatrol } from "./soldierStates";

@@ -3,7 +3,7 @@ import { Engine, type Node, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { NpcState } from "../config";
 import { MathTool } from "../core/MathTool";
-import { PatrolNames } from "../world/matchSceneNames";
+import { PatrolNames } from "../config/matchSceneNames";
 import type { SoldierNpc_Ctrl } from "./SoldierNpc_Ctrl";
 import { StateBase } from "./StateBase";
 import { StateEmpty } from "./StateEmpty";

@@ -6,7 +6,7 @@ import { CampType } from "../config";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { freshGame } from "../core/testSupport";
-import { PatrolNames } from "../world/matchSceneNames";
+import { PatrolNames } from "../config/matchSceneNames";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import type { CombatWorld } from "./combatWorld";
 import { SoldierNpc_Ctrl } from "./SoldierNpc_Ctrl";

@@ -1,4 +1,4 @@
-import type { EventArgs, EventMap, EventSender } from "../core/eventMap";
+import type { EventArgs, EventMap, EventSender } from "./eventMap";
 import type { DataSave } from "./DataSave";
 import type { MissionManager } from "./MissionManager";
 import type { PlayerDataUpdater } from "./PlayerDataUpdater";

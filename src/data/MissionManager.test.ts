@@ -10,7 +10,7 @@ import {
   WarOrderConfig,
   WeaponConfig,
 } from "../config";
-import type { MissionProgress } from "../core/eventMap";
+import type { MissionProgress } from "./eventMap";
 import { DataEvents } from "./DataEvents";
 import { DataHub } from "./DataHub";
 import { DATA_VERSION } from "./DataSave";

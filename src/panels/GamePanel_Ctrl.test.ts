@@ -3,7 +3,7 @@ import { Event, type Image, type Label, UIInput, type UINode } from "@engine/ui"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuideMissionConfig, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
-import type { EventArgs, EventMap } from "../core/eventMap";
+import type { EventArgs, EventMap } from "../data/eventMap";
 import { GameManager } from "../core/GameManager";
 import { GlobalFlags } from "../core/GlobalFlags";
 import { GameSystemData } from "../data/GameSystemData";

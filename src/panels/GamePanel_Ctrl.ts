@@ -13,7 +13,7 @@ import { type Event, Image, type Label, type PieMask, Event as UIEvent, type UIN
 import { GuideMissionConfig, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter, type EventHandler } from "../core/EventCenter";
-import type { AimImages, CooldownMask, EventMap, KillCounts, MissionProgress, WorldPoint } from "../core/eventMap";
+import type { AimImages, CooldownMask, EventMap, KillCounts, MissionProgress, WorldPoint } from "../data/eventMap";
 import { GameManager } from "../core/GameManager";
 import { GlobalFlags } from "../core/GlobalFlags";
 import { MathTool } from "../core/MathTool";

@@ -8,7 +8,7 @@ import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { GameSystemData } from "../data/GameSystemData";
 import { SettingData } from "../data/SettingData";
-import { DOOR_COLLISION_GROUP, MatchSceneNames } from "../world/matchSceneNames";
+import { DOOR_COLLISION_GROUP, MatchSceneNames } from "../config/matchSceneNames";
 import { Player_Ctrl } from "./Player_Ctrl";
 import { PlayerPrefabNames } from "./playerPrefabNames";
 import { RecordingWeapon } from "./testWeapon";

@@ -11,7 +11,7 @@ import {
 } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
-import type { EventArgs, EventMap } from "../core/eventMap";
+import type { EventArgs, EventMap } from "../data/eventMap";
 import { GameManager } from "../core/GameManager";
 import { NodeTool } from "../core/NodeTool";
 import type { GunData } from "../data/GunData";

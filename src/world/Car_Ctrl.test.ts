@@ -13,7 +13,7 @@ import { Car_Ctrl } from "./Car_Ctrl";
 import { CarCameraCollider, HOLDER_IN_Z, HOLDER_OUT_Z } from "./CarCamera";
 import { CarManager } from "./CarManager";
 import { CarCameraNames, CarNames } from "./carNames";
-import { MatchSceneNames } from "./matchSceneNames";
+import { MatchSceneNames } from "../config/matchSceneNames";
 import { WorldRoot } from "./WorldRoot";
 
 let base: Sprite3D;

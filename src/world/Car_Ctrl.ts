@@ -23,7 +23,7 @@ import {
   stepSteer,
   yawStep,
 } from "./carRules";
-import { MatchSceneNames } from "./matchSceneNames";
+import { MatchSceneNames } from "../config/matchSceneNames";
 import { WorldRoot } from "./WorldRoot";
 
 /** Radius and damage of a ram's area hit on the cubes around the struck node. */

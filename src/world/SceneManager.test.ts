@@ -13,7 +13,7 @@ import { GameSystemData } from "../data/GameSystemData";
 import { MissionManager } from "../data/MissionManager";
 import { PlayerData } from "../data/PlayerData";
 import { LobbyFigureNames } from "./lobbyNames";
-import { MatchSceneNames } from "./matchSceneNames";
+import { MatchSceneNames } from "../config/matchSceneNames";
 import { OnlineHitPercent, SceneManager } from "./SceneManager";
 
 let sm: SceneManager;

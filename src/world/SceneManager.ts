@@ -45,7 +45,7 @@ import {
   SOLDIER_PREFAB_PATHS,
   SortByKills,
 } from "./match/teamMatch";
-import { MatchSceneNames } from "./matchSceneNames";
+import { MatchSceneNames } from "../config/matchSceneNames";
 import { ReturnToLobbyAfterFailedLoad } from "./sceneLoadFailure";
 import { TargetSearch } from "./TargetSearch";
 import { WorldRoot } from "./WorldRoot";

@@ -4,7 +4,7 @@ import { CarConfig } from "../../src/config/ModeConfig";
 import { PathConfig } from "../../src/config/PathConfig";
 import { DrivePanelPaths as DP } from "../../src/panels/drivePanelNames";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
-import { MatchSceneNames } from "../../src/world/matchSceneNames";
+import { MatchSceneNames } from "../../src/config/matchSceneNames";
 import { byName, gameTimePasses, lobbyForFile, nodeSelector } from "./harness";
 
 // A car driven as a player drives it: walk into its entry zone, press the

@@ -4,7 +4,7 @@ import { PathConfig } from "../../src/config/PathConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import { DrivePanelPaths as DP, DriveSkins } from "../../src/panels/drivePanelNames";
 import { CAR_COLLISION_GROUP, CarCameraNames as CC, CarNames as CN } from "../../src/world/carNames";
-import { MatchSceneNames as M } from "../../src/world/matchSceneNames";
+import { MatchSceneNames as M } from "../../src/config/matchSceneNames";
 import { nodeAt, type V3, walkNodes } from "./blocks";
 import { drivePanelJson, drivePictures } from "./cars";
 import { matchSceneJson } from "./matchScene";

@@ -15,7 +15,7 @@ import {
   CarCameraNames as CC,
   CarNames as CN,
 } from "../../src/world/carNames";
-import { MatchSceneNames as M } from "../../src/world/matchSceneNames";
+import { MatchSceneNames as M } from "../../src/config/matchSceneNames";
 import { box, cylinder, Group, node, type V3 } from "./blocks";
 import {
   type Canvas,

@@ -6,7 +6,7 @@ import { BombLevelConfig } from "../../src/config/ModeConfig";
 import { AllyConfig, MonsterConfig, TrapConfig } from "../../src/config/UnitConfig";
 import { CubeGroupNames } from "../../src/world/damage/crushEffect";
 import { LevelSceneNames } from "../../src/world/levels/levelNames";
-import { MatchSceneNames } from "../../src/world/matchSceneNames";
+import { MatchSceneNames } from "../../src/config/matchSceneNames";
 import { findNode } from "./blocks";
 import { levelCubeCounts, levelSceneJson, levelStructureJson } from "./levels";
 import { trapJson, unitJson } from "./units";

@@ -14,7 +14,7 @@ import {
   PatrolNames,
   SOLDIER_SPAWNS_PER_CAMP,
   soldierSpawnName,
-} from "../../src/world/matchSceneNames";
+} from "../../src/config/matchSceneNames";
 import { animator, box, boxCollider, clip, Group, node, solid, track, triggerBox, type V3 } from "./blocks";
 import { carCameraRig, carsGroup } from "./cars";
 import { writeJson } from "./imageKit";

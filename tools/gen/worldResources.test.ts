@@ -23,7 +23,7 @@ import {
   PatrolNames,
   SOLDIER_SPAWNS_PER_CAMP,
   soldierSpawnName,
-} from "../../src/world/matchSceneNames";
+} from "../../src/config/matchSceneNames";
 import { findNode, Group, nodeAt, type V3, walkNodes } from "./blocks";
 import { generateLobby, lobbySceneJson } from "./lobby";
 import { generateLobbyPrefabs, lobbyFigureJson, showcaseJson } from "./lobbyPrefabs";
