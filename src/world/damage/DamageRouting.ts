@@ -2,7 +2,7 @@ import { Engine, type Node, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { DropCoin_Ctrl } from "../../combat/DropCoin_Ctrl";
 import { EnemyBase_Ctrl } from "../../combat/EnemyBase_Ctrl";
-import { type Hit, HurtUnit, newHit } from "../../combat/hit";
+import { type Hit, HitRoute, HurtUnit, newHit, sceneHit } from "../../combat/hit";
 import { PathConfig, TrapConfig } from "../../config";
 import { AudioManager } from "../../core/AudioManager";
 import { EventCenter } from "../../core/EventCenter";
@@ -24,6 +24,39 @@ export interface DamageWorld {
   curLevelIndex: number;
   RollDropReward?(): void;
 }
+
+/**
+ * The area blast's arguments, as the scene manager's `BombCubes` takes them:
+ * the node at its centre, its radius, the damage, the struck point, whether it
+ * struck a head box, the centre and force of its knock-back, whether it knocks
+ * units back, and their lift.
+ */
+export type BombArgs = [
+  target: Node,
+  radius: number,
+  damage: number,
+  point: Vector3 | null,
+  isHead: boolean,
+  origin: Vector3 | null,
+  force: number | null,
+  knock: boolean,
+  lift: number,
+];
+
+/** The single hit's arguments, as the scene manager's `BulletHit` takes them; `flyPoint` is where a unit hops to. */
+export type BulletHitArgs = [
+  target: Node,
+  damage: number,
+  point: Vector3 | null,
+  isHead: boolean,
+  flyPoint: Vector3 | null,
+  force: number | null,
+  knock: boolean,
+  lift: number,
+];
+
+/** The record the routes' callers by arguments fill. */
+const _argHit = newHit();
 
 /** The scene manager's damage routes on the world they act in, each taking the hit's record. */
 interface WorldRoutes {
@@ -241,5 +274,18 @@ export const DamageRouting = {
     world.curProgress += levelBroken;
     broken += levelBroken;
     DamageRouting.AfterBreak(world, broken);
+  },
+
+  /** The area blast by its arguments, filled into a record of the routes' own. */
+  BombCubesBy(world: DamageWorld, ...[target, radius, damage, point, isHead, origin, force, knock, lift]: BombArgs): boolean {
+    const t = target as Node3D;
+    const hit = sceneHit(_argHit, HitRoute.blast, t, damage, point, isHead, radius, origin, force, knock, lift);
+    return DamageRouting.BombCubes(world, hit);
+  },
+
+  /** The single hit by its arguments, filled into a record of the routes' own. */
+  BulletHitBy(world: DamageWorld, ...[target, damage, point, isHead, flyPoint, force, knock, lift]: BulletHitArgs): void {
+    const t = target as Node3D;
+    DamageRouting.BulletHit(world, sceneHit(_argHit, HitRoute.single, t, damage, point, isHead, 0, flyPoint, force, knock, lift));
   },
 } satisfies WorldRoutes & Record<string, unknown>;

@@ -1,13 +1,12 @@
 import { Engine, type Node, Vector3 } from "@engine/core";
-import type { Node3D } from "@engine/d3";
 import { Scene3D, Sprite3D } from "@engine/d3";
 import { beforeEach } from "vitest";
 import { EnemyBase_Ctrl } from "../../combat/EnemyBase_Ctrl";
-import { type Hit, HitRoute, newHit, sceneHit } from "../../combat/hit";
+import type { Hit } from "../../combat/hit";
 import { freshWorldEachTest } from "../../combat/testArena";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
-import { DamageRouting, type DamageWorld } from "./DamageRouting";
+import { type BombArgs, type BulletHitArgs, DamageRouting, type DamageWorld } from "./DamageRouting";
 
 /** A test stand-in of the scene manager: the lists and flags the damage routes use, on a scene of its own. */
 export interface TestWorld extends DamageWorld {
@@ -116,45 +115,14 @@ export function addUnit<T extends EnemyBase_Ctrl>(
   return s;
 }
 
-const _hit = newHit();
-
 /** The area blast of the damage routes by its arguments, as the scene manager's `BombCubes` takes them. */
-export function bombCubes(
-  world: DamageWorld,
-  target: Node,
-  radius: number,
-  damage: number,
-  point: Vector3 | null,
-  isHead: boolean,
-  origin: Vector3 | null,
-  force: number | null,
-  knock: boolean,
-  lift: number,
-): boolean {
-  const t = target as Node3D;
-  return DamageRouting.BombCubes(
-    world,
-    sceneHit(_hit, HitRoute.blast, t, damage, point, isHead, radius, origin, force, knock, lift),
-  );
+export function bombCubes(world: DamageWorld, ...args: BombArgs): boolean {
+  return DamageRouting.BombCubesBy(world, ...args);
 }
 
 /** The single hit of the damage routes by its arguments, as the scene manager's `BulletHit` takes them. */
-export function bulletHit(
-  world: DamageWorld,
-  target: Node,
-  damage: number,
-  point: Vector3 | null,
-  isHead: boolean,
-  flyPoint: Vector3 | null,
-  force: number | null,
-  knock: boolean,
-  lift: number,
-): void {
-  const t = target as Node3D;
-  DamageRouting.BulletHit(
-    world,
-    sceneHit(_hit, HitRoute.single, t, damage, point, isHead, 0, flyPoint, force, knock, lift),
-  );
+export function bulletHit(world: DamageWorld, ...args: BulletHitArgs): void {
+  DamageRouting.BulletHitBy(world, ...args);
 }
 
 export const V = (x: number, y: number, z: number) => new Vector3(x, y, z);
