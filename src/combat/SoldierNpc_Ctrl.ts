@@ -10,10 +10,10 @@ import {
   Rigidbody3D,
 } from "@engine/physics";
 import { type CampType, findUnitRow, NpcState, PathConfig } from "../config";
+import { PatrolNames } from "../config/matchSceneNames";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import { PatrolNames } from "../config/matchSceneNames";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import { CombatUnit } from "./CombatUnit";
 import { combatWorld } from "./combatWorld";

@@ -509,9 +509,11 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   readonly ReviveDone = (): void => HudSlots.ReviveDone(this);
   readonly SetSlotAmmo = (_event: string, entry?: unknown): void => HudSlots.SetSlotAmmo(this, _event, entry);
   readonly SetBombCount = (_event: string, count?: unknown): void => HudSlots.SetBombCount(this, _event, count);
-  readonly SetBombCountVisible = (_event: string, flag?: unknown): void => HudSlots.SetBombCountVisible(this, _event, flag);
+  readonly SetBombCountVisible = (_event: string, flag?: unknown): void =>
+    HudSlots.SetBombCountVisible(this, _event, flag);
   readonly SetFireBombCount = (_event: string, count?: unknown): void => HudSlots.SetFireBombCount(this, _event, count);
-  readonly ShowCooldownMask = (_event: string, data?: CooldownMask): void => HudSlots.ShowCooldownMask(this, _event, data);
+  readonly ShowCooldownMask = (_event: string, data?: CooldownMask): void =>
+    HudSlots.ShowCooldownMask(this, _event, data);
 
   // --- combat feedback and unit health bars (their rules: game/hudFeedback) ---
 
@@ -519,16 +521,21 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   readonly UpdateSightSkin = (_event: string, flag?: unknown): void => HudFeedback.UpdateSightSkin(this, _event, flag);
   readonly EnableAimImg = (_event: string, data?: AimImages): void => HudFeedback.EnableAimImg(this, _event, data);
   readonly ShowHit = (): void => HudFeedback.ShowHit(this);
-  readonly ShowHitDirection = (_event: string, attacker?: unknown): void => HudFeedback.ShowHitDirection(this, _event, attacker);
+  readonly ShowHitDirection = (_event: string, attacker?: unknown): void =>
+    HudFeedback.ShowHitDirection(this, _event, attacker);
   readonly GetHitImg = (): Image | null => HudFeedback.GetHitImg(this);
   readonly ShowKillTip = (_event: string, headShot?: unknown): void => HudFeedback.ShowKillTip(this, _event, headShot);
   readonly SetKillCount = (_event: string, counts?: KillCounts): void => HudFeedback.SetKillCount(this, _event, counts);
-  readonly SetLevelProgress = (_event: string, ratio?: unknown): void => HudFeedback.SetLevelProgress(this, _event, ratio);
+  readonly SetLevelProgress = (_event: string, ratio?: unknown): void =>
+    HudFeedback.SetLevelProgress(this, _event, ratio);
   readonly SetPlayerHp = (_event: string, ratio?: unknown): void => HudFeedback.SetPlayerHp(this, _event, ratio);
   readonly CurrentMission = () => HudFeedback.CurrentMission(this);
-  readonly ShowMissionProgress = (_event: string, data?: MissionProgress): void => HudFeedback.ShowMissionProgress(this, _event, data);
-  readonly ShowHp = (value: number, trail: number, name: string, node: Node, camp: number): void => HudFeedback.ShowHp(this, value, trail, name, node, camp);
-  readonly ShowNpcHp = (value: number, trail: number, name: string, node: Node, camp: number): void => HudFeedback.ShowNpcHp(this, value, trail, name, node, camp);
+  readonly ShowMissionProgress = (_event: string, data?: MissionProgress): void =>
+    HudFeedback.ShowMissionProgress(this, _event, data);
+  readonly ShowHp = (value: number, trail: number, name: string, node: Node, camp: number): void =>
+    HudFeedback.ShowHp(this, value, trail, name, node, camp);
+  readonly ShowNpcHp = (value: number, trail: number, name: string, node: Node, camp: number): void =>
+    HudFeedback.ShowNpcHp(this, value, trail, name, node, camp);
   readonly HideHp = (node: Node): void => HudFeedback.HideHp(this, node);
 
   // --- countdown and clock (drawn for the match clock) -----------------------

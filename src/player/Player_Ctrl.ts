@@ -11,13 +11,13 @@ import {
 } from "@engine/physics";
 import { CampType, PathConfig, WeaponConfig } from "../config";
 import { AnimName } from "../config/enums";
+import { DOOR_COLLISION_GROUP, DOOR_OPEN_CLIP, MatchSceneNames } from "../config/matchSceneNames";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
-import type { EventArgs, EventMap } from "../data/eventMap";
 import { GameManager } from "../core/GameManager";
 import { DevLog } from "../data/DevLog";
+import type { EventArgs, EventMap } from "../data/eventMap";
 import { GameSystemData } from "../data/GameSystemData";
-import { DOOR_COLLISION_GROUP, DOOR_OPEN_CLIP, MatchSceneNames } from "../config/matchSceneNames";
 import { animStateName, canSwitch, OneShotStates, TransitionTable, WeaponCall, weaponCallOf } from "./AnimStates";
 import { Camera_Ctrl } from "./Camera_Ctrl";
 import type { HeldWeapon } from "./HeldWeapon";

@@ -7,13 +7,13 @@ import type { Hit } from "../combat/hit";
 import { blastArgs } from "../combat/testRoutes";
 import { CarCtrlState, PathConfig } from "../config";
 import { CarConfig } from "../config/ModeConfig";
+import { MatchSceneNames } from "../config/matchSceneNames";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { Car_Ctrl } from "./Car_Ctrl";
 import { CarCameraCollider, HOLDER_IN_Z, HOLDER_OUT_Z } from "./CarCamera";
 import { CarManager } from "./CarManager";
 import { CarCameraNames, CarNames } from "./carNames";
-import { MatchSceneNames } from "../config/matchSceneNames";
 import { WorldRoot } from "./WorldRoot";
 
 let base: Sprite3D;

@@ -214,7 +214,8 @@ describe("a whole match", () => {
       sm.npcHitPercent = 100;
       sm.player.playerHp = 1;
     });
-    const playerDeaths = () => withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").dieCount as number);
+    const playerDeaths = () =>
+      withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").dieCount as number);
     for (let i = 0; i < 40 && (await playerDeaths()) === 0; i++) {
       await standOpponentAhead();
       await gameTimePasses(page, 200);

@@ -9,7 +9,7 @@ import type { GamePanel_Ctrl } from "../GamePanel_Ctrl";
 import { HudDevice } from "./HudDevice";
 import { GamePanelPaths as P, SLOT_COUNT } from "./hudNames";
 import { touchLookSpeed } from "./hudRules";
-import { type Shown, setVisible, settings } from "./hudView";
+import { type Shown, settings, setVisible } from "./hudView";
 
 const KEY_Z = 90;
 const KEY_Q = 81;
@@ -237,7 +237,12 @@ export const HudControls = {
       player?.SetFly(false);
     }
     if (panel.isFireBomb && id === panel.isFireBombId) panel.ThrowGrenade();
-    if (id === panel.aimTouchId && !panel.isLongAim && !panel.aimReleased && Engine.timer.has(panel, panel.OnLongAimTimer)) {
+    if (
+      id === panel.aimTouchId &&
+      !panel.isLongAim &&
+      !panel.aimReleased &&
+      Engine.timer.has(panel, panel.OnLongAimTimer)
+    ) {
       // The aim press ended away from the button: its long-press timer is void too.
       panel.aimReleased = true;
       Engine.timer.clear(panel, panel.OnLongAimTimer);

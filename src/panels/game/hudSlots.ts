@@ -8,7 +8,7 @@ import type { CooldownMask } from "../../data/eventMap";
 import type { GamePanel_Ctrl } from "../GamePanel_Ctrl";
 import { SLOT_COUNT, SlotParts } from "./hudNames";
 import { attackStickShown, countText, slotAmmoText, tapFireShown } from "./hudRules";
-import { setVisible, settings } from "./hudView";
+import { settings, setVisible } from "./hudView";
 
 /**
  * The weapon slots of the HUD: their icons, the selected one and the swap,

@@ -277,15 +277,22 @@ export const DamageRouting = {
   },
 
   /** The area blast by its arguments, filled into a record of the routes' own. */
-  BombCubesBy(world: DamageWorld, ...[target, radius, damage, point, isHead, origin, force, knock, lift]: BombArgs): boolean {
+  BombCubesBy(
+    world: DamageWorld,
+    ...[target, radius, damage, point, isHead, origin, force, knock, lift]: BombArgs
+  ): boolean {
     const t = target as Node3D;
     const hit = sceneHit(_argHit, HitRoute.blast, t, damage, point, isHead, radius, origin, force, knock, lift);
     return DamageRouting.BombCubes(world, hit);
   },
 
   /** The single hit by its arguments, filled into a record of the routes' own. */
-  BulletHitBy(world: DamageWorld, ...[target, damage, point, isHead, flyPoint, force, knock, lift]: BulletHitArgs): void {
+  BulletHitBy(
+    world: DamageWorld,
+    ...[target, damage, point, isHead, flyPoint, force, knock, lift]: BulletHitArgs
+  ): void {
     const t = target as Node3D;
-    DamageRouting.BulletHit(world, sceneHit(_argHit, HitRoute.single, t, damage, point, isHead, 0, flyPoint, force, knock, lift));
+    const hit = sceneHit(_argHit, HitRoute.single, t, damage, point, isHead, 0, flyPoint, force, knock, lift);
+    DamageRouting.BulletHit(world, hit);
   },
 } satisfies WorldRoutes & Record<string, unknown>;
