@@ -36,8 +36,8 @@ import { ReturnToLobbyAfterFailedLoad } from "./sceneLoadFailure";
 import { TargetSearch } from "./TargetSearch";
 import { WorldRoot } from "./WorldRoot";
 
-export { LobbyNames, MATCH_OVERLAY_PANELS, MATCH_WAIT_NAME, RankEntry };
 export type { WorldSoldier };
+export { LobbyNames, MATCH_OVERLAY_PANELS, MATCH_WAIT_NAME, RankEntry };
 
 /** The player controller as the world drives it. */
 export interface WorldPlayer {
