@@ -1,10 +1,10 @@
 import { Vector3 } from "@engine/core";
+import type { Node3D } from "@engine/d3";
 import { CampType, PathConfig } from "../config";
-import { AudioManager } from "../core/AudioManager";
 import type { CombatUnit } from "./CombatUnit";
 import { CurvedGrenade, CurveKind } from "./CurvedGrenade";
-import { combatWorld, PLAYER_FIGHTER_NAME } from "./combatWorld";
-import { ApplyHit, HitRoute, sceneHit } from "./hit";
+import { combatWorld } from "./combatWorld";
+import { ApplyHit, HitRoute, newHit, sceneHit, splashHit } from "./hit";
 
 const _pos = new Vector3();
 
@@ -21,6 +21,8 @@ export function inBlast(centre: Vector3, point: Vector3, radius: number): boolea
  */
 export class Bomb_Throw extends CurvedGrenade {
   protected readonly curve = CurveKind.thrown;
+  /** The record of the blast on each soldier near it. */
+  private readonly splash = newHit(HitRoute.splash);
 
   /** Armed with its radius, damage and the thrower's camp; it flies once `SetMovePos` draws its curve. */
   override Use(radius: number, atk: number, camp: number = CampType.Camp_1): void {
@@ -39,14 +41,11 @@ export class Bomb_Throw extends CurvedGrenade {
     // The blast also breaks the cubes and hurts the monsters, allies and traps around it.
     ApplyHit(sceneHit(this.worldHit, HitRoute.blast, t, this.atk, null, false, this.radius));
     const world = combatWorld() as { enemyCtrls?: readonly CombatUnit[] } | null;
-    const isPlayer = this.name === PLAYER_FIGHTER_NAME;
     for (const s of world?.enemyCtrls ?? []) {
       if (s.curCamp === this.curCampType) continue;
-      const node = (s.owner as { transform?: { position: Vector3 } } | null)?.transform;
-      if (!node || !inBlast(_pos, node.position, this.radius)) continue;
-      const killed = s.SetEnemyHp(-this.atk, false, _pos, this.curCampType);
-      AudioManager.PlaySounds(PathConfig.sound_playerHit, isPlayer ? 1 : this.distanceVolume());
-      if (killed) combatWorld()?.AddKill?.(this.name, false);
+      const node = s.owner as Node3D | null;
+      if (!node?.transform || !inBlast(_pos, node.transform.position, this.radius)) continue;
+      ApplyHit(splashHit(this.splash, node, this.atk, _pos, this.name, this.curCampType, t));
     }
   }
 }

@@ -140,7 +140,7 @@ export class BulletBase_Ctrl extends Script {
     h.target = hit.node;
     h.point = hit.point;
     h.damage = this.atk;
-    h.headDamage = this.curCirt;
+    h.crit = this.curCirt;
     h.miss = this.isMiss;
     h.from = this.tran;
     const out = ApplyHit(h);

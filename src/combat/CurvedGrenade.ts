@@ -50,7 +50,7 @@ export function grenadeCurve(
 }
 
 /** What the grenades use of the scene manager beyond the combat world. */
-export interface GrenadeWorld extends CombatWorld, Pick<DamageRoutes, "BombCubes"> {}
+export interface GrenadeWorld extends CombatWorld, Pick<DamageRoutes, "TakeBlast"> {}
 
 /** The player's own grenades pass through the player's body. */
 const FlightFilter: CastFilter = Object.freeze({ mask: CollisionMask.allBut(PathConfig.playerCollisionLayer) });

@@ -8,6 +8,7 @@ import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { GameSystemData } from "../data/GameSystemData";
 import { DropCoin_Ctrl } from "./DropCoin_Ctrl";
+import { ApplyHit, HitRoute, newHit, unitHit } from "./hit";
 import { HIT_BOX_GROUP } from "./SoldierNpc_Ctrl";
 import { UnitBase } from "./UnitBase";
 import {
@@ -37,6 +38,10 @@ interface UnitWorld {
   carList?: Node[];
   ShowHurtLabel?(value: number, point: Vector3, crit: boolean): void;
 }
+
+/** What a fall out of the level and a car running a unit down take from it. */
+const FALL_DAMAGE = 500;
+const CAR_DAMAGE = 100;
 
 /** The mission report's name of a kill once the guided chain has moved on. */
 export const UNIT_MISSION_NAME = "monster";
@@ -74,6 +79,8 @@ export class EnemyBase_Ctrl extends UnitBase {
   isNoDistance = false;
   isCarDie = false;
   carDieTime = 0;
+  /** The record of the unit's blows: on the unit it strikes, or on itself when it falls or a car runs it down. */
+  protected readonly blow = newHit(HitRoute.unit);
 
   override onAwake(): void {
     this.tran = this.owner as Node3D;
@@ -176,7 +183,8 @@ export class EnemyBase_Ctrl extends UnitBase {
       this.KeepBar();
     }
     this.RecoverFromThrow(THROW_RECOVERY_S);
-    if (this.tran.transform.localPositionY <= FALL_DEATH_HEIGHT && !this.isDie) this.SetEnemyHp(-500, false, null);
+    if (this.tran.transform.localPositionY <= FALL_DEATH_HEIGHT && !this.isDie)
+      ApplyHit(unitHit(this.blow, this.tran, FALL_DAMAGE));
   }
 
   /** Chase, then the attack cycle. */
@@ -279,7 +287,7 @@ export class EnemyBase_Ctrl extends UnitBase {
   /** A live unit target takes `atk`; a dead one is dropped, `deadTargetClip` plays and the attack cycle ends. */
   protected StrikeUnit(unit: EnemyBase_Ctrl, deadTargetClip: string): void {
     if (!unit.isDie) {
-      unit.SetEnemyHp(-this.atk, false, null);
+      ApplyHit(unitHit(this.blow, unit.tran, this.atk));
       return;
     }
     this.curEnemy = null;
@@ -433,7 +441,7 @@ export class EnemyBase_Ctrl extends UnitBase {
     Tween.to(t, { localPositionY: _v.y + 2 }, (dist / 2) * 10);
     this.PlayAnim(UnitClips.die);
     this.isCarDie = true;
-    this.SetEnemyHp(-100, false, null);
+    ApplyHit(unitHit(this.blow, this.tran, CAR_DAMAGE));
     this.carDieTime = 0;
   }
 

@@ -10,10 +10,10 @@ import {
   Rigidbody3D,
 } from "@engine/physics";
 import { CampType, findUnitRow, NpcState, PathConfig } from "../config";
+import { PatrolNames } from "../config/matchSceneNames";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import { PatrolNames } from "../world/matchSceneNames";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import { CombatUnit } from "./CombatUnit";
 import { combatWorld } from "./combatWorld";
@@ -260,14 +260,10 @@ export class SoldierNpc_Ctrl extends CombatUnit {
     return null;
   }
 
-  /** The death counts in the rank list, the death state starts, and the kill scores for the shooter's camp. */
-  protected OnDie(camp: CampType | undefined): void {
+  /** The death state starts; the unit base reports the death, for the rank list and the killer's camp. */
+  protected OnDie(_camp: CampType | undefined): void {
     this.isStartMove = false;
-    const world = combatWorld();
-    world?.AddDeath?.(this.name);
     this.Transition("killed");
-    // A hit of no camp scores for nobody.
-    if (camp !== undefined) world?.KillEnemy?.(camp);
   }
 
   /** Applies an event of the state table; false when the table has no road for it. */

@@ -6,7 +6,7 @@ import { type CampType, findTrapRow, PathConfig, type TrapRow } from "../config"
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { EnemyBase_Ctrl } from "./EnemyBase_Ctrl";
-import { ApplyHit, HitRoute, newHit, sceneHit } from "./hit";
+import { ApplyHit, HitRoute, newHit, sceneHit, unitHit } from "./hit";
 import { SWING_CLIP } from "./trapNames";
 
 /** The swing trap's own collision group: its trigger meets every group but its own. */
@@ -20,6 +20,7 @@ const PUSH_MS = 300;
  */
 export abstract class TrapBase extends EnemyBase_Ctrl {
   trapData: TrapRow | null = null;
+
   /** The trigger body that replaces the prefab's collider. */
   body: Rigidbody3D | null = null;
 
@@ -65,7 +66,7 @@ export abstract class TrapBase extends EnemyBase_Ctrl {
   override HitFly(_centre: Vector3, _force: number, _height: number): void {}
 
   override ColFly(_dir: Vector3, _force: number): void {
-    if (!this.isDie) this.SetEnemyHp(-100, false, null);
+    if (!this.isDie) ApplyHit(unitHit(this.blow, this.tran, 100));
   }
 
   override Recycle(): void {
@@ -132,7 +133,7 @@ export class TrapSwing_Ctrl extends TrapBase {
     if (!unit || unit === this || unit.isDie || !unit.tran) return;
     this.isDelay = true;
     Engine.timer.once(this.atkDelay * 1000, this, this.EndCoolDown);
-    unit.SetEnemyHp(-this.trapData.atk, false, null);
+    ApplyHit(unitHit(this.blow, unit.tran, this.trapData.atk));
     const tp = this.tran.transform.position;
     const ut = unit.tran.transform;
     const up = ut.position;

@@ -37,12 +37,12 @@ export abstract class UnitBase extends Script {
   curEnemy: Node3D | null = null;
 
   /**
-   * A health change from a hit, tagged with the shooter's camp where it has
-   * one (soldiers refuse their own camp's; monsters, allies and traps take
-   * any); true when this hit kills. A dead unit takes nothing, so a second
-   * killing hit neither dies again nor counts again.
+   * A health change from a hit, tagged with the shooter's camp and fighter
+   * name where it has them (soldiers refuse their own camp's; monsters, allies
+   * and traps take any); true when this hit kills. A dead unit takes nothing,
+   * so a second killing hit neither dies again nor counts again.
    */
-  SetEnemyHp(delta: number, isHead: boolean, point: Vector3 | null, camp?: CampType): boolean {
+  SetEnemyHp(delta: number, isHead: boolean, point: Vector3 | null, camp?: CampType, by = ""): boolean {
     if (this.isDie || !this.TakesHit(camp)) return false;
     const old = this.hp;
     this.hp += delta;
@@ -51,7 +51,7 @@ export abstract class UnitBase extends Script {
       this.HitReaction();
       return false;
     }
-    this.Die(camp);
+    this.Die(camp, by, isHead);
     return true;
   }
 
@@ -66,11 +66,12 @@ export abstract class UnitBase extends Script {
 
   /**
    * The death of a killing hit: its sound, the dead flag, the moving collider
-   * and the hit boxes off and the bar down, then the corpse and what the kind
-   * adds to the death (`OnDie`). `camp` is the killing hit's tag, where it had
-   * one.
+   * and the hit boxes off and the bar down, then the corpse, what the kind
+   * adds to the death (`OnDie`) and, for a fighter of the match, the one report
+   * of its death to the scene, with the killer's name and camp (`camp`, `by`:
+   * the killing hit's tags, where it had them).
    */
-  protected Die(camp?: CampType): void {
+  protected Die(camp?: CampType, by = "", isHead = false): void {
     const sound = this.DieSound();
     if (sound) AudioManager.PlaySounds(sound);
     this.isDie = true;
@@ -81,6 +82,13 @@ export abstract class UnitBase extends Script {
     if (corpse === 0) this.HideCorpse();
     else if (corpse !== null) Engine.timer.once(corpse, this, this.HideCorpse);
     this.OnDie(camp);
+    const fighter = this.FighterName();
+    if (fighter !== null) combatWorld()?.ReportDeath?.(fighter, by, camp, isHead);
+  }
+
+  /** The name the unit fights under in the match's rank list; null for a unit outside it. */
+  protected FighterName(): string | null {
+    return null;
   }
 
   /** The sound of the death; null for a silent one. */

@@ -15,7 +15,8 @@ export interface CombatPlayer {
   /** The player's body node: distances, view angles and soldiers' aims are taken from it. */
   playerPos: Node3D | null;
   isDead?: boolean;
-  TakeDamage(damage: number): void;
+  /** A hit on the player; `by` names the fighter whose hit it is ("" for none). */
+  TakeDamage(damage: number, by?: string): void;
 }
 
 /** The ray casts of the player's camera. */
@@ -40,9 +41,12 @@ export interface CombatWorld {
   camp_1?: Node[];
   camp_2?: Node[];
   isGameStart?: boolean;
-  KillEnemy?(camp: CampType): void;
-  AddKill?(name: string, isHeadshot: boolean): void;
-  AddDeath?(name: string): void;
+  /**
+   * The one report of a fighter's death: its name, the killer's name ("" for
+   * none) and camp (none: the kill scores for no camp), and whether a head hit
+   * killed. The scene derives the rank rows, the camp score and the kill tip.
+   */
+  ReportDeath?(victim: string, killer: string, killerCamp: CampType | undefined, isHeadshot: boolean): void;
   FindVisibleEnemy?(camp: CampType, fromNode: Node3D): Node3D | null;
 }
 

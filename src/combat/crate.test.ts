@@ -8,7 +8,9 @@ import { LauncherRows } from "../weapons/launcherRows";
 import { addCrateRows, Bomb_Ctrl, CRATE_DEFAULT_ATK, CRATE_DEFAULT_RADIUS, crateStats } from "./Bomb_Ctrl";
 import { Bomb_Mine } from "./Bomb_Mine";
 import { CrateChain } from "./crateChain";
+import type { Hit } from "./hit";
 import { type Arena, makeArena, run } from "./testArena";
+import { blastArgs } from "./testRoutes";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSounds: vi.fn() } }));
 
@@ -18,8 +20,8 @@ beforeEach(() => {
   freshGame();
   arena = makeArena() as typeof arena;
   arena.blasts = [];
-  (arena as unknown as Record<string, unknown>).BombCubes = (...a: unknown[]) => {
-    arena.blasts.push(a);
+  (arena as unknown as Record<string, unknown>).TakeBlast = (h: Hit) => {
+    arena.blasts.push(blastArgs(h));
     return true;
   };
 });

@@ -7,13 +7,14 @@ import { VectorTool } from "../core/VectorTool";
 import { Bomb_Liudan } from "./Bomb_Liudan";
 import { Bomb_Throw, inBlast } from "./Bomb_Throw";
 import { CurveKind, grenadeCurve, THROW_POINTS } from "./CurvedGrenade";
+import type { Hit } from "./hit";
 import { type Arena, addSoldier, freshWorldEachTest, makeArena } from "./testArena";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopEffect: vi.fn() } }));
 
 const played = AudioManager.PlaySounds as unknown as ReturnType<typeof vi.fn>;
 const TICK = 1000 / 60;
-let arena: Arena & { enemyCtrls?: unknown[]; BombCubes?: unknown };
+let arena: Arena & { enemyCtrls?: unknown[]; TakeBlast?: unknown };
 
 freshWorldEachTest();
 
@@ -131,8 +132,8 @@ describe("contacts on the way", () => {
 describe("the launcher grenade", () => {
   it("blasts on the twelfth tick of a 7-unit flight through the area call, sparing soldiers", () => {
     const calls: [number, number][] = [];
-    arena.BombCubes = (_n: unknown, r: number, dmg: number) => {
-      calls.push([r, dmg]);
+    arena.TakeBlast = (h: Hit) => {
+      calls.push([h.radius, h.damage]);
       return true;
     };
     const s = addSoldier(arena.baseScene, "e", CampType.Camp_2, new Vector3(7, 0, 0));

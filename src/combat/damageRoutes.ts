@@ -1,2 +1,2 @@
-// The damage routes are one of the scene manager's faces, declared with the others in core.
-export type { DamageRoutes } from "../core/ports";
+// The damage routes are the scene manager's face that the hit route hands its records to.
+export type { DamageRoutes } from "./hit";

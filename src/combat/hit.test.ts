@@ -1,7 +1,8 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Sprite3D } from "@engine/d3";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType } from "../config";
-import { DamageRouting } from "../world/damage/DamageRouting";
 import { addCube, addGroup, addUnit, makeWorld, type TestWorld, V } from "../world/damage/testWorld";
 import { ApplyHit, type Hit, HitRoute, newHit } from "./hit";
 import { SoldierPrefabNames } from "./soldierPrefabNames";
@@ -24,11 +25,7 @@ beforeEach(() => {
     camp_1: [],
     camp_2: [],
     isGameStart: true,
-    AddKill: (name: string, head: boolean) => w.kills.push([name, head]),
-    AddDeath() {},
-    KillEnemy() {},
-    BulletHit: (...a: Parameters<typeof DamageRouting.BulletHit> extends [unknown, ...infer R] ? R : never) =>
-      DamageRouting.BulletHit(w, ...a),
+    ReportDeath: (_victim: string, killer: string, _camp: CampType, head: boolean) => w.kills.push([killer, head]),
   });
   world = w;
 });
@@ -70,30 +67,88 @@ describe("one hit", () => {
     ["the player", HitRoute.shot, "player", 20, 1, false, false, CampType.Camp_2, false, 30, 0, [20], null],
     ["a miss", HitRoute.shot, "body", 20, 1, false, true, CampType.Camp_1, false, 30, 0, [], null],
     ["a miss on the player", HitRoute.shot, "player", 20, 1, false, true, CampType.Camp_2, false, 30, 0, [], null],
-  ] as const)(
-    "%s",
-    (_label, kind, what, damage, headDamage, head, miss, camp, broken, soldierHp, loss, taken, kill) => {
-      const s = scene();
-      const soldier = s.soldier.owner as Sprite3D;
-      const targets = {
-        cube: s.cube,
-        body: soldier,
-        head: soldier.getChildByName(SoldierPrefabNames.hitHead) as Sprite3D,
-        monster: s.monster.tran!,
-        monsterHead: s.monster.tran!.getChildByName("hitHead") as Sprite3D,
-        player: world.player.playerPos,
-      };
-      const hit: Hit = newHit(kind);
-      Object.assign(hit, { source: "Player", camp, target: targets[what], damage, headDamage, head, miss, radius: 3 });
-      const out = ApplyHit(hit);
-      expect({
-        broken: !s.cube.active,
-        soldierHp: s.soldier.hp,
-        loss: s.monster.hpMax - s.monster.hp,
-        taken: world.player.taken,
-        kill: world.kills[0]?.[1] ?? null,
-        killed: out.killed,
-      }).toEqual({ broken, soldierHp, loss, taken, kill, killed: kill !== null });
-    },
-  );
+    ["a blow on a monster", HitRoute.unit, "monster", 15, 1, false, false, CampType.Camp_2, false, 30, 15, [], null],
+    ["a blow on a cube", HitRoute.unit, "cube", 15, 1, false, false, CampType.Camp_2, false, 30, 0, [], null],
+    [
+      "a grenade by a soldier's body",
+      HitRoute.splash,
+      "body",
+      12,
+      1,
+      false,
+      false,
+      CampType.Camp_1,
+      false,
+      18,
+      0,
+      [],
+      null,
+    ],
+    [
+      "a grenade of the soldier's camp",
+      HitRoute.splash,
+      "body",
+      12,
+      1,
+      false,
+      false,
+      CampType.Camp_2,
+      false,
+      30,
+      0,
+      [],
+      null,
+    ],
+    ["a grenade that kills", HitRoute.splash, "body", 30, 1, false, false, CampType.Camp_1, false, 0, 0, [], false],
+  ] as const)("%s", (_label, kind, what, damage, factor, head, miss, camp, broken, soldierHp, loss, taken, kill) => {
+    const s = scene();
+    const soldier = s.soldier.owner as Sprite3D;
+    const targets = {
+      cube: s.cube,
+      body: soldier,
+      head: soldier.getChildByName(SoldierPrefabNames.hitHead) as Sprite3D,
+      monster: s.monster.tran!,
+      monsterHead: s.monster.tran!.getChildByName("hitHead") as Sprite3D,
+      player: world.player.playerPos,
+    };
+    const hit: Hit = newHit(kind);
+    // A strike's head box takes its own damage, a shot's the crit factor of the body's; the other field stays unread.
+    const head2 = kind === HitRoute.strike ? { headDamage: factor, crit: 0 } : { headDamage: 0, crit: factor };
+    Object.assign(hit, { source: "Player", camp, target: targets[what], damage, ...head2, head, miss, radius: 3 });
+    const out = ApplyHit(hit);
+    expect({
+      broken: !s.cube.active,
+      soldierHp: s.soldier.hp,
+      loss: s.monster.hpMax - s.monster.hp,
+      taken: world.player.taken,
+      kill: world.kills[0]?.[1] ?? null,
+      killed: out.killed,
+    }).toEqual({ broken, soldierHp, loss, taken, kill, killed: kill !== null });
+  });
+});
+
+/** The production sources under a folder. */
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return sources(p);
+    return p.endsWith(".ts") && !p.endsWith(".test.ts") && !/\/test[A-Z]\w*\.ts$/.test(p) ? [p] : [];
+  });
+}
+
+describe("the one way a hurt takes", () => {
+  it("no file but the unit base and the hit route changes a unit's health by its hit", () => {
+    const callers = sources("src")
+      .filter((f) => /\.SetEnemyHp\(/.test(readFileSync(f, "utf8")))
+      .map((f) => f.split("\\").join("/"));
+    expect(callers.sort()).toEqual(["src/combat/hit.ts"]);
+  });
+
+  it("a death is reported once, by the unit base for a soldier and by the player controller for the player", () => {
+    const report = /\.(ReportDeath|AddKill|KillEnemy|AddDeath)\?*\.?\(/;
+    const reporters = sources("src")
+      .filter((f) => !f.includes("src/world/") && report.test(readFileSync(f, "utf8")))
+      .map((f) => f.split("\\").join("/"));
+    expect(reporters.sort()).toEqual(["src/combat/UnitBase.ts", "src/player/Player_Ctrl.ts"]);
+  });
 });

@@ -4,11 +4,11 @@ import { CampType, MissionEventType, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
-import type { DamageRoutes } from "../core/ports";
 import { CombatUnit } from "./CombatUnit";
 import { combatWorld, PLAYER_BODY_NAME, PLAYER_FIGHTER_NAME } from "./combatWorld";
 import { HitBoxLink } from "./HitBoxLink";
 import { distanceVolume, HitKind, hitDamage } from "./hitRouting";
+import { UnitBase } from "./UnitBase";
 
 /** The road a hit takes. */
 export const HitRoute = {
@@ -20,6 +20,14 @@ export const HitRoute = {
   single: 2,
   /** The scene's area blast around the target: cubes and level units within `radius`. */
   blast: 3,
+  /** A hand grenade's blast on one soldier near it: the body takes the damage, of any other camp, with a hit sound. */
+  splash: 4,
+  /**
+   * A blow straight on a monster, ally or trap (a trap's swing, a monster's
+   * strike, a car's ram, a fall out of the level): the damage as it stands,
+   * from a hit of no camp, which these units take from anyone.
+   */
+  unit: 5,
 } as const;
 export type HitRoute = (typeof HitRoute)[keyof typeof HitRoute];
 
@@ -38,8 +46,10 @@ export interface Hit {
   target: Node3D | null;
   /** Damage of a body hit (of a blast, of a single hit: the damage, doubled on a head). */
   damage: number;
-  /** Damage of a head box (strike); the crit factor of a head (shot). */
+  /** Strike: the damage a head box takes. */
   headDamage: number;
+  /** Shot: the factor of `damage` a head box takes. */
+  crit: number;
   point: Vector3 | null;
   /** The scene's roads: the target is a head box. */
   head: boolean;
@@ -80,6 +90,7 @@ export function newHit(kind: HitRoute = HitRoute.single): Hit {
     target: null,
     damage: 0,
     headDamage: 0,
+    crit: 1,
     point: null,
     head: false,
     miss: false,
@@ -129,7 +140,18 @@ const MISS_SOUNDS = [
   PathConfig.sound_miss_4,
 ];
 
-/** Applies one hit by its road, reports a kill of a soldier, and says what it did (the outcome is reused). */
+/**
+ * The scene manager's damage routes for level units and cubes, as the hit
+ * route hands them the record; a scene without them skips these roads.
+ */
+export interface DamageRoutes {
+  /** The single hit on the struck node: the unit it is, or the cube it is. */
+  TakeBulletHit?(hit: Hit): void;
+  /** The area blast around the hit's target; true when a cube broke or a unit took damage. */
+  TakeBlast?(hit: Hit): boolean;
+}
+
+/** Applies one hit by its road and says what it did (the outcome is reused); a death reports itself. */
 export function ApplyHit(hit: Hit): HitOutcome {
   const out = _out;
   out.soldier = false;
@@ -145,27 +167,28 @@ export function ApplyHit(hit: Hit): HitOutcome {
       shot(hit, out);
       break;
     case HitRoute.single:
-      if (hit.target)
-        routes()?.BulletHit?.(hit.target, hit.damage, hit.point, hit.head, hit.center, hit.force, hit.knock, hit.lift);
+      if (hit.target) routes()?.TakeBulletHit?.(hit);
       break;
     case HitRoute.blast:
-      out.struck =
-        !!hit.target &&
-        !!routes()?.BombCubes?.(
-          hit.target,
-          hit.radius,
-          hit.damage,
-          hit.point,
-          hit.head,
-          hit.center,
-          hit.force,
-          hit.knock,
-          hit.lift,
-        );
+      out.struck = !!hit.target && !!routes()?.TakeBlast?.(hit);
+      break;
+    case HitRoute.splash:
+      splash(hit, out);
+      break;
+    case HitRoute.unit:
+      blow(hit, out);
       break;
   }
-  if (out.killed) combatWorld()?.AddKill?.(hit.source, out.head);
   return out;
+}
+
+/**
+ * A unit of the scene takes `damage` of the hit (its head flag, point,
+ * shooter's camp and name); true when this kills it. The scene's damage
+ * routes hurt their units through this.
+ */
+export function HurtUnit(unit: UnitBase, damage: number, hit: Hit): boolean {
+  return unit.SetEnemyHp(-damage, hit.head, hit.point, hit.camp, hit.source);
 }
 
 function routes(): DamageRoutes | null {
@@ -179,7 +202,7 @@ function strike(hit: Hit, out: HitOutcome): void {
   if (!unit) return;
   const damage = head ? hit.headDamage : hit.damage;
   // The outcome is written after the unit took the hit: its death may start other hits.
-  const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp);
+  const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp, hit.source);
   out.soldier = true;
   out.head = head !== null;
   out.dealt = damage;
@@ -201,15 +224,15 @@ function shot(hit: Hit, out: HitOutcome): void {
     // A shot of the unit's own camp is spent without effect.
     if (hit.camp !== unit.curCamp) {
       const kind = head ? HitKind.head : HitKind.body;
-      const damage = hitDamage(kind, hit.camp, unit.curCamp, hit.damage, hit.headDamage);
-      const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp);
+      const damage = hitDamage(kind, hit.camp, unit.curCamp, hit.damage, hit.crit);
+      const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp, hit.source);
       out.dealt = damage;
       out.killed = killed;
     }
     out.soldier = true;
     out.head = head !== null;
     if (hit.source === PLAYER_FIGHTER_NAME) {
-      const dealt = head ? hit.damage * hit.headDamage : hit.damage;
+      const dealt = head ? hit.damage * hit.crit : hit.damage;
       GameManager.GetInstance()._MissionManager?.AddWarOrderProgress(MissionEventType.MakeDamage, dealt);
       AudioManager.PlaySounds(PathConfig.sound_playerHit, 1);
     } else {
@@ -223,9 +246,31 @@ function shot(hit: Hit, out: HitOutcome): void {
   const playerCamp = world?.curCamp ?? CampType.Camp_1;
   const damage = hitDamage(HitKind.player, hit.camp, playerCamp, hit.damage, 1, hit.miss);
   if (damage > 0 && player && !player.isDead) {
-    player.TakeDamage(damage);
+    player.TakeDamage(damage, hit.source);
     out.dealt = damage;
   } else if (damage <= 0) AudioManager.PlaySounds(MISS_SOUNDS[MathTool.RandomNumber(0, 3)]!, 1);
+}
+
+/** A grenade's blast on one soldier: the body takes `damage` at the blast's point; every soldier struck sounds. */
+function splash(hit: Hit, out: HitOutcome): void {
+  const unit = CombatUnit.of(hit.target);
+  if (!unit) return;
+  const before = unit.hp;
+  const killed = unit.SetEnemyHp(-hit.damage, false, hit.point, hit.camp, hit.source);
+  out.soldier = true;
+  out.killed = killed;
+  out.dealt = before - unit.hp;
+  const own = hit.source === PLAYER_FIGHTER_NAME;
+  AudioManager.PlaySounds(PathConfig.sound_playerHit, own ? 1 : volumeFrom(hit.from));
+}
+
+/** A blow on a monster, ally or trap: the damage as it stands, of no camp. */
+function blow(hit: Hit, out: HitOutcome): void {
+  const unit = UnitBase.of(hit.target);
+  if (!unit) return;
+  const before = unit.hp;
+  out.killed = unit.SetEnemyHp(-hit.damage, hit.head, hit.point);
+  out.dealt = before - unit.hp;
 }
 
 /** The hit sound's volume of a projectile at its distance to the player's body; 0.1 when either is missing. */
@@ -251,5 +296,36 @@ export function strikeHit(
   hit.point = point;
   hit.damage = damage;
   hit.headDamage = headDamage;
+  return hit;
+}
+
+/** Fills a blow of `damage` straight on the monster, ally or trap at `target`. */
+export function unitHit(hit: Hit, target: Node3D | null, damage: number): Hit {
+  hit.kind = HitRoute.unit;
+  hit.target = target;
+  hit.damage = damage;
+  hit.point = null;
+  hit.head = false;
+  return hit;
+}
+
+/** Fills a hand grenade's blast at `point` on the soldier at `target`, thrown by `source` of `camp` from `from`. */
+export function splashHit(
+  hit: Hit,
+  target: Node3D | null,
+  damage: number,
+  point: Vector3,
+  source: string,
+  camp: CampType,
+  from: Node3D | null,
+): Hit {
+  hit.kind = HitRoute.splash;
+  hit.target = target;
+  hit.damage = damage;
+  hit.point = point;
+  hit.head = false;
+  hit.source = source;
+  hit.camp = camp;
+  hit.from = from;
   return hit;
 }

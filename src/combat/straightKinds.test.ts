@@ -1,6 +1,7 @@
 import { type Node, Vector3 } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Hit } from "./hit";
 import {
   Bullet_Contact,
   Bullet_DelayedBlast,
@@ -12,6 +13,7 @@ import {
   type StraightProjectile,
 } from "./StraightProjectile";
 import { type Arena, freshWorldEachTest, makeArena, run } from "./testArena";
+import { blastArgs, bulletArgs } from "./testRoutes";
 
 vi.mock("../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSounds: vi.fn() } }));
 
@@ -24,9 +26,9 @@ beforeEach(() => {
   arena = makeArena() as typeof arena;
   arena.hits = [];
   arena.blasts = [];
-  (arena as unknown as Record<string, unknown>).BulletHit = (...a: unknown[]) => void arena.hits.push(a);
-  (arena as unknown as Record<string, unknown>).BombCubes = (...a: unknown[]) => {
-    arena.blasts.push(a);
+  (arena as unknown as Record<string, unknown>).TakeBulletHit = (h: Hit) => void arena.hits.push(bulletArgs(h));
+  (arena as unknown as Record<string, unknown>).TakeBlast = (h: Hit) => {
+    arena.blasts.push(blastArgs(h));
     return false;
   };
 });

@@ -3,10 +3,10 @@ import { Scene3D, Sprite3D } from "@engine/d3";
 import { BoxColliderShape, CapsuleColliderShape, Physics, PhysicsCollider } from "@engine/physics";
 import { beforeAll, beforeEach } from "vitest";
 import { CampType } from "../config";
+import { PatrolNames } from "../config/matchSceneNames";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";
 import { freshGame } from "../core/testSupport";
-import { PatrolNames } from "../world/matchSceneNames";
 import { BulletBase_Ctrl } from "./BulletBase_Ctrl";
 import type { CombatWorld } from "./combatWorld";
 import { SoldierNpc_Ctrl } from "./SoldierNpc_Ctrl";
@@ -35,14 +35,11 @@ export function makeArena(): Arena {
     camp_1: [],
     camp_2: [],
     isGameStart: true,
-    KillEnemy(camp) {
-      arena.campKills.push(camp);
-    },
-    AddKill(name, head) {
-      arena.kills.push([name, head]);
-    },
-    AddDeath(name) {
-      arena.deaths.push(name);
+    // The one death report, taken apart as the scene manager takes it.
+    ReportDeath(victim, killer, camp, head) {
+      arena.deaths.push(victim);
+      if (camp !== undefined) arena.campKills.push(camp);
+      if (killer !== "") arena.kills.push([killer, head]);
     },
   };
   const hub = GameManager.GetInstance();

@@ -22,8 +22,10 @@ onFreshWorld((fresh) => {
   bars = { ShowNpcHp: vi.fn(), HideHp: vi.fn(), ShowHp: vi.fn() };
   Object.assign(world, {
     gamePanel: bars,
-    AddDeath: (name: string) => reports.deaths.push(name),
-    KillEnemy: (camp: CampType) => reports.campKills.push(camp),
+    ReportDeath: (victim: string, _killer: string, camp: CampType | undefined) => {
+      reports.deaths.push(victim);
+      if (camp !== undefined) reports.campKills.push(camp);
+    },
   });
   const hub = GameManager.GetInstance();
   hub._MissionManager = { SetMission: (...a: unknown[]) => reports.missions.push(a) } as never;

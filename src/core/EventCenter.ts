@@ -1,5 +1,5 @@
 import { Script } from "@engine/core";
-import type { EventArgs, EventMap, MapHandler } from "./eventMap";
+import type { EventArgs, EventMap, MapHandler } from "../data/eventMap";
 
 /** A listener of the game's event `K`, called with the name and that event's payload. */
 export type EventHandler<K extends keyof EventMap = keyof EventMap> = MapHandler<EventMap, K>;

@@ -60,42 +60,6 @@ export interface StartPanelFace {
   diamondIcon: Node | null;
 }
 
-/**
- * What a scene hit carries after its target (and a blast's radius): the
- * damage, the struck point, whether it struck a head box, the centre and
- * force of its knock-back, whether it knocks units back, and their lift.
- */
-export type SceneHitArgs = [
-  damage: number,
-  point: Vector3 | null,
-  isHead: boolean,
-  center: Vector3 | null,
-  force: number | null,
-  knock: boolean,
-  lift: number,
-];
-
-/** The single hit's arguments: the struck node, then the hit. */
-export type BulletHitArgs = [target: Node, ...hit: SceneHitArgs];
-
-/** The area blast's arguments: the node at its centre, its radius, then the hit. */
-export type BombArgs = [target: Node, radius: number, ...hit: SceneHitArgs];
-
-/** The single hit on a struck node. */
-export type BulletHitRoute = (...args: BulletHitArgs) => void;
-
-/** The area blast; true when a cube broke or a unit took damage. */
-export type BombRoute = (...args: BombArgs) => boolean;
-
-/**
- * The scene manager's damage routes for level units and cubes, as weapons,
- * projectiles and traps call them; a scene without them skips these roads.
- */
-export interface DamageRoutes {
-  BulletHit?: BulletHitRoute;
-  BombCubes?: BombRoute;
-}
-
 /** The demolition levels as the level select, the pause and result panels and the revive call them. */
 export interface LevelRoadFace {
   LoadLevelScene(index?: number): void;

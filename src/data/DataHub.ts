@@ -1,5 +1,5 @@
-import type { EventArgs, EventMap, EventSender } from "../core/eventMap";
 import type { DataSave } from "./DataSave";
+import type { EventArgs, EventMap, EventSender } from "./eventMap";
 import type { MissionManager } from "./MissionManager";
 import type { PlayerDataUpdater } from "./PlayerDataUpdater";
 import type { WeaponManager } from "./WeaponManager";

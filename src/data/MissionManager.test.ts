@@ -10,10 +10,10 @@ import {
   WarOrderConfig,
   WeaponConfig,
 } from "../config";
-import type { MissionProgress } from "../core/eventMap";
 import { DataEvents } from "./DataEvents";
 import { DataHub } from "./DataHub";
 import { DATA_VERSION } from "./DataSave";
+import type { MissionProgress } from "./eventMap";
 import { GameSystemData } from "./GameSystemData";
 import { PlayerData } from "./PlayerData";
 import { SettingData } from "./SettingData";

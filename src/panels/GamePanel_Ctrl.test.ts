@@ -3,9 +3,9 @@ import { Event, type Image, type Label, UIInput, type UINode } from "@engine/ui"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuideMissionConfig, MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
-import type { EventArgs, EventMap } from "../core/eventMap";
 import { GameManager } from "../core/GameManager";
 import { GlobalFlags } from "../core/GlobalFlags";
+import type { EventArgs, EventMap } from "../data/eventMap";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import { SettingData } from "../data/SettingData";

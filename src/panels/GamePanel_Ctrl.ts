@@ -1,80 +1,33 @@
 import { Ease, Tween } from "@engine/anim";
-import {
-  ClassUtils,
-  Engine,
-  Keyboard,
-  type KeyEvent,
-  type LockedMove,
-  type Node,
-  PointerLock,
-  Vector3,
-} from "@engine/core";
+import { Engine, Keyboard, type KeyEvent, type LockedMove, type Node, PointerLock, Vector3 } from "@engine/core";
 import { type Event, Image, type Label, type PieMask, Event as UIEvent, type UINode } from "@engine/ui";
-import { GuideMissionConfig, MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { MissionEventType, PathConfig, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter, type EventHandler } from "../core/EventCenter";
-import type { AimImages, CooldownMask, EventMap, KillCounts, MissionProgress, WorldPoint } from "../core/eventMap";
 import { GameManager } from "../core/GameManager";
 import { GlobalFlags } from "../core/GlobalFlags";
-import { MathTool } from "../core/MathTool";
-import { NodeTool } from "../core/NodeTool";
 import { ResourceManager } from "../core/ResourceManager";
-import { GameSystemData } from "../data/GameSystemData";
+import type { AimImages, CooldownMask, EventMap, KillCounts, MissionProgress, WorldPoint } from "../data/eventMap";
 import { PlayerData } from "../data/PlayerData";
-import { SettingData } from "../data/SettingData";
 import { Joystick_Ctrl } from "../player/Joystick_Ctrl";
 import type { HpBar_Ctrl } from "../ui/HpBar_Ctrl";
-import { HudWidgetPools, widgetPrefabPath } from "../ui/HudWidgetPool";
+import { widgetPrefabPath } from "../ui/HudWidgetPool";
 import { UIPanelBase } from "../ui/UIPanelBase";
 import { HudDevice } from "./game/HudDevice";
-import { type HudPlayer, type HudScene, type HudWorldNode, hudScene } from "./game/hudHost";
-import { GamePanelAnims, HudSkins, KillTipSkins, GamePanelPaths as P, SLOT_COUNT, SlotParts } from "./game/hudNames";
-import {
-  attackStickShown,
-  countText,
-  guideMissionShown,
-  hitArrowRotation,
-  killTipIndex,
-  mouseLookSpeed,
-  playerHpWidth,
-  progressWidth,
-  slotAmmoText,
-  tapFireShown,
-  touchLookSpeed,
-} from "./game/hudRules";
+import { HudControls } from "./game/hudControls";
+import { HudFeedback } from "./game/hudFeedback";
+import { type HudPlayer, type HudScene, hudScene } from "./game/hudHost";
+import { GamePanelAnims, HudSkins, KillTipSkins, GamePanelPaths as P } from "./game/hudNames";
+import { HudPointer } from "./game/hudPointer";
+import { HudSlots } from "./game/hudSlots";
+import { type Shown, setVisible } from "./game/hudView";
 import { MatchClock, type MatchClockHooks, type MatchClockView } from "./game/MatchClock";
 
-const KEY_Z = 90;
-const KEY_Q = 81;
-const KEY_SPACE = 32;
-const KEY_F = 70;
-const KEY_R = 82;
-const KEY_E = 69;
-
-/** Milliseconds a press on the aim button must last to aim while held (aim mode 2). */
-export const LONG_AIM_MS = 300;
-/** Name of the kill tip's one-second countdown. */
-export const KILL_TIP_TIMER = "killTipsHide";
-/** Node in the player's tree that the reveal button switches on. */
-export const REVEAL_NODE = "revealMark";
 /** Gems that reach the icon within this time after one another are saved together. */
 export const GEM_SAVE_DELAY_MS = 250;
 
-type Shown = UINode | null;
-
 const _v = new Vector3();
 const _d = new Vector3();
-const _fwd = new Vector3();
-
-function setVisible(n: Shown, v: boolean): void {
-  if (n) n.visible = v;
-}
-
-function settings(): SettingData {
-  const sys = GameSystemData.GetInstance();
-  if (!sys.setting) sys.setting = new SettingData();
-  return sys.setting;
-}
 
 /**
  * The head-up display of a match and of a demolition level. Every input of
@@ -170,11 +123,11 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
   readonly flyCoinList: Image[] = [];
   revealClicks = 0;
   canvas: HTMLElement | null = null;
-  private pageHooked = false;
+  pageHooked = false;
   /** Gems reached the icon since the last save of their balance. */
   private gemSaveDue = false;
   /** Let go of the jetpack's climb and sink buttons. */
-  private readonly holdReleases: (() => void)[] = [];
+  readonly holdReleases: (() => void)[] = [];
   readonly clock = MatchClock.Get();
 
   // --- lifecycle --------------------------------------------------------------
@@ -221,7 +174,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     AudioManager.PlayBgMusic(PathConfig.sound_BGM, 0);
     AudioManager.ApplyMusicMute();
     setVisible(this.npcHp, false);
-    setVisible(this.mission, this.MissionShown());
+    setVisible(this.mission, HudFeedback.MissionShown(this));
     setVisible(this.reviveProgress, false);
     setVisible(this.driveBtn, false);
     setVisible(this.delay, false);
@@ -438,7 +391,7 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     if (namePath) scene?.player?.ChangeSkin(namePath);
   }
 
-  private Slot(i: number): UINode | null {
+  Slot(i: number): UINode | null {
     return (this.seletWeapon?.getChildAt?.(i) as UINode | undefined) ?? null;
   }
 
@@ -498,691 +451,92 @@ export class GamePanel_Ctrl extends UIPanelBase implements MatchClockView, Match
     GameManager.GetInstance()._DataSave?.SaveGameData(PathConfig.PlayerData);
   }
 
-  // --- buttons ----------------------------------------------------------------
+  // --- buttons, fire, look and aim (their rules: game/hudControls) ------------
 
-  private RegisterButtons(): void {
-    const press = (n: Shown, fn: (e: Event) => void) => n?.on(UIEvent.MOUSE_DOWN, this, fn);
-    const click = (n: Shown, fn: (e: Event) => void) => n?.on(UIEvent.CLICK, this, fn);
-    press(this.atk_bt, this.OnAttackDown);
-    press(this.atkStickBg, this.OnAttackStickDown);
-    click(this.singleFireBtn, () => this.AtkEvent(false));
-    press(this.aim_bt, this.OnAimDown);
-    click(this.aim_bt, this.OnAimClick);
-    this.aim_bt?.on(UIEvent.MOUSE_UP, this, this.OnAimUp);
-    click(this.jump_bt, () => this.Player()?.PlayerJump());
-    click(this.squat_bt, this.ToggleSquat);
-    click(this.reloadBtn, this.ReloadHeld);
-    press(this.fly_bt, this.OnFlyDown);
-    const up = this.GetView<UINode>(P.flyUp);
-    const down = this.GetView<UINode>(P.flyDown);
-    this.HoldFlag(up, "isUp");
-    this.HoldFlag(down, "isDown");
-    click(this.crateFireBtn, () => {
-      this.Scene()?.StartBomb?.();
-      setVisible(this.crateFireBtn, false);
-    });
-    click(this.fire_time, () => EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_DetonatePressed));
-    click(this.skinBtn, this.OnShopClick);
-    click(this.GetView(P.monsterBtn), () => GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.MonsterPanel));
-    click(this.GetView(P.stopBtn), () => GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.StopPanel));
-    click(this.driveBtn, this.OnDriveClick);
-    click(this.revealBtn, this.OnRevealClick);
-    for (let i = 0; i < SLOT_COUNT; i++) click(this.Slot(i), () => this.SelectSlot(i));
-    click(this.lastWeaponBtn, this.SwapLastWeapon);
-    press(this.fireBomb, this.OnFireBombDown);
-  }
+  readonly RegisterButtons = (): void => HudControls.RegisterButtons(this);
+  readonly HoldFlag = (btn: UINode | null, flag: "isUp" | "isDown"): void => HudControls.HoldFlag(this, btn, flag);
+  readonly OnShopClick = (): void => HudControls.OnShopClick(this);
+  readonly OnDriveClick = (): void => HudControls.OnDriveClick(this);
+  readonly OnRevealClick = (): void => HudControls.OnRevealClick(this);
+  readonly FocusWindow = (): void => HudControls.FocusWindow(this);
+  readonly AtkEvent = (loop: boolean): void => HudControls.AtkEvent(this, loop);
+  readonly StartLookDrag = (e: Event): void => HudControls.StartLookDrag(this, e);
+  readonly OnFreeScreenDown = (e: Event): void => HudControls.OnFreeScreenDown(this, e);
+  readonly OnStickAreaDown = (e: Event): void => HudControls.OnStickAreaDown(this, e);
+  readonly OnAttackDown = (e: Event): void => HudControls.OnAttackDown(this, e);
+  readonly OnAttackStickDown = (e: Event): void => HudControls.OnAttackStickDown(this, e);
+  readonly OnAttackStickEnd = (): void => HudControls.OnAttackStickEnd(this);
+  readonly OnStageMouseMove = (e: Event): void => HudControls.OnStageMouseMove(this, e);
+  readonly GetAxisDelta = (x: number, y: number): void => HudControls.GetAxisDelta(this, x, y);
+  readonly OnAimDown = (e: Event): void => HudControls.OnAimDown(this, e);
+  readonly OnLongAimTimer = (touchId: number): void => HudControls.OnLongAimTimer(this, touchId);
+  readonly OnAimUp = (e: Event): void => HudControls.OnAimUp(this, e);
+  readonly OnAimClick = (): void => HudControls.OnAimClick(this);
+  readonly OnStageMouseUp = (e: Event): void => HudControls.OnStageMouseUp(this, e);
+  readonly ReleaseHeld = (): void => HudControls.ReleaseHeld(this);
+  readonly OnFlyDown = (e: Event): void => HudControls.OnFlyDown(this, e);
+  readonly ToggleSquat = (): void => HudControls.ToggleSquat(this);
+  readonly ReloadHeld = (): void => HudControls.ReloadHeld(this);
+  readonly OnKeyDown = (e: KeyEvent): void => HudControls.OnKeyDown(this, e);
+  readonly OnKeyUp = (e: KeyEvent): void => HudControls.OnKeyUp(this, e);
 
-  private HoldFlag(btn: UINode | null, flag: "isUp" | "isDown"): void {
-    if (!btn) return;
-    const set = (on: boolean) => {
-      const scene = this.Scene();
-      if (scene) scene[flag] = on;
-      btn.scaleX = btn.scaleY = on ? 0.9 : 1;
-    };
-    btn.on(UIEvent.MOUSE_DOWN, this, () => {
-      set(true);
-      AudioManager.PlaySounds(PathConfig.sound_buttonSound);
-    });
-    btn.on(UIEvent.MOUSE_OUT, this, () => set(false));
-    btn.on(UIEvent.MOUSE_UP, this, () => set(false));
-    this.holdReleases.push(() => {
-      if (this.Scene()?.[flag]) set(false);
-    });
-  }
-
-  OnShopClick(): void {
-    if (this.Scene()?.isFly) return;
-    GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.ShopPanel);
-  }
-
-  /** Into the car: the panel goes away, the match keeps running under the driving panel. */
-  OnDriveClick(): void {
-    setVisible(this.driveBtn, false);
-    this.clock.LeaveForCar();
-    this.onHide();
-    GameManager.GetInstance()._UIManager?.ShowUI(PathConfig.CarCtrlPanel);
-    const cars = ClassUtils.getClass("CarManager") as unknown as
-      | { _Instance?: { EnterTargetCar?: () => void } | null }
-      | undefined;
-    cars?._Instance?.EnterTargetCar?.();
-  }
-
-  OnRevealClick(): void {
-    this.revealClicks++;
-    if (this.revealClicks < 6) return;
-    setVisible(this.revealLabel, true);
-    const owner = (this.Player() as { owner?: Node | null } | null)?.owner;
-    const mark = owner ? NodeTool.GetChildByName(owner, REVEAL_NODE) : null;
-    if (mark) mark.active = true;
-  }
-
-  FocusWindow(): void {
-    if (typeof window !== "undefined") window.focus();
-  }
-
-  // --- fire, look and aim -----------------------------------------------------
-
-  /** Fires through the centre of the screen; `loop` for the held touch controls. */
-  AtkEvent(loop: boolean): void {
-    const stage = Engine.stage;
-    this.Player()?.PlayerAtk({ x: stage.width / 2, y: stage.height / 2 }, loop);
-  }
-
-  StartLookDrag(e: Event): void {
-    this.clickDistance = e.touchId;
-    this.axisX = e.stageX;
-    this.axisY = e.stageY;
-    this.isMouseTouch = true;
-  }
-
-  OnFreeScreenDown(e: Event): void {
-    this.StartLookDrag(e);
-    e.stopPropagation();
-  }
-
-  OnStickAreaDown(e: Event): void {
-    const js = this.joystick;
-    if (!js) return;
-    const node = js.owner as UINode;
-    const p = { x: e.stageX, y: e.stageY };
-    const parent = node.parent as UINode | null;
-    parent?.globalToLocal?.(p);
-    node.x = p.x;
-    node.y = p.y;
-    js.on_stick_down(e);
-  }
-
-  OnAttackDown(e: Event): void {
-    setVisible(this.atkDown, true);
-    this.AtkEvent(true);
-    this.StartLookDrag(e);
-    this.isFireHeld = true;
-  }
-
-  OnAttackStickDown(e: Event): void {
-    setVisible(this.atkStickDown, true);
-    this.AtkEvent(true);
-    this.StartLookDrag(e);
-  }
-
-  OnAttackStickEnd(): void {
-    setVisible(this.atkStickDown, false);
-    this.Player()?.StopAtk();
-  }
-
-  OnStageMouseMove(e: Event): void {
-    if (!HudDevice.isTouch()) return;
-    if (!this.isMouseTouch || e.touchId !== this.clickDistance) return;
-    this.GetAxisDelta(e.stageX, e.stageY);
-    const player = this.Player();
-    if (!player) return;
-    const s = settings();
-    const speed = touchLookSpeed(
-      player.isAim,
-      this.Scene()?.curSkinId ?? 0,
-      this.moveSpeed,
-      this.aimSpeed,
-      s.lingMinDu,
-      s.aimSensitivity,
-    );
-    player.viewMove(this.axisPoint.x, this.axisPoint.y, speed);
-  }
-
-  GetAxisDelta(x: number, y: number): void {
-    this.axisPoint.x = x - this.axisX;
-    this.axisPoint.y = y - this.axisY;
-    this.axisX = x;
-    this.axisY = y;
-  }
-
-  OnAimDown(e: Event): void {
-    this.aimTouchId = e.touchId;
-    const mode = settings().aimModel;
-    const player = this.Player();
-    if (mode === 0) {
-      player?.WeaponAim(false, true);
-      this.StartLookDrag(e);
-    } else if (mode === 2) {
-      this.isLongAim = false;
-      this.aimReleased = false;
-      this.axisX = e.stageX;
-      this.axisY = e.stageY;
-      const touch = e.touchId;
-      Engine.timer.once(LONG_AIM_MS, this, this.OnLongAimTimer, [touch]);
-    }
-  }
-
-  /** Mode 2: the press outlasted the timer, so it aims while held. */
-  OnLongAimTimer(touchId: number): void {
-    if (this.aimReleased) return;
-    this.isLongAim = true;
-    this.Player()?.WeaponAim(false, true);
-    this.clickDistance = touchId;
-    this.isMouseTouch = true;
-  }
-
-  OnAimUp(e: Event): void {
-    if (settings().aimModel !== 2 || e.touchId !== this.aimTouchId) return;
-    if (this.isLongAim || this.aimReleased) return;
-    // A tap: toggles aiming, and the long-press timer is void.
-    this.aimReleased = true;
-    Engine.timer.clear(this, this.OnLongAimTimer);
-    this.Player()?.WeaponAim(true);
-  }
-
-  OnAimClick(): void {
-    if (settings().aimModel === 1) this.Player()?.WeaponAim(true);
-  }
-
-  /** Every release anywhere on the stage, in a fixed order of checks. */
-  OnStageMouseUp(e: Event): void {
-    const id = e.touchId;
-    const player = this.Player();
-    const isLook = id === this.clickDistance;
-    if (this.isFireHeld && isLook) {
-      this.isFireHeld = false;
-      setVisible(this.atkDown, false);
-      player?.StopAtk();
-    }
-    if (isLook) this.isMouseTouch = false;
-    if (this.isFly && isLook) {
-      this.isFly = false;
-      player?.SetFly(false);
-    }
-    if (this.isFireBomb && id === this.isFireBombId) this.ThrowGrenade();
-    if (id === this.aimTouchId && !this.isLongAim && !this.aimReleased && Engine.timer.has(this, this.OnLongAimTimer)) {
-      // The aim press ended away from the button: its long-press timer is void too.
-      this.aimReleased = true;
-      Engine.timer.clear(this, this.OnLongAimTimer);
-    }
-    if (this.isLongAim && id === this.aimTouchId) {
-      this.isLongAim = false;
-      player?.WeaponAim(false, false);
-    }
-    if (settings().aimModel === 0 && id === this.aimTouchId) player?.WeaponAim(false, false);
-  }
-
-  /**
-   * Lets go of every hold the panel's presses took: fire (F, the mouse, the
-   * attack buttons), the look drag, the jetpack and its buttons, an aim hold.
-   * Run when the panel closes or the window loses focus, since no release of
-   * those presses will reach it.
-   */
-  ReleaseHeld(): void {
-    const player = this.Player();
-    player?.StopAtk();
-    // A grenade press ends unthrown, and the slot's weapon comes back as after a throw.
-    if (this.DropGrenadePress()) this.EndGrenadeThrow();
-    this.isFireHeld = false;
-    setVisible(this.atkDown, false);
-    setVisible(this.atkStickDown, false);
-    this.isMouseTouch = false;
-    this.isMouseFireHeld = false;
-    if (this.isFly) {
-      this.isFly = false;
-      player?.SetFly(false);
-    }
-    for (const release of this.holdReleases) release();
-    if (Engine.timer.has(this, this.OnLongAimTimer)) {
-      this.aimReleased = true;
-      Engine.timer.clear(this, this.OnLongAimTimer);
-    }
-    if (this.isLongAim) {
-      this.isLongAim = false;
-      player?.WeaponAim(false, false);
-    } else if (settings().aimModel === 0 && player?.isAim) player.WeaponAim(false, false);
-  }
-
-  OnFlyDown(e: Event): void {
-    this.isFly = true;
-    this.StartLookDrag(e);
-    this.Player()?.SetFly(true);
-  }
-
-  ToggleSquat(): void {
-    const p = this.Player();
-    if (!p) return;
-    if (p.isSquat) p.StandUp();
-    else p.Squat();
-  }
-
-  ReloadHeld(): void {
-    this.Player()?.curWeaponCtrl?.Reload();
-  }
-
-  OnKeyDown(e: KeyEvent): void {
-    const player = this.Player();
-    switch (e.keyCode) {
-      // A held key's auto-repeat toggles nothing back and forth: squat, aim and swap take the press only.
-      case KEY_Z:
-        if (!e.repeat) this.ToggleSquat();
-        break;
-      case KEY_Q:
-        if (!e.repeat && settings().aimModel === 1) player?.WeaponAim(true);
-        break;
-      case KEY_SPACE:
-        player?.PlayerJump();
-        break;
-      case KEY_F:
-        if (!e.repeat) this.AtkEvent(false);
-        break;
-      case KEY_R:
-        this.ReloadHeld();
-        break;
-      case KEY_E:
-        if (!e.repeat) this.SwapLastWeapon();
-        break;
-    }
-  }
-
-  OnKeyUp(e: KeyEvent): void {
-    if (e.keyCode === KEY_F) this.Player()?.StopAtk();
-  }
-
-  // --- pointer lock and mouse (desktop) ---------------------------------------
+  // --- pointer lock and mouse on the desktop (their rules: game/hudPointer) ---
 
   /** The left button went down on the canvas and its release has not come yet. */
-  private isMouseFireHeld = false;
+  isMouseFireHeld = false;
+  readonly onCanvasDown = (e: PointerEvent): void => HudPointer.OnCanvasDown(this, e);
+  readonly onCanvasUp = (): void => HudPointer.OnCanvasUp(this);
+  readonly HookPage = (): void => HudPointer.HookPage(this);
+  readonly UnhookPage = (): void => HudPointer.UnhookPage(this);
+  readonly OnPointerLockChange = (locked: boolean): void => HudPointer.OnPointerLockChange(this, locked);
+  readonly OnLockNodeUp = (): void => HudPointer.OnLockNodeUp(this);
+  readonly OnLockedMove = (m: LockedMove): void => HudPointer.OnLockedMove(this, m);
 
-  private readonly onCanvasDown = (e: PointerEvent) => {
-    if (e.button !== 0) return;
-    this.isMouseFireHeld = true;
-    this.AtkEvent(false);
-  };
+  // --- weapon slots, grenades and the revive (their rules: game/hudSlots) -----
 
-  private readonly onCanvasUp = () => {
-    this.isMouseFireHeld = false;
-    this.Player()?.StopAtk();
-  };
+  readonly RefreshSlotIcons = (): void => HudSlots.RefreshSlotIcons(this);
+  readonly ShowSelectedSlot = (): void => HudSlots.ShowSelectedSlot(this);
+  readonly SelectSlot = (i: number): void => HudSlots.SelectSlot(this, i);
+  readonly SwapLastWeapon = (): void => HudSlots.SwapLastWeapon(this);
+  readonly RefreshLastWeaponButton = (): void => HudSlots.RefreshLastWeaponButton(this);
+  readonly RefreshWeaponButtons = (): void => HudSlots.RefreshWeaponButtons(this);
+  readonly OnFireBombDown = (e: Event): void => HudSlots.OnFireBombDown(this, e);
+  readonly ThrowGrenade = (): void => HudSlots.ThrowGrenade(this);
+  readonly EndGrenadeThrow = (): void => HudSlots.EndGrenadeThrow(this);
+  readonly DropGrenadePress = (): boolean => HudSlots.DropGrenadePress(this);
+  readonly FireRefused = (): boolean => HudSlots.FireRefused(this);
+  readonly PlayReviveProgress = (): void => HudSlots.PlayReviveProgress(this);
+  readonly ReviveDone = (): void => HudSlots.ReviveDone(this);
+  readonly SetSlotAmmo = (_event: string, entry?: unknown): void => HudSlots.SetSlotAmmo(this, _event, entry);
+  readonly SetBombCount = (_event: string, count?: unknown): void => HudSlots.SetBombCount(this, _event, count);
+  readonly SetBombCountVisible = (_event: string, flag?: unknown): void =>
+    HudSlots.SetBombCountVisible(this, _event, flag);
+  readonly SetFireBombCount = (_event: string, count?: unknown): void => HudSlots.SetFireBombCount(this, _event, count);
+  readonly ShowCooldownMask = (_event: string, data?: CooldownMask): void =>
+    HudSlots.ShowCooldownMask(this, _event, data);
 
-  HookPage(): void {
-    if (this.pageHooked) return;
-    this.pageHooked = true;
-    const canvas =
-      (PointerLock.element as HTMLElement | null) ??
-      (typeof document !== "undefined" ? document.querySelector("canvas") : null);
-    this.canvas = canvas;
-    if (canvas && !PointerLock.element) PointerLock.setTarget(canvas);
-    const stage = Engine.stage;
-    stage.on(PointerLock.CHANGE, this, this.OnPointerLockChange);
-    stage.on(PointerLock.MOVE, this, this.OnLockedMove);
-    this.spriteHand_root?.on(UIEvent.MOUSE_UP, this, this.OnLockNodeUp);
-    canvas?.addEventListener("pointerdown", this.onCanvasDown);
-    canvas?.addEventListener("pointerup", this.onCanvasUp);
-    canvas?.addEventListener("pointercancel", this.onCanvasUp);
-  }
+  // --- combat feedback and unit health bars (their rules: game/hudFeedback) ---
 
-  UnhookPage(): void {
-    if (!this.pageHooked) return;
-    this.pageHooked = false;
-    const stage = Engine.stage;
-    stage.off(PointerLock.CHANGE, this, this.OnPointerLockChange);
-    stage.off(PointerLock.MOVE, this, this.OnLockedMove);
-    this.spriteHand_root?.off(UIEvent.MOUSE_UP, this, this.OnLockNodeUp);
-    this.canvas?.removeEventListener("pointerdown", this.onCanvasDown);
-    this.canvas?.removeEventListener("pointerup", this.onCanvasUp);
-    this.canvas?.removeEventListener("pointercancel", this.onCanvasUp);
-  }
-
-  OnPointerLockChange(locked: boolean): void {
-    GlobalFlags.lock = locked ? 1 : 0;
-    // Once the lock is gone the button's release may land on the HUD or off the page, never on the canvas.
-    if (!locked && this.isMouseFireHeld) {
-      this.isMouseFireHeld = false;
-      this.Player()?.StopAtk();
-    }
-  }
-
-  OnLockNodeUp(): void {
-    if (GlobalFlags.lock === 0 && GlobalFlags.menuOpen === 0) PointerLock.request();
-  }
-
-  OnLockedMove(m: LockedMove): void {
-    if (GlobalFlags.lock !== 1) return;
-    this.Player()?.viewMove(m.movementX, m.movementY, mouseLookSpeed(this.SlotWeapon(this.curSelectWeapon)));
-  }
-
-  // --- weapon slots -----------------------------------------------------------
-
-  RefreshSlotIcons(): void {
-    for (let i = 0; i < SLOT_COUNT; i++) {
-      const icon = this.Slot(i)?.getChildByName(SlotParts.icon) as Image | null;
-      const row = WeaponConfig[this.SlotWeapon(i)];
-      if (icon && row) icon.skin = PathConfig.icon_path + row.icon;
-    }
-  }
-
-  ShowSelectedSlot(): void {
-    for (let i = 0; i < SLOT_COUNT; i++) {
-      const mark = this.Slot(i)?.getChildByName(SlotParts.select) as UINode | null;
-      if (mark) mark.visible = i === this.curSelectWeapon;
-    }
-  }
-
-  SelectSlot(i: number): void {
-    this.DropGrenadePress();
-    this.lastSelectWeapon = this.curSelectWeapon;
-    this.curSelectWeapon = i;
-    this.ShowSelectedSlot();
-    this.SwitchToWeapon(this.SlotWeapon(i));
-  }
-
-  SwapLastWeapon(): void {
-    this.DropGrenadePress();
-    const cur = this.curSelectWeapon;
-    this.curSelectWeapon = this.lastSelectWeapon;
-    this.lastSelectWeapon = cur;
-    this.ShowSelectedSlot();
-    this.SwitchToWeapon(this.SlotWeapon(this.curSelectWeapon));
-  }
-
-  RefreshLastWeaponButton(): void {
-    setVisible(this.lastWeaponBtn, settings().autoChangeWeapon);
-  }
-
-  RefreshWeaponButtons(): void {
-    const scene = this.Scene();
-    const row = WeaponConfig[scene?.curSkinId ?? 0];
-    const build = !!scene?.isBuild;
-    // The pad and its knob show and hide together.
-    setVisible((this.atkStick?.owner as UINode | undefined) ?? this.atkStickBg, attackStickShown(row, build));
-    setVisible(this.singleFireBtn, tapFireShown(row, build));
-  }
-
-  OnFireBombDown(e: Event): void {
-    if (this.FireRefused() || GameManager.GetInstance()._WeaponManager.bombCount <= 0 || this.isFireBomb) return;
-    this.SwitchToWeapon(this.SlotWeapon(3));
-    this.isFireBomb = true;
-    this.isFireBombId = e.touchId;
-    this.axisX = e.stageX;
-    this.axisY = e.stageY;
-    this.isMouseTouch = true;
-  }
-
-  /**
-   * The grenade press ended: throw, then back to the slot's weapon 300 ms
-   * later. Only the grenade in hand is thrown, and only while the player may
-   * fire; otherwise the press ends here and the grenade goes back.
-   */
-  ThrowGrenade(): void {
-    const inHand = this.Scene()?.curSkinId === this.SlotWeapon(3);
-    if (!inHand || this.FireRefused()) {
-      this.isFireBombId = -1;
-      if (inHand) this.EndGrenadeThrow();
-      else this.isFireBomb = false;
-      return;
-    }
-    const w = this.Player()?.curWeaponCtrl as { Atk(): void; PendingThrowMs?(): number } | null | undefined;
-    w?.Atk();
-    AudioManager.PlaySounds(PathConfig.sound_say_bomb);
-    this.isFireBombId = -1;
-    // A tap within the grenade's draw throws when the draw ends; the slot's weapon comes back after that.
-    Engine.timer.once(300 + (w?.PendingThrowMs?.() ?? 0), this, this.EndGrenadeThrow);
-  }
-
-  EndGrenadeThrow(): void {
-    this.SwitchToWeapon(this.SlotWeapon(this.curSelectWeapon));
-    this.isFireBomb = false;
-  }
-
-  /**
-   * Forgets a grenade press that no release will end (a switch, a revive, a
-   * lost release): its touch, and a throw's timed switch back. Whether one
-   * was armed; the caller brings the weapon it wants.
-   */
-  private DropGrenadePress(): boolean {
-    const armed = this.isFireBomb;
-    Engine.timer.clear(this, this.EndGrenadeThrow);
-    this.isFireBomb = false;
-    this.isFireBombId = -1;
-    return armed;
-  }
-
-  /** The player's fire is refused: dead, before the start, or once the match is decided. */
-  private FireRefused(): boolean {
-    return !!(this.Player() as { isDead?: boolean } | null)?.isDead || this.IsDecided();
-  }
-
-  PlayReviveProgress(): void {
-    const bar = this.reviveValue;
-    setVisible(this.reviveProgress, true);
-    if (!bar) {
-      this.ReviveDone();
-      return;
-    }
-    Tween.clearAll(bar);
-    bar.scaleX = 0;
-    Tween.to(bar, { scaleX: 1 }, 1900, Ease.sineOut, () => this.ReviveDone());
-  }
-
-  private ReviveDone(): void {
-    setVisible(this.reviveProgress, false);
-    this.DropGrenadePress();
-    this.lastSelectWeapon = this.curSelectWeapon;
-    this.curSelectWeapon = 0;
-    this.ShowSelectedSlot();
-    this.SwitchToWeapon(this.SlotWeapon(0));
-  }
-
-  SetSlotAmmo(_event: string, entry?: unknown): void {
-    // A plain text (the minigun's endless "∞") or a plain count (a weapon with its own
-    // magazine) stands on the held gun's slot.
-    if ((typeof entry === "string" || typeof entry === "number") && this.curSelectWeapon < 2) {
-      const label = this.Slot(this.curSelectWeapon)?.getChildByName(SlotParts.bulletCount) as Label | null;
-      if (label) label.text = String(entry);
-      return;
-    }
-    for (let i = 0; i < 2; i++) {
-      const text = slotAmmoText(entry, i);
-      if (text === null) continue;
-      const label = this.Slot(i)?.getChildByName(SlotParts.bulletCount) as Label | null;
-      if (label) label.text = text;
-    }
-  }
-
-  /** A refresh without a count leaves the label as it is. */
-  SetBombCount(_event: string, count?: unknown): void {
-    const text = countText(count);
-    if (text !== null && this.bombCount) this.bombCount.text = text;
-  }
-
-  SetBombCountVisible(_event: string, flag?: unknown): void {
-    setVisible(this.countImg, !!flag);
-  }
-
-  SetFireBombCount(_event: string, count?: unknown): void {
-    const text = countText(count);
-    if (text !== null && this.fireBombCount) this.fireBombCount.text = text;
-  }
-
-  ShowCooldownMask(_event: string, data?: CooldownMask): void {
-    if (!data?.show) return;
-    const seconds = Number(data.seconds);
-    if (!(seconds > 0)) return;
-    const mask = this.delayMask;
-    setVisible(this.delay, true);
-    if (this.delayTime) this.delayTime.text = `${seconds}s`;
-    let angle = 0;
-    mask?.setArc(0, 360);
-    const step = () => {
-      angle += (360 * (Engine.timer.delta / 1000)) / seconds;
-      const a = Math.min(angle, 360);
-      mask?.setArc(a, 360);
-      if (this.delayTime) this.delayTime.text = `${(seconds - (seconds * a) / 360).toFixed(2)}s`;
-      if (angle >= 360) {
-        setVisible(this.delay, false);
-        Engine.timer.clear(this, step);
-      }
-    };
-    Engine.timer.frameLoop(1, this, step, null, true);
-  }
-
-  // --- combat feedback --------------------------------------------------------
-
-  PulseSight(): void {
-    const s = this.sight;
-    if (!s) return;
-    Tween.clearAll(s);
-    Tween.to(s, { scaleX: 1.3, scaleY: 1.3 }, 50, Ease.quadOut, () => {
-      Tween.to(s, { scaleX: 1, scaleY: 1 }, 50, Ease.quadIn);
-    });
-  }
-
-  UpdateSightSkin(_event: string, flag?: unknown): void {
-    if (this.sight) this.sight.skin = flag ? HudSkins.sightPellet : HudSkins.sight;
-  }
-
-  EnableAimImg(_event: string, data?: AimImages): void {
-    setVisible(this.aimImg, !!data?.scope);
-    setVisible(this.sight, data ? !!data.cross : true);
-  }
-
-  ShowHit(): void {
-    setVisible(this.hitImg, true);
-    this.hitImg?.playAnimation(GamePanelAnims.hit, false);
-  }
-
-  ShowHitDirection(_event: string, attacker?: unknown): void {
-    const player = this.Player();
-    const enemy = attacker as HudWorldNode | null | undefined;
-    const cam = player?.playerCamera;
-    const body = player?.playerPos;
-    if (!enemy?.transform || !cam || !body) return;
-    const holder = this.GetHitImg();
-    if (!holder) return;
-    const pp = body.transform.position;
-    const ep = enemy.transform.position;
-    _d.setValue(pp.x - ep.x, pp.y - ep.y, pp.z - ep.z);
-    const angle = MathTool.AngleToNode(enemy as never, cam as never) ?? 0;
-    cam.transform.getForward(_fwd);
-    holder.rotation = hitArrowRotation(angle, _fwd, _d);
-    Engine.timer.once(1000, this, () => (holder.visible = false), null, false);
-  }
-
-  GetHitImg(): Image | null {
-    const free = this.hitImgList.find((h) => !h.visible);
-    if (free) {
-      free.visible = true;
-      return free;
-    }
-    const center = this.GetView<UINode>(P.center);
-    if (!center) return null;
-    const template = this.GetView<Image>(P.arrowTemplate);
-    const holder = new Image();
-    holder.name = "hitArrow";
-    holder.width = 10;
-    holder.height = 10;
-    holder.anchorX = 0.5;
-    holder.anchorY = 0.5;
-    holder.x = 0;
-    holder.y = 0;
-    const arrow = new Image();
-    arrow.anchorX = 0.5;
-    arrow.anchorY = 0.5;
-    arrow.skin = template?.skin || HudSkins.hitArrow;
-    arrow.x = 5;
-    arrow.y = -120;
-    holder.addChild(arrow);
-    center.addChild(holder);
-    this.hitImgList.push(holder);
-    return holder;
-  }
-
-  ShowKillTip(_event: string, headShot?: unknown): void {
-    const tip = this.killTips;
-    if (!tip) return;
-    const n = this.Scene()?.playerKill ?? 1;
-    tip.visible = true;
-    tip.scaleX = tip.scaleY = 0;
-    tip.skin = this.killImgStr[killTipIndex(n, !!headShot, this.killImgStr.length)] ?? "";
-    Tween.clearAll(tip);
-    Tween.to(tip, { scaleX: 1, scaleY: 1 }, 500, Ease.backOut, () => {
-      GameManager.GetInstance()._TimeManager?.AddTimeEvent(KILL_TIP_TIMER, 1, () => {
-        tip.visible = false;
-      });
-    });
-  }
-
-  SetKillCount(_event: string, counts?: KillCounts): void {
-    if (!counts) return;
-    if (this.selfCountLabel) this.selfCountLabel.text = ` ${counts.own} `;
-    if (this.enemyCountLabel) this.enemyCountLabel.text = ` ${counts.other} `;
-  }
-
-  SetLevelProgress(_event: string, ratio?: unknown): void {
-    setVisible(this.progress, true);
-    if (this.progressValue) this.progressValue.width = progressWidth(Number(ratio));
-  }
-
-  SetPlayerHp(_event: string, ratio?: unknown): void {
-    const w = playerHpWidth(Number(ratio));
-    if (this.playerHpMask) this.playerHpMask.width = w;
-    if (this.playerHp) this.playerHp.skin = w <= 1 && !(Number(ratio) > 0) ? "" : HudSkins.hpValue;
-  }
-
-  /** The guided mission the player is on, or none once the chain is done. */
-  CurrentMission() {
-    return GuideMissionConfig[GameSystemData.GetInstance().mainMissionIndex] ?? null;
-  }
-
-  /** Whether the mission group shows: a step is left and the scene can move it. */
-  MissionShown(): boolean {
-    return guideMissionShown(!!this.CurrentMission(), !!hudScene()?.isMatchMode);
-  }
-
-  /** The mission group reads the current step's goal and its progress; it goes once the chain is done. */
-  ShowMissionProgress(_event: string, data?: MissionProgress): void {
-    const row = this.CurrentMission();
-    setVisible(this.mission, this.MissionShown());
-    const label = this.GetView<Label>(P.missionLabel);
-    const progress = data?.text;
-    if (row && label) label.text = progress === undefined ? row.mission : `${row.mission} ${progress}`;
-  }
-
-  // --- unit health bars -------------------------------------------------------
-
-  ShowHp(value: number, trail: number, name: string, node: Node, camp: number): void {
-    const have = this.hpMap.get(node);
-    if (have) {
-      if (!have.img?.visible) have.SetHpValue(value, trail, name, node, () => this.hpMap.delete(node), camp);
-      return;
-    }
-    const barNode = this.Scene()?.TakeHpBarNode?.();
-    if (!barNode) return;
-    const bar = HudWidgetPools.BarOf(barNode);
-    this.hpMap.set(node, bar);
-    bar.SetHpValue(value, trail, name, node, () => this.hpMap.delete(node), camp);
-  }
-
-  ShowNpcHp(value: number, trail: number, name: string, node: Node, camp: number): void {
-    const have = this.hpMap.get(node);
-    if (have) have.SetHpValue(value, trail, name, node, () => this.hpMap.delete(node), camp);
-    else this.ShowHp(value, trail, name, node, camp);
-  }
-
-  HideHp(node: Node): void {
-    this.hpMap.get(node)?.HideSelf();
-  }
+  readonly PulseSight = (): void => HudFeedback.PulseSight(this);
+  readonly UpdateSightSkin = (_event: string, flag?: unknown): void => HudFeedback.UpdateSightSkin(this, _event, flag);
+  readonly EnableAimImg = (_event: string, data?: AimImages): void => HudFeedback.EnableAimImg(this, _event, data);
+  readonly ShowHit = (): void => HudFeedback.ShowHit(this);
+  readonly ShowHitDirection = (_event: string, attacker?: unknown): void =>
+    HudFeedback.ShowHitDirection(this, _event, attacker);
+  readonly GetHitImg = (): Image | null => HudFeedback.GetHitImg(this);
+  readonly ShowKillTip = (_event: string, headShot?: unknown): void => HudFeedback.ShowKillTip(this, _event, headShot);
+  readonly SetKillCount = (_event: string, counts?: KillCounts): void => HudFeedback.SetKillCount(this, _event, counts);
+  readonly SetLevelProgress = (_event: string, ratio?: unknown): void =>
+    HudFeedback.SetLevelProgress(this, _event, ratio);
+  readonly SetPlayerHp = (_event: string, ratio?: unknown): void => HudFeedback.SetPlayerHp(this, _event, ratio);
+  readonly CurrentMission = () => HudFeedback.CurrentMission(this);
+  readonly ShowMissionProgress = (_event: string, data?: MissionProgress): void =>
+    HudFeedback.ShowMissionProgress(this, _event, data);
+  readonly ShowHp = (value: number, trail: number, name: string, node: Node, camp: number): void =>
+    HudFeedback.ShowHp(this, value, trail, name, node, camp);
+  readonly ShowNpcHp = (value: number, trail: number, name: string, node: Node, camp: number): void =>
+    HudFeedback.ShowNpcHp(this, value, trail, name, node, camp);
+  readonly HideHp = (node: Node): void => HudFeedback.HideHp(this, node);
 
   // --- countdown and clock (drawn for the match clock) -----------------------
 

@@ -36,8 +36,8 @@ export interface PlayerSceneHost {
   playerKill?: number;
   curPlayerPoint?: Node | null;
   gamePanel?: RevivePanel | null;
-  KillEnemy?(camp: number): void;
-  AddDeath?(name: string): void;
+  /** The one report of the player's death: the killer's name ("" for none) and camp. */
+  ReportDeath?(victim: string, killer: string, killerCamp: number | undefined, isHeadshot: boolean): void;
   FindAimAssistTarget?(): Node | null;
 }
 

@@ -4,11 +4,11 @@ import { BoxColliderShape, Physics, PhysicsCollider } from "@engine/physics";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, PathConfig } from "../config";
 import { AnimName } from "../config/enums";
+import { DOOR_COLLISION_GROUP, MatchSceneNames } from "../config/matchSceneNames";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { GameSystemData } from "../data/GameSystemData";
 import { SettingData } from "../data/SettingData";
-import { DOOR_COLLISION_GROUP, MatchSceneNames } from "../world/matchSceneNames";
 import { Player_Ctrl } from "./Player_Ctrl";
 import { PlayerPrefabNames } from "./playerPrefabNames";
 import { RecordingWeapon } from "./testWeapon";
@@ -52,8 +52,8 @@ function makeHost() {
     playerKill: 3,
     curPlayerPoint: camp as Node,
     gamePanel: { PlayReviveProgress: () => log.push("PlayReviveProgress") },
-    KillEnemy: (camp: number) => log.push(`KillEnemy(${camp})`),
-    AddDeath: (name: string) => log.push(`AddDeath(${name})`),
+    ReportDeath: (victim: string, killer: string, camp: number | undefined) =>
+      log.push(`ReportDeath(${victim}, ${killer}, ${camp})`),
     FindAimAssistTarget: (): Node | null => null,
   };
 }
@@ -386,18 +386,18 @@ describe("damage, death and respawn", () => {
       origSwitch(s);
     });
     w.clear();
-    p.TakeDamage(30);
-    p.TakeDamage(30);
+    p.TakeDamage(30, "Rook");
+    p.TakeDamage(30, "Vega");
     expect(p.playerHp).toBe(-20);
     expect(events.filter((e) => e[0] === PathConfig.EVENT_SETPLAYERHPVALUE)).toEqual([
       [PathConfig.EVENT_SETPLAYERHPVALUE, -0.1],
     ]);
     expect(w.calls).toEqual(["StopAtk"]);
+    // One report of the death: the player's row, the other camp's point, the killing shot's fighter.
     expect(log).toEqual([
-      `KillEnemy(${CampType.Camp_2})`,
+      `ReportDeath(Player, Rook, ${CampType.Camp_2})`,
       `Switch(${AnimName.Die})`,
       "PlayReviveProgress",
-      "AddDeath(Player)",
     ]);
     expect([p.isDead, p.canMove, p.isSquat, host.playerKill, p.character.fallSpeed]).toEqual([
       true,
@@ -413,7 +413,7 @@ describe("damage, death and respawn", () => {
     Engine.advance(1900);
     expect(p.isDead).toBe(true);
     Engine.advance(150);
-    expect(log.slice(4, 6)).toEqual([`Switch(${AnimName.Idle})`, "InitAmmo"]);
+    expect(log.slice(3, 5)).toEqual([`Switch(${AnimName.Idle})`, "InitAmmo"]);
     expect([p.isDead, p.canMove, p.playerHp, p.currentState]).toEqual([false, true, 247, AnimName.Idle]);
     const pos = p.playerPos.transform.position;
     expect([pos.x, pos.z]).toEqual([2, 3]);

@@ -11,13 +11,13 @@ import {
 } from "@engine/physics";
 import { CampType, PathConfig, WeaponConfig } from "../config";
 import { AnimName } from "../config/enums";
+import { DOOR_COLLISION_GROUP, DOOR_OPEN_CLIP, MatchSceneNames } from "../config/matchSceneNames";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
-import type { EventArgs, EventMap } from "../core/eventMap";
 import { GameManager } from "../core/GameManager";
 import { DevLog } from "../data/DevLog";
+import type { EventArgs, EventMap } from "../data/eventMap";
 import { GameSystemData } from "../data/GameSystemData";
-import { DOOR_COLLISION_GROUP, DOOR_OPEN_CLIP, MatchSceneNames } from "../world/matchSceneNames";
 import { animStateName, canSwitch, OneShotStates, TransitionTable, WeaponCall, weaponCallOf } from "./AnimStates";
 import { Camera_Ctrl } from "./Camera_Ctrl";
 import type { HeldWeapon } from "./HeldWeapon";
@@ -58,6 +58,8 @@ export const MatchTriggerNames: TriggerNames = {
 
 /** The player's capsule group; rays of the player's own probes leave it out. */
 const PLAYER_GROUP = PathConfig.playerCollisionLayer;
+/** The player's name in kill and death reports. */
+const PLAYER_NAME = "Player";
 /** The ground ray meets everything but the player's own capsule. */
 const GROUND_RAY: CastFilter = { mask: CollisionMask.allBut(PLAYER_GROUP) };
 /** The screen-centre terrain probe leaves out the player and the build ghosts. */
@@ -763,7 +765,8 @@ export class Player_Ctrl extends Script {
 
   // --- damage, death and respawn ---
 
-  TakeDamage(damage: number): void {
+  /** A hit of `damage`; `by` names the fighter whose hit it is ("" for none), credited when it kills. */
+  TakeDamage(damage: number, by = ""): void {
     const sm = this.sceneManager;
     // A shot still flying when the match is decided or left neither hurts nor scores.
     if (this.isDead || (sm && (sm.isPass || sm.isGameStart === false))) return;
@@ -773,7 +776,7 @@ export class Player_Ctrl extends Script {
     this.shakeCamera();
     dispatch(PathConfig.EVENT_SETPLAYERHPVALUE, this.playerHp / wm.curPlayerHp);
     dispatch(PathConfig.EVENT_PlayerHitFlash);
-    if (this.playerHp <= 0) this.die();
+    if (this.playerHp <= 0) this.die(by);
   }
 
   private shakeCamera(): void {
@@ -786,7 +789,7 @@ export class Player_Ctrl extends Script {
   }
 
   /** The death, in order: sounds, the fall, the tallies, the revive bar, and the respawn two seconds on. */
-  private die(): void {
+  private die(killer: string): void {
     const sm = this.sceneManager;
     AudioManager.PlaySounds(PathConfig.sound_die_man, 1);
     this.stopRunSound();
@@ -797,10 +800,11 @@ export class Player_Ctrl extends Script {
     this.isDead = true;
     this.canMove = false;
     this.character.fallSpeed = 0;
-    sm?.KillEnemy?.(sm.curCamp === CampType.Camp_1 ? CampType.Camp_2 : CampType.Camp_1);
+    // One report: the death in the player's row, the point for the other camp, the kill in the killer's row.
+    const other = sm?.curCamp === CampType.Camp_1 ? CampType.Camp_2 : CampType.Camp_1;
+    sm?.ReportDeath?.(PLAYER_NAME, killer, other, false);
     this.SwitchAnimState(AnimName.Die);
     sm?.gamePanel?.PlayReviveProgress();
-    sm?.AddDeath?.("Player");
     // One timer per death; a fresh death replaces a pending one.
     const respawn = () => this.Reset();
     this.deathTimer = respawn;

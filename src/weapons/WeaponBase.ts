@@ -11,9 +11,9 @@ import {
 } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
-import type { EventArgs, EventMap } from "../core/eventMap";
 import { GameManager } from "../core/GameManager";
 import { NodeTool } from "../core/NodeTool";
+import type { EventArgs, EventMap } from "../data/eventMap";
 import type { GunData } from "../data/GunData";
 import type { WeaponManager } from "../data/WeaponManager";
 import type { HeldWeapon } from "../player/HeldWeapon";

@@ -1,6 +1,8 @@
 import { Vector3 } from "@engine/core";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Hit } from "../combat/hit";
 import { addSoldier, run } from "../combat/testArena";
+import { blastArgs } from "../combat/testRoutes";
 import { CampType, WeaponConfig } from "../config";
 import { GameSystemData } from "../data/GameSystemData";
 import { SettingData } from "../data/SettingData";
@@ -134,8 +136,8 @@ describe("the sniper's bolt after a reload", () => {
 describe("melee blows through the area call", () => {
   function arenaCalls() {
     const calls: unknown[][] = [];
-    (f.arena as { BombCubes?: unknown }).BombCubes = (...a: unknown[]) => {
-      calls.push(a);
+    (f.arena as { TakeBlast?: unknown }).TakeBlast = (h: Hit) => {
+      calls.push(blastArgs(h));
       return false;
     };
     return calls;

@@ -1,6 +1,7 @@
 import { Engine, Vector3 } from "@engine/core";
 import { Animator, Sprite3D } from "@engine/d3";
 import { describe, expect, it, vi } from "vitest";
+import type { Hit } from "../combat/hit";
 import { addSoldier, run } from "../combat/testArena";
 import { CampType, getGunLevel, MissionEventType, PathConfig, rigClipName, WeaponConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
@@ -272,7 +273,7 @@ describe("damage of a hit by kind", () => {
 
   it("the hand gun's bullet carries the level's damage and the sight point takes the row's", () => {
     const hits: number[] = [];
-    (f.arena as { BulletHit?: unknown }).BulletHit = (_n: unknown, dmg: number) => hits.push(dmg);
+    (f.arena as { TakeBulletHit?: unknown }).TakeBulletHit = (h: Hit) => hits.push(h.damage);
     const wall = new Vector3(0, 1.5, -20);
     const s = addSoldier(f.arena.baseScene, "Eve", CampType.Camp_2, new Vector3(0, 0, -10));
     f.sight = { point: wall, node: s.owner as never };

@@ -4,13 +4,9 @@ import type { Node3D } from "@engine/d3";
 import { ApplyHit, HitRoute, newHit, sceneHit } from "../combat/hit";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
-import type { SceneHitArgs } from "../core/ports";
 import { ARM_CHANGE_CLIP } from "../player/playerPrefabNames";
 import { kindRays, playEff, preloadPrefabs } from "./kindSupport";
 import { EndlessRowKind, WeaponBase, type WeaponKind } from "./WeaponBase";
-
-/** A scene hit after its damage, which a blow sets itself. */
-type AreaBlowArgs = SceneHitArgs extends [number, ...infer Rest] ? Rest : never;
 
 /** The melee kinds' settings in the weapon frame: the row's interval, no rounds, no aim. */
 export const MeleeKind: WeaponKind = EndlessRowKind;
@@ -87,7 +83,15 @@ export abstract class MeleeStrike extends WeaponBase {
   protected DirectBlow(_node: Node3D, _point: Vector3): void {}
 
   /** The scene's blast of a blow: its damage is the blow's own, its radius the row's; then the hit as the scene takes it. */
-  protected areaCall(node: Node3D, ...[point, isHead, center, force, knock, lift]: AreaBlowArgs): boolean {
+  protected areaCall(
+    node: Node3D,
+    point: Vector3 | null,
+    isHead: boolean,
+    center: Vector3 | null,
+    force: number | null,
+    knock: boolean,
+    lift: number,
+  ): boolean {
     const radius = this.row?.radius ?? 0;
     const hit = sceneHit(
       this.areaHit,

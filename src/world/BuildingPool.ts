@@ -1,4 +1,4 @@
-import { ClassUtils, type Node, Vector3 } from "@engine/core";
+import { type Node, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
@@ -124,21 +124,7 @@ export class BuildingPool {
   }
 
   private take(path: string, withClass: boolean): Node | null {
-    const key = PrefabPool.keyOf(path);
-    const taken = this.pool.take(key);
-    if (taken) return taken;
-    this.pool.listOf(key);
-    const prefab = ResourceManager._Instance?.Get_Sprite3D_Res(key);
-    if (!prefab) {
-      console.warn(`BuildingPool: prefab ${key} is not loaded`);
-      return null;
-    }
-    const cls = withClass ? ClassUtils.resolveOrReport(this.getClass(path), "BuildingPool") : undefined;
-    if (withClass && !cls) return null;
-    const node = prefab.clone();
-    node.active = true;
-    if (cls) node.addComponent(cls);
-    return this.pool.add(key, node);
+    return this.pool.takeOrClone(path, withClass ? this.getClass(path) : null);
   }
 }
 

@@ -1,7 +1,6 @@
-import { ClassUtils, type Node } from "@engine/core";
+import type { Node } from "@engine/core";
 import { PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
-import { ResourceManager } from "../core/ResourceManager";
 import { PrefabPool } from "./PrefabPool";
 import { WorldRoot } from "./WorldRoot";
 
@@ -16,6 +15,11 @@ const BulletClassByPath: ReadonlyMap<string, string> = new Map([
   [PathConfig.bulletBlast_prefabs_path, "Bullet_DelayedBlast"],
   [PathConfig.bulletSlow_prefabs_path, "Bullet_xf"],
 ]);
+
+/** A new projectile joins the base scene before its script wakes. */
+function placeInWorld(node: Node): void {
+  WorldRoot.baseScene?.addChild(node);
+}
 
 /**
  * Pooled projectiles and diamond pick-ups by prefab path: up to 500 clones per
@@ -43,22 +47,7 @@ export class BulletPool {
    * or its script is not registered (both reported).
    */
   GetBullet(path: string): Node | null {
-    const key = PrefabPool.keyOf(path);
-    const taken = this.pool.take(key);
-    if (taken) return taken;
-    this.pool.listOf(key);
-    const prefab = ResourceManager._Instance?.Get_Sprite3D_Res(key);
-    if (!prefab) {
-      console.warn(`BulletPool: prefab ${key} is not loaded; no projectile`);
-      return null;
-    }
-    const cls = ClassUtils.resolveOrReport(this.getClass(path), "BulletPool");
-    if (!cls) return null;
-    const node = prefab.clone();
-    node.active = true;
-    WorldRoot.baseScene?.addChild(node);
-    node.addComponent(cls);
-    return this.pool.add(key, node);
+    return this.pool.takeOrClone(path, this.getClass(path), placeInWorld);
   }
 
   GetPoolCount(path: string): number {

@@ -3,15 +3,17 @@ import { createHierarchy, type Node3D, Sprite3D } from "@engine/d3";
 import { BoxColliderShape, Physics, PhysicsCollider } from "@engine/physics";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { carCameraRig, carsGroup } from "../../tools/gen/cars";
+import type { Hit } from "../combat/hit";
+import { blastArgs } from "../combat/testRoutes";
 import { CarCtrlState, PathConfig } from "../config";
 import { CarConfig } from "../config/ModeConfig";
+import { MatchSceneNames } from "../config/matchSceneNames";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
 import { Car_Ctrl } from "./Car_Ctrl";
 import { CarCameraCollider, HOLDER_IN_Z, HOLDER_OUT_Z } from "./CarCamera";
 import { CarManager } from "./CarManager";
 import { CarCameraNames, CarNames } from "./carNames";
-import { MatchSceneNames } from "./matchSceneNames";
 import { WorldRoot } from "./WorldRoot";
 
 let base: Sprite3D;
@@ -53,6 +55,8 @@ function buildYard(): void {
     BombCubes: vi.fn(() => true),
     OpenGameScene: vi.fn(),
   };
+  (scene as unknown as { TakeBlast(h: Hit): boolean }).TakeBlast = (h) =>
+    (scene.BombCubes as unknown as (...a: unknown[]) => boolean)(...blastArgs(h));
   effects = { playEff: vi.fn() };
   hub._UIManager = ui as never;
   hub._SceneManager = scene as never;

@@ -4,6 +4,7 @@ import { Rigidbody3D } from "@engine/physics";
 import { ApplyHit, HitRoute, newHit, sceneHit } from "../combat/hit";
 import { CarCtrlState } from "../config/enums";
 import { CarConfig, type CarRow } from "../config/ModeConfig";
+import { MatchSceneNames } from "../config/matchSceneNames";
 import { PathConfig } from "../config/PathConfig";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";
@@ -23,7 +24,6 @@ import {
   stepSteer,
   yawStep,
 } from "./carRules";
-import { MatchSceneNames } from "./matchSceneNames";
 import { WorldRoot } from "./WorldRoot";
 
 /** Radius and damage of a ram's area hit on the cubes around the struck node. */

@@ -1,5 +1,6 @@
 import { Tween } from "@engine/anim";
-import { Engine, type Node } from "@engine/core";
+import { ClassUtils, Engine, type Node } from "@engine/core";
+import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 
 /**
@@ -83,6 +84,32 @@ export class PrefabPool {
     if (this.ring.curId >= this.maxCount) this.ring.curId = 0;
     resetForReuse(reused);
     return reused;
+  }
+
+  /**
+   * A clone of a prefab path's prefab: one from what exists (`take`), else a
+   * new clone of the loaded prefab, switched on, handed to `place` (where it
+   * joins the scene), then given the script registered as `script` (none for
+   * null) and listed. Null when the prefab is not loaded or the script is not
+   * registered (both reported).
+   */
+  takeOrClone(path: string, script: string | null, place?: (node: Node) => void): Node | null {
+    const key = PrefabPool.keyOf(path);
+    const taken = this.take(key);
+    if (taken) return taken;
+    this.listOf(key);
+    const prefab = ResourceManager._Instance?.Get_Sprite3D_Res(key);
+    if (!prefab) {
+      console.warn(`${this.label}: prefab ${key} is not loaded`);
+      return null;
+    }
+    const cls = script === null ? undefined : ClassUtils.resolveOrReport(script, this.label);
+    if (script !== null && !cls) return null;
+    const node = prefab.clone();
+    node.active = true;
+    place?.(node);
+    if (cls) node.addComponent(cls);
+    return this.add(key, node);
   }
 
   /** Appends a new clone to its key's list. */

@@ -283,6 +283,33 @@ describe("kills, voices and the end of a match", () => {
     expect(log).toEqual([]);
   });
 
+  it("takes each death's one report apart: the victim's death, the killer camp's point, the killer's kill", () => {
+    const own = sm.curCamp;
+    const other = OtherCamp(own);
+    const ally = sm.rankList.find((e) => e.campType === own && e.name !== "Player")!;
+    const foe = sm.rankList.find((e) => e.campType === other)!;
+    const cases: [victim: string, killer: string, camp: CampType | undefined, head: boolean][] = [
+      [foe.name, "Player", own, true],
+      // A soldier that kills the player is credited in its own row.
+      ["Player", foe.name, other, false],
+      [foe.name, ally.name, own, false],
+      // A hit of no fighter and no camp leaves the death alone.
+      [ally.name, "", undefined, false],
+    ];
+    for (const [victim, killer, camp, head] of cases) sm.ReportDeath(victim, killer, camp, head);
+    const player = sm.rankList[0]!;
+    expect([player.killCount, player.dieCount]).toEqual([1, 1]);
+    expect([foe.killCount, foe.dieCount]).toEqual([1, 2]);
+    expect([ally.killCount, ally.dieCount]).toEqual([1, 1]);
+    expect([sm.killCountSelf, sm.killCount_2]).toEqual([2, 1]);
+    expect(log.filter((l) => l.startsWith(`event ${PathConfig.EVENT_KillTipShow}`))).toEqual([
+      `event ${PathConfig.EVENT_KillTipShow} true`,
+    ]);
+    // Each camp's rows add up to its score.
+    const rows = (ownSide: boolean) => sm.GetRankList(ownSide).reduce((n, e) => n + e.killCount, 0);
+    expect([rows(true), rows(false)]).toEqual([sm.killCountSelf, sm.killCount_2]);
+  });
+
   it.each([
     ["won with more kills", 3, 2, true],
     ["lost with fewer kills", 1, 4, false],

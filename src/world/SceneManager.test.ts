@@ -3,6 +3,7 @@ import { Camera, Sprite3D } from "@engine/d3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PLAYER_FIGHTER_NAME } from "../combat/combatWorld";
 import { AchieveConfig, AchieveType, CampType, MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { MatchSceneNames } from "../config/matchSceneNames";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
@@ -13,7 +14,6 @@ import { GameSystemData } from "../data/GameSystemData";
 import { MissionManager } from "../data/MissionManager";
 import { PlayerData } from "../data/PlayerData";
 import { LobbyFigureNames } from "./lobbyNames";
-import { MatchSceneNames } from "./matchSceneNames";
 import { OnlineHitPercent, SceneManager } from "./SceneManager";
 
 let sm: SceneManager;

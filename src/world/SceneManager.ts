@@ -1,63 +1,43 @@
-import { ClassUtils, Engine, type Node, Script, Vector3 } from "@engine/core";
+import { ClassUtils, Engine, type Node, Script, type Vector3 } from "@engine/core";
 import { Camera, type Node3D, RenderTexture3D } from "@engine/d3";
 import { Physics } from "@engine/physics";
 import { CrateChain } from "../combat/crateChain";
+import type { DamageRoutes, Hit } from "../combat/hit";
 import { AchieveType, CampType, EnemyKind, MissionEventType, PathConfig, WeaponConfig } from "../config";
+import { MatchSceneNames } from "../config/matchSceneNames";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
-import { MathTool } from "../core/MathTool";
 import { NodeTool } from "../core/NodeTool";
-import type {
-  BombRoute,
-  BulletHitRoute,
-  DamageRoutes,
-  HudCalls,
-  LevelRoadFace,
-  SceneMember,
-  StartPanelFace,
-} from "../core/ports";
+import type { HudCalls, LevelRoadFace, SceneMember, StartPanelFace } from "../core/ports";
 import { ResourceManager } from "../core/ResourceManager";
 import { DataSave } from "../data/DataSave";
 import { GameSystemData } from "../data/GameSystemData";
 import { PlayerData } from "../data/PlayerData";
 import type { Camera_Ctrl } from "../player/Camera_Ctrl";
 import { HudWidgetPools } from "../ui/HudWidgetPool";
-import { UINodeRegistry } from "../ui/UINodeRegistry";
-import { DamageRouting } from "./damage/DamageRouting";
+import { type BombArgs, type BulletHitArgs, DamageRouting } from "./damage/DamageRouting";
 import { DropReward } from "./damage/DropReward";
 import { MATCH_WARM_GEMS, MatchWarmEffects, WarmForPlay } from "./damage/warmUp";
 import { LevelRoad } from "./levels/LevelRoad";
 import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
-import {
-  FAIL_VOICE,
-  HEADSHOT_SOUND,
-  IsMatchWon,
-  KILL_SOUND,
-  KILL_STREAK_SOUNDS,
-  KillVoice,
-  WIN_VOICE,
-} from "./match/matchScore";
+import { MATCH_OVERLAY_PANELS, MatchEnd } from "./match/MatchEnd";
+import { KILL_STREAK_SOUNDS } from "./match/matchScore";
+import { MATCH_WAIT_NAME, TeamSetup, type WorldSoldier } from "./match/TeamSetup";
 import {
   ALLY_COUNT,
-  DrawPlayerCamp,
-  DrawSoldierModel,
   FIGHTER_NAMES,
   OPPONENT_COUNT,
-  OtherCamp,
-  PickUniqueName,
-  PLAYER_FIGHTER_NAME,
   RankEntry,
   SOLDIER_MODELS,
   SOLDIER_PREFAB_PATHS,
-  SortByKills,
 } from "./match/teamMatch";
-import { MatchSceneNames } from "./matchSceneNames";
 import { ReturnToLobbyAfterFailedLoad } from "./sceneLoadFailure";
 import { TargetSearch } from "./TargetSearch";
 import { WorldRoot } from "./WorldRoot";
 
-export { LobbyNames, RankEntry };
+export type { WorldSoldier };
+export { LobbyNames, MATCH_OVERLAY_PANELS, MATCH_WAIT_NAME, RankEntry };
 
 /** The player controller as the world drives it. */
 export interface WorldPlayer {
@@ -74,32 +54,6 @@ export interface WorldPlayer {
   /** Play is left: the weapons take back what they left in the world (a placed remote bomb). */
   OnLeaveLevel?(): void;
 }
-
-/** A soldier's script as the world drives it. */
-export interface WorldSoldier {
-  curCamp?: number;
-  name?: string;
-  curPoint?: Node | null;
-  SetSpawnPoint?(position: Vector3, rotationEuler: Vector3): void;
-  StartPatrol?(): void;
-  EndBattle?(): void;
-}
-
-/** How far aside each further round of soldiers on the same spawn stands. */
-const CROWD_STEP = 1.5;
-const _aside = new Vector3();
-
-/** Panels a player can open over play; none outlives it. */
-export const MATCH_OVERLAY_PANELS: readonly string[] = [
-  PathConfig.TryOutPanel,
-  PathConfig.UnlockPanel,
-  PathConfig.ShopPanel,
-  PathConfig.PopOutPanel,
-  PathConfig.MonsterPanel,
-];
-
-/** Name of the countdown that stands in for loading when a match has nothing left to load. */
-export const MATCH_WAIT_NAME = "loadProgress";
 
 /** A clock of frame seconds; the engine's frame time unless a test gives its own. */
 export type FrameClock = () => number;
@@ -483,171 +437,43 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     }
   }
 
+  // --- team match set-up (its rules: match/TeamSetup) ---
+
+  /** Counts match loads: a load overtaken by another, or by leaving, starts nothing. */
+  matchLoadId = 0;
+
   /** Both camps on their spawns (the player's camp first), then the player's body joins its camp. */
   PlaceTeams(): void {
-    this.point_1 = this.SceneGroup(MatchSceneNames.patrol1);
-    this.point_2 = this.SceneGroup(MatchSceneNames.patrol2);
-    const g1 = this.SceneGroup(MatchSceneNames.camp1);
-    const g2 = this.SceneGroup(MatchSceneNames.camp2);
-    const camps: [Node[], Node | null, Node | null][] = [
-      [this.camp_1, g1, this.point_1],
-      [this.camp_2, g2, this.point_2],
-    ];
-    if (this.curCamp === CampType.Camp_2) camps.reverse();
-    for (const [list, group, patrol] of camps) this.PlaceCamp(list, group, patrol);
-    const body = this.player?.playerPos;
-    if (body) (this.curCamp === CampType.Camp_1 ? this.camp_1 : this.camp_2).push(body);
-  }
-
-  private PlaceCamp(list: Node[], group: Node | null, patrol: Node | null): void {
-    const soldierClass = ClassUtils.getClass("SoldierNpc_Ctrl");
-    // A camp larger than its spawns (the bench's crowds) reuses them, each round a step aside.
-    const spawns = Math.max(1, (group?.numChildren ?? 1) - 1);
-    list.forEach((node, k) => {
-      const spawn = group?.getChildAt((k % spawns) + 1) as Node3D | null | undefined;
-      const n = node as Node3D;
-      if (!spawn || !n.transform) return;
-      const round = Math.floor(k / spawns);
-      n.transform.position = spawn.transform.position;
-      if (round > 0) n.transform.translate(_aside.setValue(round * CROWD_STEP, 0, 0), false);
-      n.transform.rotation = spawn.transform.rotation;
-      const soldier = soldierClass ? (node.getComponent(soldierClass) as WorldSoldier | null) : null;
-      if (!soldier) return;
-      soldier.curPoint = patrol;
-      soldier.SetSpawnPoint?.(n.transform.position.clone(), spawn.transform.rotationEuler.clone());
-    });
+    TeamSetup.PlaceTeams(this);
   }
 
   StartEnemies(): void {
-    this.isGameStart = true;
-    for (const s of this.enemyCtrls) s.StartPatrol?.();
+    TeamSetup.StartEnemies(this);
   }
 
-  // --- team match set-up ---
-
-  /** Counts match loads: a load overtaken by another, or by leaving, starts nothing. */
-  private matchLoadId = 0;
-
-  /**
-   * The road into a team match from the start panel: everything the match
-   * clones is cached first (with the slow load bar), or a short wait stands in
-   * for loading when all is cached; then the camps are drawn up. The arena the
-   * pre-match panel opens is cached whichever path the start panel passed.
-   */
+  /** The road into a team match from the start panel: what it clones cached (or a short wait), then the camps. */
   LoadBoxGame(scenePath: string): void {
-    Engine.timer.clearAll(this);
-    this.isMatchMode = true;
-    const id = ++this.matchLoadId;
-    const hub = GameManager.GetInstance();
-    const server = DataSave.GetServerPath();
-    const wanted = new Set(
-      [scenePath, PathConfig.Scene_chiji_prefabs_path, PathConfig.Player_prefabs_path, ...this.npcPrefabPaths].map(
-        (p) => server + p,
-      ),
-    );
-    const res = ResourceManager._Instance;
-    const missing = [...wanted].filter((key) => !res?.Get_Sprite3D_Res(key));
-    // Without these the match would open in an empty world (the soldiers' models are checked as they come).
-    const needed = [scenePath, PathConfig.Scene_chiji_prefabs_path, PathConfig.Player_prefabs_path];
-    const start = () => this.StartMatchWhenReady(id, needed);
-    const tm = hub._TimeManager;
-    tm?.RemoveTimeEvent(MATCH_WAIT_NAME);
-    if (missing.length > 0 && res) {
-      hub._GameApp?.ResetProgress();
-      hub._GameApp?.StartSlowProgress(0.8);
-      res.LoadResPkg({ sprite3D: missing }, null, start);
-      return;
-    }
-    const wait = MathTool.RandomNumber(1, 2.5);
-    if (tm) tm.AddTimeEvent(MATCH_WAIT_NAME, wait, start);
-    else Engine.timer.once(wait * 1000, this, start);
+    TeamSetup.LoadBoxGame(this, scenePath);
   }
 
-  /**
-   * The camps are drawn up once physics runs (the soldiers bring bodies); a
-   * stale load is dropped, and a load that left the match's scene or the
-   * player out (missing, damaged, timed out) takes the player back to the lobby.
-   */
-  private StartMatchWhenReady(id: number, needed: readonly string[]): void {
-    if (id !== this.matchLoadId) return;
-    const absent = needed.find((p) => !this.IsCached(p));
-    if (absent !== undefined) {
-      ReturnToLobbyAfterFailedLoad(absent);
-      return;
-    }
-    for (const p of this.npcPrefabPaths) {
-      const key = DataSave.GetServerPath() + p;
-      if (!ResourceManager._Instance?.Get_Sprite3D_Res(key)) console.error(`SceneManager: ${key} did not load`);
-    }
-    if (Physics.ready) {
-      this.StartMatch();
-      return;
-    }
-    void Physics.whenReady().then(() => {
-      if (id === this.matchLoadId) this.StartMatch();
-    });
-  }
-
-  /**
-   * Draws up both camps and the rank list: the player's camp drawn, four
-   * allies then five opponents from the unit pool, each with a model of its
-   * camp and a name of its own; then the start panel hears both are ready.
-   */
+  /** Draws up both camps and the rank list; then the start panel hears both are ready. */
   StartMatch(): void {
-    this.curCamp = DrawPlayerCamp();
-    this.enemyCtrls = [];
-    this.camp_1 = [];
-    this.camp_2 = [];
-    this.pickedNames = [];
-    this.rankList = [new RankEntry(0, this.curCamp, PLAYER_FIGHTER_NAME)];
-    this.campList = this.playerModel ? [this.playerModel] : [];
-    this.SetLobbyCameraPose(this.pipeiCamPos);
-    const other = OtherCamp(this.curCamp);
-    for (let i = 1; i <= this.allyCount; i++) this.CreateSoldier(i, this.curCamp);
-    for (let i = 1; i <= this.opponentCount; i++) this.CreateSoldier(i, other);
-    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_MatchTeamsReady);
-  }
-
-  /** Soldier number `id` of its group, from the unit pool, joined to its camp and the rank list. */
-  private CreateSoldier(id: number, camp: CampType): void {
-    const model = DrawSoldierModel(camp, this.enemyNames);
-    const soldierClass = ClassUtils.getClass("SoldierNpc_Ctrl");
-    GameManager.GetInstance()._MonsterManager.GetMonster((node) => {
-      const s = soldierClass ? (node.getComponent(soldierClass) as WorldSoldier | null) : null;
-      if (!s) {
-        console.warn(`SceneManager: soldier model ${model} carries no soldier script; it stays out of the match`);
-        return;
-      }
-      s.curCamp = camp;
-      this.enemyCtrls.push(s);
-      (camp === CampType.Camp_1 ? this.camp_1 : this.camp_2).push(node);
-      const name = this.PickUniqueName();
-      s.name = name;
-      this.rankList.push(new RankEntry(id, camp, name));
-      this.pickedNames.push(name);
-      this.campList.push(node);
-    }, model);
+    TeamSetup.StartMatch(this);
   }
 
   /** A display name not given yet in this match. */
   PickUniqueName(): string {
-    return PickUniqueName(this.names, this.pickedNames);
+    return TeamSetup.PickUniqueName(this);
   }
 
   /** The ten figures of the match on the lobby points, one per point in child order. */
   PlaceLobbyFighters(): void {
-    const points = this.lobbyPoints?.children ?? [];
-    for (let i = 0; i < points.length; i++) {
-      const fighter = this.campList[i] as Node3D | undefined;
-      const point = points[i] as Node3D;
-      if (fighter?.transform && point.transform) fighter.transform.position = point.transform.position;
-    }
+    TeamSetup.PlaceLobbyFighters(this);
   }
 
   /** One camp's fighters, most kills first; the sort stays in the rank list. */
   GetRankList(ownSide: boolean): RankEntry[] {
-    SortByKills(this.rankList);
-    return this.rankList.filter((e) => (e.campType === this.curCamp) === ownSide);
+    return TeamSetup.GetRankList(this, ownSide);
   }
 
   // --- target searches ---
@@ -662,99 +488,35 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     return TargetSearch.FindAimAssistTarget(this, this.player);
   }
 
-  // --- kills and match end ---
+  // --- kills and match end (their rules: match/MatchEnd) ---
 
-  /** A kill for a camp: the player's camp when the killing shot carried it, else the other camp; the HUD hears both. */
-  KillEnemy(camp: CampType): void {
-    if (camp === this.curCamp) this.killCountSelf += 1;
-    else this.killCount_2 += 1;
-    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_UpdateKillCount, {
-      own: this.killCountSelf,
-      other: this.killCount_2,
-    });
+  /** The one report of a fighter's death: the victim's row, the killer camp's point, the killer's row. */
+  ReportDeath(victim: string, killer: string, killerCamp: CampType | undefined, isHeadshot: boolean): void {
+    MatchEnd.ReportDeath(this, victim, killer, killerCamp, isHeadshot);
   }
 
-  /**
-   * A kill by the fighter of that name. The player's kills also sound, count
-   * for the season pass and the achievements, call the streak's voice, show the kill tip with the
-   * new streak and refill the ammunition.
-   */
+  /** A kill for a camp; the HUD hears both scores. */
+  KillEnemy(camp: CampType): void {
+    MatchEnd.KillEnemy(this, camp);
+  }
+
+  /** A kill by the fighter of that name; the player's own also sound, count, show the tip and refill. */
   AddKill(name: string, isHeadshot: boolean): void {
-    for (const e of this.rankList) if (e.name === name) e.killCount += 1;
-    if (name !== PLAYER_FIGHTER_NAME) return;
-    const hub = GameManager.GetInstance();
-    AudioManager.PlaySounds(KILL_SOUND);
-    hub._MissionManager?.AddWarOrderProgress(MissionEventType.killEnemy, 1);
-    hub._MissionManager?.AddAchieveProgress(AchieveType.killEnemy, 0);
-    AudioManager.PlaySounds(KillVoice(this.playerKill, isHeadshot, this.killStreakSounds, HEADSHOT_SOUND));
-    this.playerKill += 1;
-    EventCenter._Instance?.Dispatch_Event(PathConfig.EVENT_KillTipShow, isHeadshot);
-    hub._WeaponManager.RefillAmmo();
+    MatchEnd.AddKill(this, name, isHeadshot);
   }
 
   /** A death of the fighter of that name. */
   AddDeath(name: string): void {
-    for (const e of this.rankList) if (e.name === name) e.dieCount += 1;
+    MatchEnd.AddDeath(this, name);
   }
 
-  /**
-   * Time is up: the soldiers and the player stop, the camp scores decide (a
-   * tie is lost), and the result panel opens. Play already decided (a level
-   * won) is left as it was decided.
-   */
+  /** Time is up: the soldiers and the player stop, the camp scores decide, the result panel opens. */
   EndMatch(): void {
-    if (this.isPass) return;
-    for (const s of this.enemyCtrls) s.EndBattle?.();
-    AudioManager.StopSound("");
-    const won = IsMatchWon(this.killCountSelf, this.killCount_2);
-    const hub = GameManager.GetInstance();
-    if (won) {
-      hub._MissionManager?.AddWarOrderProgress(MissionEventType.WinGameOnce, 1);
-      AudioManager.PlaySounds(WIN_VOICE);
-    } else {
-      AudioManager.PlaySounds(FAIL_VOICE);
-    }
-    AudioManager.StopEffect(PathConfig.sound_run);
-    if (this.player) this.player.isRunSound = false;
-    this.isPass = true;
-    this.player?.StopAtk?.();
-    this.isGameStart = false;
-    this.LeaveCar();
-    this.CloseMatchOverlays();
-    hub._UIManager?.ShowResultPanel(won);
+    MatchEnd.EndMatch(this);
   }
 
   SetCurSkinId(weaponId: number, _remember: boolean): void {
     this.curSkinId = weaponId;
-  }
-
-  /**
-   * No offer, shop or monster list opened over play stays open over the result
-   * or the lobby: each holds the pause lock until it closes, and the next
-   * match would start without the mouse lock.
-   */
-  private CloseMatchOverlays(): void {
-    const ui = GameManager.GetInstance()._UIManager;
-    for (const name of MATCH_OVERLAY_PANELS) ui?.ClosePanel(name);
-  }
-
-  /**
-   * Gems still on offer when play is left are paid as taken: the lobby covers
-   * their panel, and nothing would show it again or free its pause lock.
-   */
-  private SettleFoundGems(): void {
-    const registry = UINodeRegistry.GetInstance();
-    if (!registry.IsHasKay(PathConfig.GetDiamondPanel)) return;
-    const node = registry.GetHasNode(PathConfig.GetDiamondPanel);
-    const cls = ClassUtils.getClass(`${PathConfig.GetDiamondPanel}_Ctrl`);
-    const panel = node && cls ? (node.getComponent(cls) as { SettleOffers?(): void } | null) : null;
-    panel?.SettleOffers?.();
-  }
-
-  /** A driver steps out of the car (the driving panel closes) when play ends or is left. */
-  private LeaveCar(): void {
-    const cars = ClassUtils.getClass("CarManager") as unknown as { _Instance?: { StepOut?: () => void } } | undefined;
-    cars?._Instance?.StepOut?.();
   }
 
   /** The HUD's crate button: the placed crates blow up one after another. */
@@ -768,7 +530,7 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
 
   /** Takes play down and puts the lobby back in its menu view. */
   LeaveGame(): void {
-    this.LeaveCar();
+    MatchEnd.LeaveCar();
     for (const s of this.enemyCtrls) s.EndBattle?.();
     AudioManager.StopEffect(PathConfig.sound_run);
     if (this.player) this.player.isRunSound = false;
@@ -799,8 +561,8 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     hub._MonsterManager.curMonsterId = 0;
     this.carList = [];
     this.curDiamondCount = 0;
-    this.CloseMatchOverlays();
-    this.SettleFoundGems();
+    MatchEnd.CloseMatchOverlays();
+    MatchEnd.SettleFoundGems();
     this.isPass = false;
     const body = this.PlayerBody();
     if (body) body.active = false;
@@ -841,12 +603,25 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     LevelRoad.Revive();
   }
 
-  // The routes' arguments are declared once, with their face; the arrows pass them on without gathering an array per hit.
-  readonly BombCubes: BombRoute = (target, radius, damage, point, isHead, center, force, knock, lift) =>
-    DamageRouting.BombCubes(this, target, radius, damage, point, isHead, center, force, knock, lift);
+  /** The area blast of a hit's record, as the hit route hands it over. */
+  TakeBlast(hit: Hit): boolean {
+    return DamageRouting.BombCubes(this, hit);
+  }
 
-  readonly BulletHit: BulletHitRoute = (target, damage, point, isHead, center, force, knock, lift) =>
-    DamageRouting.BulletHit(this, target, damage, point, isHead, center, force, knock, lift);
+  /** The single hit of a hit's record, as the hit route hands it over. */
+  TakeBulletHit(hit: Hit): void {
+    DamageRouting.BulletHit(this, hit);
+  }
+
+  /** The area blast by its arguments: `target`'s position is the centre, `damage` doubled on a head. */
+  BombCubes(...args: BombArgs): boolean {
+    return DamageRouting.BombCubesBy(this, ...args);
+  }
+
+  /** The single hit by its arguments on the struck node. */
+  BulletHit(...args: BulletHitArgs): void {
+    DamageRouting.BulletHitBy(this, ...args);
+  }
 
   RollDropReward(): void {
     DropReward.RollDropReward(this);

@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { CarConfig } from "../../src/config/ModeConfig";
+import { MatchSceneNames } from "../../src/config/matchSceneNames";
 import { PathConfig } from "../../src/config/PathConfig";
 import { DrivePanelPaths as DP } from "../../src/panels/drivePanelNames";
 import { GamePanelPaths as GP } from "../../src/panels/game/hudNames";
-import { MatchSceneNames } from "../../src/world/matchSceneNames";
 import { byName, gameTimePasses, lobbyForFile, nodeSelector } from "./harness";
 
 // A car driven as a player drives it: walk into its entry zone, press the

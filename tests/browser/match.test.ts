@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
-import { ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
+import { RankCell, ResultPaths as RP, StartPanelPaths as SP } from "../../src/panels/menu/menuNames";
 import { lobbyView } from "./gameHooks";
 import { byName, gameTimePasses, lobbyForFile, nodeSelector, waitForStartPanel } from "./harness";
 import { drawnAt, seenDrawn, seenText, textAt } from "./pageReads";
@@ -207,5 +207,37 @@ describe("a whole match", () => {
     expect(await withScene((sm) => sm.player.playerPos.name)).toBe(player);
     expect(await withScene((sm) => [sm.enemyCtrls.length, sm.camp_1.length + sm.camp_2.length])).toEqual([9, 10]);
     expect(await score(GP.selfCountLabel)).toBe(0);
+
+    // An opponent fells the player: a soldier never misses now, and the player takes one hit. The
+    // kill is the soldier's in its row as much as a point for its camp.
+    await withScene((sm) => {
+      sm.npcHitPercent = 100;
+      sm.player.playerHp = 1;
+    });
+    const playerDeaths = () =>
+      withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").dieCount as number);
+    for (let i = 0; i < 40 && (await playerDeaths()) === 0; i++) {
+      await standOpponentAhead();
+      await gameTimePasses(page, 200);
+    }
+    expect(await playerDeaths()).toBeGreaterThan(0);
+
+    // At the end, the ranking tab: each camp's rows add up to the camp's score.
+    await byName(page, PathConfig.resultPanel_path).first().waitFor({ state: "visible", timeout: 120_000 });
+    const totals = [await score(GP.selfCountLabel), await score(GP.enemyCountLabel)];
+    await click(PathConfig.resultPanel_path, RP.overview_bt);
+    // The kills column of a list's rows as drawn (the panel is cached: its rows are drawn again for this result).
+    const rowKills = (list: string) =>
+      page.evaluate(
+        ({ sel, cell }) =>
+          [...document.querySelectorAll(`${sel} [data-name="${cell}"]`)].map((el) => Number(el.textContent?.trim())),
+        { sel: nodeSelector(PathConfig.resultPanel_path, list), cell: RankCell.kills },
+      );
+    const sum = (kills: number[]) => kills.reduce((a, b) => a + b, 0);
+    await expect
+      .poll(async () => [sum(await rowKills(RP.List_1)), sum(await rowKills(RP.List_2))], { timeout: 30_000 })
+      .toEqual(totals);
+    expect([(await rowKills(RP.List_1)).length, (await rowKills(RP.List_2)).length]).toEqual([5, 5]);
+    expect(totals[1]).toBeGreaterThan(0);
   });
 });

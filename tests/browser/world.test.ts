@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { MatchSceneNames } from "../../src/config/matchSceneNames";
 import { PathConfig } from "../../src/config/PathConfig";
 import { WeaponConfig } from "../../src/config/WeaponConfig";
 import { PlayerPrefabNames } from "../../src/player/playerPrefabNames";
 import { LobbyFigureNames } from "../../src/world/lobbyNames";
-import { MatchSceneNames } from "../../src/world/matchSceneNames";
 import { inGame } from "./gameHooks";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
 

@@ -67,11 +67,24 @@ describe("the import graph", () => {
       (f: string) => folder(f) === "core",
       (f: string) => ["app", "panels", "ads", "world", "combat", "weapons", "player", "ui"].includes(folder(f)),
     ],
+    [
+      "data sits below core: the records, saving and the event map import nothing of core or above",
+      (f: string) => folder(f) === "data",
+      (f: string) =>
+        ["core", "app", "panels", "ads", "world", "combat", "weapons", "player", "ui", "loader", "portal"].includes(
+          folder(f),
+        ),
+    ],
     ["the UI imports no advertisement code", (f: string) => folder(f) === "ui", (f: string) => folder(f) === "ads"],
     [
       "the world and the advertisement layer import no panel",
       (f: string) => folder(f) === "world" || folder(f) === "ads",
       (f: string) => folder(f) === "panels",
+    ],
+    [
+      "the combat units and the player import nothing of the world",
+      (f: string) => folder(f) === "combat" || folder(f) === "player",
+      (f: string) => folder(f) === "world",
     ],
     [
       "only the page entry imports the app layer",

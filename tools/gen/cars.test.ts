@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { CarConfig } from "../../src/config/ModeConfig";
+import { MatchSceneNames as M } from "../../src/config/matchSceneNames";
 import { PathConfig } from "../../src/config/PathConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import { DrivePanelPaths as DP, DriveSkins } from "../../src/panels/drivePanelNames";
 import { CAR_COLLISION_GROUP, CarCameraNames as CC, CarNames as CN } from "../../src/world/carNames";
-import { MatchSceneNames as M } from "../../src/world/matchSceneNames";
 import { nodeAt, type V3, walkNodes } from "./blocks";
 import { drivePanelJson, drivePictures } from "./cars";
 import { matchSceneJson } from "./matchScene";

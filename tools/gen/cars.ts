@@ -3,6 +3,7 @@
 // boxes, round-ish wheels, lights; every node the car scripts find by name.
 
 import { CarConfig } from "../../src/config/ModeConfig";
+import { MatchSceneNames as M } from "../../src/config/matchSceneNames";
 import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import { DrivePanelPaths as DP, DriveButtonScale, DriveSkins as DS } from "../../src/panels/drivePanelNames";
@@ -15,7 +16,6 @@ import {
   CarCameraNames as CC,
   CarNames as CN,
 } from "../../src/world/carNames";
-import { MatchSceneNames as M } from "../../src/world/matchSceneNames";
 import { box, cylinder, Group, node, type V3 } from "./blocks";
 import {
   type Canvas,

@@ -3,10 +3,10 @@ import { IDLE_VARIETY_CLIPS, TURTLE_IDLE_CLIPS, TURTLE_SPECIAL_CLIPS } from "../
 import { SWING_CLIP } from "../../src/combat/trapNames";
 import { UnitClips, UnitNodeNames } from "../../src/combat/unitRules";
 import { BombLevelConfig } from "../../src/config/ModeConfig";
+import { MatchSceneNames } from "../../src/config/matchSceneNames";
 import { AllyConfig, MonsterConfig, TrapConfig } from "../../src/config/UnitConfig";
 import { CubeGroupNames } from "../../src/world/damage/crushEffect";
 import { LevelSceneNames } from "../../src/world/levels/levelNames";
-import { MatchSceneNames } from "../../src/world/matchSceneNames";
 import { findNode } from "./blocks";
 import { levelCubeCounts, levelSceneJson, levelStructureJson } from "./levels";
 import { trapJson, unitJson } from "./units";

@@ -5,11 +5,11 @@
 // hit boxes when it loads.
 
 import { BombLevelConfig, bombLevelPrefabPath } from "../../src/config/ModeConfig";
+import { MatchSceneNames } from "../../src/config/matchSceneNames";
 import { AllyConfig, MonsterConfig } from "../../src/config/UnitConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import { CubeGroupNames } from "../../src/world/damage/crushEffect";
 import { LEVEL_SCENE_COUNT, LevelSceneNames, LevelScenePath } from "../../src/world/levels/levelNames";
-import { MatchSceneNames } from "../../src/world/matchSceneNames";
 import { node, solid, triggerBox } from "./blocks";
 import { writeJson } from "./imageKit";
 

@@ -4,9 +4,6 @@
 // logic finds by name: spawns, patrol trees, respawn, cars, pickups, fuel,
 // gate, portals, a sliding door, coins and a pass zone.
 
-import { PathConfig } from "../../src/config/PathConfig";
-import { WeaponConfig } from "../../src/config/WeaponConfig";
-import type { NodeJson } from "../../src/engine/core/Prefab";
 import {
   DOOR_COLLISION_GROUP,
   DOOR_OPEN_CLIP,
@@ -14,7 +11,10 @@ import {
   PatrolNames,
   SOLDIER_SPAWNS_PER_CAMP,
   soldierSpawnName,
-} from "../../src/world/matchSceneNames";
+} from "../../src/config/matchSceneNames";
+import { PathConfig } from "../../src/config/PathConfig";
+import { WeaponConfig } from "../../src/config/WeaponConfig";
+import type { NodeJson } from "../../src/engine/core/Prefab";
 import { animator, box, boxCollider, clip, Group, node, solid, track, triggerBox, type V3 } from "./blocks";
 import { carCameraRig, carsGroup } from "./cars";
 import { writeJson } from "./imageKit";

@@ -8,6 +8,14 @@ import "@engine/physics";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SoldierClips, SoldierModelNames, SoldierPrefabNames } from "../../src/combat/soldierPrefabNames";
 import { getGunParts } from "../../src/config/GunPartsConfig";
+import {
+  DOOR_COLLISION_GROUP,
+  DOOR_OPEN_CLIP,
+  MatchSceneNames as M,
+  PatrolNames,
+  SOLDIER_SPAWNS_PER_CAMP,
+  soldierSpawnName,
+} from "../../src/config/matchSceneNames";
 import { PathConfig, Prefab3DExt } from "../../src/config/PathConfig";
 import { MonsterConfig } from "../../src/config/UnitConfig";
 import { getWeaponAnim, rigClipName, WeaponConfig } from "../../src/config/WeaponConfig";
@@ -16,14 +24,6 @@ import { ARM_CHANGE_CLIP, PlayerPrefabNames as P, VIEW_MODEL_LAYER } from "../..
 import { LauncherRows } from "../../src/weapons/launcherRows";
 import { WeaponModelNames as W, WeaponClipNames } from "../../src/weapons/weaponModelNames";
 import { LobbyFigureNames, LobbyNames, ShowcaseRigNames } from "../../src/world/lobbyNames";
-import {
-  DOOR_COLLISION_GROUP,
-  DOOR_OPEN_CLIP,
-  MatchSceneNames as M,
-  PatrolNames,
-  SOLDIER_SPAWNS_PER_CAMP,
-  soldierSpawnName,
-} from "../../src/world/matchSceneNames";
 import { findNode, Group, nodeAt, type V3, walkNodes } from "./blocks";
 import { generateLobby, lobbySceneJson } from "./lobby";
 import { generateLobbyPrefabs, lobbyFigureJson, showcaseJson } from "./lobbyPrefabs";

@@ -17,7 +17,7 @@ import {
   ProgressRatio,
   WIN_DELAY_MS,
 } from "./DamageRouting";
-import { addCube, addGroup, addUnit, onFreshWorld, type TestWorld, V } from "./testWorld";
+import { addCube, addGroup, addUnit, bombCubes, bulletHit, onFreshWorld, type TestWorld, V } from "./testWorld";
 
 vi.mock("../../core/AudioManager", () => ({ AudioManager: { PlaySounds: vi.fn(() => null), StopSound: vi.fn() } }));
 
@@ -40,7 +40,7 @@ onFreshWorld((fresh) => {
 });
 
 const bomb = (target: Sprite3D, radius: number, damage = 10, isHead = false) =>
-  world && DamageRouting.BombCubes(world, target, radius, damage, null, isHead, null, null, false, 0);
+  world && bombCubes(world, target, radius, damage, null, isHead, null, null, false, 0);
 
 describe("the area blast", () => {
   it("breaks every active cube within the radius (the edge included), counts level cubes and throws a gem each", () => {
@@ -96,7 +96,7 @@ describe("the area blast", () => {
     const unit = addUnit(world, "gouGou", V(2, 0, 0));
     const g = addGroup(world, "cube_grey");
     const c = addCube(world, g, V(0, 0, 0));
-    DamageRouting.BombCubes(world, c, 5, 10, null, false, V(0, 0, 0), 3, true, 2);
+    bombCubes(world, c, 5, 10, null, false, V(0, 0, 0), 3, true, 2);
     Engine.advance(100);
     const mid = unit.tran!.transform.position.clone();
     expect(mid.x).toBeGreaterThan(2);
@@ -159,7 +159,7 @@ describe("the level win", () => {
       GameManager.GetInstance()._UIManager = ui as never;
       const g = addGroup(world, "cube_green");
       const a = addCube(world, g, V(0, 0, 0));
-      DamageRouting.BulletHit(world, a, 1, null, false, null, null, false, 0);
+      bulletHit(world, a, 1, null, false, null, null, false, 0);
       expect(world.isPass).toBe(true);
       expect(player.curlv).toBe(curlv);
       Engine.advance(WIN_DELAY_MS - 100);
@@ -187,12 +187,12 @@ describe("the single hit", () => {
   it("hurts the struck unit by its head's parent with double damage, and breaks only the struck cube", () => {
     const unit = addUnit(world, "gouGou", V(0, 0, 0));
     const head = unit.tran!.getChildByName("hitHead")!;
-    DamageRouting.BulletHit(world, head, 15, null, true, null, null, false, 0);
+    bulletHit(world, head, 15, null, true, null, null, false, 0);
     expect(unit.hp).toBe(unit.hpMax - 30);
     const g = addGroup(world, "cube_white");
     const a = addCube(world, g, V(0, 0, 0));
     const b = addCube(world, g, V(0.2, 0, 0));
-    DamageRouting.BulletHit(world, a, 15, null, false, null, null, false, 0);
+    bulletHit(world, a, 15, null, false, null, null, false, 0);
     expect([a.active, b.active]).toEqual([false, true]);
     expect(world.curProgress).toBe(1);
   });
@@ -201,7 +201,7 @@ describe("the single hit", () => {
     const unit = addUnit(world, "gouGou", V(0, 0, 0));
     unit.SetEnemyHp(-10000, false, null);
     const hp = unit.hp;
-    DamageRouting.BulletHit(world, unit.tran!, 15, null, false, null, null, false, 0);
+    bulletHit(world, unit.tran!, 15, null, false, null, null, false, 0);
     expect(unit.hp).toBe(hp);
   });
 });

@@ -2,11 +2,11 @@ import { Engine, type Node, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { DropCoin_Ctrl } from "../../combat/DropCoin_Ctrl";
 import { EnemyBase_Ctrl } from "../../combat/EnemyBase_Ctrl";
+import { type Hit, HitRoute, HurtUnit, newHit, sceneHit } from "../../combat/hit";
 import { PathConfig, TrapConfig } from "../../config";
 import { AudioManager } from "../../core/AudioManager";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
-import type { BombArgs, BulletHitArgs } from "../../core/ports";
 import { DataSave } from "../../data/DataSave";
 import { PlayerData } from "../../data/PlayerData";
 import { LevelColliders } from "../levels/LevelColliders";
@@ -25,10 +25,43 @@ export interface DamageWorld {
   RollDropReward?(): void;
 }
 
-/** The scene manager's damage routes on the world they act in; their arguments are declared once, with the routes' face. */
+/**
+ * The area blast's arguments, as the scene manager's `BombCubes` takes them:
+ * the node at its centre, its radius, the damage, the struck point, whether it
+ * struck a head box, the centre and force of its knock-back, whether it knocks
+ * units back, and their lift.
+ */
+export type BombArgs = [
+  target: Node,
+  radius: number,
+  damage: number,
+  point: Vector3 | null,
+  isHead: boolean,
+  origin: Vector3 | null,
+  force: number | null,
+  knock: boolean,
+  lift: number,
+];
+
+/** The single hit's arguments, as the scene manager's `BulletHit` takes them; `flyPoint` is where a unit hops to. */
+export type BulletHitArgs = [
+  target: Node,
+  damage: number,
+  point: Vector3 | null,
+  isHead: boolean,
+  flyPoint: Vector3 | null,
+  force: number | null,
+  knock: boolean,
+  lift: number,
+];
+
+/** The record the routes' callers by arguments fill. */
+const _argHit = newHit();
+
+/** The scene manager's damage routes on the world they act in, each taking the hit's record. */
 interface WorldRoutes {
-  BombCubes(world: DamageWorld, ...args: BombArgs): boolean;
-  BulletHit(world: DamageWorld, ...args: BulletHitArgs): void;
+  BombCubes(world: DamageWorld, hit: Hit): boolean;
+  BulletHit(world: DamageWorld, hit: Hit): void;
 }
 
 /** Delay of the level win after the last cube, of the broken sound, and per list place of a chained trap. */
@@ -60,6 +93,23 @@ export function ExplosiveTrapName(): string {
 /** The progress ratio of the level cubes; 0 while there are none (a match), so no win can come of it. */
 export function ProgressRatio(progress: number, total: number): number {
   return total > 0 ? progress / total : 0;
+}
+
+/**
+ * A chain hit's own record, taken when the blast reaches the trap: the blast's
+ * record is refilled by its owner's next hit before the chain step runs.
+ */
+function ChainRecord(hit: Hit, damage: number): Hit {
+  const chained = newHit(hit.kind);
+  chained.source = hit.source;
+  chained.camp = hit.camp;
+  chained.damage = damage;
+  chained.head = hit.head;
+  chained.point = hit.point?.clone() ?? null;
+  chained.knock = hit.knock;
+  chained.center = hit.center ? hit.center.clone() : null;
+  chained.force = hit.force ?? 0;
+  return chained;
 }
 
 function posOf(n: Node): Vector3 | null {
@@ -161,14 +211,18 @@ export const DamageRouting = {
   },
 
   /**
-   * The area blast around `target`: cubes and units within `radius` (equal
-   * counts). Units named like the explosive trap, reached by a blast of that
-   * name, take it 10 ms per list place later, so chains spread one trap after
-   * another. True when a cube broke or a unit took damage in this call.
+   * The area blast around the hit's target: cubes and units within its
+   * `radius` (equal counts); a head hit doubles the damage and centres the
+   * blast on the head's owner. Units named like the explosive trap, reached by
+   * a blast of that name, take it 10 ms per list place later, so chains spread
+   * one trap after another. True when a cube broke or a unit took damage in
+   * this call.
    */
-  BombCubes(world, target, radius, damage, hitPoint, isHead, origin, force, knock, lift): boolean {
-    if (isHead) damage *= 2;
-    const t = DamageRouting.HeadTarget(target, isHead);
+  BombCubes(world: DamageWorld, hit: Hit): boolean {
+    const { target, radius, head, center: origin, force, knock, lift } = hit;
+    if (!target) return false;
+    const damage = head ? hit.damage * 2 : hit.damage;
+    const t = DamageRouting.HeadTarget(target, head);
     const tp = posOf(t);
     if (!tp) return false;
     const centre = _centre.copyFrom(tp);
@@ -177,7 +231,7 @@ export const DamageRouting = {
     world.curProgress += levelBroken;
     broken += levelBroken;
     DamageRouting.AfterBreak(world, broken);
-    let hit = false;
+    let struck = false;
     const trapName = ExplosiveTrapName();
     const chain = t.name === trapName;
     for (let i = 0; i < world.carList.length; i++) {
@@ -186,46 +240,33 @@ export const DamageRouting = {
       const p = posOf(node);
       if (!unit || !p || !node.active || Vector3.distance(p, centre) > radius) continue;
       if (chain && node.name === trapName) {
-        const at = origin ? origin.clone() : null;
-        Engine.timer.once(
-          i * CHAIN_STEP_MS,
-          world,
-          DamageRouting.ChainHit,
-          [unit, damage, isHead, hitPoint?.clone() ?? null, knock, at, force ?? 0],
-          false,
-        );
+        Engine.timer.once(i * CHAIN_STEP_MS, world, DamageRouting.ChainHit, [unit, ChainRecord(hit, damage)], false);
         continue;
       }
       if (unit.isDie) continue;
-      unit.SetEnemyHp(-damage, isHead, hitPoint);
-      hit = true;
+      HurtUnit(unit, damage, hit);
+      struck = true;
       if (knock && origin) unit.HitFly(origin, force ?? 0, lift);
     }
-    return hit || broken > 0;
+    return struck || broken > 0;
   },
 
   /** A delayed chain hit on a neighbouring explosive trap, unless it died meanwhile. */
-  ChainHit(
-    unit: EnemyBase_Ctrl,
-    damage: number,
-    isHead: boolean,
-    hitPoint: Vector3 | null,
-    knock: boolean,
-    origin: Vector3 | null,
-    force: number,
-  ): void {
+  ChainHit(unit: EnemyBase_Ctrl, hit: Hit): void {
     if (unit.isDie) return;
-    unit.SetEnemyHp(-damage, isHead, hitPoint);
-    if (knock && origin && !unit.isDie) unit.HitFly(origin, force, CHAIN_LIFT);
+    HurtUnit(unit, hit.damage, hit);
+    if (hit.knock && hit.center && !unit.isDie) unit.HitFly(hit.center, hit.force ?? 0, CHAIN_LIFT);
   },
 
-  /** The single hit on the struck node: the unit it is, or the cube it is. */
-  BulletHit(world, target, damage, hitPoint, isHead, flyPoint, force, knock, lift): void {
-    if (isHead) damage *= 2;
-    const t = DamageRouting.HeadTarget(target, isHead);
+  /** The single hit on the struck node: the unit it is (a head hit doubles the damage), or the cube it is. */
+  BulletHit(world: DamageWorld, hit: Hit): void {
+    const { target, head, center: flyPoint, force, knock, lift } = hit;
+    if (!target) return;
+    const damage = head ? hit.damage * 2 : hit.damage;
+    const t = DamageRouting.HeadTarget(target, head);
     const unit = EnemyBase_Ctrl.of(t);
     if (unit && !unit.isDie) {
-      unit.SetEnemyHp(-damage, isHead, hitPoint);
+      HurtUnit(unit, damage, hit);
       if (knock && flyPoint) unit.HitFly(flyPoint, force ?? 0, lift);
     }
     let broken = DamageRouting.BreakIn(world.cubeList, null, 0, t);
@@ -233,5 +274,25 @@ export const DamageRouting = {
     world.curProgress += levelBroken;
     broken += levelBroken;
     DamageRouting.AfterBreak(world, broken);
+  },
+
+  /** The area blast by its arguments, filled into a record of the routes' own. */
+  BombCubesBy(
+    world: DamageWorld,
+    ...[target, radius, damage, point, isHead, origin, force, knock, lift]: BombArgs
+  ): boolean {
+    const t = target as Node3D;
+    const hit = sceneHit(_argHit, HitRoute.blast, t, damage, point, isHead, radius, origin, force, knock, lift);
+    return DamageRouting.BombCubes(world, hit);
+  },
+
+  /** The single hit by its arguments, filled into a record of the routes' own. */
+  BulletHitBy(
+    world: DamageWorld,
+    ...[target, damage, point, isHead, flyPoint, force, knock, lift]: BulletHitArgs
+  ): void {
+    const t = target as Node3D;
+    const hit = sceneHit(_argHit, HitRoute.single, t, damage, point, isHead, 0, flyPoint, force, knock, lift);
+    DamageRouting.BulletHit(world, hit);
   },
 } satisfies WorldRoutes & Record<string, unknown>;

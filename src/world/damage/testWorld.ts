@@ -2,10 +2,11 @@ import { Engine, type Node, Vector3 } from "@engine/core";
 import { Scene3D, Sprite3D } from "@engine/d3";
 import { beforeEach } from "vitest";
 import { EnemyBase_Ctrl } from "../../combat/EnemyBase_Ctrl";
+import type { Hit } from "../../combat/hit";
 import { freshWorldEachTest } from "../../combat/testArena";
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
-import { DamageRouting, type DamageWorld } from "./DamageRouting";
+import { type BombArgs, type BulletHitArgs, DamageRouting, type DamageWorld } from "./DamageRouting";
 
 /** A test stand-in of the scene manager: the lists and flags the damage routes use, on a scene of its own. */
 export interface TestWorld extends DamageWorld {
@@ -18,7 +19,8 @@ export interface TestWorld extends DamageWorld {
   drops: number;
   player: { playerPos: Sprite3D; TakeDamage(d: number): void; taken: number[] };
   gamePanel: null;
-  BombCubes(...a: Parameters<typeof DamageRouting.BombCubes> extends [unknown, ...infer R] ? R : never): boolean;
+  TakeBlast(hit: Hit): boolean;
+  TakeBulletHit(hit: Hit): void;
 }
 
 let last: TestWorld | null = null;
@@ -53,7 +55,8 @@ export function makeWorld(): TestWorld {
     RollDropReward() {
       world.drops += 1;
     },
-    BombCubes: (...a) => DamageRouting.BombCubes(world, ...a),
+    TakeBlast: (hit) => DamageRouting.BombCubes(world, hit),
+    TakeBulletHit: (hit) => DamageRouting.BulletHit(world, hit),
   };
   last = world;
   const hub = GameManager.GetInstance();
@@ -110,6 +113,16 @@ export function addUnit<T extends EnemyBase_Ctrl>(
   const s = n.addComponent(cls);
   if (list) world.carList.push(n);
   return s;
+}
+
+/** The area blast of the damage routes by its arguments, as the scene manager's `BombCubes` takes them. */
+export function bombCubes(world: DamageWorld, ...args: BombArgs): boolean {
+  return DamageRouting.BombCubesBy(world, ...args);
+}
+
+/** The single hit of the damage routes by its arguments, as the scene manager's `BulletHit` takes them. */
+export function bulletHit(world: DamageWorld, ...args: BulletHitArgs): void {
+  DamageRouting.BulletHitBy(world, ...args);
 }
 
 export const V = (x: number, y: number, z: number) => new Vector3(x, y, z);

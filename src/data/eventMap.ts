@@ -1,6 +1,6 @@
 import type { Node } from "@engine/core";
 import type { EventName, PathConfig } from "../config/PathConfig";
-import type { AmmoEntry } from "../data/Ammo";
+import type { AmmoEntry } from "./Ammo";
 
 /** An event that carries nothing; senders may pass null or leave the data out. */
 export type NoData = null | undefined;
