@@ -295,12 +295,15 @@ describe("kills, voices and the end of a match", () => {
       [foe.name, ally.name, own, false],
       // A hit of no fighter and no camp leaves the death alone.
       [ally.name, "", undefined, false],
+      // A soldier's stray shot, tagged for the other camp, that fells its own side: a death only.
+      [ally.name, sm.rankList.find((e) => e.campType === own && e !== ally && e.name !== "Player")!.name, other, false],
+      ["Player", ally.name, other, false],
     ];
     for (const [victim, killer, camp, head] of cases) sm.ReportDeath(victim, killer, camp, head);
     const player = sm.rankList[0]!;
-    expect([player.killCount, player.dieCount]).toEqual([1, 1]);
+    expect([player.killCount, player.dieCount]).toEqual([1, 2]);
     expect([foe.killCount, foe.dieCount]).toEqual([1, 2]);
-    expect([ally.killCount, ally.dieCount]).toEqual([1, 1]);
+    expect([ally.killCount, ally.dieCount]).toEqual([1, 2]);
     expect([sm.killCountSelf, sm.killCount_2]).toEqual([2, 1]);
     expect(log.filter((l) => l.startsWith(`event ${PathConfig.EVENT_KillTipShow}`))).toEqual([
       `event ${PathConfig.EVENT_KillTipShow} true`,

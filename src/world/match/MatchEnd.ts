@@ -50,8 +50,23 @@ export const MatchEnd = {
     isHeadshot: boolean,
   ): void {
     world.AddDeath(victim);
+    // A stray shot of a soldier that fells a fighter of its own camp is a death
+    // only: no camp earned it, and no row could carry the point.
+    if (MatchEnd.SameSide(world, victim, killer)) return;
     if (killerCamp !== undefined) world.KillEnemy(killerCamp);
     if (killer !== "") world.AddKill(killer, isHeadshot);
+  },
+
+  /** Whether two named fighters of the rank list stand in one camp (a fighter and itself do not count). */
+  SameSide(world: MatchEndWorld, a: string, b: string): boolean {
+    if (a === b || b === "") return false;
+    let campA: CampType | undefined;
+    let campB: CampType | undefined;
+    for (const e of world.rankList) {
+      if (e.name === a) campA = e.campType;
+      else if (e.name === b) campB = e.campType;
+    }
+    return campA !== undefined && campA === campB;
   },
 
   /** A kill for a camp: the player's camp when the killing shot carried it, else the other camp; the HUD hears both. */
