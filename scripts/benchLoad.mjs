@@ -57,7 +57,10 @@ async function firstLoad(browser, url) {
     let counting = true;
     const urls = [];
     cdp.on("Network.requestWillBeSent", (e) => {
-      if (counting && !e.request.url.startsWith("data:")) urls.push(e.request.url);
+      if (!counting || e.request.url.startsWith("data:")) return;
+      // The browser fetches the tab icon on its own, as the page is parsed and again once it has loaded.
+      if (e.type === "Other" && new URL(e.request.url).pathname === "/favicon.ico") return;
+      urls.push(e.request.url);
     });
     cdp.on("Network.loadingFinished", (e) => {
       if (counting) bytes += e.encodedDataLength;
@@ -129,9 +132,8 @@ export async function loadFigures(browser, chromePath) {
     const mb = median(runs.map((r) => r.bytes)) / 1e6;
     console.log(`first load, plain site: bytes before the start panel: ${mb.toFixed(2)} MB on the wire (target 1.00)`);
     const twice = [...new Set(runs.flatMap((r) => r.twice))];
-    console.log(
-      `first load, plain site: files fetched more than once: ${twice.length} files${twice.length ? ` (${twice.join(", ")})` : ""} (target 0)`,
-    );
+    const which = twice.length ? ` (${twice.join(", ")})` : "";
+    console.log(`first load, plain site: files fetched more than once: ${twice.length} files${which} (target 0)`);
     const hostLoads = runs.filter((r) => r.hosts).length;
     console.log(`first load, plain site: host adapter script loaded: ${hostLoads} of ${runs.length} pages (target 0)`);
     const longest = median(runs.map((r) => r.longest));
