@@ -1,11 +1,11 @@
 // First-load figures of the plain site (the one players get, built without the
 // test switches): the bytes on the wire before the start panel, files fetched
-// more than once, whether any host adapter script was asked for, the longest
+// more than once, whether the scripts loaded carry host adapter code, the longest
 // main-thread task before the start panel (median of three fresh pages each),
 // then the Lighthouse audit, pinned, on desktop and on mobile (median of three
 // runs each). Each figure is one line with its unit and its target.
 import { execFile, execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -14,8 +14,8 @@ import { serve } from "./serve.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** Script files that hold only host adapters: the web never asks for them. */
-export const HOST_ONLY_SCRIPTS = /\/js\/hosts\.js$/;
+/** Calls into the mini-game hosts' SDKs that only the host adapters make: their mark in a script. */
+export const HOST_ADAPTER_MARK = /\b(createRewardedVideoAd|createInterstitialAd|createBannerAd)\b/;
 
 /** The Lighthouse command line: the project's own, else the one LIGHTHOUSE_CLI names. */
 export function lighthouseCli() {
@@ -73,8 +73,8 @@ async function firstLoad(browser, url) {
     const seen = new Map();
     for (const u of urls) seen.set(u, (seen.get(u) ?? 0) + 1);
     const twice = [...seen].filter(([, n]) => n > 1).map(([u]) => u.slice(url.length));
-    const hosts = urls.some((u) => HOST_ONLY_SCRIPTS.test(new URL(u).pathname));
-    return { bytes, requests: urls.length, twice, hosts, longest };
+    const scripts = [...new Set(urls.map((u) => new URL(u).pathname).filter((p) => p.endsWith(".js")))];
+    return { bytes, requests: urls.length, twice, scripts, longest };
   } finally {
     await context.close();
   }
@@ -134,8 +134,11 @@ export async function loadFigures(browser, chromePath) {
     const twice = [...new Set(runs.flatMap((r) => r.twice))];
     const which = twice.length ? ` (${twice.join(", ")})` : "";
     console.log(`first load, plain site: files fetched more than once: ${twice.length} files${which} (target 0)`);
-    const hostLoads = runs.filter((r) => r.hosts).length;
-    console.log(`first load, plain site: host adapter script loaded: ${hostLoads} of ${runs.length} pages (target 0)`);
+    const scripts = [...new Set(runs.flatMap((r) => r.scripts))];
+    const carries = (p) => existsSync(join(dir, p)) && HOST_ADAPTER_MARK.test(readFileSync(join(dir, p), "utf8"));
+    const carriers = scripts.filter(carries);
+    const carried = carriers.length ? `yes (${carriers.map((p) => p.slice(1)).join(", ")})` : "no";
+    console.log(`first load, plain site: host adapter code in the scripts loaded: ${carried} (target no)`);
     const longest = median(runs.map((r) => r.longest));
     console.log(
       `first load, plain site: longest main-thread task before the start panel: ${Math.round(longest)} ms (target 200)`,
