@@ -57,7 +57,8 @@ async function firstLoad(browser, url) {
     let counting = true;
     const urls = [];
     cdp.on("Network.requestWillBeSent", (e) => {
-      if (!counting || e.request.url.startsWith("data:")) return;
+      // Pictures drawn from the loader's copies are object urls: nothing travels for them.
+      if (!counting || /^(data|blob):/.test(e.request.url)) return;
       // The browser fetches the tab icon on its own, as the page is parsed and again once it has loaded.
       if (e.type === "Other" && new URL(e.request.url).pathname === "/favicon.ico") return;
       urls.push(e.request.url);
