@@ -10,14 +10,16 @@
 // blasts, and matches of 10, 20 and 40 fighters; then, on a fresh page, five
 // shortened matches in a row: the draw figures of a match frame, and the JS
 // heap and live nodes after the first and the fifth; last, the start-panel
-// time, bytes and requests with the start pack off and on. Each figure is a
-// line with its unit, and its target beside it where it has one.
+// time, bytes and requests with the start pack off and on, and the plain site's
+// first load (benchLoad.mjs). Each figure is a line with its unit, and its
+// target beside it where it has one.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { loadFigures } from "./benchLoad.mjs";
 import { crowdFigures, levelFigures, matchFigures } from "./benchPlay.mjs";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium.mjs";
 import { ensureDeps } from "./ensureDeps.mjs";
@@ -105,6 +107,7 @@ try {
   console.log(`live DOM nodes after match 1: ${first.dom} nodes`);
   console.log(`live DOM nodes after match 5: ${last.dom} nodes (${pct(first.dom, last.dom)})`);
   await packingSideBySide(browser);
+  await loadFigures(browser, executablePath);
 } finally {
   await browser.close();
   server.close();

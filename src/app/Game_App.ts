@@ -1,5 +1,5 @@
 import { Ease, type Tween, Tween as Tweens } from "@engine/anim";
-import { Loader, type Node } from "@engine/core";
+import { Engine, Loader, type Node, SoundManager } from "@engine/core";
 import { ZipPackLoader } from "@engine/zip";
 import { PlatformManager } from "../ads/PlatformManager";
 import { GameState } from "../config";
@@ -92,6 +92,18 @@ export class Game_App extends AppBase {
       () => this.LoadFinish(),
     );
     this.StartSlowProgress(0.8);
+    this.OpenStartMusicSoon();
+  }
+
+  /**
+   * Opens the start panel's music while the preload runs, in a task of its
+   * own: bringing up the audio output is the longest single step of opening
+   * the start panel, and done there it would hold up that frame. The music
+   * plays only when the start panel starts it. Headless nothing is opened.
+   */
+  OpenStartMusicSoon(): void {
+    if (!Engine.stage.container || typeof setTimeout === "undefined") return;
+    setTimeout(() => SoundManager.preload([PathConfig.soundPrefixPath + PathConfig.sound_startBGM]), 0);
   }
 
   /** Pack mode: the resources come out of one zip pack, then the panels and atlases load from it. */
@@ -101,6 +113,7 @@ export class Game_App extends AppBase {
     ZipPackLoader.attachRoots(PackUrl, { prefixes: [...PackRootPrefixes] });
     Loader.load(PackUrl, (pack) => (pack ? this.ZipPackFinish() : this.PackFailed()), null, ZipPackLoader.ZIP);
     this.StartSlowProgress(0.8);
+    this.OpenStartMusicSoon();
   }
 
   /** The pack did not arrive or did not open: the start resources load one by one instead. */

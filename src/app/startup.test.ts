@@ -50,6 +50,19 @@ describe("the page's module globals", () => {
   });
 });
 
+describe("the page's viewport", () => {
+  const html = readFileSync(new URL("../core/page/index.html", import.meta.url), "utf8");
+
+  it("lets the player zoom the page, while the root takes no touch gestures", () => {
+    const viewport = html.match(/<meta name="viewport" content="([^"]*)">/)?.[1] ?? "";
+    expect(viewport).toContain("width=device-width");
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
+    const max = viewport.match(/maximum-scale\s*=\s*([\d.]+)/)?.[1];
+    if (max !== undefined) expect(Number(max)).toBeGreaterThanOrEqual(5);
+    expect(html).toMatch(/html\s*\{[^}]*touch-action:\s*none/);
+  });
+});
+
 describe("debug panel by page address", () => {
   it.each([
     [true, "?debug=true", true],

@@ -51,6 +51,42 @@ describe("the plain build", () => {
     expect(found).toEqual([]);
   });
 
+  it("fetches each file once on the way to the start panel and draws its pictures from the loaded copies", async () => {
+    let game: Game | null = null;
+    try {
+      game = await openGame({
+        siteUrl: site?.url ?? "",
+        beforeLoad: () => performance.setResourceTimingBufferSize(5000),
+      });
+      const { page } = game;
+      await waitForStartPanel(page);
+      // Pictures the panel shows are drawn from what the loader brought, not fetched a second time for the style.
+      const pictures = () =>
+        page.evaluate(() => {
+          const panel = document.querySelector('[data-name="StartPanel"]');
+          const urls = [...(panel?.querySelectorAll("*") ?? [])]
+            .map((e) => getComputedStyle(e).backgroundImage)
+            .filter((b) => b !== "none");
+          const loaded = urls.filter((b) => b.includes("blob:")).length;
+          return { loaded, fetched: urls.filter((b) => !b.includes("blob:")) };
+        });
+      await expect.poll(async () => (await pictures()).loaded, { timeout: 30_000 }).toBeGreaterThan(0);
+      expect((await pictures()).fetched).toEqual([]);
+      const files = await page.evaluate(() =>
+        performance.getEntriesByType("resource").map((e) => {
+          const u = new URL(e.name);
+          return u.pathname + u.search;
+        }),
+      );
+      expect(files.some((f) => f.startsWith("/res/UI/start.png"))).toBe(true);
+      // The browser fetches the tab icon on its own, as the page is parsed and again once it has loaded.
+      const own = files.filter((f) => f !== "/favicon.ico");
+      expect(own.filter((f, i) => own.indexOf(f) !== i)).toEqual([]);
+    } finally {
+      await game?.close();
+    }
+  });
+
   it("ignores ?brimlowVideo=watched: the video plays for the player and pays only when watched", async () => {
     let game: Game | null = null;
     try {

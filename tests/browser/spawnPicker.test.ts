@@ -66,7 +66,9 @@ describe("the spawn picker", () => {
   ] as const)("the %s tab names each unit readably under a picture of its own", async (_, tab, rows) => {
     await page.locator(nodeSelector(PathConfig.MonsterPanel, tab)).first().click();
     const byName = new Map(rows.map((r) => [unitDisplayName(r.name), r]));
-    await expect.poll(async () => (await cells()).every((c) => byName.has(c.name)), { timeout: 5000 }).toBe(true);
+    // The cells are named at once; their pictures draw once their atlas page has loaded.
+    const ready = (c: { name: string; picture: string }) => byName.has(c.name) && c.picture.includes("url(");
+    await expect.poll(async () => (await cells()).every(ready), { timeout: 5000 }).toBe(true);
     const shown = await cells();
     expect(shown.length).toBeGreaterThanOrEqual(Math.min(rows.length, 6));
     // Readable: the table's Chinese name, never a row key, and it fits its label.

@@ -286,6 +286,9 @@ function drawTitle(ctx: Ctx, cx: number, cy: number, size: number): void {
 // ---------------------------------------------------------------------------
 // The pictures
 
+/** JPEG quality of the loading backdrop. */
+export const BACKGROUND_JPEG_QUALITY = 75;
+
 function background(): Buffer {
   const [w, h] = LOADING_ART_SIZES.background;
   const { canvas, ctx } = newCanvas(w, h);
@@ -293,7 +296,9 @@ function background(): Buffer {
   // A soft dark band at the bottom keeps the progress bar and hints readable.
   drawGradient(ctx, 0, h * 0.8, w, h * 0.2, ["rgba(20,30,60,0)", "rgba(20,30,60,0.45)"]);
   drawTitle(ctx, w / 2, h * 0.26, 240);
-  return canvas.encodeSync("jpeg", 88);
+  // The first picture of every start: a lighter encoding keeps the first load small, with no visible loss
+  // on the flat blocky shapes.
+  return canvas.encodeSync("jpeg", BACKGROUND_JPEG_QUALITY);
 }
 
 function banner(): Buffer {

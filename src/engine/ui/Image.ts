@@ -173,6 +173,13 @@ export class Image extends UINode {
       if (!this.paintGrid(el, src, grid)) this.waitFor(src.file, "image");
       return;
     }
+    // A picture the loader has not brought yet is loaded through it and drawn from its copy: the
+    // browser fetching the same file for the style as well would download it twice.
+    if (!src.url.startsWith("blob:") && Loader.getRes(src.file) === undefined && !Loader.failed.has(src.file)) {
+      s.backgroundImage = "";
+      this.waitFor(src.file, "image");
+      return;
+    }
     s.backgroundRepeat = "no-repeat";
     s.backgroundImage = `url("${src.url}")`;
     const f = src.frame;
