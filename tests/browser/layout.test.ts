@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { advanceGame, inGame } from "./gameHooks";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
-import { measureLayout } from "./layoutProbe";
+import { measureLayout, rowsOffCentre } from "./layoutProbe";
 import { inPanel, menuSeed, openPanel } from "./menuHarness";
 
 // Every panel the lobby and the match open, measured as the page draws it:
@@ -16,6 +16,8 @@ interface PanelRow {
   args: unknown[];
   /** Nodes of the panel a player then taps, by name, in order (tabs). */
   taps?: string[];
+  /** Whether every row of the panel's item cells stands centred in its body. */
+  centred?: boolean;
 }
 
 const items = (n: number, first = 3001) => Array.from({ length: n }, (_, i) => first + (i % 4));
@@ -49,10 +51,12 @@ const lobbyRows: PanelRow[] = [
     opener: "OpenGetPropsPanel",
     args: ["恭喜获得", items(n), Array(n).fill(10), Array(n).fill(0)],
   })),
-  ...[1, 3, 5, 10, 15].map((n) => ({
+  // The chest opening shows 3 or 15; the season pass pages of up to 15.
+  ...[1, 2, 3, 4, 5, 10, 15].map((n) => ({
     panel: "GetRewardPanel",
     opener: "ShowGetRewardPanel",
     args: [items(n), Array(n).fill(1), Array(n).fill(0), null],
+    centred: n <= 3 || n % 5 === 0,
   })),
 ];
 
@@ -166,6 +170,8 @@ async function expectTidy(page: Page, row: PanelRow): Promise<void> {
       await settled(page, row.panel);
     }
     await expectNoFaults(page, row.panel);
+    if (row.centred)
+      expect(await rowsOffCentre(page, row.panel, "list", "body"), "rows of cells off centre").toEqual([]);
   } finally {
     await page.evaluate((name) => {
       const hub = (window as unknown as { __kestrova: { hub(): { _UIManager: { ClosePanel(n: string): void } } } })

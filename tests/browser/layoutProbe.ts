@@ -147,3 +147,45 @@ export function measureLayout(page: Page, panel: string, allowed: readonly strin
     { panel, allowed: [...allowed] },
   );
 }
+
+/**
+ * Rows of shown cells (the children of `list` under the panel, grouped by their
+ * drawn top) whose middle stands more than 2 px off the middle of the panel's
+ * `frame` node, each as "row at y: off by d px".
+ */
+export function rowsOffCentre(page: Page, panel: string, list: string, frame: string): Promise<string[]> {
+  return page.evaluate(
+    ({ panel, list, frame }) => {
+      const root = [...document.querySelectorAll(`[data-name="${panel}"]`)].find(
+        (e) => getComputedStyle(e).display !== "none",
+      );
+      const box = root?.querySelector(`[data-name="${frame}"]`)?.getBoundingClientRect();
+      const holder = root?.querySelector(`[data-name="${list}"]`);
+      if (!box || !holder) return [`${panel}: no ${frame} or ${list}`];
+      const shown = (e: Element): boolean => {
+        for (let x: Element | null = e; x && x !== root; x = x.parentElement) {
+          const cs = getComputedStyle(x);
+          if (cs.display === "none" || cs.visibility === "hidden") return false;
+        }
+        return true;
+      };
+      const rows = new Map<number, { l: number; r: number }>();
+      for (const cell of holder.children) {
+        if (!shown(cell)) continue;
+        const r = cell.getBoundingClientRect();
+        const key = Math.round(r.top);
+        const row = rows.get(key) ?? { l: r.left, r: r.right };
+        row.l = Math.min(row.l, r.left);
+        row.r = Math.max(row.r, r.right);
+        rows.set(key, row);
+      }
+      if (rows.size === 0) return [`${panel}: no cell shown`];
+      const middle = (box.left + box.right) / 2;
+      return [...rows.entries()]
+        .map(([y, row]) => [y, (row.l + row.r) / 2 - middle] as const)
+        .filter(([, off]) => Math.abs(off) > 2)
+        .map(([y, off]) => `row at ${y}: off by ${Math.round(off)} px`);
+    },
+    { panel, list, frame },
+  );
+}
