@@ -18,13 +18,16 @@ interface PanelRow {
   taps?: string[];
   /** Whether every row of the panel's item cells stands centred in its body. */
   centred?: boolean;
+  /** Nodes, by their path of names under the panel, that the panel must not show as it opens. */
+  absent?: string[];
 }
 
 const items = (n: number, first = 3001) => Array.from({ length: n }, (_, i) => first + (i % 4));
 
 const lobbyRows: PanelRow[] = [
   { panel: "SigninPanel", opener: "ShowUI", args: ["SigninPanel"] },
-  { panel: "ShopPanel", opener: "ShowUI", args: ["ShopPanel"] },
+  // The first opening's preview offers nothing: no stray gem, no buy button.
+  { panel: "ShopPanel", opener: "ShowUI", args: ["ShopPanel"], absent: ["preview/priceGem", "preview/buy_bt"] },
   { panel: "TurntablePanel", opener: "ShowUI", args: ["TurntablePanel"] },
   { panel: "AchievePanel", opener: "OpenAchievePanel", args: [0] },
   { panel: "AchievePanel", opener: "OpenAchievePanel", args: [1] },
@@ -170,6 +173,12 @@ async function expectTidy(page: Page, row: PanelRow): Promise<void> {
       await settled(page, row.panel);
     }
     await expectNoFaults(page, row.panel);
+    for (const path of row.absent ?? []) {
+      const selector = [row.panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+      const node = page.locator(selector).first();
+      expect(await node.count(), `${path} in the panel`).toBe(1);
+      expect(await node.isVisible(), `${path} shown`).toBe(false);
+    }
     if (row.centred)
       expect(await rowsOffCentre(page, row.panel, "list", "body"), "rows of cells off centre").toEqual([]);
   } finally {

@@ -11,7 +11,7 @@ export interface LayoutFaults {
 /**
  * Measures a panel as the page draws it: every shown label and button under
  * the panel's node (and the portal's badges placed in it), by the engine's
- * `data-kind` marks. A label overflows when its text is wider than its box,
+ * `data-kind` marks, and its badges (pictures named "badge" or "…Badge"). A label overflows when its text is wider than its box,
  * or needs more lines than its box holds. Two items overlap when their drawn
  * boxes (a label's: its text) share more than a sliver, unless one is nested
  * in the other or drawn whole on the other's button picture (a card's texts on
@@ -30,7 +30,9 @@ export function measureLayout(page: Page, panel: string, allowed: readonly strin
       type Box = { l: number; t: number; r: number; b: number };
       type Item = { el: Element; name: string; box: Box };
       const SLIVER = 2;
-      const MARKED = '[data-kind="label"], [data-kind="button"], [data-name^="brimlow-"]';
+      // Badges (a discount star on a cell) are pictures, but they stand over what lies beside them as a label does.
+      const MARKED =
+        '[data-kind="label"], [data-kind="button"], [data-name^="brimlow-"], [data-name="badge"], [data-name$="Badge"]';
       const hidden = (e: Element): boolean => {
         for (let x: Element | null = e; x; x = x.parentElement) {
           const cs = getComputedStyle(x);
