@@ -389,7 +389,8 @@ export function resultPanelJson(): NodeJson {
               label("enemyCount", " 0 ", 820, 44, 300, 80, 72, { color: "#ff7a6b" }),
               label("boxTitle", "获得宝箱", 60, 130, 400, 40, 30, { align: "left" }),
               chestRow("boxParent", 165),
-              label("adBoxTitle", "观看视频可得", 60, 310, 400, 40, 30, { align: "left", color: "#ffe98a" }),
+              // A showcase only: no video or button of the panel gives these chests, so the caption promises none.
+              label("adBoxTitle", "稀有宝箱", 60, 310, 400, 40, 30, { align: "left", color: "#ffe98a" }),
               chestRow("adBoxParent", 330),
             ],
           },
