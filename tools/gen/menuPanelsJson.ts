@@ -57,7 +57,7 @@ export function startPanelJson(): NodeJson {
     roundButton("online", 70, 610, true, [label("onlineTime", "00:00", -10, 136, 140, 36, 26, { color: "#ffe98a" })]),
   ];
   const bottom = ["task", "achieve", "armory", "backpack", "box", "warOrder"] as const;
-  const red = new Set(["task", "achieve", "warOrder"]);
+  const red = new Set(["task", "achieve", "box", "warOrder"]);
   return {
     type: "Box",
     name: PathConfig.startPanel_path,
