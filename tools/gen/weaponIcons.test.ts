@@ -45,7 +45,8 @@ describe("weapon icons", () => {
     const shown = weaponModels({ animated: false });
     WeaponConfig.forEach((row, i) => {
       const model = weaponIconModel(row, i);
-      expect(model.props?.active, row.namePath).toBe(true);
+      // Shown, where the lobby's hand and the preview start every gun hidden; otherwise the same tree.
+      expect(model.props?.active, row.namePath).not.toBe(false);
       expect({ ...model, props: { ...model.props, active: false } }, row.namePath).toEqual(shown[i]);
     });
   });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { GunLevelConfig, type GunLevelRow, WeaponConfig, WeaponSlot } from "../../config";
+import { GunLevelConfig, type GunLevelRow, GunPartsConfig, WeaponConfig, WeaponSlot } from "../../config";
 import { GunData } from "../../data/GunData";
-import { GunPartsConfig } from "../../config";
 import { ArmoryTexts, NO_PART_ICON } from "./armoryNames";
 import {
   BAR_WIDTH,
