@@ -34,7 +34,9 @@ function setCampKills(page: Page, own: number, other: number): Promise<void> {
   return page.evaluate(
     ([own, other]) => {
       const sm = (
-        window as unknown as { __kestrova: { hub(): { _SceneManager: { killCountSelf: number; killCount_2: number } } } }
+        window as unknown as {
+          __kestrova: { hub(): { _SceneManager: { killCountSelf: number; killCount_2: number } } };
+        }
       ).__kestrova.hub()._SceneManager;
       sm.killCountSelf = own!;
       sm.killCount_2 = other!;

@@ -208,7 +208,10 @@ export function drawModel(
       maxY = Math.max(maxY, p[1]);
     }
   const height = style.height ?? size;
-  const k = Math.min((size - 2 * margin) / Math.max(maxX - minX, 1e-6), (height - 2 * margin) / Math.max(maxY - minY, 1e-6));
+  const k = Math.min(
+    (size - 2 * margin) / Math.max(maxX - minX, 1e-6),
+    (height - 2 * margin) / Math.max(maxY - minY, 1e-6),
+  );
   const ox = x + size / 2 - ((minX + maxX) / 2) * k;
   const oy = y + height / 2 + ((minY + maxY) / 2) * k;
   shown.sort((a, b) => depthOf(b.mesh) - depthOf(a.mesh) || b.depth - a.depth);

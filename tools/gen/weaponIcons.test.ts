@@ -11,12 +11,14 @@ function chroma(r: number, g: number, b: number): [number, number, number] {
   return [r / sum, g / sum, b / sum];
 }
 
-const hex = (c: string): [number, number, number] => [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16)) as never;
+const hex = (c: string): [number, number, number] =>
+  [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16)) as never;
 
-/** The colour most faces of a model wear. */
+/** The paint most faces of a model wear, its dark metal left aside (every gun has some). */
 function mainColour(model: NodeJson): string {
   const counts = new Map<string, number>();
-  for (const f of modelFaces(model)) counts.set(f.color, (counts.get(f.color) ?? 0) + 1);
+  const light = (c: string) => hex(c).reduce((a, b) => a + b, 0) / 3 >= 80;
+  for (const f of modelFaces(model)) if (light(f.color)) counts.set(f.color, (counts.get(f.color) ?? 0) + 1);
   return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]![0];
 }
 
@@ -27,7 +29,8 @@ function nearestColour(index: number, colours: readonly string[]): string {
   const votes = new Map<string, number>();
   const targets = colours.map((k) => [k, chroma(...hex(k))] as const);
   for (let i = 0; i < px.length; i += 4) {
-    if (px[i + 3]! < 200) continue;
+    // The drawn, painted pixels: the dark metal is left aside as in `mainColour`.
+    if (px[i + 3]! < 200 || (px[i]! + px[i + 1]! + px[i + 2]!) / 3 < 80) continue;
     const p = chroma(px[i]!, px[i + 1]!, px[i + 2]!);
     let best = "";
     let bestD = Infinity;
@@ -57,7 +60,7 @@ describe("weapon icons", () => {
     [3, "AK47"],
   ])("row %i (%s): the icon wears its model's main paint", (index, namePath) => {
     expect(WeaponConfig[index]!.namePath).toBe(namePath);
-    const models = weaponModels({ animated: false });
+    const models = WeaponConfig.map((row, i) => weaponIconModel(row, i));
     const mains = [...new Set(models.filter((_, i) => WeaponConfig[i]!.type === 1).map(mainColour))];
     expect(nearestColour(index, mains)).toBe(mainColour(models[index]!));
   });

@@ -68,7 +68,10 @@ export function StatFractions(row: WeaponConfigRow, gun: GunData, levelRow: Leve
  * that the option fitting no part (an empty part id) shows the armory's "none"
  * caption and picture where the table leaves them empty, so no cell is blank.
  */
-export function PartOptionLook(slot: Pick<GunPartSlot, "name" | "namePath" | "Icon">, i: number): {
+export function PartOptionLook(
+  slot: Pick<GunPartSlot, "name" | "namePath" | "Icon">,
+  i: number,
+): {
   name: string;
   icon: string;
 } {

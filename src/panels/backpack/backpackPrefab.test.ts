@@ -72,6 +72,7 @@ describe("the fragment icons", () => {
   });
 
   it("every gun's fragment carries the name the weapon lists show", () => {
-    for (const row of WeaponConfig) if (row.fragType > 0) expect(fragmentMark(row.fragType), row.namePath).toBe(row.name);
+    for (const row of WeaponConfig)
+      if (row.fragType > 0) expect(fragmentMark(row.fragType), row.namePath).toBe(row.name);
   });
 });

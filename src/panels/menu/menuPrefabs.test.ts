@@ -1,5 +1,6 @@
 import type { NodeJson } from "@engine/core";
 import { describe, expect, it } from "vitest";
+import { emblem } from "../../../tools/gen/menuPanels";
 import {
   getDiamondPanelJson,
   getPropsPanelJson,
@@ -9,7 +10,6 @@ import {
   startPanelJson,
   stopPanelJson,
 } from "../../../tools/gen/menuPanelsJson";
-import { emblem } from "../../../tools/gen/menuPanels";
 import { prefabPaths } from "../prefabPaths";
 import {
   PopupPaths,
@@ -102,7 +102,8 @@ describe("the menu prefabs hold every node their scripts look up", () => {
     const c = emblem(win);
     const px = c.getContext("2d").getImageData(0, 0, c.width, c.height).data;
     let red = 0;
-    for (let i = 0; i < px.length; i += 4) if (px[i]! > 180 && px[i + 1]! < 110 && px[i + 2]! < 110 && px[i + 3]! > 128) red++;
+    for (let i = 0; i < px.length; i += 4)
+      if (px[i]! > 180 && px[i + 1]! < 110 && px[i + 2]! < 110 && px[i + 3]! > 128) red++;
     expect(red).toBe(0);
   });
 
