@@ -18,6 +18,8 @@ interface PanelRow {
   taps?: string[];
   /** Whether every row of the panel's item cells stands centred in its body. */
   centred?: boolean;
+  /** A node the panel shows once it has laid out all it shows (game time runs on until then). */
+  ready?: string;
   /** Nodes, by their path of names under the panel, that the panel must not show as it opens. */
   absent?: string[];
 }
@@ -60,6 +62,8 @@ const lobbyRows: PanelRow[] = [
     opener: "ShowGetRewardPanel",
     args: [items(n), Array(n).fill(1), Array(n).fill(0), null],
     centred: n <= 3 || n % 5 === 0,
+    // The close button shows once the last cell has popped.
+    ready: "btn_unlock",
   })),
 ];
 
@@ -168,6 +172,19 @@ async function expectTidy(page: Page, row: PanelRow): Promise<void> {
   await openPanel(page, row.opener, row.args);
   try {
     await settled(page, row.panel);
+    if (row.ready) {
+      const ready = inPanel(page, row.panel, row.ready);
+      await expect
+        .poll(
+          async () => {
+            await advanceGame(page, 300);
+            return ready.isVisible();
+          },
+          { interval: 100, timeout: 20_000 },
+        )
+        .toBe(true);
+      await settled(page, row.panel);
+    }
     for (const tap of row.taps ?? []) {
       await inPanel(page, row.panel, tap).click();
       await settled(page, row.panel);
