@@ -13,7 +13,7 @@ import { wrapPortalNode } from "../portal/portalNodes";
 import { UIPanelBase } from "../ui/UIPanelBase";
 import { hub, ModalLock, onClick, setVisible } from "./menu/menuKit";
 import { ResultPaths as P, RankCell, ResultSkins } from "./menu/menuNames";
-import { BoxCellX, CampScoreText, DisplayChests, KdText, RollChests } from "./menu/resultRules";
+import { BoxCellX, CampScoreText, DisplayChests, IsWinRoll, KdText, RollChests } from "./menu/resultRules";
 
 /** A fighter's line of the match ranking. */
 export interface RankEntry {
@@ -233,9 +233,10 @@ export class ResultPanel_Ctrl extends UIPanelBase {
     if (this.overview_bt) this.overview_bt.skin = ranking ? ResultSkins.tabOn : ResultSkins.tabOff;
   }
 
-  /** Rolls the chests from the result's outcome, grants them at once and pops both rows. */
+  /** Rolls the chests by the camps' kills, grants them at once and pops both rows. */
   ShowReward(): void {
-    this.rewardId = RollChests(this.isPass, MathTool.RandomNumber);
+    const scene = this.Scene();
+    this.rewardId = RollChests(IsWinRoll(scene?.killCountSelf, scene?.killCount_2), MathTool.RandomNumber);
     this.adRewardId = DisplayChests();
     this.ShowBoxes(this.rewardId, this.boxParent, () => {
       this.ShowBoxes(this.adRewardId, this.adBoxParent, () => {

@@ -61,6 +61,8 @@ export class ShopPanel_Ctrl extends UIPanelBase {
   fold: Node | null = null;
   mesh_img: UINode | null = null;
   priceLabel: Label | null = null;
+  /** The gem beside the price, shown with the first price. */
+  priceGem: UINode | null = null;
   buy_bt: UINode | null = null;
   gemLabel: Label | null = null;
   coin: Label | null = null;
@@ -78,6 +80,7 @@ export class ShopPanel_Ctrl extends UIPanelBase {
     this.fold = this.GetView(P.fold);
     this.mesh_img = this.GetView<UINode>(P.mesh);
     this.priceLabel = this.GetView<Label>(P.priceLabel);
+    this.priceGem = this.GetView<UINode>(P.priceGem);
     this.buy_bt = this.GetView<UINode>(P.buy);
     this.gemLabel = this.GetView<Label>(P.gemLabel);
     this.coin = this.GetView<Label>(P.coinLabel);
@@ -105,9 +108,9 @@ export class ShopPanel_Ctrl extends UIPanelBase {
     // The in-game panel opens the shop over play too: the pointer is freed for it.
     ModalLock.take(this);
     this.curSelect = 1;
-    // Nothing is for sale until the selected weapon's cell has been drawn.
+    // Nothing is for sale until the selected weapon's cell has been drawn; the buy
+    // button keeps the state it has (hidden in the prefab) until then.
     this.buyRow = -1;
-    setVisible(this.buy_bt, false);
     this.SelectType(ShopPage.market);
     if (this.skinRows.length > 0) this.skinList?.refresh();
     this.RefreshBalances();
@@ -163,6 +166,7 @@ export class ShopPanel_Ctrl extends UIPanelBase {
       this.buyRow = owned ? -1 : r;
       setVisible(this.buy_bt, !owned);
       if (this.priceLabel) this.priceLabel.text = String(row.coin);
+      setVisible(this.priceGem, true);
     }
     rebind(cell, this, () => {
       this.curSelect = r;

@@ -24,7 +24,7 @@ import {
   StartPanelAnims,
   StartPanelSkins,
 } from "./menu/menuNames";
-import { NextSecretCount, OnlineRewardDue, SeasonPassDue } from "./menu/startRules";
+import { ChestsWaiting, NextSecretCount, OnlineRewardDue, SeasonPassDue } from "./menu/startRules";
 
 /** Name of the live lobby picture inside "startMesh". */
 export const LobbyViewName = "lobbyView";
@@ -95,6 +95,8 @@ export class StartPanel_Ctrl extends UIPanelBase implements StartPanelFace {
   achieveRedPoint: UINode | null = null;
   onlineRedPoint: UINode | null = null;
   seasonPassRedPoint: UINode | null = null;
+  /** The chests button's red point: chests wait to be opened. */
+  chestRedPoint: UINode | null = null;
   lobbyView: CameraImage | null = null;
   /** The portal's corner nodes of this showing. */
   cornerNodes: UINode[] = [];
@@ -118,6 +120,7 @@ export class StartPanel_Ctrl extends UIPanelBase implements StartPanelFace {
     this.achieveRedPoint = v<UINode>(P.achieveRed);
     this.onlineRedPoint = v<UINode>(P.onlineRed);
     this.seasonPassRedPoint = v<UINode>(P.warOrderRed);
+    this.chestRedPoint = v<UINode>(P.boxRed);
     const root = this.owner as UINode;
     const anim = (name: string): Anim => root.getAnimation?.(name) ?? null;
     this.animShake = anim(StartPanelAnims.shake);
@@ -233,6 +236,7 @@ export class StartPanel_Ctrl extends UIPanelBase implements StartPanelFace {
     setVisible(this.taskRedPoint, sys.amMission.includes(1));
     setVisible(this.achieveRedPoint, sys.achieveId.includes(1));
     setVisible(this.onlineRedPoint, OnlineRewardDue(sys.onlineTime, sys.onlineRewardIndex));
+    setVisible(this.chestRedPoint, ChestsWaiting(PlayerData.GetInstance().box));
     const season = SeasonPassDue(sys);
     setVisible(this.seasonPassRedPoint, season);
     if (season && !this.isOrderPoint) {

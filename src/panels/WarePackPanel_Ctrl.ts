@@ -41,6 +41,7 @@ import {
   IsWeaponOwned,
   LevelBarWidth,
   MAX_GUN_LEVEL,
+  PartOptionLook,
   SlotWeaponList,
   StatFractions,
 } from "./armory/armoryRules";
@@ -449,8 +450,8 @@ export class WarePackPanel_Ctrl extends UIPanelBase {
     if (!s || !row) return;
     const gun = hub()._WeaponManager.FindOrCreateGunData(row.gungName);
     const owned = IsOptionOwned(gun, this.curPartKind, s, i);
-    const icon = s.Icon[i] ?? "";
-    this.PaintCell(cell, icon ? PathConfig.icon_path + icon : "", s.name[i] ?? "", {
+    const look = PartOptionLook(s, i);
+    this.PaintCell(cell, look.icon ? PathConfig.icon_path + look.icon : "", look.name, {
       lock: !owned,
       select: this.curSelectPart === i,
       equip: FittedPart(gun, this.curPartKind) === (s.namePath[i] ?? ""),

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { advanceGame, inGame } from "./gameHooks";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
-import { measureLayout } from "./layoutProbe";
+import { measureLayout, rowsOffCentre } from "./layoutProbe";
 import { inPanel, menuSeed, openPanel } from "./menuHarness";
 
 // Every panel the lobby and the match open, measured as the page draws it:
@@ -16,13 +16,20 @@ interface PanelRow {
   args: unknown[];
   /** Nodes of the panel a player then taps, by name, in order (tabs). */
   taps?: string[];
+  /** Whether every row of the panel's item cells stands centred in its body. */
+  centred?: boolean;
+  /** A node the panel shows once it has laid out all it shows (game time runs on until then). */
+  ready?: string;
+  /** Nodes, by their path of names under the panel, that the panel must not show as it opens. */
+  absent?: string[];
 }
 
 const items = (n: number, first = 3001) => Array.from({ length: n }, (_, i) => first + (i % 4));
 
 const lobbyRows: PanelRow[] = [
   { panel: "SigninPanel", opener: "ShowUI", args: ["SigninPanel"] },
-  { panel: "ShopPanel", opener: "ShowUI", args: ["ShopPanel"] },
+  // The first opening's preview offers nothing: no stray gem, no buy button.
+  { panel: "ShopPanel", opener: "ShowUI", args: ["ShopPanel"], absent: ["preview/priceGem", "preview/buy_bt"] },
   { panel: "TurntablePanel", opener: "ShowUI", args: ["TurntablePanel"] },
   { panel: "AchievePanel", opener: "OpenAchievePanel", args: [0] },
   { panel: "AchievePanel", opener: "OpenAchievePanel", args: [1] },
@@ -49,10 +56,14 @@ const lobbyRows: PanelRow[] = [
     opener: "OpenGetPropsPanel",
     args: ["恭喜获得", items(n), Array(n).fill(10), Array(n).fill(0)],
   })),
-  ...[1, 3, 5, 10, 15].map((n) => ({
+  // The chest opening shows 3 or 15; the season pass pages of up to 15.
+  ...[1, 2, 3, 4, 5, 10, 15].map((n) => ({
     panel: "GetRewardPanel",
     opener: "ShowGetRewardPanel",
     args: [items(n), Array(n).fill(1), Array(n).fill(0), null],
+    centred: n <= 3 || n % 5 === 0,
+    // The close button shows once the last cell has popped.
+    ready: "btn_unlock",
   })),
 ];
 
@@ -161,11 +172,32 @@ async function expectTidy(page: Page, row: PanelRow): Promise<void> {
   await openPanel(page, row.opener, row.args);
   try {
     await settled(page, row.panel);
+    if (row.ready) {
+      const ready = inPanel(page, row.panel, row.ready);
+      await expect
+        .poll(
+          async () => {
+            await advanceGame(page, 300);
+            return ready.isVisible();
+          },
+          { interval: 100, timeout: 20_000 },
+        )
+        .toBe(true);
+      await settled(page, row.panel);
+    }
     for (const tap of row.taps ?? []) {
       await inPanel(page, row.panel, tap).click();
       await settled(page, row.panel);
     }
     await expectNoFaults(page, row.panel);
+    for (const path of row.absent ?? []) {
+      const selector = [row.panel, ...path.split("/")].map((n) => `[data-name="${n}"]`).join(" ");
+      const node = page.locator(selector).first();
+      expect(await node.count(), `${path} in the panel`).toBe(1);
+      expect(await node.isVisible(), `${path} shown`).toBe(false);
+    }
+    if (row.centred)
+      expect(await rowsOffCentre(page, row.panel, "list", "body"), "rows of cells off centre").toEqual([]);
   } finally {
     await page.evaluate((name) => {
       const hub = (window as unknown as { __kestrova: { hub(): { _UIManager: { ClosePanel(n: string): void } } } })

@@ -11,7 +11,7 @@ export interface LayoutFaults {
 /**
  * Measures a panel as the page draws it: every shown label and button under
  * the panel's node (and the portal's badges placed in it), by the engine's
- * `data-kind` marks. A label overflows when its text is wider than its box,
+ * `data-kind` marks, and its badges (pictures named "badge" or "…Badge"). A label overflows when its text is wider than its box,
  * or needs more lines than its box holds. Two items overlap when their drawn
  * boxes (a label's: its text) share more than a sliver, unless one is nested
  * in the other or drawn whole on the other's button picture (a card's texts on
@@ -30,7 +30,9 @@ export function measureLayout(page: Page, panel: string, allowed: readonly strin
       type Box = { l: number; t: number; r: number; b: number };
       type Item = { el: Element; name: string; box: Box };
       const SLIVER = 2;
-      const MARKED = '[data-kind="label"], [data-kind="button"], [data-name^="brimlow-"]';
+      // Badges (a discount star on a cell) are pictures, but they stand over what lies beside them as a label does.
+      const MARKED =
+        '[data-kind="label"], [data-kind="button"], [data-name^="brimlow-"], [data-name="badge"], [data-name$="Badge"]';
       const hidden = (e: Element): boolean => {
         for (let x: Element | null = e; x; x = x.parentElement) {
           const cs = getComputedStyle(x);
@@ -145,5 +147,47 @@ export function measureLayout(page: Page, panel: string, allowed: readonly strin
       return { overflows, overlaps };
     },
     { panel, allowed: [...allowed] },
+  );
+}
+
+/**
+ * Rows of shown cells (the children of `list` under the panel, grouped by their
+ * drawn top) whose middle stands more than 2 px off the middle of the panel's
+ * `frame` node, each as "row at y: off by d px".
+ */
+export function rowsOffCentre(page: Page, panel: string, list: string, frame: string): Promise<string[]> {
+  return page.evaluate(
+    ({ panel, list, frame }) => {
+      const root = [...document.querySelectorAll(`[data-name="${panel}"]`)].find(
+        (e) => getComputedStyle(e).display !== "none",
+      );
+      const box = root?.querySelector(`[data-name="${frame}"]`)?.getBoundingClientRect();
+      const holder = root?.querySelector(`[data-name="${list}"]`);
+      if (!box || !holder) return [`${panel}: no ${frame} or ${list}`];
+      const shown = (e: Element): boolean => {
+        for (let x: Element | null = e; x && x !== root; x = x.parentElement) {
+          const cs = getComputedStyle(x);
+          if (cs.display === "none" || cs.visibility === "hidden") return false;
+        }
+        return true;
+      };
+      const rows = new Map<number, { l: number; r: number }>();
+      for (const cell of holder.children) {
+        if (!shown(cell)) continue;
+        const r = cell.getBoundingClientRect();
+        const key = Math.round(r.top);
+        const row = rows.get(key) ?? { l: r.left, r: r.right };
+        row.l = Math.min(row.l, r.left);
+        row.r = Math.max(row.r, r.right);
+        rows.set(key, row);
+      }
+      if (rows.size === 0) return [`${panel}: no cell shown`];
+      const middle = (box.left + box.right) / 2;
+      return [...rows.entries()]
+        .map(([y, row]) => [y, (row.l + row.r) / 2 - middle] as const)
+        .filter(([, off]) => Math.abs(off) > 2)
+        .map(([y, off]) => `row at ${y}: off by ${Math.round(off)} px`);
+    },
+    { panel, list, frame },
   );
 }

@@ -29,6 +29,22 @@ async function darkShareOf(png: Buffer): Promise<number> {
 }
 
 /** The match clock's text on the HUD. */
+/** Sets the two camps' kill counters of the match, as a match would leave them. */
+function setCampKills(page: Page, own: number, other: number): Promise<void> {
+  return page.evaluate(
+    ([own, other]) => {
+      const sm = (
+        window as unknown as {
+          __kestrova: { hub(): { _SceneManager: { killCountSelf: number; killCount_2: number } } };
+        }
+      ).__kestrova.hub()._SceneManager;
+      sm.killCountSelf = own!;
+      sm.killCount_2 = other!;
+    },
+    [own, other],
+  );
+}
+
 function clockText(page: Page): Promise<string> {
   return inPanel(page, "GamePanel", "time").textContent() as Promise<string>;
 }
@@ -203,6 +219,22 @@ describe("a match and its end", () => {
     expect(result).toEqual(hud);
   });
 
+  it("a level passed while no soldier died shows the win but rolls the loss's 2 or 3 chests", async () => {
+    const page = await start();
+    await setCampKills(page, 0, 0);
+    await openPanel(page, "ShowResultPanel", [true]);
+    await byName(page, "ResultPanel").waitFor({ state: "visible" });
+    await expect.poll(() => drawn(page, "remain_bt")).toBe(true);
+    expect(await drawn(page, "adReward_bt")).toBe(true);
+    expect(await drawn(page, "back")).toBe(false);
+    // The display row pops only after the earned row has: then the earned row is complete.
+    await expect.poll(() => page.locator('[data-name="adBoxParent"] > [data-name^="box"]:visible').count()).toBe(5);
+    const chests = await page.locator('[data-name="boxParent"] > [data-name^="box"]:visible').count();
+    expect([2, 3]).toContain(chests);
+    await inPanel(page, "ResultPanel", "remain_bt").click();
+    await waitForStartPanel(page);
+  });
+
   it("a won match shows 4 or 5 chests, saves them, and take adds 1000 gems", async () => {
     const page = await start();
     const before = await storedGems(page);
@@ -212,6 +244,8 @@ describe("a match and its end", () => {
         0,
       );
     const boxesBefore = await boxes();
+    // The chests follow the camps' kills: the player's camp is ahead.
+    await setCampKills(page, 12, 9);
     await openPanel(page, "ShowResultPanel", [true]);
     await byName(page, "ResultPanel").waitFor({ state: "visible" });
     await expect
@@ -222,6 +256,9 @@ describe("a match and its end", () => {
     expect(await boxes()).toBe(boxesBefore + chests);
     await inPanel(page, "ResultPanel", "remain_bt").click();
     await waitForStartPanel(page);
+    // Back in the lobby, the chests button calls for its new chests.
+    const chestPoint = inPanel(page, "StartPanel", "box").locator('[data-name="redPoint"]');
+    await expect.poll(() => chestPoint.isVisible()).toBe(true);
     expect(await storedGems(page)).toBe(before + 1000);
     await expect.poll(() => shownGems(page)).toBe(before + 1000);
   });

@@ -4,6 +4,7 @@
 import { AdLayerPanels, adLayerPanelPath, NativeAdNodes, ToastTipNodes } from "../../src/ads/adLayer/adLayerConfig";
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import { button, type Canvas, Colors, circleIcon, panel, savePng, writeJson } from "./imageKit";
+import { plainLabel as label } from "./panelKit";
 
 const dir = "res/UI/adlayer/";
 
@@ -24,25 +25,6 @@ export const NATIVE_AD_H = 600;
 export const AD_LAYER_Z_ORDER = 5000;
 
 const outline = "#1d2740";
-
-function label(name: string, x: number, y: number, w: number, h: number, size: number, color: string): NodeJson {
-  return {
-    type: "Label",
-    name,
-    props: {
-      x,
-      y,
-      width: w,
-      height: h,
-      fontSize: size,
-      color,
-      bold: true,
-      align: "center",
-      valign: "middle",
-      font: "Arial",
-    },
-  };
-}
 
 function actionButton(x: number, y: number, w: number, h: number, size: number): NodeJson {
   return {

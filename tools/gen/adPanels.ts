@@ -4,6 +4,7 @@ import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathCo
 import type { NodeJson } from "../../src/engine/core/Prefab";
 import { NATIVE_AD_Z_ORDER } from "../../src/panels/nativeAdNames";
 import { button, type Canvas, Colors, circleIcon, newCanvas, panel, savePng, writeJson } from "./imageKit";
+import { plainLabel as label } from "./panelKit";
 
 const dir = "res/UI/adcard/";
 
@@ -26,25 +27,6 @@ function dim(): Canvas {
   ctx.fillStyle = "rgba(10,16,34,0.6)";
   ctx.fillRect(0, 0, 16, 16);
   return canvas;
-}
-
-function label(name: string, x: number, y: number, w: number, h: number, size: number, color: string): NodeJson {
-  return {
-    type: "Label",
-    name,
-    props: {
-      x,
-      y,
-      width: w,
-      height: h,
-      fontSize: size,
-      color,
-      bold: true,
-      align: "center",
-      valign: "middle",
-      font: "Arial",
-    },
-  };
 }
 
 /** The card's prefab, with every node name the card's script looks up. */

@@ -187,10 +187,10 @@ function badge(i: number): Canvas {
   return canvas;
 }
 
-/** Short mark of a fragment: the gun it combines into. */
-function fragmentMark(type: number): string {
+/** Mark of a fragment: the name of the gun it combines into, as the weapon lists show it. */
+export function fragmentMark(type: number): string {
   const gun = [...WeaponConfig].reverse().find((r) => r.fragType === type);
-  return gun ? gun.namePath.slice(0, 4).toUpperCase() : "?";
+  return gun ? gun.name : "?";
 }
 
 function itemPictures(): [string, Canvas][] {

@@ -2,7 +2,8 @@
 // their prefabs and every picture they name. Deterministic: fixed shapes and
 // colours, the cartoon style of the frame panels (dark outlines, glossy faces).
 import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../../src/config/PathConfig";
-import { WeaponConfig } from "../../src/config/WeaponConfig";
+import { WeaponConfig, type WeaponConfigRow } from "../../src/config/WeaponConfig";
+import type { NodeJson } from "../../src/engine/core/Prefab";
 import { HudSkins as S } from "../../src/panels/game/hudNames";
 import { HudPanelNames, hudPanelJson } from "./hudPanelsJson";
 import {
@@ -30,7 +31,9 @@ import {
   withAlpha,
   writeJson,
 } from "./imageKit";
+import { drawModel } from "./modelIcon";
 import { outlined } from "./panelKit";
+import { rowGunModel } from "./weaponModels";
 
 type Glyph = (ctx: Ctx, cx: number, cy: number, s: number) => void;
 
@@ -124,28 +127,6 @@ function drawGrenade(ctx: Ctx, cx: number, cy: number, s: number): void {
   ctx.fillStyle = withAlpha("#1f8f25", 0.8);
   ctx.fillRect(cx - s * 0.2, cy, s * 0.4, s * 0.04);
   ctx.fillRect(cx - s * 0.02, cy - s * 0.16, s * 0.04, s * 0.4);
-}
-
-/** A knife: blade and handle, pointing up-right. */
-function drawKnife(ctx: Ctx, cx: number, cy: number, s: number): void {
-  ctx.save();
-  ctx.translate(cx, cy);
-  ctx.rotate(-Math.PI / 4);
-  outlined(
-    ctx,
-    (c) =>
-      polygonPath(c, [
-        [-s * 0.06, -s * 0.4],
-        [s * 0.06, -s * 0.3],
-        [s * 0.06, s * 0.04],
-        [-s * 0.06, s * 0.04],
-      ]),
-    "#e8eef5",
-    s * 0.03,
-  );
-  outlined(ctx, (c) => roundRectPath(c, -s * 0.12, s * 0.04, s * 0.24, s * 0.05, s * 0.02), "#ffc81e", s * 0.025);
-  outlined(ctx, (c) => roundRectPath(c, -s * 0.05, s * 0.09, s * 0.1, s * 0.26, s * 0.04), "#7a4a25", s * 0.03);
-  ctx.restore();
 }
 
 /** A sandbox figure walking: the spawn button. */
@@ -504,45 +485,22 @@ function slotBg(selected: boolean): Canvas {
   return canvas;
 }
 
-/** A weapon's slot icon, by the kind of weapon. */
-function weaponIcon(cls: string, tone: string): Canvas {
+/**
+ * A weapon's icon, drawn from the very model (shape and paint) that the lobby
+ * and the previews show for its table row: side on, muzzle to the right.
+ */
+export function weaponIcon(row: WeaponConfigRow, index: number): Canvas {
   const w = 280;
   const h = 140;
   const { canvas, ctx } = newCanvas(w, h);
-  const kind: IconName | null =
-    cls === "Weapon_HandGun"
-      ? "pistol"
-      : cls === "Weapon_SniperRifle"
-        ? "sniper"
-        : cls === "Weapon_PelletGun" || cls === "Weapon_ShotGun"
-          ? "shotgun"
-          : cls === "Weapon_Rifle" || cls === "Weapon_Minigun"
-            ? "rifle"
-            : null;
-  if (kind) drawIcon(ctx, kind, w / 2, h / 2, h * 1.5, { color: tone });
-  else if (cls === "Weapon_Grenade") drawGrenade(ctx, w / 2, h / 2, h);
-  else drawKnife(ctx, w / 2, h / 2, h);
+  drawModel(ctx, weaponIconModel(row, index), 0, 0, w, { height: h, yaw: 90, pitch: 10, margin: 10 });
   return canvas;
 }
 
-const WEAPON_TONES = [
-  "#5c6b7a",
-  "#7a8899",
-  "#3f5f3a",
-  "#8a5a2a",
-  "#3a4a6a",
-  "#4a4a4a",
-  "#6a6a3a",
-  "#b0b8c0",
-  "#d9a441",
-  "#555555",
-  "#8a3a2a",
-  "#2a6a8a",
-  "#ffffff",
-  "#45cf34",
-  "#3a3a5a",
-  "#6a2fc4",
-];
+/** The model a weapon's icon is drawn from: the row's preview model, shown. */
+export function weaponIconModel(row: WeaponConfigRow, index: number): NodeJson {
+  return rowGunModel(row, index, { animated: false, active: true });
+}
 
 /** Writes the HUD's prefabs and pictures under `genRoot`. */
 export async function generateHudPanels(genRoot: string): Promise<void> {
@@ -610,14 +568,12 @@ export async function generateHudPanels(genRoot: string): Promise<void> {
     [S.matchTimer, timerRing()],
   ];
   for (const [path, canvas] of pictures) await savePng(genRoot, path, canvas);
-  const icons = new Map<string, string>();
+  // A file two rows share shows the first of them.
+  const icons = new Map<string, number>();
   WeaponConfig.forEach((row, i) => {
-    if (!icons.has(row.icon)) icons.set(row.icon, `${row.class}|${WEAPON_TONES[i % WEAPON_TONES.length]}`);
+    if (!icons.has(row.icon)) icons.set(row.icon, i);
   });
-  for (const [file, look] of icons) {
-    const [cls, tone] = look.split("|") as [string, string];
-    await savePng(genRoot, PathConfig.icon_path + file, weaponIcon(cls, tone));
-  }
+  for (const [file, i] of icons) await savePng(genRoot, PathConfig.icon_path + file, weaponIcon(WeaponConfig[i]!, i));
   for (const name of HudPanelNames) {
     await writeJson(genRoot, `${UIPrefabFolder}${name}${UIPrefabExt}`, hudPanelJson(name));
   }

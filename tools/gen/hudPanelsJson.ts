@@ -16,6 +16,7 @@ import {
   SlotParts,
 } from "../../src/panels/game/hudNames";
 import { UILayer } from "../../src/ui/UILayer";
+import { label as caption } from "./panelKit";
 
 const outline = "#1d2740";
 const text = { font: "Arial", bold: true, color: "#ffffff", stroke: 4, strokeColor: outline };
@@ -37,12 +38,9 @@ function round(path: string, skin: string, cx: number, cy: number, d: number, pr
   return image(path, skin, cx, cy, d, d, { anchorX: 0.5, anchorY: 0.5, ...props });
 }
 
+/** The house caption with the HUD's thinner stroke, named by the last part of its path; `props.text` gives its text. */
 function label(path: string, x: number, y: number, w: number, h: number, size: number, props: Props = {}): NodeJson {
-  return {
-    type: "Label",
-    name: leaf(path),
-    props: { ...text, x, y, width: w, height: h, fontSize: size, align: "center", valign: "middle", ...props },
-  };
+  return caption(leaf(path), "", x, y, w, h, size, { stroke: text.stroke, ...props });
 }
 
 function box(path: string, x: number, y: number, w: number, h: number, props: Props = {}): NodeJson {

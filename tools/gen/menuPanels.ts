@@ -265,13 +265,25 @@ function titleArt(word: string, tone: ToneName): Canvas {
   return canvas;
 }
 
-function emblem(win: boolean): Canvas {
+/** The result's outcome mark: a gold star for a win, a dulled cracked star for a loss. */
+export function emblem(win: boolean): Canvas {
   const s = 150;
   const { canvas, ctx } = newCanvas(s, s);
   if (win) {
     outlined(ctx, (c) => polygonPath(c, starPoints(s / 2, s / 2 + 4, s * 0.47, s * 0.22)), Colors.gold, 6);
   } else {
-    drawCircleIcon(ctx, s / 2, s / 2, s - 6, { tone: "grey", icon: "close", iconStyle: { color: "#ff4a3d" } });
+    // The win's star, dulled and cracked: a mark of the outcome, with nothing of a (close) button about it.
+    outlined(ctx, (c) => polygonPath(c, starPoints(s / 2, s / 2 + 4, s * 0.47, s * 0.22)), Tones.grey.base, 6);
+    ctx.strokeStyle = Colors.outline;
+    ctx.lineWidth = 6;
+    ctx.lineJoin = "round";
+    ctx.beginPath();
+    ctx.moveTo(s * 0.54, s * 0.12);
+    ctx.lineTo(s * 0.46, s * 0.36);
+    ctx.lineTo(s * 0.58, s * 0.5);
+    ctx.lineTo(s * 0.44, s * 0.68);
+    ctx.lineTo(s * 0.5, s * 0.86);
+    ctx.stroke();
   }
   return canvas;
 }

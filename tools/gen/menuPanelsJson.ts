@@ -57,7 +57,7 @@ export function startPanelJson(): NodeJson {
     roundButton("online", 70, 610, true, [label("onlineTime", "00:00", -10, 136, 140, 36, 26, { color: "#ffe98a" })]),
   ];
   const bottom = ["task", "achieve", "armory", "backpack", "box", "warOrder"] as const;
-  const red = new Set(["task", "achieve", "warOrder"]);
+  const red = new Set(["task", "achieve", "box", "warOrder"]);
   return {
     type: "Box",
     name: PathConfig.startPanel_path,
@@ -389,7 +389,8 @@ export function resultPanelJson(): NodeJson {
               label("enemyCount", " 0 ", 820, 44, 300, 80, 72, { color: "#ff7a6b" }),
               label("boxTitle", "获得宝箱", 60, 130, 400, 40, 30, { align: "left" }),
               chestRow("boxParent", 165),
-              label("adBoxTitle", "观看视频可得", 60, 310, 400, 40, 30, { align: "left", color: "#ffe98a" }),
+              // A showcase only: no video or button of the panel gives these chests, so the caption promises none.
+              label("adBoxTitle", "稀有宝箱", 60, 310, 400, 40, 30, { align: "left", color: "#ffe98a" }),
               chestRow("adBoxParent", 330),
             ],
           },

@@ -157,9 +157,11 @@ export interface ModelIconStyle {
   pitch?: number;
   /** Empty border around the fitted picture, in pixels. */
   margin?: number;
+  /** Height of the box the model is fitted into; `size` is then its width (a square by default). */
+  height?: number;
 }
 
-/** Draws the model into `ctx` fitted to the square at (x, y) of side `size`. */
+/** Draws the model into `ctx` fitted to the square at (x, y) of side `size` (or `size` by `style.height`). */
 export function drawModel(
   ctx: Ctx,
   root: NodeJson,
@@ -205,9 +207,13 @@ export function drawModel(
       minY = Math.min(minY, p[1]);
       maxY = Math.max(maxY, p[1]);
     }
-  const k = (size - 2 * margin) / Math.max(maxX - minX, maxY - minY, 1e-6);
+  const height = style.height ?? size;
+  const k = Math.min(
+    (size - 2 * margin) / Math.max(maxX - minX, 1e-6),
+    (height - 2 * margin) / Math.max(maxY - minY, 1e-6),
+  );
   const ox = x + size / 2 - ((minX + maxX) / 2) * k;
-  const oy = y + size / 2 + ((minY + maxY) / 2) * k;
+  const oy = y + height / 2 + ((minY + maxY) / 2) * k;
   shown.sort((a, b) => depthOf(b.mesh) - depthOf(a.mesh) || b.depth - a.depth);
   ctx.lineJoin = "round";
   for (const f of shown) {

@@ -45,6 +45,19 @@ export function label(
   };
 }
 
+/** A plain caption with no stroke, in the given colour, its text left to the script (the portal's ad cards). */
+export function plainLabel(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  color: string,
+): NodeJson {
+  return label(name, "", x, y, w, h, size, { color, stroke: 0 });
+}
+
 export function image(
   name: string,
   skin: string,

@@ -252,7 +252,8 @@ function marketCell(): NodeJson {
         ]),
         button("ad_bt", S.buttonSmall("green"), w / 2, 238, 180, 44, "视频领取", 24),
         button("free_bt", S.buttonSmall("blue"), w / 2, 212, 180, 70, "免费领取", 30),
-        image("badge", "", w - 86, -8, 90, 90, { visible: false }),
+        // Over the icon's left edge, clear of the name above and the count beside.
+        image("badge", "", -6, 42, 76, 76, { visible: false }),
         image("sold", S.sold, w / 2, 140, 190, 120, { anchorX: 0.5, anchorY: 0.5, visible: false }),
       ]),
     ],
@@ -323,9 +324,10 @@ export function shopPanelJson(): NodeJson {
             children: [
               image("stage", S.stage, 0, 120, 560, 560, { sizeGrid: "40,40,40,40" }),
               { type: "CameraImage", name: "mesh", props: { x: 0, y: 242, width: 560, height: 315 } },
-              image("priceGem", S.gemIcon, 130, 720, 60, 60),
+              // Until the first weapon is picked the preview offers nothing: no price, no gem, no buy button.
+              image("priceGem", S.gemIcon, 130, 720, 60, 60, { visible: false }),
               label("priceLabel", "", 196, 716, 240, 68, 50, { align: "left", color: "#8fe2ff" }),
-              button("buy_bt", S.buttonYellow, 280, 840, 320, 110, "购买", 48),
+              button("buy_bt", S.buttonYellow, 280, 840, 320, 110, "购买", 48, undefined, { visible: false }),
             ],
           },
           {

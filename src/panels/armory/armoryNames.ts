@@ -131,7 +131,12 @@ export const ArmoryTexts = {
   stats: ["攻击力", "攻速", "弹量", "散布", "暴击"],
   lvUpTexts: ["攻击力:", "攻击速度:", "精准度:", "暴击伤害:"],
   separator: "  >  ",
+  /** Caption of the option that fits no part, where the table names none. */
+  noPart: "无",
 } as const;
+
+/** Picture (in the icon folder) of the option that fits no part, where the table gives none. */
+export const NO_PART_ICON = "Om_Jz.png";
 
 /** Label colours of an unselected and of the selected tab. */
 export const TabColors = ["#c9d6ea", "#ffd23f"] as const;

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { GunLevelConfig, type GunLevelRow, WeaponConfig, WeaponSlot } from "../../config";
+import { GunLevelConfig, type GunLevelRow, GunPartsConfig, WeaponConfig, WeaponSlot } from "../../config";
 import { GunData } from "../../data/GunData";
-import { BAR_WIDTH, BarWidth, IsWeaponOwned, LevelBarWidth, SlotWeaponList, StatFractions } from "./armoryRules";
+import { ArmoryTexts, NO_PART_ICON } from "./armoryNames";
+import {
+  BAR_WIDTH,
+  BarWidth,
+  IsWeaponOwned,
+  LevelBarWidth,
+  PartOptionLook,
+  SlotWeaponList,
+  StatFractions,
+} from "./armoryRules";
 
 describe("stat and level bars", () => {
   it.each([
@@ -73,5 +82,31 @@ describe("slot lists and ownership", () => {
     expect(IsWeaponOwned(locked, [])).toBe(false);
     expect(IsWeaponOwned(locked, [WeaponConfig[locked]!.namePath])).toBe(true);
     expect(IsWeaponOwned(999, [])).toBe(false);
+  });
+});
+
+describe("how a part option's cell looks", () => {
+  const slot = { name: ["", "Holo", ""], namePath: ["", "miaojing", "HONGDIAN"], Icon: ["", "Icon_pj6.png", ""] };
+  it.each([
+    // option, caption, icon
+    [0, ArmoryTexts.noPart, NO_PART_ICON],
+    [1, "Holo", "Icon_pj6.png"],
+    // A real part the table leaves unnamed keeps its blanks: nothing is made up for it.
+    [2, "", ""],
+  ])("option %i shows %j with %j", (i, name, icon) => {
+    expect(PartOptionLook(slot, i)).toEqual({ name, icon });
+  });
+
+  it("no option of any gun's part kinds is drawn without a caption or a picture", () => {
+    const blank: string[] = [];
+    for (const row of GunPartsConfig)
+      for (const kind of ["clip", "aim", "muzzle", "grip"] as const) {
+        const s = row[kind];
+        for (let i = 0; i < s.namePath.length; i++) {
+          const look = PartOptionLook(s, i);
+          if (!look.name || !look.icon) blank.push(`${row.gungName} ${kind} ${i}`);
+        }
+      }
+    expect(blank).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 // The armory's arithmetic, apart from its nodes: who owns what, what the
 // stat bars measure, and how wide they are drawn.
-import { type GunLevelRow, WeaponConfig, type WeaponConfigRow } from "../../config";
+import { type GunLevelRow, type GunPartSlot, WeaponConfig, type WeaponConfigRow } from "../../config";
 import type { GunData } from "../../data/GunData";
 import { PlayerData } from "../../data/PlayerData";
+import { ArmoryTexts, NO_PART_ICON } from "./armoryNames";
 
 /** Full width of a stat or level bar, in design px. */
 export const BAR_WIDTH = 183;
@@ -60,4 +61,22 @@ export function StatFractions(row: WeaponConfigRow, gun: GunData, levelRow: Leve
     offset ? offset.offset / 2 : 0,
     crit ? crit.crit / 2 : 0,
   ];
+}
+
+/**
+ * Caption and icon file of option i of a part kind: the table's own, except
+ * that the option fitting no part (an empty part id) shows the armory's "none"
+ * caption and picture where the table leaves them empty, so no cell is blank.
+ */
+export function PartOptionLook(
+  slot: Pick<GunPartSlot, "name" | "namePath" | "Icon">,
+  i: number,
+): {
+  name: string;
+  icon: string;
+} {
+  const noPart = (slot.namePath[i] ?? "") === "";
+  const name = slot.name[i] ?? "";
+  const icon = slot.Icon[i] ?? "";
+  return { name: name || (noPart ? ArmoryTexts.noPart : ""), icon: icon || (noPart ? NO_PART_ICON : "") };
 }

@@ -3,9 +3,10 @@ import {
   backpackPanelJson,
   chestSkeletonJson,
   forgeSkeletonJson,
+  fragmentMark,
   openBoxPanelJson,
 } from "../../../tools/gen/backpackPanels";
-import { PathConfig } from "../../config";
+import { PathConfig, WeaponConfig } from "../../config";
 import { prefabPaths } from "../prefabPaths";
 import { BackpackPaths, BackpackSkins, BagCell, OpenBoxPaths, OpenBoxSkins, TabParts, WornSlot } from "./backpackNames";
 
@@ -57,5 +58,21 @@ describe("the chest panel prefab", () => {
   it("the chest skeleton has every idle, opening and opened animation", () => {
     const names = animNames(chestSkeletonJson());
     for (const n of [...OpenBoxSkins.idle, ...OpenBoxSkins.open, ...OpenBoxSkins.opened]) expect(names).toContain(n);
+  });
+});
+
+describe("the fragment icons", () => {
+  it.each([
+    [2001, "M4A1"],
+    [2009, "加特林"],
+    [2012, "D.E"],
+    [2011, "巴雷特"],
+  ])("fragment %i is marked with its gun's whole name %j", (type, mark) => {
+    expect(fragmentMark(type)).toBe(mark);
+  });
+
+  it("every gun's fragment carries the name the weapon lists show", () => {
+    for (const row of WeaponConfig)
+      if (row.fragType > 0) expect(fragmentMark(row.fragType), row.namePath).toBe(row.name);
   });
 });

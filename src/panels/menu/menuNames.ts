@@ -45,6 +45,7 @@ export const StartPanelPaths = {
   armory: "buttom/armory",
   backpack: "buttom/backpack",
   box: "buttom/box",
+  boxRed: "buttom/box/redPoint",
   warOrder: "buttom/warOrder",
   warOrderRed: "buttom/warOrder/redPoint",
   matchPanel: "matchPanel",

@@ -1,4 +1,6 @@
+import type { NodeJson } from "@engine/core";
 import { describe, expect, it } from "vitest";
+import { emblem } from "../../../tools/gen/menuPanels";
 import {
   getDiamondPanelJson,
   getPropsPanelJson,
@@ -86,6 +88,23 @@ describe("the menu prefabs hold every node their scripts look up", () => {
       for (let i = 0; i < 5; i++) expect(have.has(`${row}/box${i}/icon`)).toBe(true);
     for (const c of Object.values(RankCell).filter((c) => c !== RankCell.bg))
       expect(have.has(`${ResultPaths.List_2}/render/${RankCell.bg}/${c}`)).toBe(true);
+  });
+
+  it("the display-only chest row's caption promises no video, as nothing of the panel grants it", () => {
+    const find = (n: NodeJson): NodeJson | undefined =>
+      n.name === "adBoxTitle" ? n : (n.children ?? []).map(find).find((x) => x !== undefined);
+    const caption = String((find(resultPanelJson())?.props as { text?: string } | undefined)?.text ?? "");
+    expect(caption).not.toBe("");
+    expect(caption).not.toMatch(/视频|观看/);
+  });
+
+  it.each([true, false])("the outcome mark (win %s) carries no red close cross that would look pressable", (win) => {
+    const c = emblem(win);
+    const px = c.getContext("2d").getImageData(0, 0, c.width, c.height).data;
+    let red = 0;
+    for (let i = 0; i < px.length; i += 4)
+      if (px[i]! > 180 && px[i + 1]! < 110 && px[i + 2]! < 110 && px[i + 3]! > 128) red++;
+    expect(red).toBe(0);
   });
 
   it("every panel is registered for generation", () => {

@@ -60,15 +60,18 @@ describe("the items-received pop-up's layouts", () => {
 describe("the reward pop-up's layouts", () => {
   const prefab = Array.from({ length: 15 }, (_, i) => ({ x: 60 + (i % 5) * 120, y: 100 + Math.floor(i / 5) * 170 }));
 
+  // The prefab's first row runs from x 60 to 540 at 120 apart; its middle is 300.
   it.each([
-    [1, [3]],
-    [2, [2, 3]],
-    [3, [2, 3, 4]],
-  ])("%i items stand on one row under prefab cells %j", (n, columns) => {
+    [1, [300]],
+    [2, [240, 360]],
+    [3, [180, 300, 420]],
+  ])("%i items stand on one row centred under the list, at the cells' spacing: x %j", (n, xs) => {
     for (let i = 0; i < 15; i++) {
-      const c = columns[i];
-      expect(RewardCellPlace(i, n, prefab)).toEqual(c === undefined ? null : { x: prefab[c]!.x, y: REWARD_ROW_Y });
+      const x = xs[i];
+      expect(RewardCellPlace(i, n, prefab)).toEqual(x === undefined ? null : { x, y: REWARD_ROW_Y });
     }
+    const shown = xs.map((_, i) => RewardCellPlace(i, n, prefab)!.x);
+    expect((shown[0]! + shown[shown.length - 1]!) / 2).toBe((prefab[0]!.x + prefab[4]!.x) / 2);
   });
 
   it.each([4, 9, 15])("%i items keep their prefab places", (n) => {

@@ -49,14 +49,21 @@ export function PropsCellPlace(i: number, n: number): CellPoint | null {
 export const REWARD_ROW_Y = 178;
 
 /**
- * Place of cell i among n items of the reward pop-up: one item under the
- * fourth prefab cell, two or three under the third to fifth, all on one row;
- * four or more keep their prefab places. Null when the cell is not used.
+ * Place of cell i among n items of the reward pop-up. One to three items stand
+ * on one row, centred under the list at the prefab's cell spacing (the prefab's
+ * own columns would put them right of centre: its middle column is the third,
+ * and no column centres two items). Four or more keep their prefab places.
+ * Null when the cell is not used.
  */
 export function RewardCellPlace(i: number, n: number, prefab: readonly CellPoint[]): CellPoint | null {
   if (i >= n || i >= prefab.length) return null;
-  if (n === 1) return { x: prefab[3]?.x ?? prefab[i]!.x, y: REWARD_ROW_Y };
-  if (n <= 3) return { x: prefab[i + 2]?.x ?? prefab[i]!.x, y: REWARD_ROW_Y };
+  if (n <= 3) {
+    const row = prefab.filter((p) => p.y === prefab[0]!.y);
+    const left = row[0]!.x;
+    const right = row[row.length - 1]!.x;
+    const pitch = row.length > 1 ? (right - left) / (row.length - 1) : 0;
+    return { x: (left + right) / 2 + (i - (n - 1) / 2) * pitch, y: REWARD_ROW_Y };
+  }
   return { x: prefab[i]!.x, y: prefab[i]!.y };
 }
 

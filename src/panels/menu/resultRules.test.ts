@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ItemType } from "../../config";
-import { BoxCellX, CampScoreText, CampTotal, DisplayChests, KdText, RollChests } from "./resultRules";
+import { BoxCellX, CampScoreText, CampTotal, DisplayChests, IsWinRoll, KdText, RollChests } from "./resultRules";
 
 /** A draw that answers the count first, then the given chest draws in order. */
 function draws(count: number, rolls: number[]) {
@@ -44,6 +44,21 @@ describe("the result's chest roll", () => {
   it("a loss never gives a legend chest, whatever it draws", () => {
     const { rand } = draws(3, [100, 99, 96]);
     expect(RollChests(false, rand)).not.toContain(ItemType.legendBox);
+  });
+
+  it.each([
+    // own camp's kills, other camp's kills, win roll
+    [12, 9, true],
+    [1, 0, true],
+    // Equal kills take the loss roll; so does a level passed while no soldier died.
+    [7, 7, false],
+    [0, 0, false],
+    [3, 8, false],
+    [undefined, undefined, false],
+    [Number.NaN, 0, false],
+    [2, undefined, true],
+  ])("camp kills %s to %s take the win roll: %s", (own, other, win) => {
+    expect(IsWinRoll(own, other)).toBe(win);
   });
 
   it("the display row is four epic chests and a legend chest", () => {

@@ -8,10 +8,22 @@ export const BOX_WIDTH = 133;
 export const BOX_SPACE = 30;
 
 /**
- * The chests a result earns. A win gives 4 or 5 chests: up to 55 of 100 an
- * ordinary, up to 95 an epic, above a legend chest. A loss gives 2 or 3:
- * up to 70 an ordinary, else an epic. The outcome is the one the result
- * shows, so a passed level always pays the win's chests.
+ * Whether a result's chests take the win roll: the player's camp has more
+ * kills than the other (strictly). The camp kills decide it, not the result
+ * shown: equal kills, and a level passed at 0:0, take the loss roll. A count
+ * that is not a number counts as 0.
+ */
+export function IsWinRoll(killsSelf: number | undefined, killsOther: number | undefined): boolean {
+  const own = Number.isFinite(killsSelf) ? (killsSelf as number) : 0;
+  const other = Number.isFinite(killsOther) ? (killsOther as number) : 0;
+  return own > other;
+}
+
+/**
+ * The chests a result earns. The win roll gives 4 or 5 chests: up to 55 of
+ * 100 an ordinary, up to 95 an epic, above a legend chest. The loss roll
+ * gives 2 or 3: up to 70 an ordinary, else an epic. Which roll is taken is
+ * `IsWinRoll`'s.
  */
 export function RollChests(isWin: boolean, rand: RandomInt): number[] {
   const out: number[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OnlineRewardConfig } from "../../config";
-import { NextSecretCount, OnlineRewardDue, SeasonPassDue } from "./startRules";
+import { ChestsWaiting, NextSecretCount, OnlineRewardDue, SeasonPassDue } from "./startRules";
 
 describe("the lobby's red points", () => {
   const first = OnlineRewardConfig[0]!.time;
@@ -26,6 +26,16 @@ describe("the lobby's red points", () => {
     ["a senior reward with the senior pass", { ...none, isWarOrderSeniot: true }, true],
   ])("season pass with %s", (_c, sys, due) => {
     expect(SeasonPassDue(sys)).toBe(due);
+  });
+
+  it.each([
+    [[0, 0, 0], false],
+    [[1, 0, 0], true],
+    [[0, 0, 2], true],
+    // A damaged count opens nothing, so it calls for nothing.
+    [[Number.NaN, -1, 0], false],
+  ])("chests %j wait to be opened: %s", (box, due) => {
+    expect(ChestsWaiting(box)).toBe(due);
   });
 });
 

@@ -28,6 +28,11 @@ export function SeasonPassDue(sys: SeasonPassState): boolean {
   );
 }
 
+/** The chests button's red point: some chest of the three kinds waits to be opened. */
+export function ChestsWaiting(box: readonly number[]): boolean {
+  return box.some((n) => Number.isFinite(n) && n > 0);
+}
+
 /** The hidden sequence's count after a tap on target i: only the next target in order counts. */
 export function NextSecretCount(count: number, target: number): number {
   return target === count ? count + 1 : count;

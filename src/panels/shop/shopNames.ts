@@ -69,6 +69,7 @@ export const ShopPaths = {
   fold: "center/fold_bt",
   mesh: "center/preview/mesh",
   priceLabel: "center/preview/priceLabel",
+  priceGem: "center/preview/priceGem",
   buy: "center/preview/buy_bt",
   gemLabel: "center/top/gemLabel",
   coinLabel: "center/top/coin",

@@ -67,6 +67,35 @@ describe("the shop prefabs hold every node their scripts look up", () => {
     expect(tabs).toHaveLength(6);
     expect((allWeaponPanelJson().animations as { name: string }[] | undefined)?.[0]?.name).toBe("pos");
   });
+
+  it("the preview offers nothing before a weapon is picked: the buy button and the price's gem are hidden, the price empty", () => {
+    const have = (path: string) => {
+      let node: NodeJson | undefined = shopPanelJson();
+      for (const part of path.split("/")) node = node?.children?.find((c) => c.name === part);
+      return node?.props as Record<string, unknown> | undefined;
+    };
+    expect(have(ShopPaths.buy)?.visible).toBe(false);
+    expect(have(ShopPaths.priceGem)?.visible).toBe(false);
+    expect(have(ShopPaths.priceLabel)?.text ?? "").toBe("");
+  });
+
+  it("a market cell's discount badge covers neither its name nor its count", () => {
+    let content: NodeJson | undefined = shopPanelJson();
+    for (const part of `${ShopPaths.blackList}/render/content`.split("/"))
+      content = content?.children?.find((c) => c.name === part);
+    const box = (name: string) => {
+      const p = content?.children?.find((c) => c.name === name)?.props as Record<string, number>;
+      const l = p.x - (p.anchorX ?? 0) * p.width;
+      const t = p.y - (p.anchorY ?? 0) * p.height;
+      return { l, t, r: l + p.width, b: t + p.height };
+    };
+    const badge = box("badge");
+    for (const name of ["name", "count", "buy_bt", "ad_bt", "free_bt"]) {
+      const o = box(name);
+      const apart = badge.r <= o.l || o.r <= badge.l || badge.b <= o.t || o.b <= badge.t;
+      expect(apart, name).toBe(true);
+    }
+  });
 });
 
 interface Scene {
@@ -151,7 +180,18 @@ describe("buying a weapon in the shop", () => {
     return shop;
   }
 
-  it("hides the buy button at every opening and sells only the weapon whose selected cell was drawn", () => {
+  it("the first opening shows the preview as the prefab has it, until tab 0 draws the selected row 1", () => {
+    const shop = openWeapons();
+    expect(shop.buy_bt?.visible).toBe(false);
+    expect(shop.priceGem?.visible).toBe(false);
+    expect(shop.priceLabel?.text).toBe("");
+    shop.SelectType(0);
+    expect(shop.priceLabel?.text).toBe(String(WeaponConfig[1]!.coin));
+    expect(shop.priceGem?.visible).toBe(true);
+    expect(shop.buy_bt?.visible).toBe(false); // row 1 is owned from the start
+  });
+
+  it("shows no buy button at an opening and sells only the weapon whose selected cell was drawn", () => {
     const player = PlayerData.GetInstance();
     player.curDiamond = 5000;
     const shop = openWeapons();

@@ -40,8 +40,10 @@ export function ShopWeaponRows(rows: readonly WeaponRowLike[], filter: number): 
 
 /**
  * A market cell's price: the cost times the cell's discount, rounded down.
- * The discount is taken as whole percent, so 700 at 0.7 costs 490: the plain
- * double product (489.99999999999994) would round down to 489.
+ * The discount is taken as whole percent on purpose, so 700 at 0.7 costs 490,
+ * 70 % of 700: the plain double product, 489.99999999999994, would round down
+ * to 489, a price that only the floating-point error of 0.7 makes. Every
+ * discount of the market is a whole percent, so no other price changes.
  */
 export function MarketPrice(cost: number, discount: number): number {
   const percent = Math.round(discount * 100);
