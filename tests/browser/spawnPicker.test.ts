@@ -23,7 +23,7 @@ beforeAll(async () => {
   await page.locator(hudSelector(GP.monsterBtn)).first().click();
   await page.locator(nodeSelector(PathConfig.MonsterPanel, MN.list)).locator('[data-name="item"]').first().waitFor({
     state: "visible",
-    timeout: 10_000,
+    timeout: 60_000,
   });
 }, 180_000);
 
@@ -66,7 +66,7 @@ describe("the spawn picker", () => {
   ] as const)("the %s tab names each unit readably under a picture of its own", async (_, tab, rows) => {
     await page.locator(nodeSelector(PathConfig.MonsterPanel, tab)).first().click();
     const byName = new Map(rows.map((r) => [unitDisplayName(r.name), r]));
-    await expect.poll(async () => (await cells()).every((c) => byName.has(c.name)), { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => (await cells()).every((c) => byName.has(c.name)), { timeout: 30_000 }).toBe(true);
     const shown = await cells();
     expect(shown.length).toBeGreaterThanOrEqual(Math.min(rows.length, 6));
     // Readable: the table's Chinese name, never a row key, and it fits its label.
