@@ -71,21 +71,25 @@ function fixRolls(page: Page, roll: number): Promise<void> {
   }, roll);
 }
 
-async function openFromLobby(page: Page, button: string, panel: string): Promise<void> {
+async function openFromLobby(page: Page, opener: string, panel: string): Promise<void> {
   // The chest button sways without end, so it never holds still for a click.
-  await inPanel(page, "StartPanel", button).click({ force: true });
+  await inPanel(page, "StartPanel", opener).click({ force: true });
   await byName(page, panel).first().waitFor({ state: "visible" });
 }
+
+/** A drawn node by its panel and the names below it ("OpenBoxPanel/box_1/open_1"). */
+const button = (page: Page, path: string) =>
+  page.locator(path.split("/").map((n) => `[data-name="${n}"]`).join(" ")).first();
 
 /**
  * Presses a drawn node; the page reloads in the task of the press, right after
  * the game has handled it, before anything the press set going can run.
  * Resolves when the reloaded page has loaded.
  */
-async function pressAndReload(page: Page, panel: string, name: string): Promise<void> {
+async function pressAndReload(page: Page, path: string): Promise<void> {
   await page.evaluate(() => window.addEventListener("pointerup", () => location.reload(), { once: true }));
   const reloaded = page.waitForEvent("load", { timeout: 120_000 });
-  await inPanel(page, panel, name).click({ noWaitAfter: true });
+  await button(page, path).click({ noWaitAfter: true });
   await reloaded;
 }
 
@@ -96,7 +100,7 @@ const cases = [
     player: { rotateCount: 2 },
     roll: 0.5,
     open: ["turntable", "TurntablePanel"],
-    press: ["TurntablePanel", "freeRotate_bt"],
+    press: "TurntablePanel/freeRotate_bt",
     shownWhenDone: "GetPropsPanel",
     spent: (r: PlayerRecord) => 2 - r.rotateCount,
     paid: (r: PlayerRecord) => r.curCoin / 200,
@@ -106,7 +110,7 @@ const cases = [
     player: { box: [1, 0, 0] },
     roll: 0.999,
     open: ["box", "OpenBoxPanel"],
-    press: ["OpenBoxPanel", "open_1"],
+    press: "OpenBoxPanel/box_1/open_1",
     shownWhenDone: "GetRewardPanel",
     spent: (r: PlayerRecord) => 1 - r.box[0]!,
     paid: (r: PlayerRecord) => r.curDiamond / 30,
@@ -117,9 +121,9 @@ describe("a claim and a reload", () => {
   it.each(cases)("$what: a reload at the press leaves a whole record, spent and paid together", async (c) => {
     const page = await start(c.player);
     await openFromLobby(page, c.open[0], c.open[1]);
-    await inPanel(page, c.press[0], c.press[1]).waitFor({ state: "visible" });
+    await button(page, c.press).waitFor({ state: "visible" });
     await fixRolls(page, c.roll);
-    await pressAndReload(page, c.press[0], c.press[1]);
+    await pressAndReload(page, c.press);
     await waitForStartPanel(page);
     const r = await stored(page);
     expect([c.spent(r), c.paid(r)]).toEqual([1, 1]);
@@ -129,7 +133,7 @@ describe("a claim and a reload", () => {
     const page = await start(c.player);
     await openFromLobby(page, c.open[0], c.open[1]);
     await fixRolls(page, c.roll);
-    await inPanel(page, c.press[0], c.press[1]).click();
+    await button(page, c.press).click();
     // Stored at the press, while the animation has not shown the prize yet.
     await expect.poll(async () => c.spent(await stored(page))).toBe(1);
     const during = await stored(page);
