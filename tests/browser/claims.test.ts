@@ -79,7 +79,14 @@ async function openFromLobby(page: Page, opener: string, panel: string): Promise
 
 /** A drawn node by its panel and the names below it ("OpenBoxPanel/box_1/open_1"). */
 const button = (page: Page, path: string) =>
-  page.locator(path.split("/").map((n) => `[data-name="${n}"]`).join(" ")).first();
+  page
+    .locator(
+      path
+        .split("/")
+        .map((n) => `[data-name="${n}"]`)
+        .join(" "),
+    )
+    .first();
 
 /**
  * Presses a drawn node; the page reloads in the task of the press, right after

@@ -184,10 +184,11 @@ describe("the black market", () => {
 function heldOf(r: PlayerRecord, index: number): number {
   const o = BlackMarketConfig[index]!;
   if (o.propType !== ItemType.randomFragment) return holding(r, index);
-  return r.propDataList
-    // The thirteen weapon-fragment kinds, 2001-2013.
-    .filter((p) => p.type >= ItemType.fragment_MA41 && p.type <= ItemType.fragment_MA41 + 12)
-    .reduce((n, p) => n + p.count, 0);
+  // The thirteen weapon-fragment kinds, 2001-2013.
+  const fragments = r.propDataList.filter(
+    (p) => p.type >= ItemType.fragment_MA41 && p.type <= ItemType.fragment_MA41 + 12,
+  );
+  return fragments.reduce((n, p) => n + p.count, 0);
 }
 
 const marketCell = (page: Page, i: number) =>
