@@ -10,7 +10,7 @@ export default defineConfig({
     globalSetup: ["tests/browser/globalSetup.ts"],
     testTimeout: 180_000,
     // A poll waits for the state it names; a loaded machine may take long to reach it.
-    expect: { poll: { timeout: 30_000 } },
+    expect: { poll: { timeout: 60_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 3,

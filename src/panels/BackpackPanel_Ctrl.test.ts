@@ -1,4 +1,4 @@
-import { Engine } from "@engine/core";
+import { Engine, LocalStorage } from "@engine/core";
 import type { Image, Label, UINode } from "@engine/ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backpackPanelJson, openBoxPanelJson } from "../../tools/gen/backpackPanels";
@@ -10,6 +10,7 @@ import { BuildEquipItem, BuildStackItem, EmptyItem } from "../data/Inventory";
 import { PlayerData } from "../data/PlayerData";
 import { PlayerDataUpdater } from "../data/PlayerDataUpdater";
 import type { PropItem } from "../data/PropItem";
+import { SaveListStore } from "../data/SaveListStore";
 import { WeaponManager } from "../data/WeaponManager";
 import { makeRecordsStage, registerScripts, type TestStage } from "../ui/testStage";
 import { BackpackPanel_Ctrl } from "./BackpackPanel_Ctrl";
@@ -211,6 +212,31 @@ describe("the chest panel", () => {
     expect(rewards[0]![0]).toHaveLength(15);
     expect(warOrder).toEqual([[MissionEventType.OpenBox, 1]]);
     expect(PlayerData.GetInstance().box).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ["one second chest", 1, 1, 3],
+    ["five third chests", 2, 5, 15],
+  ])("%s: the spent chests and their rewards are stored in one save at the click", (_what, k, n, draws) => {
+    const box = [0, 0, 0];
+    box[k] = n;
+    const panel = openChests(box);
+    const before = JSON.stringify(PlayerData.GetInstance());
+    const writes = vi.spyOn(SaveListStore.GetInstance(), "SaveListData");
+    panel.Open(k, n);
+    // A reload while the chest opens reads the chests spent and every reward paid.
+    expect(writes.mock.calls.filter(([, key]) => key === PathConfig.PlayerData)).toHaveLength(1);
+    const stored = LocalStorage.getItem(PathConfig.PlayerData);
+    expect(stored).not.toBe(before);
+    expect(stored).toBe(JSON.stringify(PlayerData.GetInstance()));
+    expect(JSON.parse(stored!).box[k]).toBe(0);
+    expect(warOrder).toEqual([[MissionEventType.OpenBox, 1]]);
+    expect(rewards).toHaveLength(0);
+    Engine.advance(1700);
+    // The opening shows what was paid and pays nothing more.
+    expect(rewards[0]![0]).toHaveLength(draws);
+    expect(LocalStorage.getItem(PathConfig.PlayerData)).toBe(stored);
+    expect(writes.mock.calls.filter(([, key]) => key === PathConfig.PlayerData)).toHaveLength(1);
   });
 
   it("refuses with a toast when the chests do not reach, and ignores clicks while one opens", () => {

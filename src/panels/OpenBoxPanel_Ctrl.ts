@@ -24,18 +24,21 @@ import {
   OpenBoxTexts as T,
 } from "./backpack/backpackNames";
 import { RandomReward, ResolveRewards } from "./backpack/chestRules";
-import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { asOneSave, hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
 
 const asGuide = (n: Node | null | undefined): GuidanceNode | null => (n ? (n as unknown as GuidanceNode) : null);
 /** The three chests' loot tables, by chest kind. */
 const TABLES: readonly (readonly BoxRewardRow[])[] = [Box1RewardConfig, Box2RewardConfig, Box3RewardConfig];
+/** The rewards of one opening, in parallel lists. */
+type DrawnRewards = { types: number[]; counts: number[]; levels: number[] };
 /** The draws of a chest's random reward kinds come from the game's shared random source. */
 const random = () => MathTool.random();
 
 /**
  * The chest panel: the three chests with their counts; one chest opened gives
- * three draws from its loot table, five at once fifteen. The opening plays for
- * 1.6 s, then the rewards are granted and shown in one reward pop-up.
+ * three draws from its loot table, five at once fifteen. The spent chests and
+ * their rewards are stored at the click; the opening plays for 1.6 s, then
+ * the rewards are shown in one reward pop-up.
  */
 export class OpenBoxPanel_Ctrl extends UIPanelBase {
   close_bt: UINode | null = null;
@@ -139,17 +142,24 @@ export class OpenBoxPanel_Ctrl extends UIPanelBase {
       return;
     }
     const table = TABLES[k]!;
-    player.box[k] = (player.box[k] ?? 0) - n;
-    this.rewardList = RandomReward(table, 3 * n, random);
     const mission = h._MissionManager;
+    // The spent chests and what they hold are stored as one save at the click;
+    // the opening then only shows them, so a reload while it plays loses nothing.
+    let drawn: DrawnRewards = { types: [], counts: [], levels: [] };
+    asOneSave(() => {
+      player.box[k] = (player.box[k] ?? 0) - n;
+      h._DataSave?.SaveGameData(PathConfig.PlayerData);
+      this.rewardList = RandomReward(table, 3 * n, random);
+      drawn = this.GetRward(table);
+      if (k > 0) mission?.AddWarOrderProgress(MissionEventType.OpenBox, 1);
+    });
     const guided = k === 0 && n === 1;
     this.OpenBox(this.skeletons[k] ?? null, S.open[k]!, S.opened[k]!, () => {
       if (guided && mission?.svStep === 2 && player.guidanceId === 2) {
         mission.AddGuiance();
         mission.ShowGuidanceHand(asGuide(this.close_bt));
       }
-      this.GetRward(table);
-      if (k > 0) mission?.AddWarOrderProgress(MissionEventType.OpenBox, 1);
+      this.ShowRewards(drawn);
     });
     if (guided && mission?.svStep === 1 && player.guidanceId === 2) {
       h._UIManager?.CloseTipsPanel();
@@ -176,24 +186,29 @@ export class OpenBoxPanel_Ctrl extends UIPanelBase {
     );
   }
 
-  GetRward(table: readonly BoxRewardRow[]): void {
-    const h = hub();
-    const wm = h._WeaponManager;
-    const { types, counts, levels } = ResolveRewards(table, this.rewardList, wm, random);
-    types.forEach((type, i) => {
+  /** Grants the drawn rewards of `rewardList` (the caller's save stores them) and returns them for the pop-up. */
+  GetRward(table: readonly BoxRewardRow[]): DrawnRewards {
+    const wm = hub()._WeaponManager;
+    const drawn = ResolveRewards(table, this.rewardList, wm, random);
+    drawn.types.forEach((type, i) => {
       const category = wm.GetBackType(type);
       if (category === undefined) {
         console.warn("OpenBoxPanel_Ctrl: no category for reward type", type);
         return;
       }
-      wm.AddItemData(type, levels[i] ?? 0, category, counts[i] ?? 0);
+      wm.AddItemData(type, drawn.levels[i] ?? 0, category, drawn.counts[i] ?? 0);
     });
+    return drawn;
+  }
+
+  /** The opened chest shows what it gave; closing the pop-up frees the chests again. */
+  ShowRewards({ types, counts, levels }: DrawnRewards): void {
     const closed = () => {
       this.isOpen = false;
       setVisible(this.close_bt, true);
       this.ShowIdle();
     };
-    const ui = h._UIManager;
+    const ui = hub()._UIManager;
     if (ui) ui.ShowGetRewardPanel(types, counts, levels, closed);
     else closed();
   }

@@ -16,7 +16,7 @@ import { AudioManager } from "../core/AudioManager";
 import { MathTool } from "../core/MathTool";
 import { PlayerData } from "../data/PlayerData";
 import { UIPanelBase } from "../ui/UIPanelBase";
-import { hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
+import { asOneSave, hub, onClick, panelOpenAd, setVisible } from "./menu/menuKit";
 import { RewardTitle } from "./menu/menuNames";
 import { TurntablePaths as P, ProgressTexts, SectorCell, TicketAnim, WheelSkeleton } from "./progress/progressNames";
 import {
@@ -46,9 +46,9 @@ function wheelDraws(): WheelDraws {
 
 /**
  * The lucky wheel: a daily free spin, else a raffle ticket, or a video; the
- * prize is drawn first, the wheel turns six turns and the prize's sector in
- * six seconds, and the prize is granted when it stops. Closing and every
- * other spin wait until a second after the prize.
+ * prize is drawn and stored with the spent spin in one save, the wheel turns
+ * six turns and the prize's sector in six seconds, and the prize is shown
+ * when it stops. Closing and every other spin wait until a second after the prize.
  */
 export class TurntablePanel_Ctrl extends UIPanelBase {
   /** Sector of the last draw. */
@@ -161,20 +161,27 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
     if (this.isRotate) return;
     this.isRotate = true;
     setVisible(this.freeRotate_bt, false);
-    const player = PlayerData.GetInstance();
-    if (player.rotateCount > 0) player.rotateCount -= 1;
-    hub()._DataSave?.SaveGameData(PathConfig.PlayerData);
+    // The spent spin and its prize are stored as one save before the wheel turns:
+    // a reload while it turns keeps both, and the prize is never paid twice.
+    asOneSave(() => {
+      const player = PlayerData.GetInstance();
+      if (player.rotateCount > 0) player.rotateCount -= 1;
+      hub()._DataSave?.SaveGameData(PathConfig.PlayerData);
+      this.DrawPrize(false);
+    });
     this.SpinWheel(false);
   }
 
-  /** A ticket spin: one ticket less, then the spin a free one makes. */
+  /** A ticket spin: one ticket less, then the spin a free one makes, stored with its prize as one save. */
   TicketRotate(): void {
     if (this.isRotate) return;
     const wm = hub()._WeaponManager;
     const ticket = wm.GetItemData(ItemType.raffleTickets);
     if (!ticket || ticket.count <= 0) return;
-    wm.AddItemData(ItemType.raffleTickets, 0, ItemCategory.Item, -1);
-    this.FreeRotate();
+    asOneSave(() => {
+      wm.AddItemData(ItemType.raffleTickets, 0, ItemCategory.Item, -1);
+      this.FreeRotate();
+    });
     if (this.quanCount) this.quanCount.text = `x${this.TicketCount()}`;
     setVisible(this.iconMove, true);
     (this.owner as UINode | null)?.getAnimation(TicketAnim)?.play(0, false);
@@ -186,18 +193,29 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
     RewardAdHelper.GetInstance().RewardForTryOut(() => this.AdRotate());
   }
 
-  /** A watched video spins unless a spin is already under way. */
+  /** A watched video spins unless a spin is already under way; its prize is stored before the wheel turns. */
   AdRotate(): void {
     if (this.isRotate) return;
     this.isRotate = true;
     setVisible(this.adRotate_bt, false);
+    asOneSave(() => this.DrawPrize(true));
     this.SpinWheel(true);
+  }
+
+  /** The prize of this spin: drawn and granted now, shown when the wheel stops. */
+  private prize: WheelPrize | null = null;
+
+  /** Draws the sector and its prize and grants it (the caller's save stores it). */
+  private DrawPrize(isAd: boolean): void {
+    this.curId = spinWheel(() => MathTool.random());
+    this.prize = WheelPrizeOf(this.curId, PlayerData.GetInstance().unlockSkin, wheelDraws());
+    if (this.prize) this.Grant(this.prize);
+    if (isAd) hub()._MissionManager?.AddWarOrderProgress(MissionEventType.PrizeDraw, 1);
   }
 
   SpinWheel(isAd: boolean): void {
     AudioManager.PlaySounds(PathConfig.sound_turnRotate, 1);
     this.skeleton_1?.play(WheelSkeleton.spin, true);
-    this.curId = spinWheel(() => MathTool.random());
     // The video button stays off while the wheel turns: a video then would give nothing.
     if (this.adRotate_bt) this.adRotate_bt.disabled = true;
     const wheel = this.rotate;
@@ -214,13 +232,13 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
     missions?.AddDailyTaskProgress(MissionEventType.PrizeDraw, WHEEL_TASK_ID);
   }
 
+  /** The wheel has stopped: the prize granted at the spin's start is shown. */
   GetReward(isAd: boolean): void {
     AudioManager.PlaySounds(PathConfig.sound_turnReward, 1);
     this.skeleton_1?.play(WheelSkeleton.idle, true);
-    const player = PlayerData.GetInstance();
-    const prize = WheelPrizeOf(this.curId, player.unlockSkin, wheelDraws());
-    if (prize) this.Grant(prize);
-    if (isAd) hub()._MissionManager?.AddWarOrderProgress(MissionEventType.PrizeDraw, 1);
+    const prize = this.prize;
+    this.prize = null;
+    if (prize) this.ShowPrize(prize);
     Engine.timer.once(
       WHEEL_AFTER_PRIZE_MS,
       this,
@@ -239,9 +257,9 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
     );
   }
 
+  /** Hands the prize over; nothing is shown yet. */
   private Grant(prize: WheelPrize): void {
     const h = hub();
-    const ui = h._UIManager;
     switch (prize.kind) {
       case "weapon": {
         const row = WeaponConfig[prize.weaponId];
@@ -249,16 +267,31 @@ export class TurntablePanel_Ctrl extends UIPanelBase {
         PlayerData.GetInstance().unlockSkin.push(row.namePath);
         h._SceneManager?.SetCurSkinId(prize.weaponId, false);
         h._DataSave?.SaveGameData(PathConfig.PlayerData);
-        Engine.timer.once(POP_OUT_DELAY_MS, this, () => ui?.OpenPopOutPanel(row, () => {}), null, false);
         return;
       }
       case "box":
         h._DataUpdateManager?.AddBoxCount(prize.type, prize.count);
         h._DataSave?.SaveGameData(PathConfig.PlayerData);
-        ui?.OpenGetPropsPanel(RewardTitle, [prize.type], [prize.count], [0]);
         return;
       case "item":
         h._WeaponManager.AddItemData(prize.type, prize.level, prize.category, prize.count);
+        return;
+    }
+  }
+
+  /** Shows the prize the stopped wheel points at. */
+  private ShowPrize(prize: WheelPrize): void {
+    const ui = hub()._UIManager;
+    switch (prize.kind) {
+      case "weapon": {
+        const row = WeaponConfig[prize.weaponId];
+        if (row) Engine.timer.once(POP_OUT_DELAY_MS, this, () => ui?.OpenPopOutPanel(row, () => {}), null, false);
+        return;
+      }
+      case "box":
+        ui?.OpenGetPropsPanel(RewardTitle, [prize.type], [prize.count], [0]);
+        return;
+      case "item":
         ui?.OpenGetPropsPanel(
           prize.consolation ? ProgressTexts.wheelConsolation : RewardTitle,
           [prize.type],

@@ -182,10 +182,13 @@ describe("the chest panel", () => {
     await expect
       .poll(() => inPanel(page, "OpenBoxPanel", "box_1").locator('[data-name="count"]').textContent())
       .toBe("x1");
-    const clickedAt = Date.now();
+    // Game time, the logic ticks the opening counts (a loaded machine runs them slower than the wall clock).
+    type Ticking = { KE: { core: { Engine: { ticks: number } } } };
+    const gameMs = () => page.evaluate(() => (window as unknown as Ticking).KE.core.Engine.ticks * (1000 / 60));
+    const clickedAt = await gameMs();
     await inPanel(page, "OpenBoxPanel", "box_1").locator('[data-name="open_1"]').click();
     await byName(page, "GetRewardPanel").first().waitFor({ state: "visible", timeout: 30_000 });
-    expect(Date.now() - clickedAt).toBeGreaterThanOrEqual(1500);
+    expect((await gameMs()) - clickedAt).toBeGreaterThanOrEqual(1500);
     const reward = (i: number) => inPanel(page, "GetRewardPanel", `cell${i}`);
     await reward(2).waitFor({ state: "visible", timeout: 30_000 });
     expect(await reward(3).isVisible()).toBe(false);

@@ -71,6 +71,9 @@ const bodyPos = () =>
 
 /** Seconds left on the match clock. */
 const clock = () => withCar(({ sm }) => sm.gamePanel?.clock?.curDownTime as number);
+/** Game time run so far, in seconds: the logic ticks, which the match clock counts. */
+const gameSeconds = () =>
+  page.evaluate(() => (window as unknown as { KE: { core: { Engine: { ticks: number } } } }).KE.core.Engine.ticks / 60);
 
 describe("driving a car in the match", () => {
   it("walks into the entry zone, drives with W, steers with A, leaves, and the match runs on", async () => {
@@ -110,7 +113,7 @@ describe("driving a car in the match", () => {
 
     // Into the car: the driving panel stands in for the in-game panel, the player's body goes away.
     const clockIn = await clock();
-    const tIn = Date.now();
+    const tIn = await gameSeconds();
     await tap(PathConfig.gamePanel_path, GP.driveBtn);
     await expect.poll(() => shown(PathConfig.CarCtrlPanel), { timeout: 30_000 }).toBe(true);
     expect(await shown(PathConfig.gamePanel_path)).toBe(false);
@@ -169,9 +172,9 @@ describe("driving a car in the match", () => {
 
     // The same match runs on: no countdown, and the clock lost just the time of the trip.
     const clockOut = await clock();
-    const trip = (Date.now() - tIn) / 1000;
+    const trip = (await gameSeconds()) - tIn;
     expect(await shown(PathConfig.gamePanel_path, GP.timeList)).toBe(false);
-    // Not reset, and never more than the trip: game time may lag the wall clock on a loaded machine.
+    // Not reset, and never more than the trip, both in game time (which lags the wall clock on a loaded machine).
     expect(clockOut).toBeLessThanOrEqual(clockIn);
     expect(clockIn - clockOut).toBeLessThan(trip + 1);
     expect(clockIn - clockOut).toBeGreaterThan(Math.min(1, trip / 4));

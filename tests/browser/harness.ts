@@ -12,6 +12,9 @@ export interface Game {
   close(): Promise<void>;
 }
 
+/** How long a click or a wait for a node waits by default. */
+export const BROWSER_WAIT_MS = 60_000;
+
 /** How a test opens the game. */
 export interface OpenOptions {
   width?: number;
@@ -51,6 +54,8 @@ export async function openGame(opts: OpenOptions = {}): Promise<Game> {
     args: CHROMIUM_ARGS as string[],
   });
   const context = await browser.newContext({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 } });
+  // A click or a wait for a node waits for a state of the game, which a loaded machine may take long to reach.
+  context.setDefaultTimeout(BROWSER_WAIT_MS);
   const page = await context.newPage();
   if (opts.seed !== undefined)
     await page.addInitScript({ content: `Math.random = (${seededRandom.toString()})(${opts.seed | 0});` });

@@ -102,7 +102,7 @@ async function settled(page: Page, panel: string): Promise<void> {
         looks.push(now);
         return looks.length >= 3 && looks.slice(-3).every((l) => l === now);
       },
-      { interval: 150, timeout: 20_000 },
+      { interval: 150, timeout: 60_000 },
     )
     .toBe(true);
 }

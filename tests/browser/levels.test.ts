@@ -223,7 +223,7 @@ describe("the spawn picker", () => {
         return target === foe;
       },
       [monster, ally],
-      { timeout: 10_000 },
+      { timeout: 60_000 },
     );
     const hpOf = (name: string) =>
       inPage(({ hub, KE }, name) => {

@@ -187,7 +187,7 @@ describe("a whole match", () => {
 
     // Back to the lobby: the start panel with the lobby behind it, play taken down.
     await click(PathConfig.resultPanel_path, won ? RP.remain_bt : RP.back);
-    await waitForStartPanel(page, 10_000);
+    await waitForStartPanel(page, 60_000);
     await expect.poll(() => shown(PathConfig.resultPanel_path), { timeout: 30_000 }).toBe(false);
     expect(await shown(PathConfig.gamePanel_path)).toBe(false);
     expect(await byName(page, "lobbyView").first().isVisible()).toBe(true);

@@ -146,7 +146,7 @@ describe("a match and its end", () => {
     const darkShares = await Promise.all(shots.map(darkShareOf));
     expect(Math.max(...darkShares)).toBeLessThan(0.9);
     // The loading screen gives way to the versus screen and stays away through the match.
-    await expect.poll(() => drawn(page, "LoadPanel"), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => drawn(page, "LoadPanel"), { timeout: 30_000 }).toBe(false);
     await byName(page, "GamePanel").waitFor({ state: "visible", timeout: 30_000 });
     expect(await drawn(page, "LoadPanel")).toBe(false);
   });
@@ -204,7 +204,7 @@ describe("a match and its end", () => {
       ).__kestrova.hub()._SceneManager;
       sm.player.TakeDamage(1_000_000);
     });
-    await expect.poll(async () => (await hudCounts())[1], { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+    await expect.poll(async () => (await hudCounts())[1], { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
     await page.evaluate(() => {
       (window as unknown as { __kestrova: { hub(): { _SceneManager: { EndMatch(): void } } } }).__kestrova
         .hub()

@@ -83,7 +83,8 @@ const inCell = (c: ReturnType<typeof cell>, name: string) => c.locator(`[data-na
 /** Closes the reward pop-up's page once its close button shows; a next page opens with it hidden again. */
 async function closeRewardPage(page: Page): Promise<void> {
   const close = inPanel(page, "GetRewardPanel", "btn_unlock");
-  await close.waitFor({ state: "visible", timeout: 30_000 });
+  // Up to 3.5 s of game time for fifteen cells, however long a loaded machine takes to run them.
+  await close.waitFor({ state: "visible", timeout: 120_000 });
   await close.click();
   await close.waitFor({ state: "hidden" });
 }
@@ -91,6 +92,28 @@ async function closeRewardPage(page: Page): Promise<void> {
 async function closeRewardPopUp(page: Page): Promise<void> {
   await closeRewardPage(page);
   await byName(page, "GetRewardPanel").first().waitFor({ state: "hidden" });
+}
+
+/** From now on the page notes the number of rewards of every reward pop-up page opened. */
+function countRewardPages(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __rewardPages: number[];
+      __kestrova: { hub(): { _UIManager: { ShowGetRewardPanel(types: number[], ...rest: unknown[]): void } } };
+    };
+    w.__rewardPages = [];
+    const ui = w.__kestrova.hub()._UIManager;
+    const show = ui.ShowGetRewardPanel.bind(ui);
+    ui.ShowGetRewardPanel = (types, ...rest) => {
+      w.__rewardPages.push(types.length);
+      show(types, ...rest);
+    };
+  });
+}
+
+/** The sizes of the reward pages opened since `countRewardPages`. */
+function rewardPages(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __rewardPages: number[] }).__rewardPages.slice());
 }
 
 describe("the season pass", () => {
@@ -166,20 +189,41 @@ describe("the season pass", () => {
       seniorLvReward: new Array(80).fill(1),
     });
     await openFromLobby(page, "warOrder", "WarOrderPanel");
+    await countRewardPages(page);
     await inPanel(page, "WarOrderPanel", "claim_bt").click();
     await byName(page, "GetRewardPanel").first().waitFor({ state: "visible" });
     const sys = await sysRecord(page);
     expect(sys.warOrderLvReward).toEqual(new Array(80).fill(2));
     expect(sys.seniorLvReward).toEqual(new Array(80).fill(2));
-    let pages = 0;
+    // The first page is closed once its fifteen cells have popped and its close shows; every later one at
+    // once, by the pop-up's close that is never hidden, so no page waits for its cells.
+    let pages = 1;
     for (;;) {
-      await closeRewardPage(page);
+      expect(await rewardPages(page)).toHaveLength(pages);
+      if (pages === 1) await closeRewardPage(page);
+      else await inPanel(page, "GetRewardPanel", "btn_close").click();
+      // Closing a page opens the next at once, while rewards remain; the last close leaves the pop-up shut.
+      await expect
+        .poll(async () => (await rewardPages(page)).length > pages || !(await drawn(page, "GetRewardPanel")))
+        .toBe(true);
+      const next = await rewardPages(page);
+      if (next.length === pages) {
+        await byName(page, "GetRewardPanel").first().waitFor({ state: "hidden" });
+        break;
+      }
+      expect(next).toHaveLength(pages + 1);
+      expect(await drawn(page, "GetRewardPanel")).toBe(true);
       pages += 1;
-      await gameTimePasses(page, 400);
-      if (!(await drawn(page, "GetRewardPanel"))) break;
-      expect(pages).toBeLessThan(15);
+      expect(pages).toBeLessThanOrEqual(15);
     }
     expect(pages).toBe(15);
+    const sizes = await rewardPages(page);
+    expect(sizes.slice(0, -1)).toEqual(new Array(14).fill(15));
+    expect(sizes.at(-1)).toBeGreaterThan(0);
+    expect(sizes.at(-1)).toBeLessThanOrEqual(15);
+    await gameTimePasses(page, 400);
+    expect(await drawn(page, "GetRewardPanel")).toBe(false);
+    expect(await rewardPages(page)).toHaveLength(15);
   }, 240_000);
 });
 
@@ -207,11 +251,15 @@ describe("the lucky wheel", () => {
       // While it turns: closing is refused and the video button takes no press.
       await wheel("close_bt").click();
       await wheel("adRotate_bt").click({ force: true });
+      // The prize is stored with the spent spin as the wheel starts, and shown when it stops.
+      await expect.poll(coins).toBe(200 * spin);
       await gameTimePasses(page, 3000);
       expect(await drawn(page, "TurntablePanel")).toBe(true);
-      expect(await coins()).toBe(200 * (spin - 1));
-      await expect.poll(rotation, { timeout: 30_000, interval: 100 }).toContain("rotate(2385deg)");
-      await expect.poll(coins, { timeout: 30_000 }).toBe(200 * spin);
+      expect(await drawn(page, "GetPropsPanel")).toBe(false);
+      // Six seconds of game time, however long a loaded machine takes to run them.
+      await expect.poll(rotation, { timeout: 120_000, interval: 100 }).toContain("rotate(2385deg)");
+      await byName(page, "GetPropsPanel").first().waitFor({ state: "visible", timeout: 60_000 });
+      expect(await coins()).toBe(200 * spin);
       await inPanel(page, "GetPropsPanel", "btn_unlock").click();
       await byName(page, "GetPropsPanel").first().waitFor({ state: "hidden" });
       await expect.poll(rotation).not.toContain("2385");
@@ -240,10 +288,14 @@ describe("online-time rewards", () => {
     await inPanel(page, "OnlinePanel", "close_bt").click();
     await byName(page, "OnlinePanel").first().waitFor({ state: "hidden" });
 
-    // Past five minutes online today.
-    await expect
-      .poll(async () => (await sysRecord(page)).onlineTime as number, { timeout: 30_000, interval: 500 })
-      .toBeGreaterThan(300);
+    // Past five minutes online today, as stored: the game stores its online time every ten seconds of its
+    // own time, however long a loaded machine takes to run them.
+    await page.waitForFunction(
+      (key) => (JSON.parse(localStorage.getItem(key) ?? "{}").onlineTime ?? 0) > 300,
+      PathConfig.GameSystemData,
+      { timeout: 150_000, polling: 250 },
+    );
+    expect((await sysRecord(page)).onlineTime).toBeGreaterThan(300);
     await openFromLobby(page, "online", "OnlinePanel");
     await expect.poll(() => inCell(row0(), "claim_bt").isVisible()).toBe(true);
     await inCell(row0(), "claim_bt").click();

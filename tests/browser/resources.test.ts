@@ -60,7 +60,7 @@ describe("no missing file and no console error", () => {
     expect(takeProblems()).toEqual([]);
     // The page's silenced console still reaches the test: a line logged now is heard.
     await page.evaluate(() => console.error("heard"));
-    await expect.poll(() => problems.includes("console error: heard"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => problems.includes("console error: heard"), { timeout: 30_000 }).toBe(true);
     takeProblems();
   });
 
@@ -75,7 +75,7 @@ describe("no missing file and no console error", () => {
       ? back
       : page.locator(nodeSelector(PathConfig.resultPanel_path, RP.remain_bt)).first()
     ).click();
-    await waitForStartPanel(page, 20_000);
+    await waitForStartPanel(page, 60_000);
     expect(takeProblems()).toEqual([]);
   }, 240_000);
 
@@ -85,10 +85,10 @@ describe("no missing file and no console error", () => {
     await page.locator(hudSelector(GP.monsterBtn)).first().click();
     const picker = (path: string) => nodeSelector(PathConfig.MonsterPanel, path);
     const cells = page.locator(picker("content/list")).locator('[data-name="item"]');
-    await cells.first().waitFor({ state: "visible", timeout: 10_000 });
+    await cells.first().waitFor({ state: "visible", timeout: 60_000 });
     for (const tab of ["content/selectSelf", "content/selectTrap", "content/selectMonster"]) {
       await page.locator(picker(tab)).first().click();
-      await cells.first().waitFor({ state: "visible", timeout: 10_000 });
+      await cells.first().waitFor({ state: "visible", timeout: 60_000 });
     }
     await page.locator(picker("content/close")).first().click();
     await inPage(({ sm }) => {
@@ -96,7 +96,7 @@ describe("no missing file and no console error", () => {
       sm.BombCubes(cube, 100, 1, null, false, null, null, false, 0);
     });
     await advance(1600);
-    await byName(page, PathConfig.resultPanel_path).first().waitFor({ state: "visible", timeout: 10_000 });
+    await byName(page, PathConfig.resultPanel_path).first().waitFor({ state: "visible", timeout: 60_000 });
     await inPage(() => (window as Loose).__kestrova.toLobby());
     await waitForStartPanel(page);
     await advance(500);

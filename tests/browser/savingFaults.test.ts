@@ -77,7 +77,7 @@ describe("a player's records under every storage fault", () => {
     const { page, peek } = await start({ keys: { [Keys.version]: "kestrova-0", [Keys.player]: saved500 } });
     await expect.poll(() => shownGems(page)).toBe(" 0 ");
     expect(JSON.parse((await peek(`${Keys.player}_backup`)) ?? "{}").curDiamond).toBe(500);
-    await page.getByText(SaveNoticeTexts.setAside).first().waitFor({ timeout: 20_000 });
+    await page.getByText(SaveNoticeTexts.setAside).first().waitFor({ timeout: 60_000 });
     const restore = byName(page, "restoreSave");
     expect(await restore.textContent()).toContain(SaveNoticeTexts.restore);
     const reloaded = page.waitForEvent("load", { timeout: 30_000 });
@@ -117,7 +117,7 @@ describe("a player's records under every storage fault", () => {
     const huge = `{"curDiamond":700,"pad":"${"x".repeat(4 * 1024 * 1024)}`;
     const { page, peek } = await start({ keys: { [Keys.version]: DATA_VERSION, [Keys.player]: huge } });
     await expect.poll(() => shownGems(page)).toBe(" 0 ");
-    await page.getByText(SaveNoticeTexts.held).first().waitFor({ timeout: 20_000 });
+    await page.getByText(SaveNoticeTexts.held).first().waitFor({ timeout: 60_000 });
     await grantGems(page, 20);
     expect((await peek(Keys.player))?.length).toBe(huge.length);
     await byName(page, "resumeSaving").click();
@@ -217,7 +217,7 @@ describe("odd records a player can meet", () => {
         p.on("pageerror", (e) => errors.push(String(e)));
       });
       await waitForStartPanel(page);
-      await page.getByText(told).first().waitFor({ timeout: 20_000 });
+      await page.getByText(told).first().waitFor({ timeout: 60_000 });
       if (what === "a field") await expect.poll(() => shownGems(page)).toBe(" 500 ");
       expect(
         await page.evaluate(

@@ -180,6 +180,119 @@ describe("the black market", () => {
   });
 });
 
+/** How much of an offer's item a record holds; a random fragment counts every weapon fragment. */
+function heldOf(r: PlayerRecord, index: number): number {
+  const o = BlackMarketConfig[index]!;
+  if (o.propType !== ItemType.randomFragment) return holding(r, index);
+  // The thirteen weapon-fragment kinds, 2001-2013.
+  const fragments = r.propDataList.filter(
+    (p) => p.type >= ItemType.fragment_MA41 && p.type <= ItemType.fragment_MA41 + 12,
+  );
+  return fragments.reduce((n, p) => n + p.count, 0);
+}
+
+const marketCell = (page: Page, i: number) =>
+  page.locator('[data-name="ShopPanel"] [data-name="blackList"] [data-name="render"]').nth(i);
+
+describe("the shop's video buttons", () => {
+  const outcomes = [
+    ["watched to the end", true],
+    ["closed early", false],
+  ] as const;
+
+  it.each(outcomes)("a market cell's video %s: its offer once and the cell taken if watched", async (_, watched) => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: watched, rewardDelayMs: 0 });
+    const before = await record(page);
+    await inPanel(page, "StartPanel", "shop").click();
+    // The first cell for sale (cells 0 and 1 are free).
+    const cell = marketCell(page, 2);
+    await cell.locator('[data-name="ad_bt"]').click();
+    await videosAnswered(page);
+    const index = before.blackMarks[2]!;
+    const o = BlackMarketConfig[index]!;
+    if (watched) {
+      await byName(page, "GetPropsPanel").first().waitFor({ state: "visible" });
+      await inPanel(page, "GetPropsPanel", "btn_unlock").click();
+      await byName(page, "GetPropsPanel").first().waitFor({ state: "hidden" });
+      await expect.poll(() => cell.locator('[data-name="sold"]').isVisible()).toBe(true);
+    } else await gameTimePasses(page, 500);
+    const after = await record(page);
+    expect(after.blackMarkBuy[2]).toBe(watched ? 1 : 0);
+    expect(heldOf(after, index) - heldOf(before, index)).toBe(watched ? o.count : 0);
+    // No price is taken for a video: a balance changes only by what the offer gives.
+    if (o.pageType !== ItemCategory.money)
+      expect([after.curCoin, after.curDiamond]).toEqual([before.curCoin, before.curDiamond]);
+    expect(await cell.locator('[data-name="ad_bt"]').isVisible()).toBe(!watched);
+    expect(await drawn(page, "GetPropsPanel")).toBe(false);
+    // A later video answer finds nothing more to pay.
+    await gameTimePasses(page, 500);
+    expect(await record(page)).toEqual(after);
+  });
+
+  it.each(outcomes)("the market's refresh video %s: new offers for sale, only if watched", async (_, watched) => {
+    const page = await start();
+    await inPanel(page, "StartPanel", "shop").click();
+    // A free cell taken first, so the refresh has a taken mark to clear.
+    const first = marketCell(page, 0);
+    await first.locator('[data-name="free_bt"]').click();
+    await inPanel(page, "GetPropsPanel", "btn_unlock").click();
+    await byName(page, "GetPropsPanel").first().waitFor({ state: "hidden" });
+    await expect.poll(() => first.locator('[data-name="sold"]').isVisible()).toBe(true);
+    const before = await record(page);
+    expect(before.blackMarkBuy[0]).toBe(1);
+    await portalAnswers(page, { rewardOutcome: watched, rewardDelayMs: 0 });
+    await shop(page, "refresh_bt").click();
+    await videosAnswered(page);
+    if (watched) await expect.poll(() => first.locator('[data-name="free_bt"]').isVisible()).toBe(true);
+    else await gameTimePasses(page, 500);
+    const after = await record(page);
+    if (watched) {
+      expect(after.blackMarkBuy).toEqual(new Array(12).fill(0));
+      expect(after.blackMarks).not.toEqual(before.blackMarks);
+      // Cells 0 and 1 hold free offers, the rest paid ones.
+      expect(after.blackMarks.map((i) => BlackMarketConfig[i]!.isFree)).toEqual([
+        ...[true, true],
+        ...new Array(10).fill(false),
+      ]);
+      expect([after.curCoin, after.curDiamond]).toEqual([before.curCoin, before.curDiamond]);
+    } else {
+      expect(after).toEqual(before);
+      expect(await first.locator('[data-name="sold"]').isVisible()).toBe(true);
+    }
+  });
+
+  it.each([
+    ["gem video", ...outcomes[0], "gemVideo", "curDiamond"],
+    ["gem video", ...outcomes[1], "gemVideo", "curDiamond"],
+    ["coin video", ...outcomes[0], "coinVideo", "curCoin"],
+    ["coin video", ...outcomes[1], "coinVideo", "curCoin"],
+  ] as const)("the %s %s: 500 once, only if watched", async (_what, _how, watched, button, key) => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: watched, rewardDelayMs: 0 });
+    const before = await record(page);
+    await inPanel(page, "StartPanel", "shop").click();
+    await shop(page, button).click();
+    await videosAnswered(page);
+    if (watched) {
+      await byName(page, "GetPropsPanel").first().waitFor({ state: "visible" });
+      const shown = page.locator('[data-name="GetPropsPanel"] [data-name="cell0"] [data-name="count"]');
+      expect(await shown.textContent()).toBe("x500");
+      await inPanel(page, "GetPropsPanel", "btn_unlock").click();
+      await byName(page, "GetPropsPanel").first().waitFor({ state: "hidden" });
+    }
+    await gameTimePasses(page, 500);
+    const after = await record(page);
+    expect(after[key] - before[key]).toBe(watched ? 500 : 0);
+    const other = key === "curCoin" ? "curDiamond" : "curCoin";
+    expect(after[other]).toBe(before[other]);
+    const labelName = key === "curCoin" ? "coin" : "gemLabel";
+    const label = page.locator(`[data-name="ShopPanel"] [data-name="top"] [data-name="${labelName}"]`);
+    await expect.poll(async () => Number(((await label.textContent()) ?? "").trim())).toBe(after[key]);
+    expect(await drawn(page, "GetPropsPanel")).toBe(false);
+  });
+});
+
 /** The weapon the player holds: its model's name. */
 function heldWeapon(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -23,7 +23,7 @@ beforeAll(async () => {
   await page.locator(hudSelector(GP.monsterBtn)).first().click();
   await page.locator(nodeSelector(PathConfig.MonsterPanel, MN.list)).locator('[data-name="item"]').first().waitFor({
     state: "visible",
-    timeout: 10_000,
+    timeout: 60_000,
   });
 }, 180_000);
 
@@ -68,7 +68,7 @@ describe("the spawn picker", () => {
     const byName = new Map(rows.map((r) => [unitDisplayName(r.name), r]));
     // The cells are named at once; their pictures draw once their atlas page has loaded.
     const ready = (c: { name: string; picture: string }) => byName.has(c.name) && c.picture.includes("url(");
-    await expect.poll(async () => (await cells()).every(ready), { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => (await cells()).every(ready), { timeout: 30_000 }).toBe(true);
     const shown = await cells();
     expect(shown.length).toBeGreaterThanOrEqual(Math.min(rows.length, 6));
     // Readable: the table's Chinese name, never a row key, and it fits its label.

@@ -62,7 +62,12 @@ describe("from the page to the start panel", () => {
     await page.waitForFunction(
       () => (window as unknown as { __versionControlAsked?: boolean }).__versionControlAsked === true,
     );
+    // This wait is the check itself: the time the portal is given to answer, which passes whatever the load.
     await page.waitForTimeout(4000);
+    // The page has done all it would do: nothing more loads, and the game's bundle was never asked for.
+    await page.waitForLoadState("networkidle");
+    const loaded = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
+    expect(loaded.some((name) => name.endsWith("js/bundle.js"))).toBe(false);
     expect(await byName(page, "brimlow-loading").isVisible()).toBe(true);
     expect(await page.evaluate(() => "__kestrova" in window)).toBe(false);
     expect(await byName(page, "LoadPanel").count()).toBe(0);

@@ -129,6 +129,34 @@ describe("the result's double", () => {
   });
 });
 
+describe("the found-gems offer's video", () => {
+  it.each([
+    ["watched to the end pays five times the find once and closes the offer", true],
+    ["closed early pays nothing and leaves the offer open, to be taken once", false],
+  ])("%s", async (_what, watched) => {
+    const page = await start();
+    await portalAnswers(page, { rewardOutcome: watched, rewardDelayMs: 0 });
+    await openPanel(page, "ShowGetDiamondPanel", [40]);
+    await byName(page, "GetDiamondPanel").first().waitFor({ state: "visible" });
+    await expect.poll(() => inPanel(page, "GetDiamondPanel", "count").textContent()).toBe("x40");
+    await inPanel(page, "GetDiamondPanel", "btn_video").click();
+    await videosAnswered(page);
+    if (watched) await byName(page, "GetDiamondPanel").first().waitFor({ state: "hidden" });
+    else await gameTimePasses(page, 500);
+    expect(await storedGems(page)).toBe(watched ? 200 : 0);
+    expect(await drawn(page, "GetDiamondPanel")).toBe(!watched);
+    if (!watched) {
+      await inPanel(page, "GetDiamondPanel", "btn_take").click();
+      await byName(page, "GetDiamondPanel").first().waitFor({ state: "hidden" });
+    }
+    const paid = watched ? 200 : 40;
+    await expect.poll(() => shownGems(page)).toBe(paid);
+    // The coins have landed and nothing answers late: paid once.
+    await gameTimePasses(page, 500);
+    expect(await storedGems(page)).toBe(paid);
+  });
+});
+
 describe("the pop-ups", () => {
   it("offer no video button, as their video would grant nothing", async () => {
     const page = await start();
