@@ -50,6 +50,54 @@ function seedSave(record: string): void {
   localStorage.setItem("Kestrova_PlayerData", record.split("\n")[1]!);
 }
 
+/**
+ * Opens a tab whose file matching `match` breaks as `breaks` does, and follows
+ * the start files' road to its end: asked for once more by itself, then the
+ * message naming `name` in the game's language; a retry that meets the same
+ * fault shows it again; once the file arrives, a retry starts the game with
+ * the saved 321 gems. `started` checks what the start must hold besides.
+ */
+async function failsThenStarts(
+  query: string,
+  match: RegExp,
+  breaks: (route: Route) => unknown,
+  name: string,
+  started: (page: Page) => Promise<void>,
+): Promise<Page> {
+  tabs = await openBrowser();
+  let asked = 0;
+  const page: Page = await openTab(
+    { ...tabs, url: `${tabs.url}${query}` },
+    seedSave,
+    `${DATA_VERSION}\n${JSON.stringify(playerRecord(321))}`,
+    async (p) => {
+      await p.route(match, (route) => {
+        asked++;
+        return breaks(route);
+      });
+    },
+  );
+  const retry = byName(page, StartFailureNames.retry);
+  await retry.waitFor({ timeout: 60_000 });
+  // Asked for once more by itself before the player is bothered.
+  expect(asked).toBe(2);
+  expect(await byName(page, StartFailureNames.file).textContent()).toBe(name);
+  // In the game's own language, naming the file.
+  expect(await byName(page, StartFailureNames.message).textContent()).toBe(`${StartFailureTexts.message}${name}`);
+  expect(await retry.textContent()).toBe(StartFailureTexts.retry);
+  await retry.click();
+  await retry.waitFor({ timeout: 30_000 });
+  expect(asked).toBe(3);
+
+  await page.unroute(match);
+  await retry.click();
+  await waitForStartPanel(page);
+  await started(page);
+  expect(await byName(page, StartFailureNames.overlay).count()).toBe(0);
+  await expect.poll(() => shownGems(page)).toBe(" 321 ");
+  return page;
+}
+
 describe("a start-up file that is missing, damaged or of the wrong shape", () => {
   it.each([
     ["scene", "missing"],
@@ -66,39 +114,11 @@ describe("a start-up file that is missing, damaged or of the wrong shape", () =>
     ["lobby scene", "truncated"],
     ["lobby scene", "holding {}"],
   ] as const)("the %s file %s: a message with a retry, and the game starts once it arrives", async (file, how) => {
-    tabs = await openBrowser();
     const { name, match } = FILES[file];
-    let asked = 0;
-    const page: Page = await openTab(
-      tabs,
-      seedSave,
-      `${DATA_VERSION}\n${JSON.stringify(playerRecord(321))}`,
-      async (p) => {
-        await p.route(match, (route) => {
-          asked++;
-          return BREAKS[how](route);
-        });
-      },
-    );
-    const retry = byName(page, StartFailureNames.retry);
-    await retry.waitFor({ timeout: 60_000 });
-    // Asked for once more by itself before the player is bothered.
-    expect(asked).toBe(2);
-    expect(await byName(page, StartFailureNames.file).textContent()).toBe(name);
-    // In the game's own language, naming the file.
-    expect(await byName(page, StartFailureNames.message).textContent()).toBe(`加载失败：${name}`);
-    expect(await retry.textContent()).toBe("重试");
-    await retry.click();
-    await retry.waitFor({ timeout: 30_000 });
-    expect(asked).toBe(3);
-
-    await page.unroute(match);
-    await retry.click();
-    await waitForStartPanel(page);
-    expect(await byName(page, StartFailureNames.overlay).count()).toBe(0);
-    // The lobby's world stands behind the panel.
-    expect(await lobbyShown(page)).toBe(true);
-    await expect.poll(() => shownGems(page)).toBe(" 321 ");
+    const page = await failsThenStarts("", match, BREAKS[how], name, async (started) => {
+      // The lobby's world stands behind the panel.
+      expect(await lobbyShown(started)).toBe(true);
+    });
     expect(JSON.parse((await storage(page, Keys.player)) ?? "{}").curDiamond).toBe(321);
   });
 });
@@ -128,38 +148,10 @@ describe("a page script or the WebAssembly that is missing or never answers", ()
     ["libs/rapier.wasm", "answers 404"],
     ["libs/rapier.wasm", "never answers"],
   ] as const)("%s %s: a message naming it, with a retry, and the game starts once it arrives", async (file, how) => {
-    tabs = await openBrowser();
-    const match = SCRIPTS[file];
-    let asked = 0;
     // A silent request counts as failed after 1.5 s here (a test build's page parameter) instead of 20 s.
-    const page: Page = await openTab(
-      { ...tabs, url: `${tabs.url}?startStallMs=1500` },
-      seedSave,
-      `${DATA_VERSION}\n${JSON.stringify(playerRecord(321))}`,
-      async (p) => {
-        await p.route(match, (route) => {
-          asked++;
-          return SCRIPT_BREAKS[how](route);
-        });
-      },
-    );
-    const retry = byName(page, StartFailureNames.retry);
-    await retry.waitFor({ timeout: 60_000 });
-    // Asked for once more by itself before the player is bothered.
-    expect(asked).toBe(2);
-    expect(await byName(page, StartFailureNames.file).textContent()).toBe(file);
-    expect(await byName(page, StartFailureNames.message).textContent()).toBe(`${StartFailureTexts.message}${file}`);
-    expect(await retry.textContent()).toBe(StartFailureTexts.retry);
-    await retry.click();
-    await retry.waitFor({ timeout: 30_000 });
-    expect(asked).toBe(3);
-
-    await page.unroute(match);
-    await retry.click();
-    await waitForStartPanel(page);
-    await expect.poll(() => physicsReady(page), { timeout: 60_000 }).toBe(true);
-    expect(await byName(page, StartFailureNames.overlay).count()).toBe(0);
-    await expect.poll(() => shownGems(page)).toBe(" 321 ");
+    await failsThenStarts("?startStallMs=1500", SCRIPTS[file], SCRIPT_BREAKS[how], file, async (page) => {
+      await expect.poll(() => physicsReady(page), { timeout: 60_000 }).toBe(true);
+    });
   });
 });
 
