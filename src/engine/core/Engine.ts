@@ -22,6 +22,8 @@ export interface FrameCost {
   frameMs: number;
   /** Whole ticks still owed when the frame ended, carried over to the next frames. */
   carried: number;
+  /** The time the frame's ticks were allowed. */
+  budgetMs: number;
 }
 
 /** Frame intervals kept to tell the display's pace from a hitch. */
@@ -66,7 +68,7 @@ export class Engine {
   /** What the loop expects a tick to cost, milliseconds (a running average, lifted by a slow tick). */
   static tickEstimateMs = 0;
   /** The cost of the last frame (reused object). */
-  static readonly frameCost: FrameCost = { ticks: 0, tickMs: 0, renderMs: 0, frameMs: 0, carried: 0 };
+  static readonly frameCost: FrameCost = { ticks: 0, tickMs: 0, renderMs: 0, frameMs: 0, carried: 0, budgetMs: 0 };
   /** The clock the loop measures its budget with (tests give it a fake one). */
   static now: () => number = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
 
@@ -188,6 +190,7 @@ export class Engine {
     cost.renderMs = t2 - t1;
     cost.frameMs = t2 - t0;
     cost.carried = Math.floor(Engine.acc / Engine.TICK_MS);
+    cost.budgetMs = budget;
     if (cost.carried > 0) Engine.carryingFrames++;
   }
 
