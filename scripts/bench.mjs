@@ -326,7 +326,7 @@ async function printLevelFigures(browser, siteUrl) {
   console.log(`${name}: ${level.drawCalls} draw calls per frame (budget 60)`);
   console.log(`${name}: ${level.triangles} triangles per frame`);
   const blast = `logic of the tick in which a blast breaks ${level.broken} cubes`;
-  console.log(`${blast}: ${level.median.toFixed(2)} ms median of ${level.runs} (budget 8)`);
+  console.log(`${blast}: ${level.median.toFixed(2)} ms median of ${level.runs} (target ≤ 6 ms)`);
   console.log(`${blast}: ${level.max.toFixed(2)} ms worst of ${level.runs}`);
   return level;
 }

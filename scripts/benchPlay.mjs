@@ -46,6 +46,14 @@ export function frameProbe() {
     render: new Float64Array(N),
     prep: new Float64Array(N),
     calls: new Uint32Array(N),
+    /** Whole ticks the frame left owed, and whether its ticks ran past its budget after more than one. */
+    carried: new Uint16Array(N),
+    over: new Uint8Array(N),
+    /** Effect starts: how many in all, and the most of one file within one tick. */
+    soundStarts: 0,
+    soundMost: 0,
+    soundTick: -1,
+    soundCounts: new Map(),
     tickTimes: new Float64Array(N * 4),
     nt: 0,
     /** Set by a snippet inside a tick: the tick that ends next is marked. */
@@ -73,6 +81,11 @@ export function frameProbe() {
           P.js[P.i] += performance.now() - t0;
           const d3 = window.KE?.d3?.D3;
           if (d3) P.calls[P.i] = d3.stats.drawCalls;
+          const cost = window.KE?.core?.Engine?.frameCost;
+          if (cost) {
+            P.carried[P.i] = cost.carried;
+            P.over[P.i] = cost.ticks > 1 && cost.tickMs > cost.budgetMs ? 1 : 0;
+          }
         }
       }
     });
@@ -110,6 +123,22 @@ function armProbe() {
     render();
     if (P.inFrame) P.render[P.i] += performance.now() - t0;
   };
+  // Every effect the game starts goes through the engine's sound manager: count the starts of each file per tick.
+  const SM = window.KE.core.SoundManager;
+  const playSound = SM.playSound;
+  SM.playSound = function (url, ...rest) {
+    if (P.on) {
+      if (P.soundTick !== Engine.ticks) {
+        P.soundTick = Engine.ticks;
+        P.soundCounts.clear();
+      }
+      const n = (P.soundCounts.get(url) ?? 0) + 1;
+      P.soundCounts.set(url, n);
+      P.soundStarts++;
+      if (n > P.soundMost) P.soundMost = n;
+    }
+    return playSound.call(this, url, ...rest);
+  };
   const prepare = Scene3D.prototype.prepareFrame;
   Scene3D.prototype.prepareFrame = function () {
     const t0 = performance.now();
@@ -121,7 +150,9 @@ function armProbe() {
     P.i = -1;
     P.nt = 0;
     P.stamp = -1;
-    for (const a of [P.js, P.gap, P.ticks, P.tick, P.render, P.prep, P.calls]) a.fill(0);
+    for (const a of [P.js, P.gap, P.ticks, P.tick, P.render, P.prep, P.calls, P.carried, P.over]) a.fill(0);
+    P.soundStarts = 0;
+    P.soundMost = 0;
     P.g0 = Engine.ticks;
     P.w0 = performance.now();
     P.d0 = Engine.droppedMs ?? 0;
@@ -139,6 +170,10 @@ function armProbe() {
   P.summary = (from = 0, to = P.n, tickFrom = 0, tickTo = P.nt) => {
     const js = sorted(P.js.subarray(from, to));
     const render = sorted(P.render.subarray(from, to).map((r, k) => r - P.prep[from + k]));
+    const renderAll = sorted(P.render.subarray(from, to));
+    const frameTicks = P.ticks.subarray(from, to);
+    const carried = P.carried.subarray(from, to);
+    const over = P.over.subarray(from, to);
     const prep = sorted(P.prep.subarray(from, to));
     const calls = sorted(P.calls.subarray(from, to));
     const ticks = sorted(P.tickTimes.subarray(tickFrom, tickTo));
@@ -150,6 +185,11 @@ function armProbe() {
       jsP95: q(js, 0.95),
       jsMax: js[js.length - 1] ?? Number.NaN,
       renderMedian: q(render, 0.5),
+      renderAllMedian: q(renderAll, 0.5),
+      mostTicks: frameTicks.reduce((a, b) => Math.max(a, b), 0),
+      carryingFrames: carried.reduce((a, b) => a + (b > 0 ? 1 : 0), 0),
+      mostCarried: carried.reduce((a, b) => Math.max(a, b), 0),
+      overBudget: over.reduce((a, b) => a + b, 0),
       prepMedian: q(prep, 0.5),
       callsMedian: q(calls, 0.5),
       callsMax: calls[calls.length - 1] ?? 0,
@@ -229,6 +269,22 @@ function printFrames(name, s, targets = {}) {
   line(`${name}, frame interval`, s.gapMedian, "ms median", 2);
   line(`${name}, ticks a second`, s.ticksPerSecond, "ticks/s", 1, "60");
   line(`${name}, game time / wall time`, s.gameOverWall, "", 3, targets.gameOverWall);
+  printCatchUp(name, s);
+}
+
+/** How the frame loop caught up: the most ticks in a frame, what it carried over and dropped. */
+function printCatchUp(name, s) {
+  line(`${name}, most ticks in one frame`, s.mostTicks, "ticks", 0);
+  line(
+    `${name}, frames whose ticks ran past their budget after the first`,
+    s.overBudget,
+    `of ${s.frames} frames`,
+    0,
+    "0",
+  );
+  line(`${name}, frames that carried owed ticks over`, s.carryingFrames, `of ${s.frames} frames`, 0);
+  line(`${name}, most ticks carried over by one frame`, s.mostCarried, "ticks", 0);
+  line(`${name}, game time dropped`, s.droppedMs, "ms", 0, "0 ms");
 }
 
 /**
@@ -258,12 +314,13 @@ export async function matchFigures(browser, siteUrl, seedRandom) {
     const heap = await cdp.send("Runtime.getHeapUsage");
     const name = "match by the Quick start road (10 fighters, player standing)";
     printFrames(name, s, { jsMedian: "≤ 2.0 ms", jsP95: "≤ 4.0 ms", calls: "≤ 30", gameOverWall: "≥ 0.99" });
+    const both = `${s.tickMedian.toFixed(3)} + ${s.renderAllMedian.toFixed(3)} = ${(s.tickMedian + s.renderAllMedian).toFixed(3)}`;
+    console.log(`${name}, one tick + one render (medians): ${both} ms (target ≤ 1.6 ms)`);
     const clockRatio = (clock0.s - clock1.s) / ((clock1.at - clock0.at) / 1000);
     line(`${name}, match clock / wall time`, clockRatio, "", 3, "≥ 0.99");
-    line(`${name}, game time dropped`, s.droppedMs, "ms", 0);
     line(`${name}, all main-thread script per frame (CDP)`, ((m1.script - m0.script) * 1000) / s.frames, "ms mean", 3);
     line(`${name}, all main-thread tasks per frame (CDP)`, ((m1.task - m0.task) * 1000) / s.frames, "ms mean", 3);
-    line(`${name}, JS heap`, heap.usedSize / 1048576, "MB", 2, "≤ 25 MB");
+    line(`${name}, JS heap`, heap.usedSize / 1048576, "MB", 2, "≤ 16 MB");
   } finally {
     await context.close();
   }
@@ -313,6 +370,9 @@ export async function levelFigures(browser, siteUrl, seedRandom, index) {
           dists.sort((x, y) => x - y);
           const radius = dists[Math.min(99, dists.length - 1)];
           P.markFrame = -1;
+          P.soundStarts = 0;
+          P.soundMost = 0;
+          P.soundTick = -1;
           window.KE.core.Engine.timer.once(0, sm, () => {
             P.flag = true;
             sm.BombCubes(centre, radius, 100, null, false, c, 3, true, 3);
@@ -332,12 +392,21 @@ export async function levelFigures(browser, siteUrl, seedRandom, index) {
           for (let i = f; i < P.n; i++) worstFrame = Math.max(worstFrame, P.js[i]);
           let worstTick = 0;
           for (let i = P.markTickIndex + 1; i < P.nt; i++) worstTick = Math.max(worstTick, P.tickTimes[i]);
-          return { tick: P.markTick, frame: P.js[f], next: P.js[f + 1], worstFrame, worstTick };
+          return {
+            tick: P.markTick,
+            frame: P.js[f],
+            next: P.js[f + 1],
+            worstFrame,
+            worstTick,
+            sounds: P.soundStarts,
+            soundMost: P.soundMost,
+          };
         }),
       );
     }
     await page.evaluate(() => window.__probe.stop());
     const s = await page.evaluate(([n, nt]) => window.__probe.summary(0, n, 0, nt), standingEnd);
+    const after = await page.evaluate(([n, nt]) => window.__probe.summary(n, window.__probe.n, nt), standingEnd);
     const name = `largest demolition level (${cubes} cubes), player standing`;
     printFrames(name, s, { jsMedian: "≤ 3 ms" });
     const done = blasts.filter(Boolean);
@@ -351,13 +420,15 @@ export async function levelFigures(browser, siteUrl, seedRandom, index) {
       console.log("first blast: not measured (no blast tick seen)");
       return;
     }
-    line("first blast on the page, its tick", first.tick, "ms", 2, "≤ 8 ms");
+    line("first blast on the page, its tick", first.tick, "ms", 2, "≤ 6 ms");
     line("first blast on the page, its frame", first.frame, "ms of JS", 2);
     line("first blast on the page, the frame after it", first.next, "ms of JS", 2, "≤ 16 ms");
     line(`first blast, worst frame in the ${AFTER_BLAST_SECONDS} s after`, first.worstFrame, "ms of JS", 2, "≤ 16 ms");
-    line(`first blast, worst tick in the ${AFTER_BLAST_SECONDS} s after`, first.worstTick, "ms", 2, "≤ 8 ms");
+    line(`first blast, worst tick in the ${AFTER_BLAST_SECONDS} s after`, first.worstTick, "ms", 2, "≤ 6 ms");
+    line(`first blast, effect starts in the ${AFTER_BLAST_SECONDS} s after`, first.sounds, "starts", 0);
+    line(`first blast, most starts of one sound in one tick`, first.soundMost, "starts", 0, "≤ 1");
     const of = `median of ${later.length}`;
-    line(`later blasts, their tick`, med("tick"), `ms ${of}`, 2, "≤ 8 ms");
+    line(`later blasts, their tick`, med("tick"), `ms ${of}`, 2, "≤ 6 ms");
     line(`later blasts, their frame`, med("frame"), `ms of JS ${of}`, 2);
     line(`later blasts, the frame after`, med("next"), `ms of JS ${of}`, 2, "≤ 16 ms");
     line(
@@ -367,7 +438,24 @@ export async function levelFigures(browser, siteUrl, seedRandom, index) {
       2,
       "≤ 16 ms",
     );
-    line(`later blasts, worst tick in the ${AFTER_BLAST_SECONDS} s after`, med("worstTick"), `ms ${of}`, 2, "≤ 8 ms");
+    line(`later blasts, worst tick in the ${AFTER_BLAST_SECONDS} s after`, med("worstTick"), `ms ${of}`, 2, "≤ 6 ms");
+    const worst = (key) => later.reduce((a, r) => Math.max(a, r[key]), 0);
+    line(`later blasts, worst tick of a blast`, worst("tick"), `ms worst of ${later.length}`, 2, "≤ 6 ms");
+    line(
+      `later blasts, worst frame in the ${AFTER_BLAST_SECONDS} s after`,
+      worst("worstFrame"),
+      `ms of JS worst of ${later.length}`,
+      2,
+      "≤ 16 ms",
+    );
+    line(
+      `later blasts, most starts of one sound in one tick`,
+      worst("soundMost"),
+      `starts worst of ${later.length}`,
+      0,
+      "≤ 1",
+    );
+    printCatchUp(`the ${done.length} blasts and the ${AFTER_BLAST_SECONDS} s after each`, after);
   } finally {
     await context.close();
   }
@@ -408,10 +496,12 @@ export async function crowdFigures(browser, siteUrl, seedRandom) {
       const name = `match of ${ok} fighters`;
       const calls = total === 10 ? "≤ 30" : total === 40 ? "≤ 60" : "";
       line(`${name}, logic per tick`, s.tickMedian, "ms median", 3);
-      line(`${name}, logic per tick`, s.tickP95, "ms 95th percentile", 3, total === 40 ? "≤ 4 ms" : "");
+      const p95 = { 10: "≤ 1.0 ms", 20: "≤ 1.6 ms", 40: "≤ 2.5 ms" }[total] ?? "";
+      line(`${name}, logic per tick`, s.tickP95, "ms 95th percentile", 3, p95);
       line(`${name}, main-thread JS per frame`, s.jsMedian, "ms median", 3);
       line(`${name}, draw calls per frame`, s.callsMedian, "median", 0, calls);
       line(`${name}, game time / wall time`, s.gameOverWall, "", 3, "≥ 0.99");
+      printCatchUp(name, s);
       await page.evaluate(() => window.__kestrova.toLobby());
       await page.waitForTimeout(1000);
     }

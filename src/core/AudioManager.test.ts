@@ -88,6 +88,8 @@ let consoleWarn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   GameSystemData.SetInstance(null);
   settings();
+  // Each case in a tick of its own: what one started does not stand in for the next one's sounds.
+  Engine.ticks += 1;
   AudioManager.bgMusic = "";
   AudioManager.bgVolume = 1;
   AudioManager.loopSounds.clear();
@@ -238,6 +240,46 @@ describe("AudioManager effects", () => {
     AudioManager.Preload([PathConfig.sound_broken, "", PathConfig.sound_coin]);
     expect(sound.log).toEqual(log);
     expect(sound.channels).toEqual([]);
+  });
+
+  it("a burst asking for one sound many times in a tick starts it once, at the loudest level; the next tick starts it again", () => {
+    const calls = [0.1, 0.1, 0.6, 0.1, ...Array.from({ length: 96 }, () => 0.1)];
+    const got = calls.map((v) => AudioManager.PlaySounds(PathConfig.sound_coin, v));
+    expect(sound.log).toEqual([`play ${P}${PathConfig.sound_coin} x1`]);
+    expect(new Set(got).size).toBe(1);
+    expect(got[0]?.volume).toBeCloseTo(0.6);
+    // Another name in the same tick has its own start.
+    AudioManager.PlaySounds(PathConfig.sound_broken);
+    expect(sound.channels.map((c) => c.url)).toEqual([P + PathConfig.sound_coin, P + PathConfig.sound_broken]);
+    Engine.ticks += 1;
+    const next = AudioManager.PlaySounds(PathConfig.sound_coin, 0.1);
+    expect(next).not.toBe(got[0]);
+    expect(next?.volume).toBeCloseTo(0.1);
+    expect(sound.channels).toHaveLength(3);
+  });
+
+  it.each([
+    // The stand-in's file stop only logs: the channel is stopped as the engine's own stop does.
+    [
+      "stopped by StopSounds",
+      (c: { stop(): void }) => {
+        AudioManager.StopSounds(PathConfig.sound_coin);
+        c.stop();
+      },
+    ],
+    ["stopped with every effect", () => AudioManager.StopSound("")],
+  ])("a one-shot %s starts afresh when asked again in its tick", (_k, stop) => {
+    const first = AudioManager.PlaySounds(PathConfig.sound_coin) as unknown as { stop(): void };
+    stop(first);
+    expect(AudioManager.PlaySounds(PathConfig.sound_coin)).not.toBe(first);
+    expect(sound.channels).toHaveLength(2);
+  });
+
+  it("looping starts in one tick keep replaying their one channel", () => {
+    const loop = AudioManager.PlaySounds(PathConfig.sound_run, 1, true) as unknown as { plays: number };
+    AudioManager.PlaySounds(PathConfig.sound_run, 1, true);
+    expect(loop.plays).toBe(2);
+    expect(sound.channels).toHaveLength(1);
   });
 
   it("the system sound switch off silences effects too", () => {

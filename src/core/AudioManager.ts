@@ -27,6 +27,14 @@ export class AudioManager {
   static canPlayNext = new Map<string, true>();
   /** The factor the current music was started with. */
   private static bgFactor = 1;
+  /** The tick whose one-shot effects `startedThisTick` holds. */
+  private static startedTick = -1;
+  /**
+   * One-shot effects started in that tick, by name: a burst of a hundred
+   * coins or cubes asks for the same sound a hundred times in one tick, and
+   * starting it once sounds the same as starting it a hundred times over.
+   */
+  private static readonly startedThisTick = new Map<string, SoundChannel>();
 
   private static get setting(): Readonly<SettingData> {
     return GameSystemData.GetInstance().setting ?? DEFAULT_SETTING;
@@ -63,7 +71,11 @@ export class AudioManager {
     if (!AudioManager.setting.isBgm) SoundManager.setMusicVolume(0);
   }
 
-  /** Plays an effect; a looping one is kept by name and replayed on its channel. */
+  /**
+   * Plays an effect; a looping one is kept by name and replayed on its channel.
+   * A one-shot starts at most once a tick: asked again in the same tick while it
+   * plays, it gives the channel already started, at the louder of the two levels.
+   */
   static PlaySounds(name: string, volume = 1, loop = false): SoundChannel | null {
     const s = AudioManager.setting;
     if (!s.isSound || !GameSystemData.GetInstance().soundEnabled) return null;
@@ -72,6 +84,18 @@ export class AudioManager {
       return null;
     }
     const level = s.soundVolum * volume;
+    const started = AudioManager.startedThisTick;
+    if (!loop) {
+      if (AudioManager.startedTick !== Engine.ticks) {
+        AudioManager.startedTick = Engine.ticks;
+        started.clear();
+      }
+      const same = started.get(name);
+      if (same && !same.isStopped) {
+        if (level > same.volume) same.volume = level;
+        return same;
+      }
+    }
     let channel: SoundChannel | null;
     const kept = loop ? AudioManager.loopSounds.get(name) : undefined;
     if (kept) {
@@ -86,6 +110,7 @@ export class AudioManager {
       return null;
     }
     channel.volume = level;
+    if (!loop) started.set(name, channel);
     return channel;
   }
 
@@ -116,6 +141,7 @@ export class AudioManager {
   static StopSound(_unused?: unknown): void {
     SoundManager.stopAllSounds();
     AudioManager.loopSounds.clear();
+    AudioManager.startedThisTick.clear();
   }
 
   /** At most one play of `name` per window of `seconds`; calls inside the window are dropped. */

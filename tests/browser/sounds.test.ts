@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { LOOP_END_SILENCE } from "../../tools/gen/sound-synth";
 import { renderSound, soundFiles } from "../../tools/gen/sounds";
-import { type Game, openGame, waitForStartPanel } from "./harness";
+import { type Game, openGame, openLobby, waitForStartPanel } from "./harness";
+import { levelBuilt, openLevel } from "./levelHarness";
 
 let game: Game | null = null;
 
@@ -96,4 +97,67 @@ describe("sound files in the browser", () => {
     }, unique);
     expect(failed).toEqual([]);
   });
+
+  it("a blast's sounds play: the broken cubes' sound and the gems' coin sound, each started at most once a tick", async () => {
+    game = await openLobby({ seed: 0x51d3 });
+    const { page } = game;
+    await openLevel(page, 1);
+    await levelBuilt(page);
+    const run = await page.evaluate(
+      async ({ broken, coin }) => {
+        // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
+        const w = window as any;
+        const { Engine, SoundManager } = w.KE.core;
+        const sm = w.__kestrova.hub()._SceneManager;
+        // Every effect start goes through the engine's sound manager: note each with its tick.
+        const starts: { tick: number; url: string; played: boolean }[] = [];
+        const play = SoundManager.playSound;
+        SoundManager.playSound = function (url: string, ...rest: unknown[]) {
+          const channel = play.call(this, url, ...rest);
+          starts.push({ tick: Engine.ticks, url, played: !!channel });
+          return channel;
+        };
+        const live = sm.curLvCubeList.filter((c: { active: boolean }) => c.active);
+        const centre = live[Math.floor(live.length / 2)];
+        const c = centre.transform.position;
+        const d = live.map((n: { transform: { position: { x: number; y: number; z: number } } }) => {
+          const p = n.transform.position;
+          return Math.hypot(p.x - c.x, p.y - c.y, p.z - c.z);
+        });
+        d.sort((a: number, b: number) => a - b);
+        sm.BombCubes(centre, d[Math.min(59, d.length - 1)], 100, null, false, c.clone(), 3, true, 3);
+        // The burst, the gems' flight to the HUD and the coins' arrival, in game time.
+        Engine.advance(5000);
+        SoundManager.playSound = play;
+        const perTick = new Map<string, number>();
+        for (const s of starts) perTick.set(`${s.tick} ${s.url}`, (perTick.get(`${s.tick} ${s.url}`) ?? 0) + 1);
+        const of = (name: string) => starts.filter((s) => s.url.endsWith(`/${name}`));
+        return {
+          broken: of(broken).length,
+          coins: of(coin).length,
+          coinTicks: new Set(of(coin).map((s) => s.tick)).size,
+          mostInTick: Math.max(0, ...perTick.values()),
+          unplayed: starts.filter((s) => !s.played).map((s) => s.url),
+          files: [...new Set(starts.map((s) => s.url.slice(s.url.lastIndexOf("/"))))],
+        };
+      },
+      { broken: PathConfig.sound_broken, coin: PathConfig.sound_coin },
+    );
+    expect(run.broken).toBe(1);
+    expect(run.coins).toBeGreaterThan(0);
+    // Coins arriving in a tick share one start, and arrivals spread over ticks each have theirs.
+    expect(run.coins).toBe(run.coinTicks);
+    expect(run.mostInTick).toBe(1);
+    expect(run.unplayed).toEqual([]);
+    // And the files load and play, as every other sound does.
+    const heard = await page.evaluate(async (files) => {
+      const howler = (window as unknown as { Howler: { _howls: { _src: string | string[]; state(): string }[] } })
+        .Howler;
+      const until = performance.now() + 30_000;
+      const loaded = (f: string) => howler._howls.some((h) => String(h._src).includes(f) && h.state() === "loaded");
+      while (performance.now() < until && !files.every(loaded)) await new Promise((r) => setTimeout(r, 20));
+      return files.filter(loaded).length;
+    }, run.files);
+    expect(heard).toBe(run.files.length);
+  }, 180_000);
 });

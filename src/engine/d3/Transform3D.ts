@@ -28,17 +28,19 @@ const _e = new THREE.Euler();
 export class Transform3D {
   /** Bumped by every local change; physics watches it to move static colliders. */
   version = 0;
-  private readonly _pos = new Vector3();
-  private readonly _lpos = new Vector3();
-  private readonly _lscale = new Vector3(1, 1, 1);
-  private readonly _scale = new Vector3(1, 1, 1);
-  private readonly _euler = new Vector3();
-  private readonly _leuler = new Vector3();
-  private readonly _rot = new Quaternion();
-  private readonly _lrot = new Quaternion();
+  // The vectors the getters hand out, each made on its first read: most nodes (a prefab's parts, a
+  // level's cubes, the trees kept to clone from) never have one read, and a match holds thousands.
+  private _pos: Vector3 | null = null;
+  private _lpos: Vector3 | null = null;
+  private _lscale: Vector3 | null = null;
+  private _scale: Vector3 | null = null;
+  private _euler: Vector3 | null = null;
+  private _leuler: Vector3 | null = null;
+  private _rot: Quaternion | null = null;
+  private _lrot: Quaternion | null = null;
   /** Euler angles as last set, kept while the quaternion they made is unchanged (so 270 reads back as 270). */
-  private readonly _lEulerSet = new Vector3();
-  private readonly _lEulerQuat = new THREE.Quaternion(2, 2, 2, 2);
+  private _lEulerSet: Vector3 | null = null;
+  private _lEulerQuat: THREE.Quaternion | null = null;
 
   /** Told of every local change (a fixed collider follows its node without asking each step). */
   private _watchers: (() => void)[] | null = null;
@@ -84,6 +86,7 @@ export class Transform3D {
 
   get localPosition(): Vector3 {
     const p = this.object.position;
+    this._lpos ??= new Vector3();
     return this._lpos.setValue(p.x, p.y, p.z);
   }
 
@@ -123,6 +126,7 @@ export class Transform3D {
   }
 
   get localRotation(): Quaternion {
+    this._lrot ??= new Quaternion();
     return this._lrot.copyFrom(this.object.quaternion);
   }
 
@@ -135,9 +139,12 @@ export class Transform3D {
 
   get localRotationEuler(): Vector3 {
     const q = this.object.quaternion;
-    if (q.equals(this._lEulerQuat)) return this._leuler.copyFrom(this._lEulerSet);
+    this._leuler ??= new Vector3();
+    const out = this._leuler;
+    const set = this._lEulerSet;
+    if (set !== null && q.equals(this._lEulerQuat!)) return out.copyFrom(set);
     _e.setFromQuaternion(q, "YXZ");
-    return this._leuler.setValue(_e.x * RAD2DEG, _e.y * RAD2DEG, _e.z * RAD2DEG);
+    return out.setValue(_e.x * RAD2DEG, _e.y * RAD2DEG, _e.z * RAD2DEG);
   }
 
   set localRotationEuler(v: { x: number; y: number; z: number }) {
@@ -147,9 +154,12 @@ export class Transform3D {
   setLocalEuler(x: number, y: number, z: number): void {
     const set = this._lEulerSet;
     // The same angles over the quaternion they made: nothing to change.
-    if (set.x === x && set.y === y && set.z === z && this.object.quaternion.equals(this._lEulerQuat)) return;
+    if (set !== null && set.x === x && set.y === y && set.z === z && this.object.quaternion.equals(this._lEulerQuat!))
+      return;
     _e.set(x * DEG2RAD, y * DEG2RAD, z * DEG2RAD, "YXZ");
     this.object.quaternion.setFromEuler(_e);
+    this._lEulerSet ??= new Vector3();
+    this._lEulerQuat ??= new THREE.Quaternion();
     this._lEulerSet.setValue(x, y, z);
     this._lEulerQuat.copy(this.object.quaternion);
     this.changed();
@@ -179,6 +189,7 @@ export class Transform3D {
 
   get localScale(): Vector3 {
     const s = this.object.scale;
+    this._lscale ??= new Vector3();
     return this._lscale.setValue(s.x, s.y, s.z);
   }
 
@@ -221,6 +232,7 @@ export class Transform3D {
 
   get position(): Vector3 {
     const e = this.world().elements;
+    this._pos ??= new Vector3();
     return this._pos.setValue(e[12]!, e[13]!, e[14]!);
   }
 
@@ -239,6 +251,7 @@ export class Transform3D {
 
   get rotation(): Quaternion {
     this.world().decompose(_v, _q, _v2);
+    this._rot ??= new Quaternion();
     return this._rot.copyFrom(_q);
   }
 
@@ -249,6 +262,7 @@ export class Transform3D {
   get rotationEuler(): Vector3 {
     this.world().decompose(_v, _q, _v2);
     _e.setFromQuaternion(_q, "YXZ");
+    this._euler ??= new Vector3();
     return this._euler.setValue(_e.x * RAD2DEG, _e.y * RAD2DEG, _e.z * RAD2DEG);
   }
 
@@ -260,6 +274,7 @@ export class Transform3D {
   /** World scale, read from the world matrix (lossy under skewing parents). */
   get scale(): Vector3 {
     this.world().decompose(_v, _q, _v2);
+    this._scale ??= new Vector3();
     return this._scale.setValue(_v2.x, _v2.y, _v2.z);
   }
 
@@ -369,8 +384,15 @@ export class Transform3D {
     this.object.position.copy(other.object.position);
     this.object.quaternion.copy(other.object.quaternion);
     this.object.scale.copy(other.object.scale);
-    this._lEulerSet.copyFrom(other._lEulerSet);
-    this._lEulerQuat.copy(other._lEulerQuat);
+    if (other._lEulerSet !== null) {
+      this._lEulerSet ??= new Vector3();
+      this._lEulerQuat ??= new THREE.Quaternion();
+      this._lEulerSet.copyFrom(other._lEulerSet);
+      this._lEulerQuat.copy(other._lEulerQuat!);
+    } else if (this._lEulerSet !== null) {
+      // No angles kept over the copied quaternion: what this one kept no longer stands.
+      this._lEulerQuat!.set(2, 2, 2, 2);
+    }
     this.changed();
   }
 }
