@@ -19,7 +19,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { loadFigures } from "./benchLoad.mjs";
+import { loadFigures, startPanelTraffic } from "./benchLoad.mjs";
 import { crowdFigures, levelFigures, matchFigures } from "./benchPlay.mjs";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium.mjs";
 import { ensureDeps } from "./ensureDeps.mjs";
@@ -157,30 +157,8 @@ async function packingSideBySide(browser) {
 
 /** One fresh page to the start panel: time, bytes on the wire and requests made. */
 async function startPanelLoad(browser, siteUrl) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    let bytes = 0;
-    let requests = 0;
-    let counting = true;
-    cdp.on("Network.requestWillBeSent", () => {
-      if (counting) requests++;
-    });
-    cdp.on("Network.loadingFinished", (e) => {
-      if (counting) bytes += e.encodedDataLength;
-    });
-    await page.addInitScript(seedRandom);
-    const t0 = Date.now();
-    await page.goto(siteUrl);
-    await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
-    const ms = Date.now() - t0;
-    counting = false;
-    return { ms, bytes, requests };
-  } finally {
-    await context.close();
-  }
+  const { ms, bytes, requests } = await startPanelTraffic(browser, siteUrl, seedRandom);
+  return { ms, bytes, requests };
 }
 
 /**

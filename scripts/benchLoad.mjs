@@ -46,19 +46,27 @@ function watchLongTasks() {
   } catch {}
 }
 
-/** One fresh page of `url` to the start panel: bytes on the wire, the files asked for, the longest task. */
-async function firstLoad(browser, url) {
+/**
+ * One fresh page of `url` to the start panel, with `init` run in the page before
+ * its scripts: the time it took, the bytes on the wire, every request made, the
+ * files that travelled (object urls and the browser's own tab icon left out)
+ * and the longest main-thread task.
+ */
+export async function startPanelTraffic(browser, url, init) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     let bytes = 0;
+    let requests = 0;
     let counting = true;
     const urls = [];
     cdp.on("Network.requestWillBeSent", (e) => {
+      if (!counting) return;
+      requests++;
       // Pictures drawn from the loader's copies are object urls: nothing travels for them.
-      if (!counting || /^(data|blob):/.test(e.request.url)) return;
+      if (/^(data|blob):/.test(e.request.url)) return;
       // The browser fetches the tab icon on its own, as the page is parsed and again once it has loaded.
       if (e.type === "Other" && new URL(e.request.url).pathname === "/favicon.ico") return;
       urls.push(e.request.url);
@@ -67,18 +75,27 @@ async function firstLoad(browser, url) {
       if (counting) bytes += e.encodedDataLength;
     });
     await page.addInitScript(watchLongTasks);
+    if (init) await page.addInitScript(init);
+    const t0 = Date.now();
     await page.goto(url);
     await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
+    const ms = Date.now() - t0;
     counting = false;
     const longest = await page.evaluate(() => window.__longestTask);
-    const seen = new Map();
-    for (const u of urls) seen.set(u, (seen.get(u) ?? 0) + 1);
-    const twice = [...seen].filter(([, n]) => n > 1).map(([u]) => u.slice(url.length));
-    const scripts = [...new Set(urls.map((u) => new URL(u).pathname).filter((p) => p.endsWith(".js")))];
-    return { bytes, requests: urls.length, twice, scripts, longest };
+    return { ms, bytes, requests, urls, longest };
   } finally {
     await context.close();
   }
+}
+
+/** One fresh page of `url` to the start panel: bytes on the wire, the files asked for, the longest task. */
+async function firstLoad(browser, url) {
+  const { bytes, urls, longest } = await startPanelTraffic(browser, url);
+  const seen = new Map();
+  for (const u of urls) seen.set(u, (seen.get(u) ?? 0) + 1);
+  const twice = [...seen].filter(([, n]) => n > 1).map(([u]) => u.slice(url.length));
+  const scripts = [...new Set(urls.map((u) => new URL(u).pathname).filter((p) => p.endsWith(".js")))];
+  return { bytes, requests: urls.length, twice, scripts, longest };
 }
 
 /** One Lighthouse run of `url` (desktop or mobile): the category scores and the total blocking time. */
