@@ -94,6 +94,15 @@ describe("sort order", () => {
     expect(sorted.map((p) => p.type)).toEqual([0, 1, 2, 3, 4, ItemType.fogingStone]);
     expect(sorted[5]).toBe(stray);
   });
+
+  it("sorts a backpack of 300,000 helmets whole", () => {
+    const h = equip(0, 1);
+    const inv: PropItem[] = [];
+    for (let i = 0; i < 300_000; i++) inv.push({ ...h, id: i });
+    const sorted = SortedInventory(inv);
+    expect(sorted).toHaveLength(300_000);
+    expect(sorted[299_999]!.id).toBe(299_999);
+  });
 });
 
 describe("forge covers", () => {

@@ -43,7 +43,8 @@ export function SortedInventory(inventory: readonly PropItem[]): PropItem[] {
   for (const kind of EQUIP_KINDS) {
     // Array.prototype.sort is stable: equal levels keep their inventory order.
     const ofKind = inventory.filter((p) => taken(p) && p.backpackType === ItemCategory.Equip && p.type === kind);
-    equips.push(...ofKind.sort((a, b) => b.lv - a.lv));
+    // One by one: spreading a long list into push's arguments overflows the stack.
+    for (const p of ofKind.sort((a, b) => b.lv - a.lv)) equips.push(p);
   }
   const frags = inventory.filter((p) => taken(p) && p.backpackType === ItemCategory.Frag);
   const placed = new Set<PropItem>([...items, ...equips, ...frags]);
