@@ -190,6 +190,8 @@ await iife("src/portal/index.ts", "portal/brimlow.js", "BrimlowPortal");
 await iife("src/portal/preventKeys.ts", "portal/prevent-keys.js", "BrimlowPreventKeys");
 await iife("src/core/page/pageStart.ts", "js/page-start.js", "KestrovaPage");
 await iife("src/main.ts", "js/bundle.js", "Kestrova");
+// The host pages' bundle: the same game with the host adapters, which the web's bundle leaves out.
+await iife("src/hostMain.ts", "js/bundle-hosts.js", "Kestrova");
 
 const page = readFileSync(join(root, "src/core/page/index.html"), "utf8");
 writeFileSync(join(dist, "index.html"), page);

@@ -15,6 +15,7 @@ const TYPES = {
   ".ico": "image/x-icon",
   ".ogg": "audio/ogg",
   ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
   ".zip": "application/zip",
   ".map": "application/json",
   ".wasm": "application/wasm",

@@ -4,14 +4,23 @@ import { Wallet } from "../data/Wallet";
 import { portal } from "../portal/portalApi";
 import { AdAccounts, AdUnitIds, WeChatUnitIds } from "./adAccounts";
 import { CoolDownLock } from "./CoolDownLock";
-import type { HostPlacement, OppoAds, PlacementManager, RemoteSwitches, VivoAds, WeChatAds } from "./firstGenHosts";
+import {
+  FirstGenHosts,
+  type HostPlacement,
+  type OppoAds,
+  type PlacementManager,
+  type RemoteSwitches,
+  type VivoAds,
+  type WeChatAds,
+} from "./firstGenHosts";
+import { NoHostOppo } from "./noHostOppo";
 import { AndroidPlacement } from "./platforms/AndroidBridgePlatform";
 import { HuaweiPlacement } from "./platforms/HuaweiPlatform";
 import { NoHostPlacement } from "./platforms/hostPlacement";
-import { OppoPlacement, OppoPlatform } from "./platforms/OppoPlatform";
+import { OppoPlacement } from "./platforms/OppoPlatform";
 import { ToutiaoPlacement } from "./platforms/ToutiaoPlatform";
-import { VivoPlacement, VivoPlatform } from "./platforms/VivoPlatform";
-import { WeChatPlacement, WeChatPlatform } from "./platforms/WeChatPlatform";
+import { VivoPlacement } from "./platforms/VivoPlatform";
+import { WeChatPlacement } from "./platforms/WeChatPlatform";
 
 export { AdAccounts } from "./adAccounts";
 export type { RemoteSwitches } from "./firstGenHosts";
@@ -61,9 +70,10 @@ export const INTERSTITIAL_TIMEOUT_MS = 5000;
  */
 export class AdManager implements PlacementManager {
   static _Instance: AdManager | null = null;
-  static vivoAdapter: VivoAds;
+  /** The first-generation adapters; a build without host adapters has only the OPPO entry's stand-in. */
+  static vivoAdapter: VivoAds | undefined;
   static m_QvOppoPlatform: OppoAds;
-  static m_QvWXPlatform: WeChatAds;
+  static m_QvWXPlatform: WeChatAds | undefined;
   private static ownTimer: Timer | null = null;
   /**
    * The timer the placement rules wait on and the clock of their cool-downs:
@@ -151,12 +161,16 @@ export class AdManager implements PlacementManager {
     return AdManager._Instance;
   }
 
-  /** The module-load statics: the three first-generation adapters and the WeChat unit ids. */
+  /**
+   * The module-load statics: the three first-generation adapters (those the
+   * build registered; the web has none, and its OPPO entry answers as the OPPO
+   * adapter does without its host) and the WeChat unit ids.
+   */
   static initStatics(): void {
     AdManager._Instance = null;
-    AdManager.vivoAdapter = new VivoPlatform();
-    AdManager.m_QvOppoPlatform = new OppoPlatform();
-    AdManager.m_QvWXPlatform = new WeChatPlatform();
+    AdManager.vivoAdapter = FirstGenHosts.vivo?.();
+    AdManager.m_QvOppoPlatform = FirstGenHosts.oppo?.() ?? new NoHostOppo();
+    AdManager.m_QvWXPlatform = FirstGenHosts.wechat?.();
     AdManager.WX_video_ID = AdAccounts.wxVideoId.trim();
     AdManager.WX_custom_ID = AdAccounts.wxCustomId.trim();
     AdManager.WX_insert_ID = AdManager.WX_custom_ID;

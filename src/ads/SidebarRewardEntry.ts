@@ -7,8 +7,8 @@ import { Wallet } from "../data/Wallet";
 import { AdManager, platformList } from "./AdManager";
 import { pageTt } from "./platforms/miniGameHost";
 import { takeStageNode } from "./platforms/stageNodePool";
-import { ToutiaoPlatform } from "./platforms/ToutiaoPlatform";
 import { TtHostValues } from "./platforms/toutiaoShared";
+import { SideBarLaunch } from "./sideBarLaunch";
 import {
   SIDEBAR_CLAIM_WAIT_MS,
   SIDEBAR_GUIDE_FRAME_MS,
@@ -122,7 +122,7 @@ export class SidebarRewardDialog extends Script {
     this.close = root.getChildByName(SideBarNodes.close) as UINode | null;
     this.claimed = false;
     if (pageTt()) {
-      const fromSideBar = ToutiaoPlatform.SideBarLaunch;
+      const fromSideBar = SideBarLaunch.fromSideBar;
       if (this.rewardBtn) this.rewardBtn.visible = fromSideBar;
       if (this.goBtn) this.goBtn.visible = !fromSideBar;
     } else {

@@ -63,6 +63,8 @@ export interface AndroidAds {
   showBanner?(): void;
   showInsertAd?(): void;
   openPrivacyPage?(): void;
+  /** Opens the shell's more-games page. */
+  moreGame?(): void;
 }
 
 export interface ToutiaoAds {
@@ -87,11 +89,18 @@ export interface PlatformEventRoute {
  * the adapter is not part of this build, and calls to it do nothing.
  */
 export const FirstGenHosts: {
+  /** Makers of the adapters the advertisement manager holds from the start (`AdManager.initStatics`). */
+  vivo: (() => VivoAds) | null;
+  oppo: (() => OppoAds) | null;
+  wechat: (() => WeChatAds) | null;
   android: (() => AndroidAds) | null;
   toutiao: (() => ToutiaoAds) | null;
   quickGame: (() => QuickGameAds) | null;
   eventRouter: (() => PlatformEventRoute) | null;
 } = {
+  vivo: null,
+  oppo: null,
+  wechat: null,
   android: null,
   toutiao: null,
   quickGame: null,

@@ -1,6 +1,5 @@
 import { type AnyClass, ClassUtils } from "@engine/core";
-import { registerHostAdapters } from "../ads/platforms";
-import { AdLayerScripts, registerHuaweiHosts } from "../ads/platforms/huaweiHosts";
+import { AdLayerScripts } from "../ads/adLayer/adLayerScripts";
 import { CombatScripts } from "../combat";
 import { GrenadeScripts } from "../combat/grenadeScripts";
 import { StraightScripts } from "../combat/placedScripts";
@@ -192,8 +191,6 @@ export function RegisterScriptClasses(): void {
   }
   for (const [name, cls] of ComponentScripts) ClassUtils.regClass(name, cls);
   for (const [alias, target] of ScriptAliases) ClassUtils.regAlias(alias, target);
-  registerHostAdapters();
-  registerHuaweiHosts();
   const hub = GameManager.GetInstance();
   if (!hub._DataSave) hub._DataSave = new DataSave();
   if (!hub._DataUpdateManager) hub._DataUpdateManager = new PlayerDataUpdater();

@@ -17,7 +17,29 @@ describe("module-level statics", () => {
     ]);
   });
 
-  it("the advertisement statics make the three adapters and trimmed unit ids; the instance comes on first use", () => {
+  it("without host adapters the statics hold only the OPPO entry's stand-in, which answers as a page without its host", async () => {
+    const { FirstGenHosts } = await import("../ads/firstGenHosts");
+    const { NoHostOppo } = await import("../ads/noHostOppo");
+    FirstGenHosts.vivo = FirstGenHosts.oppo = FirstGenHosts.wechat = null;
+    AdManager.initStatics();
+    expect(AdManager.vivoAdapter).toBeUndefined();
+    expect(AdManager.m_QvWXPlatform).toBeUndefined();
+    expect(AdManager.m_QvOppoPlatform).toBeInstanceOf(NoHostOppo);
+    const m = AdManager.getInstance();
+    expect(m.IsPF()).toBe(false);
+    const answers: unknown[] = [];
+    m.showNativeAd("unit", (ad) => answers.push(ad));
+    expect(answers).toEqual([null]);
+    let started = false;
+    AdManager.m_QvOppoPlatform.onInit?.(() => {
+      started = true;
+    });
+    expect(started).toBe(true);
+  });
+
+  it("the advertisement statics make the three adapters and trimmed unit ids; the instance comes on first use", async () => {
+    const { registerHostAdapters } = await import("../ads/platforms");
+    registerHostAdapters();
     AdManager.initStatics();
     expect(AdManager._Instance).toBeNull();
     expect(AdManager.vivoAdapter).toBeTruthy();

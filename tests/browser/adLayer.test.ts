@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
 import { menuSeed } from "./menuHarness";
 
-// The ad layer on the web build: the Huawei road's router started by hand (the
-// web build never starts it), its interstitial in native-test mode opens the
-// "NativeAD" card over the game, scaled to the stage and centred on it.
+// The ad layer on a plain page: the Huawei road's router started by hand (the
+// web never starts it, and its bundle does not carry it, so the page takes the
+// host pages' bundle through the test build's `?hostAdapters=1`), its
+// interstitial in native-test mode opens the "NativeAD" card over the game,
+// scaled to the stage and centred on it.
 
 let game: Game | null = null;
 
@@ -15,7 +17,7 @@ afterEach(async () => {
 });
 
 async function start(width: number, height: number): Promise<Page> {
-  game = await openGame({ width, height, seed: menuSeed });
+  game = await openGame({ width, height, seed: menuSeed, query: "?hostAdapters=1" });
   await waitForStartPanel(game.page);
   return game.page;
 }

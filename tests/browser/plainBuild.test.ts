@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error plain JS helper without types
+import { HOST_ADAPTER_MARK } from "../../scripts/benchLoad.mjs";
+// @ts-expect-error plain JS helper without types
 import { serve } from "../../scripts/serve.mjs";
 import { byName, type Game, openGame, waitForStartPanel } from "./harness";
 import { inPanel, shownGems, storedGems } from "./menuHarness";
@@ -82,6 +84,32 @@ describe("the plain build", () => {
       // The browser fetches the tab icon on its own, as the page is parsed and again once it has loaded.
       const own = files.filter((f) => f !== "/favicon.ico");
       expect(own.filter((f, i) => own.indexOf(f) !== i)).toEqual([]);
+    } finally {
+      await game?.close();
+    }
+  });
+
+  it("runs the web's bundle, which has no host adapter code, and draws its labels with the WOFF2 display font", async () => {
+    const mark = HOST_ADAPTER_MARK as RegExp;
+    expect(mark.test(readFileSync(join(work, "js/bundle.js"), "utf8"))).toBe(false);
+    expect(mark.test(readFileSync(join(work, "js/bundle-hosts.js"), "utf8"))).toBe(true);
+    let game: Game | null = null;
+    try {
+      // The test build's switch to the host bundle is not part of this site.
+      game = await openGame({ siteUrl: site?.url ?? "", query: "?hostAdapters=1" });
+      const { page } = game;
+      await waitForStartPanel(page);
+      const files = await page.evaluate(() =>
+        performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),
+      );
+      expect(files).toContain("/js/bundle.js");
+      expect(files).toContain("/kestrova.woff2");
+      expect(files.filter((f) => /bundle-hosts|\.ttf$/.test(f))).toEqual([]);
+      const faces = await page.evaluate(() =>
+        [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "")),
+      );
+      // The labels ask for these two families; the third face serves only the start-failure message.
+      expect(faces).toEqual(expect.arrayContaining(["Arial", "Microsoft YaHei"]));
     } finally {
       await game?.close();
     }

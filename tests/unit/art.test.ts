@@ -1,6 +1,7 @@
 import { promises as fs } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { extractStringLiterals, generateFont, readCmap } from "../../tools/gen/font";
@@ -143,6 +144,11 @@ describe("display font", () => {
       // Comments and test files are not shown by the game.
       for (const ch of "龙测") expect(cmap.has(ch.codePointAt(0)!), ch).toBe(false);
       expect(data.length).toBeLessThan(200_000);
+      // The page loads the same subset as WOFF2, smaller than the TrueType file even gzipped.
+      const woff2 = await fs.readFile(path.join(gen, "kestrova.woff2"));
+      expect(woff2.length).toBe(result.woff2Bytes);
+      expect(woff2.subarray(0, 4).toString("latin1")).toBe("wOF2");
+      expect(woff2.length).toBeLessThan(gzipSync(data).length);
 
       const messages = warn.mock.calls.map((c) => String(c[0]));
       expect(messages.some((m) => m.includes("Broken.json"))).toBe(true);

@@ -5,10 +5,13 @@ import { join, relative } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
 import { AtlasPaths } from "../../src/config/PathConfig";
 import { newCanvas, savePng, writeJson } from "./imageKit";
+import { savePalettePng } from "./palettePng";
 
 export const AtlasConfigFile = "fileconfig.json";
 const PAGE_MAX = 2048;
 const PAD = 2;
+/** The start panel's atlas travels before the first panel shows: its page is written with a palette. */
+const PALETTE_ATLASES: ReadonlySet<string> = new Set(["res/UI/start.atlas"]);
 
 async function listPngs(dir: string): Promise<string[]> {
   const out: string[] = [];
@@ -89,7 +92,8 @@ export async function generateAtlases(genRoot: string): Promise<void> {
           spriteSourceSize: { x: 0, y: 0 },
         };
       }
-      await savePng(genRoot, atlas.replace(/\.atlas$/, ".png"), canvas);
+      const save = PALETTE_ATLASES.has(atlas) ? savePalettePng : savePng;
+      await save(genRoot, atlas.replace(/\.atlas$/, ".png"), canvas);
     }
     await writeJson(genRoot, atlas, { frames, meta: { image: items.length > 0 ? pageName : "", size } });
     config[atlas] = Object.keys(frames).sort();

@@ -353,10 +353,15 @@ function describe(cp: number): string {
 }
 
 /**
- * Writes `<genRoot>/kestrova.ttf`: the display face subset to the game's characters.
- * Returns how many characters the file covers and its size in bytes.
+ * Writes `<genRoot>/kestrova.ttf`: the display face subset to the game's characters, and
+ * the same subset as `<genRoot>/kestrova.woff2`, the file the page loads (a third smaller on
+ * the wire than the gzipped TrueType file). Returns how many characters the subset covers and
+ * the size in bytes of each file.
  */
-export async function generateFont(genRoot: string, repoRoot: string): Promise<{ chars: number; bytes: number }> {
+export async function generateFont(
+  genRoot: string,
+  repoRoot: string,
+): Promise<{ chars: number; bytes: number; woff2Bytes: number }> {
   const wanted = await collectGameChars(genRoot, repoRoot);
   const source = await fs.readFile(displayFontPath());
   const covered = readCmap(source);
@@ -372,12 +377,11 @@ export async function generateFont(genRoot: string, repoRoot: string): Promise<{
 
   const text = String.fromCodePoint(...present);
   // Name records 13/14 carry the face's licence text and URL, which must travel with it.
-  const subset = await subsetFont(source, text, {
-    targetFormat: "truetype",
-    noHinting: true,
-    preserveNameIds: [13, 14],
-  });
+  const options = { noHinting: true, preserveNameIds: [13, 14] };
+  const subset = await subsetFont(source, text, { targetFormat: "truetype", ...options });
+  const woff2 = await subsetFont(source, text, { targetFormat: "woff2", ...options });
   await fs.mkdir(genRoot, { recursive: true });
   await fs.writeFile(path.join(genRoot, "kestrova.ttf"), subset);
-  return { chars: readCmap(subset).size, bytes: subset.length };
+  await fs.writeFile(path.join(genRoot, "kestrova.woff2"), woff2);
+  return { chars: readCmap(subset).size, bytes: subset.length, woff2Bytes: woff2.length };
 }

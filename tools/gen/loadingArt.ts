@@ -21,13 +21,13 @@ import {
   type Rng,
   roundRectPath,
   saveBuffer,
-  savePng,
   shade,
   Tones,
   toPng,
   verticalGradient,
   withAlpha,
 } from "./imageKit";
+import { savePalettePng, toPalettePng } from "./palettePng";
 
 export const GAME_TITLE = "Kestrova";
 
@@ -339,7 +339,8 @@ function logo(): Buffer {
   drawIcon(ctx, "crosshair", size / 2, size * 0.42, 250, { color: Tones.red.base });
   const ts = fitTextSize(ctx, GAME_TITLE, inner - 60, 118);
   drawTitle(ctx, size / 2, size * 0.72, ts);
-  return toPng(canvas);
+  // The portal shows the logo first of all: a palette keeps it small.
+  return toPalettePng(canvas);
 }
 
 /** One favicon image, drawn at its own size so the small one stays crisp. */
@@ -367,8 +368,8 @@ export async function generateLoadingArt(genRoot: string): Promise<void> {
   const [fw, fh] = LOADING_ART_SIZES.barFrame;
   const [bw, bh] = LOADING_ART_SIZES.barFill;
   await saveBuffer(genRoot, LOADING_ART.background, background());
-  await savePng(genRoot, LOADING_ART.barFrame, barFrame(fw, fh));
-  await savePng(
+  await savePalettePng(genRoot, LOADING_ART.barFrame, barFrame(fw, fh));
+  await savePalettePng(
     genRoot,
     LOADING_ART.barFill,
     barFill(bw, bh, { tone: { light: "#f4ff7a", base: "#62dc2a", dark: "#23861f" } }),

@@ -177,7 +177,7 @@ export class yszc_androidmore extends Script {
     (this.owner as Node).off(Event.CLICK, this, this.onClick);
   }
   private onClick(): void {
-    AndroidBridgePlatform.getInstance().moreGame();
+    FirstGenHosts.android?.().moreGame?.();
   }
 }
 

@@ -2,6 +2,7 @@ import { Engine, Loader, LocalStorage, type Node, NodeFactory, type NodeJson } f
 import { Widget } from "@engine/ui";
 import { AdUnitIds } from "../adAccounts";
 import { FirstGenHosts } from "../firstGenHosts";
+import { SideBarLaunch } from "../sideBarLaunch";
 import { SideBarBadgePath, SideBarBadgeSign, SideBarKeys } from "../sideBarNames";
 import { HostAdapterBase } from "./HostAdapterBase";
 import { HostMessages } from "./hostMessages";
@@ -34,7 +35,12 @@ const BADGE_CENTER_Y = 200;
 export class ToutiaoPlatform extends HostAdapterBase {
   static m_inst: ToutiaoPlatform | null = null;
   /** The game was launched from the host's side bar, or came back from it. */
-  static SideBarLaunch = false;
+  static get SideBarLaunch(): boolean {
+    return SideBarLaunch.fromSideBar;
+  }
+  static set SideBarLaunch(on: boolean) {
+    SideBarLaunch.fromSideBar = on;
+  }
 
   tt: TtHost | null = pageTt();
   bannerAd: SizedAd | null = null;

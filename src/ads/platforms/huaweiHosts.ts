@@ -1,17 +1,11 @@
-import type { AnyClass } from "@engine/core";
 import { SdkPlatformType } from "../../config";
-import { HuaweiNativeAdPanel, MyToastTip } from "../adLayer/HuaweiNativeAdPanel";
 import { FirstGenHosts } from "../firstGenHosts";
 import { PlatformManager } from "../PlatformManager";
 import { HuaweiGameAPI } from "./HuaweiGameAPI";
 import { PlatformEventRouter } from "./PlatformEventRouter";
 import { QuickGameFacade } from "./QuickGameFacade";
 
-/** The ad layer's panel scripts, by the names their panel files give. */
-export const AdLayerScripts: Readonly<Record<string, AnyClass>> = {
-  HuaweiNativeAdPanel,
-  MyToastTip,
-};
+export { AdLayerScripts } from "../adLayer/adLayerScripts";
 
 /**
  * Plugs the Huawei roads in: the second-generation adapter for the platform

@@ -5,11 +5,13 @@ import { PlatformManager } from "../PlatformManager";
 import { AndroidBridgePlatform } from "./AndroidBridgePlatform";
 import { AndroidGameAPI } from "./AndroidGameAPI";
 import { publishAndroidRouterBridge } from "./androidRouterBridge";
+import { OppoPlatform } from "./OppoPlatform";
 import { oppoH5GameAPI } from "./oppoH5GameAPI";
 import { ToutiaoPlatform } from "./ToutiaoPlatform";
 import { toutiaoH5GameAPI } from "./toutiaoH5GameAPI";
 import { VivoH5GameAPI } from "./VivoH5GameAPI";
 import { VivoPlatform } from "./VivoPlatform";
+import { WeChatPlatform } from "./WeChatPlatform";
 
 /**
  * Makes the second-generation OPPO and vivo adapters available to the
@@ -22,6 +24,9 @@ export function registerHostAdapters(): void {
   PlatformManager.adapterFactories.set(SdkPlatformType.vivo_H5, () => new VivoH5GameAPI());
   PlatformManager.adapterFactories.set(SdkPlatformType.toutiao_H5, () => new toutiaoH5GameAPI());
   PlatformManager.adapterFactories.set(SdkPlatformType.android, () => new AndroidGameAPI());
+  FirstGenHosts.vivo = () => new VivoPlatform();
+  FirstGenHosts.oppo = () => new OppoPlatform();
+  FirstGenHosts.wechat = () => new WeChatPlatform();
   FirstGenHosts.toutiao = () => ToutiaoPlatform.getInstance();
   FirstGenHosts.android = () => AndroidBridgePlatform.getInstance();
   publishAndroidRouterBridge();

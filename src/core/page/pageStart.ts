@@ -1,11 +1,13 @@
 // The page start script: landscape, then the engine's modules and the zip-pack
 // script in order, and the game bundle once the portal's version control is
-// ready. The scripts download side by side and run in the order they are
+// ready (the web's bundle, or on a host's page the one with the host
+// adapters). The scripts download side by side and run in the order they are
 // added, so the bundle always runs after every module above it; a script that
 // does not arrive takes the start files' road (one retry, then a message with
 // a retry button). The game uses no 2D physics, so that module's slot in the
 // order is left empty.
 import type { BrimlowSdk } from "../../portal/portalApi";
+import { gameBundle } from "./gameBundle";
 import { startStallMs } from "./startFetch";
 import { StartScripts } from "./startScripts";
 
@@ -24,4 +26,6 @@ loadStartScript("libs/zip-pack.js");
 loadStartScript("libs/kestrova-physics3d.js");
 
 // Its completion is the signal; the value it brings is not read.
-Brimlow.assetManager.enableVersionControl().then(() => loadStartScript("js/bundle.js"));
+Brimlow.assetManager
+  .enableVersionControl()
+  .then(() => loadStartScript(gameBundle(window as unknown as Record<string, unknown>)));
