@@ -12,6 +12,7 @@ import {
   MeshSprite3D,
   Node3D,
   ParticleSystem3D,
+  PrefabTemplate3D,
   Ray,
   Scene3D,
   Sprite3D,
@@ -276,6 +277,44 @@ describe("3D prefab files", () => {
     expect(copy.getComponent(FixtureProbe)!.arm).toBe(copy.findByPath("Body/Arm"));
     expect(copy.getComponent(Animator)!.clips[0]!.name).toBe("wave");
   });
+
+  it("a .lh loaded as a template builds a fresh tree, like the file's own, on each clone", async () => {
+    ClassUtils.regClass("FixtureProbe", FixtureProbe);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    Loader.fetcher = async (url) => {
+      const b = await readFile(join(__dirname, "fixtures", url.split("/").pop()!));
+      return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+    };
+    const built = (await Loader.loadAsync("res/3D/prefabs/sample.lh")) as Node3D;
+    const template = (await Loader.loadAsync("res/3D/prefabs/sample.lh", Loader.PREFAB3D)) as PrefabTemplate3D;
+    expect(template).toBeInstanceOf(PrefabTemplate3D);
+    expect(template.name).toBe("Soldier");
+    const shape = (n: Node): unknown => [n.name, n.constructor.name, n.children.map(shape)];
+    const [a, b] = [template.clone(), template.clone()];
+    expect(a).not.toBe(b);
+    for (const copy of [a, b]) {
+      expect(shape(copy)).toEqual(shape(built));
+      expect(copy.layer).toBe(3);
+      near(copy.transform.localPosition, [1, 2, 3]);
+      expect(copy.getComponent(FixtureProbe)!.arm).toBe(copy.findByPath("Body/Arm"));
+      expect(copy.getComponent(Animator)!.clips[0]!.name).toBe("wave");
+    }
+    // Copies share nothing: moving one leaves the other where the file put it.
+    a.transform.localPosition = new Vector3(9, 9, 9);
+    near(b.transform.localPosition, [1, 2, 3]);
+    warn.mockClear();
+    template.clone();
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining("not a 3D node"));
+  });
+
+  it.each([null, { name: "no type" }, { type: "Sprite3D", children: "none" }])(
+    "a damaged file %j gives no template",
+    (json) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      expect(PrefabTemplate3D.of(json, "x.lh")).toBeNull();
+      expect(warn).toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { json: null, ok: false },
