@@ -36,6 +36,8 @@ type Cache<T> = Map<string, T | null>;
 export interface Sprite3DTemplate {
   readonly name: string;
   clone(): Node;
+  /** A loaded file's template also builds one node of the prefab and what is below it, by its path of names. */
+  cloneAt?(path: string): Node | null;
 }
 
 /** An empty path handed to a release is reported; the release then goes on as for any path. */

@@ -19,6 +19,7 @@ import { HudWidgetPools } from "../ui/HudWidgetPool";
 import { type BombArgs, type BulletHitArgs, DamageRouting } from "./damage/DamageRouting";
 import { DropReward } from "./damage/DropReward";
 import { MATCH_WARM_GEMS, MatchWarmEffects, WarmForPlay } from "./damage/warmUp";
+import { GunShelf } from "./gunShelf";
 import { LevelRoad } from "./levels/LevelRoad";
 import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
 import { MATCH_OVERLAY_PANELS, MatchEnd } from "./match/MatchEnd";
@@ -95,6 +96,9 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   playerCamPos: Node3D | null = null;
   pipeiCamPos: Node3D | null = null;
   playerModel: Node3D | null = null;
+  /** The gun models of the lobby figure's hand and of the weapon preview, built when first shown. */
+  private figureGuns: GunShelf | null = null;
+  private showcaseGuns: GunShelf | null = null;
 
   // Team match.
   curCamp: CampType = CampType.Camp_1;
@@ -241,6 +245,8 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     this.pipeiCamPos = (lobby?.getChildByName(LobbyNames.searchPose) as Node3D | null) ?? null;
     const figure = this.cloneCached(PathConfig.PlayerMesh_prefabs_path);
     if (figure && lobby) {
+      const hand = NodeTool.GetChildByName(figure, LobbyFigureNames.hand);
+      this.figureGuns = GunShelf.over(figure, hand, this.cachedTemplate(PathConfig.PlayerMesh_prefabs_path));
       this.playerModel = lobby.addChild(figure) as Node3D;
       this.PlaceLobbyFigure();
     }
@@ -252,6 +258,8 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   private SetupShowcase(scene: Node): void {
     const rig = this.cloneCached(PathConfig.ShowMesh_prefabs_path);
     if (!rig) return;
+    const holder = NodeTool.GetChildByName(rig, ShowcaseRigNames.gunHolder);
+    this.showcaseGuns = GunShelf.over(rig, holder, this.cachedTemplate(PathConfig.ShowMesh_prefabs_path));
     scene.addChild(rig);
     rig.transform.setPosition(SHOWCASE_POSITION[0], SHOWCASE_POSITION[1], SHOWCASE_POSITION[2]);
     this.showMesh = rig;
@@ -294,6 +302,7 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     const gun = GameManager.GetInstance()._WeaponManager.FindOrCreateGunData(name);
     const hand = NodeTool.GetChildByName(fig, LobbyFigureNames.hand);
     if (!hand) return;
+    this.figureGuns?.Ready(name);
     let model: Node | null = null;
     for (const c of hand.children) {
       c.active = c.name === name;
@@ -644,6 +653,15 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   /** Whether a 3D prefab or scene (by its path under the server path) is in the cache. */
   IsCached(path: string): boolean {
     return !!ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path);
+  }
+
+  /** Builds the weapon preview's model of a gun, hidden, if it is not built yet. */
+  ReadyShowcaseGun(namePath: string): void {
+    this.showcaseGuns?.Ready(namePath);
+  }
+
+  private cachedTemplate(path: string) {
+    return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path);
   }
 
   /** A clone of a cached 3D prefab, or null (reported) when it is not in the cache. */

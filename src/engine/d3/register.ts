@@ -93,6 +93,24 @@ export class PrefabTemplate3D {
     this.reported = true;
     return buildHierarchy(JSON.parse(this.text) as NodeJson, this.url, report);
   }
+
+  /**
+   * A fresh tree of one node of the prefab and what is below it, found by a
+   * "/"-joined path of names below the top node (the first child of each name,
+   * as `findByPath` finds it), or null when the prefab has no such node. It is
+   * the subtree a `clone()` holds there, for building a part of a big prefab
+   * only when it is needed.
+   */
+  cloneAt(path: string): Node3D | null {
+    let json = JSON.parse(this.text) as NodeJson;
+    if (path !== "")
+      for (const name of path.split("/")) {
+        const next = json.children?.find((c) => c.name === name);
+        if (!next) return null;
+        json = next;
+      }
+    return buildHierarchy(json, this.url, false);
+  }
 }
 
 /** Builds a 3D scene (".ls"); a file whose top node is not a Scene3D gets one around it. */
