@@ -436,12 +436,18 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     return this.gameScene?.getChildByName(name) ?? null;
   }
 
-  /** A pickup shows for a gun that can be unlocked and is not owned yet; unmatched children keep their state. */
+  /**
+   * A pickup shows for a gun that can be unlocked and is not owned yet; unmatched children keep their state.
+   * A pickup hidden here stays hidden in this copy of the scene (the next match makes a fresh one), so the
+   * gun model it would show is let go.
+   */
   private ShowWeaponPickups(): void {
     const owned = PlayerData.GetInstance().unlockSkin;
     for (const child of this.SceneGroup(MatchSceneNames.weaponPickups)?.children ?? []) {
       for (const row of WeaponConfig) {
-        if (row.namePath === child.name) child.active = row.unlock === 1 && !owned.includes(child.name);
+        if (row.namePath !== child.name) continue;
+        child.active = row.unlock === 1 && !owned.includes(child.name);
+        if (!child.active) for (const model of [...child.children]) model.destroy();
       }
     }
   }
