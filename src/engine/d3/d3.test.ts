@@ -307,6 +307,33 @@ describe("3D prefab files", () => {
     expect(warn).not.toHaveBeenCalledWith(expect.stringContaining("not a 3D node"));
   });
 
+  it("builds one node of a template and what is below it, by its path, as a clone holds it there", () => {
+    const gun = (name: string, at: number) => ({
+      type: "Sprite3D",
+      name,
+      transform: { position: [at, 0, 0] },
+      children: [{ type: "MeshSprite3D", name: "body", props: { mesh: { shape: "box" } } }],
+    });
+    const t = PrefabTemplate3D.of({
+      type: "Sprite3D",
+      name: "Rig",
+      children: [{ type: "Sprite3D", name: "hand", children: [gun("AK", 1), gun("SCAR", 2), gun("AK", 3)] }],
+    })!;
+    const shape = (n: Node): unknown => [n.name, n.constructor.name, n.children.map(shape)];
+    // The first build of a part reads the whole file; later ones of its siblings read their own piece.
+    for (const [path, x] of [
+      ["hand/SCAR", 2],
+      ["hand/AK", 1],
+      ["hand/SCAR", 2],
+    ] as const) {
+      const part = t.cloneAt(path)!;
+      expect(shape(part)).toEqual(shape(t.clone().findByPath(path)!));
+      expect(part.transform.localPosition.x).toBeCloseTo(x);
+    }
+    expect(t.cloneAt("hand/M200")).toBeNull();
+    expect(t.cloneAt("foot/AK")).toBeNull();
+  });
+
   it.each([null, { name: "no type" }, { type: "Sprite3D", children: "none" }])(
     "a damaged file %j gives no template",
     (json) => {

@@ -69,6 +69,8 @@ function buildHierarchy(json: NodeJson, url: string, report: boolean): Node3D {
 export class PrefabTemplate3D {
   readonly name: string;
   private reported = false;
+  /** Pieces of the text that hold a node's subtree, by its path (see `cloneAt`). */
+  private readonly spans = new Map<string, [number, number]>();
 
   private constructor(
     private readonly text: string,
@@ -102,14 +104,36 @@ export class PrefabTemplate3D {
    * only when it is needed.
    */
   cloneAt(path: string): Node3D | null {
+    const span = this.spans.get(path);
+    if (span) return buildHierarchy(JSON.parse(this.text.slice(span[0], span[1])) as NodeJson, this.url, false);
     let json = JSON.parse(this.text) as NodeJson;
+    let parent: NodeJson | null = null;
     if (path !== "")
       for (const name of path.split("/")) {
         const next = json.children?.find((c) => c.name === name);
         if (!next) return null;
+        parent = json;
         json = next;
       }
+    if (parent) this.markSpans(parent, path.slice(0, path.lastIndexOf("/") + 1));
     return buildHierarchy(json, this.url, false);
+  }
+
+  /**
+   * Where in the text each child of `parent` lies (the text is the file's
+   * stringified JSON, so a child's own stringified JSON is a piece of it): a
+   * later `cloneAt` of one of them parses that piece alone, not the file.
+   */
+  private markSpans(parent: NodeJson, prefix: string): void {
+    let from = 0;
+    for (const c of parent.children ?? []) {
+      if (typeof c.name !== "string" || this.spans.has(prefix + c.name)) continue;
+      const piece = JSON.stringify(c);
+      const at = this.text.indexOf(piece, from);
+      if (at < 0) continue;
+      this.spans.set(prefix + c.name, [at, at + piece.length]);
+      from = at + piece.length;
+    }
   }
 }
 
