@@ -1,4 +1,5 @@
 import { Engine, Loader, Node, ScriptRunner } from "@engine/core";
+import { Sprite3D } from "@engine/d3";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ResourceManager } from "./ResourceManager";
 
@@ -6,6 +7,7 @@ const files: Record<string, string> = {
   "a.ogg": "OggS",
   "p.json": JSON.stringify({ type: "Node", name: "P" }),
   "q.json": JSON.stringify({ type: "Node", name: "Q" }),
+  "s.lh": JSON.stringify({ type: "Sprite3D", name: "S", children: [{ type: "Sprite3D", name: "arm" }] }),
 };
 /** Completions to release by hand, to choose the order loads come back in. */
 let gates: Map<string, () => void>;
@@ -60,6 +62,19 @@ describe("ResourceManager.LoadResPkg", () => {
     expect(rm.GetPrefab("missing.json")).toBeNull();
     expect(rm.GetPrefab("p.json")?.create()?.name).toBe("P");
     expect(rm.GetPrefab("never.json")).toBeUndefined();
+  });
+
+  it("keeps a 3D sprite as a template whose every clone is a fresh tree; a failed one is missing", async () => {
+    rm.LoadResPkg({ sprite3D: ["s.lh", "gone.lh"] }, null, () => {});
+    await release("s.lh");
+    await release("gone.lh");
+    const template = rm.Get_Sprite3D_Res("s.lh")!;
+    expect(template.name).toBe("S");
+    const [a, b] = [template.clone(), template.clone()];
+    expect(a).toBeInstanceOf(Sprite3D);
+    expect(a).not.toBe(b);
+    expect(a.findByPath("arm")).not.toBe(b.findByPath("arm"));
+    expect(rm.Get_Sprite3D_Res("gone.lh")).toBeNull();
   });
 
   it("keeps the first package's completion when a second starts while it is in flight", async () => {

@@ -27,6 +27,19 @@ class PackageLoad {
 
 type Cache<T> = Map<string, T | null>;
 
+/**
+ * What the 3D-sprite cache holds for a prefab: something to copy. A loaded
+ * file is kept as a template that builds a fresh tree on each `clone()`
+ * (a built tree kept only to be copied costs many times its file); a node
+ * put in the cache serves as well.
+ */
+export interface Sprite3DTemplate {
+  readonly name: string;
+  clone(): Node;
+  /** A loaded file's template also builds one node of the prefab and what is below it, by its path of names. */
+  cloneAt?(path: string): Node | null;
+}
+
 /** An empty path handed to a release is reported; the release then goes on as for any path. */
 function blankRelease(path: string, kind: string): void {
   if (!path) console.warn(`ResourceManager: empty ${kind} path to release`);
@@ -43,7 +56,7 @@ export class ResourceManager extends Script {
   prefabs_res: Cache<Prefab> = new Map();
   atlas_res: Cache<unknown> = new Map();
   scene3D_res: Cache<Node> = new Map();
-  sprite3D_cache: Cache<Node> = new Map();
+  sprite3D_cache: Cache<Sprite3DTemplate> = new Map();
   sound_res: Cache<unknown> = new Map();
   textrue_res: Cache<unknown> = new Map();
   material_cache: Cache<unknown> = new Map();
@@ -85,7 +98,9 @@ export class ResourceManager extends Script {
     for (const p of pkg.scene3D ?? [])
       this.loadInto(p, Loader.SCENE3D, "3D scene", done, (r) => this.scene3D_res.set(p, r as Node | null));
     for (const p of pkg.sprite3D ?? [])
-      this.loadInto(p, Loader.HIERARCHY, "3D sprite", done, (r) => this.sprite3D_cache.set(p, r as Node | null));
+      this.loadInto(p, Loader.PREFAB3D, "3D sprite", done, (r) =>
+        this.sprite3D_cache.set(p, r as Sprite3DTemplate | null),
+      );
     for (const p of pkg.sounds ?? []) this.loadInto(p, Loader.SOUND, "sound", done, (r) => this.sound_res.set(p, r));
     for (const p of pkg.textrue_res ?? [])
       this.loadInto(p, Loader.IMAGE, "texture", done, (r) => this.textrue_res.set(p, r));
@@ -144,11 +159,11 @@ export class ResourceManager extends Script {
       path,
       (res) => {
         if (!res) console.warn(`ResourceManager: 3D sprite failed to load: ${path}`);
-        this.sprite3D_cache.set(path, (res as Node | null) ?? null);
+        this.sprite3D_cache.set(path, (res as Sprite3DTemplate | null) ?? null);
         callback?.();
       },
       null,
-      Loader.HIERARCHY,
+      Loader.PREFAB3D,
     );
   }
 
@@ -161,8 +176,9 @@ export class ResourceManager extends Script {
     return this.scene3D_res.get(path);
   }
 
-  Get_Sprite3D_Res(path: string): Node | null | undefined {
-    if (this.isZip) return (Loader.getRes(path) as Node | undefined)?.clone();
+  /** The template of a loaded 3D prefab: callers `clone()` it for each use. */
+  Get_Sprite3D_Res(path: string): Sprite3DTemplate | null | undefined {
+    if (this.isZip) return Loader.getRes(path) as Sprite3DTemplate | undefined;
     return this.sprite3D_cache.get(path);
   }
 

@@ -15,6 +15,8 @@ export interface ShowcaseNode {
 /** What the data services use of the scene manager: the lobby showcase root. */
 export interface DataScenePort {
   showMesh?: ShowcaseNode | null;
+  /** Builds the showcase model of a gun, hidden, when the scene builds them only as they are shown. */
+  ReadyShowcaseGun?(namePath: string): void;
 }
 
 /** What the data services open through the UI manager. */

@@ -306,7 +306,7 @@ export class WeaponManager {
   /** Shows the gun's fitted magazine and attachments on its showcase model. */
   UpdateWeaponParts(namePath: string): void {
     const gun = this.FindOrCreateGunData(namePath);
-    const holder = this.ShowcaseGuns();
+    const holder = this.ShowcaseGuns(namePath);
     const model = holder ? FindChild(holder, namePath) : null;
     if (!model) return;
     const clips = FindDescendant(model, ShowcaseNames.magazineHolder);
@@ -317,7 +317,7 @@ export class WeaponManager {
 
   /** Shows only the showcase gun of that name; the empty name hides them all. */
   ShowWeaponModel(namePath: string): void {
-    const holder = this.ShowcaseGuns();
+    const holder = this.ShowcaseGuns(namePath);
     if (!holder) return;
     for (let i = 0; i < holder.numChildren; i++) {
       const child = holder.getChildAt(i);
@@ -347,9 +347,12 @@ export class WeaponManager {
     this.Save(PathConfig.PlayerData);
   }
 
-  private ShowcaseGuns() {
-    const root = DataHub.slot("_SceneManager", "WeaponManager showcase")?.showMesh;
+  /** The showcase's gun holder, with the model of `namePath` in it (built now if the scene builds them as shown). */
+  private ShowcaseGuns(namePath: string) {
+    const scene = DataHub.slot("_SceneManager", "WeaponManager showcase");
+    const root = scene?.showMesh;
     if (!root) return null;
+    if (namePath !== "") scene.ReadyShowcaseGun?.(namePath);
     const holder = FindDescendant(root, ShowcaseNames.gunHolder);
     if (!holder) console.warn("WeaponManager: showcase has no", ShowcaseNames.gunHolder, "node");
     return holder;

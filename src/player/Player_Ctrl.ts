@@ -15,6 +15,9 @@ import { DOOR_COLLISION_GROUP, DOOR_OPEN_CLIP, MatchSceneNames } from "../config
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
+import { GunShelf } from "../core/gunShelf";
+import { ResourceManager } from "../core/ResourceManager";
+import { DataSave } from "../data/DataSave";
 import { DevLog } from "../data/DevLog";
 import type { EventArgs, EventMap } from "../data/eventMap";
 import { GameSystemData } from "../data/GameSystemData";
@@ -135,6 +138,8 @@ export class Player_Ctrl extends Script {
   playerAnim: Animator | null = null;
   handPos!: Node3D;
   hand!: Node3D;
+  /** The weapon models of the hand, built the first time each is held. */
+  private handGuns: GunShelf | null = null;
   aimNode!: Node3D;
   joystick: StickInput | null = null;
   curSkinName = "";
@@ -216,6 +221,10 @@ export class Player_Ctrl extends Script {
     this.aimNode = findDeep(body, PlayerPrefabNames.aim) as Node3D;
     for (const c of this.handPos.children) if (c instanceof Node3D) c.layer = VIEW_MODEL_LAYER;
     this.hand = findDeep(this.playerWaist, PlayerPrefabNames.weaponContainer) as Node3D;
+    const template = ResourceManager._Instance?.Get_Sprite3D_Res(
+      DataSave.GetServerPath() + PathConfig.Player_prefabs_path,
+    );
+    this.handGuns = GunShelf.over(body, this.hand, template);
 
     const cam = this.playerWaist.getChildByName(PlayerPrefabNames.worldCamera) as Camera;
     this.playerCamera = cam;
@@ -292,6 +301,11 @@ export class Player_Ctrl extends Script {
     for (const w of this.weaponCtrlMap.values()) w.OnLeaveLevel?.();
   }
 
+  /** Builds the hand's model of a weapon, hidden, if it is not built yet. */
+  ReadyWeaponModel(name: string): void {
+    this.handGuns?.Ready(name);
+  }
+
   ChangeSkin(weaponName: string): void {
     this.curWeaponCtrl?.ChangeWeapon();
     this.curSkinName = weaponName;
@@ -312,6 +326,7 @@ export class Player_Ctrl extends Script {
     this.makeSprite3D = ghost;
 
     const wanted = isBuild ? PlayerPrefabNames.buildTool : this.curSkinName;
+    this.ReadyWeaponModel(wanted);
     this.curWeapon = null;
     for (const c of this.hand.children) {
       const on = c.name === wanted;

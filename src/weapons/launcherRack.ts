@@ -12,6 +12,8 @@ export interface RackPlayer {
   weaponCtrlMap: Map<string, HeldWeapon>;
   makeSprite3D: Node3D | null;
   ChangeSkin(weaponName: string): void;
+  /** Builds the hand's model of a weapon if the hand builds them only as they are held. */
+  ReadyWeaponModel?(name: string): void;
 }
 
 /**
@@ -24,6 +26,7 @@ export interface RackPlayer {
  */
 export function HoldLauncher(player: RackPlayer, name: string): boolean {
   const row = weaponRowOf(name);
+  if (row) player.ReadyWeaponModel?.(name);
   const model = player.hand.getChildByName(name) as Node3D | null;
   if (!row || !model) {
     console.warn(`HoldLauncher: no launcher model or row named "${name}"`);

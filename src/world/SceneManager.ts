@@ -8,6 +8,7 @@ import { MatchSceneNames } from "../config/matchSceneNames";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
+import { GunShelf } from "../core/gunShelf";
 import { NodeTool } from "../core/NodeTool";
 import type { HudCalls, LevelRoadFace, SceneMember, StartPanelFace } from "../core/ports";
 import { ResourceManager } from "../core/ResourceManager";
@@ -95,6 +96,9 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   playerCamPos: Node3D | null = null;
   pipeiCamPos: Node3D | null = null;
   playerModel: Node3D | null = null;
+  /** The gun models of the lobby figure's hand and of the weapon preview, built when first shown. */
+  private figureGuns: GunShelf | null = null;
+  private showcaseGuns: GunShelf | null = null;
 
   // Team match.
   curCamp: CampType = CampType.Camp_1;
@@ -241,6 +245,8 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     this.pipeiCamPos = (lobby?.getChildByName(LobbyNames.searchPose) as Node3D | null) ?? null;
     const figure = this.cloneCached(PathConfig.PlayerMesh_prefabs_path);
     if (figure && lobby) {
+      const hand = NodeTool.GetChildByName(figure, LobbyFigureNames.hand);
+      this.figureGuns = GunShelf.over(figure, hand, this.cachedTemplate(PathConfig.PlayerMesh_prefabs_path));
       this.playerModel = lobby.addChild(figure) as Node3D;
       this.PlaceLobbyFigure();
     }
@@ -252,6 +258,8 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   private SetupShowcase(scene: Node): void {
     const rig = this.cloneCached(PathConfig.ShowMesh_prefabs_path);
     if (!rig) return;
+    const holder = NodeTool.GetChildByName(rig, ShowcaseRigNames.gunHolder);
+    this.showcaseGuns = GunShelf.over(rig, holder, this.cachedTemplate(PathConfig.ShowMesh_prefabs_path));
     scene.addChild(rig);
     rig.transform.setPosition(SHOWCASE_POSITION[0], SHOWCASE_POSITION[1], SHOWCASE_POSITION[2]);
     this.showMesh = rig;
@@ -294,6 +302,7 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     const gun = GameManager.GetInstance()._WeaponManager.FindOrCreateGunData(name);
     const hand = NodeTool.GetChildByName(fig, LobbyFigureNames.hand);
     if (!hand) return;
+    this.figureGuns?.Ready(name);
     let model: Node | null = null;
     for (const c of hand.children) {
       c.active = c.name === name;
@@ -427,12 +436,18 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
     return this.gameScene?.getChildByName(name) ?? null;
   }
 
-  /** A pickup shows for a gun that can be unlocked and is not owned yet; unmatched children keep their state. */
+  /**
+   * A pickup shows for a gun that can be unlocked and is not owned yet; unmatched children keep their state.
+   * A pickup hidden here stays hidden in this copy of the scene (the next match makes a fresh one), so the
+   * gun model it would show is let go.
+   */
   private ShowWeaponPickups(): void {
     const owned = PlayerData.GetInstance().unlockSkin;
     for (const child of this.SceneGroup(MatchSceneNames.weaponPickups)?.children ?? []) {
       for (const row of WeaponConfig) {
-        if (row.namePath === child.name) child.active = row.unlock === 1 && !owned.includes(child.name);
+        if (row.namePath !== child.name) continue;
+        child.active = row.unlock === 1 && !owned.includes(child.name);
+        if (!child.active) for (const model of [...child.children]) model.destroy();
       }
     }
   }
@@ -644,6 +659,15 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   /** Whether a 3D prefab or scene (by its path under the server path) is in the cache. */
   IsCached(path: string): boolean {
     return !!ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path);
+  }
+
+  /** Builds the weapon preview's model of a gun, hidden, if it is not built yet. */
+  ReadyShowcaseGun(namePath: string): void {
+    this.showcaseGuns?.Ready(namePath);
+  }
+
+  private cachedTemplate(path: string) {
+    return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path);
   }
 
   /** A clone of a cached 3D prefab, or null (reported) when it is not in the cache. */

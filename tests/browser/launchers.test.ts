@@ -60,7 +60,8 @@ async function hold(page: Page, name: string): Promise<void> {
       const w = window as unknown as Record<string, Dyn>;
       const p = w.__kestrova.hub()._SceneManager.player;
       if (!p.weaponCtrlMap.has(name)) {
-        // As the weapon change does: the model is shown, then its script is added and bound.
+        // As the weapon change does: the model is built and shown, then its script is added and bound.
+        p.ReadyWeaponModel(name);
         for (const c of p.hand.children) c.active = c.name === name;
         const ctrl = p.hand.getChildByName(name).addComponent(w.KE.core.ClassUtils.getClass(cls));
         p.weaponCtrlMap.set(name, ctrl);

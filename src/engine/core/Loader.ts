@@ -101,6 +101,8 @@ export class Loader {
   static readonly ATLAS = "atlas";
   static readonly SCENE3D = "scene3d";
   static readonly HIERARCHY = "hierarchy";
+  /** A 3D prefab kept as a template that builds a fresh tree on each `clone()` (the 3D module registers it). */
+  static readonly PREFAB3D = "prefab3d";
 
   private static cache = new Map<string, LoadResult>();
   private static kinds = new Map<string, KindHandler>();

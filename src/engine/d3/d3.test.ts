@@ -12,6 +12,7 @@ import {
   MeshSprite3D,
   Node3D,
   ParticleSystem3D,
+  PrefabTemplate3D,
   Ray,
   Scene3D,
   Sprite3D,
@@ -276,6 +277,71 @@ describe("3D prefab files", () => {
     expect(copy.getComponent(FixtureProbe)!.arm).toBe(copy.findByPath("Body/Arm"));
     expect(copy.getComponent(Animator)!.clips[0]!.name).toBe("wave");
   });
+
+  it("a .lh loaded as a template builds a fresh tree, like the file's own, on each clone", async () => {
+    ClassUtils.regClass("FixtureProbe", FixtureProbe);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    Loader.fetcher = async (url) => {
+      const b = await readFile(join(__dirname, "fixtures", url.split("/").pop()!));
+      return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+    };
+    const built = (await Loader.loadAsync("res/3D/prefabs/sample.lh")) as Node3D;
+    const template = (await Loader.loadAsync("res/3D/prefabs/sample.lh", Loader.PREFAB3D)) as PrefabTemplate3D;
+    expect(template).toBeInstanceOf(PrefabTemplate3D);
+    expect(template.name).toBe("Soldier");
+    const shape = (n: Node): unknown => [n.name, n.constructor.name, n.children.map(shape)];
+    const [a, b] = [template.clone(), template.clone()];
+    expect(a).not.toBe(b);
+    for (const copy of [a, b]) {
+      expect(shape(copy)).toEqual(shape(built));
+      expect(copy.layer).toBe(3);
+      near(copy.transform.localPosition, [1, 2, 3]);
+      expect(copy.getComponent(FixtureProbe)!.arm).toBe(copy.findByPath("Body/Arm"));
+      expect(copy.getComponent(Animator)!.clips[0]!.name).toBe("wave");
+    }
+    // Copies share nothing: moving one leaves the other where the file put it.
+    a.transform.localPosition = new Vector3(9, 9, 9);
+    near(b.transform.localPosition, [1, 2, 3]);
+    warn.mockClear();
+    template.clone();
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining("not a 3D node"));
+  });
+
+  it("builds one node of a template and what is below it, by its path, as a clone holds it there", () => {
+    const gun = (name: string, at: number) => ({
+      type: "Sprite3D",
+      name,
+      transform: { position: [at, 0, 0] },
+      children: [{ type: "MeshSprite3D", name: "body", props: { mesh: { shape: "box" } } }],
+    });
+    const t = PrefabTemplate3D.of({
+      type: "Sprite3D",
+      name: "Rig",
+      children: [{ type: "Sprite3D", name: "hand", children: [gun("AK", 1), gun("SCAR", 2), gun("AK", 3)] }],
+    })!;
+    const shape = (n: Node): unknown => [n.name, n.constructor.name, n.children.map(shape)];
+    // The first build of a part reads the whole file; later ones of its siblings read their own piece.
+    for (const [path, x] of [
+      ["hand/SCAR", 2],
+      ["hand/AK", 1],
+      ["hand/SCAR", 2],
+    ] as const) {
+      const part = t.cloneAt(path)!;
+      expect(shape(part)).toEqual(shape(t.clone().findByPath(path)!));
+      expect(part.transform.localPosition.x).toBeCloseTo(x);
+    }
+    expect(t.cloneAt("hand/M200")).toBeNull();
+    expect(t.cloneAt("foot/AK")).toBeNull();
+  });
+
+  it.each([null, { name: "no type" }, { type: "Sprite3D", children: "none" }])(
+    "a damaged file %j gives no template",
+    (json) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      expect(PrefabTemplate3D.of(json, "x.lh")).toBeNull();
+      expect(warn).toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { json: null, ok: false },

@@ -21,7 +21,7 @@ export { type MeshDesc, MeshSprite3D } from "./MeshSprite3D";
 export { Color, type ColorLike, DEG2RAD, parseColor, Quaternion, RAD2DEG, Ray, readVec3 } from "./math3d";
 export { type Burst, type EmitShape, ParticleSystem3D, type Range } from "./ParticleSystem3D";
 export { RenderTexture3D, type RenderTextureView } from "./RenderTexture3D";
-export { createHierarchy, createMaterial, createScene3D, registerD3 } from "./register";
+export { createHierarchy, createMaterial, createScene3D, PrefabTemplate3D, registerD3 } from "./register";
 export { Scene3D } from "./Scene3D";
 export { Node3D, Sprite3D } from "./Sprite3D";
 export { Transform3D } from "./Transform3D";

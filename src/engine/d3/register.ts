@@ -44,14 +44,97 @@ export function createHierarchy(json: unknown, url = ""): Node3D | null {
     console.warn(`D3: ${url} is not a 3D prefab`);
     return null;
   }
+  return buildHierarchy(json, url, true);
+}
+
+/** The tree of a checked prefab file; `report` says what in it is not drawn and why. */
+function buildHierarchy(json: NodeJson, url: string, report: boolean): Node3D {
   const root = NodeFactory.create(json);
-  checkPlainNodes(root, url);
+  if (report) checkPlainNodes(root, url);
   if (root instanceof Node3D) return root;
-  console.warn(`D3: top node of ${url} is "${json.type}", not a 3D node; wrapping it`);
+  if (report) console.warn(`D3: top node of ${url} is "${json.type}", not a 3D node; wrapping it`);
   const wrap = new Sprite3D();
   wrap.name = root.name;
   wrap.addChild(root as Node);
   return wrap;
+}
+
+/**
+ * A 3D prefab kept as its file's text rather than as a built tree: a big
+ * prefab (a match scene, the player) holds a thousand nodes, and a tree kept
+ * only to be copied costs many times its text. Each `clone()` builds a fresh
+ * tree, the same tree the file gives; the file was checked when it loaded, and
+ * what in it is not drawn is reported on the first build.
+ */
+export class PrefabTemplate3D {
+  readonly name: string;
+  private reported = false;
+  /** Pieces of the text that hold a node's subtree, by its path (see `cloneAt`). */
+  private readonly spans = new Map<string, [number, number]>();
+
+  private constructor(
+    private readonly text: string,
+    readonly url: string,
+    name: string,
+  ) {
+    this.name = name;
+  }
+
+  /** The template of a prefab file, or null (reported) when the file is no 3D prefab. */
+  static of(json: unknown, url = ""): PrefabTemplate3D | null {
+    if (!isNodeJson(json, url)) {
+      console.warn(`D3: ${url} is not a 3D prefab`);
+      return null;
+    }
+    return new PrefabTemplate3D(JSON.stringify(json), url, json.name ?? "");
+  }
+
+  /** A fresh tree of the prefab. */
+  clone(): Node3D {
+    const report = !this.reported;
+    this.reported = true;
+    return buildHierarchy(JSON.parse(this.text) as NodeJson, this.url, report);
+  }
+
+  /**
+   * A fresh tree of one node of the prefab and what is below it, found by a
+   * "/"-joined path of names below the top node (the first child of each name,
+   * as `findByPath` finds it), or null when the prefab has no such node. It is
+   * the subtree a `clone()` holds there, for building a part of a big prefab
+   * only when it is needed.
+   */
+  cloneAt(path: string): Node3D | null {
+    const span = this.spans.get(path);
+    if (span) return buildHierarchy(JSON.parse(this.text.slice(span[0], span[1])) as NodeJson, this.url, false);
+    let json = JSON.parse(this.text) as NodeJson;
+    let parent: NodeJson | null = null;
+    if (path !== "")
+      for (const name of path.split("/")) {
+        const next = json.children?.find((c) => c.name === name);
+        if (!next) return null;
+        parent = json;
+        json = next;
+      }
+    if (parent) this.markSpans(parent, path.slice(0, path.lastIndexOf("/") + 1));
+    return buildHierarchy(json, this.url, false);
+  }
+
+  /**
+   * Where in the text each child of `parent` lies (the text is the file's
+   * stringified JSON, so a child's own stringified JSON is a piece of it): a
+   * later `cloneAt` of one of them parses that piece alone, not the file.
+   */
+  private markSpans(parent: NodeJson, prefix: string): void {
+    let from = 0;
+    for (const c of parent.children ?? []) {
+      if (typeof c.name !== "string" || this.spans.has(prefix + c.name)) continue;
+      const piece = JSON.stringify(c);
+      const at = this.text.indexOf(piece, from);
+      if (at < 0) continue;
+      this.spans.set(prefix + c.name, [at, at + piece.length]);
+      from = at + piece.length;
+    }
+  }
 }
 
 /** Builds a 3D scene (".ls"); a file whose top node is not a Scene3D gets one around it. */
@@ -79,7 +162,7 @@ export function createMaterial(json: unknown, url = ""): Material3D | null {
   return new Material3D(json as MaterialDesc);
 }
 
-/** Registers the 3D node kinds, the animator script and the "hierarchy" and "scene3d" loader kinds. */
+/** Registers the 3D node kinds, the animator script and the "hierarchy", "prefab3d" and "scene3d" loader kinds. */
 export function registerD3(): void {
   if (done) return;
   done = true;
@@ -94,8 +177,9 @@ export function registerD3(): void {
   NodeFactory.register("ParticleSystem3D", () => new ParticleSystem3D());
   NodeFactory.register("CameraImage", () => new CameraImage());
   ClassUtils.regClass("Animator", Animator);
-  // Results are templates: callers clone prefabs; a scene is used as it is.
+  // Results are templates: callers clone prefabs ("prefab3d" keeps only the text); a scene is used as it is.
   Loader.registerType(Loader.HIERARCHY, async (url, loader) => createHierarchy(await loader.fetchJson(url), url));
+  Loader.registerType(Loader.PREFAB3D, async (url, loader) => PrefabTemplate3D.of(await loader.fetchJson(url), url));
   Loader.registerType(Loader.SCENE3D, async (url, loader) => createScene3D(await loader.fetchJson(url), url));
   Loader.registerType("material", async (url, loader) => createMaterial(await loader.fetchJson(url), url));
 }

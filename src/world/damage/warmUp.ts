@@ -3,7 +3,7 @@ import { D3Warmup, type Node3D } from "@engine/d3";
 import { PathConfig, WeaponConfig } from "../../config";
 import { AudioManager } from "../../core/AudioManager";
 import { GameManager } from "../../core/GameManager";
-import { ResourceManager } from "../../core/ResourceManager";
+import { ResourceManager, type Sprite3DTemplate } from "../../core/ResourceManager";
 import { DataSave } from "../../data/DataSave";
 import { WorldRoot } from "../WorldRoot";
 
@@ -85,7 +85,7 @@ export function PlaySoundNames(): string[] {
   return [...new Set(names.filter(Boolean))];
 }
 
-function template(path: string): Node | null {
+function template(path: string): Sprite3DTemplate | null {
   return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path) ?? null;
 }
 
@@ -116,7 +116,8 @@ export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void 
     for (const { path, count } of effects) {
       const prefab = template(path);
       if (!prefab) continue;
-      prefabs.push(prefab as Node3D);
+      // A copy kept out of the scene stands for the prefab, and goes once compiled.
+      prefabs.push(prefab.clone() as Node3D);
       // Taken ones stay on until the end, so each take is another instance.
       for (let i = 0; i < count; i++) {
         const e = eff.getEff(path);
@@ -130,6 +131,7 @@ export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void 
   }
   const scene = WorldRoot.baseScene;
   if (scene) D3Warmup.compile(scene, prefabs, run, pooled);
+  for (const p of prefabs) p.destroy();
   for (const g of shown) g.active = false;
   for (const e of made) e.RecycleEff();
 }

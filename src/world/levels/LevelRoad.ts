@@ -6,7 +6,7 @@ import { BombLevelConfig, bombLevelPrefabPath, EnemyKind, PathConfig, WeaponConf
 import { EventCenter } from "../../core/EventCenter";
 import { GameManager } from "../../core/GameManager";
 import { MathTool } from "../../core/MathTool";
-import { ResourceManager } from "../../core/ResourceManager";
+import { ResourceManager, type Sprite3DTemplate } from "../../core/ResourceManager";
 import { DataSave } from "../../data/DataSave";
 import { PlayerData } from "../../data/PlayerData";
 import { CrushEffectOf } from "../damage/crushEffect";
@@ -53,7 +53,7 @@ function buildContainerName(): string {
 /** Counts level loads, so a load overtaken by another opens nothing. */
 let loadId = 0;
 
-function cached(path: string): Node | null {
+function cached(path: string): Sprite3DTemplate | null {
   return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path) ?? null;
 }
 
