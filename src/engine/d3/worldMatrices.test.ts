@@ -2,7 +2,7 @@ import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Animator, D3Raw, Scene3D, Sprite3D } from "./index";
-import { flushWorldMatrices, staleListLength, worldVersionOf } from "./worldMatrices";
+import { flushWorldMatrices, parkedCount, staleListLength, worldVersionOf } from "./worldMatrices";
 
 beforeEach(() => {
   Engine.init(1920, 1080, { headless: true });
@@ -264,5 +264,60 @@ describe("world matrices kept on change", () => {
     expect(drawn(t.a)).toEqual([10, 3, 0]);
     expect(drawn(t.c)).toEqual([10, 3, 2]);
     expect(drawn(leaf)).toEqual([10.707, 3, 0.293]);
+  });
+
+  describe("a switched-off subtree (a weapon put away) is left stale until it shows or is read", () => {
+    /** Four frames of the root moving with `a` (and b, c under it) switched off, then `after`. */
+    const cases: { name: string; after: (t: Tree) => void; want: Partial<Record<Name, number[]>> }[] = [
+      {
+        name: "switched on again",
+        after: (t) => {
+          t.a.active = true;
+        },
+        want: { a: [14, 1, 0], b: [14, 1, 1] },
+      },
+      { name: "read while off", after: (t) => void t.c.transform.position, want: { c: [14, 1, 2] } },
+      {
+        name: "moved under a still parent and switched on",
+        after: (t) => {
+          t.still.addChild(t.a);
+          t.a.active = true;
+        },
+        want: { a: [0, 1, 0], b: [0, 1, 1] },
+      },
+    ];
+
+    it.each(cases)("$name", ({ after, want }) => {
+      const t = tree();
+      t.a.active = false;
+      const off = [t.a, t.b, t.c].map((n) => worldVersionOf(D3Raw.object(n)));
+      for (let frame = 1; frame <= 4; frame++) {
+        t.root.transform.localPositionX = 10 + frame;
+        flushWorldMatrices();
+        expect(drawn(t.root)).toEqual([10 + frame, 0, 0]);
+      }
+      expect([t.a, t.b, t.c].map((n) => worldVersionOf(D3Raw.object(n)))).toEqual(off);
+      expect(parkedCount()).toBe(1);
+      after(t);
+      flushWorldMatrices();
+      for (const [name, pos] of Object.entries(want)) expect(drawn(t[name as Name])).toEqual(pos);
+      expect(staleListLength()).toBe(0);
+    });
+
+    it("a parked subtree taken out of its scene or destroyed is let go", () => {
+      const t = tree();
+      t.a.active = false;
+      t.stillChild.active = false;
+      t.root.transform.localPositionX = 11;
+      t.still.transform.localPositionX = 1;
+      flushWorldMatrices();
+      expect(parkedCount()).toBe(2);
+      t.a.removeSelf();
+      flushWorldMatrices();
+      expect(parkedCount()).toBe(1);
+      t.stillChild.destroy();
+      flushWorldMatrices();
+      expect(parkedCount()).toBe(0);
+    });
   });
 });
