@@ -266,6 +266,41 @@ describe("world matrices kept on change", () => {
     expect(drawn(leaf)).toEqual([10.707, 3, 0.293]);
   });
 
+  it("a limb a clip holds still (a track of one pose) is not recomputed while its sibling limb swings", () => {
+    const t = tree();
+    t.a.name = "A";
+    t.b.name = "B";
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "hold",
+        duration: 1,
+        tracks: [
+          { node: "A", prop: "position", times: [0, 1], values: [0, 2, 0, 0, 2, 0] },
+          { node: "A/B", prop: "position", times: [0, 1], values: [0, 0, 1, 0, 0, 5] },
+        ],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("hold");
+    anim.step(0.25);
+    flushWorldMatrices();
+    expect(drawn(t.c)).toEqual([10, 2, 2]);
+    const held = [t.a, t.c].map((n) => worldVersionOf(D3Raw.object(n)));
+    for (let frame = 2; frame <= 3; frame++) {
+      anim.step(0.25);
+      flushWorldMatrices();
+      expect(drawn(t.b)).toEqual([10, 2, 1 + frame]);
+    }
+    expect([t.a, t.c].map((n) => worldVersionOf(D3Raw.object(n)))).toEqual(held);
+    expect(staleListLength()).toBe(0);
+    // Its parent moved, the held limb follows.
+    t.root.transform.localPositionX = 20;
+    anim.step(0.1);
+    flushWorldMatrices();
+    expect(drawn(t.c)).toEqual([20, 2, 2]);
+  });
+
   describe("a switched-off subtree (a weapon put away) is left stale until it shows or is read", () => {
     /** Four frames of the root moving with `a` (and b, c under it) switched off, then `after`. */
     const cases: { name: string; after: (t: Tree) => void; want: Partial<Record<Name, number[]>> }[] = [
