@@ -2,7 +2,7 @@ import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Animator, D3Raw, Scene3D, Sprite3D } from "./index";
-import { flushWorldMatrices, parkedCount, staleListLength, worldVersionOf } from "./worldMatrices";
+import { flushWorldMatrices, parkedCount, SCENE_CHECK_FLUSHES, staleListLength, worldVersionOf } from "./worldMatrices";
 
 beforeEach(() => {
   Engine.init(1920, 1080, { headless: true });
@@ -347,12 +347,22 @@ describe("world matrices kept on change", () => {
       t.still.transform.localPositionX = 1;
       flushWorldMatrices();
       expect(parkedCount()).toBe(2);
-      t.a.removeSelf();
-      flushWorldMatrices();
+      const frames = () => {
+        for (let i = 0; i < SCENE_CHECK_FLUSHES; i++) flushWorldMatrices();
+      };
+      // The parked node's parent leaves the scene, it with it.
+      t.root.removeSelf();
+      frames();
       expect(parkedCount()).toBe(1);
       t.stillChild.destroy();
-      flushWorldMatrices();
+      frames();
       expect(parkedCount()).toBe(0);
+      // Put back and moved, the subtree is drawn where it is once switched on.
+      t.scene.addChild(t.root);
+      t.root.transform.localPositionX = 12;
+      t.a.active = true;
+      flushWorldMatrices();
+      expect(drawn(t.b)).toEqual([12, 1, 1]);
     });
   });
 });

@@ -167,17 +167,21 @@ function refreshDown(o: THREE.Object3D): void {
   }
 }
 
+/** Every this many flushes the parked objects are also asked whether they still hang in a scene. */
+export const SCENE_CHECK_FLUSHES = 64;
+
 /**
  * Lists the parked objects switched on since, and drops those a read has
- * refreshed and those taken out of their scene (putting a subtree back lists
- * its top, whose refresh reaches them).
+ * refreshed and, now and then, those taken out of their scene (putting a
+ * subtree back lists its top, whose refresh reaches them).
  */
 function unpark(): void {
+  const checkScene = flushes % SCENE_CHECK_FLUSHES === 0;
   let kept = 0;
   for (let i = 0; i < parked.length; i++) {
     const o = parked[i]!;
     const stale = o.matrixWorldNeedsUpdate;
-    if (stale && switchedOff(o) && inScene(o)) {
+    if (stale && switchedOff(o) && (!checkScene || inScene(o))) {
       parked[kept++] = o;
       continue;
     }
