@@ -136,6 +136,8 @@ interface NodeState {
 
 /** Whether the facade node behind an object is switched off (its subtree draws nothing). */
 function switchedOff(o: THREE.Object3D): boolean {
+  // A switched-off node is never shown: most that are shown are answered without asking the node.
+  if (o.visible) return false;
   const n = o.userData.node as NodeState | null | undefined;
   return n != null && n.active === false;
 }
