@@ -229,6 +229,12 @@ export class Animator extends Component {
   private readonly _targets: THREE.Object3D[] = [];
   /** Each target's position, rotation and scale before the mixer's update, and its stale flag (scratch). */
   private _before = new Float64Array(0);
+  /**
+   * Each target's transform as the last pose left it (NaN: not yet posed). The
+   * mixer also writes outside its updates (a stopped state hands its limbs
+   * their rest pose back): a limb that differs from it is listed anew.
+   */
+  private _posed = new Float64Array(0);
   private readonly states = new Map<string, AnimatorState>();
   private readonly _layers: Layer[] = [];
   private readonly _endListeners: ClipEndListener[] = [];
@@ -498,17 +504,25 @@ export class Animator extends Component {
     this._owed = 0;
     const targets = this._targets;
     const n = targets.length;
-    if (this._before.length < n * TRANSFORM_SLOTS) this._before = new Float64Array(n * TRANSFORM_SLOTS);
+    if (this._before.length < n * TRANSFORM_SLOTS) {
+      this._before = new Float64Array(n * TRANSFORM_SLOTS);
+      this._posed = new Float64Array(n * TRANSFORM_SLOTS).fill(Number.NaN);
+    }
     const before = this._before;
+    const posed = this._posed;
     for (let i = 0; i < n; i++) readTransform(targets[i]!, before, i * TRANSFORM_SLOTS);
     this.mixer.update(dt);
     // The mixer raises three's flag on all it writes without marking the subtrees: each limb it moved is
-    // listed anew; one it left where it stood (a held pose, a track of one key) keeps its flag as it was.
+    // listed anew; one left where this update and the last pose put it (a held pose, a track of one key)
+    // keeps its flag as it was.
     for (let i = 0; i < n; i++) {
       const o = targets[i]!;
       const k = i * TRANSFORM_SLOTS;
-      if (sameTransform(o, before, k)) o.matrixWorldNeedsUpdate = before[k + 10] === 1;
-      else markAnimated(o);
+      if (sameTransform(o, before, k) && sameTransform(o, posed, k)) o.matrixWorldNeedsUpdate = before[k + 10] === 1;
+      else {
+        markAnimated(o);
+        readTransform(o, posed, k);
+      }
     }
   }
 

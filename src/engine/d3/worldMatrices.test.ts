@@ -301,6 +301,37 @@ describe("world matrices kept on change", () => {
     expect(drawn(t.c)).toEqual([20, 2, 2]);
   });
 
+  it("a limb the next state leaves alone is drawn back in its rest pose", () => {
+    const t = tree();
+    t.a.name = "A";
+    t.b.name = "B";
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "lift",
+        duration: 1,
+        tracks: [{ node: "A", prop: "position", times: [0, 1], values: [0, 5, 0, 0, 5, 0] }],
+      },
+      {
+        name: "nod",
+        duration: 1,
+        tracks: [{ node: "A/B", prop: "position", times: [0, 1], values: [0, 0, 1, 0, 0, 3] }],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("lift");
+    for (let frame = 0; frame < 2; frame++) {
+      anim.step(0.25);
+      flushWorldMatrices();
+    }
+    expect(drawn(t.c)).toEqual([10, 5, 2]);
+    anim.play("nod");
+    anim.step(0.5);
+    flushWorldMatrices();
+    expect(drawn(t.c)).toEqual([10, 1, 2]);
+    expect(drawn(t.b)).toEqual([10, 1, 2]);
+  });
+
   describe("a switched-off subtree (a weapon put away) is left stale until it shows or is read", () => {
     /** Four frames of the root moving with `a` (and b, c under it) switched off, then `after`. */
     const cases: { name: string; after: (t: Tree) => void; want: Partial<Record<Name, number[]>> }[] = [
