@@ -155,6 +155,44 @@ function measureMesh(o: THREE.Object3D): void {
   _reach = Math.max(_reach, _c.length() + s.radius * _rel.getMaxScaleOnAxis());
 }
 
+/** Numbers kept per animated object: position, rotation, scale, and whether it was stale. */
+const TRANSFORM_SLOTS = 11;
+
+function readTransform(o: THREE.Object3D, out: Float64Array, k: number): void {
+  const p = o.position;
+  const q = o.quaternion;
+  const s = o.scale;
+  out[k] = p.x;
+  out[k + 1] = p.y;
+  out[k + 2] = p.z;
+  out[k + 3] = q.x;
+  out[k + 4] = q.y;
+  out[k + 5] = q.z;
+  out[k + 6] = q.w;
+  out[k + 7] = s.x;
+  out[k + 8] = s.y;
+  out[k + 9] = s.z;
+  out[k + 10] = o.matrixWorldNeedsUpdate ? 1 : 0;
+}
+
+function sameTransform(o: THREE.Object3D, a: Float64Array, k: number): boolean {
+  const p = o.position;
+  const q = o.quaternion;
+  const s = o.scale;
+  return (
+    a[k] === p.x &&
+    a[k + 1] === p.y &&
+    a[k + 2] === p.z &&
+    a[k + 3] === q.x &&
+    a[k + 4] === q.y &&
+    a[k + 5] === q.z &&
+    a[k + 6] === q.w &&
+    a[k + 7] === s.x &&
+    a[k + 8] === s.y &&
+    a[k + 9] === s.z
+  );
+}
+
 function listen<T>(list: T[], fn: T): () => void {
   list.push(fn);
   return () => {
@@ -189,6 +227,14 @@ export class Animator extends Component {
   private mixer: THREE.AnimationMixer | null = null;
   /** The objects the clips move: the mixer writes them directly, so their world matrices are marked after it. */
   private readonly _targets: THREE.Object3D[] = [];
+  /** Each target's position, rotation and scale before the mixer's update, and its stale flag (scratch). */
+  private _before = new Float64Array(0);
+  /**
+   * Each target's transform as the last pose left it (NaN: not yet posed). The
+   * mixer also writes outside its updates (a stopped state hands its limbs
+   * their rest pose back): a limb that differs from it is listed anew.
+   */
+  private _posed = new Float64Array(0);
   private readonly states = new Map<string, AnimatorState>();
   private readonly _layers: Layer[] = [];
   private readonly _endListeners: ClipEndListener[] = [];
@@ -456,10 +502,28 @@ export class Animator extends Component {
     const dt = this._owed;
     if (dt <= 0 || !this.mixer) return;
     this._owed = 0;
+    const targets = this._targets;
+    const n = targets.length;
+    if (this._before.length < n * TRANSFORM_SLOTS) {
+      this._before = new Float64Array(n * TRANSFORM_SLOTS);
+      this._posed = new Float64Array(n * TRANSFORM_SLOTS).fill(Number.NaN);
+    }
+    const before = this._before;
+    const posed = this._posed;
+    for (let i = 0; i < n; i++) readTransform(targets[i]!, before, i * TRANSFORM_SLOTS);
     this.mixer.update(dt);
-    const moved = this._targets;
-    // The mixer raises three's flag on what it writes without marking the subtrees: list each anew.
-    for (let i = 0; i < moved.length; i++) markAnimated(moved[i]!);
+    // The mixer raises three's flag on all it writes without marking the subtrees: each limb it moved is
+    // listed anew; one left where this update and the last pose put it (a held pose, a track of one key)
+    // keeps its flag as it was.
+    for (let i = 0; i < n; i++) {
+      const o = targets[i]!;
+      const k = i * TRANSFORM_SLOTS;
+      if (sameTransform(o, before, k) && sameTransform(o, posed, k)) o.matrixWorldNeedsUpdate = before[k + 10] === 1;
+      else {
+        markAnimated(o);
+        readTransform(o, posed, k);
+      }
+    }
   }
 
   /** Poses the rig if `seen` accepts it; true when it owes nothing more (engine use, see `settleOwedPoses`). */

@@ -2,7 +2,7 @@ import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Animator, D3Raw, Scene3D, Sprite3D } from "./index";
-import { flushWorldMatrices, staleListLength, worldVersionOf } from "./worldMatrices";
+import { flushWorldMatrices, parkedCount, SCENE_CHECK_FLUSHES, staleListLength, worldVersionOf } from "./worldMatrices";
 
 beforeEach(() => {
   Engine.init(1920, 1080, { headless: true });
@@ -264,5 +264,136 @@ describe("world matrices kept on change", () => {
     expect(drawn(t.a)).toEqual([10, 3, 0]);
     expect(drawn(t.c)).toEqual([10, 3, 2]);
     expect(drawn(leaf)).toEqual([10.707, 3, 0.293]);
+  });
+
+  it("a limb a clip holds still (a track of one pose) is not recomputed while its sibling limb swings", () => {
+    const t = tree();
+    t.a.name = "A";
+    t.b.name = "B";
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "hold",
+        duration: 1,
+        tracks: [
+          { node: "A", prop: "position", times: [0, 1], values: [0, 2, 0, 0, 2, 0] },
+          { node: "A/B", prop: "position", times: [0, 1], values: [0, 0, 1, 0, 0, 5] },
+        ],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("hold");
+    anim.step(0.25);
+    flushWorldMatrices();
+    expect(drawn(t.c)).toEqual([10, 2, 2]);
+    const held = [t.a, t.c].map((n) => worldVersionOf(D3Raw.object(n)));
+    for (let frame = 2; frame <= 3; frame++) {
+      anim.step(0.25);
+      flushWorldMatrices();
+      expect(drawn(t.b)).toEqual([10, 2, 1 + frame]);
+    }
+    expect([t.a, t.c].map((n) => worldVersionOf(D3Raw.object(n)))).toEqual(held);
+    expect(staleListLength()).toBe(0);
+    // Its parent moved, the held limb follows.
+    t.root.transform.localPositionX = 20;
+    anim.step(0.1);
+    flushWorldMatrices();
+    expect(drawn(t.c)).toEqual([20, 2, 2]);
+  });
+
+  it("a limb the next state leaves alone is drawn back in its rest pose", () => {
+    const t = tree();
+    t.a.name = "A";
+    t.b.name = "B";
+    const anim = new Animator();
+    anim.clips = [
+      {
+        name: "lift",
+        duration: 1,
+        tracks: [{ node: "A", prop: "position", times: [0, 1], values: [0, 5, 0, 0, 5, 0] }],
+      },
+      {
+        name: "nod",
+        duration: 1,
+        tracks: [{ node: "A/B", prop: "position", times: [0, 1], values: [0, 0, 1, 0, 0, 3] }],
+      },
+    ];
+    t.root.addComponentInstance(anim);
+    anim.play("lift");
+    for (let frame = 0; frame < 2; frame++) {
+      anim.step(0.25);
+      flushWorldMatrices();
+    }
+    expect(drawn(t.c)).toEqual([10, 5, 2]);
+    anim.play("nod");
+    anim.step(0.5);
+    flushWorldMatrices();
+    expect(drawn(t.c)).toEqual([10, 1, 2]);
+    expect(drawn(t.b)).toEqual([10, 1, 2]);
+  });
+
+  describe("a switched-off subtree (a weapon put away) is left stale until it shows or is read", () => {
+    /** Four frames of the root moving with `a` (and b, c under it) switched off, then `after`. */
+    const cases: { name: string; after: (t: Tree) => void; want: Partial<Record<Name, number[]>> }[] = [
+      {
+        name: "switched on again",
+        after: (t) => {
+          t.a.active = true;
+        },
+        want: { a: [14, 1, 0], b: [14, 1, 1] },
+      },
+      { name: "read while off", after: (t) => void t.c.transform.position, want: { c: [14, 1, 2] } },
+      {
+        name: "moved under a still parent and switched on",
+        after: (t) => {
+          t.still.addChild(t.a);
+          t.a.active = true;
+        },
+        want: { a: [0, 1, 0], b: [0, 1, 1] },
+      },
+    ];
+
+    it.each(cases)("$name", ({ after, want }) => {
+      const t = tree();
+      t.a.active = false;
+      const off = [t.a, t.b, t.c].map((n) => worldVersionOf(D3Raw.object(n)));
+      for (let frame = 1; frame <= 4; frame++) {
+        t.root.transform.localPositionX = 10 + frame;
+        flushWorldMatrices();
+        expect(drawn(t.root)).toEqual([10 + frame, 0, 0]);
+      }
+      expect([t.a, t.b, t.c].map((n) => worldVersionOf(D3Raw.object(n)))).toEqual(off);
+      expect(parkedCount()).toBe(1);
+      after(t);
+      flushWorldMatrices();
+      for (const [name, pos] of Object.entries(want)) expect(drawn(t[name as Name])).toEqual(pos);
+      expect(staleListLength()).toBe(0);
+    });
+
+    it("a parked subtree taken out of its scene or destroyed is let go", () => {
+      const t = tree();
+      t.a.active = false;
+      t.stillChild.active = false;
+      t.root.transform.localPositionX = 11;
+      t.still.transform.localPositionX = 1;
+      flushWorldMatrices();
+      expect(parkedCount()).toBe(2);
+      const frames = () => {
+        for (let i = 0; i < SCENE_CHECK_FLUSHES; i++) flushWorldMatrices();
+      };
+      // The parked node's parent leaves the scene, it with it.
+      t.root.removeSelf();
+      frames();
+      expect(parkedCount()).toBe(1);
+      t.stillChild.destroy();
+      frames();
+      expect(parkedCount()).toBe(0);
+      // Put back and moved, the subtree is drawn where it is once switched on.
+      t.scene.addChild(t.root);
+      t.root.transform.localPositionX = 12;
+      t.a.active = true;
+      flushWorldMatrices();
+      expect(drawn(t.b)).toEqual([12, 1, 1]);
+    });
   });
 });

@@ -12,7 +12,12 @@ import type * as THREE from "three";
  * The flag is three's `matrixWorldNeedsUpdate`; facade objects have
  * `matrixAutoUpdate` and `matrixWorldAutoUpdate` off, so three never touches
  * their matrices on its own. Invariant: every flagged node is listed (a node
- * refreshed out of turn lists the children it flags).
+ * refreshed out of turn lists the children it flags) or parked.
+ *
+ * A node that is switched off draws nothing: a flush leaves its subtree
+ * stale and parks it (weapons put away under the arms that carry them
+ * follow every turn of the camera for nothing). A read refreshes it as any
+ * stale node; a flush that finds a parked node switched on refreshes it.
  */
 
 /** Told when a watched object's world matrix is recomputed (a batch drawing it, so it looks only at what moved). */
@@ -26,11 +31,15 @@ interface Tracked extends THREE.Object3D {
   /** Its own transform changed since its local matrix was last composed (false: the matrix holds). */
   localStale?: boolean;
   worldWatcher?: WorldWatcher | null;
+  /** It stands in the parked list. */
+  parked?: boolean;
   isCamera?: boolean;
   matrixWorldInverse?: THREE.Matrix4;
 }
 
 const listed: THREE.Object3D[] = [];
+/** Stale tops of switched-off subtrees, left for when they are switched on or read. */
+const parked: THREE.Object3D[] = [];
 /** Headless worlds never draw: past this many entries the list is flushed at once. */
 const FLUSH_AT = 8192;
 
@@ -44,6 +53,7 @@ export function trackObject(o: THREE.Object3D): void {
   t.worldVersion = 0;
   t.localStale = true;
   t.worldWatcher = null;
+  t.parked = false;
   t.animatedAt = -1;
   t.animatedVersion = -1;
   markStale(o, true);
@@ -118,11 +128,69 @@ function refresh(o: Tracked): void {
   if (o.isCamera) o.matrixWorldInverse!.copy(o.matrixWorld).invert();
 }
 
-/** Refreshes an object and its whole subtree (its top moved). */
+/** What this module asks of the facade node behind an object. */
+interface NodeState {
+  readonly active: boolean;
+  readonly destroyed: boolean;
+}
+
+/** Whether the facade node behind an object is switched off (its subtree draws nothing). */
+function switchedOff(o: THREE.Object3D): boolean {
+  // A switched-off node is never shown: most that are shown are answered without asking the node.
+  if (o.visible) return false;
+  const n = o.userData.node as NodeState | null | undefined;
+  return n != null && n.active === false;
+}
+
+/** Whether an object still hangs in a scene: one taken out is listed again when it is put back. */
+function inScene(o: THREE.Object3D): boolean {
+  let t = o;
+  while (t.parent) t = t.parent;
+  return (t as THREE.Scene).isScene === true && (o.userData.node as NodeState | null | undefined)?.destroyed !== true;
+}
+
+/** Leaves a switched-off object's subtree stale (flagged) until it is switched on or read. */
+function park(o: THREE.Object3D): void {
+  o.matrixWorldNeedsUpdate = true;
+  const t = o as Tracked;
+  if (t.parked) return;
+  t.parked = true;
+  parked.push(o);
+}
+
+/** Refreshes an object and its whole subtree (its top moved), but for the switched-off parts. */
 function refreshDown(o: THREE.Object3D): void {
   refresh(o);
   const kids = o.children;
-  for (let i = 0; i < kids.length; i++) refreshDown(kids[i]!);
+  for (let i = 0; i < kids.length; i++) {
+    const k = kids[i]!;
+    if (switchedOff(k)) park(k);
+    else refreshDown(k);
+  }
+}
+
+/** Every this many flushes the parked objects are also asked whether they still hang in a scene. */
+export const SCENE_CHECK_FLUSHES = 64;
+
+/**
+ * Lists the parked objects switched on since, and drops those a read has
+ * refreshed and, now and then, those taken out of their scene (putting a
+ * subtree back lists its top, whose refresh reaches them).
+ */
+function unpark(): void {
+  const checkScene = flushes % SCENE_CHECK_FLUSHES === 0;
+  let kept = 0;
+  for (let i = 0; i < parked.length; i++) {
+    const o = parked[i]!;
+    const stale = o.matrixWorldNeedsUpdate;
+    if (stale && switchedOff(o) && (!checkScene || inScene(o))) {
+      parked[kept++] = o;
+      continue;
+    }
+    (o as Tracked).parked = false;
+    if (stale && !switchedOff(o)) listed.push(o);
+  }
+  parked.length = kept;
 }
 
 /** The topmost flagged object among `o` and its ancestors, or null when its world matrix is current. */
@@ -155,12 +223,14 @@ export function worldVersionOf(o: THREE.Object3D): number {
 /** Refreshes every stale world matrix; the renderer calls it once before each frame. */
 export function flushWorldMatrices(): void {
   flushes++;
+  if (parked.length > 0) unpark();
   for (let i = 0; i < listed.length; i++) {
     const o = listed[i]!;
     if (!o.matrixWorldNeedsUpdate) continue;
     // A flagged ancestor is reached from its own entry, and this object with it.
     if (topFlagged(o) !== o) continue;
-    refreshDown(o);
+    if (switchedOff(o) && inScene(o)) park(o);
+    else refreshDown(o);
   }
   listed.length = 0;
 }
@@ -168,4 +238,9 @@ export function flushWorldMatrices(): void {
 /** Objects waiting for the next flush (tests). */
 export function staleListLength(): number {
   return listed.length;
+}
+
+/** Switched-off subtrees left stale (tests). */
+export function parkedCount(): number {
+  return parked.length;
 }
