@@ -2,6 +2,7 @@ import RAPIER from "@dimforge/rapier3d-compat";
 import { Component, Vector3 } from "@engine/core";
 import { Node3D, type Transform3D } from "@engine/d3";
 import * as THREE from "three";
+import { type SweepResult, sweepCharacter } from "./directCalls";
 import { CHANGE_MARGIN, RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import {
   CollisionGroups,
@@ -30,6 +31,7 @@ function readPose(node: Node3D): void {
   _m.fromArray(node.transform.worldMatrix as number[]).decompose(_p, _q, _s);
 }
 const _mv = { x: 0, y: 0, z: 0 };
+const _swept: SweepResult = { x: 0, y: 0, z: 0, grounded: false };
 const _at = { x: 0, y: 0, z: 0 };
 /** The next pose of a character's body, refilled each step. */
 const _next = { x: 0, y: 0, z: 0 };
@@ -836,15 +838,16 @@ export class CharacterController extends PhysicsComponent {
     _mv.y = dy + w.y + ow.y + this.vy * t;
     _mv.z = dz + w.z + ow.z;
     ow.setValue(0, 0, 0);
-    c.computeColliderMovement(
+    const m = sweepCharacter(
+      c,
       col,
       _mv,
       R.QueryFilterFlags.EXCLUDE_SENSORS,
       interactionGroups(this.collisionGroup, this.canCollideWith),
+      _swept,
     );
     this.sweeps += 1;
-    const m = c.computedMovement();
-    this.grounded = c.computedGrounded();
+    this.grounded = m.grounded;
     this.resting = still && this.grounded && this.vy <= 0 && Math.abs(m.x) + Math.abs(m.y) + Math.abs(m.z) < REST_MOVE;
     if (this.grounded && this.vy < 0) this.vy = 0;
     // Bumping the head ends the rise.

@@ -1,6 +1,7 @@
 import { Component, Engine, ScriptRunner, Vector3 } from "@engine/core";
 import { MeshSprite3D, type Node3D, Ray, Scene3D, Sprite3D } from "@engine/d3";
 import { beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { directCalls } from "./directCalls";
 import {
   BoxColliderShape,
   CharacterController,
@@ -240,6 +241,15 @@ describe("ray casts", () => {
     world().step(1 / 60);
     const out = new HitResult();
     const ok = world().lineCast(new Vector3(...from), new Vector3(...to), out, { mask });
+    // rapier's own wrappers find the same.
+    directCalls.on = false;
+    const wrapped = new HitResult();
+    try {
+      expect(world().lineCast(new Vector3(...from), new Vector3(...to), wrapped, { mask })).toBe(ok);
+    } finally {
+      directCalls.on = true;
+    }
+    expect([out.node, out.distance, out.normal.y]).toEqual([wrapped.node, wrapped.distance, wrapped.normal.y]);
     expect(ok).toBe(hit !== null);
     expect(out.succeeded).toBe(hit !== null);
     if (hit) {
@@ -452,6 +462,25 @@ describe("character controller", () => {
         expect(other.sweeps).toBeLessThanOrEqual(every.sweeps / 2 + 1);
       },
     );
+
+    it("walks, slides and lands the same on the direct road as through rapier's own wrappers", () => {
+      const walk = (direct: boolean) => {
+        directCalls.on = direct;
+        try {
+          return walkToWall(1, true);
+        } finally {
+          directCalls.on = true;
+          scene.destroy();
+          Physics.resetWorld();
+          scene = new Scene3D();
+          Engine.stage.addChild(scene);
+        }
+      };
+      const wrapped = walk(false);
+      const direct = walk(true);
+      expect(direct).toEqual(wrapped);
+      expect(direct.grounded).toBe(true);
+    });
 
     it("sweeps every step while it falls", () => {
       box("ground", [0, -0.5, 0], [40, 1, 40]);
