@@ -616,7 +616,6 @@ function stepPipeline(raw: RAPIER.World, events: RAPIER.EventQueue): void {
   );
 }
 
-/** Whether no change in `marks` (group, x, y, z, reach each) of a group in `mask` lies within `reach` of the point. */
 /**
  * Places where solid colliders changed during one step: group, x, y, z and
  * reach per change, in a buffer that grows as needed and is kept between

@@ -267,6 +267,7 @@ export abstract class PhysicsComponent extends Component {
     const body = this.fixedBody
       ? w._fixedBody(_p, rot)
       : w[RAW_WORLD].createRigidBody(this.bodyDesc().setTranslation(_p.x, _p.y, _p.z).setRotation(rot));
+    keepPose(this.placed, _p, _q);
     const off = shape.localOffset;
     cd.setTranslation(off.x * sx, off.y * sy, off.z * sz)
       .setSensor(this.trigger)
@@ -357,6 +358,8 @@ export abstract class PhysicsComponent extends Component {
 
   /** The pose last pushed to a kinematic body, or a dynamic body's pose when it last counted as moved (NaN: none yet). */
   protected readonly pushed = [Number.NaN, 0, 0, 0, 0, 0, 0];
+  /** The pose last put on the body of a collider that follows its node (the node's when the body was made). */
+  protected readonly placed = [Number.NaN, 0, 0, 0, 0, 0, 0];
   /** The node's world version at the last kinematic push (underscored: clones start without one). */
   private _pushedWorld = -1;
   /** A script of the node hears contacts (underscored: a clone asks its own node). */
@@ -382,12 +385,24 @@ export abstract class PhysicsComponent extends Component {
     this._seen = node.transform.version;
     if (kinematic) {
       const k = this.pushed;
-      if (k[0] === _p.x && k[1] === _p.y && k[2] === _p.z && k[3] === _q.x && k[4] === _q.y && k[5] === _q.z) {
-        if (k[6] === _q.w) return;
-      }
+      // A walking unit's boxes mostly move without turning: only what changed goes across.
+      const fresh = Number.isNaN(k[0]!);
+      const moved = fresh || k[0] !== _p.x || k[1] !== _p.y || k[2] !== _p.z;
+      const turned = fresh || k[3] !== _q.x || k[4] !== _q.y || k[5] !== _q.z || k[6] !== _q.w;
+      if (!moved && !turned) return;
       keepPose(k, _p, _q);
-      b.setNextKinematicTranslation(_p);
-      b.setNextKinematicRotation(_q);
+      if (moved) b.setNextKinematicTranslation(_p);
+      if (turned) b.setNextKinematicRotation(_q);
+    } else if (this.fixedBody) {
+      // Only the node moves a fixed body, so the pose last put on it is where it stands.
+      const f = this.placed;
+      const fresh = Number.isNaN(f[0]!);
+      const moved = fresh || f[0] !== _p.x || f[1] !== _p.y || f[2] !== _p.z;
+      const turned = fresh || f[3] !== _q.x || f[4] !== _q.y || f[5] !== _q.z || f[6] !== _q.w;
+      if (!moved && !turned) return;
+      keepPose(f, _p, _q);
+      if (moved) b.setTranslation(_p, true);
+      if (turned) b.setRotation(_q, true);
     } else {
       b.setTranslation(_p, true);
       b.setRotation(_q, true);

@@ -10,12 +10,12 @@ import {
   HitResult,
   Physics,
   PhysicsCollider,
-  type PhysicsComponent,
+  PhysicsComponent,
   Rigidbody3D,
   SphereColliderShape,
   shapeFromJson,
 } from "./index";
-import { RAW_WORLD } from "./internal";
+import { RAW_BODY, RAW_WORLD } from "./internal";
 
 let scene: Scene3D;
 
@@ -589,6 +589,42 @@ describe("character controller", () => {
     Engine.advance(100);
     expect(node.transform.position.z).toBeCloseTo(-10, 3);
   });
+});
+
+describe("boxes that follow their nodes", () => {
+  it.each([
+    {
+      what: "a kinematic body",
+      make: () => mover("m", [0, 1, 0], 256),
+      move: "setNextKinematicTranslation",
+      turn: "setNextKinematicRotation",
+    },
+    {
+      what: "a fixed collider",
+      make: () => box("m", [0, 1, 0], [1, 1, 1], 256),
+      move: "setTranslation",
+      turn: "setRotation",
+    },
+  ] as const)(
+    "$what is given only the part of its pose that changed, and casts find it there",
+    ({ make, move, turn }) => {
+      const n = make();
+      world().step(1 / 60);
+      const body = n.getComponent(PhysicsComponent)![RAW_BODY]!;
+      const moves = vi.spyOn(body, move);
+      const turns = vi.spyOn(body, turn);
+      const at = (x: number) => world().lineCast(new Vector3(x, 5, 0), new Vector3(x, -5, 0));
+      n.transform.setPosition(3, 1, 0);
+      Engine.advance(1000 / 60);
+      expect([moves.mock.calls.length, turns.mock.calls.length]).toEqual([1, 0]);
+      n.transform.rotationEuler = new Vector3(0, 45, 0);
+      Engine.advance(1000 / 60);
+      expect([moves.mock.calls.length, turns.mock.calls.length]).toEqual([1, 1]);
+      Engine.advance(1000 / 60);
+      expect(at(3)).toBe(true);
+      expect(at(0)).toBe(false);
+    },
+  );
 });
 
 describe("bodies and triggers", () => {
