@@ -184,6 +184,8 @@ export class PhysicsWorld {
   private readonly ray: RAPIER.Ray;
   private readonly collision = new Collision();
   private readonly pairList: Pair[] = [];
+  /** Steps made so far (characters that sweep every few steps take turns by it). */
+  stepCount = 0;
   /** Groups of solid colliders that joined, left or moved since the last step began. */
   private changing = 0;
   private changedLastStep = 0;
@@ -324,6 +326,7 @@ export class PhysicsWorld {
   /** One step of `dt` seconds. */
   step(dt: number): void {
     if (dt <= 0) return;
+    this.stepCount += 1;
     const raw = this[RAW_WORLD];
     raw.timestep = dt;
     this.changedRecently = this.changedLastStep | this.changing;

@@ -689,8 +689,10 @@ export class CharacterController extends PhysicsComponent {
    */
   private resting = false;
   private sweeps = 0;
-  /** Grounded steps left unswept since the last sweep; it starts staggered among characters. */
-  private unswept = characterTurns++ & 1;
+  /** This character's place in the turns of characters made (underscored: a clone takes its own). */
+  private _turn = characterTurns++;
+  /** Grounded steps left unswept since the last sweep. */
+  private _unswept = 0;
   private owedSeconds = 0;
   private readonly owedWalk = new Vector3();
 
@@ -834,16 +836,20 @@ export class CharacterController extends PhysicsComponent {
     ) {
       // The sweep would find the same floor and leave the character where it is.
       this.vy = 0;
+      this._unswept = 0;
       return;
     }
     if (this.sweepInterval > 1 && this.grounded && this.vy <= 0 && this.settle === 0) {
-      if (++this.unswept < this.sweepInterval) {
+      // Turns follow the world's steps, so characters that land together (a team at the start) stay out of step.
+      const turn = (this._world!.stepCount + this._turn) % this.sweepInterval;
+      if (turn !== 0 && this._unswept + 1 < this.sweepInterval) {
+        this._unswept += 1;
         this.owedSeconds += dt;
         ow.setValue(ow.x + w.x, ow.y + w.y, ow.z + w.z);
         return;
       }
     }
-    this.unswept = 0;
+    this._unswept = 0;
     const t = dt + this.owedSeconds;
     this.owedSeconds = 0;
     if (this.fallSpeed > 0) this.vy = Math.max(this.vy - this.gravity * t, -this.fallSpeed);

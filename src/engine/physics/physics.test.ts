@@ -482,6 +482,32 @@ describe("character controller", () => {
       expect(direct.grounded).toBe(true);
     });
 
+    it.each([2, 3])(
+      "every %i steps, a crowd that lands together walks on in turns, the same share sweeping each step",
+      (interval) => {
+        box("ground", [0, -0.5, 0], [40, 1, 40]);
+        const crowd = [0, 1, 2, 3, 4, 5].map((i) => {
+          const { node, cc } = character(3);
+          node.transform.setPosition(i * 2 - 6, 3, 0);
+          cc.sweepInterval = interval;
+          return { node, cc };
+        });
+        Engine.advance(1500);
+        expect(crowd.every(({ cc }) => cc.isGrounded)).toBe(true);
+        const perStep: number[] = [];
+        for (let k = 0; k < 12; k++) {
+          const before = crowd.reduce((n, { cc }) => n + cc.sweepCount, 0);
+          for (const { node } of crowd) {
+            const p = node.transform.position;
+            node.transform.setPosition(p.x, p.y, p.z + 0.05);
+          }
+          Engine.advance(1000 / 60);
+          perStep.push(crowd.reduce((n, { cc }) => n + cc.sweepCount, 0) - before);
+        }
+        expect(perStep).toEqual(perStep.map(() => crowd.length / interval));
+      },
+    );
+
     it("sweeps every step while it falls", () => {
       box("ground", [0, -0.5, 0], [40, 1, 40]);
       const { cc } = character(20);
