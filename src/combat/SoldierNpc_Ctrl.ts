@@ -132,8 +132,8 @@ export class SoldierNpc_Ctrl extends CombatUnit {
       : new CapsuleColliderShape(row.radius, row.height);
     move.localOffset.setValue(0, row.height / 2, 0);
     character.colliderShape = move;
-    // A team of walking soldiers is the largest crowd of characters: each sweeps every other tick, half of them each tick.
-    character.sweepInterval = 2;
+    // A team of walking soldiers is the largest crowd of characters: each sweeps every third tick, a third of them each tick.
+    character.sweepInterval = 3;
     let body = t.getComponent(PhysicsCollider);
     if (!body) {
       body = t.addComponent(PhysicsCollider);

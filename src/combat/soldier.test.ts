@@ -417,3 +417,54 @@ describe("a dead soldier", () => {
     expect(struck(BODY)).toBe(bob.owner);
   });
 });
+
+describe("a soldier's search for an opponent in sight", () => {
+  /** Ann of camp A at the origin; opponents of camp B placed by name; a wall hides those behind z = -4.5 at x < 0. */
+  function field(places: [string, Vector3][]): { ann: SoldierNpc_Ctrl; opponents: Node[] } {
+    addBox(arena.baseScene, "wall", new Vector3(-3, 1.5, -4.5), new Vector3(4, 3, 1));
+    const ann = addSoldier(arena.baseScene, "Ann", A, new Vector3(0, 0, 0));
+    const opponents = places.map(([name, at]) => addSoldier(arena.baseScene, name, B, at).owner);
+    run(20);
+    return { ann, opponents };
+  }
+
+  it.each<[string, [string, Vector3][], string | null]>([
+    [
+      "the nearest in sight, past a nearer one behind the wall",
+      [
+        ["Far", new Vector3(6, 0, -12)],
+        ["Hidden", new Vector3(-3, 0, -7)],
+        ["Seen", new Vector3(3, 0, -7)],
+      ],
+      "Seen",
+    ],
+    [
+      "the earlier in the list on equal distance",
+      [
+        ["First", new Vector3(4, 0, -3)],
+        ["Second", new Vector3(-4, 0, 3)],
+      ],
+      "First",
+    ],
+    ["none when every one is hidden", [["Hidden", new Vector3(-3, 0, -8)]], null],
+  ])("finds %s", (_what, places, name) => {
+    const { ann, opponents } = field(places);
+    const found = findVisibleEnemy(A, ann.tran!, [ann.owner], opponents);
+    expect(found ? places[opponents.indexOf(found)]![0] : null).toBe(name);
+  });
+
+  it("casts one line of sight when the nearest opponent is in sight", () => {
+    const { ann, opponents } = field([
+      ["Far", new Vector3(6, 0, -12)],
+      ["Near", new Vector3(2, 0, -3)],
+      ["Mid", new Vector3(3, 0, -7)],
+    ]);
+    const casts = vi.spyOn(Physics, "lineCast");
+    try {
+      expect(findVisibleEnemy(A, ann.tran!, [ann.owner], opponents)).toBe(opponents[1]);
+      expect(casts).toHaveBeenCalledTimes(1);
+    } finally {
+      casts.mockRestore();
+    }
+  });
+});

@@ -69,10 +69,15 @@ export function isDownedFighter(node: Node): boolean {
   return UnitBase.of(node)?.isCorpse === true;
 }
 
+/** Opponents of the search in hand and their squared distances, kept between searches. */
+const _near: (Node3D | null)[] = [];
+let _nearD = new Float64Array(64);
+
 /**
  * The nearest opponent a fighter can see: the other camp's list, the dead
  * left out, each tested with a line of sight, the nearest visible one (the
- * earlier on equal distance), or null.
+ * earlier on equal distance), or null. Lines of sight are cast nearest
+ * first, so the search ends at the first opponent in sight.
  */
 export function findVisibleEnemy(
   camp: CampType,
@@ -86,19 +91,27 @@ export function findVisibleEnemy(
   const px = p.x;
   const py = p.y;
   const pz = p.z;
-  let best: Node3D | null = null;
-  let bestD = Number.POSITIVE_INFINITY;
-  for (const n of opponents) {
-    const o = n as Node3D;
+  if (_nearD.length < opponents.length) _nearD = new Float64Array(opponents.length * 2);
+  const dist = _nearD;
+  let n = 0;
+  for (const node of opponents) {
+    const o = node as Node3D;
     if (!o.activeInHierarchy || o.destroyed || isDownedFighter(o)) continue;
     const q = o.transform.position;
     const d = (q.x - px) ** 2 + (q.y - py) ** 2 + (q.z - pz) ** 2;
-    // Only a nearer opponent can change the answer: skip its line cast otherwise.
-    if (d >= bestD) continue;
-    if (canSee(fromNode, o)) {
-      best = o;
-      bestD = d;
+    // Insertion by distance; an equal distance goes after the earlier one in the list.
+    let i = n++;
+    while (i > 0 && dist[i - 1]! > d) {
+      dist[i] = dist[i - 1]!;
+      _near[i] = _near[i - 1]!;
+      i--;
     }
+    dist[i] = d;
+    _near[i] = o;
   }
+  let best: Node3D | null = null;
+  for (let i = 0; i < n && !best; i++) if (canSee(fromNode, _near[i]!)) best = _near[i]!;
+  // Let go of the nodes (a match's fighters) without giving up the list's room.
+  for (let i = 0; i < n; i++) _near[i] = null;
   return best;
 }

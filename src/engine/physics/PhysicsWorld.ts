@@ -2,6 +2,7 @@ import RAPIER from "@dimforge/rapier3d-compat";
 import { Engine, Vector3 } from "@engine/core";
 import { D3, type DebugLines, type Node3D, type Ray } from "@engine/d3";
 import type { PhysicsComponent } from "./components";
+import { castRay, type RayResult } from "./directCalls";
 import { CHANGE_MARGIN, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import type { ColliderShape } from "./shapes";
 
@@ -156,6 +157,8 @@ export function hearsContacts(c: object): boolean {
 }
 
 const _dir = new Vector3();
+const _rayHit: RayResult = { handle: 0, toi: 0, nx: 0, ny: 0, nz: 0 };
+const _normal = { x: 0, y: 0, z: 0 };
 const _origin = new Vector3();
 const IDENTITY = { x: 0, y: 0, z: 0, w: 1 };
 
@@ -181,14 +184,16 @@ export class PhysicsWorld {
   private readonly ray: RAPIER.Ray;
   private readonly collision = new Collision();
   private readonly pairList: Pair[] = [];
+  /** Steps made so far (characters that sweep every few steps take turns by it). */
+  stepCount = 0;
   /** Groups of solid colliders that joined, left or moved since the last step began. */
   private changing = 0;
   private changedLastStep = 0;
   private changedRecently = 0;
   /** Where they changed: group, x, y, z, reach per change; since this step began, in the step before, and before that. */
-  private marksNow: number[] = [];
-  private marksLast: number[] = [];
-  private marksOlder: number[] = [];
+  private marksNow = new Marks();
+  private marksLast = new Marks();
+  private marksOlder = new Marks();
 
   /** Made by `Physics.init` (and test hooks) once rapier is loaded. */
   constructor(gravityY = -10) {
@@ -214,7 +219,7 @@ export class PhysicsWorld {
    */
   _changed(group: number, x = 0, y = 0, z = 0, reach = Number.POSITIVE_INFINITY): void {
     this.changing |= group;
-    this.marksNow.push(group, x, y, z, reach);
+    this.marksNow.add(group, x, y, z, reach);
   }
 
   /**
@@ -228,9 +233,9 @@ export class PhysicsWorld {
     reach += CHANGE_MARGIN;
     if ((this.recentChanges & mask) === 0) return true;
     return (
-      quiet(this.marksNow, mask, x, y, z, reach) &&
-      quiet(this.marksLast, mask, x, y, z, reach) &&
-      quiet(this.marksOlder, mask, x, y, z, reach)
+      this.marksNow.quiet(mask, x, y, z, reach) &&
+      this.marksLast.quiet(mask, x, y, z, reach) &&
+      this.marksOlder.quiet(mask, x, y, z, reach)
     );
   }
 
@@ -321,6 +326,7 @@ export class PhysicsWorld {
   /** One step of `dt` seconds. */
   step(dt: number): void {
     if (dt <= 0) return;
+    this.stepCount += 1;
     const raw = this[RAW_WORLD];
     raw.timestep = dt;
     this.changedRecently = this.changedLastStep | this.changing;
@@ -330,7 +336,7 @@ export class PhysicsWorld {
     this.marksOlder = this.marksLast;
     this.marksLast = this.marksNow;
     this.marksNow = spent;
-    spent.length = 0;
+    spent.clear();
     const fs = this.following;
     for (let i = 0; i < fs.length; i++) {
       const m = fs[i]!;
@@ -552,11 +558,16 @@ export class PhysicsWorld {
   private cast(from: Vec3Like, dir: Vec3Like, len: number, out: HitResult | null, filter: CastFilter): boolean {
     out?.reset();
     this.aim(from, dir);
-    const hit = this[RAW_WORLD].castRayAndGetNormal(this.ray, len, true, this.flags(filter), this.groups(filter));
-    if (!hit) return false;
-    const m = this.byHandle.get(hit.collider.handle);
+    const hit = _rayHit;
+    if (!castRay(this[RAW_WORLD], this.ray, len, this.flags(filter), this.groups(filter), hit)) return false;
+    const m = this.byHandle.get(hit.handle);
     if (!m) return false;
-    if (out) this.fill(out, m, hit.timeOfImpact, hit.normal, len);
+    if (out) {
+      _normal.x = hit.nx;
+      _normal.y = hit.ny;
+      _normal.z = hit.nz;
+      this.fill(out, m, hit.toi, _normal, len);
+    }
     return true;
   }
 
@@ -608,17 +619,49 @@ function stepPipeline(raw: RAPIER.World, events: RAPIER.EventQueue): void {
   );
 }
 
-/** Whether no change in `marks` (group, x, y, z, reach each) of a group in `mask` lies within `reach` of the point. */
-function quiet(marks: readonly number[], mask: number, x: number, y: number, z: number, reach: number): boolean {
-  for (let i = 0; i < marks.length; i += 5) {
-    if ((marks[i]! & mask) === 0) continue;
-    const r = reach + marks[i + 4]!;
-    const dx = marks[i + 1]! - x;
-    const dy = marks[i + 2]! - y;
-    const dz = marks[i + 3]! - z;
-    if (dx * dx + dy * dy + dz * dz < r * r) return false;
+/**
+ * Places where solid colliders changed during one step: group, x, y, z and
+ * reach per change, in a buffer that grows as needed and is kept between
+ * steps, so a step of moving colliders allocates nothing.
+ */
+class Marks {
+  private data = new Float64Array(5 * 64);
+  private count = 0;
+
+  add(group: number, x: number, y: number, z: number, reach: number): void {
+    let d = this.data;
+    const i = this.count * 5;
+    if (i + 5 > d.length) {
+      const grown = new Float64Array(d.length * 2);
+      grown.set(d);
+      this.data = d = grown;
+    }
+    d[i] = group;
+    d[i + 1] = x;
+    d[i + 2] = y;
+    d[i + 3] = z;
+    d[i + 4] = reach;
+    this.count += 1;
   }
-  return true;
+
+  clear(): void {
+    this.count = 0;
+  }
+
+  /** Whether no change of the groups in `mask` lies within `reach` (plus its own reach) of the point. */
+  quiet(mask: number, x: number, y: number, z: number, reach: number): boolean {
+    const d = this.data;
+    const n = this.count * 5;
+    for (let i = 0; i < n; i += 5) {
+      if ((d[i]! & mask) === 0) continue;
+      const r = reach + d[i + 4]!;
+      const dx = d[i + 1]! - x;
+      const dy = d[i + 2]! - y;
+      const dz = d[i + 3]! - z;
+      if (dx * dx + dy * dy + dz * dz < r * r) return false;
+    }
+    return true;
+  }
 }
 
 let initPromise: Promise<void> | null = null;

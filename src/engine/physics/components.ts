@@ -2,6 +2,7 @@ import RAPIER from "@dimforge/rapier3d-compat";
 import { Component, Vector3 } from "@engine/core";
 import { Node3D, type Transform3D } from "@engine/d3";
 import * as THREE from "three";
+import { type SweepResult, sweepCharacter } from "./directCalls";
 import { CHANGE_MARGIN, RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import {
   CollisionGroups,
@@ -30,6 +31,7 @@ function readPose(node: Node3D): void {
   _m.fromArray(node.transform.worldMatrix as number[]).decompose(_p, _q, _s);
 }
 const _mv = { x: 0, y: 0, z: 0 };
+const _swept: SweepResult = { x: 0, y: 0, z: 0, grounded: false };
 const _at = { x: 0, y: 0, z: 0 };
 /** The next pose of a character's body, refilled each step. */
 const _next = { x: 0, y: 0, z: 0 };
@@ -265,6 +267,7 @@ export abstract class PhysicsComponent extends Component {
     const body = this.fixedBody
       ? w._fixedBody(_p, rot)
       : w[RAW_WORLD].createRigidBody(this.bodyDesc().setTranslation(_p.x, _p.y, _p.z).setRotation(rot));
+    keepPose(this.placed, _p, _q);
     const off = shape.localOffset;
     cd.setTranslation(off.x * sx, off.y * sy, off.z * sz)
       .setSensor(this.trigger)
@@ -355,6 +358,8 @@ export abstract class PhysicsComponent extends Component {
 
   /** The pose last pushed to a kinematic body, or a dynamic body's pose when it last counted as moved (NaN: none yet). */
   protected readonly pushed = [Number.NaN, 0, 0, 0, 0, 0, 0];
+  /** The pose last put on the body of a collider that follows its node (the node's when the body was made). */
+  protected readonly placed = [Number.NaN, 0, 0, 0, 0, 0, 0];
   /** The node's world version at the last kinematic push (underscored: clones start without one). */
   private _pushedWorld = -1;
   /** A script of the node hears contacts (underscored: a clone asks its own node). */
@@ -380,12 +385,24 @@ export abstract class PhysicsComponent extends Component {
     this._seen = node.transform.version;
     if (kinematic) {
       const k = this.pushed;
-      if (k[0] === _p.x && k[1] === _p.y && k[2] === _p.z && k[3] === _q.x && k[4] === _q.y && k[5] === _q.z) {
-        if (k[6] === _q.w) return;
-      }
+      // A walking unit's boxes mostly move without turning: only what changed goes across.
+      const fresh = Number.isNaN(k[0]!);
+      const moved = fresh || k[0] !== _p.x || k[1] !== _p.y || k[2] !== _p.z;
+      const turned = fresh || k[3] !== _q.x || k[4] !== _q.y || k[5] !== _q.z || k[6] !== _q.w;
+      if (!moved && !turned) return;
       keepPose(k, _p, _q);
-      b.setNextKinematicTranslation(_p);
-      b.setNextKinematicRotation(_q);
+      if (moved) b.setNextKinematicTranslation(_p);
+      if (turned) b.setNextKinematicRotation(_q);
+    } else if (this.fixedBody) {
+      // Only the node moves a fixed body, so the pose last put on it is where it stands.
+      const f = this.placed;
+      const fresh = Number.isNaN(f[0]!);
+      const moved = fresh || f[0] !== _p.x || f[1] !== _p.y || f[2] !== _p.z;
+      const turned = fresh || f[3] !== _q.x || f[4] !== _q.y || f[5] !== _q.z || f[6] !== _q.w;
+      if (!moved && !turned) return;
+      keepPose(f, _p, _q);
+      if (moved) b.setTranslation(_p, true);
+      if (turned) b.setRotation(_q, true);
     } else {
       b.setTranslation(_p, true);
       b.setRotation(_q, true);
@@ -672,8 +689,10 @@ export class CharacterController extends PhysicsComponent {
    */
   private resting = false;
   private sweeps = 0;
-  /** Grounded steps left unswept since the last sweep; it starts staggered among characters. */
-  private unswept = characterTurns++ & 1;
+  /** This character's place in the turns of characters made (underscored: a clone takes its own). */
+  private _turn = characterTurns++;
+  /** Grounded steps left unswept since the last sweep. */
+  private _unswept = 0;
   private owedSeconds = 0;
   private readonly owedWalk = new Vector3();
 
@@ -817,16 +836,20 @@ export class CharacterController extends PhysicsComponent {
     ) {
       // The sweep would find the same floor and leave the character where it is.
       this.vy = 0;
+      this._unswept = 0;
       return;
     }
     if (this.sweepInterval > 1 && this.grounded && this.vy <= 0 && this.settle === 0) {
-      if (++this.unswept < this.sweepInterval) {
+      // Turns follow the world's steps, so characters that land together (a team at the start) stay out of step.
+      const turn = (this._world!.stepCount + this._turn) % this.sweepInterval;
+      if (turn !== 0 && this._unswept + 1 < this.sweepInterval) {
+        this._unswept += 1;
         this.owedSeconds += dt;
         ow.setValue(ow.x + w.x, ow.y + w.y, ow.z + w.z);
         return;
       }
     }
-    this.unswept = 0;
+    this._unswept = 0;
     const t = dt + this.owedSeconds;
     this.owedSeconds = 0;
     if (this.fallSpeed > 0) this.vy = Math.max(this.vy - this.gravity * t, -this.fallSpeed);
@@ -836,15 +859,16 @@ export class CharacterController extends PhysicsComponent {
     _mv.y = dy + w.y + ow.y + this.vy * t;
     _mv.z = dz + w.z + ow.z;
     ow.setValue(0, 0, 0);
-    c.computeColliderMovement(
+    const m = sweepCharacter(
+      c,
       col,
       _mv,
       R.QueryFilterFlags.EXCLUDE_SENSORS,
       interactionGroups(this.collisionGroup, this.canCollideWith),
+      _swept,
     );
     this.sweeps += 1;
-    const m = c.computedMovement();
-    this.grounded = c.computedGrounded();
+    this.grounded = m.grounded;
     this.resting = still && this.grounded && this.vy <= 0 && Math.abs(m.x) + Math.abs(m.y) + Math.abs(m.z) < REST_MOVE;
     if (this.grounded && this.vy < 0) this.vy = 0;
     // Bumping the head ends the rise.

@@ -1,6 +1,7 @@
 import { Component, Engine, ScriptRunner, Vector3 } from "@engine/core";
 import { MeshSprite3D, type Node3D, Ray, Scene3D, Sprite3D } from "@engine/d3";
 import { beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { directCalls } from "./directCalls";
 import {
   BoxColliderShape,
   CharacterController,
@@ -9,12 +10,12 @@ import {
   HitResult,
   Physics,
   PhysicsCollider,
-  type PhysicsComponent,
+  PhysicsComponent,
   Rigidbody3D,
   SphereColliderShape,
   shapeFromJson,
 } from "./index";
-import { RAW_WORLD } from "./internal";
+import { RAW_BODY, RAW_WORLD } from "./internal";
 
 let scene: Scene3D;
 
@@ -240,6 +241,15 @@ describe("ray casts", () => {
     world().step(1 / 60);
     const out = new HitResult();
     const ok = world().lineCast(new Vector3(...from), new Vector3(...to), out, { mask });
+    // rapier's own wrappers find the same.
+    directCalls.on = false;
+    const wrapped = new HitResult();
+    try {
+      expect(world().lineCast(new Vector3(...from), new Vector3(...to), wrapped, { mask })).toBe(ok);
+    } finally {
+      directCalls.on = true;
+    }
+    expect([out.node, out.distance, out.normal.y]).toEqual([wrapped.node, wrapped.distance, wrapped.normal.y]);
     expect(ok).toBe(hit !== null);
     expect(out.succeeded).toBe(hit !== null);
     if (hit) {
@@ -453,6 +463,51 @@ describe("character controller", () => {
       },
     );
 
+    it("walks, slides and lands the same on the direct road as through rapier's own wrappers", () => {
+      const walk = (direct: boolean) => {
+        directCalls.on = direct;
+        try {
+          return walkToWall(1, true);
+        } finally {
+          directCalls.on = true;
+          scene.destroy();
+          Physics.resetWorld();
+          scene = new Scene3D();
+          Engine.stage.addChild(scene);
+        }
+      };
+      const wrapped = walk(false);
+      const direct = walk(true);
+      expect(direct).toEqual(wrapped);
+      expect(direct.grounded).toBe(true);
+    });
+
+    it.each([2, 3])(
+      "every %i steps, a crowd that lands together walks on in turns, the same share sweeping each step",
+      (interval) => {
+        box("ground", [0, -0.5, 0], [40, 1, 40]);
+        const crowd = [0, 1, 2, 3, 4, 5].map((i) => {
+          const { node, cc } = character(3);
+          node.transform.setPosition(i * 2 - 6, 3, 0);
+          cc.sweepInterval = interval;
+          return { node, cc };
+        });
+        Engine.advance(1500);
+        expect(crowd.every(({ cc }) => cc.isGrounded)).toBe(true);
+        const perStep: number[] = [];
+        for (let k = 0; k < 12; k++) {
+          const before = crowd.reduce((n, { cc }) => n + cc.sweepCount, 0);
+          for (const { node } of crowd) {
+            const p = node.transform.position;
+            node.transform.setPosition(p.x, p.y, p.z + 0.05);
+          }
+          Engine.advance(1000 / 60);
+          perStep.push(crowd.reduce((n, { cc }) => n + cc.sweepCount, 0) - before);
+        }
+        expect(perStep).toEqual(perStep.map(() => crowd.length / interval));
+      },
+    );
+
     it("sweeps every step while it falls", () => {
       box("ground", [0, -0.5, 0], [40, 1, 40]);
       const { cc } = character(20);
@@ -560,6 +615,42 @@ describe("character controller", () => {
     Engine.advance(100);
     expect(node.transform.position.z).toBeCloseTo(-10, 3);
   });
+});
+
+describe("boxes that follow their nodes", () => {
+  it.each([
+    {
+      what: "a kinematic body",
+      make: () => mover("m", [0, 1, 0], 256),
+      move: "setNextKinematicTranslation",
+      turn: "setNextKinematicRotation",
+    },
+    {
+      what: "a fixed collider",
+      make: () => box("m", [0, 1, 0], [1, 1, 1], 256),
+      move: "setTranslation",
+      turn: "setRotation",
+    },
+  ] as const)(
+    "$what is given only the part of its pose that changed, and casts find it there",
+    ({ make, move, turn }) => {
+      const n = make();
+      world().step(1 / 60);
+      const body = n.getComponent(PhysicsComponent)![RAW_BODY]!;
+      const moves = vi.spyOn(body, move);
+      const turns = vi.spyOn(body, turn);
+      const at = (x: number) => world().lineCast(new Vector3(x, 5, 0), new Vector3(x, -5, 0));
+      n.transform.setPosition(3, 1, 0);
+      Engine.advance(1000 / 60);
+      expect([moves.mock.calls.length, turns.mock.calls.length]).toEqual([1, 0]);
+      n.transform.rotationEuler = new Vector3(0, 45, 0);
+      Engine.advance(1000 / 60);
+      expect([moves.mock.calls.length, turns.mock.calls.length]).toEqual([1, 1]);
+      Engine.advance(1000 / 60);
+      expect(at(3)).toBe(true);
+      expect(at(0)).toBe(false);
+    },
+  );
 });
 
 describe("bodies and triggers", () => {
