@@ -7,6 +7,7 @@ import { RAW } from "./raw";
 import { liveCameras, liveScenes } from "./registry";
 import { poseSeenRigs } from "./rigPoses";
 import { Scene3D } from "./Scene3D";
+import { viewBeneath } from "./viewBeneath";
 import { flushWorldMatrices } from "./worldMatrices";
 
 /** Lines to draw over the world (physics shapes): xyz per vertex, rgba per vertex. */
@@ -262,6 +263,8 @@ export class D3 {
     const H = D3.cssH;
     const canvas = D3.canvas!;
     // Cameras with a render texture first: the main picture later covers the corner they borrow.
+    // A lone backdrop view is drawn onto the whole canvas instead, and nothing is copied.
+    const beneath = viewBeneath(order, cameraDraws, canvas.width, canvas.height);
     for (const cam of order) {
       const rt = cam.renderTarget;
       if (!rt || !cameraDraws(cam)) continue;
@@ -280,6 +283,14 @@ export class D3 {
         const pw = view.pixelWidth;
         const ph = view.pixelHeight;
         if (pw <= 0 || ph <= 0 || !view.ctx) continue;
+        view.drawnBeneath?.(view === beneath);
+        if (view === beneath) {
+          r.setScissorTest(false);
+          r.setViewport(0, 0, W, H);
+          D3.clearFor(cam, scene);
+          r.render(s3, c3);
+          continue;
+        }
         const bw = canvas.width;
         const bh = canvas.height;
         const s = Math.min(1, bw / pw, bh / ph);
@@ -298,7 +309,7 @@ export class D3 {
     // The screen.
     r.setScissorTest(false);
     r.setViewport(0, 0, W, H);
-    if (screenNeedsClear(order, cameraDraws)) {
+    if (!beneath && screenNeedsClear(order, cameraDraws)) {
       r.setClearColor(0x000000, 1);
       r.clear(true, true, true);
     }
