@@ -48,8 +48,16 @@ afterEach(async () => {
  * share of drawn pixels, the number of colours, a checksum.
  */
 function sampleLobbyView() {
+  // On a software GPU the 3D canvas is redrawn only in the frames a new picture is ready (the
+  // page keeps showing the last one meanwhile, which cannot be read back): sample such a frame.
   return new Promise<{ drawn: number; colours: number; sum: number }>((done) => {
-    requestAnimationFrame(() => done(sample()));
+    let left = 600;
+    const look = () => {
+      const got = sample();
+      if (got.drawn > 0 || --left <= 0) done(got);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
   function sample() {
     const own = document.querySelector('[data-name="lobbyView"] canvas') as HTMLCanvasElement | null;

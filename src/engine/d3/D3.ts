@@ -1,5 +1,6 @@
 import { Engine } from "@engine/core";
 import * as THREE from "three";
+import { BeneathPicture } from "./BeneathPicture";
 import { Camera } from "./Camera";
 import { drawsLayersOnly, layerView } from "./layerScene";
 import type { RenderTexture3D } from "./RenderTexture3D";
@@ -265,6 +266,7 @@ export class D3 {
     // Cameras with a render texture first: the main picture later covers the corner they borrow.
     // A lone backdrop view is drawn onto the whole canvas instead, and nothing is copied.
     const beneath = viewBeneath(order, cameraDraws, canvas.width, canvas.height);
+    if (!beneath) D3.beneath?.stop();
     for (const cam of order) {
       const rt = cam.renderTarget;
       if (!rt || !cameraDraws(cam)) continue;
@@ -285,10 +287,16 @@ export class D3 {
         if (pw <= 0 || ph <= 0 || !view.ctx) continue;
         view.drawnBeneath?.(view === beneath);
         if (view === beneath) {
-          r.setScissorTest(false);
-          r.setViewport(0, 0, W, H);
-          D3.clearFor(cam, scene);
-          r.render(s3, c3);
+          const paced = D3.paced();
+          D3.beneathCam = cam;
+          // The first frame is drawn at once, so the picture shows from it; later ones off the beat.
+          if (!paced?.started) {
+            r.setScissorTest(false);
+            r.setViewport(0, 0, W, H);
+            D3.clearFor(cam, scene);
+            r.render(s3, c3);
+          }
+          paced?.frame(canvas.width, canvas.height, W, H);
           continue;
         }
         const bw = canvas.width;
@@ -339,6 +347,38 @@ export class D3 {
     _stats.triangles = r.info.render.triangles;
     D3.tickStats();
   }
+
+  // --- a backdrop view drawn off the beat (see BeneathPicture) ---
+
+  private static beneath: BeneathPicture | null = null;
+  private static beneathUsable: boolean | null = null;
+  private static beneathCam: Camera | null = null;
+
+  /** The off-beat drawer of backdrop views, or null where the page cannot draw that way. */
+  private static paced(): BeneathPicture | null {
+    if (D3.beneathUsable === false) return null;
+    if (!D3.beneath) {
+      D3.beneath = new BeneathPicture(D3.renderer!, D3.drawBeneath);
+      D3.beneathUsable = D3.beneath.usable;
+      if (!D3.beneathUsable) D3.beneath = null;
+    }
+    return D3.beneath;
+  }
+
+  /** Draws the backdrop view's camera into the off-beat picture's target; false when it no longer draws. */
+  private static readonly drawBeneath = (target: THREE.WebGLRenderTarget): boolean => {
+    const r = D3.renderer;
+    const cam = D3.beneathCam;
+    if (!r || !cam?.renderTarget || !cameraDraws(cam)) return false;
+    const scene = sceneOf(cam)!;
+    cam.setAspect(cam.renderTarget.width / cam.renderTarget.height);
+    r.setRenderTarget(target);
+    r.setScissorTest(false);
+    D3.clearFor(cam, scene);
+    r.render(drawnScene(scene, cam), cam[RAW] as THREE.PerspectiveCamera);
+    r.setRenderTarget(null);
+    return true;
+  };
 
   // --- physics debug lines ---
 
