@@ -27,6 +27,8 @@ export class BeneathPicture {
   /** The draw asked for has not run yet. */
   private asked = false;
   private wanted = false;
+  /** The camera's materials are ready for the target: true; being compiled: null; not yet asked: false. */
+  private warmed: boolean | null = false;
   private readonly channel: MessageChannel | null;
   private readonly quad: THREE.Mesh;
   private readonly quadScene = new THREE.Scene();
@@ -36,6 +38,8 @@ export class BeneathPicture {
     private readonly renderer: THREE.WebGLRenderer,
     /** Draws the camera into the target; false when it no longer draws. */
     private readonly draw: (target: THREE.WebGLRenderTarget) => boolean,
+    /** Compiles the camera's materials for the target in the background; resolves when they are ready. */
+    private readonly warm: (target: THREE.WebGLRenderTarget) => Promise<unknown>,
   ) {
     this.channel = typeof MessageChannel === "function" ? new MessageChannel() : null;
     if (this.channel) this.channel.port1.onmessage = this.run;
@@ -64,17 +68,32 @@ export class BeneathPicture {
     return this.ready || this.asked || this.fence !== null;
   }
 
-  /** One page frame at `w` x `h` device pixels (css `cw` x `ch`); the camera is drawn later, in a task of its own. */
-  frame(w: number, h: number, cw: number, ch: number): void {
+  /**
+   * One page frame at `w` x `h` device pixels (css `cw` x `ch`); the camera is
+   * drawn later, in a task of its own. False while the camera's materials are
+   * still being compiled for the target (in the background, so that no frame
+   * waits on a compile): the caller then draws the frame itself.
+   */
+  frame(w: number, h: number, cw: number, ch: number): boolean {
     const r = this.renderer;
+    if (this.warmed !== true) {
+      if (this.warmed === false) {
+        this.warmed = null;
+        const done = (): void => {
+          this.warmed = true;
+        };
+        this.warm(this.sized(w, h)).then(done, done);
+      }
+      return false;
+    }
     const gl = r.getContext() as WebGL2RenderingContext;
     if (this.fence) {
-      if (gl.getSyncParameter(this.fence, gl.SYNC_STATUS) !== gl.SIGNALED) return;
+      if (gl.getSyncParameter(this.fence, gl.SYNC_STATUS) !== gl.SIGNALED) return true;
       gl.deleteSync(this.fence);
       this.fence = null;
       this.ready = true;
     }
-    if (this.asked) return;
+    if (this.asked) return true;
     const t = this.sized(w, h);
     if (this.ready) {
       this.ready = false;
@@ -87,6 +106,7 @@ export class BeneathPicture {
     this.asked = true;
     this.wanted = true;
     this.channel!.port2.postMessage(0);
+    return true;
   }
 
   private readonly run = (): void => {

@@ -290,12 +290,11 @@ export class D3 {
           const paced = D3.paced();
           D3.beneathCam = cam;
           // The first frame is drawn at once, so the picture shows from it; later ones off the beat.
-          if (!paced?.started) {
-            r.setScissorTest(false);
-            r.setViewport(0, 0, W, H);
-            D3.clearFor(cam, scene);
-            r.render(s3, c3);
-          }
+          if (paced?.started && paced.frame(canvas.width, canvas.height, W, H)) continue;
+          r.setScissorTest(false);
+          r.setViewport(0, 0, W, H);
+          D3.clearFor(cam, scene);
+          r.render(s3, c3);
           paced?.frame(canvas.width, canvas.height, W, H);
           continue;
         }
@@ -358,12 +357,24 @@ export class D3 {
   private static paced(): BeneathPicture | null {
     if (D3.beneathUsable === false) return null;
     if (!D3.beneath) {
-      D3.beneath = new BeneathPicture(D3.renderer!, D3.drawBeneath);
+      D3.beneath = new BeneathPicture(D3.renderer!, D3.drawBeneath, D3.warmBeneath);
       D3.beneathUsable = D3.beneath.usable;
       if (!D3.beneathUsable) D3.beneath = null;
     }
     return D3.beneath;
   }
+
+  /** Compiles what the backdrop view's camera draws for the off-beat target, without waiting on the compile. */
+  private static readonly warmBeneath = (target: THREE.WebGLRenderTarget): Promise<unknown> => {
+    const r = D3.renderer;
+    const cam = D3.beneathCam;
+    const scene = cam ? sceneOf(cam) : null;
+    if (!r || !cam || !scene) return Promise.resolve();
+    r.setRenderTarget(target);
+    const ready = r.compileAsync(drawnScene(scene, cam), cam[RAW] as THREE.PerspectiveCamera);
+    r.setRenderTarget(null);
+    return ready;
+  };
 
   /** Draws the backdrop view's camera into the off-beat picture's target; false when it no longer draws. */
   private static readonly drawBeneath = (target: THREE.WebGLRenderTarget): boolean => {
