@@ -129,10 +129,15 @@ export class BeneathPicture {
     return this.target;
   }
 
-  /** Stops: the next frame drawn this way starts afresh. A draw already asked for is dropped. */
+  /** Stops and frees the target: the next frame drawn this way starts afresh. A draw already asked for is dropped. */
   stop(): void {
     this.wanted = false;
+    this.asked = false;
     this.ready = false;
+    if (this.target) {
+      this.target.dispose();
+      this.target = null;
+    }
     if (this.fence) {
       (this.renderer.getContext() as WebGL2RenderingContext).deleteSync(this.fence);
       this.fence = null;
