@@ -50,9 +50,10 @@ function watchLongTasks() {
  * One fresh page of `url` to the start panel, with `init` run in the page before
  * its scripts: the time it took, the bytes on the wire, every request made, the
  * files that travelled (object urls and the browser's own tab icon left out)
- * and the longest main-thread task.
+ * and the longest main-thread task. `atStart(page)`, when given, runs on the page
+ * at the start panel and its answer is returned as `atStart`.
  */
-export async function startPanelTraffic(browser, url, init) {
+export async function startPanelTraffic(browser, url, init, atStart) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const page = await context.newPage();
@@ -82,20 +83,32 @@ export async function startPanelTraffic(browser, url, init) {
     const ms = Date.now() - t0;
     counting = false;
     const longest = await page.evaluate(() => window.__longestTask);
-    return { ms, bytes, requests, urls, longest };
+    const after = atStart ? await atStart(page) : undefined;
+    return { ms, bytes, requests, urls, longest, atStart: after };
   } finally {
     await context.close();
   }
 }
 
-/** One fresh page of `url` to the start panel: bytes on the wire, the files asked for, the longest task. */
+/** The longest main-thread task in the lobby's first seconds, the start panel shown, its picture moving. */
+async function lobbyLongestTask(page) {
+  await page.evaluate(() => {
+    window.__longestTask = 0;
+  });
+  await page.waitForTimeout(LOBBY_WATCH_MS);
+  return page.evaluate(() => window.__longestTask);
+}
+
+const LOBBY_WATCH_MS = 3000;
+
+/** One fresh page of `url` to the start panel: bytes on the wire, the files asked for, the longest tasks. */
 async function firstLoad(browser, url) {
-  const { bytes, urls, longest } = await startPanelTraffic(browser, url);
+  const { bytes, urls, longest, atStart: lobby } = await startPanelTraffic(browser, url, undefined, lobbyLongestTask);
   const seen = new Map();
   for (const u of urls) seen.set(u, (seen.get(u) ?? 0) + 1);
   const twice = [...seen].filter(([, n]) => n > 1).map(([u]) => u.slice(url.length));
   const scripts = [...new Set(urls.map((u) => new URL(u).pathname).filter((p) => p.endsWith(".js")))];
-  return { bytes, requests: urls.length, twice, scripts, longest };
+  return { bytes, requests: urls.length, twice, scripts, longest, lobby };
 }
 
 /** One Lighthouse run of `url` (desktop or mobile): the category scores and the total blocking time. */
@@ -160,6 +173,10 @@ export async function loadFigures(browser, chromePath) {
     const longest = median(runs.map((r) => r.longest));
     console.log(
       `first load, plain site: longest main-thread task before the start panel: ${Math.round(longest)} ms (target 200)`,
+    );
+    const lobby = median(runs.map((r) => r.lobby));
+    console.log(
+      `first load, plain site: longest main-thread task in the lobby's first ${LOBBY_WATCH_MS / 1000} s: ${Math.round(lobby)} ms (a long task is over 50)`,
     );
     const cli = lighthouseCli();
     if (!cli) {

@@ -407,6 +407,8 @@ export class StartPanel_Ctrl extends UIPanelBase implements StartPanelFace {
     const img = new CameraImage();
     img.name = LobbyViewName;
     img.texture = target;
+    // It fills the panel under all of it: the renderer may draw it beneath the page rather than copy it in.
+    img.backdrop = true;
     holder.addChildAt(img, 0);
     const fill = img.addComponent(Widget);
     fill.top = fill.bottom = fill.left = fill.right = 0;

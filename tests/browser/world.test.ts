@@ -41,21 +41,55 @@ afterEach(async () => {
   game = null;
 });
 
-/** Samples the live lobby picture: the share of drawn pixels, the number of colours, a checksum. */
+/**
+ * Samples the live lobby picture where the page shows it, right after a frame
+ * is drawn: the view's own canvas, or, when the view is drawn onto the 3D
+ * canvas beneath the page, that canvas under the view's box. Returns the
+ * share of drawn pixels, the number of colours, a checksum.
+ */
 function sampleLobbyView() {
-  const c = document.querySelector('[data-name="lobbyView"] canvas') as HTMLCanvasElement | null;
-  if (!c || c.width === 0) return { drawn: 0, colours: 0, sum: 0 };
-  const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-  let drawn = 0;
-  let sum = 0;
-  const colours = new Set<number>();
-  for (let i = 0; i < d.length; i += 16) {
-    if (d[i + 3]! < 200) continue;
-    drawn++;
-    sum = (sum * 31 + d[i]! + d[i + 1]! * 7 + d[i + 2]! * 13) % 1_000_000_007;
-    colours.add(((d[i]! >> 5) << 6) | ((d[i + 1]! >> 5) << 3) | (d[i + 2]! >> 5));
+  // On a software GPU the 3D canvas is redrawn only in the frames a new picture is ready (the
+  // page keeps showing the last one meanwhile, which cannot be read back): sample such a frame.
+  return new Promise<{ drawn: number; colours: number; sum: number }>((done) => {
+    let left = 600;
+    const look = () => {
+      const got = sample();
+      if (got.drawn > 0 || --left <= 0) done(got);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  function sample() {
+    const own = document.querySelector('[data-name="lobbyView"] canvas') as HTMLCanvasElement | null;
+    if (!own) return { drawn: 0, colours: 0, sum: 0 };
+    let c = own;
+    if (own.width <= 1 && own.height <= 1) {
+      const under = document.getElementById("view3d") as HTMLCanvasElement;
+      const box = own.getBoundingClientRect();
+      const k = under.width / under.getBoundingClientRect().width;
+      c = document.createElement("canvas");
+      c.width = Math.round(box.width * k);
+      c.height = Math.round(box.height * k);
+      const sx = Math.round(box.left * k);
+      const sy = Math.round(box.top * k);
+      c.getContext("2d")!.drawImage(under, sx, sy, c.width, c.height, 0, 0, c.width, c.height);
+    }
+    return pixels(c);
   }
-  return { drawn: drawn / (d.length / 16), colours: colours.size, sum };
+  function pixels(c: HTMLCanvasElement) {
+    if (c.width === 0) return { drawn: 0, colours: 0, sum: 0 };
+    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    let drawn = 0;
+    let sum = 0;
+    const colours = new Set<number>();
+    for (let i = 0; i < d.length; i += 16) {
+      if (d[i + 3]! < 200) continue;
+      drawn++;
+      sum = (sum * 31 + d[i]! + d[i + 1]! * 7 + d[i + 2]! * 13) % 1_000_000_007;
+      colours.add(((d[i]! >> 5) << 6) | ((d[i + 1]! >> 5) << 3) | (d[i + 2]! >> 5));
+    }
+    return { drawn: drawn / (d.length / 16), colours: colours.size, sum };
+  }
 }
 
 describe("the world", () => {

@@ -12,6 +12,17 @@ import type { RenderTexture3D } from "./RenderTexture3D";
 export class CameraImage extends UINode {
   private _rt: RenderTexture3D | null = null;
   private view: CameraView | null = null;
+  private _backdrop = false;
+
+  /** The image fills the page under everything else on it: its picture may be drawn beneath the page (see CameraView). */
+  get backdrop(): boolean {
+    return this._backdrop;
+  }
+
+  set backdrop(on: boolean) {
+    this._backdrop = on;
+    if (this.view) this.view.backdrop = on;
+  }
 
   /** The render texture shown (a camera's `renderTarget`). */
   get texture(): RenderTexture3D | null {
@@ -27,6 +38,7 @@ export class CameraImage extends UINode {
   protected override elementCreated(el: HTMLElement): void {
     this.view = new CameraView(el);
     this.view.texture = this._rt;
+    this.view.backdrop = this._backdrop;
     this.view.shown = this.activeInHierarchy;
   }
 
@@ -37,7 +49,10 @@ export class CameraImage extends UINode {
 
   protected override _copyTo(target: Node): void {
     super._copyTo(target);
-    if (target instanceof CameraImage) target.texture = this._rt;
+    if (target instanceof CameraImage) {
+      target.texture = this._rt;
+      target.backdrop = this._backdrop;
+    }
   }
 
   protected override _onDestroyed(): void {

@@ -15,6 +15,13 @@ import type { RenderTexture3D, RenderTextureView } from "./RenderTexture3D";
  * one exception is the first frame after the view is shown, when the observer
  * has not reported yet: the view reads its element's size once, so it is drawn
  * in that frame instead of showing an empty canvas.
+ *
+ * A view marked `backdrop` (it covers the window and nothing of the page is
+ * painted under it, like the lobby's picture) needs no copy while it is the
+ * only view on screen and no screen camera draws: the renderer then draws the
+ * camera straight onto the 3D canvas, which lies just beneath the page, and
+ * the view's own canvas is left empty. The copy reads the WebGL canvas back,
+ * which on a software GPU stalls the page for tens of milliseconds a frame.
  */
 export class CameraView implements RenderTextureView {
   readonly canvas: HTMLCanvasElement;
@@ -26,6 +33,11 @@ export class CameraView implements RenderTextureView {
   private _shown = true;
   /** Set when the view is made or shown: its size is read before it is next drawn. */
   private measureDue = true;
+  private _backdrop = false;
+  /** Whether the element's top-left corner is the window's, read with its size. */
+  private atOrigin = false;
+  /** The last frame drew the picture onto the 3D canvas beneath rather than into this view. */
+  private beneath = false;
 
   constructor(readonly host: HTMLElement) {
     const c = document.createElement("canvas");
@@ -37,6 +49,7 @@ export class CameraView implements RenderTextureView {
       this.observer = new ResizeObserver((entries) => {
         const r = entries[entries.length - 1]!.contentRect;
         this.resize(r.width, r.height);
+        if (this._backdrop) this.place();
       });
       this.observer.observe(host);
     }
@@ -52,9 +65,30 @@ export class CameraView implements RenderTextureView {
     this._shown = on;
   }
 
+  /**
+   * Owners mark a view that lies under every other element of the page and
+   * fills it: the renderer may then draw its picture onto the 3D canvas
+   * beneath the page (see the class comment). It holds only while the
+   * element's corner is the window's.
+   */
+  get backdrop(): boolean {
+    return this._backdrop && this.atOrigin;
+  }
+
+  set backdrop(on: boolean) {
+    if (on && !this._backdrop) this.measureDue = true;
+    this._backdrop = on;
+  }
+
   private resize(cssW: number, cssH: number): void {
     this._w = cssW;
     this._h = cssH;
+  }
+
+  /** Reads where the element sits; only when its size changes or it is shown, never every frame. */
+  private place(): void {
+    const r = this.host.getBoundingClientRect();
+    this.atOrigin = Math.abs(r.left) < 1 && Math.abs(r.top) < 1;
   }
 
   /** Device pixels on screen: the element's layout size times the stage's scale and the pixel ratio. */
@@ -63,6 +97,7 @@ export class CameraView implements RenderTextureView {
     if (this.measureDue) {
       this.measureDue = false;
       this.resize(this.host.clientWidth, this.host.clientHeight);
+      if (this._backdrop) this.place();
     }
     const css = axis === "w" ? this._w : this._h;
     if (css <= 0) return 0;
@@ -83,6 +118,14 @@ export class CameraView implements RenderTextureView {
   fit(w: number, h: number): void {
     if (this.canvas.width !== w) this.canvas.width = w;
     if (this.canvas.height !== h) this.canvas.height = h;
+  }
+
+  /** Drawn onto the 3D canvas beneath: the view's own canvas is emptied (and shrunk) once, as it stops holding the picture. */
+  drawnBeneath(on: boolean): void {
+    if (on === this.beneath) return;
+    this.beneath = on;
+    if (on) this.fit(1, 1);
+    this.ctx?.clearRect(0, 0, this.canvas.width, this.canvas.height);
   }
 
   /** The render texture shown; null shows nothing. */

@@ -1,5 +1,6 @@
 import { Engine } from "@engine/core";
 import * as THREE from "three";
+import { BeneathPicture } from "./BeneathPicture";
 import { Camera } from "./Camera";
 import { drawsLayersOnly, layerView } from "./layerScene";
 import type { RenderTexture3D } from "./RenderTexture3D";
@@ -7,6 +8,7 @@ import { RAW } from "./raw";
 import { liveCameras, liveScenes } from "./registry";
 import { poseSeenRigs } from "./rigPoses";
 import { Scene3D } from "./Scene3D";
+import { viewBeneath } from "./viewBeneath";
 import { flushWorldMatrices } from "./worldMatrices";
 
 /** Lines to draw over the world (physics shapes): xyz per vertex, rgba per vertex. */
@@ -262,6 +264,9 @@ export class D3 {
     const H = D3.cssH;
     const canvas = D3.canvas!;
     // Cameras with a render texture first: the main picture later covers the corner they borrow.
+    // A lone backdrop view is drawn onto the whole canvas instead, and nothing is copied.
+    const beneath = viewBeneath(order, cameraDraws, canvas.width, canvas.height);
+    if (!beneath) D3.beneath?.stop();
     for (const cam of order) {
       const rt = cam.renderTarget;
       if (!rt || !cameraDraws(cam)) continue;
@@ -280,6 +285,19 @@ export class D3 {
         const pw = view.pixelWidth;
         const ph = view.pixelHeight;
         if (pw <= 0 || ph <= 0 || !view.ctx) continue;
+        view.drawnBeneath?.(view === beneath);
+        if (view === beneath) {
+          const paced = D3.paced();
+          D3.beneathCam = cam;
+          // The first frame is drawn at once, so the picture shows from it; later ones off the beat.
+          if (paced?.started && paced.frame(canvas.width, canvas.height, W, H)) continue;
+          r.setScissorTest(false);
+          r.setViewport(0, 0, W, H);
+          D3.clearFor(cam, scene);
+          r.render(s3, c3);
+          paced?.frame(canvas.width, canvas.height, W, H);
+          continue;
+        }
         const bw = canvas.width;
         const bh = canvas.height;
         const s = Math.min(1, bw / pw, bh / ph);
@@ -298,7 +316,7 @@ export class D3 {
     // The screen.
     r.setScissorTest(false);
     r.setViewport(0, 0, W, H);
-    if (screenNeedsClear(order, cameraDraws)) {
+    if (!beneath && screenNeedsClear(order, cameraDraws)) {
       r.setClearColor(0x000000, 1);
       r.clear(true, true, true);
     }
@@ -328,6 +346,50 @@ export class D3 {
     _stats.triangles = r.info.render.triangles;
     D3.tickStats();
   }
+
+  // --- a backdrop view drawn off the beat (see BeneathPicture) ---
+
+  private static beneath: BeneathPicture | null = null;
+  private static beneathUsable: boolean | null = null;
+  private static beneathCam: Camera | null = null;
+
+  /** The off-beat drawer of backdrop views, or null where the page cannot draw that way. */
+  private static paced(): BeneathPicture | null {
+    if (D3.beneathUsable === false) return null;
+    if (!D3.beneath) {
+      D3.beneath = new BeneathPicture(D3.renderer!, D3.drawBeneath, D3.warmBeneath);
+      D3.beneathUsable = D3.beneath.usable;
+      if (!D3.beneathUsable) D3.beneath = null;
+    }
+    return D3.beneath;
+  }
+
+  /** Compiles what the backdrop view's camera draws for the off-beat target, without waiting on the compile. */
+  private static readonly warmBeneath = (target: THREE.WebGLRenderTarget): Promise<unknown> => {
+    const r = D3.renderer;
+    const cam = D3.beneathCam;
+    const scene = cam ? sceneOf(cam) : null;
+    if (!r || !cam || !scene) return Promise.resolve();
+    r.setRenderTarget(target);
+    const ready = r.compileAsync(drawnScene(scene, cam), cam[RAW] as THREE.PerspectiveCamera);
+    r.setRenderTarget(null);
+    return ready;
+  };
+
+  /** Draws the backdrop view's camera into the off-beat picture's target; false when it no longer draws. */
+  private static readonly drawBeneath = (target: THREE.WebGLRenderTarget): boolean => {
+    const r = D3.renderer;
+    const cam = D3.beneathCam;
+    if (!r || !cam?.renderTarget || !cameraDraws(cam)) return false;
+    const scene = sceneOf(cam)!;
+    cam.setAspect(cam.renderTarget.width / cam.renderTarget.height);
+    r.setRenderTarget(target);
+    r.setScissorTest(false);
+    D3.clearFor(cam, scene);
+    r.render(drawnScene(scene, cam), cam[RAW] as THREE.PerspectiveCamera);
+    r.setRenderTarget(null);
+    return true;
+  };
 
   // --- physics debug lines ---
 

@@ -9,6 +9,14 @@ export interface RenderTextureView {
   readonly ctx: CanvasRenderingContext2D | null;
   /** Sizes the view's canvas before a copy. */
   fit(w: number, h: number): void;
+  /**
+   * True when nothing of the page is painted under the view and it covers the
+   * window: its picture may then be drawn straight onto the 3D canvas beneath
+   * the page instead of being copied into the view.
+   */
+  readonly backdrop?: boolean;
+  /** Told, each frame it is drawn, whether its picture went onto the 3D canvas beneath (its own canvas then stays empty). */
+  drawnBeneath?(on: boolean): void;
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   Sprite3D,
 } from "./index";
 import type { RenderTextureView } from "./RenderTexture3D";
+import { viewBeneath } from "./viewBeneath";
 
 const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
 const near = (a: { x: number; y: number; z: number }, b: readonly number[], digits = 4) => {
@@ -198,6 +199,12 @@ describe("layers and cameras", () => {
     return cam;
   }
 
+  interface Setup {
+    rt: RenderTexture3D;
+    cam: Camera;
+    view: ReturnType<typeof backdrop>;
+  }
+
   function view(px: number): RenderTextureView & { px: number } {
     return {
       px,
@@ -226,6 +233,36 @@ describe("layers and cameras", () => {
     rt.views.add(panel);
     rt.destroy();
     expect(cameraDraws(cam)).toBe(false);
+  });
+
+  function backdrop(px: number, on = true): RenderTextureView & { px: number; backdrop: boolean } {
+    return Object.assign(view(px), { backdrop: on });
+  }
+
+  /** The lobby's camera (sky clear) with one full-window backdrop view, changed by `change`. */
+  it.each([
+    { why: "the lone backdrop as large as the canvas", change: () => {}, drawn: true },
+    { why: "a view not marked a backdrop", change: (s: Setup) => (s.view.backdrop = false), drawn: false },
+    { why: "a backdrop smaller than the canvas", change: (s: Setup) => (s.view.px = 300), drawn: false },
+    { why: "a second view shown", change: (s: Setup) => s.rt.views.add(view(200)), drawn: false },
+    { why: "a screen camera drawing", change: () => liveCamera(null), drawn: false },
+    {
+      why: "a see-through clear",
+      change: (s: Setup) => {
+        s.cam.clearFlag = Camera.CLEARFLAG_SOLIDCOLOR;
+        s.cam.clearColor = { r: 0, g: 0, b: 0, a: 0 };
+      },
+      drawn: false,
+    },
+  ])("the picture goes straight onto the 3D canvas beneath the page: $why → $drawn", ({ change, drawn }) => {
+    const rt = new RenderTexture3D(1920, 1080);
+    const cam = liveCamera(rt);
+    cam.clearFlag = Camera.CLEARFLAG_SKY;
+    const lobby = backdrop(1280);
+    rt.views.add(lobby);
+    change({ rt, cam, view: lobby });
+    const cams = [...Engine.stage.children].flatMap((s) => [...s.children]).filter((c) => c instanceof Camera);
+    expect(viewBeneath(cams, cameraDraws, 1280, 1280)).toBe(drawn ? lobby : null);
   });
 
   it.each([
