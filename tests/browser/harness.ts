@@ -24,6 +24,8 @@ export interface OpenOptions {
   seed?: number;
   /** A script run in the page before the game's own (after the seeding). */
   beforeLoad?: () => void;
+  /** Runs on the fresh page before it navigates (routes, say). */
+  beforeGoto?: (page: Page) => Promise<void>;
   siteUrl?: string;
 }
 
@@ -60,6 +62,7 @@ export async function openGame(opts: OpenOptions = {}): Promise<Game> {
   if (opts.seed !== undefined)
     await page.addInitScript({ content: `Math.random = (${seededRandom.toString()})(${opts.seed | 0});` });
   if (opts.beforeLoad) await page.addInitScript(opts.beforeLoad);
+  await opts.beforeGoto?.(page);
   const url = (opts.siteUrl ?? inject("gameUrl")) + (opts.query ?? "");
   await page.goto(url);
   return {

@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
@@ -9,22 +10,50 @@ afterEach(async () => {
   game = null;
 });
 
+/** Longer than the tips' first change (1 s), with room for a busy machine. */
+const TIP_HOLD_MS = 2500;
+
+/** Runs in the page before its scripts: notes whether the loading panel was ever on screen, and the tips it was given. */
+function watchLoadPanel(): void {
+  const seen = { shown: false, tips: [] as string[] };
+  (window as unknown as { __loadPanelSeen: typeof seen }).__loadPanelSeen = seen;
+  const look = (): void => {
+    const panel = document.querySelector<HTMLElement>('[data-name="LoadPanel"]');
+    if (!panel) return;
+    if (panel.getBoundingClientRect().width > 0) seen.shown = true;
+    const tip = panel.querySelector('[data-name="counsel_label"]')?.textContent ?? "";
+    if (tip && !seen.tips.includes(tip)) seen.tips.push(tip);
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
 describe("from the page to the start panel", () => {
   it("shows the portal's screen, then the loading panel with its bar and tips, then the start panel", async () => {
-    game = await openGame();
+    // One preloaded file arrives late, so the panel stays up past its first tip.
+    const late = (page: Page) =>
+      page.route("**/res/UI_Prefabs/ResultPanel.json*", async (route) => {
+        await new Promise((done) => setTimeout(done, TIP_HOLD_MS));
+        await route.continue();
+      });
+    game = await openGame({ beforeLoad: watchLoadPanel, beforeGoto: late });
     const { page } = game;
     const seen = await page.evaluate(() =>
       (window as unknown as { Brimlow: { testing: { calls: string[] } } }).Brimlow.testing.calls.slice(),
     );
     expect(seen.slice(0, 2)).toEqual(["showLoadingSourceScene", "enableVersionControl"]);
-    // The game's loading panel with its bar and a tip.
-    await byName(page, "LoadPanel").first().waitFor({ state: "visible", timeout: 60_000 });
-    await expect
-      .poll(async () => (await byName(page, "counsel_label").first().textContent())?.length ?? 0, { timeout: 30_000 })
-      .toBeGreaterThan(0);
-    const tip = (await byName(page, "counsel_label").first().textContent()) ?? "";
-    expect([...PathConfig.LoadText_Arr1, ...PathConfig.LoadText_Arr2]).toContain(tip);
     await waitForStartPanel(page);
+    // The game's loading panel showed, with a tip: it may be up for a moment only, so the page itself kept watch.
+    const shown = await page.evaluate(
+      () => (window as unknown as { __loadPanelSeen: { shown: boolean; tips: string[] } }).__loadPanelSeen,
+    );
+    expect(shown.shown).toBe(true);
+    expect(shown.tips.length).toBeGreaterThan(0);
+    for (const tip of shown.tips) expect([...PathConfig.LoadText_Arr1, ...PathConfig.LoadText_Arr2]).toContain(tip);
     // The bar filled before the panel went away.
     const barWidth = await page.evaluate(() => {
       const app = (
