@@ -15,8 +15,8 @@ export const EYE_CLEARANCE = 0.7;
 
 /**
  * Lets a perception step run at most once per period of scaled engine time:
- * a pause stops it, and each regulator starts at its own phase so that many
- * units spread their looks over the ticks.
+ * a pause stops it, and each regulator starts at its own phase and keeps
+ * it, so that many units spread their looks over the ticks.
  */
 export class VisionRegulator {
   private next = -1;
@@ -32,7 +32,11 @@ export class VisionRegulator {
       return true;
     }
     if (now + 1e-6 < this.next) return false;
-    this.next = Math.max(this.next + this.periodMs, now);
+    // A looker back after a while without looking (another state held it) looks now, then keeps to its
+    // own phase: lookers that come back in one tick (a round's event) do not look together from then on.
+    const behind = Math.max(0, now - this.next);
+    this.next += this.periodMs * (Math.floor(behind / this.periodMs) + 1);
+    if (this.next <= now + 1e-6) this.next += this.periodMs;
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { Engine, ScriptRunner, Vector3 } from "@engine/core";
+import { Engine, IdleQueue, ScriptRunner, Vector3 } from "@engine/core";
 import { ParticleSystem3D, Scene3D, Sprite3D } from "@engine/d3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PathConfig } from "../config/PathConfig";
@@ -39,6 +39,7 @@ function effectPrefab(name: string): Sprite3D {
 beforeEach(() => {
   Engine.init(1920, 1080, { headless: true });
   ScriptRunner.clear();
+  IdleQueue.clear();
   scene = new Scene3D();
   Engine.stage.addChild(scene);
   const hub = GameManager.GetInstance();
@@ -151,5 +152,60 @@ describe("EffManager", () => {
     effs.RecycleAllEffects();
     expect(a.active || b.active).toBe(false);
     expect(Engine.timer.has(a.getComponent(EffectBase_Ctrl), a.getComponent(EffectBase_Ctrl)!.RecycleEff)).toBe(false);
+  });
+
+  describe("spares made in idle time", () => {
+    it("after a play the pool gets its spares in idle time: off, out of the scene, not yet awake", () => {
+      const first = effs.playEff(1, HIT, at(), null, false)!;
+      expect(effs.effPool.get(HIT)!.length).toBe(1);
+      IdleQueue.flush();
+      const list = effs.effPool.get(HIT)!;
+      expect(list.length).toBe(1 + effs.spareCount);
+      expect(effs.freeCount(HIT)).toBe(effs.spareCount);
+      for (const e of list.slice(1)) {
+        expect(e.owner!.active).toBe(false);
+        expect(e.owner!.parent).toBeNull();
+        expect(e.tran).toBeNull();
+      }
+      expect(first.active).toBe(true);
+      // A path that never played gets none.
+      expect(effs.effPool.get(BOMB)).toBeUndefined();
+    });
+
+    it("a burst after the spares takes them without cloning, and each plays as a fresh clone does", () => {
+      effs.playEff(1, HIT, at(), null, false);
+      IdleQueue.flush();
+      const list = effs.effPool.get(HIT)!;
+      const spares = list.slice(1).map((e) => e.owner);
+      const burst = [];
+      for (let i = 0; i < effs.spareCount; i++) burst.push(effs.playEff(1, HIT, at(i, 0, 0), null, false)!);
+      expect(list.length).toBe(1 + effs.spareCount);
+      expect(burst).toEqual(spares);
+      for (const [i, n] of burst.entries()) {
+        expect(n.parent).toBe(scene);
+        expect(n.active).toBe(true);
+        expect(n.transform.position.x).toBeCloseTo(i);
+        const eff = n.getComponent(EffectBase_Ctrl)!;
+        expect(eff.particle.map((p) => p.name)).toEqual([HIT, "sparks"]);
+        expect((n as unknown as ParticleSystem3D).isPlaying).toBe(true);
+      }
+      // Taken, they are asked for again.
+      IdleQueue.flush();
+      expect(effs.freeCount(HIT)).toBe(effs.spareCount);
+      Engine.advance(1100);
+      expect(list.every((e) => !e.owner!.active)).toBe(true);
+    });
+
+    it("spares never take the pool past its cap, and a manager gone makes none", () => {
+      effs.maxPoolSize = 3;
+      effs.playEff(1, HIT, at(), null, false);
+      IdleQueue.flush();
+      expect(effs.effPool.get(HIT)!.length).toBe(3);
+      effs.maxPoolSize = 100;
+      effs.playEff(1, BOMB, at(), null, false);
+      effs.destroy();
+      IdleQueue.flush();
+      expect(effs.effPool.get(BOMB)!.length).toBe(1);
+    });
   });
 });

@@ -1,22 +1,28 @@
-import { ClassUtils, type Node, Script, type Vector3 } from "@engine/core";
+import { ClassUtils, IdleQueue, type Node, Script, type Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { PathConfig } from "../config/PathConfig";
 import { DataSave } from "../data/DataSave";
 import { EffectBase_Ctrl } from "./effects/EffectBase_Ctrl";
 import { EffectOneShot_Ctrl } from "./effects/EffectOneShot_Ctrl";
 import { GameManager } from "./GameManager";
-import { ResourceManager } from "./ResourceManager";
+import { ResourceManager, type Sprite3DTemplate } from "./ResourceManager";
 
 /**
  * Pools of short-lived 3D effects, one per prefab path and at most
  * `maxPoolSize` instances each. A play takes the first instance whose node is
  * off (or clones a new one from the preloaded prefab), puts it in the base 3D
  * scene and plays it; the instance switches itself off when its time is up.
- * Pools never shrink; an active effect is never taken over.
+ * Pools never shrink; an active effect is never taken over. Once a path has
+ * played, its pool keeps `spareCount` instances free ahead of need, cloned in
+ * idle time between frames, so a burst of hits seldom clones inside its tick.
  */
 export class EffManager extends Script {
   effPool = new Map<string, EffectBase_Ctrl[]>();
   maxPoolSize = 100;
+  /** Free instances a played path keeps ready (within `maxPoolSize`). */
+  spareCount = 4;
+  /** The idle task that tops up each path's spares, made once per path. */
+  private readonly spareTasks = new Map<string, () => void>();
 
   override onAwake(): void {
     // Unlike the other managers, a later effect manager takes over the slot.
@@ -33,6 +39,12 @@ export class EffManager extends Script {
 
   /** A free or new instance's script, already in the scene and active, or null. */
   getEff(path: string): EffectBase_Ctrl | null {
+    const eff = this.take(path);
+    if (eff) this.keepSpares(path);
+    return eff;
+  }
+
+  private take(path: string): EffectBase_Ctrl | null {
     let list = this.effPool.get(path);
     if (!list) {
       list = [];
@@ -49,22 +61,67 @@ export class EffManager extends Script {
       }
     }
     if (list.length >= this.maxPoolSize) return null;
-    const full = DataSave.GetServerPath() + path;
-    const res = ResourceManager._Instance?.Get_Sprite3D_Res(full);
-    if (!res) {
-      console.warn(`EffManager: effect prefab ${full} is not loaded; the effect is skipped`);
-      return null;
-    }
+    const res = this.prefab(path);
+    if (!res) return null;
     const scene = this.scene();
     if (!scene) return null;
+    const eff = this.make(path, res, list);
+    scene.addChild(eff.owner as Node);
+    return eff;
+  }
+
+  /** The loaded prefab of a path, or null (reported). */
+  private prefab(path: string): Sprite3DTemplate | null {
+    const full = DataSave.GetServerPath() + path;
+    const res = ResourceManager._Instance?.Get_Sprite3D_Res(full) ?? null;
+    if (!res) console.warn(`EffManager: effect prefab ${full} is not loaded; the effect is skipped`);
+    return res;
+  }
+
+  /** A new instance cloned from the prefab, added to the pool's list. */
+  private make(path: string, res: Sprite3DTemplate, list: EffectBase_Ctrl[]): EffectBase_Ctrl {
     const node = res.clone();
     const name = this.getClass(path);
     const cls = (ClassUtils.getClass(name) ??
       (name === "EffectOneShot_Ctrl" ? EffectOneShot_Ctrl : EffectBase_Ctrl)) as new () => EffectBase_Ctrl;
     const eff = node.getComponent(cls) ?? node.addComponent(cls);
     list.push(eff);
-    scene.addChild(node);
     return eff;
+  }
+
+  /** Instances of a path free to take now. */
+  freeCount(path: string): number {
+    const list = this.effPool.get(path);
+    if (!list) return 0;
+    let n = 0;
+    for (const eff of list) {
+      const node = eff.owner as Node | null;
+      if (node && !node.destroyed && !node.active) n++;
+    }
+    return n;
+  }
+
+  /** Asks idle time for another spare of the path while it has fewer than `spareCount` free. */
+  private keepSpares(path: string): void {
+    const list = this.effPool.get(path);
+    if (!list || list.length >= this.maxPoolSize || this.freeCount(path) >= this.spareCount) return;
+    let task = this.spareTasks.get(path);
+    if (!task) {
+      task = () => this.addSpare(path);
+      this.spareTasks.set(path, task);
+    }
+    IdleQueue.post(task, task);
+  }
+
+  /** One spare, made off and out of the scene (as a recycled one is); more are asked for while short. */
+  private addSpare(path: string): void {
+    const list = this.effPool.get(path);
+    if (this.destroyed || !list || list.length >= this.maxPoolSize || this.freeCount(path) >= this.spareCount) return;
+    const res = this.prefab(path);
+    if (!res) return;
+    const eff = this.make(path, res, list);
+    (eff.owner as Node).active = false;
+    this.keepSpares(path);
   }
 
   /** Registered script name for an effect path: the shell casing has its own. */

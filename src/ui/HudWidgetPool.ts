@@ -1,4 +1,4 @@
-import type { Node } from "@engine/core";
+import { IdleQueue, type Node } from "@engine/core";
 import type { UINode } from "@engine/ui";
 import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../config";
 import { GameManager } from "../core/GameManager";
@@ -21,10 +21,19 @@ export function widgetPrefabPath(name: string): string {
  * One pool of HUD widgets made from a UI prefab, all children of one parent
  * (the in-game panel's free-screen layer). A widget is free while hidden;
  * the pool grows to the largest number shown at once and never shrinks.
+ * Once a widget has been taken, the pool keeps `spareCount` hidden ones made
+ * ahead, in idle time between frames, so the tick that shows one seldom
+ * builds one. A spare's first showing puts it on top of the parent, where a
+ * widget made at that moment would be.
  */
 export class HudWidgetPool {
   /** Every widget ever made, in order of making. */
   readonly list: UINode[] = [];
+  /** Hidden widgets to keep made ahead once the pool is in use. */
+  spareCount = 2;
+  /** Spares made ahead and never shown yet. */
+  private readonly unshown = new Set<UINode>();
+  private readonly spareTask = (): void => this.addSpare();
 
   constructor(
     readonly prefabName: string,
@@ -35,32 +44,64 @@ export class HudWidgetPool {
 
   /** A visible widget, or null (with a diagnostic) when none is free and the prefab is not loaded. */
   Take(): UINode | null {
+    const w = this.takeOrMake();
+    if (w) this.keepSpares();
+    return w;
+  }
+
+  private takeOrMake(): UINode | null {
     for (const w of this.list) {
       if (w.visible) continue;
       w.visible = true;
-      if (this.raiseReused) {
+      const fresh = this.unshown.delete(w);
+      if (this.raiseReused || fresh) {
         const parent = w.parent;
         if (parent) parent.addChild(w);
       }
       return w;
     }
+    return this.make(true);
+  }
+
+  /** A new widget under the parent, shown for a take and hidden for a spare; null (reported for a take). */
+  private make(shown: boolean): UINode | null {
+    const report = shown;
     const path = widgetPrefabPath(this.prefabName);
     const prefab = ResourceManager._Instance?.GetPrefab(path);
     if (!prefab) {
-      console.warn(`HudWidgetPool: ${path} is not loaded; no widget is shown`);
+      if (report) console.warn(`HudWidgetPool: ${path} is not loaded; no widget is shown`);
       return null;
     }
     const parent = this.parentOf();
     if (!parent) {
-      console.warn(`HudWidgetPool: no in-game panel to hold ${this.prefabName}; no widget is shown`);
+      if (report) console.warn(`HudWidgetPool: no in-game panel to hold ${this.prefabName}; no widget is shown`);
       return null;
     }
     const w = prefab.create() as UINode | null;
     if (!w) return null;
-    w.visible = true;
+    w.visible = shown;
     parent.addChild(w);
     this.list.push(w);
     return w;
+  }
+
+  /** Hidden widgets ready to show. */
+  get freeCount(): number {
+    let n = 0;
+    for (const w of this.list) if (!w.visible && !w.destroyed) n++;
+    return n;
+  }
+
+  private keepSpares(): void {
+    if (this.freeCount < this.spareCount) IdleQueue.post(this.spareTask, this.spareTask);
+  }
+
+  private addSpare(): void {
+    if (this.freeCount >= this.spareCount) return;
+    const w = this.make(false);
+    if (!w) return;
+    this.unshown.add(w);
+    this.keepSpares();
   }
 }
 

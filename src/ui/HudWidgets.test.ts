@@ -1,4 +1,4 @@
-import { Engine, Vector3 } from "@engine/core";
+import { Engine, IdleQueue, Vector3 } from "@engine/core";
 import { Box, type Label, type UINode } from "@engine/ui";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { hudPanelJson } from "../../tools/gen/hudPanelsJson";
@@ -18,6 +18,7 @@ const camera = {
 };
 
 beforeEach(() => {
+  IdleQueue.clear();
   t = makeTestStage();
   t.addPrefab(PathConfig.HpProgress, hudPanelJson(PathConfig.HpProgress));
   t.addPrefab(PathConfig.HurtLabel, hudPanelJson(PathConfig.HurtLabel));
@@ -47,6 +48,37 @@ describe("widget pools", () => {
     a.visible = false;
     expect(pools.TakeHpBarNode()).toBe(a);
     expect(layer.children.indexOf(a)).toBeLessThan(layer.children.indexOf(b));
+  });
+
+  it("once in use, a pool makes its spares hidden in idle time; a spare's first showing is on top", () => {
+    const a = pools.TakeHpBarNode()!;
+    expect(pools.hpList).toEqual([a]);
+    IdleQueue.flush();
+    expect(pools.hpList.length).toBe(1 + pools.hp.spareCount);
+    expect(pools.hpList.slice(1).every((w) => !w.visible && w.parent === layer)).toBe(true);
+    // The damage numbers were not used: none made for them.
+    expect(pools.hurtList.length).toBe(0);
+    const b = pools.TakeHpBarNode()!;
+    expect(b).toBe(pools.hpList[1]);
+    expect(b.visible).toBe(true);
+    expect(layer.children.at(-1)).toBe(b);
+    // Hidden and taken again, it keeps its place, as any reused bar does.
+    const c = pools.TakeHpBarNode()!;
+    b.visible = false;
+    expect(pools.TakeHpBarNode()).toBe(b);
+    expect(layer.children.indexOf(b)).toBeLessThan(layer.children.indexOf(c));
+    IdleQueue.flush();
+    expect(pools.hp.freeCount).toBe(pools.hp.spareCount);
+  });
+
+  it("spares wait quietly while the prefab or the panel is missing", () => {
+    pools.TakeHpBarNode();
+    t.res.prefabs_res.clear();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    IdleQueue.flush();
+    expect(pools.hpList.length).toBe(1);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it("with the prefabs missing nothing is made and nothing breaks", () => {

@@ -1,0 +1,86 @@
+type IdleDeadline = { timeRemaining(): number; didTimeout: boolean };
+type IdleRequest = (cb: (d: IdleDeadline) => void, opts: { timeout: number }) => number;
+
+/** Time left in an idle period below which no further task is started. */
+const MIN_SLICE_MS = 1;
+/** The longest a posted task waits for an idle period before it runs anyway. */
+const WAIT_MS = 50;
+/** Time tasks may take in one run when no idle period came (a busy page still gets its pools grown). */
+const OVERDUE_MS = 1;
+
+/**
+ * Work that can wait for a quiet moment between frames: growing a pool ahead
+ * of need, say, so the tick that needs an instance finds one made. Tasks run
+ * in the browser's idle periods (one at least per period, more while time is
+ * left), outside the frame's logic ticks; when no idle period comes within
+ * `WAIT_MS`, tasks run anyway for up to `OVERDUE_MS`. One task per key waits at a time: posting a key that
+ * waits replaces its task. Outside a browser nothing runs on its own;
+ * `flush` runs what waits (tests).
+ */
+export class IdleQueue {
+  private static readonly tasks = new Map<unknown, () => void>();
+  private static requested = false;
+
+  /** Queues `task` under `key` for the next idle moment. */
+  static post(key: unknown, task: () => void): void {
+    IdleQueue.tasks.set(key, task);
+    IdleQueue.request();
+  }
+
+  /** Tasks waiting. */
+  static get pending(): number {
+    return IdleQueue.tasks.size;
+  }
+
+  /** Runs every waiting task, and any they post meanwhile, up to `max` in all; returns how many ran. */
+  static flush(max = 1000): number {
+    let ran = 0;
+    while (ran < max && IdleQueue.runOne()) ran++;
+    return ran;
+  }
+
+  /** Forgets every waiting task (tests). */
+  static clear(): void {
+    IdleQueue.tasks.clear();
+  }
+
+  private static runOne(): boolean {
+    const first = IdleQueue.tasks.entries().next();
+    if (first.done) return false;
+    const [key, task] = first.value;
+    IdleQueue.tasks.delete(key);
+    try {
+      task();
+    } catch (e) {
+      console.error("IdleQueue: error in an idle task", e);
+    }
+    return true;
+  }
+
+  private static request(): void {
+    if (IdleQueue.requested) return;
+    const g = globalThis as { requestIdleCallback?: IdleRequest; requestAnimationFrame?: unknown };
+    if (typeof g.requestIdleCallback === "function") {
+      IdleQueue.requested = true;
+      g.requestIdleCallback(IdleQueue.run, { timeout: WAIT_MS });
+    } else if (typeof g.requestAnimationFrame === "function") {
+      IdleQueue.requested = true;
+      setTimeout(() => IdleQueue.run(null), 0);
+    }
+  }
+
+  private static readonly run = (deadline: IdleDeadline | null): void => {
+    IdleQueue.requested = false;
+    const t0 = performance.now();
+    IdleQueue.runOne();
+    if (deadline && !deadline.didTimeout)
+      while (deadline.timeRemaining() > MIN_SLICE_MS && IdleQueue.runOne()) {
+        // Runs while the idle period lasts.
+      }
+    else
+      while (performance.now() - t0 < OVERDUE_MS && IdleQueue.runOne()) {
+        // Runs for a short while past the wait.
+      }
+    if (IdleQueue.tasks.size > 0) IdleQueue.request();
+  };
+}
