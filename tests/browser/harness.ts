@@ -25,7 +25,7 @@ export interface OpenOptions {
   /** A script run in the page before the game's own (after the seeding). */
   beforeLoad?: () => void;
   /** Runs on the fresh page before it navigates (routes, say). */
-  beforeGoto?: (page: Page) => Promise<void>;
+  beforeGoto?: (page: Page) => Promise<unknown>;
   siteUrl?: string;
 }
 
