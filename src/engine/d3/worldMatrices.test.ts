@@ -38,15 +38,23 @@ const drawn = (n: Sprite3D) => {
 const versions = (t: Tree) =>
   Object.fromEntries((Object.keys(t) as (keyof Tree)[]).map((k) => [k, worldVersionOf(D3Raw.object(t[k]))]));
 
+/** Names the test tree's a and b "A" and "B" and plays the first of `clips` on an animator at its root. */
+function animated(t: Tree, clips: Animator["clips"]): Animator {
+  t.a.name = "A";
+  t.b.name = "B";
+  const anim = new Animator();
+  anim.clips = clips;
+  t.root.addComponentInstance(anim);
+  anim.play(clips[0]!.name);
+  return anim;
+}
+
 /** The test tree with a leaf under B and a clip playing that moves A and turns B. */
 function swingingTree(): { t: Tree; leaf: Sprite3D; anim: Animator } {
   const t = tree();
-  t.a.name = "A";
-  t.b.name = "B";
   const leaf = t.b.addChild(new Sprite3D());
   leaf.transform.setLocalPosition(1, 0, 0);
-  const anim = new Animator();
-  anim.clips = [
+  const anim = animated(t, [
     {
       name: "swing",
       duration: 1,
@@ -55,9 +63,7 @@ function swingingTree(): { t: Tree; leaf: Sprite3D; anim: Animator } {
         { node: "A/B", prop: "rotation", times: [0, 1], values: [0, 0, 0, 0, 90, 0] },
       ],
     },
-  ];
-  t.root.addComponentInstance(anim);
-  anim.play("swing");
+  ]);
   return { t, leaf, anim };
 }
 
@@ -234,17 +240,13 @@ describe("world matrices kept on change", () => {
 
   it("a clip's second tick before the frame lists nothing again", () => {
     const t = tree();
-    t.a.name = "A";
-    const anim = new Animator();
-    anim.clips = [
+    const anim = animated(t, [
       {
         name: "bob",
         duration: 1,
         tracks: [{ node: "A", prop: "position", times: [0, 1], values: [0, 1, 0, 0, 5, 0] }],
       },
-    ];
-    t.root.addComponentInstance(anim);
-    anim.play("bob");
+    ]);
     flushWorldMatrices();
     anim.step(0.25);
     const listed = staleListLength();
@@ -268,10 +270,7 @@ describe("world matrices kept on change", () => {
 
   it("a limb a clip holds still (a track of one pose) is not recomputed while its sibling limb swings", () => {
     const t = tree();
-    t.a.name = "A";
-    t.b.name = "B";
-    const anim = new Animator();
-    anim.clips = [
+    const anim = animated(t, [
       {
         name: "hold",
         duration: 1,
@@ -280,9 +279,7 @@ describe("world matrices kept on change", () => {
           { node: "A/B", prop: "position", times: [0, 1], values: [0, 0, 1, 0, 0, 5] },
         ],
       },
-    ];
-    t.root.addComponentInstance(anim);
-    anim.play("hold");
+    ]);
     anim.step(0.25);
     flushWorldMatrices();
     expect(drawn(t.c)).toEqual([10, 2, 2]);
@@ -303,10 +300,7 @@ describe("world matrices kept on change", () => {
 
   it("a limb the next state leaves alone is drawn back in its rest pose", () => {
     const t = tree();
-    t.a.name = "A";
-    t.b.name = "B";
-    const anim = new Animator();
-    anim.clips = [
+    const anim = animated(t, [
       {
         name: "lift",
         duration: 1,
@@ -317,9 +311,7 @@ describe("world matrices kept on change", () => {
         duration: 1,
         tracks: [{ node: "A/B", prop: "position", times: [0, 1], values: [0, 0, 1, 0, 0, 3] }],
       },
-    ];
-    t.root.addComponentInstance(anim);
-    anim.play("lift");
+    ]);
     for (let frame = 0; frame < 2; frame++) {
       anim.step(0.25);
       flushWorldMatrices();
