@@ -334,6 +334,44 @@ describe("3D prefab files", () => {
     expect(t.cloneAt("foot/AK")).toBeNull();
   });
 
+  it("a big template is kept deflated once its first copy is built, and builds the same trees and parts", () => {
+    vi.useFakeTimers();
+    try {
+      // Enough guns of non-ASCII names to pass the packing length.
+      const guns = Array.from({ length: 400 }, (_, i) => ({
+        type: "Sprite3D",
+        name: `枪${i}`,
+        transform: { position: [i, 0.5, -i] },
+        children: [{ type: "MeshSprite3D", name: "body", props: { mesh: { shape: "box" } } }],
+      }));
+      const json = { type: "Sprite3D", name: "Rig", children: [{ type: "Sprite3D", name: "hand", children: guns }] };
+      expect(JSON.stringify(json).length).toBeGreaterThan(PrefabTemplate3D.PACK_FROM);
+      const t = PrefabTemplate3D.of(json)!;
+      const shape = (n: Node): unknown => [
+        n.name,
+        n.constructor.name,
+        (n as Node3D).transform.localPosition.x,
+        n.children.map(shape),
+      ];
+      const before = shape(t.clone());
+      const partBefore = shape(t.cloneAt("hand/枪7")!);
+      expect(t.isPacked).toBe(false);
+      vi.runAllTimers();
+      expect(t.isPacked).toBe(true);
+      expect(shape(t.clone())).toEqual(before);
+      expect(shape(t.cloneAt("hand/枪7")!)).toEqual(partBefore);
+      expect(shape(t.cloneAt("hand/枪399")!)).toEqual(shape(t.clone().findByPath("hand/枪399")!));
+      expect(t.cloneAt("hand/none")).toBeNull();
+      // A small template stays text.
+      const small = PrefabTemplate3D.of({ type: "Sprite3D", name: "Small" })!;
+      small.clone();
+      vi.runAllTimers();
+      expect(small.isPacked).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([null, { name: "no type" }, { type: "Sprite3D", children: "none" }])(
     "a damaged file %j gives no template",
     (json) => {
