@@ -72,11 +72,12 @@ function buildHierarchy(json: NodeJson, url: string, report: boolean): Node3D {
 export class PrefabTemplate3D {
   /**
    * Texts from this length on are deflated once the first copy is built: the
-   * big prefabs (a match scene, the player with every gun) are built once or
-   * once a match, and their text would otherwise sit in memory for the whole
-   * session. Smaller ones (effects, soldiers) are cloned often and stay text.
+   * big prefabs (a match scene, the player with every gun, the soldiers) are
+   * built once, once a match or once a soldier, and their text would otherwise
+   * sit in memory for the whole session. The small ones (effects, bullets) are
+   * cloned in play and stay text.
    */
-  static readonly PACK_FROM = 32 * 1024;
+  static readonly PACK_FROM = 8 * 1024;
   readonly name: string;
   private reported = false;
   /** Pieces of the text that hold a node's subtree, by its path (see `cloneAt`). */
