@@ -116,6 +116,11 @@ describe("online time", () => {
   });
 });
 
+function hidden<T extends Node>(n: T): T {
+  n.active = false;
+  return n;
+}
+
 function named(name: string, kids: Node[] = []): Sprite3D {
   const n = new Sprite3D();
   n.name = name;
@@ -174,7 +179,10 @@ describe("game scene", () => {
       camp2,
       named(MatchSceneNames.patrol1),
       named(MatchSceneNames.patrol2),
-      named(MatchSceneNames.weaponPickups, [named(pickupRow.namePath), named("not_a_gun")]),
+      named(MatchSceneNames.weaponPickups, [
+        named(pickupRow.namePath, [named("display", [named("scope"), hidden(named("grip")), hidden(named("flash"))])]),
+        named("not_a_gun", [hidden(named("sign"))]),
+      ]),
     ]);
   }
 
@@ -212,6 +220,18 @@ describe("game scene", () => {
     expect(first.destroyed).toBe(true);
     expect(sm.baseScene!.children.filter((c) => c.name === MatchSceneNames.root)).toHaveLength(1);
     expect(sm.SceneGroup(MatchSceneNames.weaponPickups)!.getChildByName(pickupRow.namePath)!.active).toBe(false);
+  });
+
+  it("a shown pickup lets its hidden parts go, a hidden one its whole model; other children keep theirs", () => {
+    PlayerData.GetInstance().unlockSkin = [];
+    sm.OpenGameScene(scenePath);
+    const pickups = sm.SceneGroup(MatchSceneNames.weaponPickups)!;
+    const display = pickups.getChildByName(pickupRow.namePath)!.getChildByName("display")!;
+    expect(display.children.map((c) => [c.name, c.active])).toEqual([["scope", true]]);
+    expect(pickups.getChildByName("not_a_gun")!.children.map((c) => [c.name, c.active])).toEqual([["sign", false]]);
+    PlayerData.GetInstance().unlockSkin = [pickupRow.namePath];
+    sm.OpenGameScene(scenePath);
+    expect(sm.SceneGroup(MatchSceneNames.weaponPickups)!.getChildByName(pickupRow.namePath)!.numChildren).toBe(0);
   });
 
   it("leaves play: flags back, the body hidden, the soldiers' lists emptied, the lobby back", () => {

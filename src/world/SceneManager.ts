@@ -64,6 +64,14 @@ export function OnlineHitPercent(playMinutes: number): number {
   return playMinutes <= 90 ? 10 : playMinutes <= 180 ? 20 : 30;
 }
 
+/** Destroys every switched-off node below `node`, and walks on into those left on. */
+function dropHidden(node: Node): void {
+  for (const c of [...node.children]) {
+    if (!c.active) c.destroy();
+    else dropHidden(c);
+  }
+}
+
 /**
  * The world's owner: the base 3D scene with the lobby, the current match or
  * level scene with the player in it, both camps, and the flags the player,
@@ -439,7 +447,8 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   /**
    * A pickup shows for a gun that can be unlocked and is not owned yet; unmatched children keep their state.
    * A pickup hidden here stays hidden in this copy of the scene (the next match makes a fresh one), so the
-   * gun model it would show is let go.
+   * gun model it would show is let go; so are the hidden parts of a shown one (its other attachments and
+   * magazines, its muzzle flash), which nothing in a match shows on a pickup.
    */
   private ShowWeaponPickups(): void {
     const owned = PlayerData.GetInstance().unlockSkin;
@@ -448,6 +457,7 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
         if (row.namePath !== child.name) continue;
         child.active = row.unlock === 1 && !owned.includes(child.name);
         if (!child.active) for (const model of [...child.children]) model.destroy();
+        else dropHidden(child);
       }
     }
   }

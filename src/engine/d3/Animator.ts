@@ -236,6 +236,12 @@ export class Animator extends Component {
    */
   private _posed = new Float64Array(0);
   private readonly states = new Map<string, AnimatorState>();
+  /**
+   * The clips not yet made states, by name: a rig may carry hundreds (the
+   * player's arms hold every gun's moves) and plays a few, so each state is
+   * built the first time it is asked for.
+   */
+  private readonly _unbuilt = new Map<string, AnimClipJson>();
   private readonly _layers: Layer[] = [];
   private readonly _endListeners: ClipEndListener[] = [];
   /** Mixer seconds stepped but not yet applied to the limbs. */
@@ -277,13 +283,23 @@ export class Animator extends Component {
       return;
     }
     this.mixer = new THREE.AnimationMixer(root[RAW]);
-    for (const c of this.clips) this.addClip(c);
+    // A later clip of a name replaces an earlier one, as adding them in turn would.
+    for (const c of this.clips) this._unbuilt.set(c.name, c);
+  }
+
+  /** The state of a name, built from its clip the first time. */
+  private stateOf(name: string): AnimatorState | null {
+    const st = this.states.get(name);
+    if (st) return st;
+    const c = this._unbuilt.get(name);
+    return c ? this.addClip(c) : null;
   }
 
   /** Adds (or replaces) a state from a clip description. */
   addClip(c: AnimClipJson): AnimatorState | null {
     const root = this.owner as Node3D;
     if (!this.mixer) return null;
+    this._unbuilt.delete(c.name);
     const tracks: THREE.KeyframeTrack[] = [];
     let last = 0;
     for (const t of c.tracks) {
@@ -328,18 +344,18 @@ export class Animator extends Component {
 
   getState(name: string): AnimatorState | null {
     this.ensure();
-    return this.states.get(name) ?? null;
+    return this.stateOf(name);
   }
 
   hasState(name: string): boolean {
     this.ensure();
-    return this.states.has(name);
+    return this.states.has(name) || this._unbuilt.has(name);
   }
 
   /** Clip length in seconds of a state, 0 when there is none. */
   getStateLength(name: string): number {
     this.ensure();
-    return this.states.get(name)?.duration ?? 0;
+    return this.stateOf(name)?.duration ?? 0;
   }
 
   private layer(i: number): Layer {
@@ -371,7 +387,7 @@ export class Animator extends Component {
   /** Plays a state from a point of its length (0 = the start). */
   play(name?: string, layerIndex = 0, normalizedTime = 0): void {
     if (!this.ensure() || !this.mixer) return;
-    const st = this.states.get(name ?? this.defaultState);
+    const st = this.stateOf(name ?? this.defaultState);
     if (!st) {
       console.warn(`Animator: no state "${name}" on ${this.owner?.name}`);
       return;
@@ -386,7 +402,7 @@ export class Animator extends Component {
   /** Blends from the layer's current state into another over `transition` times the new state's length. */
   crossFade(name: string, transition: number, layerIndex = 0, normalizedTime = 0): void {
     if (!this.ensure() || !this.mixer) return;
-    const st = this.states.get(name);
+    const st = this.stateOf(name);
     if (!st) {
       console.warn(`Animator: no state "${name}" on ${this.owner?.name}`);
       return;
@@ -505,8 +521,11 @@ export class Animator extends Component {
     const targets = this._targets;
     const n = targets.length;
     if (this._before.length < n * TRANSFORM_SLOTS) {
+      // A state built later may add limbs: those already posed keep their last pose.
+      const posed = new Float64Array(n * TRANSFORM_SLOTS).fill(Number.NaN);
+      posed.set(this._posed);
       this._before = new Float64Array(n * TRANSFORM_SLOTS);
-      this._posed = new Float64Array(n * TRANSFORM_SLOTS).fill(Number.NaN);
+      this._posed = posed;
     }
     const before = this._before;
     const posed = this._posed;
@@ -570,5 +589,6 @@ export class Animator extends Component {
     this.mixer?.stopAllAction();
     this.mixer = null;
     this.states.clear();
+    this._unbuilt.clear();
   }
 }

@@ -334,6 +334,44 @@ describe("3D prefab files", () => {
     expect(t.cloneAt("foot/AK")).toBeNull();
   });
 
+  it("a big template is kept deflated once its first copy is built, and builds the same trees and parts", () => {
+    vi.useFakeTimers();
+    try {
+      // Enough guns of non-ASCII names to pass the packing length.
+      const guns = Array.from({ length: 400 }, (_, i) => ({
+        type: "Sprite3D",
+        name: `枪${i}`,
+        transform: { position: [i, 0.5, -i] },
+        children: [{ type: "MeshSprite3D", name: "body", props: { mesh: { shape: "box" } } }],
+      }));
+      const json = { type: "Sprite3D", name: "Rig", children: [{ type: "Sprite3D", name: "hand", children: guns }] };
+      expect(JSON.stringify(json).length).toBeGreaterThan(PrefabTemplate3D.PACK_FROM);
+      const t = PrefabTemplate3D.of(json)!;
+      const shape = (n: Node): unknown => [
+        n.name,
+        n.constructor.name,
+        (n as Node3D).transform.localPosition.x,
+        n.children.map(shape),
+      ];
+      const before = shape(t.clone());
+      const partBefore = shape(t.cloneAt("hand/枪7")!);
+      expect(t.isPacked).toBe(false);
+      vi.runAllTimers();
+      expect(t.isPacked).toBe(true);
+      expect(shape(t.clone())).toEqual(before);
+      expect(shape(t.cloneAt("hand/枪7")!)).toEqual(partBefore);
+      expect(shape(t.cloneAt("hand/枪399")!)).toEqual(shape(t.clone().findByPath("hand/枪399")!));
+      expect(t.cloneAt("hand/none")).toBeNull();
+      // A small template stays text.
+      const small = PrefabTemplate3D.of({ type: "Sprite3D", name: "Small" })!;
+      small.clone();
+      vi.runAllTimers();
+      expect(small.isPacked).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([null, { name: "no type" }, { type: "Sprite3D", children: "none" }])(
     "a damaged file %j gives no template",
     (json) => {
@@ -451,6 +489,70 @@ describe("animator", () => {
     anim.play("raise");
     anim.step(1);
     expect(arm.transform.localRotationEuler.y).toBeCloseTo(20, 2);
+  });
+
+  it("a state is built from its clip the first time it is asked for", () => {
+    const { anim } = rigged();
+    const built = () => (anim as unknown as { states: Map<string, unknown> }).states.size;
+    expect(anim.hasState("raise")).toBe(true);
+    expect(anim.hasState("slide")).toBe(true);
+    expect(anim.hasState("nope")).toBe(false);
+    expect(built()).toBe(0);
+    anim.play("raise");
+    expect(built()).toBe(1);
+    expect(anim.getState("raise")).toBe(anim.getCurrentAnimatorPlayState().animatorState);
+    expect(anim.getStateLength("slide")).toBe(2);
+    expect(built()).toBe(2);
+  });
+
+  it("a later clip of a name replaces an earlier one", () => {
+    const root = new Sprite3D();
+    const arm = root.addChild(new Sprite3D());
+    arm.name = "Arm";
+    const anim = new Animator();
+    const track = (x: number) => ({
+      node: "Arm",
+      prop: "position" as const,
+      times: [0, 1],
+      values: [0, 0, 0, x, 0, 0],
+    });
+    anim.clips = [
+      { name: "move", duration: 1, tracks: [track(2)] },
+      { name: "move", duration: 4, tracks: [track(8)] },
+    ];
+    root.addComponentInstance(anim);
+    Engine.stage.addChild(root);
+    expect(anim.getStateLength("move")).toBe(4);
+    anim.play("move");
+    anim.step(0.5);
+    expect(arm.transform.localPosition.x).toBeCloseTo(4, 2);
+  });
+
+  it("a state built while another plays poses its own limb and leaves the other's pose", () => {
+    const { root, arm, anim } = rigged();
+    const leg = root.addChild(new Sprite3D());
+    leg.name = "Leg";
+    anim.clips = [
+      ...anim.clips,
+      {
+        name: "kick",
+        duration: 1,
+        tracks: [{ node: "Leg", prop: "position", times: [0, 1], values: [0, 0, 0, 0, 6, 0] }],
+      },
+    ];
+    const fresh = new Animator();
+    fresh.clips = anim.clips;
+    anim.destroy();
+    root.addComponentInstance(fresh);
+    fresh.play("raise", 0);
+    fresh.step(0.5);
+    fresh.play("kick", 1);
+    fresh.step(0.25);
+    expect(arm.transform.localRotationEuler.x).toBeCloseTo(45, 2);
+    expect(leg.transform.localPosition.y).toBeCloseTo(1.5, 2);
+    fresh.step(0.25);
+    expect(arm.transform.localRotationEuler.x).toBeCloseTo(60, 2);
+    expect(leg.transform.localPosition.y).toBeCloseTo(3, 2);
   });
 
   it("an unknown state is reported and changes nothing", () => {

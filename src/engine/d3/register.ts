@@ -1,4 +1,5 @@
 import { ClassUtils, Loader, type Node, NodeFactory, type NodeJson } from "@engine/core";
+import { deflateSync, inflateSync } from "fflate";
 import { Animator } from "./Animator";
 import { Camera } from "./Camera";
 import { CameraImage } from "./CameraImage";
@@ -10,6 +11,8 @@ import { Scene3D } from "./Scene3D";
 import { Node3D, Sprite3D } from "./Sprite3D";
 
 let done = false;
+const utf8In = new TextEncoder();
+const utf8Out = new TextDecoder();
 
 /**
  * Whether a file holds a node tree the factory can build; says what is wrong
@@ -67,17 +70,56 @@ function buildHierarchy(json: NodeJson, url: string, report: boolean): Node3D {
  * what in it is not drawn is reported on the first build.
  */
 export class PrefabTemplate3D {
+  /**
+   * Texts from this length on are deflated once the first copy is built: the
+   * big prefabs (a match scene, the player with every gun, the soldiers) are
+   * built once, once a match or once a soldier, and their text would otherwise
+   * sit in memory for the whole session. The small ones (effects, bullets) are
+   * cloned in play and stay text.
+   */
+  static readonly PACK_FROM = 8 * 1024;
   readonly name: string;
   private reported = false;
   /** Pieces of the text that hold a node's subtree, by its path (see `cloneAt`). */
   private readonly spans = new Map<string, [number, number]>();
+  /** The file's stringified JSON, until it is packed. */
+  private text: string | null;
+  /** The text as deflated UTF-8, once packed. */
+  private packed: Uint8Array | null = null;
+  private packing = false;
 
   private constructor(
-    private readonly text: string,
+    text: string,
     readonly url: string,
     name: string,
   ) {
+    this.text = text;
     this.name = name;
+  }
+
+  /** Whether the text is kept deflated (tests, statistics). */
+  get isPacked(): boolean {
+    return this.packed !== null;
+  }
+
+  /** The stringified JSON: kept, or inflated from the packed bytes for this use. */
+  private source(): string {
+    if (this.text !== null) return this.text;
+    return utf8Out.decode(inflateSync(this.packed!));
+  }
+
+  /** After a build: a big text is deflated in a task of its own, so the build's own task is not made longer. */
+  private packLater(): void {
+    if (this.packing || this.text === null || this.text.length < PrefabTemplate3D.PACK_FROM) return;
+    this.packing = true;
+    setTimeout(() => this.pack(), 0);
+  }
+
+  /** Deflates the text now (also called by the timer that `packLater` sets). */
+  pack(): void {
+    if (this.text === null) return;
+    this.packed = deflateSync(utf8In.encode(this.text), { level: 6 });
+    this.text = null;
   }
 
   /** The template of a prefab file, or null (reported) when the file is no 3D prefab. */
@@ -93,7 +135,9 @@ export class PrefabTemplate3D {
   clone(): Node3D {
     const report = !this.reported;
     this.reported = true;
-    return buildHierarchy(JSON.parse(this.text) as NodeJson, this.url, report);
+    const tree = buildHierarchy(JSON.parse(this.source()) as NodeJson, this.url, report);
+    this.packLater();
+    return tree;
   }
 
   /**
@@ -105,8 +149,9 @@ export class PrefabTemplate3D {
    */
   cloneAt(path: string): Node3D | null {
     const span = this.spans.get(path);
-    if (span) return buildHierarchy(JSON.parse(this.text.slice(span[0], span[1])) as NodeJson, this.url, false);
-    let json = JSON.parse(this.text) as NodeJson;
+    if (span) return buildHierarchy(JSON.parse(this.source().slice(span[0], span[1])) as NodeJson, this.url, false);
+    const text = this.source();
+    let json = JSON.parse(text) as NodeJson;
     let parent: NodeJson | null = null;
     if (path !== "")
       for (const name of path.split("/")) {
@@ -115,7 +160,8 @@ export class PrefabTemplate3D {
         parent = json;
         json = next;
       }
-    if (parent) this.markSpans(parent, path.slice(0, path.lastIndexOf("/") + 1));
+    if (parent) this.markSpans(text, parent, path.slice(0, path.lastIndexOf("/") + 1));
+    this.packLater();
     return buildHierarchy(json, this.url, false);
   }
 
@@ -124,12 +170,12 @@ export class PrefabTemplate3D {
    * stringified JSON, so a child's own stringified JSON is a piece of it): a
    * later `cloneAt` of one of them parses that piece alone, not the file.
    */
-  private markSpans(parent: NodeJson, prefix: string): void {
+  private markSpans(text: string, parent: NodeJson, prefix: string): void {
     let from = 0;
     for (const c of parent.children ?? []) {
       if (typeof c.name !== "string" || this.spans.has(prefix + c.name)) continue;
       const piece = JSON.stringify(c);
-      const at = this.text.indexOf(piece, from);
+      const at = text.indexOf(piece, from);
       if (at < 0) continue;
       this.spans.set(prefix + c.name, [at, at + piece.length]);
       from = at + piece.length;
