@@ -331,8 +331,12 @@ export class D3 {
       const h = n.height * H;
       if (w <= 0 || h <= 0) continue;
       r.setViewport(x, y, w, h);
-      r.setScissor(x, y, w, h);
-      r.setScissorTest(true);
+      // A view over the whole canvas needs no scissor: switching the test on and off costs GL calls every frame.
+      if (x <= 0 && y <= 0 && x + w >= W && y + h >= H) r.setScissorTest(false);
+      else {
+        r.setScissor(x, y, w, h);
+        r.setScissorTest(true);
+      }
       cam.setAspect(w / h);
       D3.clearFor(cam, scene);
       r.render(drawnScene(scene, cam), cam[RAW] as THREE.PerspectiveCamera);

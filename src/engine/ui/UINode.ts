@@ -81,6 +81,9 @@ export class UINode extends Node {
   private _el: HTMLElement | null | undefined = undefined;
   private _dirty = 0;
   private _queued = false;
+  /** The pivot last written as the element's transform origin (NaN: none written yet). */
+  private _originX = Number.NaN;
+  private _originY = Number.NaN;
 
   /** The node's DOM element, made on first use; null when there is no document. */
   get element(): HTMLElement | null {
@@ -164,7 +167,12 @@ export class UINode extends Node {
       if (this._rotation !== 0) t += ` rotate(${this._rotation}deg)`;
       if (sx !== 1 || sy !== 1) t += ` scale(${sx},${sy})`;
       s.transform = t;
-      s.transformOrigin = `${this._pivotX}px ${this._pivotY}px`;
+      // Most moves leave the pivot where it was: the origin is written only when it changes.
+      if (this._originX !== this._pivotX || this._originY !== this._pivotY) {
+        this._originX = this._pivotX;
+        this._originY = this._pivotY;
+        s.transformOrigin = `${this._pivotX}px ${this._pivotY}px`;
+      }
     }
     if (d & DIRTY_SIZE) {
       const w = this.styleWidth();
