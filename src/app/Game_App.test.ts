@@ -48,6 +48,33 @@ describe("the start scene waking", () => {
   });
 });
 
+describe("the preload's start on a page", () => {
+  it("waits for the loading panel's first frame, then starts in a task of its own", () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    vi.spyOn(Game_App.prototype, "OpenStartMusicSoon").mockImplementation(() => {});
+    const stage = Engine.stage as { container: HTMLElement | null };
+    const keep = stage.container;
+    Object.defineProperty(stage, "container", { value: {}, configurable: true, writable: true });
+    try {
+      const root = NodeFactory.create(startSceneJson())!;
+      Engine.stage.addChild(root);
+      expect(requested).toEqual([]);
+      expect(frames.length).toBeGreaterThan(0);
+      for (const f of frames.splice(0)) f(0);
+      expect(requested).toEqual([]);
+      vi.advanceTimersByTime(0);
+      expect(ResourceManager._Instance?.totalNum).toBe(76);
+      expect(requested.length).toBeGreaterThan(0);
+    } finally {
+      Object.defineProperty(stage, "container", { value: keep, configurable: true, writable: true });
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("the end of the preload", () => {
   const scene = PathConfig.base_scene_path;
   const panel = panelPrefabPath(PathConfig.startPanel_path);

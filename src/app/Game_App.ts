@@ -38,6 +38,20 @@ function requireStartFile(path: string, has: () => boolean, pkg: ResPackage, onR
   );
 }
 
+/**
+ * Runs `fn` once the loading panel is on screen: after the next frame has been
+ * drawn. Starting the preload's hundred-odd requests in the task that builds
+ * the panel would hold its first paint back on a slow phone; a frame later the
+ * player already sees the panel while they travel. Headless it runs at once.
+ */
+export function afterFirstPaint(fn: () => void): void {
+  if (!Engine.stage.container || typeof requestAnimationFrame === "undefined") {
+    fn();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /** Panels that show a host banner (vivo) or a native advertisement (Huawei) when they open. */
 const BannerPanels: readonly string[] = ["SigninPanel", "ResultPanel"];
 const NativeAdPanels: readonly string[] = ["ResultPanel", "StopPanel", "OpenBoxPanel"];
@@ -77,8 +91,10 @@ export class Game_App extends AppBase {
     if (this.loadValue) this.loadValue.width = 0;
     this.SetVersionLabel();
     super.onAwake();
-    if (!ResourceManager._Instance?.isZip) this.GameLoadStart();
-    else this.startPackBranch();
+    afterFirstPaint(() => {
+      if (!ResourceManager._Instance?.isZip) this.GameLoadStart();
+      else this.startPackBranch();
+    });
   }
 
   override onUpdate(): void {

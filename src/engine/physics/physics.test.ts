@@ -16,6 +16,7 @@ import {
   shapeFromJson,
 } from "./index";
 import { RAW_BODY, RAW_WORLD } from "./internal";
+import { warmUpStages } from "./PhysicsWorld";
 
 let scene: Scene3D;
 
@@ -1160,5 +1161,17 @@ describe("readiness", () => {
     } finally {
       Physics.world = keep;
     }
+  });
+});
+
+describe("the warm-up", () => {
+  it("comes in several stages that run in order, and the shared world still works after them", () => {
+    const stages = warmUpStages();
+    expect(stages.length).toBeGreaterThan(3);
+    for (const stage of stages) stage();
+    box("ground", [0, -0.5, 0], [40, 1, 40]);
+    const { node: n } = ball(4);
+    Engine.advance(3000);
+    expect(n.transform.position.y).toBeCloseTo(0.5, 1);
   });
 });
