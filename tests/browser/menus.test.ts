@@ -90,9 +90,11 @@ describe("the lobby's other controls", () => {
     const page = await start();
     const reveal = inPanel(page, "StartPanel", "reveal");
     for (const t of ["t0", "t2", "t1"]) await inPanel(page, "StartPanel", t).click({ force: true });
+    // The taps are handled by the game's ticks: a few of them pass before each look.
+    await gameTimePasses(page, 200);
     expect(await reveal.isVisible()).toBe(false);
     for (const t of ["t2", "t3"]) await inPanel(page, "StartPanel", t).click({ force: true });
-    expect(await reveal.isVisible()).toBe(true);
+    await expect.poll(() => reveal.isVisible()).toBe(true);
   });
 });
 
