@@ -49,7 +49,8 @@ describe("the start scene waking", () => {
 });
 
 describe("the preload's start on a page", () => {
-  it("waits for the loading panel's first frame, then starts in a task of its own", () => {
+  /** Wakes the start scene on a stage with a page under it, frames held in `frames` for the case to run. */
+  function onPage(check: (frames: FrameRequestCallback[]) => void): void {
     vi.useFakeTimers();
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
@@ -60,6 +61,16 @@ describe("the preload's start on a page", () => {
     try {
       const root = NodeFactory.create(startSceneJson())!;
       Engine.stage.addChild(root);
+      check(frames);
+    } finally {
+      Object.defineProperty(stage, "container", { value: keep, configurable: true, writable: true });
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  }
+
+  it("waits for the loading panel's first frame, then starts in a task of its own", () => {
+    onPage((frames) => {
       expect(requested).toEqual([]);
       expect(frames.length).toBeGreaterThan(0);
       for (const f of frames.splice(0)) f(0);
@@ -67,11 +78,22 @@ describe("the preload's start on a page", () => {
       vi.advanceTimersByTime(0);
       expect(ResourceManager._Instance?.totalNum).toBe(76);
       expect(requested.length).toBeGreaterThan(0);
-    } finally {
-      Object.defineProperty(stage, "container", { value: keep, configurable: true, writable: true });
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    }
+    });
+  });
+
+  it("starts once, a moment later, on a page that draws no frame (a background tab)", () => {
+    onPage((frames) => {
+      vi.advanceTimersByTime(50);
+      expect(requested).toEqual([]);
+      vi.advanceTimersByTime(50);
+      expect(ResourceManager._Instance?.totalNum).toBe(76);
+      const asked = requested.length;
+      expect(asked).toBeGreaterThan(0);
+      // The frame the tab draws once shown starts nothing more.
+      for (const f of frames.splice(0)) f(0);
+      vi.advanceTimersByTime(0);
+      expect(requested.length).toBe(asked);
+    });
   });
 });
 

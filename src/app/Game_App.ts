@@ -38,18 +38,29 @@ function requireStartFile(path: string, has: () => boolean, pkg: ResPackage, onR
   );
 }
 
+/** The longest the preload waits for the loading panel's first frame: a page in a background tab draws none. */
+const FIRST_PAINT_WAIT_MS = 100;
+
 /**
  * Runs `fn` once the loading panel is on screen: after the next frame has been
  * drawn. Starting the preload's hundred-odd requests in the task that builds
  * the panel would hold its first paint back on a slow phone; a frame later the
- * player already sees the panel while they travel. Headless it runs at once.
+ * player already sees the panel while they travel. A page that draws no frame
+ * (a background tab) runs it after `FIRST_PAINT_WAIT_MS`; headless it runs at once.
  */
-export function afterFirstPaint(fn: () => void): void {
+function afterFirstPaint(fn: () => void): void {
   if (!Engine.stage.container || typeof requestAnimationFrame === "undefined") {
     fn();
     return;
   }
-  requestAnimationFrame(() => setTimeout(fn, 0));
+  let ran = false;
+  const once = (): void => {
+    if (ran) return;
+    ran = true;
+    fn();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, FIRST_PAINT_WAIT_MS);
 }
 
 /** Panels that show a host banner (vivo) or a native advertisement (Huawei) when they open. */
