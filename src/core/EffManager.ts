@@ -1,4 +1,4 @@
-import { ClassUtils, IdleQueue, type Node, Script, type Vector3 } from "@engine/core";
+import { ClassUtils, IdleTopUp, type Node, Script, type Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
 import { PathConfig } from "../config/PathConfig";
 import { DataSave } from "../data/DataSave";
@@ -21,8 +21,8 @@ export class EffManager extends Script {
   maxPoolSize = 100;
   /** Free instances a played path keeps ready (within `maxPoolSize`). */
   spareCount = 4;
-  /** The idle task that tops up each path's spares, made once per path. */
-  private readonly spareTasks = new Map<string, () => void>();
+  /** What tops up each played path's spares in idle time, made once per path. */
+  private readonly topUps = new Map<string, IdleTopUp>();
 
   override onAwake(): void {
     // Unlike the other managers, a later effect manager takes over the slot.
@@ -101,27 +101,32 @@ export class EffManager extends Script {
     return n;
   }
 
-  /** Asks idle time for another spare of the path while it has fewer than `spareCount` free. */
+  /** Asks idle time for spares of the path while it has fewer than `spareCount` free. */
   private keepSpares(path: string): void {
-    const list = this.effPool.get(path);
-    if (!list || list.length >= this.maxPoolSize || this.freeCount(path) >= this.spareCount) return;
-    let task = this.spareTasks.get(path);
-    if (!task) {
-      task = () => this.addSpare(path);
-      this.spareTasks.set(path, task);
+    let topUp = this.topUps.get(path);
+    if (!topUp) {
+      topUp = new IdleTopUp(
+        () => this.shortOfSpares(path),
+        () => this.addSpare(path),
+      );
+      this.topUps.set(path, topUp);
     }
-    IdleQueue.post(task, task);
+    topUp.request();
   }
 
-  /** One spare, made off and out of the scene (as a recycled one is); more are asked for while short. */
-  private addSpare(path: string): void {
+  private shortOfSpares(path: string): boolean {
     const list = this.effPool.get(path);
-    if (this.destroyed || !list || list.length >= this.maxPoolSize || this.freeCount(path) >= this.spareCount) return;
-    const res = this.prefab(path);
-    if (!res) return;
+    return !this.destroyed && !!list && list.length < this.maxPoolSize && this.freeCount(path) < this.spareCount;
+  }
+
+  /** One spare, made off and out of the scene (as a recycled one is); false when none could be made. */
+  private addSpare(path: string): boolean {
+    const list = this.effPool.get(path);
+    const res = list ? this.prefab(path) : null;
+    if (!list || !res) return false;
     const eff = this.make(path, res, list);
     (eff.owner as Node).active = false;
-    this.keepSpares(path);
+    return true;
   }
 
   /** Registered script name for an effect path: the shell casing has its own. */

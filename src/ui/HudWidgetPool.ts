@@ -1,4 +1,4 @@
-import { IdleQueue, type Node } from "@engine/core";
+import { IdleTopUp, type Node } from "@engine/core";
 import type { UINode } from "@engine/ui";
 import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../config";
 import { GameManager } from "../core/GameManager";
@@ -33,7 +33,10 @@ export class HudWidgetPool {
   spareCount = 2;
   /** Spares made ahead and never shown yet. */
   private readonly unshown = new Set<UINode>();
-  private readonly spareTask = (): void => this.addSpare();
+  private readonly spares = new IdleTopUp(
+    () => this.freeCount < this.spareCount,
+    () => this.addSpare(),
+  );
 
   constructor(
     readonly prefabName: string,
@@ -45,7 +48,7 @@ export class HudWidgetPool {
   /** A visible widget, or null (with a diagnostic) when none is free and the prefab is not loaded. */
   Take(): UINode | null {
     const w = this.takeOrMake();
-    if (w) this.keepSpares();
+    if (w) this.spares.request();
     return w;
   }
 
@@ -65,16 +68,15 @@ export class HudWidgetPool {
 
   /** A new widget under the parent, shown for a take and hidden for a spare; null (reported for a take). */
   private make(shown: boolean): UINode | null {
-    const report = shown;
     const path = widgetPrefabPath(this.prefabName);
     const prefab = ResourceManager._Instance?.GetPrefab(path);
     if (!prefab) {
-      if (report) console.warn(`HudWidgetPool: ${path} is not loaded; no widget is shown`);
+      if (shown) console.warn(`HudWidgetPool: ${path} is not loaded; no widget is shown`);
       return null;
     }
     const parent = this.parentOf();
     if (!parent) {
-      if (report) console.warn(`HudWidgetPool: no in-game panel to hold ${this.prefabName}; no widget is shown`);
+      if (shown) console.warn(`HudWidgetPool: no in-game panel to hold ${this.prefabName}; no widget is shown`);
       return null;
     }
     const w = prefab.create() as UINode | null;
@@ -92,16 +94,12 @@ export class HudWidgetPool {
     return n;
   }
 
-  private keepSpares(): void {
-    if (this.freeCount < this.spareCount) IdleQueue.post(this.spareTask, this.spareTask);
-  }
-
-  private addSpare(): void {
-    if (this.freeCount >= this.spareCount) return;
+  /** One hidden spare; false when none could be made. */
+  private addSpare(): boolean {
     const w = this.make(false);
-    if (!w) return;
+    if (!w) return false;
     this.unshown.add(w);
-    this.keepSpares();
+    return true;
   }
 }
 

@@ -13,7 +13,8 @@ const OVERDUE_MS = 1;
  * of need, say, so the tick that needs an instance finds one made. Tasks run
  * in the browser's idle periods (one at least per period, more while time is
  * left), outside the frame's logic ticks; when no idle period comes within
- * `WAIT_MS`, tasks run anyway for up to `OVERDUE_MS`. One task per key waits at a time: posting a key that
+ * `WAIT_MS`, tasks run anyway for up to `OVERDUE_MS` (at once, in the next task, where the browser has
+ * no idle callbacks). One task per key waits at a time: posting a key that
  * waits replaces its task. Outside a browser nothing runs on its own;
  * `flush` runs what waits (tests).
  */
@@ -64,6 +65,7 @@ export class IdleQueue {
       IdleQueue.requested = true;
       g.requestIdleCallback(IdleQueue.run, { timeout: WAIT_MS });
     } else if (typeof g.requestAnimationFrame === "function") {
+      // A browser without idle callbacks: the tasks run in the next task, within the overdue slice.
       IdleQueue.requested = true;
       setTimeout(() => IdleQueue.run(null), 0);
     }
@@ -83,4 +85,25 @@ export class IdleQueue {
       }
     if (IdleQueue.tasks.size > 0) IdleQueue.request();
   };
+}
+
+/**
+ * Keeps a pool topped up in idle time: once asked, each idle run makes one
+ * item with `make` while `short()` holds, until it no longer does or `make`
+ * makes none (false), and waits to be asked again.
+ */
+export class IdleTopUp {
+  private readonly task = (): void => {
+    if (this.short() && this.make()) this.request();
+  };
+
+  constructor(
+    private readonly short: () => boolean,
+    private readonly make: () => boolean,
+  ) {}
+
+  /** Asks idle time for items while the pool is short. */
+  request(): void {
+    if (this.short()) IdleQueue.post(this, this.task);
+  }
 }

@@ -2,7 +2,7 @@ export { type AnyClass, ClassUtils } from "./ClassUtils";
 export { Component, Script } from "./Component";
 export { Engine, type EngineOptions, type TickPhase } from "./Engine";
 export { EventDispatcher } from "./EventDispatcher";
-export { IdleQueue } from "./IdleQueue";
+export { IdleQueue, IdleTopUp } from "./IdleQueue";
 export { Keyboard, KeyEvent, LockedMove, PointerLock } from "./InputDevice";
 export {
   AtlasInfoManager,

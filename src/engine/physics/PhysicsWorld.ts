@@ -715,13 +715,13 @@ export class Physics {
           initPromise = null;
           throw e;
         }
-        Physics.loaded = true;
         // One task per warm-up stage: each first use compiles rapier code on the main thread, and
         // together they would freeze the page (the lobby, on a slow phone) for a long moment.
         for (const stage of warmUpStages()) {
           await nextTask();
           stage();
         }
+        Physics.loaded = true;
         Physics.world = new PhysicsWorld();
         if (!hooked) {
           hooked = true;

@@ -384,25 +384,17 @@ export abstract class PhysicsComponent extends Component {
     readPose(node);
     this._seen = node.transform.version;
     if (kinematic) {
-      const k = this.pushed;
       // A walking unit's boxes mostly move without turning: only what changed goes across.
-      const fresh = Number.isNaN(k[0]!);
-      const moved = fresh || k[0] !== _p.x || k[1] !== _p.y || k[2] !== _p.z;
-      const turned = fresh || k[3] !== _q.x || k[4] !== _q.y || k[5] !== _q.z || k[6] !== _q.w;
-      if (!moved && !turned) return;
-      keepPose(k, _p, _q);
-      if (moved) b.setNextKinematicTranslation(_p);
-      if (turned) b.setNextKinematicRotation(_q);
+      const change = takePoseChange(this.pushed, _p, _q);
+      if (change === 0) return;
+      if (change & POSE_MOVED) b.setNextKinematicTranslation(_p);
+      if (change & POSE_TURNED) b.setNextKinematicRotation(_q);
     } else if (this.fixedBody) {
       // Only the node moves a fixed body, so the pose last put on it is where it stands.
-      const f = this.placed;
-      const fresh = Number.isNaN(f[0]!);
-      const moved = fresh || f[0] !== _p.x || f[1] !== _p.y || f[2] !== _p.z;
-      const turned = fresh || f[3] !== _q.x || f[4] !== _q.y || f[5] !== _q.z || f[6] !== _q.w;
-      if (!moved && !turned) return;
-      keepPose(f, _p, _q);
-      if (moved) b.setTranslation(_p, true);
-      if (turned) b.setRotation(_q, true);
+      const change = takePoseChange(this.placed, _p, _q);
+      if (change === 0) return;
+      if (change & POSE_MOVED) b.setTranslation(_p, true);
+      if (change & POSE_TURNED) b.setRotation(_q, true);
     } else {
       b.setTranslation(_p, true);
       b.setRotation(_q, true);
@@ -930,6 +922,26 @@ export class CharacterController extends PhysicsComponent {
     this.vy = 0;
     return true;
   }
+}
+
+const POSE_MOVED = 1;
+const POSE_TURNED = 2;
+
+/**
+ * What a pose differs in from a seven-number pose record (`POSE_MOVED`, `POSE_TURNED`,
+ * both for a record never written: NaN), the record then holding the pose.
+ */
+function takePoseChange(
+  k: number[],
+  p: { x: number; y: number; z: number },
+  q: { x: number; y: number; z: number; w: number },
+): number {
+  const fresh = Number.isNaN(k[0]!);
+  const moved = fresh || k[0] !== p.x || k[1] !== p.y || k[2] !== p.z;
+  const turned = fresh || k[3] !== q.x || k[4] !== q.y || k[5] !== q.z || k[6] !== q.w;
+  if (!moved && !turned) return 0;
+  keepPose(k, p, q);
+  return (moved ? POSE_MOVED : 0) | (turned ? POSE_TURNED : 0);
 }
 
 /** Writes a position and rotation into a seven-number pose record. */

@@ -98,10 +98,16 @@ let scratchA: ScratchVector | null = null;
 let scratchB: ScratchVector | null = null;
 const buffer = new Float32Array(3);
 
-function scratch(): [ScratchVector, ScratchVector] {
+/** The first of two vectors in rapier's memory, made once and refilled by each call. */
+function firstScratch(): ScratchVector {
   scratchA ??= RAPIER.VectorOps.intoRaw({ x: 0, y: 0, z: 0 }) as unknown as ScratchVector;
+  return scratchA;
+}
+
+/** The second one. */
+function secondScratch(): ScratchVector {
   scratchB ??= RAPIER.VectorOps.intoRaw({ x: 0, y: 0, z: 0 }) as unknown as ScratchVector;
-  return [scratchA, scratchB];
+  return scratchB;
 }
 
 function controllerParts(c: RAPIER.KinematicCharacterController): ControllerParts | null {
@@ -153,7 +159,7 @@ export function sweepCharacter(
     out.grounded = c.computedGrounded();
     return out;
   }
-  const [v] = scratch();
+  const v = firstScratch();
   v.x = delta.x;
   v.y = delta.y;
   v.z = delta.z;
@@ -199,7 +205,8 @@ export function castRay(
     out.nz = hit.normal.z;
     return true;
   }
-  const [o, d] = scratch();
+  const o = firstScratch();
+  const d = secondScratch();
   o.x = ray.origin.x;
   o.y = ray.origin.y;
   o.z = ray.origin.z;
