@@ -72,9 +72,9 @@ export class EffManager extends Script {
 
   /** The loaded prefab of a path, or null (reported). */
   private prefab(path: string): Sprite3DTemplate | null {
-    const full = DataSave.GetServerPath() + path;
-    const res = ResourceManager._Instance?.Get_Sprite3D_Res(full) ?? null;
-    if (!res) console.warn(`EffManager: effect prefab ${full} is not loaded; the effect is skipped`);
+    const res = ResourceManager.ServerSprite3D(path);
+    if (!res)
+      console.warn(`EffManager: effect prefab ${DataSave.GetServerPath() + path} is not loaded; the effect is skipped`);
     return res;
   }
 

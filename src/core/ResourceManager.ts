@@ -176,6 +176,11 @@ export class ResourceManager extends Script {
     return this.scene3D_res.get(path);
   }
 
+  /** The template of a 3D prefab by its path under the server path, or null when it is not loaded. */
+  static ServerSprite3D(path: string): Sprite3DTemplate | null {
+    return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path) ?? null;
+  }
+
   /** The template of a loaded 3D prefab: callers `clone()` it for each use. */
   Get_Sprite3D_Res(path: string): Sprite3DTemplate | null | undefined {
     if (this.isZip) return Loader.getRes(path) as Sprite3DTemplate | undefined;

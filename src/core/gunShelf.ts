@@ -46,15 +46,10 @@ export class GunShelf {
 
   /** Builds the model of `name` under the holder, hidden, unless it is there already or the file has none. */
   Ready(name: string): void {
-    if (!name || !this.names.has(name) || this.holder.getChildByName(name)) return;
+    if (!this.names.has(name) || this.holder.getChildByName(name)) return;
     const model = this.template.cloneAt(this.path === "" ? name : `${this.path}/${name}`);
     if (!model) return;
     model.active = false;
     this.holder.addChild(model);
-  }
-
-  /** How many models are built (tests, statistics). */
-  get built(): number {
-    return this.holder.numChildren;
   }
 }

@@ -17,7 +17,6 @@ import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";
 import { GunShelf } from "../core/gunShelf";
 import { ResourceManager } from "../core/ResourceManager";
-import { DataSave } from "../data/DataSave";
 import { DevLog } from "../data/DevLog";
 import type { EventArgs, EventMap } from "../data/eventMap";
 import { GameSystemData } from "../data/GameSystemData";
@@ -221,10 +220,7 @@ export class Player_Ctrl extends Script {
     this.aimNode = findDeep(body, PlayerPrefabNames.aim) as Node3D;
     for (const c of this.handPos.children) if (c instanceof Node3D) c.layer = VIEW_MODEL_LAYER;
     this.hand = findDeep(this.playerWaist, PlayerPrefabNames.weaponContainer) as Node3D;
-    const template = ResourceManager._Instance?.Get_Sprite3D_Res(
-      DataSave.GetServerPath() + PathConfig.Player_prefabs_path,
-    );
-    this.handGuns = GunShelf.over(body, this.hand, template);
+    this.handGuns = GunShelf.over(body, this.hand, ResourceManager.ServerSprite3D(PathConfig.Player_prefabs_path));
 
     const cam = this.playerWaist.getChildByName(PlayerPrefabNames.worldCamera) as Camera;
     this.playerCamera = cam;

@@ -668,7 +668,7 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
 
   /** Whether a 3D prefab or scene (by its path under the server path) is in the cache. */
   IsCached(path: string): boolean {
-    return !!ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path);
+    return ResourceManager.ServerSprite3D(path) !== null;
   }
 
   /** Builds the weapon preview's model of a gun, hidden, if it is not built yet. */
@@ -677,15 +677,14 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
   }
 
   private cachedTemplate(path: string) {
-    return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path);
+    return ResourceManager.ServerSprite3D(path);
   }
 
   /** A clone of a cached 3D prefab, or null (reported) when it is not in the cache. */
   private cloneCached(path: string): Node3D | null {
-    const key = DataSave.GetServerPath() + path;
-    const prefab = ResourceManager._Instance?.Get_Sprite3D_Res(key);
+    const prefab = ResourceManager.ServerSprite3D(path);
     if (!prefab) {
-      console.error(`SceneManager: prefab ${key} is not loaded`);
+      console.error(`SceneManager: prefab ${DataSave.GetServerPath() + path} is not loaded`);
       return null;
     }
     const clone = prefab.clone() as Node3D;

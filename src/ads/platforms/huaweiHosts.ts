@@ -5,8 +5,6 @@ import { HuaweiGameAPI } from "./HuaweiGameAPI";
 import { PlatformEventRouter } from "./PlatformEventRouter";
 import { QuickGameFacade } from "./QuickGameFacade";
 
-export { AdLayerScripts } from "../adLayer/adLayerScripts";
-
 /**
  * Plugs the Huawei roads in: the second-generation adapter for the platform
  * facade, and the quick-game facade and the platform event router for the

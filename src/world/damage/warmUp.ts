@@ -4,7 +4,6 @@ import { PathConfig, WeaponConfig } from "../../config";
 import { AudioManager } from "../../core/AudioManager";
 import { GameManager } from "../../core/GameManager";
 import { ResourceManager, type Sprite3DTemplate } from "../../core/ResourceManager";
-import { DataSave } from "../../data/DataSave";
 import { WorldRoot } from "../WorldRoot";
 
 /** An effect prefab to have ready, and how many of it the pool should hold (0: its shaders only). */
@@ -86,7 +85,7 @@ export function PlaySoundNames(): string[] {
 }
 
 function template(path: string): Sprite3DTemplate | null {
-  return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path) ?? null;
+  return ResourceManager.ServerSprite3D(path);
 }
 
 /**

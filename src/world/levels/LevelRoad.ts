@@ -54,7 +54,7 @@ function buildContainerName(): string {
 let loadId = 0;
 
 function cached(path: string): Sprite3DTemplate | null {
-  return ResourceManager._Instance?.Get_Sprite3D_Res(DataSave.GetServerPath() + path) ?? null;
+  return ResourceManager.ServerSprite3D(path);
 }
 
 /** The level row to play: the given one, else the highest reached, or any once the last is reached. */
