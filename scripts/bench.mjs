@@ -156,9 +156,8 @@ async function packingSideBySide(browser) {
 }
 
 /** One fresh page to the start panel: time, bytes on the wire and requests made. */
-async function startPanelLoad(browser, siteUrl) {
-  const { ms, bytes, requests } = await startPanelTraffic(browser, siteUrl, seedRandom);
-  return { ms, bytes, requests };
+function startPanelLoad(browser, siteUrl) {
+  return startPanelTraffic(browser, siteUrl, seedRandom);
 }
 
 /**

@@ -90,6 +90,9 @@ export async function startPanelTraffic(browser, url, init, atStart) {
   }
 }
 
+/** How long the lobby is watched for long tasks once the start panel shows. */
+const LOBBY_WATCH_MS = 3000;
+
 /** The longest main-thread task in the lobby's first seconds, the start panel shown, its picture moving. */
 async function lobbyLongestTask(page) {
   await page.evaluate(() => {
@@ -98,8 +101,6 @@ async function lobbyLongestTask(page) {
   await page.waitForTimeout(LOBBY_WATCH_MS);
   return page.evaluate(() => window.__longestTask);
 }
-
-const LOBBY_WATCH_MS = 3000;
 
 /** One fresh page of `url` to the start panel: bytes on the wire, the files asked for, the longest tasks. */
 async function firstLoad(browser, url) {
