@@ -42,8 +42,9 @@ function requireStartFile(path: string, has: () => boolean, pkg: ResPackage, onR
 const FIRST_PAINT_WAIT_MS = 100;
 
 /**
- * Runs `fn` once the loading panel is on screen: after the next frame has been
- * drawn. Starting the preload's hundred-odd requests in the task that builds
+ * Runs `fn` once the loading panel is on screen: in the task after the frame
+ * that follows the panel's first one, when that first frame has been shown.
+ * Starting the 3D module's and the preload's requests in the task that builds
  * the panel would hold its first paint back on a slow phone; a frame later the
  * player already sees the panel while they travel. A page that draws no frame
  * (a background tab) runs it after `FIRST_PAINT_WAIT_MS`; headless it runs at once.
@@ -59,7 +60,7 @@ function afterFirstPaint(fn: () => void): void {
     ran = true;
     fn();
   };
-  requestAnimationFrame(() => setTimeout(once, 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
   setTimeout(once, FIRST_PAINT_WAIT_MS);
 }
 
@@ -102,10 +103,13 @@ export class Game_App extends AppBase {
     if (this.loadValue) this.loadValue.width = 0;
     this.SetVersionLabel();
     super.onAwake();
-    afterFirstPaint(() => {
-      if (!ResourceManager._Instance?.isZip) this.GameLoadStart();
-      else this.startPackBranch();
-    });
+    // The preload builds 3D resources: it starts once the 3D module, asked for now that the panel shows, is in.
+    afterFirstPaint(() =>
+      EngineStart.engine3D(() => {
+        if (!ResourceManager._Instance?.isZip) this.GameLoadStart();
+        else this.startPackBranch();
+      }),
+    );
   }
 
   override onUpdate(): void {

@@ -1,5 +1,6 @@
 // Engine start-up steps that depend on which engine modules the page loaded:
-// the 3D module (renderer, statistics) and the 3D physics module (rapier,
+// the 3D module (renderer, statistics; asked for once the loading panel is on
+// screen, when the page has not loaded it) and the 3D physics module (rapier,
 // loaded and warmed up in the background: the lobby does not wait for it, a
 // match does).
 
@@ -7,6 +8,7 @@ import type { D3 } from "@engine/d3";
 import type { Physics } from "@engine/physics";
 import { AUTO_RETRY_MS, dismissStartFailure, showStartFailure } from "./page/startFailure";
 import { fetchWatched, startStallMs } from "./page/startFetch";
+import { StartScripts } from "./page/startScripts";
 
 // The modules are looked up on the engine namespace, not imported, so a page
 // without one of them still starts.
@@ -24,6 +26,29 @@ function modules(): { d3?: D3Module; physics?: PhysicsModule } {
     d3?: D3Module;
     physics?: PhysicsModule;
   };
+}
+
+/** The 3D module's file, as the page asks for it. */
+export const ENGINE_3D_SCRIPT = "libs/kestrova-3d.js";
+
+/** Settles once the 3D module is in the page (asked for at most once). */
+let engine3DArrived: Promise<void> | null = null;
+/** Steps waiting for the 3D module: the renderer's start, then the debug displays asked for. */
+const after3D: Array<() => void> = [];
+let has3D = false;
+
+function run3DSteps(): void {
+  has3D = true;
+  for (const step of after3D.splice(0)) step();
+}
+
+/** Runs `step` now if the 3D module is in the page, else once it has arrived. */
+function with3D(step: () => void): void {
+  if (has3D || modules().d3?.D3) {
+    step();
+    return;
+  }
+  after3D.push(step);
 }
 
 let ready: Promise<void> | null = null;
@@ -73,9 +98,28 @@ export const EngineStart = {
    * warm-up, main-thread work) waits for `startPhysicsSoon` or `physicsReady`.
    */
   enableModules(): void {
-    modules().d3?.D3?.init?.();
+    with3D(() => modules().d3?.D3?.init?.());
     // The WebAssembly comes like the start scripts: a request that sends nothing for a while has failed.
     modules().physics?.setWasmFetch?.((url) => fetchWatched(url, startStallMs()));
+  },
+
+  /**
+   * Calls `fn` once the 3D module is in the page and its renderer started: at
+   * once where the page loaded it (or there is no page), else after asking
+   * for it on the start files' road (one retry, then the message with its
+   * retry button). The loading panel needs none of it, so it is asked for once
+   * that panel is on screen, and the preload, which builds 3D resources,
+   * waits for it.
+   */
+  engine3D(fn: () => void): void {
+    if (has3D || modules().d3?.D3 || typeof document === "undefined") {
+      run3DSteps();
+      fn();
+      return;
+    }
+    after3D.push(fn);
+    engine3DArrived ??= new StartScripts(startStallMs()).add(ENGINE_3D_SCRIPT);
+    void engine3DArrived.then(run3DSteps);
   },
 
   /**
@@ -97,12 +141,15 @@ export const EngineStart = {
   },
 
   showStats(): void {
-    modules().d3?.D3?.showStats?.();
+    with3D(() => modules().d3?.D3?.showStats?.());
   },
 
+  /** Physics draws its outlines through the 3D module. */
   enablePhysicsDebug(): void {
-    const physics = modules().physics?.Physics;
-    if (physics) physics.debug = true;
+    with3D(() => {
+      const physics = modules().physics?.Physics;
+      if (physics) physics.debug = true;
+    });
   },
 
   /**

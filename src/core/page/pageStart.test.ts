@@ -38,7 +38,6 @@ const modules = [
   "libs/kestrova-core.js",
   "libs/kestrova-anim.js",
   "libs/kestrova-ui.js",
-  "libs/kestrova-3d.js",
   "libs/zip-pack.js",
   "libs/kestrova-physics3d.js",
 ];
@@ -55,6 +54,8 @@ describe("the page start script", () => {
   ])("queues the game bundle behind the 3D physics once version control completes with %s", async (_l, value) => {
     const { queued, ran, win } = await startPage(Promise.resolve(value));
     expect(win.screenOrientation).toBe("landscape");
+    // The 3D module comes later; the modules before it already hold the namespace it fills.
+    expect(win.KE).toEqual({ d3: {} });
     expect(queued).toEqual([...modules, "js/bundle.js"]);
     expect(ran).toEqual([...modules, "js/bundle.js"]);
   });

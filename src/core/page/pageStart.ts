@@ -5,7 +5,10 @@
 // added, so the bundle always runs after every module above it; a script that
 // does not arrive takes the start files' road (one retry, then a message with
 // a retry button). The game uses no 2D physics, so that module's slot in the
-// order is left empty.
+// order is left empty. The 3D module, the largest, is not among them: the
+// loading panel needs none of it, so the game asks for it once that panel is
+// on screen (see `EngineStart.engine3D`); its namespace is made here, so the
+// modules and the bundle that run before it hold the object it fills.
 import type { BrimlowSdk } from "../../portal/portalApi";
 import { gameBundle } from "./gameBundle";
 import { startStallMs } from "./startFetch";
@@ -15,13 +18,16 @@ declare const Brimlow: BrimlowSdk;
 
 (window as unknown as { screenOrientation: string }).screenOrientation = "landscape";
 
+const namespaces = window as unknown as { KE?: Record<string, object> };
+namespaces.KE ??= {};
+namespaces.KE.d3 ??= {};
+
 const scripts = new StartScripts(startStallMs());
 const loadStartScript = (url: string): void => void scripts.add(url);
 
 loadStartScript("libs/kestrova-core.js");
 loadStartScript("libs/kestrova-anim.js");
 loadStartScript("libs/kestrova-ui.js");
-loadStartScript("libs/kestrova-3d.js");
 loadStartScript("libs/zip-pack.js");
 loadStartScript("libs/kestrova-physics3d.js");
 
