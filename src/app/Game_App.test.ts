@@ -86,7 +86,7 @@ describe("the preload's start on a page", () => {
 
   it("starts once, a moment later, on a page that draws no frame (a background tab)", () => {
     onPage((frames) => {
-      vi.advanceTimersByTime(50);
+      vi.advanceTimersByTime(200);
       expect(requested).toEqual([]);
       vi.advanceTimersByTime(50);
       expect(ResourceManager._Instance?.totalNum).toBe(76);

@@ -97,8 +97,10 @@ describe("rapier's WebAssembly on the start files' road", () => {
   });
 });
 
-describe("the 3D module", () => {
-  type D3Ns = { KE?: { d3?: { D3?: { init: () => boolean; showStats: () => void } } } };
+describe("the 3D modules", () => {
+  type D3Ns = {
+    KE?: { d3?: { D3?: { init: () => boolean; showStats: () => void } }; physics?: { Physics?: object } };
+  };
   afterEach(() => {
     vi.doUnmock("./page/startScripts");
     vi.unstubAllGlobals();
@@ -110,50 +112,55 @@ describe("the 3D module", () => {
     vi.resetModules();
     vi.stubGlobal("document", {});
     const asked: string[] = [];
-    let arrive = () => {};
+    const arrivals: Array<() => void> = [];
+    const arrive = () => {
+      for (const ran of arrivals.splice(0)) ran();
+    };
     vi.doMock("./page/startScripts", () => ({
       StartScripts: class {
         add(url: string): Promise<void> {
           asked.push(url);
-          return new Promise<void>((ran) => (arrive = ran));
+          return new Promise<void>((ran) => arrivals.push(ran));
         }
       },
     }));
     const steps: string[] = [];
     const D3 = { init: vi.fn(() => steps.push("renderer") > 0), showStats: vi.fn(() => steps.push("statistics")) };
-    (globalThis as D3Ns).KE = { d3: {} };
-    const { EngineStart, ENGINE_3D_SCRIPT } = await import("./EngineStart");
+    (globalThis as D3Ns).KE = { d3: {}, physics: {} };
+    const { EngineStart, ENGINE_3D_SCRIPTS } = await import("./EngineStart");
     const land = async () => {
       (globalThis as D3Ns).KE!.d3!.D3 = D3;
+      (globalThis as D3Ns).KE!.physics!.Physics = {};
       arrive();
       await Promise.resolve();
       await Promise.resolve();
     };
-    return { EngineStart, ENGINE_3D_SCRIPT, asked, steps, D3, land };
+    return { EngineStart, ENGINE_3D_SCRIPTS, asked, steps, D3, land };
   }
 
-  it("is asked for once when the loading panel shows; the renderer, then what waited, run once it has arrived", async () => {
-    const { EngineStart, ENGINE_3D_SCRIPT, asked, steps, D3, land } = await pageWithout3D();
+  it("are asked for once, in order, when the loading panel shows; the renderer, then what waited, run once they have arrived", async () => {
+    const { EngineStart, ENGINE_3D_SCRIPTS, asked, steps, D3, land } = await pageWithout3D();
     EngineStart.enableModules();
     EngineStart.showStats();
     expect(D3.init).not.toHaveBeenCalled();
     expect(asked).toEqual([]);
     EngineStart.engine3D(() => steps.push("preload"));
     EngineStart.engine3D(() => steps.push("second waiter"));
-    expect(asked).toEqual([ENGINE_3D_SCRIPT]);
+    expect(asked).toEqual([...ENGINE_3D_SCRIPTS]);
     expect(steps).toEqual([]);
     await land();
     expect(steps).toEqual(["renderer", "statistics", "preload", "second waiter"]);
     // Once in, a later waiter runs at once and nothing is asked for again.
     EngineStart.engine3D(() => steps.push("later"));
     expect(steps.at(-1)).toBe("later");
-    expect(asked).toHaveLength(1);
+    expect(asked).toHaveLength(ENGINE_3D_SCRIPTS.length);
     expect(D3.init).toHaveBeenCalledTimes(1);
   });
 
   it("already in the page: the engine starts the renderer at once and a waiter runs at once, asking for nothing", async () => {
     const { EngineStart, asked, steps, D3 } = await pageWithout3D();
     (globalThis as D3Ns).KE!.d3!.D3 = D3;
+    (globalThis as D3Ns).KE!.physics!.Physics = {};
     EngineStart.enableModules();
     EngineStart.engine3D(() => steps.push("preload"));
     expect(steps).toEqual(["renderer", "preload"]);

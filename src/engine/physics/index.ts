@@ -1,10 +1,6 @@
 export { CharacterController, PhysicsCollider, PhysicsComponent, Rigidbody3D } from "./components";
 export {
-  type CastFilter,
   Collision,
-  CollisionGroups,
-  CollisionMask,
-  HitResult,
   interactionGroups,
   Physics,
   type PhysicsListener,
