@@ -1,9 +1,16 @@
 // Collision filters and hit results: plain data the game holds from its
 // start, in module constants and reused results, so they live here rather
 // than in the physics module, which the page loads after the game's bundle.
-import type { Node3D } from "@engine/d3";
-import type { PhysicsComponent } from "@engine/physics";
 import { Vector3 } from "./math";
+
+/**
+ * What a hit names: the physics module adds its component and node types here
+ * (`declare module "@engine/core"`), so this module imports nothing of it.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the physics module
+export interface HitParts {}
+type HitCollider = HitParts extends { collider: infer C } ? C : unknown;
+type HitNode = HitParts extends { node: infer N } ? N : unknown;
 
 /**
  * Collision filter bits. The low six are the engine's own groups; the game's
@@ -60,9 +67,9 @@ export interface CastFilter {
 export class HitResult {
   succeeded = false;
   /** The physics component whose collider was hit. */
-  collider: PhysicsComponent | null = null;
+  collider: HitCollider | null = null;
   /** The node that carries the hit collider. */
-  node: Node3D | null = null;
+  node: HitNode | null = null;
   /** Where the cast met the collider, in world space. */
   readonly point = new Vector3();
   /** The collider's surface normal there, in world space. */
