@@ -149,7 +149,9 @@ describe("the 3D modules", () => {
     expect(asked).toEqual([...ENGINE_3D_SCRIPTS]);
     expect(steps).toEqual([]);
     await land();
-    expect(steps).toEqual(["renderer", "statistics", "preload", "second waiter"]);
+    // A step a task: the renderer's start first, the rest in the tasks after.
+    expect(steps).toEqual(["renderer"]);
+    await expect.poll(() => steps).toEqual(["renderer", "statistics", "preload", "second waiter"]);
     // Once in, a later waiter runs at once and nothing is asked for again.
     EngineStart.engine3D(() => steps.push("later"));
     expect(steps.at(-1)).toBe("later");

@@ -47,6 +47,19 @@ function run3DSteps(): void {
   for (const step of after3D.splice(0)) step();
 }
 
+/**
+ * The 3D modules have come: what waited runs a step a task, in order (the
+ * renderer's start, which makes the WebGL context, then the preload's start),
+ * so no one task carries them all.
+ */
+function run3DStepsInTurn(): void {
+  has3D = true;
+  const step = after3D.shift();
+  if (!step) return;
+  step();
+  if (after3D.length) setTimeout(run3DStepsInTurn, 0);
+}
+
 /** Runs `step` now if the 3D modules are in the page, else once they have arrived. */
 function with3D(step: () => void): void {
   if (noWaitFor3D()) {
@@ -130,7 +143,9 @@ export const EngineStart = {
       const scripts = new StartScripts(startStallMs());
       engine3DArrived = Promise.all(ENGINE_3D_SCRIPTS.map((url) => scripts.add(url)));
     }
-    void engine3DArrived.then(run3DSteps);
+    void engine3DArrived.then(() => {
+      if (!has3D) run3DStepsInTurn();
+    });
   },
 
   /**
