@@ -81,6 +81,17 @@ function afterPanelShown(panel: Node | null, fn: () => void): void {
   setTimeout(once, FIRST_PAINT_WAIT_MS);
 }
 
+/**
+ * Runs `fn` in a task of its own on a page (at once headless): the lobby and
+ * the start panel are built there, outside the frame in which the preload
+ * ended, and the lobby's first picture is drawn in the next frame, so neither
+ * frame carries both.
+ */
+function inTaskOfItsOwn(fn: () => void): void {
+  if (!Engine.stage.container || typeof setTimeout === "undefined") fn();
+  else setTimeout(fn, 0);
+}
+
 /** Panels that show a host banner (vivo) or a native advertisement (Huawei) when they open. */
 const BannerPanels: readonly string[] = ["SigninPanel", "ResultPanel"];
 const NativeAdPanels: readonly string[] = ["ResultPanel", "StopPanel", "OpenBoxPanel"];
@@ -199,14 +210,15 @@ export class Game_App extends AppBase {
           panel,
           () => !resources || !!resources.GetPrefab(panel),
           { prefabs: [panel] },
-          () => {
-            const data = GameManager.GetInstance()._DataSave;
-            data?.GetIntervalDate();
-            GameStateManager.Instance.SetGameState(GameState.gameLogin);
-            data?.OnGameReady();
-            // The start panel is up: physics starts in the next idle moment, ready before any match.
-            EngineStart.startPhysicsSoon();
-          },
+          () =>
+            inTaskOfItsOwn(() => {
+              const data = GameManager.GetInstance()._DataSave;
+              data?.GetIntervalDate();
+              GameStateManager.Instance.SetGameState(GameState.gameLogin);
+              data?.OnGameReady();
+              // The start panel is up: physics starts in the next idle moment, ready before any match.
+              EngineStart.startPhysicsSoon();
+            }),
         ),
     );
   }
