@@ -69,13 +69,16 @@ describe("the preload's start on a page", () => {
     }
   }
 
-  it("waits for the loading panel's first frame, then starts in a task of its own", () => {
+  it("waits until the loading panel's first frame has been shown, then starts in a task of its own", () => {
     onPage((frames) => {
       expect(requested).toEqual([]);
-      expect(frames.length).toBeGreaterThan(0);
-      for (const f of frames.splice(0)) f(0);
-      expect(requested).toEqual([]);
-      vi.advanceTimersByTime(0);
+      // The panel's first frame, then the one after it: by then the first is on screen.
+      for (const frame of [1, 2]) {
+        expect(frames.length, `frame ${frame}`).toBeGreaterThan(0);
+        for (const f of frames.splice(0)) f(0);
+        vi.advanceTimersByTime(0);
+        if (frame === 1) expect(requested).toEqual([]);
+      }
       expect(ResourceManager._Instance?.totalNum).toBe(76);
       expect(requested.length).toBeGreaterThan(0);
     });
@@ -83,7 +86,7 @@ describe("the preload's start on a page", () => {
 
   it("starts once, a moment later, on a page that draws no frame (a background tab)", () => {
     onPage((frames) => {
-      vi.advanceTimersByTime(50);
+      vi.advanceTimersByTime(200);
       expect(requested).toEqual([]);
       vi.advanceTimersByTime(50);
       expect(ResourceManager._Instance?.totalNum).toBe(76);

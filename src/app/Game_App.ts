@@ -1,5 +1,5 @@
 import { Ease, type Tween, Tween as Tweens } from "@engine/anim";
-import { Engine, Loader, type Node, SoundManager } from "@engine/core";
+import { domOf, Engine, Loader, type Node, SoundManager } from "@engine/core";
 import { ZipPackLoader } from "@engine/zip";
 import { PlatformManager } from "../ads/PlatformManager";
 import { GameState } from "../config";
@@ -38,29 +38,58 @@ function requireStartFile(path: string, has: () => boolean, pkg: ResPackage, onR
   );
 }
 
-/** The longest the preload waits for the loading panel's first frame: a page in a background tab draws none. */
-const FIRST_PAINT_WAIT_MS = 100;
+/** The longest the preload waits for the loading panel to be shown: a page in a background tab draws none. */
+const FIRST_PAINT_WAIT_MS = 250;
+/** The loading panel's name in the page's element timing. */
+const PANEL_TIMING_ID = "load-panel";
 
 /**
- * Runs `fn` once the loading panel is on screen: after the next frame has been
- * drawn. Starting the preload's hundred-odd requests in the task that builds
- * the panel would hold its first paint back on a slow phone; a frame later the
- * player already sees the panel while they travel. A page that draws no frame
- * (a background tab) runs it after `FIRST_PAINT_WAIT_MS`; headless it runs at once.
+ * Runs `fn` once the loading panel is on screen. Starting the 3D modules' and
+ * the preload's requests in the task that builds the panel would hold its
+ * first paint back on a slow phone; once it shows, the player watches the
+ * panel while they travel. Where the browser tells when an element was shown
+ * (element timing), that is when the panel's backdrop was; elsewhere it is the
+ * frame after the panel's first one. A page that draws no frame (a background
+ * tab) runs it after `FIRST_PAINT_WAIT_MS`; headless it runs at once.
  */
-function afterFirstPaint(fn: () => void): void {
+function afterPanelShown(panel: Node | null, fn: () => void): void {
   if (!Engine.stage.container || typeof requestAnimationFrame === "undefined") {
     fn();
     return;
   }
   let ran = false;
+  let watch: PerformanceObserver | null = null;
   const once = (): void => {
     if (ran) return;
     ran = true;
+    watch?.disconnect();
     fn();
   };
-  requestAnimationFrame(() => setTimeout(once, 0));
+  const el = panel ? domOf(panel) : null;
+  if (
+    el &&
+    typeof PerformanceObserver !== "undefined" &&
+    PerformanceObserver.supportedEntryTypes?.includes("element")
+  ) {
+    el.setAttribute("elementtiming", PANEL_TIMING_ID);
+    watch = new PerformanceObserver((list) => {
+      const shown = list.getEntries().some((e) => (e as { identifier?: string }).identifier === PANEL_TIMING_ID);
+      if (shown) setTimeout(once, 0);
+    });
+    watch.observe({ type: "element", buffered: true });
+  } else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
   setTimeout(once, FIRST_PAINT_WAIT_MS);
+}
+
+/**
+ * Runs `fn` in a task of its own on a page (at once headless): the lobby and
+ * the start panel are built there, outside the frame in which the preload
+ * ended, and the lobby's first picture is drawn in the next frame, so neither
+ * frame carries both.
+ */
+function inTaskOfItsOwn(fn: () => void): void {
+  if (!Engine.stage.container || typeof setTimeout === "undefined") fn();
+  else setTimeout(fn, 0);
 }
 
 /** Panels that show a host banner (vivo) or a native advertisement (Huawei) when they open. */
@@ -102,10 +131,13 @@ export class Game_App extends AppBase {
     if (this.loadValue) this.loadValue.width = 0;
     this.SetVersionLabel();
     super.onAwake();
-    afterFirstPaint(() => {
-      if (!ResourceManager._Instance?.isZip) this.GameLoadStart();
-      else this.startPackBranch();
-    });
+    // The preload builds 3D resources: it starts once the 3D module, asked for now that the panel shows, is in.
+    afterPanelShown(this.load_panel, () =>
+      EngineStart.engine3D(() => {
+        if (!ResourceManager._Instance?.isZip) this.GameLoadStart();
+        else this.startPackBranch();
+      }),
+    );
   }
 
   override onUpdate(): void {
@@ -178,14 +210,15 @@ export class Game_App extends AppBase {
           panel,
           () => !resources || !!resources.GetPrefab(panel),
           { prefabs: [panel] },
-          () => {
-            const data = GameManager.GetInstance()._DataSave;
-            data?.GetIntervalDate();
-            GameStateManager.Instance.SetGameState(GameState.gameLogin);
-            data?.OnGameReady();
-            // The start panel is up: physics starts in the next idle moment, ready before any match.
-            EngineStart.startPhysicsSoon();
-          },
+          () =>
+            inTaskOfItsOwn(() => {
+              const data = GameManager.GetInstance()._DataSave;
+              data?.GetIntervalDate();
+              GameStateManager.Instance.SetGameState(GameState.gameLogin);
+              data?.OnGameReady();
+              // The start panel is up: physics starts in the next idle moment, ready before any match.
+              EngineStart.startPhysicsSoon();
+            }),
         ),
     );
   }

@@ -1,6 +1,6 @@
-import { Engine, type Node, Script, Vector3 } from "@engine/core";
+import { Engine, type HitResult, type Node, Script, Vector3 } from "@engine/core";
 import { type Node3D, ParticleSystem3D } from "@engine/d3";
-import { type HitResult, Physics } from "@engine/physics";
+import { Physics } from "@engine/physics";
 import { CampType, PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
 import { castLine, combatWorld, type LineHit } from "./combatWorld";

@@ -1,6 +1,6 @@
-import { Engine, type Node, Vector3 } from "@engine/core";
+import { type CastFilter, CollisionMask, Engine, HitResult, type Node, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { type CastFilter, CollisionMask, HitResult, Physics, Rigidbody3D } from "@engine/physics";
+import { Physics, Rigidbody3D } from "@engine/physics";
 import { PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";

@@ -1,6 +1,6 @@
-import { Engine, Script, Vector3 } from "@engine/core";
+import { type CastFilter, CollisionGroups, CollisionMask, Engine, HitResult, Script, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { type CastFilter, CollisionGroups, CollisionMask, HitResult, Physics } from "@engine/physics";
+import { Physics } from "@engine/physics";
 import { PathConfig } from "../config";
 import { EventCenter } from "../core/EventCenter";
 import { GameManager } from "../core/GameManager";

@@ -1,7 +1,7 @@
 import { Ease, Tween } from "@engine/anim";
-import { Engine, type Node, Vector3 } from "@engine/core";
+import { CollisionMask, Engine, type Node, Vector3 } from "@engine/core";
 import { Animator, type Node3D } from "@engine/d3";
-import { BoxColliderShape, CapsuleColliderShape, CharacterController, CollisionMask } from "@engine/physics";
+import { BoxColliderShape, CapsuleColliderShape, CharacterController } from "@engine/physics";
 import { CampType, EnemyKind, findUnitRow, MonsterConfig, type MonsterRow, PathConfig } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { EventCenter } from "../core/EventCenter";

@@ -1,6 +1,6 @@
-import { Engine, Vector3 } from "@engine/core";
+import { Engine, HitResult, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { HitResult, Physics } from "@engine/physics";
+import { Physics } from "@engine/physics";
 import { EnemyAtkMode, findUnitRow, PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
 import { MathTool } from "../core/MathTool";

@@ -1,10 +1,9 @@
-import { Engine, type Node, Vector3 } from "@engine/core";
+import { CollisionMask, Engine, type Node, Vector3 } from "@engine/core";
 import { Animator, type Node3D } from "@engine/d3";
 import {
   BoxColliderShape,
   CapsuleColliderShape,
   CharacterController,
-  CollisionMask,
   PhysicsCollider,
   PhysicsComponent,
   Rigidbody3D,

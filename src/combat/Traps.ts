@@ -1,7 +1,7 @@
 import { Tween } from "@engine/anim";
-import { Engine, type Vector3 } from "@engine/core";
+import { CollisionMask, Engine, type Vector3 } from "@engine/core";
 import { Animator, type Node3D } from "@engine/d3";
-import { BoxColliderShape, CollisionMask, PhysicsComponent, Rigidbody3D } from "@engine/physics";
+import { BoxColliderShape, PhysicsComponent, Rigidbody3D } from "@engine/physics";
 import { type CampType, findTrapRow, PathConfig, type TrapRow } from "../config";
 import { AudioManager } from "../core/AudioManager";
 import { GameManager } from "../core/GameManager";

@@ -1,6 +1,7 @@
 import type { Node, Vector3 } from "@engine/core";
+import { HitResult } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { HitResult, Physics } from "@engine/physics";
+import { Physics } from "@engine/physics";
 import type { CampType } from "../config";
 import { GameManager } from "../core/GameManager";
 

@@ -1,5 +1,5 @@
-import { Engine, type Node, Script, Timer, Vector3 } from "@engine/core";
-import { CapsuleColliderShape, HitResult, Physics } from "@engine/physics";
+import { Engine, HitResult, type Node, Script, Timer, Vector3 } from "@engine/core";
+import { CapsuleColliderShape, Physics } from "@engine/physics";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType, NpcState } from "../config";
 import { PatrolNames } from "../config/matchSceneNames";

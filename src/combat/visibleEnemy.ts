@@ -1,6 +1,6 @@
-import { type Node, Vector3 } from "@engine/core";
+import { HitResult, type Node, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { HitResult, Physics } from "@engine/physics";
+import { Physics } from "@engine/physics";
 import { CampType } from "../config";
 import { UnitBase } from "./UnitBase";
 

@@ -96,3 +96,76 @@ describe("rapier's WebAssembly on the start files' road", () => {
     expect(dismissed).toHaveBeenCalledWith("libs/rapier.wasm");
   });
 });
+
+describe("the 3D modules", () => {
+  type D3Ns = {
+    KE?: { d3?: { D3?: { init: () => boolean; showStats: () => void } }; physics?: { Physics?: object } };
+  };
+  afterEach(() => {
+    vi.doUnmock("./page/startScripts");
+    vi.unstubAllGlobals();
+    delete (globalThis as D3Ns).KE;
+  });
+
+  /** EngineStart on a page without the 3D module; `arrive` runs the module the page asked for. */
+  async function pageWithout3D() {
+    vi.resetModules();
+    vi.stubGlobal("document", {});
+    const asked: string[] = [];
+    const arrivals: Array<() => void> = [];
+    const arrive = () => {
+      for (const ran of arrivals.splice(0)) ran();
+    };
+    vi.doMock("./page/startScripts", () => ({
+      StartScripts: class {
+        add(url: string): Promise<void> {
+          asked.push(url);
+          return new Promise<void>((ran) => arrivals.push(ran));
+        }
+      },
+    }));
+    const steps: string[] = [];
+    const D3 = { init: vi.fn(() => steps.push("renderer") > 0), showStats: vi.fn(() => steps.push("statistics")) };
+    (globalThis as D3Ns).KE = { d3: {}, physics: {} };
+    const { EngineStart, ENGINE_3D_SCRIPTS } = await import("./EngineStart");
+    const land = async () => {
+      (globalThis as D3Ns).KE!.d3!.D3 = D3;
+      (globalThis as D3Ns).KE!.physics!.Physics = {};
+      arrive();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { EngineStart, ENGINE_3D_SCRIPTS, asked, steps, D3, land };
+  }
+
+  it("are asked for once, in order, when the loading panel shows; the renderer, then what waited, run once they have arrived", async () => {
+    const { EngineStart, ENGINE_3D_SCRIPTS, asked, steps, D3, land } = await pageWithout3D();
+    EngineStart.enableModules();
+    EngineStart.showStats();
+    expect(D3.init).not.toHaveBeenCalled();
+    expect(asked).toEqual([]);
+    EngineStart.engine3D(() => steps.push("preload"));
+    EngineStart.engine3D(() => steps.push("second waiter"));
+    expect(asked).toEqual([...ENGINE_3D_SCRIPTS]);
+    expect(steps).toEqual([]);
+    await land();
+    // A step a task: the renderer's start first, the rest in the tasks after.
+    expect(steps).toEqual(["renderer"]);
+    await expect.poll(() => steps).toEqual(["renderer", "statistics", "preload", "second waiter"]);
+    // Once in, a later waiter runs at once and nothing is asked for again.
+    EngineStart.engine3D(() => steps.push("later"));
+    expect(steps.at(-1)).toBe("later");
+    expect(asked).toHaveLength(ENGINE_3D_SCRIPTS.length);
+    expect(D3.init).toHaveBeenCalledTimes(1);
+  });
+
+  it("already in the page: the engine starts the renderer at once and a waiter runs at once, asking for nothing", async () => {
+    const { EngineStart, asked, steps, D3 } = await pageWithout3D();
+    (globalThis as D3Ns).KE!.d3!.D3 = D3;
+    (globalThis as D3Ns).KE!.physics!.Physics = {};
+    EngineStart.enableModules();
+    EngineStart.engine3D(() => steps.push("preload"));
+    expect(steps).toEqual(["renderer", "preload"]);
+    expect(asked).toEqual([]);
+  });
+});

@@ -1,12 +1,14 @@
 // Engine start-up steps that depend on which engine modules the page loaded:
 // the 3D module (renderer, statistics) and the 3D physics module (rapier,
-// loaded and warmed up in the background: the lobby does not wait for it, a
-// match does).
+// warmed up in the background: the lobby does not wait for it, a match does).
+// The loading panel needs neither, so where the page has not loaded them they
+// are asked for once that panel is on screen.
 
 import type { D3 } from "@engine/d3";
 import type { Physics } from "@engine/physics";
 import { AUTO_RETRY_MS, dismissStartFailure, showStartFailure } from "./page/startFailure";
 import { fetchWatched, startStallMs } from "./page/startFetch";
+import { StartScripts } from "./page/startScripts";
 
 // The modules are looked up on the engine namespace, not imported, so a page
 // without one of them still starts.
@@ -24,6 +26,47 @@ function modules(): { d3?: D3Module; physics?: PhysicsModule } {
     d3?: D3Module;
     physics?: PhysicsModule;
   };
+}
+
+/** The 3D module's and the 3D physics module's files, as the page asks for them, in the order they run. */
+export const ENGINE_3D_SCRIPTS = ["libs/kestrova-3d.js", "libs/kestrova-physics3d.js"] as const;
+
+/** Settles once both 3D modules are in the page (asked for at most once). */
+let engine3DArrived: Promise<unknown> | null = null;
+/** Steps waiting for the 3D modules: the renderer's start, then what else was asked for before they came. */
+const after3D: Array<() => void> = [];
+let has3D = false;
+
+/** Whether nothing is to be waited for: the 3D modules came, the page loaded them itself, or there is no page. */
+function noWaitFor3D(): boolean {
+  return has3D || (!!modules().d3?.D3 && !!modules().physics?.Physics) || typeof document === "undefined";
+}
+
+function run3DSteps(): void {
+  has3D = true;
+  for (const step of after3D.splice(0)) step();
+}
+
+/**
+ * The 3D modules have come: what waited runs a step a task, in order (the
+ * renderer's start, which makes the WebGL context, then the preload's start),
+ * so no one task carries them all.
+ */
+function run3DStepsInTurn(): void {
+  has3D = true;
+  const step = after3D.shift();
+  if (!step) return;
+  step();
+  if (after3D.length) setTimeout(run3DStepsInTurn, 0);
+}
+
+/** Runs `step` now if the 3D modules are in the page, else once they have arrived. */
+function with3D(step: () => void): void {
+  if (noWaitFor3D()) {
+    step();
+    return;
+  }
+  after3D.push(step);
 }
 
 let ready: Promise<void> | null = null;
@@ -46,36 +89,63 @@ function physicsFile(): string {
 function startPhysics(): Promise<void> {
   if (!ready) {
     const physics = modules().physics?.Physics;
-    ready = physics?.init
-      ? physics.init().then(
-          () => {
-            failures = 0;
-            dismissStartFailure(physicsFile());
-          },
-          (e: unknown) => {
-            console.error("EngineStart: physics failed to start; the game goes on without it", e);
-            // The next wait tries again (the WebAssembly may arrive on a second fetch).
-            ready = null;
-            failures++;
-            if (failures === 1) setTimeout(() => void startPhysics(), AUTO_RETRY_MS);
-            else showStartFailure(physicsFile(), () => void startPhysics());
-          },
-        )
-      : Promise.resolve();
+    // Not in the page yet: nothing to start, and the next call looks again.
+    if (!physics?.init) return Promise.resolve();
+    ready = physics.init().then(
+      () => {
+        failures = 0;
+        dismissStartFailure(physicsFile());
+      },
+      (e: unknown) => {
+        console.error("EngineStart: physics failed to start; the game goes on without it", e);
+        // The next wait tries again (the WebAssembly may arrive on a second fetch).
+        ready = null;
+        failures++;
+        if (failures === 1) setTimeout(() => void startPhysics(), AUTO_RETRY_MS);
+        else showStartFailure(physicsFile(), () => void startPhysics());
+      },
+    );
   }
   return ready;
 }
 
 export const EngineStart = {
   /**
-   * Starts the renderer. The physics module fetches and compiles rapier's
-   * WebAssembly on its own as soon as it loads; its start (instantiation and
-   * warm-up, main-thread work) waits for `startPhysicsSoon` or `physicsReady`.
+   * Starts the renderer and sets how rapier's WebAssembly is fetched, now or
+   * once the 3D modules have arrived. Physics' start (the WebAssembly's fetch,
+   * instantiation and warm-up, main-thread work) waits for `startPhysicsSoon`
+   * or `physicsReady`.
    */
   enableModules(): void {
-    modules().d3?.D3?.init?.();
-    // The WebAssembly comes like the start scripts: a request that sends nothing for a while has failed.
-    modules().physics?.setWasmFetch?.((url) => fetchWatched(url, startStallMs()));
+    with3D(() => {
+      modules().d3?.D3?.init?.();
+      // The WebAssembly comes like the start scripts: a request that sends nothing for a while has failed.
+      modules().physics?.setWasmFetch?.((url) => fetchWatched(url, startStallMs()));
+    });
+  },
+
+  /**
+   * Calls `fn` once the 3D modules are in the page and the renderer started:
+   * at once where the page loaded them (or there is no page), else after
+   * asking for them, in order, on the start files' road (one retry, then the
+   * message with its retry button). The loading panel needs neither, so they
+   * are asked for once that panel is on screen, and the preload, which builds
+   * 3D resources, waits for them.
+   */
+  engine3D(fn: () => void): void {
+    if (noWaitFor3D()) {
+      run3DSteps();
+      fn();
+      return;
+    }
+    after3D.push(fn);
+    if (!engine3DArrived) {
+      const scripts = new StartScripts(startStallMs());
+      engine3DArrived = Promise.all(ENGINE_3D_SCRIPTS.map((url) => scripts.add(url)));
+    }
+    void engine3DArrived.then(() => {
+      if (!has3D) run3DStepsInTurn();
+    });
   },
 
   /**
@@ -97,12 +167,15 @@ export const EngineStart = {
   },
 
   showStats(): void {
-    modules().d3?.D3?.showStats?.();
+    with3D(() => modules().d3?.D3?.showStats?.());
   },
 
+  /** Physics draws its outlines through the 3D module. */
   enablePhysicsDebug(): void {
-    const physics = modules().physics?.Physics;
-    if (physics) physics.debug = true;
+    with3D(() => {
+      const physics = modules().physics?.Physics;
+      if (physics) physics.debug = true;
+    });
   },
 
   /**

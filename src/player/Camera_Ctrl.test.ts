@@ -1,6 +1,6 @@
-import { Engine, Vector3 } from "@engine/core";
+import { CollisionGroups, Engine, Vector3 } from "@engine/core";
 import { Camera, Scene3D, Sprite3D } from "@engine/d3";
-import { BoxColliderShape, CapsuleColliderShape, CollisionGroups, Physics, PhysicsCollider } from "@engine/physics";
+import { BoxColliderShape, CapsuleColliderShape, Physics, PhysicsCollider } from "@engine/physics";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../config";
 import { Camera_Ctrl } from "./Camera_Ctrl";

@@ -1,6 +1,6 @@
-import { Engine, Script, Vector3 } from "@engine/core";
+import { type CastFilter, CollisionGroups, CollisionMask, Engine, HitResult, Script, Vector3 } from "@engine/core";
 import { Camera, type Node3D, Ray } from "@engine/d3";
-import { type CastFilter, CollisionGroups, CollisionMask, HitResult, Physics, type Vec3Like } from "@engine/physics";
+import { Physics, type Vec3Like } from "@engine/physics";
 import { PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
 

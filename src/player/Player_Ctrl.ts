@@ -1,14 +1,19 @@
 import { Ease, Tween } from "@engine/anim";
-import { ClassUtils, Engine, type Node, PointerLock, Script, Stage, Vector2, Vector3 } from "@engine/core";
-import { Animator, Camera, Node3D, Ray } from "@engine/d3";
 import {
   type CastFilter,
-  CharacterController,
+  ClassUtils,
   CollisionMask,
+  Engine,
   HitResult,
-  Physics,
-  type PhysicsComponent,
-} from "@engine/physics";
+  type Node,
+  PointerLock,
+  Script,
+  Stage,
+  Vector2,
+  Vector3,
+} from "@engine/core";
+import { Animator, Camera, Node3D, Ray } from "@engine/d3";
+import { CharacterController, Physics, type PhysicsComponent } from "@engine/physics";
 import { CampType, PathConfig, WeaponConfig } from "../config";
 import { AnimName } from "../config/enums";
 import { DOOR_COLLISION_GROUP, DOOR_OPEN_CLIP, MatchSceneNames } from "../config/matchSceneNames";

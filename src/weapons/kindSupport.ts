@@ -1,6 +1,6 @@
-import { type Vector2, Vector3 } from "@engine/core";
+import { type CastFilter, CollisionMask, HitResult, type Vector2, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { type CastFilter, CollisionMask, HitResult, Physics } from "@engine/physics";
+import { Physics } from "@engine/physics";
 import type { CombatUnit } from "../combat/CombatUnit";
 import { type CombatWorld, combatWorld } from "../combat/combatWorld";
 import type { DamageRoutes } from "../combat/damageRoutes";

@@ -1,13 +1,6 @@
-import { Script } from "@engine/core";
+import { CollisionGroups, Script } from "@engine/core";
 import { type Material3D, MeshSprite3D, type Node3D } from "@engine/d3";
-import {
-  BoxColliderShape,
-  CharacterController,
-  CollisionGroups,
-  PhysicsCollider,
-  PhysicsComponent,
-  Rigidbody3D,
-} from "@engine/physics";
+import { BoxColliderShape, CharacterController, PhysicsCollider, PhysicsComponent, Rigidbody3D } from "@engine/physics";
 import { BuildPieceConfig, PathConfig } from "../config";
 import { collectMeshMaterials, isWithin, otherNodeOf, tintMaterials } from "./previewTint";
 

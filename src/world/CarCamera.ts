@@ -1,6 +1,6 @@
-import { type Node, Script, Vector3 } from "@engine/core";
+import { type CastFilter, CollisionMask, HitResult, type Node, Script, Vector3 } from "@engine/core";
 import type { Node3D } from "@engine/d3";
-import { type CastFilter, CollisionMask, HitResult, Physics } from "@engine/physics";
+import { Physics } from "@engine/physics";
 import { CAR_COLLISION_GROUP, CarCameraIgnored, CarCameraNames, TRIGGER_GROUP } from "./carNames";
 
 // The third-person car camera keeps out of walls: the holder behind the car

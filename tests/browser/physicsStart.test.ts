@@ -31,7 +31,7 @@ describe("physics in the built site", () => {
       c.colliderShape = new KE.physics.BoxColliderShape(10, 1, 10);
       floor.addComponentInstance(c);
       KE.physics.Physics.world.step(1 / 60);
-      const hit = new KE.physics.HitResult();
+      const hit = new KE.core.HitResult();
       const ok = KE.physics.Physics.lineCast({ x: 1, y: 5, z: 1 }, { x: 1, y: -5, z: 1 }, hit);
       const y = hit.point.y;
       scene.destroy();

@@ -13,14 +13,20 @@ afterEach(async () => {
 /** Longer than the tips' first change (1 s), with room for a busy machine. */
 const TIP_HOLD_MS = 2500;
 
-/** Runs in the page before its scripts: notes whether the loading panel was ever on screen, and the tips it was given. */
+/**
+ * Runs in the page before its scripts: notes whether the loading panel was ever
+ * on screen, whether the 3D module had run by then, and the tips it was given.
+ */
 function watchLoadPanel(): void {
-  const seen = { shown: false, tips: [] as string[] };
+  const seen = { shown: false, with3D: false, tips: [] as string[] };
   (window as unknown as { __loadPanelSeen: typeof seen }).__loadPanelSeen = seen;
   const look = (): void => {
     const panel = document.querySelector<HTMLElement>('[data-name="LoadPanel"]');
     if (!panel) return;
-    if (panel.getBoundingClientRect().width > 0) seen.shown = true;
+    if (!seen.shown && panel.getBoundingClientRect().width > 0) {
+      seen.shown = true;
+      seen.with3D = !!(window as unknown as { KE?: { d3?: { D3?: unknown } } }).KE?.d3?.D3;
+    }
     const tip = panel.querySelector('[data-name="counsel_label"]')?.textContent ?? "";
     if (tip && !seen.tips.includes(tip)) seen.tips.push(tip);
   };
@@ -49,9 +55,12 @@ describe("from the page to the start panel", () => {
     await waitForStartPanel(page);
     // The game's loading panel showed, with a tip: it may be up for a moment only, so the page itself kept watch.
     const shown = await page.evaluate(
-      () => (window as unknown as { __loadPanelSeen: { shown: boolean; tips: string[] } }).__loadPanelSeen,
+      () =>
+        (window as unknown as { __loadPanelSeen: { shown: boolean; with3D: boolean; tips: string[] } }).__loadPanelSeen,
     );
     expect(shown.shown).toBe(true);
+    // The panel needs none of the 3D module: it showed before that module came.
+    expect(shown.with3D).toBe(false);
     expect(shown.tips.length).toBeGreaterThan(0);
     for (const tip of shown.tips) expect([...PathConfig.LoadText_Arr1, ...PathConfig.LoadText_Arr2]).toContain(tip);
     // The bar filled before the panel went away.
@@ -73,7 +82,7 @@ describe("from the page to the start panel", () => {
       )
       .toEqual(expect.arrayContaining([`PortalInit:Kestrova`, "PortalStartNoticeA", "PortalStartNoticeB"]));
     expect(await storage(page, PathConfig.DataVersion)).not.toBeNull();
-    // The bundle ran after every engine module the page queued before it.
+    // The bundle ran after every engine module the page queued before it, and the 3D module came after it.
     expect(await page.evaluate(() => Object.keys((window as unknown as { KE: object }).KE).sort())).toEqual([
       "anim",
       "core",

@@ -34,14 +34,7 @@ async function startPage(
   return { queued, ran, win };
 }
 
-const modules = [
-  "libs/kestrova-core.js",
-  "libs/kestrova-anim.js",
-  "libs/kestrova-ui.js",
-  "libs/kestrova-3d.js",
-  "libs/zip-pack.js",
-  "libs/kestrova-physics3d.js",
-];
+const modules = ["libs/kestrova-core.js", "libs/kestrova-anim.js", "libs/kestrova-ui.js", "libs/zip-pack.js"];
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -52,9 +45,11 @@ describe("the page start script", () => {
     ["true", true],
     ["false", false],
     ["no value", undefined],
-  ])("queues the game bundle behind the 3D physics once version control completes with %s", async (_l, value) => {
+  ])("queues the game bundle behind the zip-pack script once version control completes with %s", async (_l, value) => {
     const { queued, ran, win } = await startPage(Promise.resolve(value));
     expect(win.screenOrientation).toBe("landscape");
+    // The 3D modules come later; the bundle that runs before them already holds the namespaces they fill.
+    expect(win.KE).toEqual({ d3: {}, physics: {} });
     expect(queued).toEqual([...modules, "js/bundle.js"]);
     expect(ran).toEqual([...modules, "js/bundle.js"]);
   });

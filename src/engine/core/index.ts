@@ -1,5 +1,6 @@
 export { type AnyClass, ClassUtils } from "./ClassUtils";
 export { Component, Script } from "./Component";
+export { type CastFilter, CollisionGroups, CollisionMask, type HitParts, HitResult } from "./collision";
 export { Engine, type EngineOptions, type TickPhase } from "./Engine";
 export { EventDispatcher } from "./EventDispatcher";
 export { IdleQueue, IdleTopUp } from "./IdleQueue";

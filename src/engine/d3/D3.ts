@@ -139,6 +139,10 @@ export class D3 {
       canvas.remove();
       return false;
     }
+    // Asked for now, while the GPU is idle: three.js first asks when it sets up a texture, and the browser
+    // answers that question only once the GPU has caught up, which in the lobby's first frame held the page
+    // for tens of milliseconds.
+    r.extensions.has("EXT_texture_filter_anisotropic");
     r.autoClear = false;
     r.info.autoReset = false;
     r.outputColorSpace = THREE.SRGBColorSpace;

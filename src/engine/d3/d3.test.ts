@@ -334,7 +334,25 @@ describe("3D prefab files", () => {
     expect(t.cloneAt("foot/AK")).toBeNull();
   });
 
-  it("a big template is kept deflated once its first copy is built, and builds the same trees and parts", () => {
+  it("without a compression stream, a big template is deflated in a task of its own and builds the same tree", () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("CompressionStream", undefined);
+    try {
+      const kids = Array.from({ length: 300 }, (_, i) => ({ type: "Sprite3D", name: `part${i}` }));
+      const t = PrefabTemplate3D.of({ type: "Sprite3D", name: "Big", children: kids })!;
+      const names = (n: Node): string[] => n.children.map((c) => c.name);
+      const before = names(t.clone());
+      expect(t.isPacked).toBe(false);
+      vi.runAllTimers();
+      expect(t.isPacked).toBe(true);
+      expect(names(t.clone())).toEqual(before);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
+  it("a big template is kept deflated once its first copy is built, and builds the same trees and parts", async () => {
     vi.useFakeTimers();
     try {
       // Enough guns of non-ASCII names to pass the packing length.
@@ -356,17 +374,18 @@ describe("3D prefab files", () => {
       const before = shape(t.clone());
       const partBefore = shape(t.cloneAt("hand/枪7")!);
       expect(t.isPacked).toBe(false);
-      vi.runAllTimers();
-      expect(t.isPacked).toBe(true);
-      expect(shape(t.clone())).toEqual(before);
-      expect(shape(t.cloneAt("hand/枪7")!)).toEqual(partBefore);
-      expect(shape(t.cloneAt("hand/枪399")!)).toEqual(shape(t.clone().findByPath("hand/枪399")!));
-      expect(t.cloneAt("hand/none")).toBeNull();
       // A small template stays text.
       const small = PrefabTemplate3D.of({ type: "Sprite3D", name: "Small" })!;
       small.clone();
       vi.runAllTimers();
       expect(small.isPacked).toBe(false);
+      // The page's compression stream deflates the big one in pieces, between tasks.
+      vi.useRealTimers();
+      await expect.poll(() => t.isPacked).toBe(true);
+      expect(shape(t.clone())).toEqual(before);
+      expect(shape(t.cloneAt("hand/枪7")!)).toEqual(partBefore);
+      expect(shape(t.cloneAt("hand/枪399")!)).toEqual(shape(t.clone().findByPath("hand/枪399")!));
+      expect(t.cloneAt("hand/none")).toBeNull();
     } finally {
       vi.useRealTimers();
     }

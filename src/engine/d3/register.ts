@@ -108,11 +108,35 @@ export class PrefabTemplate3D {
     return utf8Out.decode(inflateSync(this.packed!));
   }
 
-  /** After a build: a big text is deflated in a task of its own, so the build's own task is not made longer. */
+  /**
+   * After a build: a big text is deflated later, not in the build's own task.
+   * Where the browser has a compression stream it deflates the text in pieces
+   * between other tasks (the player's text alone took a long task); elsewhere
+   * it is deflated in a task of its own.
+   */
   private packLater(): void {
     if (this.packing || this.text === null || this.text.length < PrefabTemplate3D.PACK_FROM) return;
     this.packing = true;
-    setTimeout(() => this.pack(), 0);
+    const text = this.text;
+    let stream: ReadableStream<Uint8Array> | null = null;
+    try {
+      if (typeof CompressionStream === "function" && typeof Blob === "function")
+        stream = new Blob([text]).stream().pipeThrough(new CompressionStream("deflate-raw"));
+    } catch {
+      stream = null;
+    }
+    if (!stream) {
+      setTimeout(() => this.pack(), 0);
+      return;
+    }
+    new Response(stream).arrayBuffer().then(
+      (bytes) => {
+        if (this.text !== text) return;
+        this.packed = new Uint8Array(bytes);
+        this.text = null;
+      },
+      () => setTimeout(() => this.pack(), 0),
+    );
   }
 
   /** Deflates the text now (also called by the timer that `packLater` sets). */

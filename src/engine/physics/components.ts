@@ -1,17 +1,10 @@
 import RAPIER from "@dimforge/rapier3d-compat";
-import { Component, Vector3 } from "@engine/core";
+import { CollisionGroups, Component, Vector3 } from "@engine/core";
 import { Node3D, type Transform3D } from "@engine/d3";
 import * as THREE from "three";
 import { type SweepResult, sweepCharacter } from "./directCalls";
 import { CHANGE_MARGIN, RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
-import {
-  CollisionGroups,
-  hearsContacts,
-  interactionGroups,
-  Physics,
-  type PhysicsWorld,
-  type Vec3Like,
-} from "./PhysicsWorld";
+import { hearsContacts, interactionGroups, Physics, type PhysicsWorld, type Vec3Like } from "./PhysicsWorld";
 import {
   BoxColliderShape,
   CapsuleColliderShape,

@@ -1,10 +1,6 @@
 export { CharacterController, PhysicsCollider, PhysicsComponent, Rigidbody3D } from "./components";
 export {
-  type CastFilter,
   Collision,
-  CollisionGroups,
-  CollisionMask,
-  HitResult,
   interactionGroups,
   Physics,
   type PhysicsListener,
@@ -23,7 +19,16 @@ export {
 export { setWasmFetch, wasmFileUrl } from "./wasmSource";
 
 import { ClassUtils } from "@engine/core";
-import { CharacterController, PhysicsCollider, Rigidbody3D } from "./components";
+import type { Node3D } from "@engine/d3";
+import { CharacterController, PhysicsCollider, type PhysicsComponent, Rigidbody3D } from "./components";
+
+// A hit result names the component whose collider was hit and the node that carries it.
+declare module "@engine/core" {
+  interface HitParts {
+    collider: PhysicsComponent;
+    node: Node3D;
+  }
+}
 
 // Prefabs name the physics components like any script.
 ClassUtils.regClass("Rigidbody3D", Rigidbody3D);

@@ -1,13 +1,10 @@
-import { Component, Engine, ScriptRunner, Vector3 } from "@engine/core";
+import { CollisionGroups, CollisionMask, Component, Engine, HitResult, ScriptRunner, Vector3 } from "@engine/core";
 import { MeshSprite3D, type Node3D, Ray, Scene3D, Sprite3D } from "@engine/d3";
 import { beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { directCalls } from "./directCalls";
 import {
   BoxColliderShape,
   CharacterController,
-  CollisionGroups,
-  CollisionMask,
-  HitResult,
   Physics,
   PhysicsCollider,
   PhysicsComponent,

@@ -1,6 +1,6 @@
-import { Engine, Vector3 } from "@engine/core";
+import { Engine, HitResult, Vector3 } from "@engine/core";
 import { Scene3D, Sprite3D } from "@engine/d3";
-import { HitResult, Physics, PhysicsCollider } from "@engine/physics";
+import { Physics, PhysicsCollider } from "@engine/physics";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { COLLIDER_RELEASES_PER_TICK, LevelColliders } from "./LevelColliders";
 

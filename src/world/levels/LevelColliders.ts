@@ -1,6 +1,6 @@
-import { Engine, type Node } from "@engine/core";
+import { CollisionGroups, Engine, type Node } from "@engine/core";
 import { Sprite3D } from "@engine/d3";
-import { BoxColliderShape, CollisionGroups, PhysicsCollider } from "@engine/physics";
+import { BoxColliderShape, PhysicsCollider } from "@engine/physics";
 
 /** The structure's child that holds the cubes' boxes. */
 export const BOXES_NODE = "boxes";
