@@ -196,6 +196,51 @@ describe("EffManager", () => {
       expect(list.every((e) => !e.owner!.active)).toBe(true);
     });
 
+    it("a path readied before its first play has its spares waiting; its first play clones nothing", () => {
+      effs.Ready(HIT);
+      expect(effs.effPool.get(HIT)!.length).toBe(0);
+      IdleQueue.flush();
+      const list = effs.effPool.get(HIT)!;
+      expect(list.length).toBe(effs.spareCount);
+      expect(list.every((e) => !e.owner!.active && e.owner!.parent === null)).toBe(true);
+      const spare = list[0]!.owner;
+      const node = effs.playEff(1, HIT, at(1, 2, 3), null, false)!;
+      expect(node).toBe(spare);
+      expect(node.parent).toBe(scene);
+      expect(node.active).toBe(true);
+      expect(list.length).toBe(effs.spareCount);
+      // A path whose prefab is not loaded is left alone, quietly.
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      effs.Ready("res/3D/prefabs/none.lh");
+      IdleQueue.flush();
+      expect(effs.effPool.has("res/3D/prefabs/none.lh")).toBe(false);
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it("a burst that finds the spares gone leaves the path two more spares each time, up to the most", () => {
+      effs.playEff(1, HIT, at(), null, false);
+      IdleQueue.flush();
+      expect(effs.sparesOf(HIT)).toBe(effs.spareCount);
+      // Every spare taken in one tick, then one more: that one is cloned in the tick.
+      for (let i = 0; i <= effs.spareCount; i++) effs.playEff(1, HIT, at(i, 0, 0), null, false);
+      expect(effs.sparesOf(HIT)).toBe(effs.spareCount + 2);
+      IdleQueue.flush();
+      expect(effs.freeCount(HIT)).toBe(effs.spareCount + 2);
+      // A burst as big as the spares now clones nothing.
+      const before = effs.effPool.get(HIT)!.length;
+      for (let i = 0; i < effs.spareCount + 2; i++) effs.playEff(1, HIT, at(i, 0, 0), null, false);
+      expect(effs.effPool.get(HIT)!.length).toBe(before);
+      // Bursts that keep running out stop growing the spares at the most.
+      for (let k = 0; k < 10; k++) {
+        IdleQueue.flush();
+        for (let i = 0; i <= effs.sparesOf(HIT); i++) effs.playEff(1, HIT, at(i, 0, 0), null, false);
+      }
+      expect(effs.sparesOf(HIT)).toBe(effs.maxSpareCount);
+      // Other paths keep the plain count, and a first play is no running out.
+      effs.playEff(1, BOMB, at(), null, false);
+      expect(effs.sparesOf(BOMB)).toBe(effs.spareCount);
+    });
+
     it("spares never take the pool past its cap, and a manager gone makes none", () => {
       effs.maxPoolSize = 3;
       effs.playEff(1, HIT, at(), null, false);

@@ -15,12 +15,19 @@ import { ResourceManager, type Sprite3DTemplate } from "./ResourceManager";
  * Pools never shrink; an active effect is never taken over. Once a path has
  * played, its pool keeps `spareCount` instances free ahead of need, cloned in
  * idle time between frames, so a burst of hits seldom clones inside its tick.
+ * A path whose spares ran out (a play had to clone) keeps two more from then
+ * on, up to `maxSpareCount`: a big fight's blood and sparks are made ahead of
+ * its bursts, a small one keeps the few it needs.
  */
 export class EffManager extends Script {
   effPool = new Map<string, EffectBase_Ctrl[]>();
   maxPoolSize = 100;
   /** Free instances a played path keeps ready (within `maxPoolSize`). */
   spareCount = 4;
+  /** The most free instances a path that keeps running out of spares is given. */
+  maxSpareCount = 12;
+  /** Spares of each path past `spareCount`, grown by each play that found none free. */
+  private readonly extraSpares = new Map<string, number>();
   /** What tops up each played path's spares in idle time, made once per path. */
   private readonly topUps = new Map<string, IdleTopUp>();
 
@@ -61,6 +68,7 @@ export class EffManager extends Script {
       }
     }
     if (list.length >= this.maxPoolSize) return null;
+    if (list.length > 0) this.ranOutOfSpares(path);
     const res = this.prefab(path);
     if (!res) return null;
     const scene = this.scene();
@@ -101,7 +109,31 @@ export class EffManager extends Script {
     return n;
   }
 
-  /** Asks idle time for spares of the path while it has fewer than `spareCount` free. */
+  /**
+   * Has the path's spares made in idle time before its first play (a match
+   * about to start: its first exchange of fire shows hits and blood at once).
+   * A path whose prefab is not loaded is left alone.
+   */
+  Ready(path: string): void {
+    if (!this.effPool.has(path)) {
+      if (!ResourceManager.ServerSprite3D(path)) return;
+      this.effPool.set(path, []);
+    }
+    this.keepSpares(path);
+  }
+
+  /** Free instances the path keeps ready: `spareCount` and what running out added. */
+  sparesOf(path: string): number {
+    return Math.min(this.maxSpareCount, this.spareCount + (this.extraSpares.get(path) ?? 0));
+  }
+
+  /** A play of a used path found every instance busy: its pool keeps two more spares from now on. */
+  private ranOutOfSpares(path: string): void {
+    if (this.sparesOf(path) >= this.maxSpareCount) return;
+    this.extraSpares.set(path, (this.extraSpares.get(path) ?? 0) + 2);
+  }
+
+  /** Asks idle time for spares of the path while it has fewer than `sparesOf(path)` free. */
   private keepSpares(path: string): void {
     let topUp = this.topUps.get(path);
     if (!topUp) {
@@ -116,7 +148,7 @@ export class EffManager extends Script {
 
   private shortOfSpares(path: string): boolean {
     const list = this.effPool.get(path);
-    return !this.destroyed && !!list && list.length < this.maxPoolSize && this.freeCount(path) < this.spareCount;
+    return !this.destroyed && !!list && list.length < this.maxPoolSize && this.freeCount(path) < this.sparesOf(path);
   }
 
   /** One spare, made off and out of the scene (as a recycled one is); false when none could be made. */

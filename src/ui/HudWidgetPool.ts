@@ -21,20 +21,25 @@ export function widgetPrefabPath(name: string): string {
  * One pool of HUD widgets made from a UI prefab, all children of one parent
  * (the in-game panel's free-screen layer). A widget is free while hidden;
  * the pool grows to the largest number shown at once and never shrinks.
- * Once a widget has been taken, the pool keeps `spareCount` hidden ones made
- * ahead, in idle time between frames, so the tick that shows one seldom
- * builds one. A spare's first showing puts it on top of the parent, where a
- * widget made at that moment would be.
+ * Once a widget has been taken (or the pool was readied for a match), the
+ * pool keeps `spareCount` hidden ones made ahead, in idle time between frames,
+ * so the tick that shows one seldom builds one; each take that found none
+ * free adds one to that, up to `maxSpareCount`. A spare's first showing puts
+ * it on top of the parent, where a widget made at that moment would be.
  */
 export class HudWidgetPool {
   /** Every widget ever made, in order of making. */
   readonly list: UINode[] = [];
   /** Hidden widgets to keep made ahead once the pool is in use. */
   spareCount = 2;
+  /** The most hidden widgets kept ahead by a pool that keeps running out. */
+  maxSpareCount = 6;
+  /** Spares past `spareCount`, one for each take that found no widget free. */
+  private extraSpares = 0;
   /** Spares made ahead and never shown yet. */
   private readonly unshown = new Set<UINode>();
   private readonly spares = new IdleTopUp(
-    () => this.freeCount < this.spareCount,
+    () => this.freeCount < this.sparesWanted,
     () => this.addSpare(),
   );
 
@@ -44,6 +49,16 @@ export class HudWidgetPool {
     readonly raiseReused: boolean,
     private readonly parentOf: () => Node | null,
   ) {}
+
+  /** Hidden widgets kept made ahead: `spareCount` and one for each time the pool ran out. */
+  get sparesWanted(): number {
+    return Math.min(this.maxSpareCount, this.spareCount + this.extraSpares);
+  }
+
+  /** Makes the spares ahead of the first take, in idle time (a match about to start shows bars soon). */
+  Ready(): void {
+    this.spares.request();
+  }
 
   /** A visible widget, or null (with a diagnostic) when none is free and the prefab is not loaded. */
   Take(): UINode | null {
@@ -63,6 +78,7 @@ export class HudWidgetPool {
       }
       return w;
     }
+    if (this.list.length > 0 && this.sparesWanted < this.maxSpareCount) this.extraSpares++;
     return this.make(true);
   }
 
@@ -138,6 +154,11 @@ export class HudWidgetPools {
 
   TakeHpBarNode(): UINode | null {
     return this.hp.Take();
+  }
+
+  /** Has health bars made ahead before a match's first hit shows one. */
+  ReadyForMatch(): void {
+    this.hp.Ready();
   }
 
   /** Shows one damage number: the signed health change at the hit's world point. */

@@ -71,6 +71,36 @@ describe("widget pools", () => {
     expect(pools.hp.freeCount).toBe(pools.hp.spareCount);
   });
 
+  it("readied for a match, the bars are made ahead of the first take; the damage numbers are not", () => {
+    pools.ReadyForMatch();
+    expect(pools.hpList.length).toBe(0);
+    IdleQueue.flush();
+    expect(pools.hpList.length).toBe(pools.hp.spareCount);
+    expect(pools.hpList.every((w) => !w.visible && w.parent === layer)).toBe(true);
+    expect(pools.hurtList.length).toBe(0);
+    const a = pools.TakeHpBarNode()!;
+    expect(a).toBe(pools.hpList[0]);
+    expect(a.visible).toBe(true);
+    expect(pools.hpList.length).toBe(pools.hp.spareCount);
+  });
+
+  it("a take that finds no bar free keeps one more spare from then on, up to the most", () => {
+    pools.TakeHpBarNode();
+    IdleQueue.flush();
+    const spares = pools.hp.spareCount;
+    expect(pools.hp.sparesWanted).toBe(spares);
+    for (let i = 0; i <= spares; i++) pools.TakeHpBarNode();
+    expect(pools.hp.sparesWanted).toBe(spares + 1);
+    IdleQueue.flush();
+    expect(pools.hp.freeCount).toBe(spares + 1);
+    for (let k = 0; k < 10; k++) {
+      for (let i = 0; i <= pools.hp.sparesWanted; i++) pools.TakeHpBarNode();
+      IdleQueue.flush();
+    }
+    expect(pools.hp.sparesWanted).toBe(pools.hp.maxSpareCount);
+    expect(pools.hp.freeCount).toBe(pools.hp.maxSpareCount);
+  });
+
   it("spares wait quietly while the prefab or the panel is missing", () => {
     pools.TakeHpBarNode();
     t.res.prefabs_res.clear();

@@ -19,7 +19,7 @@ import type { Camera_Ctrl } from "../player/Camera_Ctrl";
 import { HudWidgetPools } from "../ui/HudWidgetPool";
 import { type BombArgs, type BulletHitArgs, DamageRouting } from "./damage/DamageRouting";
 import { DropReward } from "./damage/DropReward";
-import { MATCH_WARM_GEMS, MatchWarmEffects, WarmForPlay } from "./damage/warmUp";
+import { MATCH_WARM_GEMS, MatchFireEffects, MatchWarmEffects, WarmForPlay } from "./damage/warmUp";
 import { LevelRoad } from "./levels/LevelRoad";
 import { LobbyFigureNames, LobbyNames, SHOWCASE_POSITION, ShowcaseRigNames } from "./lobbyNames";
 import { MATCH_OVERLAY_PANELS, MatchEnd } from "./match/MatchEnd";
@@ -474,6 +474,11 @@ export class SceneManager extends Script implements DamageRoutes, LevelRoadFace,
 
   StartEnemies(): void {
     TeamSetup.StartEnemies(this);
+    // The fight's first hits show health bars, impacts and blood: have a few made in idle time before they land.
+    this.hudWidgets ??= new HudWidgetPools();
+    this.hudWidgets.ReadyForMatch();
+    const effects = GameManager.GetInstance()._EffManager;
+    if (effects) for (const path of MatchFireEffects()) effects.Ready(path);
   }
 
   /** The road into a team match from the start panel: what it clones cached (or a short wait), then the camps. */

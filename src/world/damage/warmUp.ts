@@ -22,6 +22,11 @@ const MATCH_WARM_EACH = 0;
 /** Pooled effects of each kind that fly once while warming, so the first blast's particle code is not run cold. */
 const RUN_EACH = 8;
 
+/** The effects of every exchange of fire in a match (projectile impacts, blood): their pools get spares before the fight. */
+export function MatchFireEffects(): string[] {
+  return [PathConfig.eff_impact_prefabs_path, PathConfig.eff_bloodHit_prefabs_path];
+}
+
 /** Every effect a match can show: hits, blood, blasts, muzzle flashes, casings, crumbling pieces. */
 export function MatchWarmEffects(): WarmEffect[] {
   const paths = [
