@@ -18,6 +18,12 @@ import type * as THREE from "three";
  * stale and parks it (weapons put away under the arms that carry them
  * follow every turn of the camera for nothing). A read refreshes it as any
  * stale node; a flush that finds a parked node switched on refreshes it.
+ *
+ * A rig out of every camera's view (`setOutOfView`) whose subtree three does
+ * not walk (its limbs drawn by batches) is parked the same way: a soldier
+ * walking behind the player costs its limbs nothing a frame. Its batches hide
+ * its limbs' copies meanwhile (`outOfView`), as they stand where it last was;
+ * once it is back in view the flush refreshes it before the batches place them.
  */
 
 /** Told when a watched object's world matrix is recomputed (a batch drawing it, so it looks only at what moved). */
@@ -33,6 +39,8 @@ interface Tracked extends THREE.Object3D {
   worldWatcher?: WorldWatcher | null;
   /** It stands in the parked list. */
   parked?: boolean;
+  /** A rig out of every view (see `setOutOfView`). */
+  outOfView?: boolean;
   isCamera?: boolean;
   matrixWorldInverse?: THREE.Matrix4;
 }
@@ -54,6 +62,7 @@ export function trackObject(o: THREE.Object3D): void {
   t.localStale = true;
   t.worldWatcher = null;
   t.parked = false;
+  t.outOfView = false;
   t.animatedAt = -1;
   t.animatedVersion = -1;
   markStale(o, true);
@@ -134,12 +143,47 @@ interface NodeState {
   readonly destroyed: boolean;
 }
 
-/** Whether the facade node behind an object is switched off (its subtree draws nothing). */
+/**
+ * Whether an object's subtree draws nothing now: its facade node is switched
+ * off, or it is a rig out of view that three does not walk.
+ */
 function switchedOff(o: THREE.Object3D): boolean {
   // A switched-off node is never shown: most that are shown are answered without asking the node.
   if (o.visible) return false;
+  if ((o as Tracked).outOfView === true) return true;
   const n = o.userData.node as NodeState | null | undefined;
   return n != null && n.active === false;
+}
+
+/** Rigs marked out of view now: while there are none, `outOfView` asks no ancestor. */
+let outOfViewRigs = 0;
+
+/** Tells the watchers in an object's subtree that its matrices may stand elsewhere for them. */
+function tellWatchersDown(o: THREE.Object3D): void {
+  (o as Tracked).worldWatcher?.worldMoved();
+  const kids = o.children;
+  for (let i = 0; i < kids.length; i++) tellWatchersDown(kids[i]!);
+}
+
+/**
+ * Marks a rig out of every camera's view this frame, or back in view (the
+ * animators do, before the frame's flush). Out of view, a rig that three does
+ * not walk is parked at the flush; the watchers of its subtree (batches) are
+ * told either way, so they hide its copies or place them again.
+ */
+export function setOutOfView(o: THREE.Object3D, out: boolean): void {
+  const t = o as Tracked;
+  if ((t.outOfView === true) === out) return;
+  t.outOfView = out;
+  outOfViewRigs += out ? 1 : -1;
+  tellWatchersDown(o);
+}
+
+/** Whether the object or an ancestor is a rig out of view (a batch hides its copy meanwhile). */
+export function outOfView(o: THREE.Object3D): boolean {
+  if (outOfViewRigs === 0) return false;
+  for (let n: THREE.Object3D | null = o; n; n = n.parent) if ((n as Tracked).outOfView === true) return true;
+  return false;
 }
 
 /** Whether an object still hangs in a scene: one taken out is listed again when it is put back. */
