@@ -120,6 +120,71 @@ export function markAnimated(o: THREE.Object3D): void {
 }
 
 /**
+ * `out` = `a` × `b`. Transforms of position, rotation and scale end in the row
+ * 0 0 0 1: for two of them the terms that row adds are left out (the same
+ * numbers as three's product, in half the work; a walking crowd multiplies
+ * hundreds a frame). Any other pair goes through three.
+ */
+function multiplyWorld(out: THREE.Matrix4, a: THREE.Matrix4, b: THREE.Matrix4): void {
+  const ae = a.elements;
+  const be = b.elements;
+  if (
+    ae[3] !== 0 ||
+    ae[7] !== 0 ||
+    ae[11] !== 0 ||
+    ae[15] !== 1 ||
+    be[3] !== 0 ||
+    be[7] !== 0 ||
+    be[11] !== 0 ||
+    be[15] !== 1
+  ) {
+    out.multiplyMatrices(a, b);
+    return;
+  }
+  const a11 = ae[0]!;
+  const a12 = ae[4]!;
+  const a13 = ae[8]!;
+  const a14 = ae[12]!;
+  const a21 = ae[1]!;
+  const a22 = ae[5]!;
+  const a23 = ae[9]!;
+  const a24 = ae[13]!;
+  const a31 = ae[2]!;
+  const a32 = ae[6]!;
+  const a33 = ae[10]!;
+  const a34 = ae[14]!;
+  const b11 = be[0]!;
+  const b12 = be[4]!;
+  const b13 = be[8]!;
+  const b14 = be[12]!;
+  const b21 = be[1]!;
+  const b22 = be[5]!;
+  const b23 = be[9]!;
+  const b24 = be[13]!;
+  const b31 = be[2]!;
+  const b32 = be[6]!;
+  const b33 = be[10]!;
+  const b34 = be[14]!;
+  const te = out.elements;
+  te[0] = a11 * b11 + a12 * b21 + a13 * b31;
+  te[4] = a11 * b12 + a12 * b22 + a13 * b32;
+  te[8] = a11 * b13 + a12 * b23 + a13 * b33;
+  te[12] = a11 * b14 + a12 * b24 + a13 * b34 + a14;
+  te[1] = a21 * b11 + a22 * b21 + a23 * b31;
+  te[5] = a21 * b12 + a22 * b22 + a23 * b32;
+  te[9] = a21 * b13 + a22 * b23 + a23 * b33;
+  te[13] = a21 * b14 + a22 * b24 + a23 * b34 + a24;
+  te[2] = a31 * b11 + a32 * b21 + a33 * b31;
+  te[6] = a31 * b12 + a32 * b22 + a33 * b32;
+  te[10] = a31 * b13 + a32 * b23 + a33 * b33;
+  te[14] = a31 * b14 + a32 * b24 + a33 * b34 + a34;
+  te[3] = 0;
+  te[7] = 0;
+  te[11] = 0;
+  te[15] = 1;
+}
+
+/**
  * Recomputes one object's world matrix from its parent's (which is current),
  * and its local matrix when its own transform changed: most of a moved subtree
  * (a walking soldier's limbs) only follows its top.
@@ -129,7 +194,7 @@ function refresh(o: Tracked): void {
     o.matrix.compose(o.position, o.quaternion, o.scale);
   o.localStale = false;
   const p = o.parent;
-  if (p) o.matrixWorld.multiplyMatrices(p.matrixWorld, o.matrix);
+  if (p) multiplyWorld(o.matrixWorld, p.matrixWorld, o.matrix);
   else o.matrixWorld.copy(o.matrix);
   o.matrixWorldNeedsUpdate = false;
   o.worldVersion = (o.worldVersion ?? 0) + 1;
