@@ -51,10 +51,15 @@ const parked: THREE.Object3D[] = [];
 /** Headless worlds never draw: past this many entries the list is flushed at once. */
 const FLUSH_AT = 8192;
 
+const noEulerCopy = (): void => {};
+
 /** Hands an object of the facade to this module: three leaves its matrices alone, and it starts stale. */
 export function trackObject(o: THREE.Object3D): void {
   o.matrixAutoUpdate = false;
   o.matrixWorldAutoUpdate = false;
+  // Rotations live in the quaternion (transforms and clips write it): three's Euler copy, worked out
+  // anew on every write of it (a clip turns each limb every frame), is never read.
+  (o.quaternion as unknown as { _onChange(fn: () => void): void })._onChange(noEulerCopy);
   // Every field this module keeps, made now and in one order: objects of a class then share one shape,
   // and the refresh that visits hundreds of them a frame reads them fast.
   const t = o as Animated;
