@@ -193,6 +193,17 @@ function sameTransform(o: THREE.Object3D, a: Float64Array, k: number): boolean {
   );
 }
 
+/** The node's one animator, or null when it has none or several. */
+function soleAnimatorOf(node: Node3D): Animator | null {
+  let found: Animator | null = null;
+  for (const c of node.components) {
+    if (!(c instanceof Animator)) continue;
+    if (found) return null;
+    found = c;
+  }
+  return found;
+}
+
 function listen<T>(list: T[], fn: T): () => void {
   list.push(fn);
   return () => {
@@ -566,7 +577,8 @@ export class Animator extends Component {
     }
     const o = root[RAW];
     if (!seen(o, this.rigRadius(o))) {
-      if (!this._outOfView) {
+      // A node with two animators is left to draw as before: one of them may reach further than the other.
+      if (!this._outOfView && soleAnimatorOf(root) === this) {
         this._outOfView = true;
         setOutOfView(o, true);
       }

@@ -401,6 +401,21 @@ describe("batched rigs out of view", () => {
     expect(s.copies().every((c) => c !== null)).toBe(true);
   });
 
+  it("a node with a second animator keeps its limbs placed out of view (either may reach further)", () => {
+    const s = soldier();
+    const second = new Animator();
+    second.clips = [
+      { name: "nod", duration: 1, tracks: [{ node: "Arm", prop: "position", times: [0], values: [0, 0, 0] }] },
+    ];
+    s.r.root.addComponentInstance(second);
+    second.play("nod");
+    s.body.transform.setLocalPosition(4, 0, 10);
+    s.frame();
+    s.frame();
+    expect(s.copies()).toEqual(s.places());
+    expect(s.places()[0]).toEqual([4, 0, 10]);
+  });
+
   it("a rig whose limbs draw themselves is never left stale out of view", () => {
     const s = soldier();
     // Two of the three boxes gone: the batch is too small and the last box draws itself.
