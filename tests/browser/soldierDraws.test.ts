@@ -118,6 +118,24 @@ function centrePixel(page: Page): Promise<number[]> {
   });
 }
 
+/** Draws one frame and counts the slots of the drawn batches folded away (every vertex at the origin). */
+function foldedSlots(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __kestrova: { hub(): Dyn }; KE: Dyn };
+    const { D3, D3Raw, Scene3D } = w.KE.d3;
+    D3.render();
+    let scene = w.__kestrova.hub()._SceneManager.enemyCtrls[0].tran.parent;
+    while (!(scene instanceof Scene3D)) scene = scene.parent;
+    let folded = 0;
+    for (const b of (D3Raw.scene(scene).children as Dyn[]).filter((o) => o.isBatchMesh && o.visible)) {
+      const a = b.positions.array as Float32Array;
+      const n = b.vertsPerSlot * 3;
+      for (let k = 0; k < b.slotCount; k++) if (a.subarray(k * n, (k + 1) * n).every((v) => v === 0)) folded++;
+    }
+    return folded;
+  });
+}
+
 /** Stands soldier `i` `d` units ahead of the player's eye (its chest in the sight), or far away above the arena. */
 function standAhead(page: Page, i: number, d: number | null): Promise<void> {
   return page.evaluate(
@@ -168,6 +186,18 @@ describe("soldiers drawn in batches", () => {
     await standAhead(page, 0, 4);
     await advance(page, 50);
     expect(await centrePixel(page)).toEqual(withSoldier);
+
+    // Behind the player, out of every view: its limbs' copies are folded away while it walks and plays its
+    // clips there. Stood in the sight again, the very first frame draws every limb where the game has it.
+    await standAhead(page, 0, -6);
+    await advance(page, 300);
+    const foldedBehind = await foldedSlots(page);
+    await standAhead(page, 0, 4);
+    const seenAgain = await drawn(page, 0);
+    expect(seenAgain.placed).toBe(seenAgain.meshes);
+    // No tick between: the others stand as they stood, and only its own copies came back.
+    expect(foldedBehind - (await foldedSlots(page))).toBe(seenAgain.meshes);
+    expect(await centrePixel(page)).not.toEqual(without);
 
     // Animated: the clip swings the right arm, and the drawn arm follows it. Looked at across a second, so
     // that whichever clip the soldier is in and wherever in its swing, the arm is seen to move.

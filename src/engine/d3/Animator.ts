@@ -3,7 +3,7 @@ import * as THREE from "three";
 import { DEG2RAD } from "./math3d";
 import { RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
-import { markAnimated, worldMatrixOf } from "./worldMatrices";
+import { markAnimated, setOutOfView, worldMatrixOf } from "./worldMatrices";
 
 /** One keyframe track of a clip: a child node's (path below the animator's node) position, rotation or scale. */
 export interface AnimTrackJson {
@@ -193,6 +193,17 @@ function sameTransform(o: THREE.Object3D, a: Float64Array, k: number): boolean {
   );
 }
 
+/** The node's one animator, or null when it has none or several. */
+function soleAnimatorOf(node: Node3D): Animator | null {
+  let found: Animator | null = null;
+  for (const c of node.components) {
+    if (!(c instanceof Animator)) continue;
+    if (found) return null;
+    found = c;
+  }
+  return found;
+}
+
 function listen<T>(list: T[], fn: T): () => void {
   list.push(fn);
   return () => {
@@ -247,6 +258,8 @@ export class Animator extends Component {
   /** Mixer seconds stepped but not yet applied to the limbs. */
   private _owed = 0;
   private _listedOwing = false;
+  /** The rig was out of every view at the last frame (it stays listed, to be asked again each frame). */
+  private _outOfView = false;
   private _radius = -1;
   /** Elapsed time of each layer before a step (scratch). */
   private readonly _stepFrom: number[] = [];
@@ -545,17 +558,43 @@ export class Animator extends Component {
     }
   }
 
-  /** Poses the rig if `seen` accepts it; true when it owes nothing more (engine use, see `settleOwedPoses`). */
+  /**
+   * Poses the rig if `seen` accepts it; true when it owes nothing more and is
+   * in view (engine use, see `settleOwedPoses`). A rig out of view is marked
+   * so (its world matrices wait, its batched limbs are hidden) until a frame
+   * sees it again.
+   */
   _settleIfSeen(seen: RigSeen): boolean {
     const root = this.owner;
-    if (this._owed <= 0 || !this.mixer || !(root instanceof Node3D)) {
+    if (!this.mixer || !(root instanceof Node3D)) {
+      this.backInView();
       this._listedOwing = false;
       return true;
     }
-    if (!seen(root[RAW], this.rigRadius(root[RAW]))) return false;
+    if (this._owed <= 0 && !this._outOfView) {
+      this._listedOwing = false;
+      return true;
+    }
+    const o = root[RAW];
+    if (!seen(o, this.rigRadius(o))) {
+      // A node with two animators is left to draw as before: one of them may reach further than the other.
+      if (!this._outOfView && soleAnimatorOf(root) === this) {
+        this._outOfView = true;
+        setOutOfView(o, true);
+      }
+      return false;
+    }
+    this.backInView();
     this.settle();
     this._listedOwing = false;
     return true;
+  }
+
+  private backInView(): void {
+    if (!this._outOfView) return;
+    this._outOfView = false;
+    const root = this.owner;
+    if (root instanceof Node3D) setOutOfView(root[RAW], false);
   }
 
   /**
@@ -583,6 +622,7 @@ export class Animator extends Component {
   }
 
   override onDestroy(): void {
+    this.backInView();
     this._owed = 0;
     this._endListeners.length = 0;
     this._eventListeners.length = 0;

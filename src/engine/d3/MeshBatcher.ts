@@ -1,7 +1,7 @@
 import * as THREE from "three";
 import { BatchMesh, batchableGeometry } from "./batchMesh";
 import { materialEpoch } from "./Material3D";
-import { type WorldWatcher, watchWorld, worldVersionOf } from "./worldMatrices";
+import { outOfView, type WorldWatcher, watchWorld, worldVersionOf } from "./worldMatrices";
 
 /** What the batcher needs of a mesh node (MeshSprite3D implements it). */
 export interface BatchMember {
@@ -223,6 +223,11 @@ class Batch {
   private moved = new Uint8Array(16);
   /** The slots set in `moved`, in the order they were set (a static batch has none and costs a frame nothing). */
   private readonly movedSlots: number[] = [];
+  /**
+   * Per slot, 1 while its copy is folded away: its member hangs in a rig out
+   * of view, whose world matrices are left where it last was.
+   */
+  private hidden = new Uint8Array(16);
   /** Each slot's member's own three.js object (a member keeps its object for life). */
   private readonly objects: THREE.Object3D[] = [];
   /** Each slot's watcher of its member's world matrix. */
@@ -409,9 +414,21 @@ class Batch {
     }
   }
 
-  /** Places slot i's copy by its member's world matrix unless it holds that version already; true when it did. */
+  /**
+   * Places slot i's copy by its member's world matrix unless it holds that
+   * version already, or folds it away while the member is in a rig out of
+   * view; true when the slot changed.
+   */
   private copyMatrix(i: number, mesh: BatchMesh): boolean {
     const o = this.objects[i]!;
+    if (outOfView(o)) {
+      if (this.hidden[i] !== 0) return false;
+      this.hidden[i] = 1;
+      this.copied[i] = -1;
+      mesh.fold(i);
+      return true;
+    }
+    this.hidden[i] = 0;
     const wv = worldVersionOf(o);
     if (this.copied[i] === wv) return false;
     mesh.place(i, o.matrixWorld.elements);
@@ -439,7 +456,11 @@ class Batch {
       const grown = new Uint8Array(this.moved.length * 2);
       grown.set(this.moved);
       this.moved = grown;
+      const hidden = new Uint8Array(grown.length);
+      hidden.set(this.hidden);
+      this.hidden = hidden;
     }
+    this.hidden[slot] = 0;
     this.members.push(m);
     this.seen.push(m.batchLookVersion);
     this.copied.push(-1);
@@ -476,7 +497,10 @@ class Batch {
     this.watchers[i] = this.watchers[this.watchers.length - 1]!;
     this.watchers.pop();
     this.moved[list.length] = 0;
+    this.hidden[list.length] = 0;
     if (i < list.length) {
+      // The slot holds the leaving member's copy: the one moved in is placed or folded afresh.
+      this.hidden[i] = 0;
       this.copied[i] = -1;
       this.worldMoved(i);
       this.watchers[i]!.slot = i;

@@ -2,6 +2,7 @@ import { Engine, ScriptRunner } from "@engine/core";
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferAnimatorPoses, owingAnimatorCount, settleOwedPoses } from "./Animator";
+import type { BatchMesh } from "./batchMesh";
 import { cameraDraws } from "./D3";
 import { Animator, Camera, D3Raw, MeshSprite3D, Scene3D, Sprite3D } from "./index";
 import { poseSeenRigs } from "./rigPoses";
@@ -286,5 +287,145 @@ describe("rigs no camera can see", () => {
     Engine.tick();
     frame();
     expect(owingAnimatorCount()).toBe(1);
+  });
+});
+
+describe("batched rigs out of view", () => {
+  const isBatch = (o: THREE.Object3D) => (o as { isBatchMesh?: boolean }).isBatchMesh === true;
+
+  /**
+   * A camera at the origin looking down -Z, and a body carrying a rig of three
+   * boxes (one batch draws them all, so three never walks the rig's nodes).
+   */
+  function soldier() {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    const cam = scene.addChild(new Camera());
+    cam.farPlane = 100;
+    const body = scene.addChild(new Sprite3D());
+    body.transform.setLocalPosition(0, 0, -10);
+    const r = rig();
+    body.addChild(r.root);
+    const boxes = [r.root, r.arm, r.leg].map((n) => {
+      const box = n.addChild(new MeshSprite3D());
+      box.mesh = { shape: "box", size: [0.4, 0.4, 0.4] };
+      box.material = { color: "#808080" };
+      return box;
+    });
+    r.anim.play("walk");
+    const frame = () => {
+      Engine.tick();
+      poseSeenRigs([cam], cameraDraws, 1920, 1080);
+      scene.prepareFrame();
+    };
+    const batch = () => D3Raw.scene(scene).children.find(isBatch) as BatchMesh;
+    /** The middle of each box's copy in the batch (its vertices' mean), or null for a copy folded to a point. */
+    const copies = () => {
+      const m = batch();
+      const a = m.positions.array as Float32Array;
+      const n = m.vertsPerSlot;
+      return boxes.map((_, slot) => {
+        const c = [0, 0, 0];
+        let folded = true;
+        for (let v = 0; v < n; v++)
+          for (let k = 0; k < 3; k++) {
+            const x = a[(slot * n + v) * 3 + k]!;
+            c[k]! += x / n;
+            if (x !== 0) folded = false;
+          }
+        return folded ? null : c.map((x) => Math.round(x * 1000) / 1000);
+      });
+    };
+    /** Where each box stands, from its world matrix as the batch reads it (no refresh of its own). */
+    const places = () =>
+      boxes.map((b) => {
+        const e = D3Raw.object(b).matrixWorld.elements;
+        return [e[12]!, e[13]!, e[14]!].map((x) => Math.round(x * 1000) / 1000);
+      });
+    const versions = () => boxes.map((b) => b.transform.worldVersion);
+    frame();
+    return { cam, body, boxes, r, frame, copies, places, versions };
+  }
+
+  it("hides the copies of a rig out of view, leaves its matrices, and shows it where it stands the frame it is back", () => {
+    const s = soldier();
+    expect(D3Raw.object(s.r.root).visible).toBe(false);
+    expect(s.copies()).toEqual(s.places());
+    expect(s.copies().every((c) => c !== null)).toBe(true);
+
+    // Behind the camera: folded away, and walking there costs its limbs no refresh.
+    s.body.transform.setLocalPosition(0, 0, 10);
+    s.frame();
+    expect(s.copies()).toEqual([null, null, null]);
+    const parked = D3Raw.object(s.boxes[1]!).matrixWorld.elements.slice();
+    for (let i = 0; i < 5; i++) {
+      s.body.transform.setLocalPosition(i, 0, 10 + i);
+      s.frame();
+    }
+    expect(Array.from(D3Raw.object(s.boxes[1]!).matrixWorld.elements)).toEqual(Array.from(parked));
+    expect(s.copies()).toEqual([null, null, null]);
+
+    // In front again, somewhere else: the copies stand where the limbs stand now, posed for now.
+    s.body.transform.setLocalPosition(2, 0, -20);
+    s.frame();
+    const now = s.places();
+    expect(now[0]).toEqual([2, 0, -20]);
+    expect(s.copies()).toEqual(now);
+    expect(owingAnimatorCount()).toBe(0);
+  });
+
+  it("a read of a limb out of view gives where it is, and its copy stays hidden", () => {
+    const s = soldier();
+    s.body.transform.setLocalPosition(0, 0, 10);
+    s.frame();
+    s.body.transform.setLocalPosition(5, 0, 10);
+    s.frame();
+    const p = s.boxes[0]!.transform.position;
+    expect([p.x, p.y, p.z].map((x) => Math.round(x * 1000) / 1000)).toEqual([5, 0, 10]);
+    s.frame();
+    expect(s.copies()).toEqual([null, null, null]);
+  });
+
+  it("a rig that stands still out of view shows again when the view turns to it", () => {
+    const s = soldier();
+    s.r.anim.getState("walk")!.speed = 0;
+    s.body.transform.setLocalPosition(0, 0, 10);
+    s.frame();
+    expect(s.copies()).toEqual([null, null, null]);
+    const before = s.versions();
+    // The camera turns round; nothing of the rig moved meanwhile.
+    s.cam.transform.setLocalEuler(0, 180, 0);
+    s.frame();
+    expect(s.versions()).toEqual(before);
+    expect(s.copies()).toEqual(s.places());
+    expect(s.copies().every((c) => c !== null)).toBe(true);
+  });
+
+  it("a node with a second animator keeps its limbs placed out of view (either may reach further)", () => {
+    const s = soldier();
+    const second = new Animator();
+    second.clips = [
+      { name: "nod", duration: 1, tracks: [{ node: "Arm", prop: "position", times: [0], values: [0, 0, 0] }] },
+    ];
+    s.r.root.addComponentInstance(second);
+    second.play("nod");
+    s.body.transform.setLocalPosition(4, 0, 10);
+    s.frame();
+    s.frame();
+    expect(s.copies()).toEqual(s.places());
+    expect(s.places()[0]).toEqual([4, 0, 10]);
+  });
+
+  it("a rig whose limbs draw themselves is never left stale out of view", () => {
+    const s = soldier();
+    // Two of the three boxes gone: the batch is too small and the last box draws itself.
+    s.boxes[1]!.destroy();
+    s.boxes[2]!.destroy();
+    s.frame();
+    expect(D3Raw.object(s.r.root).visible).toBe(true);
+    s.body.transform.setLocalPosition(3, 0, 10);
+    s.frame();
+    const e = D3Raw.object(s.boxes[0]!).matrixWorld.elements;
+    expect([e[12], e[13], e[14]]).toEqual([3, 0, 10]);
   });
 });

@@ -142,6 +142,12 @@ export class BatchMesh extends THREE.Mesh {
     }
   }
 
+  /** Folds slot `i`'s copy into one point: it draws nothing until it is placed again. */
+  fold(i: number): void {
+    const n = this.vertsPerSlot * 3;
+    (this.positions.array as Float32Array).fill(0, i * n, (i + 1) * n);
+  }
+
   /** Gives slot `i` colour r, g, b (linear), multiplied onto the geometry's own colours if it has them. */
   tint(i: number, r: number, g: number, b: number): void {
     const c = this.colours;

@@ -31,9 +31,16 @@ function topOf(o: THREE.Object3D): THREE.Object3D {
 
 const seen: RigSeen = (root, radius) => {
   const mask = root.layers.mask;
-  const w = worldMatrixOf(root);
-  _sphere.center.setFromMatrixPosition(w);
-  _sphere.radius = radius * w.getMaxScaleOnAxis();
+  // From the parent's world matrix: reading the rig's own would refresh it, and with it the subtree
+  // of a rig out of view, whose matrices are left waiting.
+  const s = root.scale;
+  const scale = Math.max(Math.abs(s.x), Math.abs(s.y), Math.abs(s.z));
+  _sphere.center.copy(root.position);
+  if (root.parent) {
+    const w = worldMatrixOf(root.parent);
+    _sphere.center.applyMatrix4(w);
+    _sphere.radius = radius * scale * w.getMaxScaleOnAxis();
+  } else _sphere.radius = radius * scale;
   let top: THREE.Object3D | null = null;
   for (let i = 0; i < viewCount; i++) {
     const v = views[i]!;

@@ -152,6 +152,36 @@ describe("world matrices kept on change", () => {
     expect(staleListLength()).toBe(0);
   });
 
+  it("world matrices are the very numbers of three's own product of the local matrices", () => {
+    const t = tree();
+    t.root.transform.setLocalPosition(3.25, -1.5, 7.125);
+    t.root.transform.setLocalEuler(17, 33, -41);
+    t.root.transform.setLocalScale(1.5, 0.75, 2);
+    t.a.transform.setLocalEuler(-63, 12.5, 88);
+    t.a.transform.setLocalScale(0.3, 1.1, 0.9);
+    t.b.transform.setLocalPosition(0.1, -0.7, 1.9);
+    t.b.transform.setLocalEuler(5, -170, 31);
+    flushWorldMatrices();
+    const local = (n: Sprite3D) => {
+      const o = D3Raw.object(n);
+      return new THREE.Matrix4().compose(o.position, o.quaternion, o.scale);
+    };
+    const expected = new THREE.Matrix4()
+      .multiplyMatrices(local(t.root), local(t.a))
+      .multiply(local(t.b))
+      .premultiply(D3Raw.object(t.scene).matrixWorld);
+    const stepwise = new THREE.Matrix4().multiplyMatrices(
+      new THREE.Matrix4().multiplyMatrices(
+        new THREE.Matrix4().multiplyMatrices(D3Raw.object(t.scene).matrixWorld, local(t.root)),
+        local(t.a),
+      ),
+      local(t.b),
+    );
+    expect(Array.from(D3Raw.object(t.b).matrixWorld.elements)).toEqual(Array.from(stepwise.elements));
+    for (let i = 0; i < 16; i++)
+      expect(D3Raw.object(t.b).matrixWorld.elements[i]).toBeCloseTo(expected.elements[i]!, 12);
+  });
+
   it("a moved subtree recomposes the local matrix of its top only; the rest follow", () => {
     const t = tree();
     const compose = vi.spyOn(THREE.Matrix4.prototype, "compose");

@@ -18,6 +18,12 @@ import type * as THREE from "three";
  * stale and parks it (weapons put away under the arms that carry them
  * follow every turn of the camera for nothing). A read refreshes it as any
  * stale node; a flush that finds a parked node switched on refreshes it.
+ *
+ * A rig out of every camera's view (`setOutOfView`) whose subtree three does
+ * not walk (its limbs drawn by batches) is parked the same way: a soldier
+ * walking behind the player costs its limbs nothing a frame. Its batches hide
+ * its limbs' copies meanwhile (`outOfView`), as they stand where it last was;
+ * once it is back in view the flush refreshes it before the batches place them.
  */
 
 /** Told when a watched object's world matrix is recomputed (a batch drawing it, so it looks only at what moved). */
@@ -33,6 +39,8 @@ interface Tracked extends THREE.Object3D {
   worldWatcher?: WorldWatcher | null;
   /** It stands in the parked list. */
   parked?: boolean;
+  /** A rig out of every view (see `setOutOfView`). */
+  outOfView?: boolean;
   isCamera?: boolean;
   matrixWorldInverse?: THREE.Matrix4;
 }
@@ -43,10 +51,15 @@ const parked: THREE.Object3D[] = [];
 /** Headless worlds never draw: past this many entries the list is flushed at once. */
 const FLUSH_AT = 8192;
 
+const noEulerCopy = (): void => {};
+
 /** Hands an object of the facade to this module: three leaves its matrices alone, and it starts stale. */
 export function trackObject(o: THREE.Object3D): void {
   o.matrixAutoUpdate = false;
   o.matrixWorldAutoUpdate = false;
+  // Rotations live in the quaternion (transforms and clips write it): three's Euler copy, worked out
+  // anew on every write of it (a clip turns each limb every frame), is never read.
+  (o.quaternion as unknown as { _onChange(fn: () => void): void })._onChange(noEulerCopy);
   // Every field this module keeps, made now and in one order: objects of a class then share one shape,
   // and the refresh that visits hundreds of them a frame reads them fast.
   const t = o as Animated;
@@ -54,6 +67,7 @@ export function trackObject(o: THREE.Object3D): void {
   t.localStale = true;
   t.worldWatcher = null;
   t.parked = false;
+  t.outOfView = false;
   t.animatedAt = -1;
   t.animatedVersion = -1;
   markStale(o, true);
@@ -111,6 +125,71 @@ export function markAnimated(o: THREE.Object3D): void {
 }
 
 /**
+ * `out` = `a` × `b`. Transforms of position, rotation and scale end in the row
+ * 0 0 0 1: for two of them the terms that row adds are left out (the same
+ * numbers as three's product, in half the work; a walking crowd multiplies
+ * hundreds a frame). Any other pair goes through three.
+ */
+function multiplyWorld(out: THREE.Matrix4, a: THREE.Matrix4, b: THREE.Matrix4): void {
+  const ae = a.elements;
+  const be = b.elements;
+  if (
+    ae[3] !== 0 ||
+    ae[7] !== 0 ||
+    ae[11] !== 0 ||
+    ae[15] !== 1 ||
+    be[3] !== 0 ||
+    be[7] !== 0 ||
+    be[11] !== 0 ||
+    be[15] !== 1
+  ) {
+    out.multiplyMatrices(a, b);
+    return;
+  }
+  const a11 = ae[0]!;
+  const a12 = ae[4]!;
+  const a13 = ae[8]!;
+  const a14 = ae[12]!;
+  const a21 = ae[1]!;
+  const a22 = ae[5]!;
+  const a23 = ae[9]!;
+  const a24 = ae[13]!;
+  const a31 = ae[2]!;
+  const a32 = ae[6]!;
+  const a33 = ae[10]!;
+  const a34 = ae[14]!;
+  const b11 = be[0]!;
+  const b12 = be[4]!;
+  const b13 = be[8]!;
+  const b14 = be[12]!;
+  const b21 = be[1]!;
+  const b22 = be[5]!;
+  const b23 = be[9]!;
+  const b24 = be[13]!;
+  const b31 = be[2]!;
+  const b32 = be[6]!;
+  const b33 = be[10]!;
+  const b34 = be[14]!;
+  const te = out.elements;
+  te[0] = a11 * b11 + a12 * b21 + a13 * b31;
+  te[4] = a11 * b12 + a12 * b22 + a13 * b32;
+  te[8] = a11 * b13 + a12 * b23 + a13 * b33;
+  te[12] = a11 * b14 + a12 * b24 + a13 * b34 + a14;
+  te[1] = a21 * b11 + a22 * b21 + a23 * b31;
+  te[5] = a21 * b12 + a22 * b22 + a23 * b32;
+  te[9] = a21 * b13 + a22 * b23 + a23 * b33;
+  te[13] = a21 * b14 + a22 * b24 + a23 * b34 + a24;
+  te[2] = a31 * b11 + a32 * b21 + a33 * b31;
+  te[6] = a31 * b12 + a32 * b22 + a33 * b32;
+  te[10] = a31 * b13 + a32 * b23 + a33 * b33;
+  te[14] = a31 * b14 + a32 * b24 + a33 * b34 + a34;
+  te[3] = 0;
+  te[7] = 0;
+  te[11] = 0;
+  te[15] = 1;
+}
+
+/**
  * Recomputes one object's world matrix from its parent's (which is current),
  * and its local matrix when its own transform changed: most of a moved subtree
  * (a walking soldier's limbs) only follows its top.
@@ -120,7 +199,7 @@ function refresh(o: Tracked): void {
     o.matrix.compose(o.position, o.quaternion, o.scale);
   o.localStale = false;
   const p = o.parent;
-  if (p) o.matrixWorld.multiplyMatrices(p.matrixWorld, o.matrix);
+  if (p) multiplyWorld(o.matrixWorld, p.matrixWorld, o.matrix);
   else o.matrixWorld.copy(o.matrix);
   o.matrixWorldNeedsUpdate = false;
   o.worldVersion = (o.worldVersion ?? 0) + 1;
@@ -134,12 +213,47 @@ interface NodeState {
   readonly destroyed: boolean;
 }
 
-/** Whether the facade node behind an object is switched off (its subtree draws nothing). */
+/**
+ * Whether an object's subtree draws nothing now: its facade node is switched
+ * off, or it is a rig out of view that three does not walk.
+ */
 function switchedOff(o: THREE.Object3D): boolean {
   // A switched-off node is never shown: most that are shown are answered without asking the node.
   if (o.visible) return false;
+  if ((o as Tracked).outOfView === true) return true;
   const n = o.userData.node as NodeState | null | undefined;
   return n != null && n.active === false;
+}
+
+/** Rigs marked out of view now: while there are none, `outOfView` asks no ancestor. */
+let outOfViewRigs = 0;
+
+/** Tells the watchers in an object's subtree that its matrices may stand elsewhere for them. */
+function tellWatchersDown(o: THREE.Object3D): void {
+  (o as Tracked).worldWatcher?.worldMoved();
+  const kids = o.children;
+  for (let i = 0; i < kids.length; i++) tellWatchersDown(kids[i]!);
+}
+
+/**
+ * Marks a rig out of every camera's view this frame, or back in view (the
+ * animators do, before the frame's flush). Out of view, a rig that three does
+ * not walk is parked at the flush; the watchers of its subtree (batches) are
+ * told either way, so they hide its copies or place them again.
+ */
+export function setOutOfView(o: THREE.Object3D, out: boolean): void {
+  const t = o as Tracked;
+  if ((t.outOfView === true) === out) return;
+  t.outOfView = out;
+  outOfViewRigs += out ? 1 : -1;
+  tellWatchersDown(o);
+}
+
+/** Whether the object or an ancestor is a rig out of view (a batch hides its copy meanwhile). */
+export function outOfView(o: THREE.Object3D): boolean {
+  if (outOfViewRigs === 0) return false;
+  for (let n: THREE.Object3D | null = o; n; n = n.parent) if ((n as Tracked).outOfView === true) return true;
+  return false;
 }
 
 /** Whether an object still hangs in a scene: one taken out is listed again when it is put back. */
