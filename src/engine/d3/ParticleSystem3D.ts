@@ -53,6 +53,8 @@ const _e = new THREE.Euler();
 const _c = new THREE.Color();
 const _main = new THREE.Vector3();
 const _qd = new THREE.Quaternion();
+/** A billboard's spin about the camera's view axis, kept apart from the camera's turn it is multiplied into. */
+const _spin = new THREE.Quaternion();
 const _z = new THREE.Vector3(0, 0, 1);
 
 /**
@@ -527,7 +529,7 @@ export class ParticleSystem3D extends Node3D {
       if (!billboard && !local) writeEulerPose(matrices, o, px, py, pz, rot[k]!, rot[k + 1]!, rot[k + 2]!, sz);
       else {
         _p.set(px, py, pz);
-        if (billboard) _q.copy(_q2).multiply(_q.setFromAxisAngle(_z, rot[k + 2]! * DEG2RAD));
+        if (billboard) _q.copy(_q2).multiply(_spin.setFromAxisAngle(_z, rot[k + 2]! * DEG2RAD));
         else _q.setFromEuler(_e.set(rot[k]! * DEG2RAD, rot[k + 1]! * DEG2RAD, rot[k + 2]! * DEG2RAD));
         _s.set(sz, sz, sz);
         _m.compose(_p, _q, _s);

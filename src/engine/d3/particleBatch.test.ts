@@ -11,11 +11,16 @@ beforeEach(() => {
   ParticleSystem3D.random = () => 0.5;
 });
 
-/** A burst of `n` still particles (no speed, long life) in cube mode, so no camera turns them. */
-function burst(parent: Sprite3D | null, n: number, space: "world" | "local" = "world"): ParticleSystem3D {
+/** A burst of `n` still particles (no speed, long life), by default in cube mode, so no camera turns them. */
+function burst(
+  parent: Sprite3D | null,
+  n: number,
+  space: "world" | "local" = "world",
+  mode: "cube" | "billboard" = "cube",
+): ParticleSystem3D {
   const p = new ParticleSystem3D();
   p.playOnAwake = false;
-  p.renderMode = "cube";
+  p.renderMode = mode;
   p.startSpeed = [0, 0];
   p.startLifetime = [10, 10];
   p.emissionRate = 0;
@@ -130,6 +135,29 @@ describe("shared particle draws", () => {
       if (Math.abs(a.elements[1]!) > 0.05) turned++;
     }
     expect(turned).toBeGreaterThan(3);
+  });
+
+  it("billboards face the camera, turned only by their own spin about its view axis", () => {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    burst(scene.addChild(new Sprite3D()), 2, "world", "billboard");
+    scene.prepareFrame();
+    const [draw] = sharedDraws(scene);
+    const camera = new THREE.PerspectiveCamera();
+    camera.position.set(4, 3, 8);
+    camera.lookAt(0, 0, 0);
+    camera.updateMatrixWorld();
+    writeParticles(draw!.parent!, camera);
+    const turn = new THREE.Quaternion();
+    const m = new THREE.Matrix4();
+    const at = new THREE.Vector3();
+    const size = new THREE.Vector3();
+    for (let i = 0; i < 2; i++) {
+      matrixAt(draw!, i, m).decompose(at, turn, size);
+      // Undo the camera's turn: what is left is a turn about the view axis (z) alone.
+      turn.premultiply(camera.quaternion.clone().invert());
+      expect(Math.abs(turn.x) + Math.abs(turn.y)).toBeLessThan(1e-6);
+    }
   });
 
   it("a draw sends up only the particles written, however large it is", () => {
