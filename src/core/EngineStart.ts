@@ -35,16 +35,15 @@ export const ENGINE_3D_SCRIPTS = ["libs/kestrova-3d.js", "libs/kestrova-physics3
 let engine3DArrived: Promise<unknown> | null = null;
 /** Steps waiting for the 3D modules: the renderer's start, then what else was asked for before they came. */
 const after3D: Array<() => void> = [];
-let has3D = false;
 
-/** Whether nothing is to be waited for: the 3D modules came, the page loaded them itself, or there is no page. */
+/**
+ * Whether a step runs at once: the 3D modules are in the page (they came, or
+ * the page loaded them itself) and no step asked for earlier still waits its
+ * turn; or there is no page.
+ */
 function noWaitFor3D(): boolean {
-  return has3D || (!!modules().d3?.D3 && !!modules().physics?.Physics) || typeof document === "undefined";
-}
-
-function run3DSteps(): void {
-  has3D = true;
-  for (const step of after3D.splice(0)) step();
+  if (typeof document === "undefined") return true;
+  return after3D.length === 0 && !!modules().d3?.D3 && !!modules().physics?.Physics;
 }
 
 /**
@@ -53,20 +52,16 @@ function run3DSteps(): void {
  * so no one task carries them all.
  */
 function run3DStepsInTurn(): void {
-  has3D = true;
   const step = after3D.shift();
   if (!step) return;
   step();
   if (after3D.length) setTimeout(run3DStepsInTurn, 0);
 }
 
-/** Runs `step` now if the 3D modules are in the page, else once they have arrived. */
+/** Runs `step` now if nothing is to be waited for, else in its turn once the 3D modules have arrived. */
 function with3D(step: () => void): void {
-  if (noWaitFor3D()) {
-    step();
-    return;
-  }
-  after3D.push(step);
+  if (noWaitFor3D()) step();
+  else after3D.push(step);
 }
 
 let ready: Promise<void> | null = null;
@@ -133,19 +128,11 @@ export const EngineStart = {
    * 3D resources, waits for them.
    */
   engine3D(fn: () => void): void {
-    if (noWaitFor3D()) {
-      run3DSteps();
-      fn();
-      return;
-    }
-    after3D.push(fn);
-    if (!engine3DArrived) {
-      const scripts = new StartScripts(startStallMs());
-      engine3DArrived = Promise.all(ENGINE_3D_SCRIPTS.map((url) => scripts.add(url)));
-    }
-    void engine3DArrived.then(() => {
-      if (!has3D) run3DStepsInTurn();
-    });
+    with3D(fn);
+    if (engine3DArrived || noWaitFor3D()) return;
+    const scripts = new StartScripts(startStallMs());
+    engine3DArrived = Promise.all(ENGINE_3D_SCRIPTS.map((url) => scripts.add(url)));
+    void engine3DArrived.then(run3DStepsInTurn);
   },
 
   /**
