@@ -1,21 +1,14 @@
 // Building blocks of the 3D generators: boxes, empty nodes, colliders and
 // animator clips in our node format. Everything faces -Z (the engine's forward).
 
+import { CollisionGroups } from "../../src/engine/core/collision";
 import type { ComponentJson, NodeJson } from "../../src/engine/core/Prefab";
 import type { AnimClipJson, AnimTrackJson } from "../../src/engine/d3/Animator";
 
 export type V3 = [number, number, number];
 
-/** Engine collision groups (bits of the physics filter). */
-export const Group = {
-  DEFAULT: 1,
-  STATIC: 2,
-  KINEMATIC: 4,
-  DEBRIS: 8,
-  TRIGGER: 16,
-  CHARACTER: 32,
-  ALL: -1,
-} as const;
+/** Engine collision groups (bits of the physics filter), as the engine names them. */
+export const Group = CollisionGroups;
 
 export interface NodeOpts {
   rot?: V3;
