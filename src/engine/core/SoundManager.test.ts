@@ -16,6 +16,8 @@ class FakeBackend implements SoundBackend {
   events = new Map<string, SoundSourceEvents>();
   resumes = 0;
   hidden: boolean[] = [];
+  /** Every call on an instance, in order ("play 1", "loop 1 true", "volume 1 0.5", "stop 1"). */
+  calls: string[] = [];
   private nextId = 1;
 
   load(url: string, format: string, events: SoundSourceEvents) {
@@ -24,17 +26,22 @@ class FakeBackend implements SoundBackend {
     const byId = (id: number) => this.instances.find((i) => i.id === id)!;
     return {
       play: () => {
+        // As howler's: a new instance plays once at the file's full volume.
         const inst = { id: this.nextId++, url, playing: true, volume: 1, loop: false };
         this.instances.push(inst);
+        this.calls.push(`play ${inst.id}`);
         return inst.id;
       },
       stop: (id: number) => {
+        this.calls.push(`stop ${id}`);
         byId(id).playing = false;
       },
       setVolume: (id: number, v: number) => {
+        this.calls.push(`volume ${id} ${v}`);
         byId(id).volume = v;
       },
       setLoop: (id: number, loop: boolean) => {
+        this.calls.push(`loop ${id} ${loop}`);
         byId(id).loop = loop;
       },
     };
@@ -113,6 +120,48 @@ describe("SoundManager effects", () => {
     }
     expect(complete).toHaveBeenCalledTimes(Number.isFinite(passes) ? 1 : 0);
     expect(ch.isStopped).toBe(Number.isFinite(passes));
+  });
+
+  it.each([
+    ["a one-shot at full volume", 1, 1, 1, ["play 2"]],
+    ["a one-shot at a lower level", 1, 0.5, 1, ["play 2", "volume 2 0.5"]],
+    ["a one-shot at full own volume, effects turned down", 1, 1, 0.5, ["play 2", "volume 2 0.5"]],
+    ["a counted loop", 3, 1, 1, ["play 2", "loop 2 true"]],
+    ["an endless loop at a lower level", 0, 0.25, 1, ["play 2", "loop 2 true", "volume 2 0.25"]],
+  ])("%s starts with only the calls that depart from a fresh instance", (_name, loops, own, level, calls) => {
+    SoundManager.setSoundVolume(level);
+    const ch = SoundManager.playSound("a.ogg", loops)!;
+    ch.stop();
+    ch.volume = own;
+    backend.calls.length = 0;
+    ch.play();
+    expect(backend.calls).toEqual(calls);
+    const inst = backend.instances[1];
+    expect(inst.loop).toBe(loops !== 1);
+    expect(inst.volume).toBeCloseTo(own * level);
+  });
+
+  it("a volume set again to what it is sends nothing; a new one reaches the instance", () => {
+    const ch = SoundManager.playSound("a.ogg")!;
+    ch.volume = 0.5;
+    ch.volume = 0.5;
+    ch.volume = 1;
+    expect(backend.calls).toEqual(["play 1", "volume 1 0.5", "volume 1 1"]);
+    expect(backend.instances[0].volume).toBe(1);
+  });
+
+  it.each([
+    [1, ["play 1"]],
+    [2, ["play 1", "loop 1 true", "stop 1"]],
+  ])("loop count %d: at its last end the instance is stopped only if it loops", (loops, calls) => {
+    const complete = vi.fn();
+    const ch = SoundManager.playSound("a.ogg", loops, complete)!;
+    for (let i = 0; i < loops; i++) backend.end(backend.instances[0].id);
+    expect(backend.calls).toEqual(calls);
+    expect(ch.isStopped).toBe(true);
+    expect(SoundManager.playingSounds).toEqual([]);
+    expect(backend.playing()).toEqual([]);
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   it("a channel played again starts over on a fresh instance and stops the old one", () => {

@@ -16,7 +16,7 @@ export interface SoundChannel {
 
 /** A loaded sound file as the manager drives it; howler in the page, a fake in tests. */
 export interface SoundSource {
-  /** Starts a new instance and returns its id. */
+  /** Starts a new instance and returns its id; it plays once, at full volume, until told otherwise. */
   play(): number;
   stop(id: number): void;
   setVolume(id: number, volume: number): void;
@@ -44,11 +44,20 @@ interface HowlerInternals {
   _autoResume?: () => void;
 }
 
+/**
+ * Ended instances howler keeps per file for later plays. Its default of 5 is
+ * below what a fight keeps sounding at once (a dozen hit sounds), so each
+ * burst threw ended ones away and the next made them anew, each with its own
+ * gain node, inside the tick that started it. Idle ones cost no playback.
+ */
+const HOWL_POOL = 32;
+
 const howlerBackend: SoundBackend = {
   load(url, format, events) {
     const howl = new Howl({
       src: [url],
       format: [format],
+      pool: HOWL_POOL,
       preload: true,
       onend: (id) => events.end(id),
       onloaderror: (_id, err) => events.error(String(err)),
@@ -109,7 +118,10 @@ class Channel implements SoundChannel {
   }
 
   set volume(v: number) {
-    this.own = clamp01(v);
+    const own = clamp01(v);
+    // The output already follows the own volume and every level change.
+    if (own === this.own) return;
+    this.own = own;
     this.apply();
   }
 
@@ -123,8 +135,10 @@ class Channel implements SoundChannel {
     this.stopped = false;
     this.left = this.loops;
     this.id = this.source.play();
-    this.source.setLoop(this.id, this.loops !== 1);
-    this.apply();
+    // A fresh instance plays once at full volume: only a departure from that is sent.
+    if (this.loops !== 1) this.source.setLoop(this.id, true);
+    const out = this.output();
+    if (out !== 1) this.source.setVolume(this.id, out);
     SoundManager.track(this);
   }
 
@@ -140,13 +154,21 @@ class Channel implements SoundChannel {
     if (this.stopped || this.loops === 0) return;
     this.left--;
     if (this.left > 0) return;
-    this.stop();
+    if (this.loops === 1) {
+      // A single pass has ended by itself; only a looping instance has to be stopped.
+      this.stopped = true;
+      SoundManager.forget(this);
+    } else this.stop();
     this.complete?.();
   }
 
   apply(): void {
     if (this.stopped) return;
-    this.source.setVolume(this.id, this.own * SoundManager.levelOf(this.kind));
+    this.source.setVolume(this.id, this.output());
+  }
+
+  private output(): number {
+    return this.own * SoundManager.levelOf(this.kind);
   }
 }
 
