@@ -60,8 +60,8 @@ const fake = vi.hoisted(() => {
     stopMusic() {
       log.push("stopMusic");
     },
-    preload(urls: readonly string[]) {
-      log.push(`preload ${urls.join(" ")}`);
+    preload(urls: readonly string[], atOnce = 0) {
+      log.push(`preload ${urls.join(" ")}${atOnce > 0 ? ` x${atOnce}` : ""}`);
       return urls.length;
     },
   };
@@ -240,6 +240,11 @@ describe("AudioManager effects", () => {
     AudioManager.Preload([PathConfig.sound_broken, "", PathConfig.sound_coin]);
     expect(sound.log).toEqual(log);
     expect(sound.channels).toEqual([]);
+  });
+
+  it("Preload passes on how many plays of each file to ready at once", () => {
+    AudioManager.Preload([PathConfig.sound_playerHit], 16);
+    expect(sound.log).toEqual([`preload ${P}${PathConfig.sound_playerHit} x16`]);
   });
 
   it("a burst asking for one sound many times in a tick starts it once, at the loudest level; the next tick starts it again", () => {

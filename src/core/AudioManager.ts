@@ -117,13 +117,14 @@ export class AudioManager {
   /**
    * Loads and decodes the named effects now, while a level or a match loads,
    * so their first play in it decodes nothing. Nothing waits for them; with
-   * sound switched off nothing is loaded.
+   * sound switched off nothing is loaded. `atOnce` readies each for that many
+   * plays sounding together.
    */
-  static Preload(names: readonly string[]): void {
+  static Preload(names: readonly string[], atOnce = 0): void {
     if (!AudioManager.setting.isSound || !GameSystemData.GetInstance().soundEnabled) return;
     const files: string[] = [];
     for (const name of names) if (name) files.push(soundFile(name));
-    SoundManager.preload(files);
+    SoundManager.preload(files, atOnce);
   }
 
   /** Stops the looping effect kept under `name` (it stays kept) and every playing copy of the file. */

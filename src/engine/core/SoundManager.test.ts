@@ -18,6 +18,8 @@ class FakeBackend implements SoundBackend {
   hidden: boolean[] = [];
   /** Every call on an instance, in order ("play 1", "loop 1 true", "volume 1 0.5", "stop 1"). */
   calls: string[] = [];
+  /** Each reserve asked of a file ("a.ogg 16"). */
+  reserved: string[] = [];
   private nextId = 1;
 
   load(url: string, format: string, events: SoundSourceEvents) {
@@ -43,6 +45,9 @@ class FakeBackend implements SoundBackend {
       setLoop: (id: number, loop: boolean) => {
         this.calls.push(`loop ${id} ${loop}`);
         byId(id).loop = loop;
+      },
+      reserve: (count: number) => {
+        this.reserved.push(`${url} ${count}`);
       },
     };
   }
@@ -95,6 +100,36 @@ describe("SoundManager effects", () => {
     expect(SoundManager.preload(["b.ogg"])).toBe(0);
     expect(backend.loads.map((l) => l.url)).toEqual(["a.ogg", "b.ogg"]);
     expect(backend.playing("a.ogg")).toHaveLength(1);
+  });
+
+  it("readies a preloaded file for plays at once, also one loaded before, and plays nothing doing so", () => {
+    SoundManager.preload(["a.ogg"]);
+    expect(SoundManager.preload(["a.ogg", "b.ogg", ""], 16)).toBe(1);
+    expect(backend.reserved).toEqual(["a.ogg 16", "b.ogg 16"]);
+    expect(backend.loads.map((l) => l.url)).toEqual(["a.ogg", "b.ogg"]);
+    expect(backend.instances).toEqual([]);
+  });
+
+  it("a file that failed to load is not readied", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    SoundManager.preload(["gone.ogg"]);
+    backend.events.get("gone.ogg")!.error("404");
+    SoundManager.preload(["gone.ogg"], 8);
+    expect(backend.reserved).toEqual([]);
+  });
+
+  it("a backend that cannot make instances ahead is preloaded all the same", () => {
+    const plain: SoundBackend = {
+      load: (url, format, events) => {
+        const { reserve: _, ...rest } = backend.load(url, format, events);
+        return rest;
+      },
+      resume: () => {},
+      setHidden: () => {},
+    };
+    SoundManager.useBackend(plain);
+    expect(SoundManager.preload(["a.ogg"], 4)).toBe(1);
+    expect(SoundManager.playSound("a.ogg")).not.toBeNull();
   });
 
   it("plays a packed file through the object url the loader unpacked it to", () => {

@@ -21,6 +21,8 @@ export interface SoundSource {
   stop(id: number): void;
   setVolume(id: number, volume: number): void;
   setLoop(id: number, loop: boolean): void;
+  /** Makes instances ahead for `count` plays sounding at once, so those plays make none. */
+  reserve?(count: number): void;
 }
 
 export interface SoundSourceEvents {
@@ -42,6 +44,34 @@ export interface SoundBackend {
 interface HowlerInternals {
   ctx?: AudioContext | null;
   _autoResume?: () => void;
+}
+
+/** What of a howl its instances are made from: howler keeps them in `_sounds`. */
+interface HowlInternals {
+  _webAudio?: boolean;
+  _sounds?: unknown[];
+}
+
+/** Howler's instance class, which it puts on the page's globals; each one adds itself to its howl. */
+type HowlerSoundClass = (new (howl: Howl) => unknown) & { prototype: { reset?: unknown } };
+
+/**
+ * Makes Web Audio instances of `howl` until it has `count`: each is an ended
+ * instance with its gain node, as howler makes one when every instance is
+ * busy, and a play takes it as it takes any ended one. Nothing where howler's
+ * class is not at hand or the file plays through HTML5 audio.
+ */
+function reserveInstances(howl: Howl, count: number): void {
+  const h = howl as unknown as HowlInternals;
+  const make = (globalThis as { Sound?: HowlerSoundClass }).Sound;
+  const list = h._sounds;
+  const ready = h._webAudio && !!(Howler as unknown as HowlerInternals).ctx && Array.isArray(list);
+  if (!ready || typeof make !== "function" || typeof make.prototype?.reset !== "function") return;
+  while (list.length < count) {
+    const before = list.length;
+    new make(howl);
+    if (list.length === before) return;
+  }
 }
 
 /**
@@ -77,6 +107,7 @@ const howlerBackend: SoundBackend = {
       setLoop: (id, loop) => {
         howl.loop(loop, id);
       },
+      reserve: (count) => reserveInstances(howl, Math.min(count, HOWL_POOL)),
     };
   },
   resume() {
@@ -270,14 +301,17 @@ export class SoundManager {
    * would, so their first play costs what every later one does (a decode on
    * the first play can take a frame's time). Nothing waits for them; a file
    * still loading when played plays once it is in. Empty urls are skipped.
-   * Returns how many files were new.
+   * `atOnce` readies each file for that many plays sounding together (a
+   * fight's hit sound), so a burst of them makes no new instance in its
+   * ticks. Returns how many files were new.
    */
-  static preload(urls: readonly string[]): number {
+  static preload(urls: readonly string[], atOnce = 0): number {
     let added = 0;
     for (const url of urls) {
-      if (!url || SoundManager.sources.has(url)) continue;
-      SoundManager.sourceOf(url);
-      added++;
+      if (!url) continue;
+      if (!SoundManager.sources.has(url)) added++;
+      const src = SoundManager.sourceOf(url);
+      if (atOnce > 0 && !src.failed) src.source.reserve?.(atOnce);
     }
     return added;
   }

@@ -8,7 +8,7 @@ import { GameManager } from "../../core/GameManager";
 import { ResourceManager } from "../../core/ResourceManager";
 import "../hubSlots";
 import { WorldRoot } from "../WorldRoot";
-import { MatchWarmEffects, WarmForPlay } from "./warmUp";
+import { HIT_SOUNDS_AT_ONCE, MatchWarmEffects, WarmForPlay } from "./warmUp";
 
 // The warm-up a level or a match runs while it loads: pooled effects and gems
 // are in the scene, shown, when its shaders are compiled, and put away after.
@@ -85,6 +85,8 @@ describe("the warm-up while a level or a match loads", () => {
     // The blast's breaking sound and the gems' sound are decoded meanwhile, not on their first play.
     const preloaded = preload.mock.calls.flat(2);
     expect(preloaded).toEqual(expect.arrayContaining([PathConfig.sound_broken, PathConfig.sound_coin]));
+    // A fight's hit sounds come many at once: their instances are made ahead too.
+    expect(preload).toHaveBeenCalledWith([PathConfig.sound_playerHit], HIT_SOUNDS_AT_ONCE);
     expect(seen).toEqual([{ white: 5, grey: 3, gems: 6, sized: 8 }]);
     // Pooled and off: the first blast takes them instead of making them.
     expect([effs.effPool.get(WHITE)?.length, effs.effPool.get(GREY)?.length]).toEqual([5, 3]);

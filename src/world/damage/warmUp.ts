@@ -50,6 +50,12 @@ export function MatchWarmEffects(): WarmEffect[] {
 }
 
 /**
+ * Hit sounds a fight keeps sounding together: a match of ten already has a
+ * dozen, each half a second long.
+ */
+export const HIT_SOUNDS_AT_ONCE = 16;
+
+/**
  * The effects a level or a match can play: blasts and what they break, gems,
  * hits, kills and misses, steps and jumps, reloads and every weapon's shot,
  * the match calls and the result. Decoded while it loads, so the first of
@@ -105,6 +111,7 @@ function template(path: string): Sprite3DTemplate | null {
  */
 export function WarmForPlay(effects: readonly WarmEffect[], gems: number): void {
   AudioManager.Preload(PlaySoundNames());
+  AudioManager.Preload([PathConfig.sound_playerHit], HIT_SOUNDS_AT_ONCE);
   const hub = GameManager.GetInstance();
   const shown: Node[] = [];
   for (let i = 0; i < gems; i++) {
