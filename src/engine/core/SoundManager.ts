@@ -135,7 +135,8 @@ class Channel implements SoundChannel {
   constructor(
     readonly url: string,
     readonly kind: ChannelKind,
-    private readonly source: SoundSource,
+    /** The loaded file it plays, with the live channels its end events go to. */
+    readonly file: LoadedSource,
     private readonly loops: number,
     private readonly complete: (() => void) | null,
   ) {}
@@ -161,22 +162,22 @@ class Channel implements SoundChannel {
   }
 
   play(): void {
-    if (!this.stopped) this.source.stop(this.id);
+    if (!this.stopped) this.file.source.stop(this.id);
     SoundManager.forget(this);
     this.stopped = false;
     this.left = this.loops;
-    this.id = this.source.play();
+    this.id = this.file.source.play();
     // A fresh instance plays once at full volume: only a departure from that is sent.
-    if (this.loops !== 1) this.source.setLoop(this.id, true);
+    if (this.loops !== 1) this.file.source.setLoop(this.id, true);
     const out = this.output();
-    if (out !== 1) this.source.setVolume(this.id, out);
+    if (out !== 1) this.file.source.setVolume(this.id, out);
     SoundManager.track(this);
   }
 
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
-    this.source.stop(this.id);
+    this.file.source.stop(this.id);
     SoundManager.forget(this);
   }
 
@@ -195,7 +196,7 @@ class Channel implements SoundChannel {
 
   apply(): void {
     if (this.stopped) return;
-    this.source.setVolume(this.id, this.output());
+    this.file.source.setVolume(this.id, this.output());
   }
 
   private output(): number {
@@ -390,8 +391,7 @@ export class SoundManager {
 
   /** @internal */
   static track(c: Channel): void {
-    const src = SoundManager.sources.get(c.url);
-    src?.live.set(c.instanceId, c);
+    c.file.live.set(c.instanceId, c);
     if (c.kind === "sound") {
       SoundManager.sounds.add(c);
     } else if (SoundManager.music !== c) {
@@ -404,8 +404,8 @@ export class SoundManager {
 
   /** @internal */
   static forget(c: Channel): void {
-    const src = SoundManager.sources.get(c.url);
-    if (src?.live.get(c.instanceId) === c) src.live.delete(c.instanceId);
+    const live = c.file.live;
+    if (live.get(c.instanceId) === c) live.delete(c.instanceId);
     SoundManager.sounds.delete(c);
     if (SoundManager.music === c && c.isStopped) SoundManager.music = null;
   }
@@ -419,7 +419,7 @@ export class SoundManager {
     const src = SoundManager.sourceOf(url);
     if (src.failed) return null;
     const count = Number.isFinite(loops) && loops > 0 ? Math.floor(loops) : 0;
-    return new Channel(url, kind, src.source, count, complete ?? null);
+    return new Channel(url, kind, src, count, complete ?? null);
   }
 
   private static sourceOf(url: string): LoadedSource {
