@@ -148,7 +148,15 @@ export class EffManager extends Script {
 
   private shortOfSpares(path: string): boolean {
     const list = this.effPool.get(path);
-    return !this.destroyed && !!list && list.length < this.maxPoolSize && this.freeCount(path) < this.sparesOf(path);
+    if (this.destroyed || !list || list.length >= this.maxPoolSize) return false;
+    // Asked at every play: counting stops once enough free ones are found.
+    const want = this.sparesOf(path);
+    let free = 0;
+    for (let i = 0; i < list.length && free < want; i++) {
+      const node = list[i]!.owner as Node | null;
+      if (node && !node.destroyed && !node.active) free++;
+    }
+    return free < want;
   }
 
   /** One spare, made off and out of the scene (as a recycled one is); false when none could be made. */
