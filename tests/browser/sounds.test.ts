@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
+import { HIT_SOUNDS_AT_ONCE } from "../../src/world/damage/warmUp";
 import { LOOP_END_SILENCE } from "../../tools/gen/sound-synth";
 import { renderSound, soundFiles } from "../../tools/gen/sounds";
 import { type Game, openGame, openLobby, waitForStartPanel } from "./harness";
@@ -159,5 +160,46 @@ describe("sound files in the browser", () => {
       return files.filter(loaded).length;
     }, run.files);
     expect(heard).toBe(run.files.length);
+  }, 180_000);
+
+  it("a level readies the hit sound for a fight's worth of hits at once: a burst of them makes no new instance", async () => {
+    game = await openLobby({ seed: 0x51d3 });
+    const { page } = game;
+    await openLevel(page, 1);
+    await levelBuilt(page);
+    const run = await page.evaluate(
+      async ({ hit, atOnce }) => {
+        // biome-ignore lint/suspicious/noExplicitAny: the page's objects are reached untyped from the test
+        const w = window as any;
+        const { Engine } = w.KE.core;
+        const file = `/${hit}`;
+        type Howl = { _src: string | string[]; _sounds: { _paused: boolean }[]; state(): string };
+        const howl = () => (w.Howler._howls as Howl[]).find((h) => String(h._src).includes(file));
+        const until = performance.now() + 30_000;
+        while (performance.now() < until && howl()?.state() !== "loaded") await new Promise((r) => setTimeout(r, 20));
+        const h = howl();
+        if (!h) return null;
+        const before = h._sounds.length;
+        // One hit a tick, all sounding together, as in a fight.
+        const channels: { isStopped: boolean }[] = [];
+        for (let i = 0; i < atOnce; i++) {
+          const c = w.__kestrova.audio.PlaySounds(hit, 0.5);
+          if (c) channels.push(c);
+          Engine.advance(17);
+        }
+        return {
+          before,
+          after: h._sounds.length,
+          playing: h._sounds.filter((s) => !s._paused).length,
+          started: channels.filter((c) => !c.isStopped).length,
+        };
+      },
+      { hit: PathConfig.sound_playerHit, atOnce: HIT_SOUNDS_AT_ONCE },
+    );
+    expect(run).not.toBeNull();
+    expect(run!.before).toBeGreaterThanOrEqual(HIT_SOUNDS_AT_ONCE);
+    expect(run!.after).toBe(run!.before);
+    expect(run!.started).toBe(HIT_SOUNDS_AT_ONCE);
+    expect(run!.playing).toBe(HIT_SOUNDS_AT_ONCE);
   }, 180_000);
 });
