@@ -50,10 +50,10 @@ export function MatchWarmEffects(): WarmEffect[] {
 }
 
 /**
- * Hit sounds a fight keeps sounding together: a match of ten already has a
- * dozen, each half a second long.
+ * Hit sounds a fight keeps sounding together, each half a second long: a
+ * match of ten has a dozen, one of twenty two dozen.
  */
-export const HIT_SOUNDS_AT_ONCE = 16;
+export const HIT_SOUNDS_AT_ONCE = 24;
 
 /**
  * The effects a level or a match can play: blasts and what they break, gems,
