@@ -89,4 +89,51 @@ describe("Timer", () => {
     run(t, 1);
     expect(log).toEqual(["first", "late"]);
   });
+
+  it("ticks with nothing due leave every timer to its own time, however registered, moved or mixed", () => {
+    const t = new Timer();
+    const log: string[] = [];
+    const owner = {};
+    const far = () => log.push(`far@${t.currTimer}`);
+    t.once(1000, owner, far);
+    t.frameOnce(3, null, () => log.push(`frame@${t.currFrame}`));
+    const looper = {};
+    t.loop(40, looper, () => {
+      log.push(`loop@${t.currTimer}`);
+      // Pulled in from a callback: the next walk must still find it.
+      if (t.currTimer === 40) t.once(20, owner, far);
+    });
+    run(t, 8);
+    expect(log).toEqual(["frame@3", "loop@40", "far@60", "loop@80"]);
+    t.clearAll(looper);
+    t.once(5, null, () => log.push(`late@${t.currTimer}`));
+    run(t, 1);
+    expect(log.at(-1)).toBe("late@90");
+    expect(t.count).toBe(0);
+  });
+
+  it("a callback that throws leaves the timers after it to run on the next tick", () => {
+    const t = new Timer();
+    const log: string[] = [];
+    t.once(10, null, () => {
+      throw new Error("boom");
+    });
+    t.once(10, null, () => log.push("after"));
+    t.once(50, null, () => log.push("later"));
+    expect(() => t.update(10)).toThrow("boom");
+    expect(log).toEqual([]);
+    t.update(10);
+    expect(log).toEqual(["after"]);
+    run(t, 3);
+    expect(log).toEqual(["after", "later"]);
+  });
+
+  it("a timer given no usable delay runs on the next tick, as a walk over the timers finds it due", () => {
+    const t = new Timer();
+    const log: string[] = [];
+    t.once(Number.NaN, null, () => log.push("nan"));
+    t.frameOnce(Number.NaN, null, () => log.push("frames"));
+    t.update(10);
+    expect(log).toEqual(["nan", "frames"]);
+  });
 });

@@ -36,6 +36,13 @@ export class Timer {
   private keyed = new Map<Fn, Map<unknown, TimerHandler>>();
   private pool: TimerHandler[] = [];
   private dead = 0;
+  /**
+   * No live timer is due before these (engine time, tick count): a tick before
+   * both skips the walk. A timer that is killed may leave them early, which
+   * only costs one walk.
+   */
+  private nextTime = Number.POSITIVE_INFINITY;
+  private nextFrame = Number.POSITIVE_INFINITY;
 
   once(delay: number, caller: unknown, method: Fn, args?: unknown[] | null, coverBefore = true): void {
     this.create(false, false, delay, caller, method, args ?? null, coverBefore);
@@ -85,6 +92,7 @@ export class Timer {
         old.delay = delay;
         old.args = args;
         old.exeTime = delay + (frames ? this.currFrame : this.currTimer);
+        this.noteDue(old);
         return;
       }
     }
@@ -97,6 +105,7 @@ export class Timer {
     h.args = args;
     h.exeTime = delay + (frames ? this.currFrame : this.currTimer);
     this.handlers.push(h);
+    this.noteDue(h);
     if (cover) {
       let m = this.keyed.get(method);
       if (!m) {
@@ -105,6 +114,13 @@ export class Timer {
       }
       m.set(caller, h);
     }
+  }
+
+  /** Lowers the next due time to a timer's own (a NaN time, which the walk runs at once, makes the next tick walk). */
+  private noteDue(h: TimerHandler): void {
+    if (h.frames) {
+      if (!(h.exeTime >= this.nextFrame)) this.nextFrame = h.exeTime;
+    } else if (!(h.exeTime >= this.nextTime)) this.nextTime = h.exeTime;
   }
 
   private kill(h: TimerHandler): void {
@@ -125,26 +141,46 @@ export class Timer {
     this.currTimer += this.delta;
     this.currFrame++;
     const hs = this.handlers;
+    // Ticks are 1000/60 ms: allow for rounding so a 1000 ms timer fires on tick 60.
+    if (this.currTimer + 1e-6 < this.nextTime && this.currFrame + 1e-6 < this.nextFrame) {
+      if (this.dead > 32 || (this.dead > 0 && this.dead * 2 > hs.length)) this.compact();
+      return;
+    }
+    // Found again by the walk; timers (re)registered meanwhile note themselves.
+    this.nextTime = Number.POSITIVE_INFINITY;
+    this.nextFrame = Number.POSITIVE_INFINITY;
     // Timers added while we run wait for the next tick.
     const n = hs.length;
-    for (let i = 0; i < n; i++) {
-      const h = hs[i]!;
-      if (!h.method) continue;
-      const now = h.frames ? this.currFrame : this.currTimer;
-      // Ticks are 1000/60 ms: allow for rounding so a 1000 ms timer fires on tick 60.
-      if (now + 1e-6 < h.exeTime) continue;
-      const method = h.method;
-      const caller = h.caller;
-      const args = h.args;
-      if (h.repeat) {
-        // A loop never runs twice in one tick; a late loop re-anchors on now.
-        h.exeTime += h.delay;
-        if (h.exeTime <= now) h.exeTime = now + Math.max(h.delay, 0.0001);
-      } else {
-        this.kill(h);
+    let i = 0;
+    try {
+      for (; i < n; i++) {
+        const h = hs[i]!;
+        if (!h.method) continue;
+        const now = h.frames ? this.currFrame : this.currTimer;
+        if (now + 1e-6 < h.exeTime) {
+          this.noteDue(h);
+          continue;
+        }
+        const method = h.method;
+        const caller = h.caller;
+        const args = h.args;
+        if (h.repeat) {
+          // A loop never runs twice in one tick; a late loop re-anchors on now.
+          h.exeTime += h.delay;
+          if (h.exeTime <= now) h.exeTime = now + Math.max(h.delay, 0.0001);
+          this.noteDue(h);
+        } else {
+          this.kill(h);
+        }
+        if (args) method.apply(caller, args);
+        else method.call(caller);
       }
-      if (args) method.apply(caller, args);
-      else method.call(caller);
+    } finally {
+      // A callback threw: the timers after it were not looked at, so the next tick walks them all.
+      if (i < n) {
+        this.nextTime = Number.NEGATIVE_INFINITY;
+        this.nextFrame = Number.NEGATIVE_INFINITY;
+      }
     }
     if (this.dead > 32 || (this.dead > 0 && this.dead * 2 > hs.length)) this.compact();
   }

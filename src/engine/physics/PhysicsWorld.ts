@@ -300,6 +300,7 @@ export class PhysicsWorld {
   }
 
   private notify(self: PhysicsComponent, other: PhysicsComponent, trigger: boolean, phase: Phase): void {
+    if (phase === STAY && !self._hearsStay(trigger)) return;
     const node = self.owner;
     if (!node || node.destroyed) return;
     const what = trigger ? TRIGGER_HOOKS[phase] : COLLISION_HOOKS[phase];

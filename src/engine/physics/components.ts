@@ -4,7 +4,14 @@ import { Node3D, type Transform3D } from "@engine/d3";
 import * as THREE from "three";
 import { type SweepResult, sweepCharacter } from "./directCalls";
 import { CHANGE_MARGIN, RAW_BODY, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
-import { hearsContacts, interactionGroups, Physics, type PhysicsWorld, type Vec3Like } from "./PhysicsWorld";
+import {
+  hearsContacts,
+  interactionGroups,
+  Physics,
+  type PhysicsListener,
+  type PhysicsWorld,
+  type Vec3Like,
+} from "./PhysicsWorld";
 import {
   BoxColliderShape,
   CapsuleColliderShape,
@@ -13,6 +20,9 @@ import {
   SphereColliderShape,
   shapeFromJson,
 } from "./shapes";
+
+const STAY_TRIGGER = 1;
+const STAY_COLLISION = 2;
 
 const _m = new THREE.Matrix4();
 const _p = new THREE.Vector3();
@@ -297,6 +307,7 @@ export abstract class PhysicsComponent extends Component {
   }
 
   override _siblingAdded(c: Component): void {
+    this._stayHooks = -1;
     if (this._hears || !hearsContacts(c)) return;
     this._hears = true;
     const col = this[RAW_COLLIDER];
@@ -357,6 +368,28 @@ export abstract class PhysicsComponent extends Component {
   private _pushedWorld = -1;
   /** A script of the node hears contacts (underscored: a clone asks its own node). */
   private _hears = false;
+  /** Which stay hooks the node's scripts have (STAY_TRIGGER, STAY_COLLISION); -1 until asked. */
+  private _stayHooks = -1;
+
+  /**
+   * Whether a script of the node has the stay hook of a trigger or of a
+   * collision: a pair that lasts is told every step, mostly to nobody (a car
+   * standing in its own entry zone).
+   */
+  _hearsStay(trigger: boolean): boolean {
+    let h = this._stayHooks;
+    if (h < 0) {
+      h = 0;
+      const comps = this.owner?.components ?? [];
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i] as unknown as PhysicsListener;
+        if (typeof c.onTriggerStay === "function") h |= STAY_TRIGGER;
+        if (typeof c.onCollisionStay === "function") h |= STAY_COLLISION;
+      }
+      this._stayHooks = h;
+    }
+    return (h & (trigger ? STAY_TRIGGER : STAY_COLLISION)) !== 0;
+  }
 
   /**
    * Moves the body to where the node is now. A kinematic body keeps its next

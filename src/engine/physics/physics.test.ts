@@ -875,6 +875,24 @@ describe("casts and triggers", () => {
     expect(log.length).toBe(ownSide ? 2 : 1);
   });
 
+  it("stay calls reach a script that joins a node during a contact, and only the side that hears them", () => {
+    const log: string[] = [];
+    const zone = box("zone", [0, 0, 0], [2, 2, 2], CollisionGroups.TRIGGER, true);
+    class EnterOnly extends Component {
+      onTriggerEnter(o: PhysicsComponent) {
+        log.push(`zone enter ${o.owner!.name}`);
+      }
+    }
+    zone.addComponent(EnterOnly);
+    const shot = mover("shot", [0, 0, 0], CollisionGroups.DEFAULT);
+    for (let i = 0; i < 3; i++) Engine.tick();
+    expect(log).toEqual(["zone enter shot"]);
+    listen(shot, log, "shot");
+    listen(zone, log, "zone");
+    Engine.tick();
+    expect(log).toEqual(["zone enter shot", "zone stay shot", "shot stay zone"]);
+  });
+
   it("a handler that disables the other collider ends the pair at once", () => {
     const log: string[] = [];
     const zone = box("zone", [0, 0, 0], [2, 2, 2], CollisionGroups.TRIGGER, true);
