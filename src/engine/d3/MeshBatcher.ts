@@ -7,6 +7,7 @@ import {
   placeByBatch,
   placedUnderParent,
   placeUnder,
+  rewatchSlot,
   type WorldWatcher,
   watchWorld,
   worldMatrixOf,
@@ -213,19 +214,7 @@ function handOver(m: BatchMember, on: boolean): void {
   placeByBatch(m.batchObject, on);
 }
 
-/** Tells its batch that the member in `slot` moved (the slot follows the member when members swap). */
-class SlotWatcher implements WorldWatcher {
-  constructor(
-    private readonly batch: Batch,
-    public slot: number,
-  ) {}
-
-  worldMoved(): void {
-    this.batch.worldMoved(this.slot);
-  }
-}
-
-class Batch {
+class Batch implements WorldWatcher {
   readonly members: BatchMember[] = [];
   /** Each member's material look version when it joined. */
   readonly seen: number[] = [];
@@ -253,8 +242,6 @@ class Batch {
   private readonly localSeen: number[] = [];
   /** Each slot's member's own three.js object (a member keeps its object for life). */
   private readonly objects: THREE.Object3D[] = [];
-  /** Each slot's watcher of its member's world matrix. */
-  private readonly watchers: SlotWatcher[] = [];
   /** Whether a slot may hold a colour that is not its member's (a member came, left or changed material). */
   private coloursStale = true;
   /** The material epoch the members' materials were last compared at. */
@@ -476,7 +463,7 @@ class Batch {
     return true;
   }
 
-  /** A member's world matrix was recomputed (its watcher calls it). */
+  /** The member in `slot` had its world matrix recomputed (the world matrices tell it). */
   worldMoved(slot: number): void {
     if (this.moved[slot] !== 0) return;
     this.moved[slot] = 1;
@@ -511,9 +498,7 @@ class Batch {
     this.moved[slot] = 0;
     this.worldMoved(slot);
     this.objects.push(m.batchObject);
-    const w = new SlotWatcher(this, slot);
-    this.watchers.push(w);
-    watchWorld(m.batchObject, w);
+    watchWorld(m.batchObject, this, slot);
     this.coloursStale = true;
     if (this.drawing) handOver(m, true);
   }
@@ -539,8 +524,6 @@ class Batch {
     watchWorld(m.batchObject, null);
     this.objects[i] = this.objects[this.objects.length - 1]!;
     this.objects.pop();
-    this.watchers[i] = this.watchers[this.watchers.length - 1]!;
-    this.watchers.pop();
     this.moved[list.length] = 0;
     this.hidden[list.length] = 0;
     if (i < list.length) {
@@ -549,7 +532,7 @@ class Batch {
       this.copied[i] = -1;
       this.localSeen[i] = -1;
       this.worldMoved(i);
-      this.watchers[i]!.slot = i;
+      rewatchSlot(this.objects[i]!, i);
     }
     this.boundsStale = true;
     this.coloursStale = true;
@@ -566,7 +549,6 @@ class Batch {
     this.copied.length = 0;
     this.localSeen.length = 0;
     this.objects.length = 0;
-    this.watchers.length = 0;
     if (this.mesh) {
       this.root.remove(this.mesh);
       this.mesh.dispose();

@@ -34,9 +34,13 @@ import type * as THREE from "three";
  * more than the product. A read refreshes it as any stale node.
  */
 
-/** Told when a watched object's world matrix is recomputed (a batch drawing it, so it looks only at what moved). */
+/**
+ * Told when a watched object's world matrix is recomputed (a batch drawing
+ * it, so it looks only at what moved), with the number it watches it by (its
+ * slot): kept on the object, so a refresh reads no other object to tell it.
+ */
 export interface WorldWatcher {
-  worldMoved(): void;
+  worldMoved(slot: number): void;
 }
 
 /** An object whose world matrix this module keeps; `worldVersion` rises with each refresh. */
@@ -45,6 +49,7 @@ interface Tracked extends THREE.Object3D {
   /** Its own transform changed since its local matrix was last composed (false: the matrix holds). */
   localStale?: boolean;
   worldWatcher?: WorldWatcher | null;
+  worldSlot?: number;
   /** It stands in the parked list. */
   parked?: boolean;
   /** A rig out of every view (see `setOutOfView`). */
@@ -78,6 +83,7 @@ export function trackObject(o: THREE.Object3D): void {
   t.worldVersion = 0;
   t.localStale = true;
   t.worldWatcher = null;
+  t.worldSlot = 0;
   t.parked = false;
   t.outOfView = false;
   t.byBatch = false;
@@ -88,8 +94,15 @@ export function trackObject(o: THREE.Object3D): void {
 }
 
 /** Has `watcher` told each time the object's world matrix is recomputed; null stops it. */
-export function watchWorld(o: THREE.Object3D, watcher: WorldWatcher | null): void {
-  (o as Tracked).worldWatcher = watcher;
+export function watchWorld(o: THREE.Object3D, watcher: WorldWatcher | null, slot = 0): void {
+  const t = o as Tracked;
+  t.worldWatcher = watcher;
+  t.worldSlot = slot;
+}
+
+/** Changes the number a watched object is told by (its batch moved it to another slot). */
+export function rewatchSlot(o: THREE.Object3D, slot: number): void {
+  (o as Tracked).worldSlot = slot;
 }
 
 /** Flags an object (its subtree follows) and lists it. */
@@ -219,7 +232,7 @@ function refresh(o: Tracked): void {
   else o.matrixWorld.copy(o.matrix);
   o.matrixWorldNeedsUpdate = false;
   o.worldVersion = (o.worldVersion ?? 0) + 1;
-  o.worldWatcher?.worldMoved();
+  o.worldWatcher?.worldMoved(o.worldSlot!);
   if (o.isCamera) o.matrixWorldInverse!.copy(o.matrixWorld).invert();
 }
 
@@ -246,7 +259,7 @@ let outOfViewRigs = 0;
 
 /** Tells the watchers in an object's subtree that its matrices may stand elsewhere for them. */
 function tellWatchersDown(o: THREE.Object3D): void {
-  (o as Tracked).worldWatcher?.worldMoved();
+  (o as Tracked).worldWatcher?.worldMoved((o as Tracked).worldSlot!);
   const kids = o.children;
   for (let i = 0; i < kids.length; i++) tellWatchersDown(kids[i]!);
 }
@@ -302,7 +315,7 @@ function refreshDown(o: THREE.Object3D): void {
     else if (k.byBatch === true && k.localStale === false && k.children.length === 0) {
       k.matrixWorldNeedsUpdate = true;
       k.worldVersion = (k.worldVersion ?? 0) + 1;
-      k.worldWatcher?.worldMoved();
+      k.worldWatcher?.worldMoved(k.worldSlot!);
     } else refreshDown(k);
   }
 }
