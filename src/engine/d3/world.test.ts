@@ -1,4 +1,5 @@
 import { Engine, Node, ScriptRunner, Vector3 } from "@engine/core";
+import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cameraDraws } from "./D3";
 import {
@@ -410,6 +411,23 @@ describe("instanced drawing", () => {
       });
     }
     expect(copyAt(slots[0]!)[1]).toBe(30);
+    // A child put under a cube the flush left stale is drawn where the cube puts it, without a read.
+    root.transform.setLocalPosition(0, 40, 0);
+    scene.prepareFrame();
+    const tip = new MeshSprite3D();
+    tip.mesh = { shape: "sphere" };
+    tip.transform.setLocalPosition(0, 0, 1);
+    cubes[1]!.addChild(tip);
+    scene.prepareFrame();
+    const drawnAt = Array.from(D3Raw.object(tip).matrixWorld.elements);
+    const expected = new THREE.Matrix4().multiplyMatrices(
+      new THREE.Matrix4().fromArray(Array.from(cubes[1]!.transform.worldMatrix)),
+      D3Raw.object(tip).matrix,
+    );
+    expect(drawnAt.map((v) => Math.round(v * 1e6) / 1e6)).toEqual(
+      expected.elements.map((v) => Math.round(v * 1e6) / 1e6),
+    );
+    expect(drawnAt[13]).toBeCloseTo(40, 6);
     // Down to two cubes, the batch hands their draws back: their matrices are current for three to read.
     root.transform.setLocalPosition(0, 50, 0);
     scene.prepareFrame();

@@ -312,7 +312,7 @@ function refreshDown(o: THREE.Object3D): void {
   for (let i = 0; i < kids.length; i++) {
     const k = kids[i]! as Tracked;
     if (switchedOff(k)) park(k);
-    else if (k.byBatch === true && k.localStale === false && k.children.length === 0) {
+    else if (k.byBatch === true && k.localStale === false) {
       k.matrixWorldNeedsUpdate = true;
       k.worldVersion = (k.worldVersion ?? 0) + 1;
       k.worldWatcher?.worldMoved(k.worldSlot!);
@@ -322,14 +322,33 @@ function refreshDown(o: THREE.Object3D): void {
 
 /**
  * Marks a mesh its batch draws now (true), or draws no more (false): a
- * flush then leaves it stale for the batch to place (see `placedUnderParent`), or
- * it is brought up to date at once, as it draws itself from now on.
+ * flush then leaves it stale for the batch to place (see
+ * `placedUnderParent`) while it has no children, or it is brought up to date
+ * at once, as it draws itself from now on.
  */
 export function placeByBatch(o: THREE.Object3D, on: boolean): void {
   const t = o as Tracked;
-  if (t.byBatch === undefined || t.byBatch === on) return;
-  t.byBatch = on;
-  if (!on && o.matrixWorldNeedsUpdate) worldMatrixOf(o);
+  if (t.byBatch === undefined) return;
+  if (on) {
+    // Told of a child, not asked each flush: the flush reads no children array of the leaves it passes.
+    if (!o.hasEventListener("childadded", gainedChild)) o.addEventListener("childadded", gainedChild);
+    t.byBatch = o.children.length === 0;
+    return;
+  }
+  t.byBatch = false;
+  if (o.matrixWorldNeedsUpdate) worldMatrixOf(o);
+}
+
+/**
+ * A leaf its batch placed has a child now: the flush refreshes it from now
+ * on, and lists it if it is stale (its new child's entry is passed over for
+ * it, a flagged ancestor standing for its subtree).
+ */
+function gainedChild(e: { target: THREE.Object3D }): void {
+  const t = e.target as Tracked;
+  if (t.byBatch !== true) return;
+  t.byBatch = false;
+  if (t.matrixWorldNeedsUpdate) listed.push(t);
 }
 
 /**
