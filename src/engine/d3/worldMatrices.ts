@@ -222,7 +222,8 @@ function multiplyWorld(out: THREE.Matrix4, a: THREE.Matrix4, b: THREE.Matrix4): 
  * (a walking soldier's limbs) only follows its top.
  */
 function refresh(o: Tracked): void {
-  if (o.matrixAutoUpdate || (o.localStale !== false && o.userData.node)) {
+  // The facade's objects compose theirs when their transform changed (no node to ask); others when three would.
+  if (o.matrixAutoUpdate || o.localStale === true) {
     o.matrix.compose(o.position, o.quaternion, o.scale);
     if (o.localVersion !== undefined) o.localVersion++;
   }
