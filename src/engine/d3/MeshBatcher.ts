@@ -1,7 +1,18 @@
 import * as THREE from "three";
 import { BatchMesh, batchableGeometry } from "./batchMesh";
 import { materialEpoch } from "./Material3D";
-import { outOfView, type WorldWatcher, watchWorld, worldVersionOf } from "./worldMatrices";
+import {
+  localVersionOf,
+  outOfView,
+  placeByBatch,
+  placedUnderParent,
+  placeUnder,
+  rewatchSlot,
+  type WorldWatcher,
+  watchWorld,
+  worldMatrixOf,
+  worldVersionOf,
+} from "./worldMatrices";
 
 /** What the batcher needs of a mesh node (MeshSprite3D implements it). */
 export interface BatchMember {
@@ -197,19 +208,13 @@ class Runs {
   }
 }
 
-/** Tells its batch that the member in `slot` moved (the slot follows the member when members swap). */
-class SlotWatcher implements WorldWatcher {
-  constructor(
-    private readonly batch: Batch,
-    public slot: number,
-  ) {}
-
-  worldMoved(): void {
-    this.batch.worldMoved(this.slot);
-  }
+/** Has the batch draw a member (its own draw off, its copy placed from its parent), or hands its draw back. */
+function handOver(m: BatchMember, on: boolean): void {
+  m.setDrawnByBatch(on);
+  placeByBatch(m.batchObject, on);
 }
 
-class Batch {
+class Batch implements WorldWatcher {
   readonly members: BatchMember[] = [];
   /** Each member's material look version when it joined. */
   readonly seen: number[] = [];
@@ -228,10 +233,15 @@ class Batch {
    * of view, whose world matrices are left where it last was.
    */
   private hidden = new Uint8Array(16);
+  /**
+   * Per slot, its member's local matrix (16 numbers) as last read, and the
+   * version it was read at (-1: none): a limb's meshes keep theirs, and their
+   * copies are placed from their limb's world matrix without reading it again.
+   */
+  private locals = new Float64Array(16 * 16);
+  private readonly localSeen: number[] = [];
   /** Each slot's member's own three.js object (a member keeps its object for life). */
   private readonly objects: THREE.Object3D[] = [];
-  /** Each slot's watcher of its member's world matrix. */
-  private readonly watchers: SlotWatcher[] = [];
   /** Whether a slot may hold a colour that is not its member's (a member came, left or changed material). */
   private coloursStale = true;
   /** The material epoch the members' materials were last compared at. */
@@ -309,7 +319,7 @@ class Batch {
     this.tintedRuns.reset();
     if (!eligible) {
       if (this.drawing) {
-        for (const m of members) m.setDrawnByBatch(false);
+        for (const m of members) handOver(m, false);
         this.drawing = false;
       }
       if (this.mesh) this.mesh.visible = false;
@@ -317,7 +327,7 @@ class Batch {
     }
     const mesh = this.ensureCapacity(n, first);
     if (!this.drawing) {
-      for (const m of members) m.setDrawnByBatch(true);
+      for (const m of members) handOver(m, true);
       this.drawing = true;
       this.copyAllAgain();
       this.coloursStale = true;
@@ -431,12 +441,29 @@ class Batch {
     this.hidden[i] = 0;
     const wv = worldVersionOf(o);
     if (this.copied[i] === wv) return false;
-    mesh.place(i, o.matrixWorld.elements);
+    const at = i * 16;
+    const out = mesh.matrices;
+    let placed = false;
+    if (placedUnderParent(o)) {
+      const lv = localVersionOf(o);
+      const locals = this.locals;
+      if (this.localSeen[i] !== lv) {
+        const e = o.matrix.elements;
+        for (let j = 0; j < 16; j++) locals[at + j] = e[j]!;
+        this.localSeen[i] = lv;
+      }
+      placed = placeUnder(o.parent!.matrixWorld, locals, out, at);
+    }
+    if (!placed) {
+      const e = worldMatrixOf(o).elements;
+      for (let j = 0; j < 16; j++) out[at + j] = e[j]!;
+    }
+    mesh.placeByMatrix(i);
     this.copied[i] = wv;
     return true;
   }
 
-  /** A member's world matrix was recomputed (its watcher calls it). */
+  /** The member in `slot` had its world matrix recomputed (the world matrices tell it). */
   worldMoved(slot: number): void {
     if (this.moved[slot] !== 0) return;
     this.moved[slot] = 1;
@@ -459,19 +486,21 @@ class Batch {
       const hidden = new Uint8Array(grown.length);
       hidden.set(this.hidden);
       this.hidden = hidden;
+      const locals = new Float64Array(grown.length * 16);
+      locals.set(this.locals);
+      this.locals = locals;
     }
     this.hidden[slot] = 0;
     this.members.push(m);
     this.seen.push(m.batchLookVersion);
     this.copied.push(-1);
+    this.localSeen.push(-1);
     this.moved[slot] = 0;
     this.worldMoved(slot);
     this.objects.push(m.batchObject);
-    const w = new SlotWatcher(this, slot);
-    this.watchers.push(w);
-    watchWorld(m.batchObject, w);
+    watchWorld(m.batchObject, this, slot);
     this.coloursStale = true;
-    if (this.drawing) m.setDrawnByBatch(true);
+    if (this.drawing) handOver(m, true);
   }
 
   /** Notes that a member's material changed look without leaving this batch. */
@@ -491,35 +520,35 @@ class Batch {
     this.seen[i] = this.seen[this.seen.length - 1]!;
     this.seen.pop();
     this.copied.pop();
+    this.localSeen.pop();
     watchWorld(m.batchObject, null);
     this.objects[i] = this.objects[this.objects.length - 1]!;
     this.objects.pop();
-    this.watchers[i] = this.watchers[this.watchers.length - 1]!;
-    this.watchers.pop();
     this.moved[list.length] = 0;
     this.hidden[list.length] = 0;
     if (i < list.length) {
       // The slot holds the leaving member's copy: the one moved in is placed or folded afresh.
       this.hidden[i] = 0;
       this.copied[i] = -1;
+      this.localSeen[i] = -1;
       this.worldMoved(i);
-      this.watchers[i]!.slot = i;
+      rewatchSlot(this.objects[i]!, i);
     }
     this.boundsStale = true;
     this.coloursStale = true;
-    m.setDrawnByBatch(false);
+    handOver(m, false);
   }
 
   dispose(): void {
     for (const m of this.members) {
-      m.setDrawnByBatch(false);
+      handOver(m, false);
       watchWorld(m.batchObject, null);
     }
     this.members.length = 0;
     this.seen.length = 0;
     this.copied.length = 0;
+    this.localSeen.length = 0;
     this.objects.length = 0;
-    this.watchers.length = 0;
     if (this.mesh) {
       this.root.remove(this.mesh);
       this.mesh.dispose();

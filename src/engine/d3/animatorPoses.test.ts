@@ -336,10 +336,14 @@ describe("batched rigs out of view", () => {
         return folded ? null : c.map((x) => Math.round(x * 1000) / 1000);
       });
     };
-    /** Where each box stands, from its world matrix as the batch reads it (no refresh of its own). */
+    /**
+     * Where each box stands, as the batch works it out: its limb's world matrix times its own local
+     * one (no refresh of its own; a flush leaves the world matrix of a leaf its batch places as it was).
+     */
     const places = () =>
       boxes.map((b) => {
-        const e = D3Raw.object(b).matrixWorld.elements;
+        const o = D3Raw.object(b);
+        const e = new THREE.Matrix4().multiplyMatrices(o.parent!.matrixWorld, o.matrix).elements;
         return [e[12]!, e[13]!, e[14]!].map((x) => Math.round(x * 1000) / 1000);
       });
     const versions = () => boxes.map((b) => b.transform.worldVersion);

@@ -86,18 +86,11 @@ export class BatchMesh extends THREE.Mesh {
   }
 
   /**
-   * Puts slot `i`'s copy where world matrix `e` (column-major, affine) puts
-   * its member. Normals as three's instancing takes them: a non-uniform scale
-   * is allowed, a shear is not; three normalises them when it shades.
+   * Puts slot `i`'s copy where its matrix in `matrices` (column-major,
+   * affine, written there by the caller) puts its member. Normals as three's
+   * instancing takes them: a non-uniform scale is allowed, a shear is not;
+   * three normalises them when it shades.
    */
-  place(i: number, e: ArrayLike<number>): void {
-    const m = this.matrices;
-    const k = i * 16;
-    for (let j = 0; j < 16; j++) m[k + j] = e[j]!;
-    this.placeByMatrix(i);
-  }
-
-  /** Puts slot `i`'s copy where its matrix in `matrices` puts it (written there by the caller). */
   placeByMatrix(i: number): void {
     const e = this.matrices;
     const k = i * 16;

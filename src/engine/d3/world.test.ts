@@ -1,4 +1,5 @@
 import { Engine, Node, ScriptRunner, Vector3 } from "@engine/core";
+import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cameraDraws } from "./D3";
 import {
@@ -381,6 +382,65 @@ describe("instanced drawing", () => {
     expect(counts(scene)).toEqual({ batches: 1, instances: 4 });
     expect(cubes[0]!.drawnByBatch).toBe(false);
     expect(D3Raw.object(cubes[0]!).layers.mask).toBe(1 << cubes[0]!.layer);
+  });
+
+  it("cubes under a moving node are placed from it; their own world matrices are right when read or when they draw themselves", () => {
+    const { scene, cubes } = level(4);
+    const mesh = batchMesh(scene);
+    const root = cubes[0]!.parent as Sprite3D;
+    const copyAt = (i: number) => Array.from(mesh.matrices.slice(i * 16 + 12, i * 16 + 15));
+    const slotOf = (c: MeshSprite3D) =>
+      Array.from({ length: mesh.slotCount }, (_, k) => k).find(
+        (k) => mesh.matrices[k * 16 + 12] === c.transform.position.x,
+      )!;
+    const slots = cubes.map(slotOf);
+    for (let step = 1; step <= 3; step++) {
+      root.transform.setLocalPosition(0, step * 10, 0);
+      root.transform.localRotationEulerY = step * 30;
+      // A read of the moved node between frames brings it up to date: its cubes still follow it.
+      if (step === 2) expect(root.transform.position.y).toBe(20);
+      scene.prepareFrame();
+      // Each copy stands where the cube's own world matrix (read, so brought up to date) puts it, to the float;
+      // after the first frame, the cubes the flush left stale are read only once their node was read first.
+      if (step === 1) continue;
+      cubes.forEach((c, k) => {
+        const e = c.transform.worldMatrix;
+        expect(Array.from(mesh.matrices.slice(slots[k]! * 16, slots[k]! * 16 + 16))).toEqual(
+          Array.from(e, (v) => Math.fround(v)),
+        );
+      });
+    }
+    expect(copyAt(slots[0]!)[1]).toBe(30);
+    // A child put under a cube the flush left stale is drawn where the cube puts it, without a read.
+    root.transform.setLocalPosition(0, 40, 0);
+    scene.prepareFrame();
+    const tip = new MeshSprite3D();
+    tip.mesh = { shape: "sphere" };
+    tip.transform.setLocalPosition(0, 0, 1);
+    cubes[1]!.addChild(tip);
+    scene.prepareFrame();
+    const drawnAt = Array.from(D3Raw.object(tip).matrixWorld.elements);
+    const expected = new THREE.Matrix4().multiplyMatrices(
+      new THREE.Matrix4().fromArray(Array.from(cubes[1]!.transform.worldMatrix)),
+      D3Raw.object(tip).matrix,
+    );
+    expect(drawnAt.map((v) => Math.round(v * 1e6) / 1e6)).toEqual(
+      expected.elements.map((v) => Math.round(v * 1e6) / 1e6),
+    );
+    expect(drawnAt[13]).toBeCloseTo(40, 6);
+    // Down to two cubes, the batch hands their draws back: their matrices are current for three to read.
+    root.transform.setLocalPosition(0, 50, 0);
+    scene.prepareFrame();
+    cubes[2]!.destroy();
+    cubes[3]!.destroy();
+    scene.prepareFrame();
+    expect(counts(scene).batches).toBe(0);
+    for (const c of cubes.slice(0, 2)) {
+      const o = D3Raw.object(c);
+      expect(c.drawnByBatch).toBe(false);
+      expect(o.matrixWorldNeedsUpdate).toBe(false);
+      expect(o.matrixWorld.elements[13]).toBe(50);
+    }
   });
 
   it("small and transparent groups are drawn mesh by mesh; a scene taken off the stage lets go", () => {

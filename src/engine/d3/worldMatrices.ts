@@ -12,7 +12,8 @@ import type * as THREE from "three";
  * The flag is three's `matrixWorldNeedsUpdate`; facade objects have
  * `matrixAutoUpdate` and `matrixWorldAutoUpdate` off, so three never touches
  * their matrices on its own. Invariant: every flagged node is listed (a node
- * refreshed out of turn lists the children it flags) or parked.
+ * refreshed out of turn lists the children it flags), parked, or a leaf its
+ * batch places (below).
  *
  * A node that is switched off draws nothing: a flush leaves its subtree
  * stale and parks it (weapons put away under the arms that carry them
@@ -24,11 +25,22 @@ import type * as THREE from "three";
  * walking behind the player costs its limbs nothing a frame. Its batches hide
  * its limbs' copies meanwhile (`outOfView`), as they stand where it last was;
  * once it is back in view the flush refreshes it before the batches place them.
+ *
+ * A leaf mesh its batch draws (`placeByBatch`) is not refreshed when a flush
+ * reaches it from its parent: it is left stale (flagged, not listed: only the
+ * batch reads its world matrix, and worked out from its parent's there), its
+ * version raised and its batch told. A soldier's limbs are mostly such
+ * meshes, and writing each one's world matrix a frame, cold in memory, cost
+ * more than the product. A read refreshes it as any stale node.
  */
 
-/** Told when a watched object's world matrix is recomputed (a batch drawing it, so it looks only at what moved). */
+/**
+ * Told when a watched object's world matrix is recomputed (a batch drawing
+ * it, so it looks only at what moved), with the number it watches it by (its
+ * slot): kept on the object, so a refresh reads no other object to tell it.
+ */
 export interface WorldWatcher {
-  worldMoved(): void;
+  worldMoved(slot: number): void;
 }
 
 /** An object whose world matrix this module keeps; `worldVersion` rises with each refresh. */
@@ -37,10 +49,15 @@ interface Tracked extends THREE.Object3D {
   /** Its own transform changed since its local matrix was last composed (false: the matrix holds). */
   localStale?: boolean;
   worldWatcher?: WorldWatcher | null;
+  worldSlot?: number;
   /** It stands in the parked list. */
   parked?: boolean;
   /** A rig out of every view (see `setOutOfView`). */
   outOfView?: boolean;
+  /** Its batch draws it and places its copy from its parent's world matrix (see `placeByBatch`). */
+  byBatch?: boolean;
+  /** Rises with each composition of its local matrix. */
+  localVersion?: number;
   isCamera?: boolean;
   matrixWorldInverse?: THREE.Matrix4;
 }
@@ -66,16 +83,26 @@ export function trackObject(o: THREE.Object3D): void {
   t.worldVersion = 0;
   t.localStale = true;
   t.worldWatcher = null;
+  t.worldSlot = 0;
   t.parked = false;
   t.outOfView = false;
+  t.byBatch = false;
+  t.localVersion = 0;
   t.animatedAt = -1;
   t.animatedVersion = -1;
   markStale(o, true);
 }
 
 /** Has `watcher` told each time the object's world matrix is recomputed; null stops it. */
-export function watchWorld(o: THREE.Object3D, watcher: WorldWatcher | null): void {
-  (o as Tracked).worldWatcher = watcher;
+export function watchWorld(o: THREE.Object3D, watcher: WorldWatcher | null, slot = 0): void {
+  const t = o as Tracked;
+  t.worldWatcher = watcher;
+  t.worldSlot = slot;
+}
+
+/** Changes the number a watched object is told by (its batch moved it to another slot). */
+export function rewatchSlot(o: THREE.Object3D, slot: number): void {
+  (o as Tracked).worldSlot = slot;
 }
 
 /** Flags an object (its subtree follows) and lists it. */
@@ -195,15 +222,18 @@ function multiplyWorld(out: THREE.Matrix4, a: THREE.Matrix4, b: THREE.Matrix4): 
  * (a walking soldier's limbs) only follows its top.
  */
 function refresh(o: Tracked): void {
-  if (o.matrixAutoUpdate || (o.localStale !== false && o.userData.node))
+  // The facade's objects compose theirs when their transform changed (no node to ask); others when three would.
+  if (o.matrixAutoUpdate || o.localStale === true) {
     o.matrix.compose(o.position, o.quaternion, o.scale);
+    if (o.localVersion !== undefined) o.localVersion++;
+  }
   o.localStale = false;
   const p = o.parent;
   if (p) multiplyWorld(o.matrixWorld, p.matrixWorld, o.matrix);
   else o.matrixWorld.copy(o.matrix);
   o.matrixWorldNeedsUpdate = false;
   o.worldVersion = (o.worldVersion ?? 0) + 1;
-  o.worldWatcher?.worldMoved();
+  o.worldWatcher?.worldMoved(o.worldSlot!);
   if (o.isCamera) o.matrixWorldInverse!.copy(o.matrixWorld).invert();
 }
 
@@ -230,7 +260,7 @@ let outOfViewRigs = 0;
 
 /** Tells the watchers in an object's subtree that its matrices may stand elsewhere for them. */
 function tellWatchersDown(o: THREE.Object3D): void {
-  (o as Tracked).worldWatcher?.worldMoved();
+  (o as Tracked).worldWatcher?.worldMoved((o as Tracked).worldSlot!);
   const kids = o.children;
   for (let i = 0; i < kids.length; i++) tellWatchersDown(kids[i]!);
 }
@@ -272,15 +302,122 @@ function park(o: THREE.Object3D): void {
   parked.push(o);
 }
 
-/** Refreshes an object and its whole subtree (its top moved), but for the switched-off parts. */
+/**
+ * Refreshes an object and its whole subtree (its top moved), but for the
+ * switched-off parts and the leaves their batches place (left stale, their
+ * batches told).
+ */
 function refreshDown(o: THREE.Object3D): void {
   refresh(o);
   const kids = o.children;
   for (let i = 0; i < kids.length; i++) {
-    const k = kids[i]!;
+    const k = kids[i]! as Tracked;
     if (switchedOff(k)) park(k);
-    else refreshDown(k);
+    else if (k.byBatch === true && k.localStale === false) {
+      k.matrixWorldNeedsUpdate = true;
+      k.worldVersion = (k.worldVersion ?? 0) + 1;
+      k.worldWatcher?.worldMoved(k.worldSlot!);
+    } else refreshDown(k);
   }
+}
+
+/**
+ * Marks a mesh its batch draws now (true), or draws no more (false): a
+ * flush then leaves it stale for the batch to place (see
+ * `placedUnderParent`) while it has no children, or it is brought up to date
+ * at once, as it draws itself from now on.
+ */
+export function placeByBatch(o: THREE.Object3D, on: boolean): void {
+  const t = o as Tracked;
+  if (t.byBatch === undefined) return;
+  if (on) {
+    // Told of a child, not asked each flush: the flush reads no children array of the leaves it passes.
+    if (!o.hasEventListener("childadded", gainedChild)) o.addEventListener("childadded", gainedChild);
+    t.byBatch = o.children.length === 0;
+    return;
+  }
+  t.byBatch = false;
+  if (o.matrixWorldNeedsUpdate) worldMatrixOf(o);
+}
+
+/**
+ * A leaf its batch placed has a child now: the flush refreshes it from now
+ * on, and lists it if it is stale (its new child's entry is passed over for
+ * it, a flagged ancestor standing for its subtree).
+ */
+function gainedChild(e: { target: THREE.Object3D }): void {
+  const t = e.target as Tracked;
+  if (t.byBatch !== true) return;
+  t.byBatch = false;
+  if (t.matrixWorldNeedsUpdate) listed.push(t);
+}
+
+/**
+ * Whether the object is a leaf a flush left stale for its batch under a
+ * parent whose world matrix is current: its world matrix is its parent's
+ * times its local one (`localVersionOf` tells when that one changes), and
+ * the batch works it out (`placeUnder`) without refreshing it.
+ */
+export function placedUnderParent(o: THREE.Object3D): boolean {
+  const p = o.parent;
+  return o.matrixWorldNeedsUpdate && p !== null && !p.matrixWorldNeedsUpdate && (o as Tracked).localStale === false;
+}
+
+/** Rises each time the object's local matrix is composed anew. */
+export function localVersionOf(o: THREE.Object3D): number {
+  return (o as Tracked).localVersion ?? 0;
+}
+
+/**
+ * `out` from `at` on = `parent` × the local matrix in `local` from `at` on
+ * (see `placedUnderParent`), both of last row 0 0 0 1 as in `multiplyWorld`;
+ * false, writing nothing, for any other pair.
+ */
+export function placeUnder(parent: THREE.Matrix4, local: Float64Array, out: Float32Array, at: number): boolean {
+  const ae = parent.elements;
+  if (ae[3] !== 0 || ae[7] !== 0 || ae[11] !== 0 || ae[15] !== 1) return false;
+  if (local[at + 3] !== 0 || local[at + 7] !== 0 || local[at + 11] !== 0 || local[at + 15] !== 1) return false;
+  const a11 = ae[0]!;
+  const a12 = ae[4]!;
+  const a13 = ae[8]!;
+  const a14 = ae[12]!;
+  const a21 = ae[1]!;
+  const a22 = ae[5]!;
+  const a23 = ae[9]!;
+  const a24 = ae[13]!;
+  const a31 = ae[2]!;
+  const a32 = ae[6]!;
+  const a33 = ae[10]!;
+  const a34 = ae[14]!;
+  const b11 = local[at]!;
+  const b12 = local[at + 4]!;
+  const b13 = local[at + 8]!;
+  const b14 = local[at + 12]!;
+  const b21 = local[at + 1]!;
+  const b22 = local[at + 5]!;
+  const b23 = local[at + 9]!;
+  const b24 = local[at + 13]!;
+  const b31 = local[at + 2]!;
+  const b32 = local[at + 6]!;
+  const b33 = local[at + 10]!;
+  const b34 = local[at + 14]!;
+  out[at] = a11 * b11 + a12 * b21 + a13 * b31;
+  out[at + 4] = a11 * b12 + a12 * b22 + a13 * b32;
+  out[at + 8] = a11 * b13 + a12 * b23 + a13 * b33;
+  out[at + 12] = a11 * b14 + a12 * b24 + a13 * b34 + a14;
+  out[at + 1] = a21 * b11 + a22 * b21 + a23 * b31;
+  out[at + 5] = a21 * b12 + a22 * b22 + a23 * b32;
+  out[at + 9] = a21 * b13 + a22 * b23 + a23 * b33;
+  out[at + 13] = a21 * b14 + a22 * b24 + a23 * b34 + a24;
+  out[at + 2] = a31 * b11 + a32 * b21 + a33 * b31;
+  out[at + 6] = a31 * b12 + a32 * b22 + a33 * b32;
+  out[at + 10] = a31 * b13 + a32 * b23 + a33 * b33;
+  out[at + 14] = a31 * b14 + a32 * b24 + a33 * b34 + a34;
+  out[at + 3] = 0;
+  out[at + 7] = 0;
+  out[at + 11] = 0;
+  out[at + 15] = 1;
+  return true;
 }
 
 /** Every this many flushes the parked objects are also asked whether they still hang in a scene. */
@@ -314,12 +451,19 @@ function topFlagged(o: THREE.Object3D): THREE.Object3D | null {
   return top;
 }
 
-/** Brings `o` and its ancestors below `top` up to date; the other children of each are flagged (their parent moved). */
+/**
+ * Brings `o` and its ancestors below `top` up to date; the other children of
+ * each are flagged (their parent moved), and listed, those a batch places too
+ * (left stale by a flush, they are listed nowhere).
+ */
 function refreshPath(top: THREE.Object3D, o: THREE.Object3D): void {
   if (o !== top) refreshPath(top, o.parent!);
   refresh(o);
   const kids = o.children;
-  for (let i = 0; i < kids.length; i++) if (!kids[i]!.matrixWorldNeedsUpdate) flag(kids[i]!);
+  for (let i = 0; i < kids.length; i++) {
+    const k = kids[i]!;
+    if (!k.matrixWorldNeedsUpdate || (k as Tracked).byBatch === true) flag(k);
+  }
 }
 
 /** The object's world matrix, current (only it and its stale ancestors are recomputed). */
