@@ -19,7 +19,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { loadFigures, startPanelTraffic } from "./benchLoad.mjs";
+import { loadFigures, markStartPanel, startPanelTraffic, trafficLog } from "./benchLoad.mjs";
 import { crowdFigures, levelFigures, matchFigures } from "./benchPlay.mjs";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium.mjs";
 import { ensureDeps } from "./ensureDeps.mjs";
@@ -56,18 +56,17 @@ try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
-  let bytes = 0;
-  let counting = true;
-  cdp.on("Network.loadingFinished", (e) => {
-    if (counting) bytes += e.encodedDataLength;
-  });
+  const log = trafficLog(cdp);
   // A seeded random source, so that what plays below plays the same every run.
   await page.addInitScript(seedRandom);
+  await page.addInitScript(markStartPanel);
   const t0 = Date.now();
   await page.goto(url);
   await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
-  const toStart = Date.now() - t0;
-  counting = false;
+  log.stop();
+  const shownAt = await page.evaluate(() => window.__startPanelWall);
+  const toStart = typeof shownAt === "number" ? Math.round(shownAt - t0) : Date.now() - t0;
+  const { bytes } = log.before(shownAt);
   // Physics starts once the start panel is up (a match waits for it): when is it ready?
   await page.waitForFunction(() => window.KE?.physics?.Physics?.ready === true, null, { timeout: 60_000 });
   const toPhysics = Date.now() - t0;

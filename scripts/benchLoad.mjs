@@ -39,11 +39,64 @@ const median = (list) => {
 /** Runs in the page before anything else: keeps the longest main-thread task seen. */
 function watchLongTasks() {
   window.__longestTask = 0;
+  window.__tasks = [];
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, e.duration);
+      for (const e of list.getEntries()) {
+        window.__longestTask = Math.max(window.__longestTask, e.duration);
+        window.__tasks.push(e.startTime, e.duration);
+      }
     }).observe({ type: "longtask", buffered: true });
   } catch {}
+}
+
+/**
+ * Runs in the page before its scripts: notes the first frame in which the
+ * start panel is shown, on the page's clock and as a wall time. Playwright
+ * sees it later (it polls, up to a few hundred ms late), and what the game
+ * asks for once the panel is up (physics' WebAssembly) is not "before" it.
+ */
+export function markStartPanel() {
+  const look = () => {
+    const el = document.querySelector('[data-name="StartPanel"]');
+    if (el?.checkVisibility?.()) {
+      window.__startPanelAt = performance.now();
+      window.__startPanelWall = performance.timeOrigin + window.__startPanelAt;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * Counts what a page fetches (CDP events) so that the part asked for before
+ * the start panel was shown can be told apart afterwards: `before(wall)`
+ * gives the bytes of the requests sent by then that finished, and their urls.
+ */
+export function trafficLog(cdp) {
+  const sent = new Map();
+  const finished = [];
+  let on = true;
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (on) sent.set(e.requestId, { url: e.request.url, type: e.type, wall: e.wallTime * 1000 });
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    if (on) finished.push([e.requestId, e.encodedDataLength]);
+  });
+  return {
+    stop() {
+      on = false;
+    },
+    /** Requests sent by `wall` (ms since the epoch; every one when not a number) and the bytes of those that finished. */
+    before(wall) {
+      const by = (r) => r && !(r.wall > wall);
+      const requests = [...sent.values()].filter(by);
+      let bytes = 0;
+      for (const [id, n] of finished) if (by(sent.get(id))) bytes += n;
+      return { requests, bytes };
+    },
+  };
 }
 
 /**
@@ -59,30 +112,34 @@ export async function startPanelTraffic(browser, url, init, atStart) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    let bytes = 0;
-    let requests = 0;
-    let counting = true;
-    const urls = [];
-    cdp.on("Network.requestWillBeSent", (e) => {
-      if (!counting) return;
-      requests++;
-      // Pictures drawn from the loader's copies are object urls: nothing travels for them.
-      if (/^(data|blob):/.test(e.request.url)) return;
-      // The browser fetches the tab icon on its own, as the page is parsed and again once it has loaded.
-      if (e.type === "Other" && new URL(e.request.url).pathname === "/favicon.ico") return;
-      urls.push(e.request.url);
-    });
-    cdp.on("Network.loadingFinished", (e) => {
-      if (counting) bytes += e.encodedDataLength;
-    });
+    const log = trafficLog(cdp);
     await page.addInitScript(watchLongTasks);
+    await page.addInitScript(markStartPanel);
     if (init) await page.addInitScript(init);
     const t0 = Date.now();
     await page.goto(url);
     await page.locator('[data-name="StartPanel"]').first().waitFor({ state: "visible", timeout: 300_000 });
-    const ms = Date.now() - t0;
-    counting = false;
-    const longest = await page.evaluate(() => window.__longestTask);
+    log.stop();
+    const shown = await page.evaluate(() => ({
+      at: window.__startPanelAt,
+      wall: window.__startPanelWall,
+    }));
+    const ms = typeof shown.wall === "number" ? Math.round(shown.wall - t0) : Date.now() - t0;
+    const { requests: sent, bytes } = log.before(shown.wall);
+    const requests = sent.length;
+    const urls = sent
+      // Pictures drawn from the loader's copies are object urls: nothing travels for them.
+      .filter((r) => !/^(data|blob):/.test(r.url))
+      // The browser fetches the tab icon on its own, as the page is parsed and again once it has loaded.
+      .filter((r) => !(r.type === "Other" && new URL(r.url).pathname === "/favicon.ico"))
+      .map((r) => r.url);
+    // The longest task that started before the panel was shown.
+    const longest = await page.evaluate((at) => {
+      const t = window.__tasks ?? [];
+      let most = 0;
+      for (let i = 0; i < t.length; i += 2) if (!(t[i] >= at)) most = Math.max(most, t[i + 1]);
+      return most;
+    }, shown.at);
     const after = atStart ? await atStart(page) : undefined;
     return { ms, bytes, requests, urls, longest, atStart: after };
   } finally {
