@@ -443,6 +443,24 @@ describe("instanced drawing", () => {
     }
   });
 
+  it("a cube the flush left stale under its moved node is placed anew when it moves on its own", () => {
+    const { scene, cubes } = level(4);
+    const mesh = batchMesh(scene);
+    const root = cubes[0]!.parent as Sprite3D;
+    const x0 = cubes[0]!.transform.position.x;
+    const slot = Array.from({ length: mesh.slotCount }, (_, k) => k).find((k) => mesh.matrices[k * 16 + 12] === x0)!;
+    root.transform.setLocalPosition(0, 10, 0);
+    scene.prepareFrame();
+    // Only the cube moves now: its node stands still, so no flush reaches it from there.
+    cubes[0]!.transform.setLocalPosition(x0, 5, 0);
+    scene.prepareFrame();
+    expect(mesh.matrices[slot * 16 + 13]).toBe(15);
+    cubes[0]!.transform.localRotationEulerY = 90;
+    scene.prepareFrame();
+    const e = cubes[0]!.transform.worldMatrix;
+    expect(Array.from(mesh.matrices.slice(slot * 16, slot * 16 + 16))).toEqual(Array.from(e, (v) => Math.fround(v)));
+  });
+
   it("small and transparent groups are drawn mesh by mesh; a scene taken off the stage lets go", () => {
     const { scene, cubes } = level(2);
     expect(counts(scene).batches).toBe(0);

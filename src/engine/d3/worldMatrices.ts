@@ -117,8 +117,10 @@ function flag(o: THREE.Object3D): void {
  * it under its new parent too.
  */
 export function markStale(o: THREE.Object3D, moved = false): void {
-  (o as Tracked).localStale = true;
-  if (o.matrixWorldNeedsUpdate && !moved) return;
+  const t = o as Tracked;
+  t.localStale = true;
+  // A leaf left stale for its batch is flagged but listed nowhere: its own move must list it.
+  if (o.matrixWorldNeedsUpdate && !moved && t.byBatch !== true) return;
   flag(o);
   if (listed.length > FLUSH_AT) flushWorldMatrices();
 }
