@@ -162,19 +162,20 @@ export function markAnimated(o: THREE.Object3D): void {
 function multiplyWorld(out: THREE.Matrix4, a: THREE.Matrix4, b: THREE.Matrix4): void {
   const ae = a.elements;
   const be = b.elements;
-  if (
-    ae[3] !== 0 ||
-    ae[7] !== 0 ||
-    ae[11] !== 0 ||
-    ae[15] !== 1 ||
-    be[3] !== 0 ||
-    be[7] !== 0 ||
-    be[11] !== 0 ||
-    be[15] !== 1
-  ) {
-    out.multiplyMatrices(a, b);
-    return;
-  }
+  if (affine(ae, 0) && affine(be, 0)) affineProduct(ae, be, 0, out.elements);
+  else out.multiplyMatrices(a, b);
+}
+
+/** Whether the matrix in `e` from `at` on ends in the row 0 0 0 1. */
+function affine(e: ArrayLike<number>, at: number): boolean {
+  return e[at + 3] === 0 && e[at + 7] === 0 && e[at + 11] === 0 && e[at + 15] === 1;
+}
+
+/**
+ * `out` from `at` on = `ae` × the matrix in `be` from `at` on, both of last
+ * row 0 0 0 1: the terms that row adds are left out.
+ */
+function affineProduct(ae: ArrayLike<number>, be: ArrayLike<number>, at: number, out: { [i: number]: number }): void {
   const a11 = ae[0]!;
   const a12 = ae[4]!;
   const a13 = ae[8]!;
@@ -187,35 +188,34 @@ function multiplyWorld(out: THREE.Matrix4, a: THREE.Matrix4, b: THREE.Matrix4): 
   const a32 = ae[6]!;
   const a33 = ae[10]!;
   const a34 = ae[14]!;
-  const b11 = be[0]!;
-  const b12 = be[4]!;
-  const b13 = be[8]!;
-  const b14 = be[12]!;
-  const b21 = be[1]!;
-  const b22 = be[5]!;
-  const b23 = be[9]!;
-  const b24 = be[13]!;
-  const b31 = be[2]!;
-  const b32 = be[6]!;
-  const b33 = be[10]!;
-  const b34 = be[14]!;
-  const te = out.elements;
-  te[0] = a11 * b11 + a12 * b21 + a13 * b31;
-  te[4] = a11 * b12 + a12 * b22 + a13 * b32;
-  te[8] = a11 * b13 + a12 * b23 + a13 * b33;
-  te[12] = a11 * b14 + a12 * b24 + a13 * b34 + a14;
-  te[1] = a21 * b11 + a22 * b21 + a23 * b31;
-  te[5] = a21 * b12 + a22 * b22 + a23 * b32;
-  te[9] = a21 * b13 + a22 * b23 + a23 * b33;
-  te[13] = a21 * b14 + a22 * b24 + a23 * b34 + a24;
-  te[2] = a31 * b11 + a32 * b21 + a33 * b31;
-  te[6] = a31 * b12 + a32 * b22 + a33 * b32;
-  te[10] = a31 * b13 + a32 * b23 + a33 * b33;
-  te[14] = a31 * b14 + a32 * b24 + a33 * b34 + a34;
-  te[3] = 0;
-  te[7] = 0;
-  te[11] = 0;
-  te[15] = 1;
+  const b11 = be[at]!;
+  const b12 = be[at + 4]!;
+  const b13 = be[at + 8]!;
+  const b14 = be[at + 12]!;
+  const b21 = be[at + 1]!;
+  const b22 = be[at + 5]!;
+  const b23 = be[at + 9]!;
+  const b24 = be[at + 13]!;
+  const b31 = be[at + 2]!;
+  const b32 = be[at + 6]!;
+  const b33 = be[at + 10]!;
+  const b34 = be[at + 14]!;
+  out[at] = a11 * b11 + a12 * b21 + a13 * b31;
+  out[at + 4] = a11 * b12 + a12 * b22 + a13 * b32;
+  out[at + 8] = a11 * b13 + a12 * b23 + a13 * b33;
+  out[at + 12] = a11 * b14 + a12 * b24 + a13 * b34 + a14;
+  out[at + 1] = a21 * b11 + a22 * b21 + a23 * b31;
+  out[at + 5] = a21 * b12 + a22 * b22 + a23 * b32;
+  out[at + 9] = a21 * b13 + a22 * b23 + a23 * b33;
+  out[at + 13] = a21 * b14 + a22 * b24 + a23 * b34 + a24;
+  out[at + 2] = a31 * b11 + a32 * b21 + a33 * b31;
+  out[at + 6] = a31 * b12 + a32 * b22 + a33 * b32;
+  out[at + 10] = a31 * b13 + a32 * b23 + a33 * b33;
+  out[at + 14] = a31 * b14 + a32 * b24 + a33 * b34 + a34;
+  out[at + 3] = 0;
+  out[at + 7] = 0;
+  out[at + 11] = 0;
+  out[at + 15] = 1;
 }
 
 /**
@@ -377,48 +377,8 @@ export function localVersionOf(o: THREE.Object3D): number {
  */
 export function placeUnder(parent: THREE.Matrix4, local: Float64Array, out: Float32Array, at: number): boolean {
   const ae = parent.elements;
-  if (ae[3] !== 0 || ae[7] !== 0 || ae[11] !== 0 || ae[15] !== 1) return false;
-  if (local[at + 3] !== 0 || local[at + 7] !== 0 || local[at + 11] !== 0 || local[at + 15] !== 1) return false;
-  const a11 = ae[0]!;
-  const a12 = ae[4]!;
-  const a13 = ae[8]!;
-  const a14 = ae[12]!;
-  const a21 = ae[1]!;
-  const a22 = ae[5]!;
-  const a23 = ae[9]!;
-  const a24 = ae[13]!;
-  const a31 = ae[2]!;
-  const a32 = ae[6]!;
-  const a33 = ae[10]!;
-  const a34 = ae[14]!;
-  const b11 = local[at]!;
-  const b12 = local[at + 4]!;
-  const b13 = local[at + 8]!;
-  const b14 = local[at + 12]!;
-  const b21 = local[at + 1]!;
-  const b22 = local[at + 5]!;
-  const b23 = local[at + 9]!;
-  const b24 = local[at + 13]!;
-  const b31 = local[at + 2]!;
-  const b32 = local[at + 6]!;
-  const b33 = local[at + 10]!;
-  const b34 = local[at + 14]!;
-  out[at] = a11 * b11 + a12 * b21 + a13 * b31;
-  out[at + 4] = a11 * b12 + a12 * b22 + a13 * b32;
-  out[at + 8] = a11 * b13 + a12 * b23 + a13 * b33;
-  out[at + 12] = a11 * b14 + a12 * b24 + a13 * b34 + a14;
-  out[at + 1] = a21 * b11 + a22 * b21 + a23 * b31;
-  out[at + 5] = a21 * b12 + a22 * b22 + a23 * b32;
-  out[at + 9] = a21 * b13 + a22 * b23 + a23 * b33;
-  out[at + 13] = a21 * b14 + a22 * b24 + a23 * b34 + a24;
-  out[at + 2] = a31 * b11 + a32 * b21 + a33 * b31;
-  out[at + 6] = a31 * b12 + a32 * b22 + a33 * b32;
-  out[at + 10] = a31 * b13 + a32 * b23 + a33 * b33;
-  out[at + 14] = a31 * b14 + a32 * b24 + a33 * b34 + a34;
-  out[at + 3] = 0;
-  out[at + 7] = 0;
-  out[at + 11] = 0;
-  out[at + 15] = 1;
+  if (!affine(ae, 0) || !affine(local, at)) return false;
+  affineProduct(ae, local, at, out);
   return true;
 }
 
