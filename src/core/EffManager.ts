@@ -97,13 +97,13 @@ export class EffManager extends Script {
     return eff;
   }
 
-  /** Instances of a path free to take now. */
-  freeCount(path: string): number {
+  /** Instances of a path free to take now (counting stops at `upTo`). */
+  freeCount(path: string, upTo = Number.POSITIVE_INFINITY): number {
     const list = this.effPool.get(path);
     if (!list) return 0;
     let n = 0;
-    for (const eff of list) {
-      const node = eff.owner as Node | null;
+    for (let i = 0; i < list.length && n < upTo; i++) {
+      const node = list[i]!.owner as Node | null;
       if (node && !node.destroyed && !node.active) n++;
     }
     return n;
@@ -151,12 +151,7 @@ export class EffManager extends Script {
     if (this.destroyed || !list || list.length >= this.maxPoolSize) return false;
     // Asked at every play: counting stops once enough free ones are found.
     const want = this.sparesOf(path);
-    let free = 0;
-    for (let i = 0; i < list.length && free < want; i++) {
-      const node = list[i]!.owner as Node | null;
-      if (node && !node.destroyed && !node.active) free++;
-    }
-    return free < want;
+    return this.freeCount(path, want) < want;
   }
 
   /** One spare, made off and out of the scene (as a recycled one is); false when none could be made. */
