@@ -162,7 +162,7 @@ describe("sound files in the browser", () => {
     expect(heard).toBe(run.files.length);
   }, 180_000);
 
-  it("a level readies the hit sound for a fight's worth of hits at once: a burst of them makes no new instance", async () => {
+  it("a level readies the hit sound for a fight's worth of hits at once: a burst of them makes no new instance nor buffer source", async () => {
     game = await openLobby({ seed: 0x51d3 });
     const { page } = game;
     await openLevel(page, 1);
@@ -180,6 +180,16 @@ describe("sound files in the browser", () => {
         const h = howl();
         if (!h) return null;
         const before = h._sounds.length;
+        // Each ended instance has its next start's buffer source made in idle time.
+        while (performance.now() < until && w.KE.core.IdleQueue.pending > 0)
+          await new Promise((r) => setTimeout(r, 20));
+        const ctx = w.Howler.ctx as AudioContext;
+        const make = ctx.createBufferSource;
+        let made = 0;
+        ctx.createBufferSource = function (this: AudioContext) {
+          made++;
+          return make.call(this);
+        };
         // One hit a tick, all sounding together, as in a fight.
         const channels: { isStopped: boolean }[] = [];
         for (let i = 0; i < atOnce; i++) {
@@ -187,7 +197,9 @@ describe("sound files in the browser", () => {
           if (c) channels.push(c);
           Engine.advance(17);
         }
+        ctx.createBufferSource = make;
         return {
+          made,
           before,
           after: h._sounds.length,
           playing: h._sounds.filter((s) => !s._paused).length,
@@ -201,5 +213,6 @@ describe("sound files in the browser", () => {
     expect(run!.after).toBe(run!.before);
     expect(run!.started).toBe(HIT_SOUNDS_AT_ONCE);
     expect(run!.playing).toBe(HIT_SOUNDS_AT_ONCE);
+    expect(run!.made).toBe(0);
   }, 180_000);
 });

@@ -1,4 +1,5 @@
 import { Howl, Howler } from "howler";
+import { readyStarts, reserveInstances } from "./howlerInstances";
 import { extensionOf, Loader, type SoundRes } from "./Loader";
 
 /** One playing (or played) sound: the handle the game keeps to restart, stop or turn it. */
@@ -46,34 +47,6 @@ interface HowlerInternals {
   _autoResume?: () => void;
 }
 
-/** What of a howl its instances are made from: howler keeps them in `_sounds`. */
-interface HowlInternals {
-  _webAudio?: boolean;
-  _sounds?: unknown[];
-}
-
-/** Howler's instance class, which it puts on the page's globals; each one adds itself to its howl. */
-type HowlerSoundClass = (new (howl: Howl) => unknown) & { prototype: { reset?: unknown } };
-
-/**
- * Makes Web Audio instances of `howl` until it has `count`: each is an ended
- * instance with its gain node, as howler makes one when every instance is
- * busy, and a play takes it as it takes any ended one. Nothing where howler's
- * class is not at hand or the file plays through HTML5 audio.
- */
-function reserveInstances(howl: Howl, count: number): void {
-  const h = howl as unknown as HowlInternals;
-  const make = (globalThis as { Sound?: HowlerSoundClass }).Sound;
-  const list = h._sounds;
-  const ready = h._webAudio && !!(Howler as unknown as HowlerInternals).ctx && Array.isArray(list);
-  if (!ready || typeof make !== "function" || typeof make.prototype?.reset !== "function") return;
-  while (list.length < count) {
-    const before = list.length;
-    new make(howl);
-    if (list.length === before) return;
-  }
-}
-
 /**
  * Ended instances howler keeps per file for later plays. Its default of 5 is
  * below what a fight keeps sounding at once (a dozen hit sounds), so each
@@ -89,13 +62,18 @@ const howlerBackend: SoundBackend = {
       format: [format],
       pool: HOWL_POOL,
       preload: true,
-      onend: (id) => events.end(id),
+      onend: (id) => {
+        events.end(id);
+        readyStarts(howl);
+      },
+      onstop: () => readyStarts(howl),
       onloaderror: (_id, err) => events.error(String(err)),
       // HTML5 audio refuses to start before a gesture; try again once howler unlocks it.
       onplayerror: (id) => {
         howl.once("unlock", () => howl.play(id));
       },
     });
+    readyStarts(howl);
     return {
       play: () => howl.play(),
       stop: (id) => {
