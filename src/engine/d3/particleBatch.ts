@@ -131,7 +131,13 @@ function upload(attr: THREE.BufferAttribute, range: UploadRange, floats: number)
   attr.needsUpdate = true;
 }
 
-const byScene = new WeakMap<THREE.Object3D, Map<string, SharedParticles>>();
+/** Each scene's shared draws by look (`lookKey`). */
+const byScene = new WeakMap<THREE.Object3D, Map<number, SharedParticles>>();
+
+/** A number per look, so a system turning on or off looks its draw up without building a key. */
+function lookKey(cube: boolean, additive: boolean, layer: number): number {
+  return layer * 4 + (cube ? 2 : 0) + (additive ? 1 : 0);
+}
 
 /** The shared draw a system of this look joins in the scene whose root is `root`. */
 export function joinParticles(
@@ -151,7 +157,7 @@ function drawOf(root: THREE.Object3D, cube: boolean, additive: boolean, layer: n
     draws = new Map();
     byScene.set(root, draws);
   }
-  const key = `${cube ? 1 : 0}|${additive ? 1 : 0}|${layer}`;
+  const key = lookKey(cube, additive, layer);
   let d = draws.get(key);
   if (!d) {
     d = new SharedParticles(root, cube, additive, layer);
