@@ -67,8 +67,8 @@ function plainStart(sound: SoundParts): boolean {
 /**
  * Has `howl`'s ended Web Audio instances get their next start's buffer
  * source made in idle time, and each start take it. Making one (the node, its
- * buffer, its connection and rate) was over half of a start's cost; an
- * unstarted source sounds nothing and costs no playback. A start that does not
+ * buffer, its connection and rate) was about 40 % of a start's cost in a
+ * match; an unstarted source sounds nothing. A start that does not
  * play as the source was made (looping, at another rate, through a panner)
  * makes its own, as howler does. Call again whenever instances ended.
  */
