@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { gameHooks } from "./gameHooks";
-import { lobbyForFile } from "./harness";
+import { framesPass, lobbyForFile } from "./harness";
 import { levelBuilt, openLevel } from "./levelHarness";
 
 // The first blast on a page, in a demolition level whose effects, gems and
@@ -47,16 +47,6 @@ const burstShown = () =>
   // biome-ignore lint/security/noGlobalEval: the snippet is this test's own code, sent into the page
   inPage(({ hub, sm, KE }, src) => window.eval(`(${src})`)(hub, sm, KE) as Shown, readBurst.toString());
 
-const frames = (n: number) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = () => (--n <= 0 ? done() : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      }),
-    n,
-  );
-
 lobbyForFile({ seed: 0x2f6b1c9d }, (opened) => {
   page = opened.page;
 });
@@ -101,13 +91,13 @@ describe("the first blast on a page", () => {
     expect(after.gems).toBe(run.reach);
     // Particles show from the first tick of the burst on.
     expect(run.ticks.every((t) => t.particles > 0)).toBe(true);
-    await frames(2);
+    await framesPass(page);
     expect(await inPage(({ KE }) => KE.d3.D3.stats.drawCalls as number)).toBeGreaterThan(0);
     const reach = run.reach;
 
     // The effects run out and the gems fly to the HUD and go back to their pool.
     await advance(4000);
-    await frames(2);
+    await framesPass(page);
     expect(await burstShown()).toMatchObject({ effects: 0, gems: 0, broken: reach });
   }, 120_000);
 });

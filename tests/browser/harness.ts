@@ -131,6 +131,22 @@ export async function storage(page: Page, key: string): Promise<string | null> {
 }
 
 /**
+ * Waits for the page's next `n` animation frames. The UI writes its style
+ * changes in the frame's render step, so what a node shows is read right only
+ * after a frame: a panel opened from a script holds its file's looks until then.
+ */
+export function framesPass(page: Page, n = 2): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = () => (--n <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+}
+
+/**
  * Waits until the game itself has run `ms` of its time (its logic ticks),
  * however long that takes on a busy machine: for what the game does after a
  * delay of its own (a panel's pop-in, a cool-down, a countdown step), or to

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
 import { LauncherNames, LauncherRows } from "../../src/weapons/launcherRows";
 import { advanceGame as advance, inGame } from "./gameHooks";
-import { byName, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
+import { byName, framesPass, type Game, gameTimePasses, openGame, waitForStartPanel } from "./harness";
 import { menuSeed } from "./menuHarness";
 
 let game: Game | null = null;
@@ -271,7 +271,7 @@ describe("launchers in the match scene", () => {
     const crate = `${PathConfig.VaskPath_prefabs_path}${LauncherNames.crateTool}.lh`;
     expect(await pooled(page, crate, "_BuildingPool")).toHaveLength(3);
     // The HUD's crate button shows once a crate lies placed.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await framesPass(page);
     await expect.poll(() => byName(page, "crateFireBtn").first().isVisible()).toBe(true);
     const left = await page.evaluate((crate) => {
       const k = (window as unknown as Record<string, Dyn>).__kestrova;
@@ -312,7 +312,7 @@ describe("launchers in the match scene", () => {
     await tap(page, 1200);
     expect(await pooled(page, bomb, "_BuildingPool")).toHaveLength(1);
     // The detonate button shows while the bomb lies placed; its press starts the beeps.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await framesPass(page);
     await expect.poll(() => byName(page, "fire_time").first().isVisible()).toBe(true);
     await byName(page, "fire_time").first().click();
     const countdown = await page.evaluate(() => {

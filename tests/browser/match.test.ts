@@ -82,9 +82,14 @@ async function playUntilTheClockRuns(): Promise<void> {
   await seenText(page, nodeSelector(PathConfig.gamePanel_path, GP.curTime), `00:${MATCH_SECONDS - 1}`);
 }
 
-/** Stands the first standing opponent a few units ahead of the player's eye, at the height of its body. */
-function standOpponentAhead(): Promise<boolean> {
-  return withScene((sm) => {
+/**
+ * Stands the first standing opponent a few units ahead of the player's eye, at
+ * the height of its body. Set on the player, it takes the player as its target
+ * (one it held before would keep it for seconds) and has the health to outlast
+ * the player's allies, who stand near and shoot it too.
+ */
+function standOpponentAhead(onPlayer = false): Promise<boolean> {
+  return withScene((sm, onPlayer) => {
     const own = sm.curCamp;
     const foe = sm.enemyCtrls.find((s: Loose) => s.curCamp !== own && !s.isDie);
     if (!foe) return false;
@@ -93,8 +98,12 @@ function standOpponentAhead(): Promise<boolean> {
     cam.getForward(f);
     const c = cam.position;
     foe.tran.transform.setPosition(c.x + f.x * 7, c.y - 1, c.z + f.z * 7);
+    if (onPlayer) {
+      foe.hp = Math.max(foe.hp, 1e6);
+      foe.curEnemy = sm.PlayerBody();
+    }
     return true;
-  });
+  }, onPlayer);
 }
 
 /** What the page saw of the player's kill tips: the events, and whether the tip node showed after one. */
@@ -209,15 +218,17 @@ describe("a whole match", () => {
     expect(await score(GP.selfCountLabel)).toBe(0);
 
     // An opponent fells the player: a soldier never misses now, and the player takes one hit. The
-    // kill is the soldier's in its row as much as a point for its camp.
+    // kill is the soldier's in its row as much as a point for its camp. It is tried for as long as the
+    // match runs.
     await withScene((sm) => {
       sm.npcHitPercent = 100;
       sm.player.playerHp = 1;
     });
     const playerDeaths = () =>
       withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").dieCount as number);
-    for (let i = 0; i < 40 && (await playerDeaths()) === 0; i++) {
-      await standOpponentAhead();
+    const matchRuns = () => withScene((sm) => sm.isGameStart && !sm.isPass);
+    while ((await playerDeaths()) === 0 && (await matchRuns())) {
+      await standOpponentAhead(true);
       await gameTimePasses(page, 200);
     }
     expect(await playerDeaths()).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach } from "vitest";
 import { PathConfig } from "../../src/config/PathConfig";
-import { byName, type Game, openGame, storage, waitForStartPanel } from "./harness";
+import { byName, framesPass, type Game, openGame, storage, waitForStartPanel } from "./harness";
 
 /** The seed of the random source the menu tests play with. */
 export const menuSeed = 0x2545f491;
@@ -28,8 +28,8 @@ export async function shownGems(page: Page): Promise<number> {
 }
 
 /** Calls one of the UI manager's openers inside the page. */
-export function openPanel(page: Page, opener: string, args: unknown[]): Promise<void> {
-  return page.evaluate(
+export async function openPanel(page: Page, opener: string, args: unknown[]): Promise<void> {
+  await page.evaluate(
     ({ opener, args }) => {
       const k = (
         window as unknown as { __kestrova: { hub(): { _UIManager: Record<string, (...a: unknown[]) => void> } } }
@@ -38,6 +38,8 @@ export function openPanel(page: Page, opener: string, args: unknown[]): Promise<
     },
     { opener, args },
   );
+  // Until a frame has drawn it, the panel's nodes still show as its file has them (every button on).
+  await framesPass(page);
 }
 
 /** Grants an item the way a reward does: through the inventory, which saves at once. */
