@@ -5,6 +5,7 @@ import { DrivePanelPaths as DP } from "../../src/panels/drivePanelNames";
 import { GamePanelPaths as GP, MatchPanelPaths as MP } from "../../src/panels/game/hudNames";
 import {
   byName,
+  framesPass,
   type Game,
   gameTimePasses,
   hudSelector,
@@ -172,6 +173,7 @@ describe("on a phone held in landscape", () => {
       ui.ClosePanel("StartPanel");
       ui.ShowUI("GamePanel");
     });
+    await framesPass(phone);
     await phone.locator(hudSelector(GP.atk_bt)).first().waitFor({ state: "visible" });
     expect(await phone.locator(hudSelector(GP.keyf)).first().isVisible()).toBe(false);
     expect(await phone.locator(hudSelector(GP.keyw)).first().isVisible()).toBe(false);
