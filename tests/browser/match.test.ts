@@ -143,6 +143,8 @@ function recordKillTips(): Promise<void> {
   );
 }
 
+/** Whether the match's clock still runs (false once the result is due). */
+const matchRuns = () => withScene((sm) => sm.isGameStart && !sm.isPass);
 const killTips = () => page.evaluate(() => (window as Loose).__killTips as KillTipLog);
 const playerKills = () => withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").killCount as number);
 
@@ -157,9 +159,9 @@ describe("a whole match", () => {
     await playUntilTheClockRuns();
     const player = await withScene((sm) => sm.player.playerPos.name);
 
-    // Fire at an opponent standing ahead until the player has felled one (an ally may fell the
-    // one in the sight first: then the next stands there): the magazine goes down, the kill is
-    // the player's, counted for the camp, and its tip shows.
+    // Fire at an opponent standing ahead until the player has felled one, for as long as the match
+    // runs (an ally may fell the one in the sight first: then the next stands there): the magazine
+    // goes down, the kill is the player's, counted for the camp, and its tip shows.
     const full = await ammo();
     expect(full).toBeGreaterThan(0);
     const ownBefore = await score(GP.selfCountLabel);
@@ -168,7 +170,7 @@ describe("a whole match", () => {
     await page.keyboard.down("f");
     let lowest = full;
     let killed = false;
-    for (let i = 0; i < 160 && !killed; i++) {
+    while (!killed && (await matchRuns())) {
       await standOpponentAhead();
       await gameTimePasses(page, 50);
       lowest = Math.min(lowest, await ammo());
@@ -226,7 +228,6 @@ describe("a whole match", () => {
     });
     const playerDeaths = () =>
       withScene((sm) => sm.rankList.find((e: Loose) => e.name === "Player").dieCount as number);
-    const matchRuns = () => withScene((sm) => sm.isGameStart && !sm.isPass);
     while ((await playerDeaths()) === 0 && (await matchRuns())) {
       await standOpponentAhead(true);
       await gameTimePasses(page, 200);
