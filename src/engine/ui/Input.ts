@@ -1,6 +1,6 @@
 import { Engine, type Node, Stage } from "@engine/core";
 import { Event } from "./Event";
-import { nodeOfElement, type UINode, uiHooks } from "./UINode";
+import { nodeOfElement, type UINode, uiHooks, writePendingStyles } from "./UINode";
 
 interface PointerState {
   down: Node | null;
@@ -157,6 +157,8 @@ export class UIInput {
       UIInput.mouseY = evt.stageY;
     }
     UIInput.bubble(evt, node);
+    // A button a click hides must not take a second click that lands before the next frame.
+    writePendingStyles();
   }
 
   /** Bubbles a prepared event from a node to the stage (also used by tests). */

@@ -29,6 +29,15 @@ function flushStyles(): void {
   dirtyNodes.length = 0;
 }
 
+/**
+ * Writes the pending style changes now rather than at the next render: for
+ * changes made outside a frame, by a pointer event's handlers, so that the
+ * page shows, and the next pointer event hits, what those handlers left.
+ */
+export function writePendingStyles(): void {
+  if (dirtyNodes.length > 0) flushStyles();
+}
+
 function hookFlush(): void {
   if (flushHooked) return;
   flushHooked = true;

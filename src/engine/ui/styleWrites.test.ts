@@ -1,6 +1,6 @@
 import { Engine } from "@engine/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { UINode } from "./index";
+import { Event, UIInput, UINode } from "./index";
 
 // A bare stand-in for the page: elements whose style records every write.
 const writes: string[] = [];
@@ -70,5 +70,23 @@ describe("style writes of a moving node", () => {
     n.pivot(7, 8);
     const el = n.element as unknown as { style: Record<string, string> };
     expect(el.style.transformOrigin).toBe("7px 8px");
+  });
+});
+
+describe("style writes around pointer events", () => {
+  it("writes what a click's listeners changed, and what was pending, as the click ends", () => {
+    const button = new UINode();
+    const other = new UINode();
+    const el = button.element as unknown as { style: Record<string, string> };
+    const otherEl = other.element as unknown as { style: Record<string, string> };
+    other.alpha = 0.5;
+    button.on(Event.CLICK, null, () => {
+      button.visible = false;
+    });
+    expect(el.style.display).toBe("");
+    UIInput.dispatch(Event.CLICK, button, null);
+    // No render has run: a second click landing before it would find the button gone.
+    expect(el.style.display).toBe("none");
+    expect(otherEl.style.opacity).toBe("0.5");
   });
 });
