@@ -145,6 +145,51 @@ describe("script lifecycle", () => {
     expect(log).toEqual(["p:awake", "p:enable", "p:disable", "p:enable", "p:start", "p:update", "p:late"]);
   });
 
+  it("a script waking may change the tree: the walk keeps to the children still there, and wakes inside it run whole", () => {
+    const parent = new Node();
+    const [a, b, c] = [new Node(), new Node(), new Node()];
+    for (const n of [a, b, c]) parent.addChild(n);
+    const other = Engine.stage.addChild(new Node());
+    other.active = false;
+    other.addChild(new Node()).addComponent(Probe).tag = "other-child";
+    class Rearranger extends Probe {
+      override tag = "a";
+      override onEnable() {
+        super.onEnable();
+        b.removeSelf();
+        other.active = true;
+      }
+    }
+    a.addComponent(Rearranger);
+    b.addComponent(Probe).tag = "b";
+    c.addComponent(Probe).tag = "c";
+    Engine.stage.addChild(parent);
+    expect(log).toEqual(["a:awake", "a:enable", "other-child:awake", "other-child:enable", "c:awake", "c:enable"]);
+    log.length = 0;
+    parent.active = false;
+    parent.active = true;
+    expect(log).toEqual(["a:disable", "c:disable", "a:enable", "c:enable"]);
+  });
+
+  it("a script that throws while waking leaves later wakes whole", () => {
+    class Faulty extends Component {
+      override onEnable(): void {
+        throw new Error("broken script");
+      }
+    }
+    const bad = Engine.stage.addChild(new Node());
+    bad.active = false;
+    bad.addChild(new Node()).addComponent(Faulty);
+    expect(() => {
+      bad.active = true;
+    }).toThrow("broken script");
+    const good = new Node();
+    good.addChild(new Node()).addComponent(Probe).tag = "x";
+    good.addChild(new Node()).addComponent(Probe).tag = "y";
+    Engine.stage.addChild(good);
+    expect(log).toEqual(["x:awake", "x:enable", "y:awake", "y:enable"]);
+  });
+
   it("getComponent finds subclasses", () => {
     const n = new Node();
     const s = n.addComponent(SubProbe);

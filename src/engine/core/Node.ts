@@ -4,6 +4,18 @@ import { EventDispatcher } from "./EventDispatcher";
 // biome-ignore lint/suspicious/noExplicitAny: component constructors take no arguments but vary in shape
 type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
 
+/** The component and child lists an activation walk goes through, one of each per depth of the walk. */
+const walkComponents: (Component | null)[][] = [];
+const walkChildren: (Node | null)[][] = [];
+let walkDepth = 0;
+
+/** Copies `from` into the front of `into` and returns its length. */
+function copyInto<T>(into: (T | null)[], from: readonly T[]): number {
+  const n = from.length;
+  for (let i = 0; i < n; i++) into[i] = from[i]!;
+  return n;
+}
+
 /**
  * The scene-graph node. A node is "active in the hierarchy" when it and every
  * ancestor are active and its root is the stage; only then do its scripts run.
@@ -224,15 +236,34 @@ export class Node extends EventDispatcher {
     if (this._activeInHierarchy === v) return;
     this._activeInHierarchy = v;
     this._hierarchyActiveChanged(v);
-    // Snapshot: scripts may add or remove components and children while waking.
-    const comps = this._components.slice();
-    for (const c of comps) {
-      if (this._activeInHierarchy !== v) break;
-      c._ownerActive(v);
+    // Snapshot: scripts may add or remove components and children while waking. Each depth of the
+    // walk has its own pair of lists, kept between walks: an effect played on every hit makes none.
+    const depth = walkDepth++;
+    if (depth === walkComponents.length) {
+      walkComponents.push([]);
+      walkChildren.push([]);
     }
-    const kids = this._children.slice();
-    for (const k of kids)
-      if (k._parent === this && k._active && this._activeInHierarchy === v) k._setActiveInHierarchy(v);
+    const comps = walkComponents[depth]!;
+    const kids = walkChildren[depth]!;
+    let nc = 0;
+    let nk = 0;
+    try {
+      nc = copyInto(comps, this._components);
+      for (let i = 0; i < nc; i++) {
+        if (this._activeInHierarchy !== v) break;
+        comps[i]!._ownerActive(v);
+      }
+      nk = copyInto(kids, this._children);
+      for (let i = 0; i < nk; i++) {
+        const k = kids[i]!;
+        if (k._parent === this && k._active && this._activeInHierarchy === v) k._setActiveInHierarchy(v);
+      }
+    } finally {
+      // Cleared slot by slot: the lists keep their room, and hold no node once the walk is done.
+      comps.fill(null, 0, nc);
+      kids.fill(null, 0, nk);
+      walkDepth--;
+    }
   }
 
   // Hooks for the UI and 3D layers, which mirror the tree into the DOM and three.js.
