@@ -60,6 +60,9 @@ const globals = Object.fromEntries(LIBS.map((l) => [l.id, l.global]));
 
 /** The file, beside the physics module's script, that holds rapier's WebAssembly. */
 const RAPIER_WASM_FILE = "rapier.wasm";
+/** The physics warm-up's worker script, beside the physics module's script (rapier's script and the warm-up). */
+const PHYSICS_WARM_FILE = "libs/physics-warm.js";
+const PHYSICS_WARM_ENTRY = "src/engine/physics/warmUpWorker.ts";
 
 /**
  * rapier's compat package inlines its WebAssembly as base64 and decodes it in
@@ -91,7 +94,8 @@ function rapierWasmOut() {
 
 async function iife(entry, outFile, name, extraExternal = []) {
   const present = LIBS.filter((l) => existsSync(join(root, l.entry)));
-  const physics = entry === "src/engine/physics/index.ts";
+  // Both carry rapier: its WebAssembly is cut out of each into the one file beside them.
+  const physics = entry === "src/engine/physics/index.ts" || entry === PHYSICS_WARM_ENTRY;
   await build({
     configFile: false,
     root,
@@ -103,7 +107,12 @@ async function iife(entry, outFile, name, extraExternal = []) {
       __ZIP_PACKS__: JSON.stringify(packs),
       __TEST_HOOKS__: JSON.stringify(testHooks),
       "process.env.NODE_ENV": JSON.stringify(dev ? "development" : "production"),
-      ...(physics ? { __RAPIER_WASM_FILE__: JSON.stringify(RAPIER_WASM_FILE) } : {}),
+      ...(physics
+        ? {
+            __RAPIER_WASM_FILE__: JSON.stringify(RAPIER_WASM_FILE),
+            __PHYSICS_WARM_FILE__: JSON.stringify(PHYSICS_WARM_FILE.split("/").pop()),
+          }
+        : {}),
     },
     build: {
       outDir: join(dist, dirname(outFile)),
@@ -186,6 +195,8 @@ for (const lib of LIBS) {
   }
   await iife(lib.entry, lib.file, lib.global);
 }
+// The physics warm-up's worker: a script of its own, as a worker cannot run the page's modules.
+await iife(PHYSICS_WARM_ENTRY, PHYSICS_WARM_FILE, "KestrovaPhysicsWarm");
 await iife("src/portal/index.ts", "portal/brimlow.js", "BrimlowPortal");
 await iife("src/portal/preventKeys.ts", "portal/prevent-keys.js", "BrimlowPreventKeys");
 await iife("src/core/page/pageStart.ts", "js/page-start.js", "KestrovaPage");

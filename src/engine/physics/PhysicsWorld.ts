@@ -5,6 +5,7 @@ import type { PhysicsComponent } from "./components";
 import { castRay, type RayResult } from "./directCalls";
 import { CHANGE_MARGIN, RAW_COLLIDER, RAW_WORLD, SHAPE_DESC } from "./internal";
 import type { ColliderShape } from "./shapes";
+import { warmUpInWorker, warmUpStages } from "./warmUp";
 
 /** Packs a group and a mask into rapier's interaction groups. */
 export function interactionGroups(group: number, mask: number): number {
@@ -588,6 +589,8 @@ export class Physics {
   private static loaded = false;
   /** The world every collider joins (null until physics is ready). */
   static world: PhysicsWorld | null = null;
+  /** Where the start-up's warm-up ran: in the warm-up worker, or on the page's thread (null before it ran). */
+  static warmedBy: "worker" | "page" | null = null;
   /** @internal components enabled before the world existed */
   static readonly pending = new Set<{ _join(): void }>();
   private static _debug = false;
@@ -613,7 +616,8 @@ export class Physics {
 
   /**
    * Loads rapier and warms it up (a throwaway world with a body, a character
-   * and a ray, stepped a few times) so the first real step does not stall;
+   * and a ray, stepped a few times; in the warm-up worker where the build made
+   * one) so the first real step does not stall;
    * then makes the shared world and hooks it to the engine's physics phase.
    * Later calls return the same promise; after a failure (the WebAssembly did
    * not arrive) the next call starts over.
@@ -627,11 +631,16 @@ export class Physics {
           initPromise = null;
           throw e;
         }
-        // One task per warm-up stage: each first use compiles rapier code on the main thread, and
-        // together they would freeze the page (the lobby, on a slow phone) for a long moment.
-        for (const stage of warmUpStages()) {
-          await nextTask();
-          stage();
+        // A worker sharing the compiled module warms it up off the page's thread. Without one, one
+        // task per stage: each first use compiles rapier code on this thread, and together they
+        // would freeze the page (the lobby, on a slow phone) for a long moment.
+        const groups = interactionGroups(CollisionGroups.ALL, CollisionGroups.ALL);
+        Physics.warmedBy = (await warmUpInWorker(groups)) ? "worker" : "page";
+        if (Physics.warmedBy === "page") {
+          for (const stage of warmUpStages(groups)) {
+            await nextTask();
+            stage();
+          }
         }
         Physics.loaded = true;
         Physics.world = new PhysicsWorld();
@@ -695,94 +704,7 @@ export class Physics {
   }
 }
 
-/** Fixed boxes in the warm-up's wall, and how many of them leave it as a blast's cubes do. */
-const WARM_BOXES = 12;
-const WARM_REMOVED = 6;
-
 /** Resolves in a later task, so the page can draw and take input in between. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/**
- * Runs rapier's code paths once in a throwaway world, so the first real use
- * of each compiles nothing: a body falling on the ground, a character sweeping
- * against a wall of fixed boxes (as a level's cubes are), ray, shape and area
- * casts with the filters the game passes, and boxes leaving the world as a
- * blast takes them out, with the steps after. The stages run in order, one
- * task each; the last frees the world.
- */
-export function warmUpStages(): Array<() => void> {
-  const R = RAPIER;
-  const groups = interactionGroups(CollisionGroups.ALL, CollisionGroups.ALL);
-  const flags = R.QueryFilterFlags.EXCLUDE_SENSORS;
-  const types =
-    R.ActiveCollisionTypes.DEFAULT |
-    R.ActiveCollisionTypes.KINEMATIC_FIXED |
-    R.ActiveCollisionTypes.KINEMATIC_KINEMATIC;
-  const collider = (d: RAPIER.ColliderDesc) =>
-    d.setCollisionGroups(groups).setActiveEvents(R.ActiveEvents.COLLISION_EVENTS).setActiveCollisionTypes(types);
-  const w = new R.World({ x: 0, y: -10, z: 0 });
-  const q = new R.EventQueue(true);
-  const boxes: RAPIER.RigidBody[] = [];
-  const ray = new R.Ray({ x: 0, y: 5, z: 0 }, { x: 0, y: -1, z: 0 });
-  const ball = new R.Ball(0.3);
-  const rot = { x: 0, y: 0, z: 0, w: 1 };
-  let kb: RAPIER.RigidBody | null = null;
-  let kc: RAPIER.Collider | null = null;
-  let cc: RAPIER.KinematicCharacterController | null = null;
-  const move = () => {
-    if (!cc || !kc || !kb) return;
-    cc.computeColliderMovement(kc, { x: 0, y: -0.1, z: 0.2 }, flags, groups);
-    const m = cc.computedMovement();
-    const t = kb.translation();
-    kb.setNextKinematicTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });
-  };
-  const steps = (n: number) => {
-    for (let i = 0; i < n; i++) {
-      move();
-      w.step(q);
-      q.drainCollisionEvents(() => {});
-    }
-  };
-  const casts = () => {
-    w.castRayAndGetNormal(ray, 10, true);
-    w.castRayAndGetNormal(ray, 10, true, flags, groups);
-    w.intersectionsWithRay(ray, 10, true, () => true, flags, groups);
-    w.intersectionsWithShape({ x: 0, y: 1, z: 1 }, rot, ball, () => true, flags, groups);
-    w.castShape({ x: 0, y: 3, z: 1.2 }, rot, { x: 0, y: -3, z: 0 }, ball, 0, 1, true, flags, groups);
-  };
-  return [
-    // The pipeline itself, on an empty world: the largest piece of code compiled at once.
-    () => steps(1),
-    () => {
-      w.createCollider(R.ColliderDesc.cuboid(5, 0.5, 5));
-      for (let i = 0; i < WARM_BOXES; i++) {
-        const b = w.createRigidBody(R.RigidBodyDesc.fixed().setTranslation((i % 4) - 1.5, 1 + Math.floor(i / 4), 1.2));
-        w.createCollider(collider(R.ColliderDesc.cuboid(0.5, 0.5, 0.5)), b);
-        boxes.push(b);
-      }
-      const body = w.createRigidBody(R.RigidBodyDesc.dynamic().setTranslation(0, 2, -2));
-      w.createCollider(collider(R.ColliderDesc.ball(0.5)), body);
-      steps(1);
-    },
-    () => {
-      kb = w.createRigidBody(R.RigidBodyDesc.kinematicPositionBased().setTranslation(0, 1.5, 0));
-      kc = w.createCollider(collider(R.ColliderDesc.capsule(0.5, 0.5)), kb);
-      cc = w.createCharacterController(0.01);
-      move();
-    },
-    () => steps(4),
-    casts,
-    () => {
-      for (let i = 0; i < WARM_REMOVED; i++) w.removeRigidBody(boxes[i]!);
-      steps(3);
-    },
-    () => {
-      casts();
-      if (cc) w.removeCharacterController(cc);
-      q.free();
-      w.free();
-    },
-  ];
 }

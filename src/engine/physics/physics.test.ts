@@ -5,6 +5,7 @@ import { directCalls } from "./directCalls";
 import {
   BoxColliderShape,
   CharacterController,
+  interactionGroups,
   Physics,
   PhysicsCollider,
   PhysicsComponent,
@@ -13,7 +14,7 @@ import {
   shapeFromJson,
 } from "./index";
 import { RAW_BODY, RAW_WORLD } from "./internal";
-import { warmUpStages } from "./PhysicsWorld";
+import { warmUpStages } from "./warmUp";
 
 let scene: Scene3D;
 
@@ -1181,7 +1182,7 @@ describe("readiness", () => {
 
 describe("the warm-up", () => {
   it("comes in several stages that run in order, and the shared world still works after them", () => {
-    const stages = warmUpStages();
+    const stages = warmUpStages(interactionGroups(CollisionGroups.ALL, CollisionGroups.ALL));
     expect(stages.length).toBeGreaterThan(3);
     for (const stage of stages) stage();
     box("ground", [0, -0.5, 0], [40, 1, 40]);

@@ -8,9 +8,12 @@
 // Without that build (unit tests in Node) rapier keeps its inlined copy.
 
 declare const __RAPIER_WASM_FILE__: string | undefined;
+declare const __PHYSICS_WARM_FILE__: string | undefined;
 
 /** The built file's name, or null where rapier keeps its inlined copy. */
 const wasmFile: string | null = typeof __RAPIER_WASM_FILE__ === "string" ? __RAPIER_WASM_FILE__ : null;
+/** The built warm-up worker's file name, or null where there is none (unit tests). */
+const warmFile: string | null = typeof __PHYSICS_WARM_FILE__ === "string" ? __PHYSICS_WARM_FILE__ : null;
 
 // Read while this module's script runs: the file sits beside the script, wherever the page is. A
 // script that the page runs from fetched bytes carries its own address in `data-src`.
@@ -34,7 +37,17 @@ export function wasmFileUrl(): string | null {
   return wasmFile ? new URL(wasmFile, scriptUrl || undefined).href : null;
 }
 
+/** The warm-up worker's address (null where the build made none). */
+export function warmWorkerUrl(): string | null {
+  return warmFile && scriptUrl ? new URL(warmFile, scriptUrl).href : null;
+}
+
 let compiled: Promise<WebAssembly.Module> | null = null;
+
+/** Makes rapier start from a module compiled elsewhere (the warm-up worker is handed the page's). */
+export function useWasmModule(module: WebAssembly.Module): void {
+  compiled = Promise.resolve(module);
+}
 
 /** rapier's compiled module, fetched and compiled once (the build hands this to rapier's init). */
 export function rapierWasmModule(): Promise<WebAssembly.Module> {
