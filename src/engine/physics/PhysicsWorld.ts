@@ -625,17 +625,19 @@ export class Physics {
   static init(): Promise<void> {
     if (!initPromise) {
       initPromise = (async () => {
+        // A worker sharing the compiled module warms it up off the page's thread; its script loads
+        // beside the module. Without one, one task per stage: each first use compiles rapier code on
+        // this thread, and together they would freeze the page (the lobby, on a slow phone) for a
+        // long moment.
+        const groups = interactionGroups(CollisionGroups.ALL, CollisionGroups.ALL);
+        const warming = warmUpInWorker(groups);
         try {
           await RAPIER.init();
         } catch (e) {
           initPromise = null;
           throw e;
         }
-        // A worker sharing the compiled module warms it up off the page's thread. Without one, one
-        // task per stage: each first use compiles rapier code on this thread, and together they
-        // would freeze the page (the lobby, on a slow phone) for a long moment.
-        const groups = interactionGroups(CollisionGroups.ALL, CollisionGroups.ALL);
-        Physics.warmedBy = (await warmUpInWorker(groups)) ? "worker" : "page";
+        Physics.warmedBy = (await warming) ? "worker" : "page";
         if (Physics.warmedBy === "page") {
           for (const stage of warmUpStages(groups)) {
             await nextTask();

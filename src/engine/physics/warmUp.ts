@@ -32,49 +32,56 @@ const browserWorker: WorkerMaker | null = typeof Worker === "function" ? (url) =
 /**
  * Runs the warm-up in a worker that shares the page's compiled module, so
  * what it compiles is compiled for the page and the page's thread stays free.
- * Resolves true once the worker has warmed; false (with a warning) when there
- * is no worker script, the worker fails, or it takes longer than
- * `WARM_WORKER_MS`: the caller then warms up on the page's thread.
+ * The worker is made at once, so its script arrives while the module does;
+ * it is sent the module once that has compiled. Resolves true once the worker
+ * has warmed; false when there is no worker script or no module, and false
+ * with a warning when the worker fails or gives no answer within
+ * `WARM_WORKER_MS` of being sent the module: the caller then warms up on the
+ * page's thread.
  */
-export async function warmUpInWorker(
+export function warmUpInWorker(
   groups: number,
   makeWorker: WorkerMaker | null = browserWorker,
   url: string | null = warmWorkerUrl(),
 ): Promise<boolean> {
-  if (!url || !makeWorker) return false;
-  let module: WebAssembly.Module;
+  if (!url || !makeWorker) return Promise.resolve(false);
+  let worker: WorkerLike;
   try {
-    module = await rapierWasmModule();
-  } catch {
-    return false;
+    worker = makeWorker(url);
+  } catch (err) {
+    console.warn("Physics: no warm-up worker; warming up on the page", err);
+    return Promise.resolve(false);
   }
   return new Promise<boolean>((done) => {
-    let worker: WorkerLike;
-    try {
-      worker = makeWorker(url);
-    } catch (err) {
-      console.warn("Physics: no warm-up worker; warming up on the page", err);
-      done(false);
-      return;
-    }
+    let over = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const finish = (warmed: boolean, why?: string) => {
-      if (timer === null) return;
-      clearTimeout(timer);
-      timer = null;
+      if (over) return;
+      over = true;
+      if (timer !== null) clearTimeout(timer);
       worker.onmessage = null;
       worker.onerror = null;
       worker.terminate();
-      if (!warmed) console.warn(`Physics: the warm-up worker did not warm (${why}); warming up on the page`);
+      if (why) console.warn(`Physics: the warm-up worker did not warm (${why}); warming up on the page`);
       done(warmed);
     };
-    timer = setTimeout(() => finish(false, `no answer in ${WARM_WORKER_MS} ms`), WARM_WORKER_MS);
-    worker.onmessage = (e) => finish(e.data?.warmed === true, e.data?.error ?? "it answered without warming");
+    worker.onmessage = (e) => {
+      if (e.data?.warmed === true) finish(true);
+      else finish(false, e.data?.error ?? "it answered without warming");
+    };
     worker.onerror = (e) => {
       e.preventDefault?.();
       finish(false, e.message || "its script failed");
     };
-    worker.postMessage({ module, groups } satisfies WarmUpRequest);
+    rapierWasmModule().then(
+      (module) => {
+        if (over) return;
+        timer = setTimeout(() => finish(false, `no answer in ${WARM_WORKER_MS} ms`), WARM_WORKER_MS);
+        worker.postMessage({ module, groups } satisfies WarmUpRequest);
+      },
+      // Without the module physics does not start, and says so itself.
+      () => finish(false),
+    );
   });
 }
 

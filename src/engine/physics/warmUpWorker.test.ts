@@ -83,6 +83,28 @@ describe("the warm-up in a worker", () => {
     expect(made[0]!.onmessage).toBeNull();
   });
 
+  it("ends at once, sending nothing, when the worker's script fails while the module is still on its way", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { make, made } = fakeWorker(() => {});
+    const warmed = warmUpInWorker(1, make, "w.js");
+    made[0]!.onerror?.({ message: "", preventDefault() {} } as ErrorEvent);
+    await expect(warmed).resolves.toBe(false);
+    await Promise.resolve();
+    expect(made[0]!.sent).toEqual([]);
+    expect(made[0]!.terminated).toBe(true);
+  });
+
+  it("lets the worker go, quietly, when the page has no module to send (physics reports that itself)", async () => {
+    vi.resetModules();
+    const fresh = await import("./warmUp");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { make, made } = fakeWorker(() => {});
+    await expect(fresh.warmUpInWorker(1, make, "w.js")).resolves.toBe(false);
+    expect(made[0]!.sent).toEqual([]);
+    expect(made[0]!.terminated).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it("makes no worker where there is no worker script or no Worker, and survives one that cannot start", async () => {
     const { make, made } = fakeWorker(() => {});
     await expect(warmUpInWorker(1, make, null)).resolves.toBe(false);
