@@ -94,8 +94,9 @@ const WARM_REMOVED = 6;
  * of each compiles nothing: a body falling on the ground, a character sweeping
  * against a wall of fixed boxes (as a level's cubes are), ray, shape and area
  * casts with the filters the game passes, and boxes leaving the world as a
- * blast takes them out, with the steps after. The stages run in order, one
- * task each; the last frees the world.
+ * blast takes them out, with the steps after. The stages run in order (on
+ * the page one task each, in the worker back to back), filtering with
+ * `groups` as the game does; the last frees the world.
  */
 export function warmUpStages(groups: number): Array<() => void> {
   const R = RAPIER;
