@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Game, openGame, waitForStartPanel } from "./harness";
+import { type Game, openGame, waitForPhysics, waitForStartPanel } from "./harness";
 
 let game: Game | null = null;
 
@@ -25,22 +25,7 @@ describe("physics in the built site", () => {
     // The warm-up ran in its worker, on the page's compiled module.
     expect(files).toContain("libs/physics-warm.js");
     expect(await warmedBy(page)).toBe("worker");
-    const cast = await page.evaluate(() => {
-      const KE = (window as unknown as KeWindow).KE;
-      const scene = new KE.d3.Scene3D();
-      KE.core.Engine.stage.addChild(scene);
-      const floor = new KE.d3.Sprite3D();
-      scene.addChild(floor);
-      const c = new KE.physics.PhysicsCollider();
-      c.colliderShape = new KE.physics.BoxColliderShape(10, 1, 10);
-      floor.addComponentInstance(c);
-      KE.physics.Physics.world.step(1 / 60);
-      const hit = new KE.core.HitResult();
-      const ok = KE.physics.Physics.lineCast({ x: 1, y: 5, z: 1 }, { x: 1, y: -5, z: 1 }, hit);
-      const y = hit.point.y;
-      scene.destroy();
-      return { ok, y, same: hit.node === floor };
-    });
+    const cast = await castOnFloor(page);
     expect(cast).toEqual({ ok: true, y: 0.5, same: true });
   });
 
@@ -51,27 +36,31 @@ describe("physics in the built site", () => {
     });
     const { page } = game;
     await waitForStartPanel(page);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as KeWindow).KE.physics.Physics.ready), { timeout: 60_000 })
-      .toBe(true);
+    await waitForPhysics(page);
     expect(await warmedBy(page)).toBe("page");
-    const hit = await page.evaluate(() => {
-      const KE = (window as unknown as KeWindow).KE;
-      const scene = new KE.d3.Scene3D();
-      KE.core.Engine.stage.addChild(scene);
-      const floor = new KE.d3.Sprite3D();
-      scene.addChild(floor);
-      const c = new KE.physics.PhysicsCollider();
-      c.colliderShape = new KE.physics.BoxColliderShape(10, 1, 10);
-      floor.addComponentInstance(c);
-      KE.physics.Physics.world.step(1 / 60);
-      const ok = KE.physics.Physics.lineCast({ x: 1, y: 5, z: 1 }, { x: 1, y: -5, z: 1 });
-      scene.destroy();
-      return ok;
-    });
-    expect(hit).toBe(true);
+    const cast = await castOnFloor(page);
+    expect(cast.ok).toBe(true);
   });
 });
+
+/** Lays a 10 x 1 x 10 floor in a scene of its own, casts a line down onto it, and takes the scene away. */
+const castOnFloor = (page: Page) =>
+  page.evaluate(() => {
+    const KE = (window as unknown as KeWindow).KE;
+    const scene = new KE.d3.Scene3D();
+    KE.core.Engine.stage.addChild(scene);
+    const floor = new KE.d3.Sprite3D();
+    scene.addChild(floor);
+    const c = new KE.physics.PhysicsCollider();
+    c.colliderShape = new KE.physics.BoxColliderShape(10, 1, 10);
+    floor.addComponentInstance(c);
+    KE.physics.Physics.world.step(1 / 60);
+    const hit = new KE.core.HitResult();
+    const ok = KE.physics.Physics.lineCast({ x: 1, y: 5, z: 1 }, { x: 1, y: -5, z: 1 }, hit);
+    const y = hit.point.y;
+    scene.destroy();
+    return { ok: ok as boolean, y: y as number, same: hit.node === floor };
+  });
 
 const warmedBy = (page: Page) =>
   page.evaluate(() => (window as unknown as KeWindow).KE.physics.Physics.warmedBy as string | null);
