@@ -48,12 +48,13 @@ describe("native-ad card", () => {
   it("shows the record's picture, title and source; one click reports once and closes the card", async () => {
     await open(record);
     await expect.poll(shown).toBe(true);
+    // The card pops in from nothing: what it shows is judged once it stands at full size.
+    await gameTimePasses(page, 500);
     await expect.poll(() => card().locator('[data-name="title_label"]').textContent()).toBe("Brick Racer");
     expect(await card().locator('[data-name="desc_label"]').textContent()).toBe("Kestrova Studio");
     expect(await card().locator('[data-name="img"]').isVisible()).toBe(true);
     expect(await card().locator('[data-name="icon"]').isVisible()).toBe(false);
-    // Let the pop-in finish, then click the picture area twice quickly.
-    await gameTimePasses(page, 500);
+    // Click the picture area twice quickly.
     const box = await card().locator('[data-name="ad_box"]').boundingBox();
     expect(box).not.toBeNull();
     const x = box!.x + box!.width / 2;
@@ -67,10 +68,10 @@ describe("native-ad card", () => {
   it("opened again without a picture it shows the icon, and its button still reports exactly once", async () => {
     await open({ ...record, adId: "ad-43", imgUrlList: [], source: undefined });
     await expect.poll(shown).toBe(true);
+    await gameTimePasses(page, 500);
     expect(await card().locator('[data-name="icon"]').isVisible()).toBe(true);
     expect(await card().locator('[data-name="img"]').isVisible()).toBe(false);
     expect(await card().locator('[data-name="desc_label"]').textContent()).toBe("");
-    await gameTimePasses(page, 500);
     await card().locator('[data-name="btn_look"]').click();
     await expect.poll(shown).toBe(false);
     expect(await clicks()).toEqual(["ad-42", "ad-43"]);
