@@ -47,9 +47,12 @@ export class EffManager extends Script {
   /** A free or new instance's script, already in the scene and active, or null. */
   getEff(path: string): EffectBase_Ctrl | null {
     const eff = this.take(path);
-    if (eff) this.keepSpares(path);
+    if (eff && this.maybeShort) this.keepSpares(path);
     return eff;
   }
+
+  /** Whether the last take left its path with fewer free instances than it keeps (it may be short of spares). */
+  private maybeShort = true;
 
   private take(path: string): EffectBase_Ctrl | null {
     let list = this.effPool.get(path);
@@ -57,16 +60,28 @@ export class EffManager extends Script {
       list = [];
       this.effPool.set(path, list);
     } else {
-      for (const eff of list) {
+      // One walk finds the first free instance and counts the free ones after it, up to the spares the path keeps.
+      const want = this.sparesOf(path);
+      let found: EffectBase_Ctrl | null = null;
+      let spare = 0;
+      for (let i = 0; i < list.length; i++) {
+        const eff = list[i]!;
         const node = eff.owner as Node | null;
         if (!node || node.destroyed || node.active) continue;
+        if (found === null) found = eff;
+        else if (++spare >= want) break;
+      }
+      if (found !== null) {
         const scene = this.scene();
         if (!scene) return null;
+        const node = found.owner as Node;
         scene.addChild(node);
         node.active = true;
-        return eff;
+        this.maybeShort = spare < want;
+        return found;
       }
     }
+    this.maybeShort = true;
     if (list.length >= this.maxPoolSize) return null;
     if (list.length > 0) this.ranOutOfSpares(path);
     const res = this.prefab(path);

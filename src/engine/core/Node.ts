@@ -99,8 +99,10 @@ export class Node extends EventDispatcher {
       return child;
     }
     if (child._parent) child._parent.removeChild(child);
-    const at = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(at, 0, child);
+    const kids = this._children;
+    const at = Math.max(0, Math.min(index, kids.length));
+    if (at === kids.length) kids.push(child);
+    else kids.splice(at, 0, child);
     child._parent = this;
     this._childAdded(child, at);
     if (this._activeInHierarchy && child._active) child._setActiveInHierarchy(true);
@@ -236,6 +238,8 @@ export class Node extends EventDispatcher {
     if (this._activeInHierarchy === v) return;
     this._activeInHierarchy = v;
     this._hierarchyActiveChanged(v);
+    // A node with no components and no children (the particle systems of an effect) has nothing to walk.
+    if (this._components.length === 0 && this._children.length === 0) return;
     // Snapshot: scripts may add or remove components and children while waking. Each depth of the
     // walk has its own pair of lists, kept between walks: an effect played on every hit makes none.
     const depth = walkDepth++;

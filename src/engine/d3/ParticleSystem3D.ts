@@ -1,7 +1,13 @@
 import { Engine, type Node } from "@engine/core";
 import * as THREE from "three";
 import { Color, type ColorLike, DEG2RAD, parseColor } from "./math3d";
-import { joinParticles, leaveParticles, type ParticleMember, type ParticleTarget } from "./particleBatch";
+import {
+  joinParticles,
+  leaveParticles,
+  type ParticleMember,
+  type ParticleTarget,
+  type SharedParticleDraw,
+} from "./particleBatch";
 import { BATCHER, RAW } from "./raw";
 import { Node3D } from "./Sprite3D";
 import { markStale, worldMatrixOf } from "./worldMatrices";
@@ -210,7 +216,7 @@ export class ParticleSystem3D extends Node3D {
     if (v !== "billboard" && v !== "cube") return;
     this._renderMode = v;
     if (this.draw) this.draw.geometry = v === "cube" ? cubeGeo : quadGeo;
-    if (this._sharedRoot) this.reshare();
+    if (this._shared) this.reshare();
   }
 
   get blending(): "additive" | "normal" {
@@ -223,7 +229,7 @@ export class ParticleSystem3D extends Node3D {
     this.material.depthWrite = v !== "additive";
     this.material.transparent = v === "additive";
     this.material.needsUpdate = true;
-    if (this._sharedRoot) this.reshare();
+    if (this._shared) this.reshare();
   }
 
   /** Colour at birth; with `startColor2` each particle picks a colour between the two. */
@@ -291,7 +297,7 @@ export class ParticleSystem3D extends Node3D {
     };
     this.object3D.add(mesh);
     markStale(mesh, true);
-    mesh.layers.mask = this._sharedRoot ? 0 : 1 << this.layer;
+    mesh.layers.mask = this._shared ? 0 : 1 << this.layer;
     this._recountOwnDraws();
   }
 
@@ -554,7 +560,10 @@ export class ParticleSystem3D extends Node3D {
 
   // --- the shared draw of the scene (one draw call per look for all its systems) ---
 
-  private _sharedRoot: THREE.Object3D | null = null;
+  /** The shared draw of its scene it is in (only while on). */
+  private _shared: SharedParticleDraw | null = null;
+  /** Whether it stands in the list of running systems. */
+  private _live = false;
   /** The shared draw's view of a system: its methods on a prototype, not closures per (pooled) system. */
   private static readonly Member = class implements ParticleMember {
     constructor(private readonly self: ParticleSystem3D) {}
@@ -572,45 +581,65 @@ export class ParticleSystem3D extends Node3D {
 
   /** Joins the shared draw of its scene's look (or leaves it when off, or out of any scene). */
   private reshare(): void {
-    if (this._sharedRoot) leaveParticles(this._sharedRoot, this._member);
-    this._sharedRoot = null;
+    this.leaveShared();
     const root = this.activeInHierarchy ? sceneRootOf(this) : null;
     if (root) {
-      joinParticles(root, this._renderMode === "cube", this._blending === "additive", this.layer, this._member);
-      this._sharedRoot = root;
+      const cube = this._renderMode === "cube";
+      this._shared = joinParticles(root, cube, this._blending === "additive", this.layer, this._member);
     }
     // Its own draw stays for a system outside a scene; a shared one draws it otherwise.
-    if (this.draw) this.draw.layers.mask = root ? 0 : 1 << this.layer;
-    this._recountOwnDraws();
+    const mask = root ? 0 : 1 << this.layer;
+    if (this.draw && this.draw.layers.mask !== mask) {
+      this.draw.layers.mask = mask;
+      this._recountOwnDraws();
+    }
+  }
+
+  /**
+   * Leaves its shared draw. Its own draw is left as it is: nothing switched
+   * off is drawn, and a pooled effect taken and given back again and again
+   * would otherwise switch it (and the counts of its ancestors) each time.
+   */
+  private leaveShared(): void {
+    if (!this._shared) return;
+    leaveParticles(this._shared, this._member);
+    this._shared = null;
   }
 
   /** Whether its scene's shared draw draws it (tests). */
   get drawnShared(): boolean {
-    return this._sharedRoot !== null;
+    return this._shared !== null;
   }
 
   protected override _applyLayer(n: number): void {
     super._applyLayer(n);
-    if (this._sharedRoot) this.reshare();
+    if (this._shared) this.reshare();
   }
 
   private register(): void {
     hook();
-    if (!live.includes(this)) live.push(this);
+    if (this._live) return;
+    this._live = true;
+    live.push(this);
   }
 
   private unregister(): void {
-    const i = live.indexOf(this);
-    if (i >= 0) live.splice(i, 1);
+    if (!this._live) return;
+    this._live = false;
+    // Spliced: the running systems keep their order, and with it the random numbers each one draws.
+    live.splice(live.indexOf(this), 1);
   }
 
   protected override _hierarchyActiveChanged(active: boolean): void {
-    this.reshare();
     // Coming on with playOnAwake starts over (pooled effects); otherwise a running cycle resumes.
     if (active) {
+      this.reshare();
       if (this.playOnAwake) this.play();
       else if (this._playing) this.register();
-    } else this.unregister();
+    } else {
+      this.leaveShared();
+      this.unregister();
+    }
   }
 
   protected override _copyTo(target: Node): void {
@@ -642,8 +671,7 @@ export class ParticleSystem3D extends Node3D {
 
   protected override _onDestroyed(): void {
     this.unregister();
-    if (this._sharedRoot) leaveParticles(this._sharedRoot, this._member);
-    this._sharedRoot = null;
+    this.leaveShared();
     this.draw.dispose();
     this.material.dispose();
     super._onDestroyed();

@@ -187,20 +187,22 @@ export class Node3D extends Node {
       const d = child._passedDraws();
       if (d !== 0) this._shiftDraws(d);
     }
-    // Keep three's order equal to ours among the 3D children.
+    // Keep three's order equal to ours among the 3D children: before the next 3D sibling's object, or last.
     const list = mine.children;
-    const from = list.indexOf(obj);
-    list.splice(from, 1);
-    let at = list.length;
+    let next: THREE.Object3D | null = null;
     const kids = this._children;
     for (let i = index + 1; i < kids.length; i++) {
       const k = kids[i];
       if (k instanceof Node3D && k.object3D.parent === mine) {
-        at = list.indexOf(k.object3D);
+        next = k.object3D;
         break;
       }
     }
-    list.splice(at, 0, obj);
+    // A child added at the end (a pooled effect put back in the scene) is where three's add put it.
+    if (next !== null || list[list.length - 1] !== obj) {
+      list.splice(list.indexOf(obj), 1);
+      list.splice(next ? list.indexOf(next) : list.length, 0, obj);
+    }
     // Under a new parent, the subtree's world matrices change.
     markStale(obj, true);
     if (child._layer !== 0) layerChanges.version++;

@@ -13,6 +13,29 @@ const _q = new THREE.Quaternion();
 const _q2 = new THREE.Quaternion();
 const _e = new THREE.Euler();
 
+/** Whether a matrix is the identity: the products with it and its inverse change nothing. */
+function isIdentity(m: THREE.Matrix4): boolean {
+  const e = m.elements;
+  return (
+    e[0] === 1 &&
+    e[5] === 1 &&
+    e[10] === 1 &&
+    e[15] === 1 &&
+    e[12] === 0 &&
+    e[13] === 0 &&
+    e[14] === 0 &&
+    e[1] === 0 &&
+    e[2] === 0 &&
+    e[3] === 0 &&
+    e[4] === 0 &&
+    e[6] === 0 &&
+    e[7] === 0 &&
+    e[8] === 0 &&
+    e[9] === 0 &&
+    e[11] === 0
+  );
+}
+
 /**
  * Position, rotation and scale of a 3D node, local and in the world, over its
  * three.js object. Angles are in degrees; Euler angles turn about Y (yaw),
@@ -243,7 +266,8 @@ export class Transform3D {
   setPosition(x: number, y: number, z: number): void {
     _v.set(x, y, z);
     const pw = this.parentWorld();
-    if (pw) _v.applyMatrix4(_m.copy(pw).invert());
+    // Under an unmoved parent (a scene's top) the world position is the local one.
+    if (pw && !isIdentity(pw)) _v.applyMatrix4(_m.copy(pw).invert());
     if (Transform3D.holds(this.object.position, _v.x, _v.y, _v.z)) return;
     this.object.position.copy(_v);
     this.changed();
@@ -295,7 +319,7 @@ export class Transform3D {
 
   private setWorldQuaternion(qw: THREE.Quaternion): void {
     const pw = this.parentWorld();
-    if (pw) {
+    if (pw && !isIdentity(pw)) {
       pw.decompose(_v, _q, _v2);
       this.object.quaternion.copy(_q.invert().multiply(qw));
     } else this.object.quaternion.copy(qw);

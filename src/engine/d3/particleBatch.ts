@@ -35,7 +35,7 @@ const cubeGeo = new THREE.BoxGeometry(1, 1, 1);
  * show. The members write their particles each time a camera draws it (quads
  * face that camera).
  */
-class SharedParticles {
+class SharedParticles implements SharedParticleDraw {
   readonly members: ParticleMember[] = [];
   mesh: BatchMesh;
   private readonly material: THREE.MeshBasicMaterial;
@@ -139,16 +139,22 @@ function lookKey(cube: boolean, additive: boolean, layer: number): number {
   return layer * 4 + (cube ? 2 : 0) + (additive ? 1 : 0);
 }
 
-/** The shared draw a system of this look joins in the scene whose root is `root`. */
+/** A shared draw a system is in: what it hands back to leave it. */
+export interface SharedParticleDraw {
+  readonly members: readonly ParticleMember[];
+}
+
+/** Joins the shared draw of this look in the scene whose root is `root`; returns it, for `leaveParticles`. */
 export function joinParticles(
   root: THREE.Object3D,
   cube: boolean,
   additive: boolean,
   layer: number,
   m: ParticleMember,
-): void {
+): SharedParticleDraw {
   const d = drawOf(root, cube, additive, layer);
   if (!d.members.includes(m)) d.members.push(m);
+  return d;
 }
 
 function drawOf(root: THREE.Object3D, cube: boolean, additive: boolean, layer: number): SharedParticles {
@@ -181,14 +187,12 @@ export function reserveParticles(
   drawOf(root, cube, additive, layer).reserve(count);
 }
 
-/** Takes a system out of whichever shared draw of the scene holds it. */
-export function leaveParticles(root: THREE.Object3D, m: ParticleMember): void {
-  const draws = byScene.get(root);
-  if (!draws) return;
-  for (const d of draws.values()) {
-    const i = d.members.indexOf(m);
-    if (i >= 0) d.members.splice(i, 1);
-  }
+/** Takes a system out of the shared draw it joined (the draw `joinParticles` handed back). */
+export function leaveParticles(d: SharedParticleDraw, m: ParticleMember): void {
+  const members = (d as SharedParticles).members;
+  const i = members.indexOf(m);
+  // Spliced, not swapped with the last: the members keep their order in the draw.
+  if (i >= 0) members.splice(i, 1);
 }
 
 /** Writes the scene's shared particle draws on the layers `camera` sees, for it (before three draws the scene for it). */
