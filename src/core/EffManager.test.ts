@@ -241,6 +241,36 @@ describe("EffManager", () => {
       expect(effs.sparesOf(BOMB)).toBe(effs.spareCount);
     });
 
+    it("a play asks idle time for spares only when it leaves the path fewer free than it keeps", () => {
+      effs.playEff(1, HIT, at(), null, false);
+      IdleQueue.flush();
+      for (let i = 0; i < effs.spareCount; i++) effs.playEff(1, HIT, at(), null, false);
+      IdleQueue.flush();
+      Engine.advance(1100);
+      const list = effs.effPool.get(HIT)!;
+      expect([list.length, effs.freeCount(HIT), IdleQueue.pending]).toEqual([9, 9, 0]);
+      // Free ones to spare after each take: nothing is asked, and the first free one is taken each time.
+      for (let i = 0; i < 9 - effs.spareCount; i++) {
+        expect(effs.playEff(1, HIT, at(), null, false)).toBe(list[i]!.owner);
+        expect(IdleQueue.pending).toBe(0);
+      }
+      expect(effs.freeCount(HIT)).toBe(effs.spareCount);
+      effs.playEff(1, HIT, at(), null, false);
+      expect(IdleQueue.pending).toBe(1);
+      IdleQueue.flush();
+      expect([list.length, effs.freeCount(HIT)]).toEqual([10, effs.spareCount]);
+    });
+
+    it("a free instance switched off by someone else is taken as one given back", () => {
+      const a = effs.playEff(5, HIT, at(), null, false)!;
+      const b = effs.playEff(5, HIT, at(), null, false)!;
+      a.active = false;
+      expect(effs.playEff(5, HIT, at(), null, false)).toBe(a);
+      b.destroy();
+      const c = effs.playEff(5, HIT, at(), null, false)!;
+      expect([c === a, c === b, c.parent === scene, c.active]).toEqual([false, false, true, true]);
+    });
+
     it("spares never take the pool past its cap, and a manager gone makes none", () => {
       effs.maxPoolSize = 3;
       effs.playEff(1, HIT, at(), null, false);

@@ -30,6 +30,8 @@ export class EffManager extends Script {
   private readonly extraSpares = new Map<string, number>();
   /** What tops up each played path's spares in idle time, made once per path. */
   private readonly topUps = new Map<string, IdleTopUp>();
+  /** The nodes of each pool, in the order of `effPool`: the walk for a free one reads no script. */
+  private readonly nodePool = new Map<string, Node[]>();
 
   override onAwake(): void {
     // Unlike the other managers, a later effect manager takes over the slot.
@@ -62,23 +64,23 @@ export class EffManager extends Script {
     } else {
       // One walk finds the first free instance and counts the free ones after it, up to the spares the path keeps.
       const want = this.sparesOf(path);
-      let found: EffectBase_Ctrl | null = null;
+      const nodes = this.nodesOf(path);
+      let found = -1;
       let spare = 0;
-      for (let i = 0; i < list.length; i++) {
-        const eff = list[i]!;
-        const node = eff.owner as Node | null;
-        if (!node || node.destroyed || node.active) continue;
-        if (found === null) found = eff;
+      for (let i = 0; i < nodes.length; i++) {
+        const node = nodes[i]!;
+        if (node.active || node.destroyed) continue;
+        if (found < 0) found = i;
         else if (++spare >= want) break;
       }
-      if (found !== null) {
+      if (found >= 0) {
         const scene = this.scene();
         if (!scene) return null;
-        const node = found.owner as Node;
+        const node = nodes[found]!;
         scene.addChild(node);
         node.active = true;
         this.maybeShort = spare < want;
-        return found;
+        return list[found]!;
       }
     }
     this.maybeShort = true;
@@ -109,7 +111,18 @@ export class EffManager extends Script {
       (name === "EffectOneShot_Ctrl" ? EffectOneShot_Ctrl : EffectBase_Ctrl)) as new () => EffectBase_Ctrl;
     const eff = node.getComponent(cls) ?? node.addComponent(cls);
     list.push(eff);
+    this.nodesOf(path).push(node);
     return eff;
+  }
+
+  /** The nodes of a path's pool (made with its first instance). */
+  private nodesOf(path: string): Node[] {
+    let nodes = this.nodePool.get(path);
+    if (!nodes) {
+      nodes = [];
+      this.nodePool.set(path, nodes);
+    }
+    return nodes;
   }
 
   /** Instances of a path free to take now (counting stops at `upTo`). */

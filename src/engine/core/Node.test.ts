@@ -199,6 +199,31 @@ describe("script lifecycle", () => {
 });
 
 describe("node tree", () => {
+  it("a leaf whose hook adds a script while it comes on wakes that script in the same walk", () => {
+    class Counted extends Component {
+      enables = 0;
+      override onEnable(): void {
+        this.enables++;
+      }
+    }
+    class Leaf extends Node {
+      added: Counted | null = null;
+      protected override _hierarchyActiveChanged(active: boolean): void {
+        if (active && !this.added) this.added = this.addComponent(Counted);
+      }
+    }
+    const parent = new Node();
+    const leaf = parent.addChild(new Leaf());
+    const bare = parent.addChild(new Node());
+    Engine.stage.addChild(parent);
+    expect([leaf.activeInHierarchy, bare.activeInHierarchy]).toEqual([true, true]);
+    expect(leaf.added?.enables).toBe(1);
+    parent.active = false;
+    expect([leaf.activeInHierarchy, bare.activeInHierarchy]).toEqual([false, false]);
+    parent.active = true;
+    expect(leaf.added?.enables).toBe(2);
+  });
+
   it("addChild of an existing child moves it to the end", () => {
     const p = new Node();
     const [a, b, c] = ["a", "b", "c"].map((name) => {

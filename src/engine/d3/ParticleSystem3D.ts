@@ -581,11 +581,12 @@ export class ParticleSystem3D extends Node3D {
 
   /** Joins the shared draw of its scene's look (or leaves it when off, or out of any scene). */
   private reshare(): void {
-    this.leaveShared();
-    const root = this.activeInHierarchy ? sceneRootOf(this) : null;
+    if (this._shared) this.leaveShared();
+    const root = this._activeInHierarchy ? sceneRootOf(this) : null;
     if (root) {
       const cube = this._renderMode === "cube";
-      this._shared = joinParticles(root, cube, this._blending === "additive", this.layer, this._member);
+      const additive = this._blending === "additive";
+      this._shared = joinParticles(root, cube, additive, this.layer, this._member);
     }
     // Its own draw stays for a system outside a scene; a shared one draws it otherwise.
     const mask = root ? 0 : 1 << this.layer;

@@ -88,6 +88,49 @@ describe("shared particle draws", () => {
     expect(D3Raw.object(alone).children.map((c) => c.layers.mask)).toEqual([1]);
   });
 
+  it("a system switched off and on leaves and rejoins its draw, its own draw off and the counts above it still", () => {
+    const scene = new Scene3D();
+    Engine.stage.addChild(scene);
+    const at = (x: number) => {
+      const holder = scene.addChild(new Sprite3D());
+      holder.transform.setLocalPosition(x, 0, 0);
+      return holder;
+    };
+    const [ha, hb, hc] = [at(1), at(2), at(3)];
+    const [a, b, c] = [burst(ha!, 1), burst(hb!, 1), burst(hc!, 1)];
+    scene.prepareFrame();
+    const [draw] = sharedDraws(scene);
+    const own = (p: ParticleSystem3D) => D3Raw.object(p).children.map((o) => o.layers.mask);
+    expect(written(draw!).positions).toEqual([
+      [1, 0, 0],
+      [2, 0, 0],
+      [3, 0, 0],
+    ]);
+    expect([b.drawnShared, own(b), hb!.drawsInSubtree]).toEqual([true, [0], 0]);
+    hb!.active = false;
+    scene.prepareFrame();
+    // The others keep their order in the draw; the one switched off draws nothing, and switches nothing on.
+    expect(written(draw!).positions).toEqual([
+      [1, 0, 0],
+      [3, 0, 0],
+    ]);
+    expect([b.drawnShared, own(b), hb!.drawsInSubtree]).toEqual([false, [0], 0]);
+    hb!.active = true;
+    scene.prepareFrame();
+    expect(written(draw!).positions).toEqual([
+      [1, 0, 0],
+      [3, 0, 0],
+      [2, 0, 0],
+    ]);
+    expect([b.drawnShared, own(b), hb!.drawsInSubtree]).toEqual([true, [0], 0]);
+    // Taken out of the scene and put on the stage outside any scene, it draws itself.
+    hc!.removeSelf();
+    expect([c.drawnShared, own(c)]).toEqual([false, [0]]);
+    Engine.stage.addChild(hc!);
+    expect([c.drawnShared, own(c), hc!.drawsInSubtree]).toEqual([false, [1], 1]);
+    expect(a.drawnShared).toBe(true);
+  });
+
   it("a local-space system under a moved parent is drawn where its node is", () => {
     const scene = new Scene3D();
     Engine.stage.addChild(scene);
