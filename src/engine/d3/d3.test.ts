@@ -90,6 +90,22 @@ describe("transform", () => {
     near(child.transform.localPosition, [0, 2, 0]);
   });
 
+  it("under an unmoved parent the world pose set is the local one; once the parent moves it is solved for", () => {
+    const parent = new Sprite3D();
+    const child = parent.addChild(new Sprite3D());
+    child.transform.position = v(3, -2, 7);
+    child.transform.rotationEuler = v(10, 40, -5);
+    expect(child.transform.localPosition).toEqual(v(3, -2, 7));
+    near(child.transform.localRotationEuler, [10, 40, -5]);
+    parent.transform.localPosition = v(1, 1, 1);
+    parent.transform.localRotationEuler = v(0, 90, 0);
+    child.transform.position = v(3, -2, 7);
+    child.transform.rotationEuler = v(10, 40, -5);
+    near(child.transform.position, [3, -2, 7]);
+    near(child.transform.rotationEuler, [10, 40, -5]);
+    near(child.transform.localRotationEuler, [10, -50, -5]);
+  });
+
   it("world Euler adds the parent's turn; setting it solves for the local one", () => {
     const { parent, child } = rig();
     parent.transform.localRotationEuler = v(0, 30, 0);
