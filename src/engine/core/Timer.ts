@@ -35,6 +35,13 @@ export class Timer {
   private handlers: TimerHandler[] = [];
   private keyed = new Map<Fn, Map<unknown, TimerHandler>>();
   private pool: TimerHandler[] = [];
+  /**
+   * Live timers by owner, in registration order (the order of `handlers`), so
+   * clearing one owner's timers does not walk everyone else's. Emptied lists
+   * are kept for reuse.
+   */
+  private byCaller = new Map<unknown, TimerHandler[]>();
+  private spareLists: TimerHandler[][] = [];
   private dead = 0;
   /**
    * No live timer is due before these (engine time, tick count): a tick before
@@ -68,7 +75,12 @@ export class Timer {
 
   clearAll(caller: unknown): void {
     if (caller === null || caller === undefined) return;
-    for (const h of this.handlers) if (h.method && h.caller === caller) this.kill(h);
+    const list = this.byCaller.get(caller);
+    if (!list) return;
+    this.byCaller.delete(caller);
+    for (let i = 0; i < list.length; i++) this.drop(list[i]!);
+    list.length = 0;
+    this.spareLists.push(list);
   }
 
   has(caller: unknown, method: Fn): boolean {
@@ -105,6 +117,7 @@ export class Timer {
     h.args = args;
     h.exeTime = delay + (frames ? this.currFrame : this.currTimer);
     this.handlers.push(h);
+    this.index(h);
     this.noteDue(h);
     if (cover) {
       let m = this.keyed.get(method);
@@ -123,12 +136,52 @@ export class Timer {
     } else if (!(h.exeTime >= this.nextTime)) this.nextTime = h.exeTime;
   }
 
+  /** Owners `clearAll` can match: it ignores null and undefined, and NaN equals nothing. */
+  private static indexed(caller: unknown): boolean {
+    return caller !== null && caller !== undefined && !(typeof caller === "number" && Number.isNaN(caller));
+  }
+
+  private index(h: TimerHandler): void {
+    const caller = h.caller;
+    if (!Timer.indexed(caller)) return;
+    let list = this.byCaller.get(caller);
+    if (!list) {
+      list = this.spareLists.pop() ?? [];
+      this.byCaller.set(caller, list);
+    }
+    list.push(h);
+  }
+
+  private unindex(h: TimerHandler): void {
+    const caller = h.caller;
+    if (!Timer.indexed(caller)) return;
+    const list = this.byCaller.get(caller);
+    if (!list) return;
+    const i = list.indexOf(h);
+    if (i < 0) return;
+    // Shift by hand: splice would allocate the removed part.
+    for (let j = i + 1; j < list.length; j++) list[j - 1] = list[j]!;
+    list.length--;
+    if (list.length === 0) {
+      this.byCaller.delete(caller);
+      this.spareLists.push(list);
+    }
+  }
+
   private kill(h: TimerHandler): void {
     if (!h.method) return;
-    const m = this.keyed.get(h.method);
+    this.unindex(h);
+    this.drop(h);
+  }
+
+  /** Ends a live timer that is no longer in the owner index. */
+  private drop(h: TimerHandler): void {
+    const method = h.method;
+    if (!method) return;
+    const m = this.keyed.get(method);
     if (m?.get(h.caller) === h) {
       m.delete(h.caller);
-      if (m.size === 0) this.keyed.delete(h.method);
+      if (m.size === 0) this.keyed.delete(method);
     }
     h.reset();
     this.dead++;
