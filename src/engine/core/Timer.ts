@@ -9,6 +9,8 @@ class TimerHandler {
   exeTime = 0;
   repeat = false;
   frames = false;
+  /** Index in the timer's `handlers` (and `owners`). */
+  slot = 0;
 
   reset(): void {
     this.caller = null;
@@ -36,12 +38,10 @@ export class Timer {
   private keyed = new Map<Fn, Map<unknown, TimerHandler>>();
   private pool: TimerHandler[] = [];
   /**
-   * Live timers by owner, in registration order (the order of `handlers`), so
-   * clearing one owner's timers does not walk everyone else's. Emptied lists
-   * are kept for reuse.
+   * The owner of each entry of `handlers`, null once it ended: `clearAll`
+   * scans this flat list alone instead of every timer record.
    */
-  private byCaller = new Map<unknown, TimerHandler[]>();
-  private spareLists: TimerHandler[][] = [];
+  private owners: unknown[] = [];
   private dead = 0;
   /**
    * No live timer is due before these (engine time, tick count): a tick before
@@ -75,12 +75,8 @@ export class Timer {
 
   clearAll(caller: unknown): void {
     if (caller === null || caller === undefined) return;
-    const list = this.byCaller.get(caller);
-    if (!list) return;
-    this.byCaller.delete(caller);
-    for (let i = 0; i < list.length; i++) this.drop(list[i]!);
-    list.length = 0;
-    this.spareLists.push(list);
+    const owners = this.owners;
+    for (let i = 0; i < owners.length; i++) if (owners[i] === caller) this.kill(this.handlers[i]!);
   }
 
   has(caller: unknown, method: Fn): boolean {
@@ -116,8 +112,9 @@ export class Timer {
     h.method = method;
     h.args = args;
     h.exeTime = delay + (frames ? this.currFrame : this.currTimer);
+    h.slot = this.handlers.length;
     this.handlers.push(h);
-    this.index(h);
+    this.owners.push(caller);
     this.noteDue(h);
     if (cover) {
       let m = this.keyed.get(method);
@@ -136,53 +133,14 @@ export class Timer {
     } else if (!(h.exeTime >= this.nextTime)) this.nextTime = h.exeTime;
   }
 
-  /** Owners `clearAll` can match: it ignores null and undefined, and NaN equals nothing. */
-  private static indexed(caller: unknown): boolean {
-    return caller !== null && caller !== undefined && !(typeof caller === "number" && Number.isNaN(caller));
-  }
-
-  private index(h: TimerHandler): void {
-    const caller = h.caller;
-    if (!Timer.indexed(caller)) return;
-    let list = this.byCaller.get(caller);
-    if (!list) {
-      list = this.spareLists.pop() ?? [];
-      this.byCaller.set(caller, list);
-    }
-    list.push(h);
-  }
-
-  private unindex(h: TimerHandler): void {
-    const caller = h.caller;
-    if (!Timer.indexed(caller)) return;
-    const list = this.byCaller.get(caller);
-    if (!list) return;
-    const i = list.indexOf(h);
-    if (i < 0) return;
-    // Shift by hand: splice would allocate the removed part.
-    for (let j = i + 1; j < list.length; j++) list[j - 1] = list[j]!;
-    list.length--;
-    if (list.length === 0) {
-      this.byCaller.delete(caller);
-      this.spareLists.push(list);
-    }
-  }
-
   private kill(h: TimerHandler): void {
     if (!h.method) return;
-    this.unindex(h);
-    this.drop(h);
-  }
-
-  /** Ends a live timer that is no longer in the owner index. */
-  private drop(h: TimerHandler): void {
-    const method = h.method;
-    if (!method) return;
-    const m = this.keyed.get(method);
+    const m = this.keyed.get(h.method);
     if (m?.get(h.caller) === h) {
       m.delete(h.caller);
-      if (m.size === 0) this.keyed.delete(method);
+      if (m.size === 0) this.keyed.delete(h.method);
     }
+    this.owners[h.slot] = null;
     h.reset();
     this.dead++;
   }
@@ -240,13 +198,18 @@ export class Timer {
 
   private compact(): void {
     const hs = this.handlers;
+    const owners = this.owners;
     let w = 0;
     for (let r = 0; r < hs.length; r++) {
       const h = hs[r]!;
-      if (h.method) hs[w++] = h;
-      else this.pool.push(h);
+      if (h.method) {
+        h.slot = w;
+        owners[w] = owners[r];
+        hs[w++] = h;
+      } else this.pool.push(h);
     }
     hs.length = w;
+    owners.length = w;
     this.dead = 0;
   }
 
