@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Sprite3D } from "@engine/d3";
+import { Sprite3D } from "@engine/d3";
+import { PhysicsCollider } from "@engine/physics";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CampType } from "../config";
 import { addCube, addGroup, addUnit, makeWorld, type TestWorld, V } from "../world/damage/testWorld";
+import { HitBoxLink } from "./HitBoxLink";
 import { ApplyHit, type Hit, HitRoute, newHit } from "./hit";
 import { SoldierPrefabNames } from "./soldierPrefabNames";
 import { addSoldier, freshWorldEachTest } from "./testArena";
@@ -125,6 +127,38 @@ describe("one hit", () => {
       killed: out.killed,
     }).toEqual({ broken, soldierHp, loss, taken, kill, killed: kill !== null });
   });
+});
+
+describe("what a struck node stands for", () => {
+  function shotAt(target: Sprite3D, road: HitRoute = HitRoute.shot) {
+    const hit = newHit(road);
+    Object.assign(hit, { source: "Bot2", camp: CampType.Camp_1, target, damage: 10, headDamage: 25, crit: 2 });
+    const out = ApplyHit(hit);
+    return { soldier: out.soldier, head: out.head, dealt: out.dealt };
+  }
+
+  it.each([HitRoute.shot, HitRoute.strike])(
+    "road %s: a head box, a body, a wall and a box linked to nobody",
+    (road) => {
+      const s = scene();
+      s.soldier.hp = 100;
+      const body = s.soldier.owner as Sprite3D;
+      const head = body.getChildByName(SoldierPrefabNames.hitHead) as Sprite3D;
+      const headDealt = road === HitRoute.shot ? 20 : 25;
+      expect(shotAt(head, road)).toEqual({ soldier: true, head: true, dealt: headDealt });
+      expect(shotAt(body, road)).toEqual({ soldier: true, head: false, dealt: 10 });
+      const wall = new Sprite3D();
+      wall.addComponent(PhysicsCollider);
+      world.baseScene.addChild(wall);
+      expect(shotAt(wall, road)).toEqual({ soldier: false, head: false, dealt: 0 });
+      // A link to no unit is no head box: on its own it is a wall, on a soldier's node that soldier's body.
+      head.getComponent(HitBoxLink)!.curEnemy = null;
+      expect(shotAt(head, road)).toEqual({ soldier: false, head: false, dealt: 0 });
+      body.addComponent(HitBoxLink);
+      expect(shotAt(body, road)).toEqual({ soldier: true, head: false, dealt: 10 });
+      expect(s.soldier.hp).toBe(100 - headDealt - 20);
+    },
+  );
 });
 
 /** The production sources under a folder. */

@@ -1,4 +1,4 @@
-import { IdleTopUp, type Node } from "@engine/core";
+import { IdleQueue, IdleTopUp, type Node } from "@engine/core";
 import type { UINode } from "@engine/ui";
 import { PathConfig, UIPrefabExt, UIPrefabFolder } from "../config";
 import { GameManager } from "../core/GameManager";
@@ -25,7 +25,11 @@ export function widgetPrefabPath(name: string): string {
  * pool keeps `spareCount` hidden ones made ahead, in idle time between frames,
  * so the tick that shows one seldom builds one; each take that found none
  * free adds one to that, up to `maxSpareCount`. A spare's first showing puts
- * it on top of the parent, where a widget made at that moment would be.
+ * it on top of the parent, where a widget made at that moment would be. Idle
+ * time also keeps the spares stacked on top of the parent, the next one to be
+ * shown uppermost, and gives each the script it runs when shown: moving an
+ * element in the page is costly, and a showing that finds its spare on top
+ * already moves nothing.
  */
 export class HudWidgetPool {
   /** Every widget ever made, in order of making. */
@@ -42,12 +46,15 @@ export class HudWidgetPool {
     () => this.freeCount < this.sparesWanted,
     () => this.addSpare(),
   );
+  private readonly stackTask = (): void => this.stackSpares();
 
   constructor(
     readonly prefabName: string,
     /** Reused widgets move to the top of the parent (drawn above the others). */
     readonly raiseReused: boolean,
     private readonly parentOf: () => Node | null,
+    /** Readies a widget just made (its script), so its first showing does not. */
+    private readonly prepare: ((w: UINode) => void) | null = null,
   ) {}
 
   /** Hidden widgets kept made ahead: `spareCount` and one for each time the pool ran out. */
@@ -63,7 +70,10 @@ export class HudWidgetPool {
   /** A visible widget, or null (with a diagnostic) when none is free and the prefab is not loaded. */
   Take(): UINode | null {
     const w = this.takeOrMake();
-    if (w) this.spares.request();
+    if (w) {
+      this.spares.request();
+      if (this.unshown.size > 0) IdleQueue.post(this, this.stackTask);
+    }
     return w;
   }
 
@@ -74,7 +84,8 @@ export class HudWidgetPool {
       const fresh = this.unshown.delete(w);
       if (this.raiseReused || fresh) {
         const parent = w.parent;
-        if (parent) parent.addChild(w);
+        // Already the top child: moving it would leave it there.
+        if (parent && parent.children[parent.children.length - 1] !== w) parent.addChild(w);
       }
       return w;
     }
@@ -82,8 +93,11 @@ export class HudWidgetPool {
     return this.make(true);
   }
 
-  /** A new widget under the parent, shown for a take and hidden for a spare; null (reported for a take). */
-  private make(shown: boolean): UINode | null {
+  /**
+   * A new widget under the parent, shown for a take and hidden for a spare;
+   * null (reported for a take). It goes on top, or under the `below` top children.
+   */
+  private make(shown: boolean, below = 0): UINode | null {
     const path = widgetPrefabPath(this.prefabName);
     const prefab = ResourceManager._Instance?.GetPrefab(path);
     if (!prefab) {
@@ -98,7 +112,8 @@ export class HudWidgetPool {
     const w = prefab.create() as UINode | null;
     if (!w) return null;
     w.visible = shown;
-    parent.addChild(w);
+    parent.addChildAt(w, parent.children.length - below);
+    this.prepare?.(w);
     this.list.push(w);
     return w;
   }
@@ -110,12 +125,39 @@ export class HudWidgetPool {
     return n;
   }
 
-  /** One hidden spare; false when none could be made. */
+  /** One hidden spare, made under the spares stacked on top; false when none could be made. */
   private addSpare(): boolean {
-    const w = this.make(false);
+    const stacked = this.stackedSpares();
+    const w = this.make(false, Math.max(stacked, 0));
     if (!w) return false;
     this.unshown.add(w);
+    if (stacked < 0) this.stackSpares();
     return true;
+  }
+
+  /**
+   * How many never-shown spares lie on top of their parent in the order takes
+   * find them (the order of the list), the next one uppermost; -1 when they do not.
+   */
+  private stackedSpares(): number {
+    let k = 0;
+    for (const w of this.list) {
+      if (!this.unshown.has(w) || w.destroyed) continue;
+      const kids = w.parent?.children;
+      if (!kids || kids[kids.length - 1 - k] !== w) return -1;
+      k++;
+    }
+    return k;
+  }
+
+  /** Stacks the never-shown spares on top of their parent; hidden, they show nothing in any order. */
+  private stackSpares(): void {
+    if (this.unshown.size === 0 || this.stackedSpares() >= 0) return;
+    // Bottom first, so that the next to be shown ends on top.
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      const w = this.list[i]!;
+      if (this.unshown.has(w) && !w.destroyed) w.parent?.addChild(w);
+    }
   }
 }
 
@@ -136,8 +178,8 @@ export class HudWidgetPools {
   readonly hp: HudWidgetPool;
 
   constructor(parentOf: () => Node | null = panelLayer) {
-    this.hurt = new HudWidgetPool(HurtLabelPrefab, true, parentOf);
-    this.hp = new HudWidgetPool(HpBarPrefab, false, parentOf);
+    this.hurt = new HudWidgetPool(HurtLabelPrefab, true, parentOf, HudWidgetPools.LabelOf);
+    this.hp = new HudWidgetPool(HpBarPrefab, false, parentOf, HudWidgetPools.BarOf);
   }
 
   get hurtList(): readonly UINode[] {
@@ -165,8 +207,12 @@ export class HudWidgetPools {
   ShowHurtLabel(value: number, worldPos: { x: number; y: number; z: number }, isCrit: boolean): void {
     const node = this.CreateHurtProgress();
     if (!node) return;
-    const label = node.getComponent(HurtLabel_Ctrl) ?? node.addComponent(HurtLabel_Ctrl);
-    label.SetValue(value, worldPos, isCrit);
+    HudWidgetPools.LabelOf(node).SetValue(value, worldPos, isCrit);
+  }
+
+  /** The damage-number script of a pooled label node, added on first use. */
+  static LabelOf(node: Node): HurtLabel_Ctrl {
+    return node.getComponent(HurtLabel_Ctrl) ?? node.addComponent(HurtLabel_Ctrl);
   }
 
   /** The bar script of a pooled bar node, added on first use. */

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { hudPanelJson } from "../../tools/gen/hudPanelsJson";
 import { PathConfig } from "../config";
 import { GameManager } from "../core/GameManager";
-import { type HpBar_Ctrl, HpBarPictures } from "./HpBar_Ctrl";
+import { HpBar_Ctrl, HpBarPictures } from "./HpBar_Ctrl";
 import { HudWidgetPools } from "./HudWidgetPool";
 import { HurtIcons, HurtLabel_Ctrl } from "./HurtLabel_Ctrl";
 import { makeTestStage, type TestStage } from "./testStage";
@@ -82,6 +82,50 @@ describe("widget pools", () => {
     expect(a).toBe(pools.hpList[0]);
     expect(a.visible).toBe(true);
     expect(pools.hpList.length).toBe(pools.hp.spareCount);
+  });
+
+  it("spares are made with their script and stacked on top, the next to show uppermost: showing one moves nothing", () => {
+    pools.ReadyForMatch();
+    IdleQueue.flush();
+    const spares = pools.hpList.slice();
+    expect(spares.length).toBe(pools.hp.spareCount);
+    expect(spares.every((w) => w.getComponent(HpBar_Ctrl)?.value)).toBe(true);
+    expect(layer.children.slice(-spares.length)).toEqual(spares.slice().reverse());
+    for (let i = 0; i < 4; i++) {
+      const next = pools.hpList.find((w) => !w.visible)!;
+      const moves = vi.spyOn(layer, "addChildAt");
+      expect(pools.TakeHpBarNode()).toBe(next);
+      expect(layer.children.at(-1)).toBe(next);
+      expect(moves).not.toHaveBeenCalled();
+      moves.mockRestore();
+      // Idle time tops the pool up and stacks the spares on top again.
+      IdleQueue.flush();
+      const free = pools.hpList.filter((w) => !w.visible);
+      expect(free.length).toBe(pools.hp.sparesWanted);
+      expect(layer.children.slice(-free.length)).toEqual(free.slice().reverse());
+      expect(free.every((w) => w.getComponent(HpBar_Ctrl)?.value)).toBe(true);
+    }
+  });
+
+  it("a widget put above the spares: the next spare still shows on top, and idle time stacks the rest again", () => {
+    pools.ReadyForMatch();
+    IdleQueue.flush();
+    const [s1, s2] = pools.hpList;
+    const other = new Box();
+    layer.addChild(other);
+    expect(pools.TakeHpBarNode()).toBe(s1);
+    expect(layer.children.at(-1)).toBe(s1);
+    IdleQueue.flush();
+    // The other widget and the shown bar keep their order; the spares lie above them, the next uppermost.
+    expect(layer.children.indexOf(other)).toBeLessThan(layer.children.indexOf(s1!));
+    const free = pools.hpList.filter((w) => !w.visible);
+    expect(free[0]).toBe(s2);
+    expect(layer.children.slice(-free.length)).toEqual(free.slice().reverse());
+    const moves = vi.spyOn(layer, "addChildAt");
+    expect(pools.TakeHpBarNode()).toBe(s2);
+    expect(layer.children.at(-1)).toBe(s2);
+    expect(moves).not.toHaveBeenCalled();
+    moves.mockRestore();
   });
 
   it("a take that finds no bar free keeps one more spare from then on, up to the most", () => {

@@ -1,10 +1,27 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { IdleQueue } from "./IdleQueue";
+import { IdleQueue, STANDBY_RUNS } from "./IdleQueue";
 
 afterEach(() => {
   IdleQueue.clear();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+
+/** A page's idle callbacks, run by hand: `idle()` runs the one waiting, as an idle period would. */
+function fakeIdle() {
+  const waiting: ((d: { timeRemaining(): number; didTimeout: boolean }) => void)[] = [];
+  const ask = vi.fn((cb: (typeof waiting)[number]) => {
+    waiting.push(cb);
+    return waiting.length;
+  });
+  vi.stubGlobal("requestIdleCallback", ask);
+  const idle = (): boolean => {
+    const cb = waiting.shift();
+    cb?.({ timeRemaining: () => 10, didTimeout: false });
+    return !!cb;
+  };
+  return { ask, idle, waiting };
+}
 
 describe("IdleQueue", () => {
   it("outside a browser nothing runs until flushed, then each task once in order of posting", () => {
@@ -50,5 +67,29 @@ describe("IdleQueue", () => {
     expect(IdleQueue.flush()).toBe(2);
     expect(ran).toEqual(["good"]);
     expect(err).toHaveBeenCalled();
+  });
+  it("in a page, posts soon after a task ran ask the browser for nothing; the standing request lapses when all stays quiet", () => {
+    const { ask, idle, waiting } = fakeIdle();
+    const ran: string[] = [];
+    IdleQueue.post("a", () => ran.push("a"));
+    IdleQueue.post("b", () => ran.push("b"));
+    expect(ask).toHaveBeenCalledTimes(1);
+    idle();
+    expect(ran).toEqual(["a", "b"]);
+    // The request stands: quiet periods pass, then a post only queues, and the next period runs it.
+    for (let i = 0; i < 10; i++) idle();
+    const asked = ask.mock.calls.length;
+    IdleQueue.post("c", () => ran.push("c"));
+    expect(ask.mock.calls.length).toBe(asked);
+    idle();
+    expect(ran).toEqual(["a", "b", "c"]);
+    // Quiet long enough, nothing is asked for any more; the next post asks again.
+    for (let i = 0; i <= STANDBY_RUNS; i++) idle();
+    expect(waiting.length).toBe(0);
+    const before = ask.mock.calls.length;
+    IdleQueue.post("d", () => ran.push("d"));
+    expect(ask.mock.calls.length).toBe(before + 1);
+    idle();
+    expect(ran).toEqual(["a", "b", "c", "d"]);
   });
 });

@@ -7,6 +7,14 @@ const MIN_SLICE_MS = 1;
 const WAIT_MS = 50;
 /** Time tasks may take in one run when no idle period came (a busy page still gets its pools grown). */
 const OVERDUE_MS = 1;
+/**
+ * Idle periods (about five seconds of frames) for which a request to the
+ * browser stays standing after the last task ran. Asking for an idle callback
+ * costs tens of microseconds, and a fight posts a task with nearly every hit:
+ * inside such a spell a post then only queues, and the asking happens in idle
+ * time.
+ */
+export const STANDBY_RUNS = 300;
 
 /**
  * Work that can wait for a quiet moment between frames: growing a pool ahead
@@ -21,6 +29,8 @@ const OVERDUE_MS = 1;
 export class IdleQueue {
   private static readonly tasks = new Map<unknown, () => void>();
   private static requested = false;
+  /** Idle periods left for which the request stays standing with nothing queued. */
+  private static standby = 0;
 
   /** Queues `task` under `key` for the next idle moment. */
   static post(key: unknown, task: () => void): void {
@@ -43,6 +53,7 @@ export class IdleQueue {
   /** Forgets every waiting task (tests). */
   static clear(): void {
     IdleQueue.tasks.clear();
+    IdleQueue.standby = 0;
   }
 
   private static runOne(): boolean {
@@ -74,7 +85,16 @@ export class IdleQueue {
   private static readonly run = (deadline: IdleDeadline | null): void => {
     IdleQueue.requested = false;
     const t0 = performance.now();
-    IdleQueue.runOne();
+    if (!IdleQueue.runOne()) {
+      // A standing request with nothing queued: keep it while the spell lasts.
+      if (IdleQueue.standby > 0) {
+        IdleQueue.standby--;
+        IdleQueue.request();
+      }
+      return;
+    }
+    // Only idle callbacks stand: a timer fallback would spin.
+    if (deadline) IdleQueue.standby = STANDBY_RUNS;
     if (deadline && !deadline.didTimeout)
       while (deadline.timeRemaining() > MIN_SLICE_MS && IdleQueue.runOne()) {
         // Runs while the idle period lasts.
@@ -83,7 +103,7 @@ export class IdleQueue {
       while (performance.now() - t0 < OVERDUE_MS && IdleQueue.runOne()) {
         // Runs for a short while past the wait.
       }
-    if (IdleQueue.tasks.size > 0) IdleQueue.request();
+    if (IdleQueue.tasks.size > 0 || IdleQueue.standby > 0) IdleQueue.request();
   };
 }
 

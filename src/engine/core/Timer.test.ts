@@ -136,4 +136,71 @@ describe("Timer", () => {
     t.update(10);
     expect(log).toEqual(["nan", "frames"]);
   });
+  it("clearAll ends only the owner's timers, whatever kind, however often replaced, and the owner can start again", () => {
+    const t = new Timer();
+    const a = {};
+    const b = {};
+    const log: string[] = [];
+    const tick = () => log.push("a-loop");
+    t.loop(10, a, tick);
+    t.frameOnce(2, a, () => log.push("a-frame"));
+    t.once(20, a, () => log.push("a-fresh"), null, false);
+    t.loop(10, a, tick); // replaces the first loop in place
+    t.once(20, b, () => log.push("b"));
+    t.loop(10, null, () => log.push("none"));
+    t.clearAll(a);
+    t.clearAll({}); // an owner with no timers
+    t.clearAll(null); // never matches the timers without an owner
+    run(t, 2);
+    expect(log).toEqual(["none", "b", "none"]);
+    expect(t.count).toBe(1);
+    for (let i = 0; i < 3; i++) {
+      t.once(10, a, () => log.push(`again${i}`), null, false);
+      if (i < 2) t.clearAll(a);
+    }
+    run(t, 1);
+    expect(log.filter((e) => e.startsWith("again"))).toEqual(["again2"]);
+  });
+
+  it("clearAll from a callback stops the owner's timers still due in that walk and those added meanwhile", () => {
+    const t = new Timer();
+    const owner = {};
+    const log: string[] = [];
+    t.once(10, null, () => {
+      log.push("first");
+      t.once(0, owner, () => log.push("added"), null, false);
+      t.clearAll(owner);
+    });
+    t.once(10, owner, () => log.push("due"));
+    t.loop(10, owner, () => log.push("loop"));
+    t.once(10, {}, () => log.push("other"));
+    run(t, 3);
+    expect(log).toEqual(["first", "other"]);
+    expect(t.count).toBe(0);
+  });
+
+  it("a timer that ran or was cleared alone leaves the owner's other timers to clearAll", () => {
+    const t = new Timer();
+    const owner = {};
+    const log: string[] = [];
+    const a = () => log.push("a");
+    const b = () => log.push("b");
+    const c = () => log.push("c");
+    t.once(10, owner, a);
+    t.once(30, owner, b);
+    t.once(30, owner, c);
+    t.clear(owner, b);
+    run(t, 1);
+    expect(log).toEqual(["a"]);
+    t.clearAll(owner);
+    run(t, 5);
+    expect(log).toEqual(["a"]);
+    // Many owners each clearing their own: none touches another's.
+    const owners = Array.from({ length: 50 }, () => ({}));
+    for (const o of owners) t.once(10, o, () => log.push("o"), null, false);
+    for (let i = 0; i < owners.length; i += 2) t.clearAll(owners[i]);
+    run(t, 1);
+    expect(log.filter((e) => e === "o")).toHaveLength(25);
+    expect(t.count).toBe(0);
+  });
 });

@@ -9,6 +9,8 @@ class TimerHandler {
   exeTime = 0;
   repeat = false;
   frames = false;
+  /** Index in the timer's `handlers` (and `owners`). */
+  slot = 0;
 
   reset(): void {
     this.caller = null;
@@ -35,6 +37,11 @@ export class Timer {
   private handlers: TimerHandler[] = [];
   private keyed = new Map<Fn, Map<unknown, TimerHandler>>();
   private pool: TimerHandler[] = [];
+  /**
+   * The owner of each entry of `handlers`, null once it ended: `clearAll`
+   * scans this flat list alone instead of every timer record.
+   */
+  private owners: unknown[] = [];
   private dead = 0;
   /**
    * No live timer is due before these (engine time, tick count): a tick before
@@ -68,7 +75,8 @@ export class Timer {
 
   clearAll(caller: unknown): void {
     if (caller === null || caller === undefined) return;
-    for (const h of this.handlers) if (h.method && h.caller === caller) this.kill(h);
+    const owners = this.owners;
+    for (let i = 0; i < owners.length; i++) if (owners[i] === caller) this.kill(this.handlers[i]!);
   }
 
   has(caller: unknown, method: Fn): boolean {
@@ -104,7 +112,9 @@ export class Timer {
     h.method = method;
     h.args = args;
     h.exeTime = delay + (frames ? this.currFrame : this.currTimer);
+    h.slot = this.handlers.length;
     this.handlers.push(h);
+    this.owners.push(caller);
     this.noteDue(h);
     if (cover) {
       let m = this.keyed.get(method);
@@ -130,6 +140,7 @@ export class Timer {
       m.delete(h.caller);
       if (m.size === 0) this.keyed.delete(h.method);
     }
+    this.owners[h.slot] = null;
     h.reset();
     this.dead++;
   }
@@ -187,13 +198,18 @@ export class Timer {
 
   private compact(): void {
     const hs = this.handlers;
+    const owners = this.owners;
     let w = 0;
     for (let r = 0; r < hs.length; r++) {
       const h = hs[r]!;
-      if (h.method) hs[w++] = h;
-      else this.pool.push(h);
+      if (h.method) {
+        h.slot = w;
+        owners[w] = owners[r];
+        hs[w++] = h;
+      } else this.pool.push(h);
     }
     hs.length = w;
+    owners.length = w;
     this.dead = 0;
   }
 
