@@ -30,8 +30,6 @@ export class EffManager extends Script {
   private readonly extraSpares = new Map<string, number>();
   /** What tops up each played path's spares in idle time, made once per path. */
   private readonly topUps = new Map<string, IdleTopUp>();
-  /** The nodes of each pool, in the order of `effPool`: the walk for a free one reads no script. */
-  private readonly nodePool = new Map<string, Node[]>();
 
   override onAwake(): void {
     // Unlike the other managers, a later effect manager takes over the slot.
@@ -46,17 +44,11 @@ export class EffManager extends Script {
     return eff.tran ?? (eff.owner as Node3D);
   }
 
-  /** A free or new instance's script, already in the scene and active, or null. */
+  /**
+   * A free or new instance's script, already in the scene and active, or
+   * null. A path left with fewer free instances than it keeps asks for spares.
+   */
   getEff(path: string): EffectBase_Ctrl | null {
-    const eff = this.take(path);
-    if (eff && this.maybeShort) this.keepSpares(path);
-    return eff;
-  }
-
-  /** Whether the last take left its path with fewer free instances than it keeps (it may be short of spares). */
-  private maybeShort = true;
-
-  private take(path: string): EffectBase_Ctrl | null {
     let list = this.effPool.get(path);
     if (!list) {
       list = [];
@@ -64,26 +56,25 @@ export class EffManager extends Script {
     } else {
       // One walk finds the first free instance and counts the free ones after it, up to the spares the path keeps.
       const want = this.sparesOf(path);
-      const nodes = this.nodesOf(path);
       let found = -1;
       let spare = 0;
-      for (let i = 0; i < nodes.length; i++) {
-        const node = nodes[i]!;
-        if (node.active || node.destroyed) continue;
+      for (let i = 0; i < list.length; i++) {
+        const node = list[i]!.owner as Node | null;
+        if (!node || node.active || node.destroyed) continue;
         if (found < 0) found = i;
         else if (++spare >= want) break;
       }
       if (found >= 0) {
         const scene = this.scene();
         if (!scene) return null;
-        const node = nodes[found]!;
+        const eff = list[found]!;
+        const node = eff.owner as Node;
         scene.addChild(node);
         node.active = true;
-        this.maybeShort = spare < want;
-        return list[found]!;
+        if (spare < want) this.keepSpares(path);
+        return eff;
       }
     }
-    this.maybeShort = true;
     if (list.length >= this.maxPoolSize) return null;
     if (list.length > 0) this.ranOutOfSpares(path);
     const res = this.prefab(path);
@@ -92,6 +83,7 @@ export class EffManager extends Script {
     if (!scene) return null;
     const eff = this.make(path, res, list);
     scene.addChild(eff.owner as Node);
+    this.keepSpares(path);
     return eff;
   }
 
@@ -111,18 +103,7 @@ export class EffManager extends Script {
       (name === "EffectOneShot_Ctrl" ? EffectOneShot_Ctrl : EffectBase_Ctrl)) as new () => EffectBase_Ctrl;
     const eff = node.getComponent(cls) ?? node.addComponent(cls);
     list.push(eff);
-    this.nodesOf(path).push(node);
     return eff;
-  }
-
-  /** The nodes of a path's pool (made with its first instance). */
-  private nodesOf(path: string): Node[] {
-    let nodes = this.nodePool.get(path);
-    if (!nodes) {
-      nodes = [];
-      this.nodePool.set(path, nodes);
-    }
-    return nodes;
   }
 
   /** Instances of a path free to take now (counting stops at `upTo`). */
