@@ -191,46 +191,20 @@ export function HurtUnit(unit: UnitBase, damage: number, hit: Hit): boolean {
   return unit.SetEnemyHp(-damage, hit.head, hit.point, hit.camp, hit.source);
 }
 
-/** Whether the node `struckUnit` looked at last was a soldier's head box. */
-let _struckHead = false;
-
-/**
- * The soldier a struck node stands for: the unit linked to its head box, or
- * else the soldier on the node itself (`HitBoxLink.unitOf`, then
- * `CombatUnit.of`), in one walk of the node's components, as most shots strike
- * walls and ground, which carry neither. Sets `_struckHead`.
- */
-function struckUnit(node: Node3D | null): CombatUnit | null {
-  _struckHead = false;
-  if (!node) return null;
-  const comps = node.components;
-  let link: HitBoxLink | null = null;
-  let body: CombatUnit | null = null;
-  for (let i = 0; i < comps.length; i++) {
-    const c = comps[i];
-    if (c instanceof HitBoxLink) {
-      if (!link) link = c;
-    } else if (!body && c instanceof CombatUnit) body = c;
-  }
-  const head = link?.curEnemy ?? null;
-  _struckHead = head !== null;
-  return head ?? body;
-}
-
 function routes(): DamageRoutes | null {
   return combatWorld() as DamageRoutes | null;
 }
 
 /** The player's instant hit: a head box takes `headDamage`, a soldier's body `damage` with the hit sound. */
 function strike(hit: Hit, out: HitOutcome): void {
-  const unit = struckUnit(hit.target);
+  const head = HitBoxLink.unitOf(hit.target);
+  const unit = head ?? CombatUnit.of(hit.target);
   if (!unit) return;
-  const head = _struckHead;
   const damage = head ? hit.headDamage : hit.damage;
   // The outcome is written after the unit took the hit: its death may start other hits.
-  const killed = unit.SetEnemyHp(-damage, head, hit.point, hit.camp, hit.source);
+  const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp, hit.source);
   out.soldier = true;
-  out.head = head;
+  out.head = head !== null;
   out.dealt = damage;
   out.killed = killed;
   if (!head || hit.headSound) AudioManager.PlaySounds(PathConfig.sound_playerHit);
@@ -239,24 +213,24 @@ function strike(hit: Hit, out: HitOutcome): void {
 /** A projectile's hit: a soldier of another camp, or the player's body; a miss or its own camp hurts nobody. */
 function shot(hit: Hit, out: HitOutcome): void {
   const node = hit.target;
-  const unit = struckUnit(node);
+  const head = HitBoxLink.unitOf(node);
+  const unit = head ?? CombatUnit.of(node);
   if (unit) {
-    const head = _struckHead;
     if (hit.miss) {
       out.soldier = true;
-      out.head = head;
+      out.head = head !== null;
       return;
     }
     // A shot of the unit's own camp is spent without effect.
     if (hit.camp !== unit.curCamp) {
       const kind = head ? HitKind.head : HitKind.body;
       const damage = hitDamage(kind, hit.camp, unit.curCamp, hit.damage, hit.crit);
-      const killed = unit.SetEnemyHp(-damage, head, hit.point, hit.camp, hit.source);
+      const killed = unit.SetEnemyHp(-damage, head !== null, hit.point, hit.camp, hit.source);
       out.dealt = damage;
       out.killed = killed;
     }
     out.soldier = true;
-    out.head = head;
+    out.head = head !== null;
     if (hit.source === PLAYER_FIGHTER_NAME) {
       const dealt = head ? hit.damage * hit.crit : hit.damage;
       GameManager.GetInstance()._MissionManager?.AddWarOrderProgress(MissionEventType.MakeDamage, dealt);
